@@ -1,0 +1,140 @@
+/** Design tokens: the only source of colours, type, spacing, radii, materials and springs. */
+
+const light = {
+  text: '#0A0A0A',
+  background: '#FFFFFF',
+  backgroundElement: '#FAFAFA',
+  backgroundSelected: '#F4F4F5',
+  textSecondary: '#737373',
+  accent: '#C04466',
+  accentSoft: '#D4587A',
+  sale: '#DC2626',
+  border: '#E5E5E5',
+  danger: '#DC2626',
+  imageTile: '#F4F4F5',
+  onAccent: '#FFFFFF',
+};
+
+export type ColorName = keyof typeof light;
+export type ColorTable = Record<ColorName, string>;
+
+const dark: ColorTable = {
+  text: '#FAFAFA',
+  background: '#0A0A0A',
+  backgroundElement: '#171717',
+  backgroundSelected: '#262626',
+  textSecondary: '#A3A3A3',
+  accent: '#D4587A',
+  accentSoft: '#E27A97',
+  sale: '#EF4444',
+  border: '#262626',
+  danger: '#EF4444',
+  imageTile: '#F4F4F5',
+  onAccent: '#FFFFFF',
+};
+
+export const Colors: { light: ColorTable; dark: ColorTable } = { light, dark };
+
+export type SchemeName = 'light' | 'dark';
+
+/** Font file by weight; these four files are loaded at start under these names. */
+export const InterFamily = {
+  400: 'Inter-Regular',
+  500: 'Inter-Medium',
+  600: 'Inter-SemiBold',
+  700: 'Inter-Bold',
+} as const;
+
+export const Fonts = {
+  sans: InterFamily[400],
+  serif: 'serif',
+  rounded: 'normal',
+  mono: 'monospace',
+} as const;
+
+export const Spacing = {
+  half: 2,
+  one: 4,
+  two: 8,
+  three: 16,
+  four: 24,
+  five: 32,
+  six: 64,
+} as const;
+
+export const Radius = {
+  small: 10,
+  medium: 16,
+  large: 22,
+  xlarge: 28,
+  pill: 999,
+} as const;
+
+export const MaxContentWidth = 800;
+
+/** The tab bar's height above the bottom safe area. */
+export const TAB_BAR_HEIGHT = 56;
+
+export type MaterialWeight = 'thick' | 'regular' | 'thin';
+
+export interface Material {
+  intensity: number;
+  tint: string;
+}
+
+export const Materials: Record<
+  SchemeName,
+  Record<MaterialWeight, Material> & { hairline: string }
+> = {
+  light: {
+    thick: { intensity: 80, tint: 'rgba(255,255,255,0.88)' },
+    regular: { intensity: 60, tint: 'rgba(255,255,255,0.78)' },
+    thin: { intensity: 30, tint: 'rgba(255,255,255,0.50)' },
+    hairline: 'rgba(0,0,0,0.08)',
+  },
+  dark: {
+    thick: { intensity: 80, tint: 'rgba(16,16,16,0.88)' },
+    regular: { intensity: 60, tint: 'rgba(16,16,16,0.78)' },
+    thin: { intensity: 30, tint: 'rgba(16,16,16,0.50)' },
+    hairline: 'rgba(255,255,255,0.10)',
+  },
+};
+
+export interface SpringPreset {
+  damping: number;
+  stiffness: number;
+  mass: number;
+}
+
+export const Springs: Record<'chrome' | 'sheet' | 'press', SpringPreset> = {
+  chrome: { damping: 20, stiffness: 260, mass: 1 },
+  sheet: { damping: 24, stiffness: 200, mass: 1 },
+  press: { damping: 18, stiffness: 400, mass: 0.7 },
+};
+
+export const TypeStyles = {
+  default: { fontFamily: InterFamily[400], fontSize: 15, lineHeight: 22 },
+  title: { fontFamily: InterFamily[700], fontSize: 28, lineHeight: 34, letterSpacing: -0.6 },
+  subtitle: { fontFamily: InterFamily[700], fontSize: 22, lineHeight: 28, letterSpacing: -0.4 },
+  sectionTitle: {
+    fontFamily: InterFamily[600],
+    fontSize: 17,
+    lineHeight: 24,
+    letterSpacing: -0.2,
+  },
+  price: { fontFamily: InterFamily[700], fontSize: 18, lineHeight: 24, letterSpacing: -0.2 },
+  small: { fontFamily: InterFamily[400], fontSize: 13, lineHeight: 18 },
+  smallBold: { fontFamily: InterFamily[600], fontSize: 13, lineHeight: 18 },
+  eyebrow: {
+    fontFamily: InterFamily[600],
+    fontSize: 11,
+    lineHeight: 16,
+    letterSpacing: 1.6,
+    textTransform: 'uppercase',
+  },
+  link: { fontFamily: InterFamily[400], fontSize: 14, lineHeight: 30 },
+  linkPrimary: { fontFamily: InterFamily[400], fontSize: 14, lineHeight: 30, color: '#3c87f7' },
+  code: { fontFamily: Fonts.mono, fontSize: 12, fontWeight: '700' },
+} as const;
+
+export type TextType = keyof typeof TypeStyles;

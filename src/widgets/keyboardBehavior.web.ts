@@ -1,0 +1,2 @@
+// Browsers move the page for the keyboard themselves.
+export const keyboardBehavior = undefined;
