@@ -1,0 +1,88 @@
+/**
+ * Every query key the app uses. Screens and mutations build keys only through these
+ * functions, so a key is written once and invalidation matches what queries cached.
+ *
+ * A key given to invalidate/cancel/remove matches every cached key that starts with it,
+ * which is why the prefixes (`queryKeys.orders.all`, `queryKeys.cart.all`, ...) exist.
+ */
+
+/** The first key elements whose queries are saved on the device and survive sign-out. */
+export const CATALOG_KEY_ROOTS = ['products', 'categories', 'divisions'] as const;
+
+export type ProductListFilters = Record<string, string | number | boolean | null | undefined>;
+
+export const queryKeys = {
+  categories: () => ['categories'] as const,
+  divisions: () => ['divisions'] as const,
+
+  products: {
+    all: () => ['products'] as const,
+    featured: () => ['products', 'featured'] as const,
+    homeLatest: () => ['products', 'home-latest'] as const,
+    list: (filters: ProductListFilters, divisionId: number | null) =>
+      ['products', 'list', filters, divisionId] as const,
+    search: (query: string) => ['products', 'search', query] as const,
+    detail: (id: number) => ['products', id] as const,
+    group: (productGroupId: number) => ['products', 'group', productGroupId] as const,
+    slug: (slug: string) => ['products', 'slug', slug] as const,
+    seller: (sellerId: string) => ['products', 'seller', sellerId] as const,
+  },
+
+  suggest: (term: string) => ['suggest', term] as const,
+
+  reviews: {
+    all: () => ['reviews'] as const,
+    product: (productId: number) => ['reviews', productId] as const,
+    reviewable: () => ['reviews', 'reviewable'] as const,
+  },
+
+  cart: {
+    all: () => ['cart'] as const,
+    /** The signed-in cart lives on the server, the guest cart on the device. */
+    current: (signedIn: boolean) => ['cart', signedIn ? 'server' : 'guest'] as const,
+  },
+
+  wishlist: {
+    all: () => ['wishlist'] as const,
+    current: (signedIn: boolean) => ['wishlist', signedIn ? 'server' : 'guest'] as const,
+  },
+
+  me: {
+    all: () => ['me'] as const,
+    profile: () => ['me', 'profile'] as const,
+  },
+
+  shipping: {
+    calculate: (province: string, items: readonly unknown[]) =>
+      ['shipping', 'calculate', province, items] as const,
+  },
+
+  wallet: {
+    all: () => ['wallet'] as const,
+    summary: () => ['wallet', 'summary'] as const,
+    transactions: () => ['wallet', 'transactions'] as const,
+  },
+
+  referrals: {
+    code: () => ['referrals', 'code'] as const,
+  },
+
+  orders: {
+    all: () => ['orders'] as const,
+    list: () => ['orders', 'list'] as const,
+    detail: (orderId: number) => ['orders', orderId] as const,
+  },
+
+  tickets: {
+    all: () => ['tickets'] as const,
+    mine: () => ['tickets', 'me'] as const,
+    detail: (id: number) => ['tickets', id] as const,
+    replies: (id: number) => ['tickets', id, 'replies'] as const,
+  },
+
+  notifications: {
+    all: () => ['notifications'] as const,
+    unreadCount: () => ['notifications', 'unread-count'] as const,
+    list: () => ['notifications', 'list'] as const,
+  },
+} as const;
