@@ -1,0 +1,5 @@
+import { TabPlaceholder } from '@/shell/TabPlaceholder';
+
+export default function ShopScreen() {
+  return <TabPlaceholder heading="Shop" />;
+}

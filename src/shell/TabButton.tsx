@@ -1,0 +1,88 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ThemedText } from '@/theme/ThemedText';
+import { Radius, Spacing } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+export type TabButtonProps = {
+  label: string;
+  glyph: Glyph;
+  selectedGlyph: Glyph;
+  badgeCount?: number;
+  isSelected: boolean;
+  onPress: () => void;
+};
+
+/** The badge text: the count itself up to 9, "9+" above, nothing at 0. */
+export function badgeText(count: number): string | null {
+  if (!(count > 0)) return null;
+  return count > 9 ? '9+' : String(count);
+}
+
+export function TabButton({
+  label,
+  glyph,
+  selectedGlyph,
+  badgeCount = 0,
+  isSelected,
+  onPress,
+}: TabButtonProps) {
+  const colors = useTheme();
+  const badge = badgeText(badgeCount);
+  return (
+    <Pressable
+      role="tab"
+      aria-label={label}
+      aria-selected={isSelected}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <View
+        style={[styles.selectionBar, { backgroundColor: isSelected ? colors.accent : 'transparent' }]}
+      />
+      <View>
+        <Ionicons
+          name={isSelected ? selectedGlyph : glyph}
+          size={24}
+          color={isSelected ? colors.accent : colors.textSecondary}
+        />
+        {badge ? (
+          <View testID="tab-badge" style={[styles.badge, { backgroundColor: colors.accent }]}>
+            <ThemedText type="smallBold" themeColor="onAccent" style={styles.badgeText}>
+              {badge}
+            </ThemedText>
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  selectionBar: {
+    position: 'absolute',
+    top: 0,
+    width: 24,
+    height: 3,
+    borderBottomLeftRadius: Radius.small,
+    borderBottomRightRadius: Radius.small,
+  },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -10,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: Spacing.one,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 10, lineHeight: 14 },
+});

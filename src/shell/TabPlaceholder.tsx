@@ -1,0 +1,21 @@
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { useTabBarInset } from '@/shell/useTabBarInset';
+import { ThemedText } from '@/theme/ThemedText';
+import { Spacing } from '@/theme/tokens';
+
+/** A tab whose screen has not been built yet: its heading and nothing that pretends to work. */
+export function TabPlaceholder({ heading }: { heading: string }) {
+  const bottomInset = useTabBarInset();
+  return (
+    <ScrollView contentContainerStyle={[styles.content, { paddingBottom: bottomInset }]}>
+      <ThemedText type="title" role="heading">
+        {heading}
+      </ThemedText>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: Spacing.three },
+});

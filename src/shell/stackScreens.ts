@@ -1,0 +1,46 @@
+import type { ColorTable } from '@/theme/tokens';
+
+/**
+ * Options every stack screen shares, following the current colour table so a change of the
+ * system scheme recolours open headers at once.
+ */
+export function stackScreenOptions(colors: ColorTable) {
+  return {
+    headerStyle: { backgroundColor: colors.background },
+    headerTintColor: colors.accent,
+    headerTitleStyle: { color: colors.text },
+    contentStyle: { backgroundColor: colors.background },
+  };
+}
+
+/** The menu draws its own translucent surface over a form sheet sized to its content. */
+export const menuSheetOptions = {
+  headerShown: false,
+  presentation: 'formSheet',
+  sheetGrabberVisible: true,
+  sheetAllowedDetents: 'fitToContents',
+  sheetCornerRadius: 28,
+  contentStyle: { backgroundColor: 'transparent' },
+} as const;
+
+/**
+ * The root stack's screens in their declared order; `(tabs)` is the initial route. Titles are
+ * the header texts shown until a screen sets its own.
+ */
+// Declared order of the whole stack: (tabs), menu, search, register, forgot-password, profile,
+// rewards, wishlist, help/index, help/new, help/[id], review/[orderItemId], seller/[id],
+// product/[id], checkout, orders/index, orders/[id], order-confirmation/[id]. A screen joins
+// the list, in that order, when its route file is built; declaring a missing route only warns.
+export const STACK_SCREENS: readonly { name: string; options: object }[] = [
+  { name: '(tabs)', options: { headerShown: false } },
+];
+
+/** The confirmation can't be left backwards: no back button, no back swipe. */
+export const orderConfirmationOptions = {
+  title: 'Order placed',
+  headerBackVisible: false,
+  gestureEnabled: false,
+} as const;
+
+/** Search opens over the current screen with a fade. */
+export const searchOptions = { headerShown: false, animation: 'fade' } as const;
