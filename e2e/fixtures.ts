@@ -1,0 +1,57 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { test as base, expect } from '@playwright/test';
+
+import { buildServer } from '../server/app';
+import { startDevProxy, type DevProxy } from '../scripts/devProxy';
+
+export type Backend = {
+  /** The app's origin: the web export with the backend's paths forwarded from the same origin. */
+  baseUrl: string;
+  /** The backend's API base, for setting up data directly. */
+  apiUrl: string;
+  /** The backend's own origin (storefront pages, dev helpers). */
+  backendUrl: string;
+  proxy: DevProxy;
+};
+
+/**
+ * Each worker gets its own backend on a free port with a fresh temporary database, and its
+ * own same-origin server for the export in dist/.
+ */
+export const test = base.extend<object, { backend: Backend }>({
+  backend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const dir = mkdtempSync(path.join(tmpdir(), 'dorvim-e2e-'));
+      const server = await buildServer({ dbPath: path.join(dir, 'shop.sqlite'), dev: true });
+      await server.listen({ port: 0, host: '127.0.0.1' });
+      const address = server.server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      const backendUrl = `http://127.0.0.1:${port}`;
+      const proxy = await startDevProxy({
+        distDir: path.join(__dirname, '..', 'dist'),
+        backendUrl,
+      });
+      await use({ baseUrl: proxy.url, apiUrl: `${backendUrl}/api/v1`, backendUrl, proxy });
+      await proxy.close();
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ backend }, use) => {
+    await use(backend.baseUrl);
+  },
+  page: async ({ page, backend }, use) => {
+    // Each test starts with a reachable, prompt backend whatever the one before it did.
+    backend.proxy.setBackendDown(false);
+    backend.proxy.setBackendDelay(0);
+    backend.proxy.resetRequests();
+    await use(page);
+  },
+});
+
+export { expect };

@@ -1,0 +1,39 @@
+import { expect, test } from './fixtures';
+
+const TABS = [
+  { label: 'Home', heading: 'Discover' },
+  { label: 'Shop', heading: 'Shop' },
+  { label: 'Cart', heading: 'Cart' },
+  { label: 'Account', heading: 'Account' },
+];
+
+test('opens on the home tab and reaches every tab by its label', async ({ page }) => {
+  await page.goto('/');
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveCount(4);
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  for (const { label, heading } of TABS) {
+    await page.getByRole('tab', { name: label }).click();
+    await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('heading', { name: heading, exact: true }).first()).toBeVisible();
+  }
+});
+
+test.describe('with a dark system scheme', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('paints the screen in the dark background colour', async ({ page }) => {
+    await page.goto('/');
+    const heading = page.getByRole('heading', { name: 'Discover' });
+    await expect(heading).toBeVisible();
+    // the nearest painted area behind the heading is the screen's own background
+    const background = await heading.evaluate((node) => {
+      for (let el: Element | null = node; el; el = el.parentElement) {
+        const colour = getComputedStyle(el).backgroundColor;
+        if (colour && colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return null;
+    });
+    expect(background).toBe('rgb(10, 10, 10)');
+  });
+});

@@ -1,0 +1,155 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+/**
+ * Serves a web export and forwards the backend's paths to the backend, so the page and the
+ * API share one origin. The build then needs no backend address of its own, and the port can
+ * change from run to run. The original Host header is kept, so the backend builds picture
+ * addresses that also point here.
+ */
+
+/** Paths that belong to the backend: the API and the storefront's own pages. */
+const BACKEND_PREFIXES = [
+  '/api/',
+  '/dev/',
+  '/pay/',
+  '/auth/',
+  '/faq',
+  '/returns',
+  '/terms',
+  '/privacy',
+  '/about',
+  '/data-deletion',
+];
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.map': 'application/json',
+};
+
+export type DevProxy = {
+  url: string;
+  port: number;
+  /** Hold every backend answer back this long (a slow network). */
+  setBackendDelay(ms: number): void;
+  /** While down, backend paths fail as if the network were gone. */
+  setBackendDown(down: boolean): void;
+  /** Backend requests seen since the last reset, as "METHOD /path?query". */
+  requests(): string[];
+  resetRequests(): void;
+  close(): Promise<void>;
+};
+
+export type DevProxyOptions = {
+  distDir: string;
+  backendUrl: string;
+  port?: number;
+  host?: string;
+};
+
+function isBackendPath(pathname: string): boolean {
+  return BACKEND_PREFIXES.some((prefix) => pathname === prefix || pathname.startsWith(prefix));
+}
+
+export async function startDevProxy({
+  distDir,
+  backendUrl,
+  port = 0,
+  host = '127.0.0.1',
+}: DevProxyOptions): Promise<DevProxy> {
+  const root = path.resolve(distDir);
+  const backend = new URL(backendUrl);
+  let delayMs = 0;
+  let isDown = false;
+  let seen: string[] = [];
+
+  const serveFile = (pathname: string, res: http.ServerResponse) => {
+    const decoded = decodeURIComponent(pathname);
+    let file = path.join(root, decoded);
+    // Never serve anything outside the export.
+    if (!file.startsWith(root + path.sep) && file !== root) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      const html = `${file}.html`;
+      file = existsSync(html) ? html : path.join(root, 'index.html');
+    }
+    const type = CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
+    const cache = file.includes(`${path.sep}_expo${path.sep}`)
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache';
+    res.writeHead(200, { 'content-type': type, 'cache-control': cache });
+    createReadStream(file).pipe(res);
+  };
+
+  const forward = (req: http.IncomingMessage, res: http.ServerResponse) => {
+    seen.push(`${req.method} ${req.url}`);
+    if (isDown) {
+      req.socket.destroy();
+      return;
+    }
+    const send = () => {
+      const upstream = http.request(
+        {
+          protocol: backend.protocol,
+          hostname: backend.hostname,
+          port: backend.port,
+          method: req.method,
+          path: req.url,
+          headers: req.headers,
+        },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      upstream.on('error', () => {
+        if (!res.headersSent) res.writeHead(502, { 'content-type': 'application/json' });
+        res.end(JSON.stringify({ detail: 'The shop could not be reached.' }));
+      });
+      req.pipe(upstream);
+    };
+    if (delayMs > 0) setTimeout(send, delayMs);
+    else send();
+  };
+
+  const server = http.createServer((req, res) => {
+    const pathname = new URL(req.url ?? '/', 'http://proxy').pathname;
+    if (isBackendPath(pathname)) forward(req, res);
+    else serveFile(pathname, res);
+  });
+
+  await new Promise<void>((resolve) => server.listen(port, host, resolve));
+  const address = server.address() as AddressInfo;
+
+  return {
+    url: `http://${host}:${address.port}`,
+    port: address.port,
+    setBackendDelay: (ms) => {
+      delayMs = ms;
+    },
+    setBackendDown: (down) => {
+      isDown = down;
+    },
+    requests: () => [...seen],
+    resetRequests: () => {
+      seen = [];
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
