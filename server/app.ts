@@ -1,0 +1,155 @@
+import cors from '@fastify/cors';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyLoggerOptions,
+} from 'fastify';
+
+import { openDatabase, type Db } from './db';
+import { seedDatabase } from './db/seed';
+import { pruneExpiredTokens } from './auth';
+import { HttpError } from './errors';
+import { authRoutes } from './routes/auth';
+import { catalogRoutes } from './routes/catalog';
+import { devRoutes } from './routes/dev';
+import { referralsRoutes } from './routes/referrals';
+import { usersRoutes } from './routes/users';
+import { walletRoutes } from './routes/wallet';
+import { storefrontRoutes } from './storefront';
+
+export interface ServerOptions {
+  dbPath: string;
+  dev?: boolean;
+  accessTtlSeconds?: number;
+  corsOrigins?: string[];
+  logger?: boolean;
+  /** Clock in epoch milliseconds; tests pass their own to step past expiries without waiting. */
+  now?: () => number;
+}
+
+export interface ServerConfig {
+  dbPath: string;
+  dev: boolean;
+  accessTtlSeconds: number;
+  refreshTtlSeconds: number;
+  corsOrigins: string[];
+  logger: boolean;
+  now: () => number;
+}
+
+export const DEFAULT_ACCESS_TTL_SECONDS = 900;
+export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+const REFRESH_TTL_SECONDS = 30 * 24 * 3600;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    config: ServerConfig;
+  }
+}
+
+const LOGGER_OPTIONS: FastifyLoggerOptions = {
+  serializers: {
+    // Query strings can carry one-time tokens (the payment page's `pt`), so the log keeps only
+    // the path.
+    req: (req) => ({ method: req.method, url: req.url?.split('?')[0], remoteAddress: req.ip }),
+  },
+};
+
+export function resolveConfig(opts: ServerOptions): ServerConfig {
+  const accessTtlSeconds = opts.accessTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS;
+  if (!Number.isFinite(accessTtlSeconds) || accessTtlSeconds <= 0) {
+    throw new Error(`access token lifetime must be a positive number of seconds`);
+  }
+  return {
+    dbPath: opts.dbPath,
+    dev: opts.dev ?? false,
+    accessTtlSeconds,
+    refreshTtlSeconds: REFRESH_TTL_SECONDS,
+    corsOrigins: opts.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+    logger: opts.logger ?? false,
+    now: opts.now ?? Date.now,
+  };
+}
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const config = resolveConfig(opts);
+  const db = openDatabase(config.dbPath);
+  try {
+    seedDatabase(db);
+    pruneExpiredTokens(db, config.now());
+    return await assemble(db, config);
+  } catch (err) {
+    // A half-built server never reaches onClose, so the database has to be closed here.
+    if (db.open) db.close();
+    throw err;
+  }
+}
+
+async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> {
+  const app = Fastify({ logger: config.logger ? LOGGER_OPTIONS : false });
+  app.decorate('db', db);
+  app.decorate('config', config);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.status(error.statusCode).send({ detail: error.detail });
+    }
+    const status = error.statusCode;
+    if (status !== undefined && status >= 400 && status < 500) {
+      return reply.status(status).send({ detail: clientErrorDetail(error) });
+    }
+    // The cause goes to the log, never to the client: a stack trace tells an attacker too much.
+    request.log.error({ err: error }, 'unexpected failure');
+    return reply
+      .status(500)
+      .send({ detail: 'Something went wrong on our side. Please try again.' });
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    reply
+      .status(404)
+      .send({ detail: `No such address: ${request.method} ${request.url.split('?')[0]}` });
+  });
+
+  await app.register(cors, {
+    origin: config.corsOrigins,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    // Request headers are reflected (the analytics SDK adds Content-Encoding); the origin
+    // list is what limits who may call.
+  });
+
+  await app.register(
+    async (api) => {
+      api.get('/health', async () => ({ status: 'ok' }));
+      await api.register(authRoutes, { prefix: '/auth' });
+      await api.register(usersRoutes, { prefix: '/users' });
+      await api.register(walletRoutes, { prefix: '/wallet' });
+      await api.register(referralsRoutes, { prefix: '/referrals' });
+      await api.register(catalogRoutes);
+    },
+    { prefix: '/api/v1' },
+  );
+
+  if (config.dev) await app.register(devRoutes, { prefix: '/dev' });
+  await app.register(storefrontRoutes);
+
+  return app;
+}
+
+function clientErrorDetail(error: FastifyError): string {
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'The request body is not valid JSON.';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Unsupported content type; send JSON.';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'The request body is too large.';
+    default:
+      return error.message || 'Bad request.';
+  }
+}

@@ -1,0 +1,213 @@
+import { z } from 'zod';
+
+import { badRequest } from '../errors';
+import { parseQuery } from '../validation';
+
+// Query values arrive as text (or as a list when a name is repeated). Each reader turns
+// one into a value or a sentence the app can show as it is; an absent or empty value
+// takes the default.
+
+export const DEFAULT_PAGE_SIZE = 20;
+export const MAX_PAGE_SIZE = 100;
+export const MAX_PAGE = 10_000;
+export const DEFAULT_REVIEW_LIMIT = 20;
+export const MAX_REVIEW_LIMIT = 100;
+const MAX_PESOS = 100_000_000;
+const MAX_SEARCH_LENGTH = 200;
+
+export const SORTS = ['newest', 'price_asc', 'price_desc'] as const;
+export type Sort = (typeof SORTS)[number];
+
+function single(name: string, value: unknown, ctx: z.RefinementCtx): string | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') {
+    ctx.addIssue({ code: 'custom', message: `Give ${name} only once.` });
+    return undefined;
+  }
+  const trimmed = value.trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+function wholeNumber(name: string, min: number, max: number) {
+  return z
+    .unknown()
+    .transform((value, ctx) => {
+      const text = single(name, value, ctx);
+      if (text === undefined) return undefined;
+      const n = /^\d{1,9}$/.test(text) ? Number(text) : NaN;
+      if (!(n >= min && n <= max)) {
+        ctx.addIssue({
+          code: 'custom',
+          message: `${name} must be a whole number from ${min} to ${max}.`,
+        });
+        return z.NEVER;
+      }
+      return n;
+    })
+    .optional();
+}
+
+function id(name: string) {
+  return z
+    .unknown()
+    .transform((value, ctx) => {
+      const text = single(name, value, ctx);
+      if (text === undefined) return undefined;
+      const n = /^\d{1,15}$/.test(text) ? Number(text) : NaN;
+      if (!(n >= 1 && Number.isSafeInteger(n))) {
+        ctx.addIssue({ code: 'custom', message: `${name} must be a positive whole number.` });
+        return z.NEVER;
+      }
+      return n;
+    })
+    .optional();
+}
+
+/** A peso amount (up to two decimals) read as whole centavos. */
+function centavos(name: string) {
+  return z
+    .unknown()
+    .transform((value, ctx) => {
+      const text = single(name, value, ctx);
+      if (text === undefined) return undefined;
+      const pesos = /^\d+(\.\d{1,2})?$/.test(text) ? Number(text) : NaN;
+      if (!(pesos >= 0 && pesos <= MAX_PESOS)) {
+        ctx.addIssue({
+          code: 'custom',
+          message: `${name} must be an amount in pesos of 0 or more, such as 499 or 499.50.`,
+        });
+        return z.NEVER;
+      }
+      return Math.round(pesos * 100);
+    })
+    .optional();
+}
+
+function flag(name: string) {
+  return z
+    .unknown()
+    .transform((value, ctx) => {
+      const text = single(name, value, ctx);
+      if (text === undefined) return undefined;
+      const lower = text.toLowerCase();
+      if (lower === 'true' || lower === '1') return true;
+      if (lower === 'false' || lower === '0') return false;
+      ctx.addIssue({ code: 'custom', message: `${name} must be true or false.` });
+      return z.NEVER;
+    })
+    .optional();
+}
+
+function text(name: string) {
+  return z
+    .unknown()
+    .transform((value, ctx) => {
+      const found = single(name, value, ctx);
+      // Longer input is cut rather than refused: a pasted paragraph still searches.
+      return found === undefined ? undefined : found.slice(0, MAX_SEARCH_LENGTH);
+    })
+    .optional();
+}
+
+const sort = z
+  .unknown()
+  .transform((value, ctx) => {
+    const found = single('sort', value, ctx);
+    if (found === undefined) return undefined;
+    if (!(SORTS as readonly string[]).includes(found)) {
+      ctx.addIssue({ code: 'custom', message: `sort must be one of ${SORTS.join(', ')}.` });
+      return z.NEVER;
+    }
+    return found as Sort;
+  })
+  .optional();
+
+const productListSchema = z.object({
+  page: wholeNumber('page', 1, MAX_PAGE),
+  page_size: wholeNumber('page_size', 1, MAX_PAGE_SIZE),
+  search: text('search'),
+  category_id: id('category_id'),
+  division_id: id('division_id'),
+  seller_id: id('seller_id'),
+  min_price: centavos('min_price'),
+  max_price: centavos('max_price'),
+  in_stock_only: flag('in_stock_only'),
+  on_sale: flag('on_sale'),
+  group: flag('group'),
+  sort,
+});
+
+export interface ProductListQuery {
+  page: number;
+  pageSize: number;
+  search?: string;
+  categoryId?: number;
+  divisionId?: number;
+  sellerId?: number;
+  minCentavos?: number;
+  maxCentavos?: number;
+  inStockOnly: boolean;
+  onSale: boolean;
+  collapseGroups: boolean;
+  /** Absent means the default order: best match for a search, otherwise newest first. */
+  sort?: Sort;
+}
+
+export function parseProductListQuery(query: unknown): ProductListQuery {
+  const q = parseQuery(productListSchema, query);
+  return {
+    page: q.page ?? 1,
+    pageSize: q.page_size ?? DEFAULT_PAGE_SIZE,
+    search: q.search,
+    categoryId: q.category_id,
+    divisionId: q.division_id,
+    sellerId: q.seller_id,
+    minCentavos: q.min_price,
+    maxCentavos: q.max_price,
+    inStockOnly: q.in_stock_only ?? false,
+    onSale: q.on_sale ?? false,
+    collapseGroups: q.group ?? false,
+    sort: q.sort,
+  };
+}
+
+export function parseSuggestQuery(query: unknown): string {
+  return parseQuery(z.object({ q: text('q') }), query).q ?? '';
+}
+
+export function parseReviewLimit(query: unknown): number {
+  const q = parseQuery(z.object({ limit: wholeNumber('limit', 1, MAX_REVIEW_LIMIT) }), query);
+  return q.limit ?? DEFAULT_REVIEW_LIMIT;
+}
+
+export function parseCategoryQuery(query: unknown) {
+  const q = parseQuery(
+    z.object({
+      active_only: flag('active_only'),
+      has_products: flag('has_products'),
+      active_division_only: flag('active_division_only'),
+    }),
+    query,
+  );
+  return {
+    active_only: q.active_only ?? false,
+    has_products: q.has_products ?? false,
+    active_division_only: q.active_division_only ?? false,
+  };
+}
+
+export function parseDivisionQuery(query: unknown): { activeOnly: boolean } {
+  return {
+    activeOnly:
+      parseQuery(z.object({ active_only: flag('active_only') }), query).active_only ?? false,
+  };
+}
+
+/** A path id such as the `42` of /products/42. */
+export function parsePathId(value: string, what: string): number {
+  const n = /^\d{1,15}$/.test(value) ? Number(value) : NaN;
+  if (!(n >= 1 && Number.isSafeInteger(n))) {
+    throw badRequest(`${what} id must be a positive whole number.`);
+  }
+  return n;
+}

@@ -1,0 +1,331 @@
+import type { Database } from 'better-sqlite3';
+
+import { productImageUrl } from '../media/urls';
+import type { ProductListQuery, Sort } from './params';
+import { toFtsQuery } from './search';
+import { prepared } from './statements';
+
+// Products whose stock is at or below this figure show "Only a few left".
+export const LOW_STOCK_THRESHOLD = 5;
+
+interface ProductRow {
+  id: number;
+  name: string;
+  slug: string;
+  short_description: string;
+  price_centavos: number;
+  compare_at_centavos: number | null;
+  stock_quantity: number;
+  attributes: string;
+  rating_avg: number | null;
+  rating_count: number;
+  product_group_id: number | null;
+  category_id: number | null;
+  is_active: number;
+  created_at: string;
+  seller_id: number;
+  seller_name: string;
+  image_id: number | null;
+}
+
+interface DetailRow extends ProductRow {
+  description: string;
+}
+
+/** Price spread and size of a variant group, in centavos. */
+export interface GroupStats {
+  min: number;
+  max: number;
+  count: number;
+}
+
+const SUMMARY_COLUMNS = `p.id, p.name, p.slug, p.short_description, p.price_centavos,
+  p.compare_at_centavos, p.stock_quantity, p.attributes, p.rating_avg, p.rating_count,
+  p.product_group_id, p.category_id, p.is_active, p.created_at, s.id AS seller_id,
+  s.name AS seller_name,
+  (SELECT i.id FROM product_images i WHERE i.product_id = p.id ORDER BY i.position LIMIT 1) AS image_id`;
+
+const pesos = (centavos: number) => centavos / 100;
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+export function discountPercentage(price: number, compareAt: number | null): number {
+  if (compareAt === null || compareAt <= price || compareAt === 0) return 0;
+  return round2(((compareAt - price) / compareAt) * 100);
+}
+
+function toProduct(row: ProductRow, origin: string, group: GroupStats | null) {
+  const inStock = row.is_active === 1 && row.stock_quantity > 0;
+  return {
+    id: row.id,
+    name: row.name,
+    slug: row.slug,
+    price: pesos(row.price_centavos),
+    compare_at_price: row.compare_at_centavos === null ? null : pesos(row.compare_at_centavos),
+    discount_percentage: discountPercentage(row.price_centavos, row.compare_at_centavos),
+    image_url: row.image_id === null ? null : productImageUrl(origin, row.image_id),
+    is_active: row.is_active === 1,
+    is_in_stock: inStock,
+    is_low_stock: inStock && row.stock_quantity <= LOW_STOCK_THRESHOLD,
+    stock_quantity: row.stock_quantity,
+    rating_avg: row.rating_count > 0 && row.rating_avg !== null ? round2(row.rating_avg) : null,
+    rating_count: row.rating_count,
+    seller_name: row.seller_name,
+    distributor_id: row.seller_id,
+    short_description: row.short_description,
+    category_id: row.category_id,
+    product_group_id: row.product_group_id,
+    group_price_min: group ? pesos(group.min) : null,
+    group_price_max: group ? pesos(group.max) : null,
+    group_sibling_count: group ? group.count : 0,
+    attributes: JSON.parse(row.attributes) as Record<string, string>,
+    created_at: row.created_at,
+  };
+}
+
+export type ProductRecord = ReturnType<typeof toProduct>;
+
+/** Spread and size of each group over its listed variants. */
+function groupStats(db: Database, groupIds: number[]): Map<number, GroupStats> {
+  const stats = new Map<number, GroupStats>();
+  if (groupIds.length === 0) return stats;
+  const rows = prepared(
+    db,
+    `SELECT product_group_id AS id, MIN(price_centavos) AS min, MAX(price_centavos) AS max,
+       COUNT(*) AS count
+     FROM products
+     WHERE is_active = 1 AND product_group_id IN (SELECT value FROM json_each(?))
+     GROUP BY product_group_id`,
+  ).all(JSON.stringify([...new Set(groupIds)])) as (GroupStats & { id: number })[];
+  for (const row of rows) stats.set(row.id, { min: row.min, max: row.max, count: row.count });
+  return stats;
+}
+
+function rowsByIds(db: Database, ids: number[]): ProductRow[] {
+  const rows = prepared(
+    db,
+    `SELECT ${SUMMARY_COLUMNS} FROM products p JOIN sellers s ON s.id = p.seller_id
+     WHERE p.id IN (SELECT value FROM json_each(?))`,
+  ).all(JSON.stringify(ids)) as ProductRow[];
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  return ids.flatMap((id) => byId.get(id) ?? []);
+}
+
+/** Summary records with each grouped product's figures over its whole group. */
+function withWholeGroups(db: Database, rows: ProductRow[], origin: string): ProductRecord[] {
+  const stats = groupStats(
+    db,
+    rows.flatMap((row) => (row.product_group_id === null ? [] : [row.product_group_id])),
+  );
+  return rows.map((row) =>
+    toProduct(
+      row,
+      origin,
+      row.product_group_id === null ? null : (stats.get(row.product_group_id) ?? null),
+    ),
+  );
+}
+
+const ORDER_BY: Record<Sort | 'relevance', { each: string; collapsed: string }> = {
+  newest: { each: 'created_at DESC, id DESC', collapsed: 'newest DESC, id DESC' },
+  // Collapsed entries sort by the group's lowest matching price, the one its tile shows.
+  price_asc: { each: 'price ASC, id ASC', collapsed: 'price_min ASC, id ASC' },
+  price_desc: { each: 'price DESC, id ASC', collapsed: 'price_min DESC, id ASC' },
+  relevance: {
+    each: 'relevance ASC, created_at DESC, id DESC',
+    collapsed: 'best_relevance ASC, newest DESC, id DESC',
+  },
+};
+
+export interface ProductPage {
+  products: ProductRecord[];
+  total: number;
+  page: number;
+  page_size: number;
+}
+
+/**
+ * One page of active products. Collapsed, each variant group stands as one entry: its
+ * best matching variant (in stock first, then cheapest, then lowest id), carrying the
+ * group's price spread over the matching variants and its full size.
+ */
+export function listProducts(db: Database, q: ProductListQuery, origin: string): ProductPage {
+  const page = { products: [] as ProductRecord[], total: 0, page: q.page, page_size: q.pageSize };
+  const params: unknown[] = [];
+  let from = 'products p';
+  let relevance = '0';
+  const search = q.search === undefined ? null : toFtsQuery(q.search);
+  if (q.search !== undefined) {
+    // A search with no words in it (only punctuation, say) matches nothing.
+    if (search === null) return page;
+    // CROSS JOIN keeps the matches as the outer loop; left to itself the planner walks
+    // every product and runs the full-text query again for each one.
+    from = `(SELECT rowid AS id, bm25(products_fts, 10.0, 1.0) AS score
+      FROM products_fts WHERE products_fts MATCH ?) hit CROSS JOIN products p ON p.id = hit.id`;
+    relevance = 'hit.score';
+    params.push(search);
+  }
+  const where = ['p.is_active = 1'];
+  if (q.categoryId !== undefined) {
+    where.push(`p.category_id IN (
+      WITH RECURSIVE tree(id) AS (
+        SELECT ? UNION SELECT c.id FROM categories c JOIN tree ON c.parent_id = tree.id)
+      SELECT id FROM tree)`);
+    params.push(q.categoryId);
+  }
+  if (q.divisionId !== undefined) {
+    where.push('p.category_id IN (SELECT id FROM categories WHERE division_id = ?)');
+    params.push(q.divisionId);
+  }
+  if (q.sellerId !== undefined) {
+    where.push('p.seller_id = ?');
+    params.push(q.sellerId);
+  }
+  if (q.minCentavos !== undefined) {
+    where.push('p.price_centavos >= ?');
+    params.push(q.minCentavos);
+  }
+  if (q.maxCentavos !== undefined) {
+    where.push('p.price_centavos <= ?');
+    params.push(q.maxCentavos);
+  }
+  if (q.inStockOnly) where.push('p.stock_quantity > 0');
+  if (q.onSale) where.push('p.compare_at_centavos > p.price_centavos');
+
+  const matched = `WITH matched AS (
+    SELECT p.id, p.product_group_id, p.price_centavos AS price, p.stock_quantity AS stock,
+      p.created_at, ${relevance} AS relevance, COALESCE(p.product_group_id, -p.id) AS listing
+    FROM ${from} WHERE ${where.join(' AND ')})`;
+  const order = ORDER_BY[q.sort ?? (search === null ? 'newest' : 'relevance')];
+  const offset = (q.page - 1) * q.pageSize;
+
+  if (!q.collapseGroups) {
+    page.total = Number(
+      prepared(db, `${matched} SELECT COUNT(*) FROM matched`)
+        .pluck()
+        .get(...params),
+    );
+    const ids = prepared(
+      db,
+      `${matched} SELECT id FROM matched ORDER BY ${order.each} LIMIT ? OFFSET ?`,
+    )
+      .pluck()
+      .all(...params, q.pageSize, offset) as number[];
+    // Each entry is one variant at its own price, so no group spread is attached.
+    page.products = rowsByIds(db, ids).map((row) => toProduct(row, origin, null));
+    return page;
+  }
+
+  page.total = Number(
+    prepared(db, `${matched} SELECT COUNT(DISTINCT listing) FROM matched`)
+      .pluck()
+      .get(...params),
+  );
+  const entries = prepared(
+    db,
+    `${matched}, ranked AS (
+      SELECT m.*,
+        ROW_NUMBER() OVER (PARTITION BY listing ORDER BY stock > 0 DESC, price ASC, id ASC) AS pick,
+        MIN(price) OVER listing_window AS price_min,
+        MAX(price) OVER listing_window AS price_max,
+        MAX(created_at) OVER listing_window AS newest,
+        MIN(relevance) OVER listing_window AS best_relevance
+      FROM matched m
+      WINDOW listing_window AS (PARTITION BY listing))
+    SELECT id, product_group_id, price_min, price_max FROM ranked WHERE pick = 1
+    ORDER BY ${order.collapsed} LIMIT ? OFFSET ?`,
+  ).all(...params, q.pageSize, offset) as {
+    id: number;
+    product_group_id: number | null;
+    price_min: number;
+    price_max: number;
+  }[];
+  const sizes = groupStats(
+    db,
+    entries.flatMap((entry) => (entry.product_group_id === null ? [] : [entry.product_group_id])),
+  );
+  const rows = rowsByIds(
+    db,
+    entries.map((entry) => entry.id),
+  );
+  const entryById = new Map(entries.map((entry) => [entry.id, entry]));
+  page.products = rows.map((row) => {
+    const entry = entryById.get(row.id);
+    const size = row.product_group_id === null ? undefined : sizes.get(row.product_group_id);
+    const group =
+      entry && size ? { min: entry.price_min, max: entry.price_max, count: size.count } : null;
+    return toProduct(row, origin, group);
+  });
+  return page;
+}
+
+export function featuredProducts(db: Database, origin: string): ProductRecord[] {
+  const rows = prepared(
+    db,
+    `SELECT ${SUMMARY_COLUMNS} FROM products p JOIN sellers s ON s.id = p.seller_id
+     WHERE p.is_active = 1 AND p.featured_rank IS NOT NULL ORDER BY p.featured_rank, p.id`,
+  ).all() as ProductRow[];
+  return withWholeGroups(db, rows, origin);
+}
+
+/**
+ * The full record of one product: its gallery and Markdown description included. A
+ * retired product still answers by id (carts and saved lists point at it) but shows as
+ * inactive and out of stock; by slug only listed products are found.
+ */
+export function productDetail(
+  db: Database,
+  key: { id: number } | { slug: string },
+  origin: string,
+) {
+  const row = (
+    'id' in key
+      ? prepared(
+          db,
+          `SELECT ${SUMMARY_COLUMNS}, p.description FROM products p
+           JOIN sellers s ON s.id = p.seller_id WHERE p.id = ?`,
+        ).get(key.id)
+      : prepared(
+          db,
+          `SELECT ${SUMMARY_COLUMNS}, p.description FROM products p
+           JOIN sellers s ON s.id = p.seller_id WHERE p.slug = ? AND p.is_active = 1`,
+        ).get(key.slug)
+  ) as DetailRow | undefined;
+  if (!row) return null;
+  const images = prepared(
+    db,
+    'SELECT id FROM product_images WHERE product_id = ? ORDER BY position',
+  )
+    .pluck()
+    .all(row.id) as number[];
+  const [record] = withWholeGroups(db, [row], origin);
+  return {
+    ...record,
+    description: row.description,
+    images: images.map((imageId) => productImageUrl(origin, imageId)),
+  };
+}
+
+/** A variant group with all its listed variants, lowest id first; null when it has none. */
+export function productGroup(db: Database, groupId: number, origin: string) {
+  const group = prepared(
+    db,
+    'SELECT id, name, property_order FROM product_groups WHERE id = ?',
+  ).get(groupId) as { id: number; name: string; property_order: string } | undefined;
+  if (!group) return null;
+  const rows = prepared(
+    db,
+    `SELECT ${SUMMARY_COLUMNS} FROM products p JOIN sellers s ON s.id = p.seller_id
+     WHERE p.product_group_id = ? AND p.is_active = 1 ORDER BY p.id`,
+  ).all(groupId) as ProductRow[];
+  if (rows.length === 0) return null;
+  return {
+    id: group.id,
+    name: group.name,
+    property_order: JSON.parse(group.property_order) as string[],
+    products: withWholeGroups(db, rows, origin),
+  };
+}
+
+export function productExists(db: Database, id: number): boolean {
+  return prepared(db, 'SELECT 1 FROM products WHERE id = ?').get(id) !== undefined;
+}

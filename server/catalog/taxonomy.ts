@@ -1,0 +1,106 @@
+import type { Database } from 'better-sqlite3';
+
+import { prepared } from './statements';
+
+import { categoryImageUrl } from '../media/urls';
+import { nameMatches, searchTerms } from './search';
+
+interface CategoryRow {
+  id: number;
+  name: string;
+  slug: string;
+  parent_id: number | null;
+  division_id: number | null;
+  has_image: number;
+  is_active: number;
+  division_active: number | null;
+  own_products: number;
+}
+
+export interface CategoryFilter {
+  active_only: boolean;
+  has_products: boolean;
+  active_division_only: boolean;
+}
+
+// The tree is small (under a hundred rows), so it is read whole and judged here: a
+// category counts as active only if its ancestors are, and as having products when any
+// category below it has.
+function loadTree(db: Database) {
+  const rows = prepared(
+    db,
+    `SELECT c.id, c.name, c.slug, c.parent_id, c.division_id, c.has_image, c.is_active,
+         d.is_active AS division_active,
+         (SELECT COUNT(*) FROM products p WHERE p.category_id = c.id AND p.is_active = 1)
+           AS own_products
+       FROM categories c LEFT JOIN divisions d ON d.id = c.division_id
+       ORDER BY c.position, c.id`,
+  ).all() as CategoryRow[];
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  const ancestors = (row: CategoryRow): CategoryRow[] => {
+    const chain: CategoryRow[] = [];
+    const seen = new Set<number>();
+    for (let at = row.parent_id; at !== null && !seen.has(at);) {
+      seen.add(at);
+      const parent = byId.get(at);
+      if (!parent) break;
+      chain.push(parent);
+      at = parent.parent_id;
+    }
+    return chain;
+  };
+  const productTotals = new Map<number, number>();
+  for (const row of rows) {
+    for (const holder of [row, ...ancestors(row)]) {
+      productTotals.set(holder.id, (productTotals.get(holder.id) ?? 0) + row.own_products);
+    }
+  }
+  return rows.map((row) => ({
+    row,
+    isActive: [row, ...ancestors(row)].every((c) => c.is_active === 1),
+    // A category outside any division is not held back by one.
+    divisionActive: row.division_id === null || row.division_active === 1,
+    productCount: productTotals.get(row.id) ?? 0,
+  }));
+}
+
+function toCategory(row: CategoryRow, origin: string) {
+  return {
+    id: row.id,
+    name: row.name,
+    slug: row.slug,
+    image_url: row.has_image === 1 ? categoryImageUrl(origin, row.id) : null,
+    parent_id: row.parent_id,
+    division_id: row.division_id,
+  };
+}
+
+export function listCategories(db: Database, filter: CategoryFilter, origin: string) {
+  return loadTree(db)
+    .filter(
+      (c) =>
+        (!filter.active_only || c.isActive) &&
+        (!filter.active_division_only || c.divisionActive) &&
+        (!filter.has_products || c.productCount > 0),
+    )
+    .map((c) => toCategory(c.row, origin));
+}
+
+/** Shoppable categories whose name holds every word typed, top-level ones first. */
+export function suggestCategories(db: Database, text: string, limit: number) {
+  const terms = searchTerms(text);
+  if (terms.length === 0) return [];
+  return loadTree(db)
+    .filter((c) => c.isActive && c.divisionActive && c.productCount > 0)
+    .filter((c) => nameMatches(c.row.name, terms))
+    .sort((a, b) => Number(a.row.parent_id !== null) - Number(b.row.parent_id !== null))
+    .slice(0, limit)
+    .map((c) => ({ id: c.row.id, name: c.row.name }));
+}
+
+export function listDivisions(db: Database, activeOnly: boolean) {
+  return prepared(
+    db,
+    `SELECT id, name, slug FROM divisions WHERE (? = 0 OR is_active = 1) ORDER BY position, id`,
+  ).all(activeOnly ? 1 : 0) as { id: number; name: string; slug: string }[];
+}

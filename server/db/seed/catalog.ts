@@ -1,0 +1,441 @@
+import type { Database, Statement } from 'better-sqlite3';
+
+import {
+  COLOUR_NAMES,
+  DIVISIONS,
+  OPENERS,
+  REVIEWER_NAMES,
+  REVIEW_LINES,
+  SELLERS,
+  SHIP_NOTES,
+  SIZE_SCALES,
+  type DivisionPlan,
+  type KindPlan,
+} from '../../catalog/seedData';
+import type { Rng } from './rng';
+
+// Generated dates count back from this fixed day, never from the clock, so two fresh
+// databases hold the same catalogue.
+const EPOCH_MS = Date.UTC(2026, 11, 1);
+const DAY_MS = 86_400_000;
+const DISCOUNTS = [10, 12.5, 15, 20, 25, 30, 40, 50];
+const FEATURED_COUNT = 10;
+const INACTIVE_COUNT = 6;
+
+interface Ctx {
+  db: Database;
+  rng: Rng;
+  slugs: Set<string>;
+  names: Set<string>;
+  insertProduct: Statement;
+  insertGroup: Statement;
+  insertImage: Statement;
+}
+
+interface Item {
+  division: DivisionPlan;
+  kind: KindPlan;
+  categoryId: number;
+  sellerId: number;
+  sellerCity: string;
+  /** The first apparel item is shaped by hand so every variant case has an example. */
+  showcase?: boolean;
+}
+
+/** Fills the catalogue tables from the PRNG; runs inside the seed runner's transaction. */
+export function seedCatalog(db: Database, rng: Rng): void {
+  const ctx: Ctx = {
+    db,
+    rng,
+    slugs: new Set(),
+    names: new Set(),
+    insertProduct: db.prepare(
+      `INSERT INTO products (seller_id, category_id, product_group_id, name, slug,
+         short_description, description, price_centavos, compare_at_centavos, stock_quantity,
+         attributes, created_at)
+       VALUES (@sellerId, @categoryId, @groupId, @name, @slug, @short, @description, @price,
+         @compare, @stock, @attributes, @createdAt) RETURNING id`,
+    ),
+    insertGroup: db.prepare(
+      'INSERT INTO product_groups (name, property_order) VALUES (?, ?) RETURNING id',
+    ),
+    insertImage: db.prepare('INSERT INTO product_images (product_id, position) VALUES (?, ?)'),
+  };
+  const sellers = insertSellers(ctx);
+  const insertDivision = db.prepare(
+    'INSERT INTO divisions (name, slug, position) VALUES (?, ?, ?) RETURNING id',
+  );
+  const insertCategory = db.prepare(
+    `INSERT INTO categories (name, slug, parent_id, division_id, has_image, position, is_active)
+     VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+  );
+
+  const items: Item[] = [];
+  let position = 0;
+  DIVISIONS.forEach((division, divisionIndex) => {
+    const divisionId = Number(
+      insertDivision.pluck().get(division.name, division.slug, divisionIndex),
+    );
+    // A division's goods come from a handful of shops, as on a real marketplace; the
+    // pools overlap and together cover every seller, so no shop stands empty.
+    const pool = [0, 1, 2, 3].map((j) => sellers[(divisionIndex * 2 + j) % sellers.length]);
+    let turn = 0;
+    for (const category of division.categories) {
+      const topId = Number(
+        insertCategory
+          .pluck()
+          .get(
+            category.name,
+            uniqueSlug(ctx, category.name),
+            null,
+            divisionId,
+            1,
+            position++,
+            category.isActive === false ? 0 : 1,
+          ),
+      );
+      for (const sub of category.subs) {
+        const subId = Number(
+          insertCategory
+            .pluck()
+            .get(sub.name, uniqueSlug(ctx, sub.name), topId, divisionId, 0, position++, 1),
+        );
+        for (const kind of sub.kinds) {
+          const count = rng.int(2, 4);
+          for (let i = 0; i < count; i++) {
+            const seller = pool[turn++ % pool.length];
+            items.push({
+              division,
+              kind,
+              categoryId: subId,
+              sellerId: seller.id,
+              sellerCity: seller.city,
+            });
+          }
+        }
+      }
+    }
+  });
+
+  const showcase = items.find((item) => item.kind.sizes === 'apparel');
+  if (showcase) showcase.showcase = true;
+
+  const listings: number[] = [];
+  for (const item of items) listings.push(insertItem(ctx, item));
+
+  insertReviews(ctx);
+  markFeaturedAndRetired(ctx, listings);
+  db.prepare("INSERT INTO products_fts (products_fts) VALUES ('optimize')").run();
+}
+
+function insertSellers(ctx: Ctx): { id: number; city: string }[] {
+  const insert = ctx.db.prepare(
+    'INSERT INTO sellers (name, slug, city, created_at) VALUES (?, ?, ?, ?) RETURNING id',
+  );
+  return SELLERS.map((seller, index) => ({
+    id: Number(
+      insert
+        .pluck()
+        .get(
+          seller.name,
+          uniqueSlug(ctx, seller.name),
+          seller.city,
+          isoAt(EPOCH_MS - (400 + index * 9) * DAY_MS),
+        ),
+    ),
+    city: seller.city,
+  }));
+}
+
+/**
+ * Inserts one listing: a stand-alone product, or a variant group with its variants.
+ * Returns the id of the product that represents it (for featuring and retiring).
+ */
+function insertItem(ctx: Ctx, item: Item): number {
+  const { rng } = ctx;
+  const baseName = uniqueName(ctx, item);
+  const grouped = item.showcase || (item.kind.sizes !== undefined && rng.chance(0.6));
+  const discount = item.showcase ? 12.5 : rng.chance(0.3) ? rng.pick(DISCOUNTS) : 0;
+  const basePesos = roundedPrice(rng.int(item.kind.price[0], item.kind.price[1]));
+  const createdAt = isoAt(EPOCH_MS - rng.int(0, 180) * DAY_MS - rng.int(0, DAY_MS / 1000) * 1000);
+  const description = rng.chance(0.03) ? '' : describe(ctx, item, baseName);
+  const shortDescription = `${rng.pick(item.kind.highlights)}. ${item.kind.noun} by ${baseName.split(' ')[0]}.`;
+
+  const common = {
+    sellerId: item.sellerId,
+    categoryId: item.categoryId,
+    short: shortDescription,
+    description,
+    createdAt,
+  };
+
+  if (!grouped) {
+    const { price, compare } = priced(basePesos, discount);
+    const id = Number(
+      ctx.insertProduct.pluck().get({
+        ...common,
+        groupId: null,
+        name: baseName,
+        slug: uniqueSlug(ctx, baseName),
+        price,
+        compare,
+        stock: stockFigure(rng),
+        attributes: '{}',
+      }),
+    );
+    // A few listings have no picture at all, as happens with hurried sellers.
+    insertImages(ctx, id, rng.chance(0.012) ? 0 : rng.int(1, 4));
+    return id;
+  }
+
+  const scale = SIZE_SCALES[item.kind.sizes ?? 'sml'];
+  const colours = pickDistinct(rng, COLOUR_NAMES, item.showcase ? 3 : rng.int(2, 4));
+  const sizeCount = Math.min(scale.values.length, item.showcase ? 4 : rng.int(2, 4));
+  const sizeStart = rng.int(0, scale.values.length - sizeCount);
+  const sizes = scale.values.slice(sizeStart, sizeStart + sizeCount);
+  const propertyOrder = item.kind.sizes === 'shoes' ? ['Size', 'Colour'] : ['Colour', 'Size'];
+  const groupId = Number(ctx.insertGroup.pluck().get(baseName, JSON.stringify(propertyOrder)));
+
+  const variants: number[] = [];
+  colours.forEach((colour, colourIndex) => {
+    sizes.forEach((size, sizeIndex) => {
+      // Not every colour comes in every size, so some combinations do not exist; the first
+      // colour always has the full run so every size can be reached.
+      const missing = item.showcase
+        ? colourIndex === 2 && sizeIndex === 3
+        : colourIndex > 0 && rng.chance(0.15);
+      if (missing) return;
+      const { price, compare } = priced(
+        basePesos + (sizeStart + sizeIndex) * scale.stepPesos,
+        discount,
+      );
+      const name = `${baseName} (${colour}, ${size})`;
+      const soldOut = item.showcase ? colourIndex === 0 && sizeIndex === 1 : rng.chance(0.2);
+      const id = Number(
+        ctx.insertProduct.pluck().get({
+          ...common,
+          groupId,
+          name,
+          slug: uniqueSlug(ctx, name),
+          price,
+          compare,
+          stock: soldOut ? 0 : rng.chance(0.2) ? rng.int(1, 5) : rng.int(6, 80),
+          attributes: JSON.stringify({ Colour: colour, Size: size }),
+        }),
+      );
+      insertImages(ctx, id, rng.int(2, 3));
+      variants.push(id);
+    });
+  });
+  return variants[0];
+}
+
+function insertImages(ctx: Ctx, productId: number, count: number): void {
+  for (let position = 0; position < count; position++) ctx.insertImage.run(productId, position);
+}
+
+function insertReviews(ctx: Ctx): void {
+  const { db, rng } = ctx;
+  const products = db.prepare('SELECT id, created_at FROM products ORDER BY id').all() as {
+    id: number;
+    created_at: string;
+  }[];
+  const insert = db.prepare(
+    `INSERT INTO reviews (product_id, author_name, rating, title, body, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  // The first product gets more reviews than the product page lists at once.
+  products.forEach((product, index) => {
+    const count =
+      index === 0 ? 35 : rng.chance(0.25) ? 0 : rng.chance(0.04) ? rng.int(21, 45) : rng.int(1, 9);
+    const since = Date.parse(product.created_at);
+    for (let i = 0; i < count; i++) {
+      const rating = reviewRating(rng);
+      const lines = REVIEW_LINES[rating];
+      insert.run(
+        product.id,
+        rng.chance(0.1) ? null : rng.pick(REVIEWER_NAMES),
+        rating,
+        rng.chance(0.15) ? null : rng.pick(lines.titles),
+        rng.chance(0.2) ? null : rng.pick(lines.bodies),
+        isoAt(since + rng.int(1, Math.max(1, Math.floor((EPOCH_MS - since) / 1000))) * 1000),
+      );
+    }
+  });
+}
+
+function markFeaturedAndRetired(ctx: Ctx, listings: number[]): void {
+  const { db, rng } = ctx;
+  const inStock = db.prepare('SELECT stock_quantity > 0 FROM products WHERE id = ?').pluck();
+  const standalone = db
+    .prepare('SELECT product_group_id IS NULL FROM products WHERE id = ?')
+    .pluck();
+  const shuffled = shuffle(rng, listings);
+  const featured = shuffled.filter((id) => inStock.get(id) === 1).slice(0, FEATURED_COUNT);
+  const setRank = db.prepare('UPDATE products SET featured_rank = ? WHERE id = ?');
+  featured.forEach((id, rank) => setRank.run(rank + 1, id));
+
+  const retire = db.prepare('UPDATE products SET is_active = 0 WHERE id = ?');
+  shuffled
+    .filter((id) => !featured.includes(id) && standalone.get(id) === 1)
+    .slice(0, INACTIVE_COUNT)
+    .forEach((id) => retire.run(id));
+}
+
+function describe(ctx: Ctx, item: Item, name: string): string {
+  const { rng } = ctx;
+  const noun = item.kind.noun.toLowerCase();
+  const parts = [
+    `**${name}** — ${rng.pick(OPENERS).replace('{noun}', noun)}`,
+    '### Highlights',
+    pickDistinct(rng, item.kind.highlights, 3)
+      .map((line) => `- ${line}`)
+      .join('\n'),
+  ];
+  const table = item.kind.table;
+  if (table === 'device') parts.push('### Specifications', deviceTable(rng, name));
+  if (table === 'sizeChart') parts.push('### Size guide', sizeChart(item.kind));
+  if (table === 'nutrition') parts.push('### Nutrition facts', nutritionTable(rng));
+  if (item.kind.sizes === 'apparel' || item.kind.sizes === 'baby') {
+    parts.push('*Care:* machine wash cold with like colours; dry in the shade.');
+  }
+  parts.push(`> ${rng.pick(SHIP_NOTES).replace('{city}', item.sellerCity)}`);
+  return parts.join('\n\n');
+}
+
+// Seven columns: wider than a phone screen, so the product page must let it scroll sideways.
+function deviceTable(rng: Rng, name: string): string {
+  const code = name
+    .split(' ')
+    .map((word) => word[0])
+    .join('')
+    .replace(/[^A-Z]/g, '')
+    .slice(0, 2);
+  const rows = Array.from({ length: rng.int(1, 3) }, (_, i) => {
+    const model = `\`${code}-${rng.int(1, 9)}${i}0\``;
+    const cm = [rng.int(8, 60), rng.int(8, 60), rng.int(3, 40)];
+    return `| ${model} | ${rng.pick(['Black', 'White', 'Silver', 'Charcoal'])} | ${rng.int(5, 120) * 10} W | ${cm.join(' × ')} cm | ${(rng.int(2, 60) / 10).toFixed(1)} kg | ${rng.pick([12, 18, 24])} months | ${rng.pick(['Unit, manual, cable', 'Unit, pouch, charger', 'Unit and quick-start guide'])} |`;
+  });
+  return [
+    '| Model | Colour | Power | Dimensions (W × D × H) | Weight | Warranty | In the box |',
+    '|---|---|---|---|---|---|---|',
+    ...rows,
+  ].join('\n');
+}
+
+function sizeChart(kind: KindPlan): string {
+  if (kind.sizes === 'bedding') {
+    return [
+      '| Size | Width (cm) | Length (cm) | Pocket depth (cm) | Pillowcases | Flat sheet |',
+      '|---|---|---|---|---|---|',
+      '| Single | 91 | 190 | 30 | 1 | Yes |',
+      '| Double | 137 | 190 | 30 | 2 | Yes |',
+      '| Queen | 152 | 203 | 35 | 2 | Yes |',
+      '| King | 193 | 203 | 35 | 2 | Yes |',
+    ].join('\n');
+  }
+  if (kind.sizes === 'baby') {
+    return [
+      '| Size | Age | Weight (kg) | Height (cm) | Chest (cm) | Length (cm) |',
+      '|---|---|---|---|---|---|',
+      '| 0–3 mo | Newborn | 3–6 | 50–62 | 40 | 36 |',
+      '| 3–6 mo | 3 to 6 months | 6–8 | 62–68 | 44 | 40 |',
+      '| 6–12 mo | 6 to 12 months | 8–10 | 68–80 | 48 | 44 |',
+      '| 12–24 mo | 1 to 2 years | 10–13 | 80–92 | 52 | 48 |',
+    ].join('\n');
+  }
+  return [
+    '| Size | Chest (cm) | Waist (cm) | Hip (cm) | Length (cm) | Sleeve (cm) |',
+    '|---|---|---|---|---|---|',
+    '| XS | 82 | 66 | 88 | 64 | 18 |',
+    '| S | 88 | 72 | 94 | 66 | 19 |',
+    '| M | 94 | 78 | 100 | 68 | 20 |',
+    '| L | 100 | 84 | 106 | 70 | 21 |',
+    '| XL | 106 | 90 | 112 | 72 | 22 |',
+  ].join('\n');
+}
+
+function nutritionTable(rng: Rng): string {
+  return [
+    '| Per serving | Amount |',
+    '|---|---|',
+    `| Energy | ${rng.int(20, 250)} kcal |`,
+    `| Sugar | ${rng.int(0, 20)} g |`,
+    `| Sodium | ${rng.int(0, 300)} mg |`,
+  ].join('\n');
+}
+
+function uniqueName(ctx: Ctx, item: Item): string {
+  const { rng } = ctx;
+  for (let tries = 0; ; tries++) {
+    const adjectives = item.kind.adjectives ?? item.division.adjectives;
+    const base = `${rng.pick(item.division.makers)} ${rng.pick(adjectives)} ${item.kind.noun}`;
+    const name = tries < 8 ? base : `${base} ${tries}`;
+    if (!ctx.names.has(name)) {
+      ctx.names.add(name);
+      return name;
+    }
+  }
+}
+
+function uniqueSlug(ctx: Ctx, text: string): string {
+  const base = text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+  let slug = base;
+  for (let n = 2; ctx.slugs.has(slug); n++) slug = `${base}-${n}`;
+  ctx.slugs.add(slug);
+  return slug;
+}
+
+/** Shop prices end in 9 (₱499, ₱1,299). */
+function roundedPrice(pesos: number): number {
+  return Math.max(9, Math.round(pesos / 10) * 10 - 1);
+}
+
+/**
+ * Centavo price and compare-at price for a list price and a discount. On sale, the earlier
+ * price is a multiple of ₱40 so every discount in DISCOUNTS lands on whole pesos
+ * (₱1,000 less 12.5 % is ₱875).
+ */
+function priced(pesos: number, discount: number): { price: number; compare: number | null } {
+  if (discount === 0) return { price: pesos * 100, compare: null };
+  const compare = Math.ceil(pesos / 40) * 40;
+  return { price: Math.round(compare * (100 - discount)), compare: compare * 100 };
+}
+
+function stockFigure(rng: Rng): number {
+  const roll = rng.next();
+  if (roll < 0.1) return 0;
+  if (roll < 0.25) return rng.int(1, 5);
+  return rng.int(6, 250);
+}
+
+function reviewRating(rng: Rng): 1 | 2 | 3 | 4 | 5 {
+  const roll = rng.next();
+  if (roll < 0.45) return 5;
+  if (roll < 0.75) return 4;
+  if (roll < 0.88) return 3;
+  if (roll < 0.95) return 2;
+  return 1;
+}
+
+function pickDistinct<T>(rng: Rng, items: readonly T[], count: number): T[] {
+  return shuffle(rng, items).slice(0, Math.min(count, items.length));
+}
+
+function shuffle<T>(rng: Rng, items: readonly T[]): T[] {
+  const copy = [...items];
+  for (let i = copy.length - 1; i > 0; i--) {
+    const j = rng.int(0, i);
+    [copy[i], copy[j]] = [copy[j], copy[i]];
+  }
+  return copy;
+}
+
+function isoAt(ms: number): string {
+  return new Date(ms).toISOString();
+}

@@ -1,0 +1,24 @@
+import type { Database } from 'better-sqlite3';
+
+import { seedCatalog } from './catalog';
+import { createRng, type Rng } from './rng';
+
+const SEED = 20240611;
+
+type Seeder = { name: string; run: (db: Database, rng: Rng) => void };
+
+// Each seeder gets its own PRNG so adding one never reshuffles what the others produce.
+const SEEDERS: Seeder[] = [{ name: 'catalog', run: seedCatalog }];
+
+/** Runs each seeder once per database; the runs are recorded in `seed_runs`. */
+export function seedDatabase(db: Database): void {
+  const hasRun = db.prepare('SELECT 1 FROM seed_runs WHERE name = ?').pluck();
+  const record = db.prepare('INSERT INTO seed_runs (name) VALUES (?)');
+  SEEDERS.forEach((seeder, index) => {
+    if (hasRun.get(seeder.name)) return;
+    db.transaction(() => {
+      seeder.run(db, createRng(SEED + index));
+      record.run(seeder.name);
+    })();
+  });
+}

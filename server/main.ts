@@ -1,0 +1,102 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { buildServer, DEFAULT_ACCESS_TTL_SECONDS } from './app';
+
+const USAGE = `Usage: tsx server/main.ts [options]
+  --port <n>          port to listen on (env DORVIM_PORT, default 8000)
+  --host <addr>       address to bind (default 127.0.0.1)
+  --db <file>         SQLite database file (env DORVIM_DB, default .data/dev.sqlite)
+  --dev               mount the /dev helpers (outbox, analytics sink)
+  --reset             delete the database before starting
+  --access-ttl <s>    access token lifetime in seconds (env DORVIM_ACCESS_TTL, default ${DEFAULT_ACCESS_TTL_SECONDS})
+CORS origins: env DORVIM_CORS_ORIGINS, comma-separated.`;
+
+function fail(message: string): never {
+  console.error(`${message}\n\n${USAGE}`);
+  process.exit(2);
+}
+
+function positiveInt(value: string, what: string): number {
+  const n = Number(value);
+  if (!Number.isInteger(n) || n <= 0)
+    fail(`${what} must be a positive whole number, got "${value}"`);
+  return n;
+}
+
+function removeDatabase(file: string): void {
+  // WAL mode keeps two side files; leaving them would resurrect the old data.
+  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+}
+
+async function main(): Promise<void> {
+  let args;
+  try {
+    args = parseArgs({
+      options: {
+        port: { type: 'string' },
+        host: { type: 'string' },
+        db: { type: 'string' },
+        dev: { type: 'boolean', default: false },
+        reset: { type: 'boolean', default: false },
+        'access-ttl': { type: 'string' },
+        help: { type: 'boolean', short: 'h', default: false },
+      },
+      strict: true,
+    }).values;
+  } catch (err) {
+    fail((err as Error).message);
+  }
+  if (args.help) {
+    console.log(USAGE);
+    return;
+  }
+
+  const env = process.env;
+  const port = positiveInt(args.port ?? env.DORVIM_PORT ?? '8000', 'port');
+  const host = args.host ?? '127.0.0.1';
+  const dbPath = path.resolve(args.db ?? env.DORVIM_DB ?? '.data/dev.sqlite');
+  const ttlText = args['access-ttl'] ?? env.DORVIM_ACCESS_TTL;
+  const accessTtlSeconds = ttlText === undefined ? undefined : positiveInt(ttlText, 'access-ttl');
+  const corsOrigins = env.DORVIM_CORS_ORIGINS?.split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean);
+
+  fs.mkdirSync(path.dirname(dbPath), { recursive: true });
+  if (args.reset) removeDatabase(dbPath);
+
+  const app = await buildServer({
+    dbPath,
+    dev: args.dev,
+    accessTtlSeconds,
+    corsOrigins,
+    logger: true,
+  });
+
+  let closing = false;
+  const shutdown = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    app.log.info(`${signal} received, closing`);
+    app.close().then(
+      () => process.exit(0),
+      (err) => {
+        console.error(err);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', () => shutdown('SIGINT'));
+  process.on('SIGTERM', () => shutdown('SIGTERM'));
+
+  const address = await app.listen({ port, host });
+  console.log(
+    `Dorvim backend listening on ${address} (database ${dbPath}${args.dev ? ', dev helpers on' : ''})`,
+  );
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

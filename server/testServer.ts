@@ -1,0 +1,87 @@
+import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildServer, type ServerOptions } from './app';
+
+export interface TestServer {
+  app: FastifyInstance;
+  /** Base address of the server, e.g. http://127.0.0.1:54321 */
+  origin: string;
+  /** `origin` + "/api/v1" */
+  api: string;
+  close(): Promise<void>;
+}
+
+/**
+ * A real backend on a free port with its own temporary database, for tests that talk HTTP.
+ * `prepare` runs before the server starts listening, so a test can add routes of its own.
+ */
+export async function startTestServer(
+  opts: Partial<ServerOptions> = {},
+  prepare?: (app: FastifyInstance) => void | Promise<void>,
+): Promise<TestServer> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'dorvim-test-'));
+  const app = await buildServer({ dbPath: path.join(dir, 'test.sqlite'), dev: true, ...opts });
+  await prepare?.(app);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('server has no port');
+  const origin = `http://127.0.0.1:${address.port}`;
+  return {
+    app,
+    origin,
+    api: `${origin}/api/v1`,
+    async close() {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface JsonReply<T = any> {
+  status: number;
+  headers: Headers;
+  body: T;
+}
+
+/** Sends JSON and reads JSON back; never throws on a non-2xx status. */
+export async function requestJson<T = any>(
+  url: string,
+  init: { method?: string; body?: unknown; token?: string; headers?: Record<string, string> } = {},
+): Promise<JsonReply<T>> {
+  const headers: Record<string, string> = { ...init.headers };
+  if (init.body !== undefined) headers['content-type'] = 'application/json';
+  if (init.token) headers.authorization = `Bearer ${init.token}`;
+  const res = await fetch(url, {
+    method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+    headers,
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  const text = await res.text();
+  return { status: res.status, headers: res.headers, body: text ? JSON.parse(text) : undefined };
+}
+
+/** Registers and signs in a fresh shopper; returns the sign-in answer. */
+export async function signUp(
+  api: string,
+  user: { email: string; password?: string; first_name?: string; last_name?: string },
+) {
+  const password = user.password ?? 'correct horse';
+  const reg = await requestJson(`${api}/users/register`, {
+    body: { first_name: 'Test', last_name: 'Shopper', ...user, password },
+  });
+  if (reg.status !== 201) throw new Error(`register failed: ${JSON.stringify(reg.body)}`);
+  const login = await requestJson(`${api}/auth/login`, { body: { email: user.email, password } });
+  if (login.status !== 200) throw new Error(`login failed: ${JSON.stringify(login.body)}`);
+  return login.body as {
+    access_token: string;
+    refresh_token: string;
+    user_id: number;
+    email: string;
+    full_name: string;
+    avatar_url: string | null;
+    role: string;
+  };
+}

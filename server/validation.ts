@@ -1,0 +1,82 @@
+import { z } from 'zod';
+
+import { badRequest } from './errors';
+
+// The app shows a failed request's `detail` to the shopper as it is, so every rule here
+// carries a finished sentence rather than a schema library's wording.
+
+export const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+export const MIN_PASSWORD_LENGTH = 8;
+
+function textError(label: string) {
+  return (issue: { input?: unknown }) =>
+    issue.input === undefined || issue.input === null
+      ? `${label} is required.`
+      : `${label} must be text.`;
+}
+
+/** A required e-mail address, trimmed and lower-cased so sign-in ignores letter case. */
+export function emailField() {
+  return z
+    .string({ error: textError('Email') })
+    .trim()
+    .toLowerCase()
+    .max(254, 'That email address is too long.')
+    .regex(EMAIL_PATTERN, 'Enter a valid email address.');
+}
+
+/** A password exactly as typed: never trimmed. */
+export function newPasswordField(label = 'Password') {
+  return z
+    .string({ error: textError(label) })
+    .min(MIN_PASSWORD_LENGTH, `${label} must be at least ${MIN_PASSWORD_LENGTH} characters.`)
+    .max(1024, `${label} is too long.`);
+}
+
+export function requiredString(label: string) {
+  return z.string({ error: textError(label) }).min(1, `${label} is required.`);
+}
+
+/**
+ * Optional profile text: absent stays absent (left unchanged), null or blank clears it,
+ * anything else is trimmed and capped.
+ */
+export function optionalText(
+  label: string,
+  max: number,
+  pattern?: { re: RegExp; message: string },
+) {
+  return z
+    .union([z.string(), z.null()], { error: `${label} must be text.` })
+    .optional()
+    .transform((value, ctx) => {
+      if (value === undefined) return undefined;
+      const trimmed = value === null ? '' : value.trim();
+      if (trimmed === '') return null;
+      if (trimmed.length > max) {
+        ctx.addIssue({ code: 'custom', message: `${label} must be at most ${max} characters.` });
+        return z.NEVER;
+      }
+      if (pattern && !pattern.re.test(trimmed)) {
+        ctx.addIssue({ code: 'custom', message: pattern.message });
+        return z.NEVER;
+      }
+      return trimmed;
+    });
+}
+
+export function parseBody<T extends z.ZodType>(schema: T, body: unknown): z.output<T> {
+  if (body === undefined || body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw badRequest('The request body must be a JSON object.');
+  }
+  const result = schema.safeParse(body);
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  throw badRequest(issue?.message ?? 'The request is not valid.');
+}
+
+export function parseQuery<T extends z.ZodType>(schema: T, query: unknown): z.output<T> {
+  const result = schema.safeParse(query ?? {});
+  if (result.success) return result.data;
+  throw badRequest(result.error.issues[0]?.message ?? 'The request is not valid.');
+}
