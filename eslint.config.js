@@ -9,7 +9,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/theme/**'],
+    ignores: ['src/theme/**', 'src/**/*.test.tsx'],
     rules: {
       // Every text goes through ThemedText so colour and type follow the theme.
       'no-restricted-imports': [
@@ -30,5 +30,10 @@ module.exports = defineConfig([
   {
     files: ['server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],
     languageOptions: { globals: { process: 'readonly', __dirname: 'readonly' } },
+  },
+  {
+    // Playwright fixtures hand their value on through a function called `use`, which is no hook.
+    files: ['e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);
