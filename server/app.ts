@@ -8,13 +8,16 @@ import Fastify, {
 import { openDatabase, type Db } from './db';
 import { seedDatabase } from './db/seed';
 import { pruneExpiredTokens } from './auth';
+import { ignoreEmptyJsonBody } from './bodyless';
 import { HttpError } from './errors';
 import { authRoutes } from './routes/auth';
+import { cartRoutes } from './routes/cart';
 import { catalogRoutes } from './routes/catalog';
 import { devRoutes } from './routes/dev';
 import { referralsRoutes } from './routes/referrals';
 import { usersRoutes } from './routes/users';
 import { walletRoutes } from './routes/wallet';
+import { wishlistRoutes } from './routes/wishlist';
 import { storefrontRoutes } from './storefront';
 
 export interface ServerOptions {
@@ -93,6 +96,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
   app.addHook('onClose', async () => {
     db.close();
   });
+  app.addHook('onRequest', ignoreEmptyJsonBody);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) {
@@ -130,6 +134,8 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
       await api.register(walletRoutes, { prefix: '/wallet' });
       await api.register(referralsRoutes, { prefix: '/referrals' });
       await api.register(catalogRoutes);
+      await api.register(cartRoutes, { prefix: '/cart' });
+      await api.register(wishlistRoutes, { prefix: '/wishlist' });
     },
     { prefix: '/api/v1' },
   );
