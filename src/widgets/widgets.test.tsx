@@ -51,7 +51,7 @@ describe('SectionHeader', () => {
     render(
       <>
         <SectionHeader title="On sale" href="/shop" />
-        <SectionHeader title="New" href="/search" linkLabel="More" />
+        <SectionHeader title="New" href="/cart" linkLabel="More" />
       </>,
     );
     expect(screen.getByText('See all →')).toBeTruthy();
