@@ -15,7 +15,7 @@ const distDir = path.resolve(__dirname, '..', 'dist');
 function build() {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
     {
       stdio: 'inherit',
       env: {

@@ -20,7 +20,8 @@ try {
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  // --clear: the bundler's cache does not notice changed EXPO_PUBLIC_* values.
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_API_URL: '/api/v1',
     EXPO_PUBLIC_STOREFRONT_URL: 'same-origin',

@@ -1,4 +1,11 @@
-import { ActivityIndicator, Pressable, StyleSheet, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { ThemedText } from '@/theme/ThemedText';
 import { Radius, Spacing } from '@/theme/tokens';
@@ -44,7 +51,7 @@ export function PillButton({
       {...rest}
     >
       {busy ? (
-        <ActivityIndicator color={isPrimary ? colors.onAccent : colors.accent} />
+        <ActivityIndicator color={isPrimary ? colors.onAccent : colors.text} />
       ) : (
         <ThemedText type="smallBold" themeColor={isPrimary ? 'onAccent' : 'text'}>
           {label}

@@ -1,0 +1,247 @@
+/**
+ * @jest-environment node
+ */
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import type { ReactNode } from 'react';
+
+import { adoptGuestData } from '@/cart/adoptGuestData';
+import { apiClient } from '@/session/apiClient';
+import { AuthProvider, useAuth, type Session } from '@/session/AuthProvider';
+import type { FakeSecureStore } from '@/session/fakeSecureStore';
+import { startSessionBackend, type SessionBackend } from '@/session/sessionTestBackend';
+import { clearTokens, getAccessToken, getRefreshToken, setTokens } from '@/session/tokenStore';
+import { createQueryClient } from '@/shell/queryClient';
+import { queryKeys } from '@/shell/queryKeys';
+import * as telemetry from '@/shell/telemetry';
+
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('@/session/fakeSecureStore').fakeSecureStore(),
+);
+// The analytics and monitoring services are outside the app; what matters is which calls the
+// session makes and when.
+jest.mock('@/shell/telemetry', () => ({
+  track: jest.fn(),
+  identifyUser: jest.fn(),
+  resetAnalytics: jest.fn(),
+  setMonitoringUser: jest.fn(),
+  reportError: jest.fn(),
+}));
+// Guest adoption is built with the cart; here it only has to run at its place in the order.
+jest.mock('@/cart/adoptGuestData', () => ({ adoptGuestData: jest.fn(async () => {}) }));
+
+const device = SecureStore as unknown as FakeSecureStore;
+const mocked = telemetry as jest.Mocked<typeof telemetry>;
+const PAST_ACCESS_TTL_MS = 2_000;
+// Nothing listens on port 9 here: requests fail as they would offline.
+const OFFLINE_URL = 'http://127.0.0.1:9/api/v1';
+
+let backend: SessionBackend;
+let queryClient: QueryClient;
+
+beforeAll(async () => {
+  backend = await startSessionBackend();
+});
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  apiClient.defaults.baseURL = backend.api;
+  await clearTokens();
+  backend.clearLog();
+  queryClient = createQueryClient();
+});
+afterEach(() => queryClient.clear());
+
+function renderSession() {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={queryClient}>
+      <AuthProvider>{children}</AuthProvider>
+    </QueryClientProvider>
+  );
+  return renderHook(() => useAuth(), { wrapper });
+}
+
+async function settled(result: { current: Session }) {
+  await waitFor(() => expect(result.current.status).not.toBe('loading'));
+  return result.current;
+}
+
+function telemetryCalls() {
+  return [
+    mocked.identifyUser,
+    mocked.setMonitoringUser,
+    mocked.track,
+    mocked.resetAnalytics,
+  ].flatMap((fn) => (fn as jest.Mock).mock.calls);
+}
+
+describe('restoring the session at start', () => {
+  it('is signed out without a stored refresh token, and asks the backend nothing', async () => {
+    await setTokens('some-access-token', null);
+    const { result } = renderSession();
+    expect(result.current.status).toBe('loading');
+    expect(await settled(result)).toMatchObject({ status: 'signedOut', user: null });
+    expect(backend.log()).toEqual([]);
+  });
+
+  it.each([
+    ['a valid pair', 0, ['200 GET /api/v1/users/me']],
+    [
+      'an expired access token and a valid refresh token',
+      PAST_ACCESS_TTL_MS,
+      ['401 GET /api/v1/users/me', '200 POST /api/v1/auth/refresh', '200 GET /api/v1/users/me'],
+    ],
+  ])('is signed in with %s', async (_case, clockStep, answers) => {
+    const account = await backend.signUp({ first_name: 'Ana', last_name: 'Reyes' });
+    await setTokens(account.access_token, account.refresh_token);
+    backend.advanceClock(clockStep);
+    backend.clearLog();
+
+    const session = await settled(renderSession().result);
+
+    expect(session.status).toBe('signedIn');
+    expect(session.user).toEqual({
+      id: account.user_id,
+      email: account.email,
+      fullName: 'Ana Reyes',
+      avatarUrl: null,
+      role: account.role,
+    });
+    expect(backend.log()).toEqual(answers);
+    // A restored session is not a sign-in: nobody is identified, nothing is tracked.
+    expect(telemetryCalls()).toEqual([]);
+  });
+
+  it('is signed out while offline, and keeps the stored tokens for later', async () => {
+    await setTokens('stored-access', 'stored-refresh');
+    apiClient.defaults.baseURL = OFFLINE_URL;
+
+    expect((await settled(renderSession().result)).status).toBe('signedOut');
+    expect([getAccessToken(), getRefreshToken()]).toEqual(['stored-access', 'stored-refresh']);
+    expect(device.entries.size).toBe(2);
+  });
+});
+
+describe('signing in', () => {
+  it('stores the tokens, adopts guest data while signed out, then identifies and tracks', async () => {
+    const account = await backend.signUp();
+    const { result } = renderSession();
+    await settled(result);
+
+    const order: string[] = [];
+    jest.mocked(adoptGuestData).mockImplementation(async () => {
+      order.push(`adopt with a token=${getAccessToken() !== null}, ${result.current.status}`);
+    });
+    mocked.identifyUser.mockImplementation((id, role) => order.push(`identify ${id} ${role}`));
+    mocked.setMonitoringUser.mockImplementation((user) => order.push(`monitor ${user?.id}`));
+    mocked.track.mockImplementation((event, properties) =>
+      order.push(`track ${event} ${JSON.stringify(properties)}`),
+    );
+
+    await act(() => result.current.signIn(account.email, account.password));
+
+    expect(order).toEqual([
+      'adopt with a token=true, signedOut',
+      `identify ${account.user_id} ${account.role}`,
+      `monitor ${account.user_id}`,
+      'track signed_in {"method":"password"}',
+    ]);
+    expect(result.current.status).toBe('signedIn');
+    expect(result.current.user?.email).toBe(account.email);
+    expect(getRefreshToken()).not.toBeNull();
+  });
+
+  it('fails with the backend error and leaves the session as it was', async () => {
+    const account = await backend.signUp();
+    const { result } = renderSession();
+    await settled(result);
+
+    await expect(
+      act(() => result.current.signIn(account.email, 'wrong password')),
+    ).rejects.toMatchObject({ response: { status: 401 } });
+    expect(result.current).toMatchObject({ status: 'signedOut', user: null });
+    expect(getAccessToken()).toBeNull();
+    expect(adoptGuestData).not.toHaveBeenCalled();
+    expect(telemetryCalls()).toEqual([]);
+  });
+});
+
+describe('leaving the session', () => {
+  async function signedInWithCachedData() {
+    const account = await backend.signUp();
+    const { result } = renderSession();
+    await settled(result);
+    await act(() => result.current.signIn(account.email, account.password));
+    queryClient.setQueryData(queryKeys.wallet.summary(), { available_balance: 50 });
+    queryClient.setQueryData(queryKeys.cart.current(true), { items: [] });
+    queryClient.setQueryData(queryKeys.products.featured(), []);
+    queryClient.setQueryData(queryKeys.categories(), []);
+    jest.clearAllMocks();
+    backend.clearLog();
+    return { result };
+  }
+
+  function cachedKeys() {
+    return queryClient
+      .getQueryCache()
+      .getAll()
+      .map((query) => query.queryKey);
+  }
+
+  it('signs out on the server and here, dropping personal data and keeping the catalogue', async () => {
+    const { result } = await signedInWithCachedData();
+    const sessionRefreshToken = getRefreshToken();
+
+    await act(() => result.current.signOut());
+
+    expect(result.current).toMatchObject({ status: 'signedOut', user: null });
+    expect(cachedKeys()).toEqual([queryKeys.products.featured(), queryKeys.categories()]);
+    expect(backend.log()).toEqual(['200 POST /api/v1/auth/logout']);
+    expect(device.entries.size).toBe(0);
+    expect(mocked.resetAnalytics).toHaveBeenCalledTimes(1);
+    expect(mocked.setMonitoringUser).toHaveBeenCalledWith(null);
+    // The server revoked the refresh token: it no longer buys a new pair.
+    const reuse = await apiClient
+      .post('/auth/refresh', { refresh_token: sessionRefreshToken })
+      .catch((error: { response: { status: number } }) => error.response.status);
+    expect(reuse).toBe(401);
+  });
+
+  it('signs out here even when the backend cannot be reached', async () => {
+    const { result } = await signedInWithCachedData();
+    apiClient.defaults.baseURL = OFFLINE_URL;
+
+    await act(() => result.current.signOut());
+
+    expect(result.current.status).toBe('signedOut');
+    expect([getAccessToken(), getRefreshToken()]).toEqual([null, null]);
+    expect(device.entries.size).toBe(0);
+  });
+
+  it('ends an expired session the same way, without asking the backend to sign out', async () => {
+    const { result } = await signedInWithCachedData();
+    // The access token runs out and the refresh token is no longer accepted.
+    await setTokens(getAccessToken(), 'revoked-refresh-token');
+    backend.advanceClock(PAST_ACCESS_TTL_MS);
+
+    await act(async () => {
+      await apiClient.get('/wallet/balance/summary').catch(() => undefined);
+    });
+
+    expect(result.current).toMatchObject({ status: 'signedOut', user: null });
+    expect(cachedKeys()).toEqual([queryKeys.products.featured(), queryKeys.categories()]);
+    expect(backend.log()).toEqual([
+      '401 GET /api/v1/wallet/balance/summary',
+      '401 POST /api/v1/auth/refresh',
+    ]);
+    expect(mocked.resetAnalytics).toHaveBeenCalledTimes(1);
+    expect(mocked.setMonitoringUser).toHaveBeenCalledWith(null);
+  });
+});
+
+it('refuses to be used outside the session owner', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used inside <AuthProvider>');
+});

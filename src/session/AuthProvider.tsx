@@ -1,0 +1,152 @@
+import { useQueryClient } from '@tanstack/react-query';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import { adoptGuestData } from '@/cart/adoptGuestData';
+import { setSessionExpiredHandler } from '@/session/apiClient';
+import { fetchMe, login, logout } from '@/session/authApi';
+import { getRefreshToken, loadTokens } from '@/session/tokenStore';
+import type { SessionStatus, User } from '@/session/user';
+import { clearPersonalQueries } from '@/shell/queryClient';
+import {
+  identifyUser,
+  reportError,
+  resetAnalytics,
+  setMonitoringUser,
+  track,
+  type AnalyticsEvents,
+} from '@/shell/telemetry';
+
+export type Session = {
+  status: SessionStatus;
+  /** Set only while signed in. */
+  user: User | null;
+  signIn(email: string, password: string): Promise<void>;
+  signOut(): Promise<void>;
+  /** Reloads the user from the backend; never fails, and never changes the status. */
+  refreshUser(): Promise<void>;
+};
+
+type SessionState = { status: SessionStatus; user: User | null };
+
+const SIGNED_OUT: SessionState = { status: 'signedOut', user: null };
+
+const AuthContext = createContext<Session | null>(null);
+
+/**
+ * The one owner of the sign-in state. It restores a stored session at start, signs in and
+ * out, and follows the API client when a session can no longer be renewed.
+ */
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const queryClient = useQueryClient();
+  const [state, setState] = useState<SessionState>({ status: 'loading', user: null });
+
+  /** What sign-out and expiry share: nothing of the account stays in memory or in telemetry. */
+  const forgetAccount = useCallback(() => {
+    clearPersonalQueries(queryClient);
+    resetAnalytics();
+    setMonitoringUser(null);
+    setState(SIGNED_OUT);
+  }, [queryClient]);
+
+  useEffect(() => {
+    let isActive = true;
+    // The tokens are already cleared when this runs; it may run several times in a row when
+    // several requests fail together, which is harmless.
+    setSessionExpiredHandler(() => {
+      if (isActive) forgetAccount();
+    });
+
+    const restore = async (): Promise<SessionState> => {
+      try {
+        await loadTokens();
+      } catch (error) {
+        reportError(error, { during: 'reading the stored session' });
+        return SIGNED_OUT;
+      }
+      if (!getRefreshToken()) return SIGNED_OUT;
+      try {
+        return { status: 'signedIn', user: await fetchMe() };
+      } catch {
+        // Offline or refused: signed out for now. The stored tokens stay unless the API client
+        // cleared them after a failed refresh, so a later start can still resume the session.
+        return SIGNED_OUT;
+      }
+    };
+    void restore().then((restored) => {
+      if (isActive) setState(restored);
+    });
+
+    return () => {
+      isActive = false;
+      setSessionExpiredHandler(null);
+    };
+  }, [forgetAccount]);
+
+  /** Sign-in after the backend accepted the credentials and the tokens are stored. */
+  const completeSignIn = useCallback(
+    async (user: User, method: AnalyticsEvents['signed_in']['method']) => {
+      try {
+        // The cart and saved items a guest collected move into the account here, while the
+        // status still says signed out so the cart views stay on the guest lists meanwhile.
+        await adoptGuestData();
+      } catch {
+        // Adoption reports nothing: what could not be moved stays on the device for next time.
+      }
+      identifyUser(user.id, user.role);
+      setMonitoringUser({ id: user.id, role: user.role });
+      track('signed_in', { method });
+      setState({ status: 'signedIn', user });
+    },
+    [],
+  );
+
+  const signIn = useCallback(
+    async (email: string, password: string) => {
+      const user = await login(email, password);
+      await completeSignIn(user, 'password');
+    },
+    [completeSignIn],
+  );
+
+  const signOut = useCallback(async () => {
+    try {
+      await logout();
+    } catch (error) {
+      // logout ignores the server; only the device store can fail here, after the memory
+      // copies were cleared. The shopper is signed out locally either way.
+      reportError(error, { during: 'clearing tokens at sign-out' });
+    }
+    // The Google sign-out runs here, between the server sign-out and forgetting the account.
+    forgetAccount();
+  }, [forgetAccount]);
+
+  const refreshUser = useCallback(async () => {
+    try {
+      const user = await fetchMe();
+      setState((current) => (current.status === 'signedIn' ? { ...current, user } : current));
+    } catch {
+      // Keeping the user as it was is the intended outcome; the next refresh may succeed.
+    }
+  }, []);
+
+  const session = useMemo<Session>(
+    () => ({ ...state, signIn, signOut, refreshUser }),
+    [state, signIn, signOut, refreshUser],
+  );
+
+  return <AuthContext.Provider value={session}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): Session {
+  const session = useContext(AuthContext);
+  if (!session) throw new Error('useAuth must be used inside <AuthProvider>');
+  return session;
+}

@@ -1,0 +1,176 @@
+/**
+ * @jest-environment node
+ */
+import * as SecureStore from 'expo-secure-store';
+
+import {
+  apiClient,
+  apiErrorDetail,
+  apiErrorStatus,
+  setSessionExpiredHandler,
+  withIdempotencyKey,
+} from '@/session/apiClient';
+import type { FakeSecureStore } from '@/session/fakeSecureStore';
+import {
+  countAnswers,
+  startSessionBackend,
+  type SessionBackend,
+} from '@/session/sessionTestBackend';
+import { clearTokens, getAccessToken, getRefreshToken, setTokens } from '@/session/tokenStore';
+
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('@/session/fakeSecureStore').fakeSecureStore(),
+);
+
+const store = SecureStore as unknown as FakeSecureStore;
+const PAST_ACCESS_TTL_MS = 2_000;
+const REFRESHED = '200 POST /api/v1/auth/refresh';
+
+let backend: SessionBackend;
+let expired: jest.Mock;
+
+beforeAll(async () => {
+  backend = await startSessionBackend();
+});
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  await clearTokens();
+  expired = jest.fn(() => ({ access: getAccessToken(), refresh: getRefreshToken() }));
+  setSessionExpiredHandler(expired);
+  backend.clearLog();
+});
+afterEach(() => setSessionExpiredHandler(null));
+
+/** A signed-in shopper whose access token has just run out; its refresh token still works. */
+async function signedInWithExpiredAccess() {
+  const session = await backend.signUp();
+  await setTokens(session.access_token, session.refresh_token);
+  backend.advanceClock(PAST_ACCESS_TTL_MS);
+  backend.clearLog();
+  return session;
+}
+
+describe('what each request carries', () => {
+  it('sends no Authorization header without a token, and the bearer token with one', async () => {
+    const { data: asGuest } = await apiClient.get('/test/echo');
+    expect(asGuest.authorization).toBeNull();
+
+    await setTokens('access-1', 'refresh-1');
+    const { data: signedIn } = await apiClient.get('/test/echo');
+    expect(signedIn.authorization).toBe('Bearer access-1');
+  });
+
+  it('leaves absent query values out and writes booleans as words', async () => {
+    const params = {
+      search: 'lamp',
+      page: 2,
+      in_stock: true,
+      on_sale: false,
+      category: undefined,
+      division: null,
+      price_min: 0,
+      tag: ['a', 'b'],
+    };
+    const { data } = await apiClient.get('/test/echo', { params });
+    expect(data.query).toEqual({
+      search: 'lamp',
+      page: '2',
+      in_stock: 'true',
+      on_sale: 'false',
+      price_min: '0',
+      tag: ['a', 'b'],
+    });
+  });
+});
+
+describe('a 401 and the shared refresh', () => {
+  it('refreshes once for two requests refused together and repeats both with the new token', async () => {
+    const session = await signedInWithExpiredAccess();
+    // The refresh is held until both requests have been refused, so the second one has to
+    // join the refresh the first one started.
+    const release = backend.holdRefreshes();
+    const both = Promise.all([apiClient.get('/users/me'), apiClient.get('/users/me')]);
+    await backend.waitForLog((log) => countAnswers(log, '401 GET /api/v1/users/me') === 2);
+    release();
+
+    const answers = await both;
+    expect(answers.map((answer) => answer.data.id)).toEqual([session.user_id, session.user_id]);
+    expect(countAnswers(backend.log(), REFRESHED)).toBe(1);
+    expect(countAnswers(backend.log(), '200 GET /api/v1/users/me')).toBe(2);
+    expect(getAccessToken()).not.toBe(session.access_token);
+    expect(getRefreshToken()).not.toBe(session.refresh_token);
+    expect(store.entries.get('dorvim.access_token')).toBe(getAccessToken());
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  it('repeats a write with its body and the same Idempotency-Key', async () => {
+    await signedInWithExpiredAccess();
+    const { data } = await apiClient.post(
+      '/test/echo-signed-in',
+      { lines: [{ product_id: 7, quantity: 2 }] },
+      withIdempotencyKey('order-key-1'),
+    );
+    expect(data).toMatchObject({
+      idempotencyKey: 'order-key-1',
+      authorization: `Bearer ${getAccessToken()}`,
+      body: { lines: [{ product_id: 7, quantity: 2 }] },
+    });
+    expect(backend.log()).toEqual([
+      '401 POST /api/v1/test/echo-signed-in',
+      REFRESHED,
+      '200 POST /api/v1/test/echo-signed-in',
+    ]);
+  });
+
+  it('does not refresh again when the repeated request is refused too', async () => {
+    await signedInWithExpiredAccess();
+    const error = await apiClient.get('/test/always-401').catch((caught: unknown) => caught);
+
+    expect(apiErrorDetail(error)).toBe('This path never lets anyone in.');
+    expect(countAnswers(backend.log(), REFRESHED)).toBe(1);
+    expect(countAnswers(backend.log(), '401 GET /api/v1/test/always-401')).toBe(2);
+    // The refresh worked, so the new pair stays.
+    expect(getRefreshToken()).not.toBeNull();
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  it('fails at once on a 401 from the refresh path itself', async () => {
+    await setTokens('access-1', 'refresh-1');
+    const error = await apiClient
+      .post('/auth/refresh', { refresh_token: 'not-a-token' })
+      .catch((caught: unknown) => caught);
+
+    expect(apiErrorStatus(error)).toBe(401);
+    expect(backend.log()).toEqual(['401 POST /api/v1/auth/refresh']);
+    expect([getAccessToken(), getRefreshToken()]).toEqual(['access-1', 'refresh-1']);
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'the backend refuses the refresh token',
+      'spent-refresh-token',
+      ['401 POST /api/v1/auth/refresh'],
+    ],
+    ['no refresh token is stored', null, []],
+  ])(
+    'clears both tokens before the expiry handler when %s, and fails with its own 401',
+    async (_case, refreshToken, refreshAnswers) => {
+      const session = await signedInWithExpiredAccess();
+      await setTokens(session.access_token, refreshToken);
+
+      const error = await apiClient.get('/users/me').catch((caught: unknown) => caught);
+
+      expect(apiErrorStatus(error)).toBe(401);
+      expect(apiErrorDetail(error)).toBe('Your session has expired. Please sign in again.');
+      expect((error as { config: { url: string } }).config.url).toBe('/users/me');
+      expect(expired).toHaveBeenCalledTimes(1);
+      expect(expired.mock.results[0].value).toEqual({ access: null, refresh: null });
+      expect(store.entries.size).toBe(0);
+      expect(backend.log().filter((entry) => entry.includes('/auth/refresh'))).toEqual(
+        refreshAnswers,
+      );
+    },
+  );
+});

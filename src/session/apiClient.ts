@@ -1,0 +1,150 @@
+import {
+  create,
+  isAxiosError,
+  type AxiosError,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { clearTokens, getAccessToken, getRefreshToken, setTokens } from '@/session/tokenStore';
+import { API_URL } from '@/shell/config';
+import { reportError } from '@/shell/telemetry';
+
+export { API_URL };
+
+/**
+ * The one HTTP client of the app. Services call it with paths relative to `API_URL`
+ * (`apiClient.get('/cart/')`) and read `response.data`; failures reach them as the axios
+ * error, unchanged, so screens can read `error.response.status` and the body's `detail`.
+ */
+
+export type QueryParamValue = string | number | boolean | null | undefined;
+export type QueryParams = Record<string, QueryParamValue | readonly QueryParamValue[]>;
+
+/**
+ * Query parameters as the backend reads them: absent values (undefined or null) are left
+ * out, true and false travel as the words "true" and "false", lists repeat their name.
+ */
+export function toQueryString(params: QueryParams | undefined | null): string {
+  const search = new URLSearchParams();
+  for (const [name, value] of Object.entries(params ?? {})) {
+    const values: readonly QueryParamValue[] = Array.isArray(value) ? value : [value];
+    for (const item of values) {
+      if (item === undefined || item === null) continue;
+      search.append(name, String(item));
+    }
+  }
+  return search.toString();
+}
+
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+/**
+ * Request options for a write the backend must apply only once. The key rides in the
+ * request's own headers, so the repeat after a token refresh sends the same key.
+ */
+export function withIdempotencyKey(key: string): AxiosRequestConfig {
+  return { headers: { [IDEMPOTENCY_HEADER]: key } };
+}
+
+/** Request options for a form-data body (the JSON default would turn it into JSON). */
+export const MULTIPART_REQUEST: AxiosRequestConfig = {
+  headers: { 'Content-Type': 'multipart/form-data' },
+};
+
+/** The backend's readable reason for a failed request, when its body carries one. */
+export function apiErrorDetail(error: unknown): string | undefined {
+  if (!isAxiosError(error)) return undefined;
+  const detail = (error.response?.data as { detail?: unknown } | undefined)?.detail;
+  return typeof detail === 'string' ? detail : undefined;
+}
+
+/** The HTTP status of a failed request, or undefined when no answer arrived. */
+export function apiErrorStatus(error: unknown): number | undefined {
+  return isAxiosError(error) ? error.response?.status : undefined;
+}
+
+export const apiClient = create({
+  baseURL: API_URL,
+  headers: { 'Content-Type': 'application/json' },
+  paramsSerializer: { serialize: (params) => toQueryString(params as QueryParams) },
+});
+
+/** Set on a request while it is repeated after a refresh; such a request is never refreshed again. */
+type SessionRequestConfig = InternalAxiosRequestConfig & { isRetryAfterRefresh?: boolean };
+
+let sessionExpiredHandler: (() => void) | null = null;
+
+/** The session owner's hook for "the session could not be renewed"; none clears it. */
+export function setSessionExpiredHandler(handler: (() => void) | null | undefined): void {
+  sessionExpiredHandler = handler ?? null;
+}
+
+// The refresh goes out on a bare instance: no bearer header, and a 401 on it cannot start
+// another refresh.
+const refreshTransport = create({ headers: { 'Content-Type': 'application/json' } });
+
+let refreshInFlight: Promise<void> | null = null;
+
+/**
+ * Trades the stored refresh token for a new pair. Every request that gets a 401 while a
+ * refresh is running waits for that same refresh; the next 401 after it ends starts a new one.
+ */
+export function refreshSession(): Promise<void> {
+  refreshInFlight ??= renewTokens().finally(() => {
+    refreshInFlight = null;
+  });
+  return refreshInFlight;
+}
+
+async function renewTokens(): Promise<void> {
+  const refreshToken = getRefreshToken();
+  if (!refreshToken) throw new Error('No refresh token');
+  const { data } = await refreshTransport.post(`${apiClient.defaults.baseURL}/auth/refresh`, {
+    refresh_token: refreshToken,
+  });
+  if (typeof data?.access_token !== 'string' || typeof data?.refresh_token !== 'string') {
+    throw new Error('The token refresh answer holds no token pair');
+  }
+  await setTokens(data.access_token, data.refresh_token);
+}
+
+apiClient.interceptors.request.use((config) => {
+  // Read at send time, so a repeated request carries the token of the refresh it waited for.
+  const token = getAccessToken();
+  if (token) config.headers.set('Authorization', `Bearer ${token}`);
+  else config.headers.delete('Authorization');
+  return config;
+});
+
+apiClient.interceptors.response.use(undefined, async (error: AxiosError) => {
+  const config = error.config as SessionRequestConfig | undefined;
+  if (
+    !config ||
+    error.response?.status !== 401 ||
+    config.isRetryAfterRefresh ||
+    (config.url ?? '').includes('/auth/refresh')
+  ) {
+    throw error;
+  }
+  config.isRetryAfterRefresh = true;
+  try {
+    await refreshSession();
+  } catch {
+    await endSession();
+    // The caller learns that its own request was refused, not why the refresh failed.
+    throw error;
+  }
+  return apiClient.request(config);
+});
+
+async function endSession(): Promise<void> {
+  try {
+    await clearTokens();
+  } catch (storageError) {
+    // The memory copies are already cleared, so the session is over either way; the store
+    // keeps a stale pair until the next sign-in or sign-out overwrites it.
+    reportError(storageError, { during: 'clearing tokens after a failed refresh' });
+  }
+  sessionExpiredHandler?.();
+}

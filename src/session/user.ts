@@ -1,0 +1,74 @@
+/** The signed-in user as the session keeps it. */
+export type User = {
+  id: number;
+  email: string;
+  fullName: string;
+  avatarUrl: string | null;
+  role: string | null;
+};
+
+export type SessionStatus = 'loading' | 'signedOut' | 'signedIn';
+
+/** The body of `POST /auth/login` and `POST /auth/google`. */
+export type SignInResponse = {
+  access_token: string;
+  refresh_token: string;
+  user_id: number;
+  email: string;
+  full_name?: string | null;
+  avatar_url?: string | null;
+  role?: string | null;
+};
+
+/** The fields of `GET /users/me` the session reads. */
+export type MeResponse = {
+  id: number;
+  email?: string | null;
+  full_name?: string | null;
+  first_name?: string | null;
+  last_name?: string | null;
+  avatar_url?: string | null;
+  role_name?: string | null;
+};
+
+function textOrNull(value: string | null | undefined): string | null {
+  return value ? value : null;
+}
+
+export function userFromSignIn(body: SignInResponse): User {
+  return {
+    id: Number(body.user_id),
+    email: body.email ?? '',
+    fullName: body.full_name ?? '',
+    avatarUrl: textOrNull(body.avatar_url),
+    role: textOrNull(body.role),
+  };
+}
+
+/** Without a `full_name`, the first and last names joined by one space, blanks left out. */
+export function fullNameFromProfile(
+  body: Pick<MeResponse, 'full_name' | 'first_name' | 'last_name'>,
+): string {
+  if (body.full_name !== undefined && body.full_name !== null) return body.full_name;
+  return [body.first_name, body.last_name].filter((part) => part && part.trim() !== '').join(' ');
+}
+
+export function userFromProfile(body: MeResponse): User {
+  return {
+    id: Number(body.id),
+    email: body.email ?? '',
+    fullName: fullNameFromProfile(body),
+    avatarUrl: textOrNull(body.avatar_url),
+    role: textOrNull(body.role_name),
+  };
+}
+
+/** A person's initial: from the name, else the e-mail, else "D". */
+export function initialFor(
+  fullName: string | null | undefined,
+  email: string | null | undefined,
+): string {
+  // A name of only spaces counts as no name, so the initial is never blank.
+  const source = [fullName, email].map((text) => text?.trim() ?? '').find(Boolean) ?? 'D';
+  return source.charAt(0).toUpperCase();
+}
