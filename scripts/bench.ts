@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { initialJavaScript } from './bench/bundle';
 import { formatMs, median, startBenchEnv } from './bench/harness';
+import { benchHome } from './bench/home';
 
 /**
  * `npm run bench`: figures for the web build, printed as a table. Builds the same-origin export
@@ -52,6 +53,7 @@ async function main() {
     const samples: number[] = [];
     for (let run = 0; run < RUNS; run += 1) samples.push(await timeToTabBar(env));
     rows.push([`navigation → tab bar visible (median of ${RUNS})`, formatMs(median(samples))]);
+    rows.push(...(await benchHome(env)));
   } finally {
     await env.close();
   }

@@ -1,0 +1,186 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { CategoryTiles } from '@/catalog/home/CategoryTiles';
+import { DivisionRow } from '@/catalog/home/DivisionRow';
+import { HOME_HEADER_HEIGHT, HomeHeader } from '@/catalog/home/HomeHeader';
+import { PromoBanner } from '@/catalog/home/PromoBanner';
+import { SCROLL_SAMPLE_MS, useScrollOffset } from '@/catalog/home/useScrollOffset';
+import { SaveButton } from '@/cart/SaveButton';
+import { ProductCard } from '@/catalog/ProductCard';
+import { ProductRail } from '@/catalog/ProductRail';
+import {
+  newArrivals,
+  onSaleProducts,
+  useCategories,
+  useDivisions,
+  useFeaturedProducts,
+  useHomeLatest,
+} from '@/catalog/queries';
+import { SearchBarButton } from '@/catalog/SearchBarButton';
+import type { Category, Division, Product } from '@/catalog/types';
+import { useTabBarInset } from '@/shell/useTabBarInset';
+import { ThemedText } from '@/theme/ThemedText';
+import { MaxContentWidth, Spacing } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+import { SectionHeader } from '@/widgets/SectionHeader';
+import { SkeletonCard } from '@/widgets/SkeletonCard';
+
+const NO_DIVISIONS: Division[] = [];
+const NO_CATEGORIES: Category[] = [];
+const NO_PRODUCTS: Product[] = [];
+const PLACEHOLDER_COUNT = 2;
+
+export default function HomeScreen() {
+  const colors = useTheme();
+  const bottomInset = useTabBarInset();
+  const { offset, onScroll } = useScrollOffset();
+
+  const divisions = useDivisions();
+  const categories = useCategories();
+  const featured = useFeaturedProducts();
+  const latest = useHomeLatest();
+
+  const latestProducts = latest.data?.products ?? NO_PRODUCTS;
+  const onSale = useMemo(() => onSaleProducts(latestProducts), [latestProducts]);
+  const arrivals = useMemo(() => newArrivals(latestProducts), [latestProducts]);
+
+  // Pulled by hand, so the spinner shows for this refresh only, not for background refetches.
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const { refetch: refetchDivisions } = divisions;
+  const { refetch: refetchCategories } = categories;
+  const { refetch: refetchFeatured } = featured;
+  const { refetch: refetchLatest } = latest;
+  const onRefresh = useCallback(async () => {
+    setIsRefreshing(true);
+    try {
+      // A failed section keeps what it showed; refetch reports failures in the query itself.
+      await Promise.all([
+        refetchDivisions(),
+        refetchCategories(),
+        refetchFeatured(),
+        refetchLatest(),
+      ]);
+    } finally {
+      setIsRefreshing(false);
+    }
+  }, [refetchDivisions, refetchCategories, refetchFeatured, refetchLatest]);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        testID="home-scroll"
+        onScroll={onScroll}
+        scrollEventThrottle={SCROLL_SAMPLE_MS}
+        contentContainerStyle={[styles.content, { paddingBottom: bottomInset }]}
+        refreshControl={
+          <RefreshControl
+            refreshing={isRefreshing}
+            onRefresh={onRefresh}
+            tintColor={colors.accent}
+            colors={[colors.accent]}
+            progressViewOffset={HOME_HEADER_HEIGHT}
+          />
+        }
+      >
+        <HomeSections
+          divisions={divisions.data ?? NO_DIVISIONS}
+          categories={categories.data ?? NO_CATEGORIES}
+          featured={featured.data ?? NO_PRODUCTS}
+          onSale={onSale}
+          arrivals={arrivals}
+          isLatestPending={latest.isPending}
+        />
+      </ScrollView>
+      <HomeHeader offset={offset} />
+    </View>
+  );
+}
+
+type HomeSectionsProps = {
+  divisions: readonly Division[];
+  categories: readonly Category[];
+  featured: readonly Product[];
+  onSale: readonly Product[];
+  arrivals: readonly Product[];
+  isLatestPending: boolean;
+};
+
+// The offset changes every frame while scrolling; only the header needs it, so the sections
+// skip those renders.
+const HomeSections = memo(function HomeSections({
+  divisions,
+  categories,
+  featured,
+  onSale,
+  arrivals,
+  isLatestPending,
+}: HomeSectionsProps) {
+  const banner = featured[0];
+  return (
+    <>
+      <View style={styles.intro}>
+        <ThemedText type="title" role="heading">
+          Discover
+        </ThemedText>
+        <SearchBarButton />
+      </View>
+      <DivisionRow divisions={divisions} />
+      {categories.length > 0 ? <CategoryTiles categories={categories} /> : null}
+      {banner ? <PromoBanner product={banner} /> : null}
+      {featured.length > 0 ? (
+        <View testID="home-featured">
+          <SectionHeader title="Featured" href="/shop" />
+          <ProductRail products={featured} renderAccessory={saveButtonFor} />
+        </View>
+      ) : null}
+      {onSale.length > 0 ? (
+        <View testID="home-on-sale">
+          <SectionHeader title="On sale" href="/shop" />
+          <ProductRail products={onSale} renderAccessory={saveButtonFor} />
+        </View>
+      ) : null}
+      <View>
+        <SectionHeader title="New arrivals" href="/shop" />
+        <View style={styles.grid} testID="new-arrivals">
+          {isLatestPending
+            ? Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => (
+                <View key={index} style={styles.cell}>
+                  <SkeletonCard />
+                </View>
+              ))
+            : arrivals.map((product) => (
+                <View key={product.id} style={styles.cell}>
+                  <ProductCard product={product} accessory={saveButtonFor(product)} />
+                </View>
+              ))}
+        </View>
+      </View>
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: {
+    paddingTop: HOME_HEADER_HEIGHT + Spacing.three,
+    gap: Spacing.four,
+    width: '100%',
+    maxWidth: MaxContentWidth,
+    alignSelf: 'center',
+  },
+  intro: { paddingHorizontal: Spacing.three, gap: Spacing.three },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: Spacing.three,
+    gap: Spacing.three,
+  },
+  // about half the row each; a lone last card grows to fill its row
+  cell: { flexBasis: '40%', flexGrow: 1, flexDirection: 'row' },
+});
+
+/** Every product tile carries the heart that saves it for later. */
+function saveButtonFor(product: Product) {
+  return <SaveButton productId={product.id} product={product} size={18} onSurface />;
+}

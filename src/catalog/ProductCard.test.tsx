@@ -1,0 +1,90 @@
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { ProductCard } from '@/catalog/ProductCard';
+import { makeProduct } from '@/catalog/testProducts';
+import type { Product } from '@/catalog/types';
+import { ThemedText } from '@/theme/ThemedText';
+
+function showCard(product: Product, accessory?: React.ReactNode) {
+  return renderRouter({
+    index: () => <ProductCard product={product} accessory={accessory} />,
+    'product/[id]': () => <ThemedText>Product page</ThemedText>,
+  });
+}
+
+const grouped = {
+  product_group_id: 3,
+  group_price_min: 350,
+  group_price_max: 600,
+  group_sibling_count: 3,
+};
+
+describe('ProductCard prices', () => {
+  it.each<[string, Partial<Product>, string, string | null]>([
+    ['earlier price above the price', { compare_at_price: 500, price: 400 }, '₱400', '₱500'],
+    ['earlier price as text', { compare_at_price: '500.00', price: '400.00' }, '₱400', '₱500'],
+    [
+      'a group label hides the earlier price',
+      { compare_at_price: 500, ...grouped },
+      'from ₱350',
+      null,
+    ],
+    ['earlier price equal to the price', { compare_at_price: 400 }, '₱400', null],
+    ['no earlier price', { compare_at_price: null }, '₱400', null],
+    // compared as numbers: as text "1000.00" < "900.00"
+    [
+      'text compared as numbers',
+      { compare_at_price: '1000.00', price: '900.00' },
+      '₱900',
+      '₱1,000',
+    ],
+  ])('%s', (_label, over, price, earlier) => {
+    showCard(makeProduct(1, over));
+    expect(screen.getByText(price)).toBeOnTheScreen();
+    if (earlier === null) {
+      expect(screen.queryByTestId('earlier-price')).toBeNull();
+    } else {
+      const struck = screen.getByTestId('earlier-price');
+      expect(struck).toHaveTextContent(earlier);
+      expect(StyleSheet.flatten(struck.props.style).textDecorationLine).toBe('line-through');
+    }
+  });
+
+  it.each([
+    [0, null],
+    [12.5, '\u221213%'],
+    [20, '\u221220%'],
+  ])('a discount of %p shows the badge %p', (discount, badge) => {
+    showCard(makeProduct(1, { discount_percentage: discount }));
+    if (badge) expect(screen.getByText(badge)).toBeOnTheScreen();
+    else expect(screen.queryByText(/%$/)).toBeNull();
+  });
+});
+
+describe('ProductCard states', () => {
+  it('opens the product page with the id as text', () => {
+    const view = showCard(makeProduct(42, { name: 'Linen shirt' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Linen shirt, ₱400' }));
+    expect(view.getPathname()).toBe('/product/42');
+  });
+
+  it('dims a sold-out picture and its corner control, which still works on its own', () => {
+    const onSave = jest.fn();
+    const view = showCard(
+      makeProduct(5, { is_in_stock: false }),
+      <Pressable role="button" aria-label="Save" onPress={onSave} />,
+    );
+    expect(screen.getByText('Out of stock')).toBeOnTheScreen();
+    expect(StyleSheet.flatten(screen.getByTestId('product-picture').props.style).opacity).toBe(0.5);
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(onSave).toHaveBeenCalledTimes(1);
+    expect(view.getPathname()).toBe('/');
+  });
+
+  it('shows the word dorvim where there is no picture', () => {
+    showCard(makeProduct(1, { image_url: null }));
+    expect(screen.getByText('dorvim')).toBeOnTheScreen();
+    expect(screen.queryByText('Out of stock')).toBeNull();
+  });
+});

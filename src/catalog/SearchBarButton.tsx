@@ -1,0 +1,47 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { ThemedText } from '@/theme/ThemedText';
+import { Radius, Spacing } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+import { pendingRoute } from '@/shell/pendingRoute';
+
+export const SEARCH_PLACEHOLDER = 'Search products…';
+
+export type SearchBarButtonProps = { placeholder?: string };
+
+/** Looks like a search field; the real one lives on the search screen it opens. */
+export function SearchBarButton({ placeholder = SEARCH_PLACEHOLDER }: SearchBarButtonProps) {
+  const colors = useTheme();
+  const router = useRouter();
+  return (
+    <Pressable
+      accessibilityRole="search"
+      aria-label="Search products"
+      onPress={() => router.push(pendingRoute('/search'))}
+      style={({ pressed }) => [
+        styles.pill,
+        { backgroundColor: colors.backgroundSelected },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Ionicons name="search" size={18} color={colors.textSecondary} />
+      <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
+        {placeholder}
+      </ThemedText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.two,
+    minHeight: 44,
+    paddingHorizontal: Spacing.three,
+    borderRadius: Radius.pill,
+  },
+  pressed: { opacity: 0.6 },
+});

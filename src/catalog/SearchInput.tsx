@@ -1,0 +1,73 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { SEARCH_PLACEHOLDER } from '@/catalog/SearchBarButton';
+import { Radius, Spacing, TypeStyles } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+
+export type SearchInputProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+  autoFocus?: boolean;
+};
+
+// The clear glyph is small; its touch area reaches this far beyond it on every side.
+const CLEAR_HIT_SLOP = Spacing.two + Spacing.one;
+
+export function SearchInput({
+  value,
+  onChangeText,
+  onSubmit,
+  autoFocus = false,
+}: SearchInputProps) {
+  const colors = useTheme();
+  return (
+    <View style={[styles.pill, { backgroundColor: colors.backgroundSelected }]}>
+      <Ionicons name="search" size={18} color={colors.textSecondary} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={() => onSubmit()}
+        placeholder={SEARCH_PLACEHOLDER}
+        placeholderTextColor={colors.textSecondary}
+        returnKeyType="search"
+        enterKeyHint="search"
+        inputMode="search"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoFocus={autoFocus}
+        aria-label="Search products"
+        style={[styles.field, { color: colors.text }]}
+      />
+      {value.length > 0 ? (
+        <Pressable
+          role="button"
+          aria-label="Clear search"
+          hitSlop={CLEAR_HIT_SLOP}
+          onPress={() => onChangeText('')}
+        >
+          <Ionicons name="close-circle" size={18} color={colors.textSecondary} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.two,
+    minHeight: 44,
+    paddingHorizontal: Spacing.three,
+    borderRadius: Radius.pill,
+  },
+  field: {
+    flex: 1,
+    paddingVertical: Spacing.two,
+    fontFamily: TypeStyles.default.fontFamily,
+    fontSize: TypeStyles.default.fontSize,
+  },
+});

@@ -1,0 +1,103 @@
+import type {
+  Category,
+  Division,
+  Product,
+  ProductGroup,
+  ProductListParams,
+  ProductPage,
+  SuggestResult,
+} from '@/catalog/types';
+import { PRODUCTS_PAGE_SIZE } from '@/catalog/paging';
+import { apiClient } from '@/session/apiClient';
+
+export { PRODUCTS_PAGE_SIZE };
+
+function isPresent<T>(value: T | null | undefined): value is T {
+  return value !== null && value !== undefined;
+}
+
+/**
+ * The list request's query, in a fixed order (the client writes the names in the order they
+ * were added). Zero is a real filter value (a price floor of ₱0), so ids and prices are left
+ * out only when absent, never when falsy.
+ */
+export function productListQuery(params: ProductListParams = {}): Record<string, string> {
+  const query: Record<string, string> = {
+    page: String(params.page ?? 1),
+    page_size: String(PRODUCTS_PAGE_SIZE),
+    in_stock_only: params.inStockOnly ? 'true' : 'false',
+  };
+  if (params.collapseGroups) query.group = '1';
+  if (params.search) query.search = params.search;
+  if (isPresent(params.categoryId)) query.category_id = String(params.categoryId);
+  if (isPresent(params.divisionId)) query.division_id = String(params.divisionId);
+  if (isPresent(params.minPrice)) query.min_price = String(params.minPrice);
+  if (isPresent(params.maxPrice)) query.max_price = String(params.maxPrice);
+  if (params.sort) query.sort = params.sort;
+  if (isPresent(params.sellerId) && String(params.sellerId) !== '') {
+    query.seller_id = String(params.sellerId);
+  }
+  return query;
+}
+
+/**
+ * One path segment whatever the text holds. A segment of only dots cannot travel at all:
+ * URL parsing resolves "." and ".." (encoded or not) against the path, which would send the
+ * request to another endpoint, so such a value is refused before any request is made.
+ */
+export function pathSegment(value: string | number): string {
+  const text = String(value);
+  if (text === '.' || text === '..') {
+    throw new RangeError(`"${text}" cannot name anything in a link.`);
+  }
+  return encodeURIComponent(text);
+}
+
+export async function fetchProducts(params?: ProductListParams): Promise<ProductPage> {
+  const { data } = await apiClient.get<ProductPage>('/products', {
+    params: productListQuery(params),
+  });
+  return data;
+}
+
+export async function fetchSuggestions(q: string): Promise<SuggestResult> {
+  const { data } = await apiClient.get<SuggestResult>('/products/suggest', { params: { q } });
+  return data;
+}
+
+export async function fetchFeaturedProducts(): Promise<Product[]> {
+  const { data } = await apiClient.get<Product[]>('/products/featured');
+  return data;
+}
+
+export async function fetchProduct(id: number): Promise<Product> {
+  const { data } = await apiClient.get<Product>(`/products/${pathSegment(id)}`);
+  return data;
+}
+
+export async function fetchProductBySlug(slug: string): Promise<Product> {
+  const { data } = await apiClient.get<Product>(`/products/slug/${pathSegment(slug)}`);
+  return data;
+}
+
+export async function fetchProductGroup(productGroupId: number): Promise<ProductGroup> {
+  const { data } = await apiClient.get<ProductGroup>(
+    `/products/groups/${pathSegment(productGroupId)}`,
+  );
+  return data;
+}
+
+/** Top-level categories only, in the order received: subcategories are never shown. */
+export async function fetchCategories(): Promise<Category[]> {
+  const { data } = await apiClient.get<{ categories: Category[] }>('/categories', {
+    params: { active_only: 'true', has_products: 'true', active_division_only: 'true' },
+  });
+  return data.categories.filter((category) => !isPresent(category.parent_id));
+}
+
+export async function fetchDivisions(): Promise<Division[]> {
+  const { data } = await apiClient.get<{ divisions: Division[] }>('/divisions', {
+    params: { active_only: 'true' },
+  });
+  return data.divisions;
+}

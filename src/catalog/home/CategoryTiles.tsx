@@ -1,0 +1,79 @@
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Category } from '@/catalog/types';
+import { ThemedText } from '@/theme/ThemedText';
+import { Colors, Radius, Spacing } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+
+export type CategoryTilesProps = { categories: readonly Category[] };
+
+const TILE_SIZE = 72;
+
+/** What a category without a picture shows: its first letter, in capitals ("bags" → B). */
+export function categoryInitial(name: string): string {
+  // Array.from keeps a character outside the basic plane (an emoji) whole.
+  const first = Array.from(name.trim())[0] ?? '';
+  return first.toUpperCase();
+}
+
+export function CategoryTiles({ categories }: CategoryTilesProps) {
+  const colors = useTheme();
+  const router = useRouter();
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      testID="category-tiles"
+    >
+      {categories.map((category) => (
+        <Pressable
+          key={category.id}
+          role="link"
+          aria-label={category.name}
+          onPress={() =>
+            router.navigate({ pathname: '/shop', params: { category: String(category.id) } })
+          }
+          style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+        >
+          <View style={[styles.square, { backgroundColor: colors.imageTile }]}>
+            {category.image_url ? (
+              <Image
+                source={{ uri: category.image_url }}
+                contentFit="cover"
+                style={StyleSheet.absoluteFill}
+                accessibilityIgnoresInvertColors
+              />
+            ) : (
+              <ThemedText type="sectionTitle" style={styles.initial}>
+                {categoryInitial(category.name)}
+              </ThemedText>
+            )}
+          </View>
+          <ThemedText type="small" numberOfLines={1} style={styles.name}>
+            {category.name}
+          </ThemedText>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: Spacing.three, gap: Spacing.three },
+  tile: { width: TILE_SIZE, alignItems: 'center', gap: Spacing.one },
+  pressed: { opacity: 0.6 },
+  square: {
+    width: TILE_SIZE,
+    height: TILE_SIZE,
+    borderRadius: Radius.medium,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The tile is light in both schemes, so the letter keeps the light scheme's grey.
+  initial: { color: Colors.light.textSecondary },
+  name: { textAlign: 'center', alignSelf: 'stretch' },
+});

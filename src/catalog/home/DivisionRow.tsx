@@ -1,0 +1,67 @@
+import { useRouter } from 'expo-router';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { DivisionIcon } from '@/catalog/home/DivisionIcon';
+import type { Division } from '@/catalog/types';
+import { ThemedText } from '@/theme/ThemedText';
+import { Spacing } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+
+export type DivisionRowProps = { divisions: readonly Division[] };
+
+const TILE_WIDTH = 76;
+const CIRCLE_SIZE = 56;
+
+/** A lone division filters nothing, so the row needs at least two. */
+export function DivisionRow({ divisions }: DivisionRowProps) {
+  const colors = useTheme();
+  const router = useRouter();
+  if (divisions.length < 2) return null;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      testID="division-row"
+    >
+      {divisions.map((division) => (
+        <Pressable
+          key={division.id}
+          role="link"
+          aria-label={division.name}
+          onPress={() =>
+            router.navigate({ pathname: '/shop', params: { division: String(division.id) } })
+          }
+          style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+        >
+          <View
+            style={[
+              styles.circle,
+              { borderColor: colors.border, backgroundColor: colors.backgroundElement },
+            ]}
+          >
+            <DivisionIcon slug={division.slug} color={colors.text} />
+          </View>
+          <ThemedText type="small" numberOfLines={1} style={styles.name}>
+            {division.name}
+          </ThemedText>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: Spacing.three, gap: Spacing.two },
+  tile: { width: TILE_WIDTH, alignItems: 'center', gap: Spacing.one },
+  pressed: { opacity: 0.6 },
+  circle: {
+    width: CIRCLE_SIZE,
+    height: CIRCLE_SIZE,
+    borderRadius: CIRCLE_SIZE / 2,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { textAlign: 'center', alignSelf: 'stretch' },
+});

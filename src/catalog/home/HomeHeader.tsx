@@ -1,0 +1,83 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { USE_NATIVE_DRIVER } from '@/catalog/home/nativeDriver';
+import { GlassSurface } from '@/theme/GlassSurface';
+import { ThemedText } from '@/theme/ThemedText';
+import { Fonts, Spacing, Springs } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+import { pendingRoute } from '@/shell/pendingRoute';
+
+/** The bar's height; the page starts below it. */
+export const HOME_HEADER_HEIGHT = 56;
+/** Past this scroll offset the wordmark fades in. */
+export const WORDMARK_OFFSET = 60;
+const BUTTON_SIZE = 44;
+
+export type HomeHeaderProps = {
+  offset: number;
+  /** The control at the right end (the notification bell); its place is kept when absent. */
+  trailing?: ReactNode;
+};
+
+export function HomeHeader({ offset, trailing }: HomeHeaderProps) {
+  const colors = useTheme();
+  const router = useRouter();
+  const isScrolled = offset > WORDMARK_OFFSET;
+  const [opacity] = useState(() => new Animated.Value(isScrolled ? 1 : 0));
+
+  // Only crossing the threshold starts a spring; offsets on the same side leave it running.
+  useEffect(() => {
+    const spring = Animated.spring(opacity, {
+      toValue: isScrolled ? 1 : 0,
+      ...Springs.chrome,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    spring.start();
+    return () => spring.stop();
+  }, [isScrolled, opacity]);
+
+  return (
+    <GlassSurface weight="thick" edge="bottom" style={styles.bar}>
+      <View style={styles.row}>
+        <Pressable
+          role="button"
+          aria-label="Open menu"
+          onPress={() => router.push(pendingRoute('/menu'))}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Ionicons name="menu" size={24} color={colors.text} />
+        </Pressable>
+        <Animated.View testID="home-wordmark" style={{ opacity }} aria-hidden={!isScrolled}>
+          <ThemedText type="subtitle" themeColor="accent" style={styles.wordmark}>
+            dorvim
+          </ThemedText>
+        </Animated.View>
+        <View style={styles.spacer} />
+        <View style={styles.button}>{trailing}</View>
+      </View>
+    </GlassSurface>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, height: HOME_HEADER_HEIGHT },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.two,
+    gap: Spacing.one,
+  },
+  button: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  spacer: { flex: 1 },
+  wordmark: { fontFamily: Fonts.serif },
+});

@@ -1,0 +1,261 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { AxiosAdapter } from 'axios';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Animated } from 'react-native';
+
+import HomeScreen from '@/app/(tabs)/index';
+import { SCROLL_SAMPLE_MS } from '@/catalog/home/useScrollOffset';
+import { startCatalogBackend, type CatalogBackend } from '@/catalog/testBackend';
+import { makeProduct } from '@/catalog/testProducts';
+import type { Category, Division, Product, ProductPage } from '@/catalog/types';
+import { apiClient } from '@/session/apiClient';
+import { AuthProvider } from '@/session/AuthProvider';
+import { createQueryClient } from '@/shell/queryClient';
+import { queryKeys } from '@/shell/queryKeys';
+import { ThemedText } from '@/theme/ThemedText';
+import { Springs } from '@/theme/tokens';
+
+// The tiles' save buttons read the session, whose tokens come from the secure store.
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('@/session/fakeSecureStore').fakeSecureStore(),
+);
+
+const division = (id: number, slug = 'pets'): Division => ({ id, name: `Division ${id}`, slug });
+const category = (id: number, over: Partial<Category> = {}): Category => ({
+  id,
+  name: `Category ${id}`,
+  image_url: null,
+  parent_id: null,
+  division_id: 1,
+  ...over,
+});
+const products = (count: number, over: (n: number) => Partial<Product> = () => ({})) =>
+  Array.from({ length: count }, (_, i) => makeProduct(i + 1, over(i + 1)));
+const latestPage = (items: Product[]): ProductPage => ({
+  products: items,
+  total: items.length,
+  page: 1,
+});
+
+type HomeData = {
+  divisions?: Division[];
+  categories?: Category[];
+  featured?: Product[];
+  latest?: ProductPage;
+};
+
+const fullHome: Required<HomeData> = {
+  divisions: [division(1, 'pets'), division(2, 'groceries')],
+  categories: [category(1, { name: 'bags' }), category(2)],
+  featured: [makeProduct(101, { name: 'Featured one' }), makeProduct(102)],
+  latest: latestPage(products(8, (n) => ({ discount_percentage: n % 2 ? 20 : 0 }))),
+};
+
+let client: QueryClient;
+
+// A home screen whose cache already holds the given answers: fresh data is shown without a fetch.
+function showHome(data: HomeData = fullHome) {
+  client = createQueryClient();
+  if (data.divisions) client.setQueryData(queryKeys.divisions(), data.divisions);
+  if (data.categories) client.setQueryData(queryKeys.categories(), data.categories);
+  if (data.featured) client.setQueryData(queryKeys.products.featured(), data.featured);
+  if (data.latest) client.setQueryData(queryKeys.products.homeLatest(), data.latest);
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>
+      <AuthProvider>{children}</AuthProvider>
+    </QueryClientProvider>
+  );
+  return renderRouter(
+    {
+      index: HomeScreen,
+      shop: () => <ThemedText>Shop screen</ThemedText>,
+      'product/[id]': () => <ThemedText>Product screen</ThemedText>,
+      menu: () => <ThemedText>Menu</ThemedText>,
+    },
+    { wrapper },
+  );
+}
+
+const section = (testID: string) => within(screen.getByTestId(testID));
+
+afterEach(() => {
+  client?.clear();
+});
+
+describe('HomeScreen sections', () => {
+  // Whatever a case leaves out of the cache must not arrive from anywhere else.
+  const never: AxiosAdapter = () => new Promise(() => {});
+  let previousAdapter: typeof apiClient.defaults.adapter;
+  beforeAll(() => {
+    previousAdapter = apiClient.defaults.adapter;
+    apiClient.defaults.adapter = never;
+  });
+  afterAll(() => {
+    apiClient.defaults.adapter = previousAdapter;
+  });
+
+  it('shows every section of a full catalogue', () => {
+    showHome();
+    expect(screen.getByRole('heading', { name: 'Discover' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Search products')).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Division 1' })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'bags' })).toBeOnTheScreen();
+    expect(
+      screen.getByRole('link', { name: 'Featured: Featured one. Shop now' }),
+    ).toBeOnTheScreen();
+    expect(section('home-featured').getAllByRole('link', { name: /, ₱/ })).toHaveLength(2);
+    expect(section('home-on-sale').getAllByRole('link', { name: /, ₱/ })).toHaveLength(4);
+    expect(section('new-arrivals').getAllByRole('link', { name: /, ₱/ })).toHaveLength(6);
+  });
+
+  it.each([
+    [1, false],
+    [2, true],
+  ])('with %p division(s) the division row shows: %p', (count, isShown) => {
+    showHome({ ...fullHome, divisions: Array.from({ length: count }, (_, i) => division(i + 1)) });
+    expect(screen.queryByTestId('division-row') !== null).toBe(isShown);
+    if (isShown) expect(screen.getByRole('link', { name: 'Division 2' })).toBeOnTheScreen();
+  });
+
+  it('leaves out the tiles without categories and the banner and rail without featured products', () => {
+    showHome({ ...fullHome, categories: [], featured: [] });
+    expect(screen.queryByTestId('category-tiles')).toBeNull();
+    expect(screen.queryByText('Shop now')).toBeNull();
+    expect(screen.queryByTestId('home-featured')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'New arrivals' })).toBeOnTheScreen();
+  });
+
+  it('shows no "On sale" without discounts', () => {
+    showHome({ ...fullHome, latest: latestPage(products(8)) });
+    expect(screen.queryByTestId('home-on-sale')).toBeNull();
+  });
+
+  it('puts the first 10 of 14 discounted products on the sale rail, in page order', () => {
+    const page = products(20, (n) => ({
+      name: `Item ${n}`,
+      discount_percentage: n <= 14 ? 10 : 0,
+    }));
+    showHome({ ...fullHome, latest: latestPage(page) });
+    const names = section('home-on-sale')
+      .getAllByRole('link', { name: /, ₱/ })
+      .map((link) => String(link.props.accessibilityLabel).split(',')[0]);
+    expect(names).toEqual(page.slice(0, 10).map((product) => product.name));
+  });
+
+  it.each([
+    [4, 4],
+    [20, 6],
+  ])('a page of %p products shows %p new arrivals', (count, shown) => {
+    showHome({ ...fullHome, latest: latestPage(products(count, (n) => ({ name: `New ${n}` }))) });
+    const cards = section('new-arrivals').getAllByRole('link', { name: /, ₱/ });
+    expect(cards).toHaveLength(shown);
+    expect(cards[0]).toHaveAccessibleName('New 1, ₱400');
+  });
+
+  it('shows two placeholders and no sale rail while the newest products load', () => {
+    showHome({ ...fullHome, latest: undefined });
+    expect(section('new-arrivals').getAllByTestId('skeleton-card')).toHaveLength(2);
+    expect(screen.queryByTestId('home-on-sale')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'New arrivals' })).toBeOnTheScreen();
+  });
+});
+
+describe('HomeScreen navigation', () => {
+  it.each([
+    ['a division', 'Division 2', '/shop', { division: '2' }],
+    ['a category', 'bags', '/shop', { category: '1' }],
+    ['the banner', 'Featured: Featured one. Shop now', '/product/101', { id: '101' }],
+    ['a product card', 'Product 3, ₱400', '/product/3', { id: '3' }],
+  ])('%s leads to its route with text parameters', (_label, name, pathname, params) => {
+    const view = showHome();
+    fireEvent.press(screen.getAllByRole('link', { name })[0]);
+    expect(view.getPathname()).toBe(pathname);
+    expect(view.getSearchParams()).toEqual(params);
+  });
+});
+
+describe('HomeHeader wordmark', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const scrollTo = (y: number) => {
+    fireEvent.scroll(screen.getByTestId('home-scroll'), {
+      nativeEvent: { contentOffset: { x: 0, y } },
+    });
+    act(() => jest.advanceTimersByTime(SCROLL_SAMPLE_MS));
+  };
+
+  it('springs in past an offset of 60 and out again at 60, on the chrome spring', () => {
+    const spring = jest.spyOn(Animated, 'spring');
+    const targets = () => spring.mock.calls.map(([, config]) => config.toValue);
+    showHome();
+    expect(targets()).toEqual([0]);
+    scrollTo(30);
+    scrollTo(60);
+    expect(targets()).toEqual([0]);
+    scrollTo(61);
+    scrollTo(400);
+    expect(targets()).toEqual([0, 1]);
+    scrollTo(60);
+    expect(targets()).toEqual([0, 1, 0]);
+    expect(spring.mock.calls[1][1]).toMatchObject(Springs.chrome);
+  });
+
+  it('holds back an offset that comes sooner than the sampling interval, then delivers it', () => {
+    const spring = jest.spyOn(Animated, 'spring');
+    showHome();
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('home-scroll'), {
+        nativeEvent: { contentOffset: { x: 0, y } },
+      });
+    scroll(10);
+    scroll(100);
+    expect(spring).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(SCROLL_SAMPLE_MS));
+    expect(spring).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens the menu from its button', () => {
+    const view = showHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    expect(view.getPathname()).toBe('/menu');
+  });
+});
+
+describe('HomeScreen on the seeded backend', () => {
+  let backend: CatalogBackend;
+  beforeAll(async () => {
+    backend = await startCatalogBackend();
+  });
+  // renderRouter switches to fake timers, and the server's close waits on real ones.
+  afterEach(() => jest.useRealTimers());
+  afterAll(async () => {
+    await backend.close();
+  });
+
+  it('loads every section from the four catalogue reads', async () => {
+    showHome({});
+    expect(section('new-arrivals').getAllByTestId('skeleton-card')).toHaveLength(2);
+    await waitFor(() => expect(screen.getByTestId('home-on-sale')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByTestId('home-featured')).toBeOnTheScreen());
+    expect(screen.getByTestId('division-row')).toBeOnTheScreen();
+    expect(screen.getByTestId('category-tiles')).toBeOnTheScreen();
+    expect(screen.getByText('Shop now')).toBeOnTheScreen();
+    expect(section('new-arrivals').getAllByRole('link', { name: /, ₱/ })).toHaveLength(6);
+    expect(
+      backend
+        .seen()
+        .map((url) => url.split('?')[0])
+        .sort(),
+    ).toEqual([
+      '/api/v1/categories',
+      '/api/v1/divisions',
+      '/api/v1/products',
+      '/api/v1/products/featured',
+    ]);
+  });
+});

@@ -1,0 +1,82 @@
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Product } from '@/catalog/types';
+import { ThemedText } from '@/theme/ThemedText';
+import { Radius, Spacing } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+
+export type PromoBannerProps = { product: Product };
+
+const PANEL_WIDTH = 120;
+const IMAGE_FADE_MS = 200;
+
+/** One featured product as a banner; the whole card is a single control. */
+export function PromoBanner({ product }: PromoBannerProps) {
+  const colors = useTheme();
+  const router = useRouter();
+  return (
+    <Pressable
+      role="link"
+      aria-label={`Featured: ${product.name}. Shop now`}
+      onPress={() => router.push({ pathname: '/product/[id]', params: { id: String(product.id) } })}
+      style={({ pressed }) => [
+        styles.card,
+        { borderColor: colors.border, backgroundColor: colors.backgroundElement },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.text}>
+        <ThemedText type="eyebrow" themeColor="accent">
+          Featured
+        </ThemedText>
+        <ThemedText type="sectionTitle" numberOfLines={2}>
+          {product.name}
+        </ThemedText>
+        <View style={[styles.pill, { backgroundColor: colors.text }]}>
+          <ThemedText type="smallBold" themeColor="background">
+            Shop now
+          </ThemedText>
+        </View>
+      </View>
+      <View style={[styles.panel, { backgroundColor: colors.imageTile }]}>
+        {product.image_url ? (
+          <Image
+            source={{ uri: product.image_url }}
+            contentFit="cover"
+            transition={IMAGE_FADE_MS}
+            style={StyleSheet.absoluteFill}
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    marginHorizontal: Spacing.three,
+    padding: Spacing.three,
+    gap: Spacing.three,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: Radius.large,
+  },
+  pressed: { opacity: 0.7 },
+  text: { flex: 1, justifyContent: 'center', gap: Spacing.two },
+  pill: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: Spacing.three,
+    paddingVertical: Spacing.two,
+    borderRadius: Radius.pill,
+    marginTop: Spacing.one,
+  },
+  panel: {
+    width: PANEL_WIDTH,
+    aspectRatio: 0.9,
+    borderRadius: Radius.medium,
+    overflow: 'hidden',
+  },
+});

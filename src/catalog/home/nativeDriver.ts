@@ -1,0 +1,2 @@
+/** Native builds run the header's fade on the UI thread. */
+export const USE_NATIVE_DRIVER = true;
