@@ -1,5 +1,7 @@
+import { useCartBadgeCount } from '@/cart/useCartBadgeCount';
 import { AppTabs } from '@/shell/AppTabs';
 
 export default function TabsLayout() {
-  return <AppTabs />;
+  const cartCount = useCartBadgeCount();
+  return <AppTabs cartCount={cartCount} />;
 }

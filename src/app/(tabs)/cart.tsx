@@ -1,0 +1,183 @@
+import { useRouter, type Href } from 'expo-router';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import { CartRow } from '@/cart/CartRow';
+import {
+  deductionText,
+  groupCartBySeller,
+  groupSubtotal,
+  memberDiscountLabel,
+  sellerLabel,
+  type SellerGroup,
+} from '@/cart/grouping';
+import { useCart } from '@/cart/queries';
+import type { Cart } from '@/cart/types';
+import { formatPrice, toAmount } from '@/catalog/money';
+import { useTabBarInset } from '@/shell/useTabBarInset';
+import { ThemedText } from '@/theme/ThemedText';
+import { MaxContentWidth, Spacing } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+import { EmptyState } from '@/widgets/EmptyState';
+import { PillButton } from '@/widgets/PillButton';
+
+/** The cart, split by seller because each seller ships its own parcel. */
+export default function CartScreen() {
+  const router = useRouter();
+  const bottomInset = useTabBarInset();
+  const cart = useCart();
+
+  const groups = groupCartBySeller(cart.data);
+  const hasSeveralSellers = groups.length >= 2;
+
+  return (
+    <ScrollView contentContainerStyle={[styles.content, { paddingBottom: bottomInset }]}>
+      <ThemedText type="subtitle" role="heading">
+        Cart
+      </ThemedText>
+      {groups.length === 0 ? (
+        <CartWithoutLines
+          isLoading={cart.isLoading}
+          hasFailed={cart.isError && !cart.data}
+          onRetry={() => void cart.refetch()}
+          onBrowse={() => router.navigate('/shop')}
+        />
+      ) : (
+        <>
+          {hasSeveralSellers ? (
+            <ThemedText type="small" themeColor="textSecondary">
+              {`Your bag has items from ${groups.length} sellers. They ship separately, each with its own delivery fee — you'll see the total at checkout.`}
+            </ThemedText>
+          ) : null}
+          {groups.map((group) => (
+            <SellerSection key={String(group.key)} group={group} showsHeader={hasSeveralSellers} />
+          ))}
+          {cart.data ? (
+            <CartSummary cart={cart.data} onCheckout={() => router.push('/checkout' as Href)} />
+          ) : null}
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+function CartWithoutLines({
+  isLoading,
+  hasFailed,
+  onRetry,
+  onBrowse,
+}: {
+  isLoading: boolean;
+  hasFailed: boolean;
+  onRetry: () => void;
+  onBrowse: () => void;
+}) {
+  const colors = useTheme();
+  if (isLoading) {
+    return (
+      <ActivityIndicator
+        color={colors.accent}
+        style={styles.spinner}
+        accessibilityLabel="Loading"
+      />
+    );
+  }
+  // A cart that could not be read is not an empty one: saying so would hide the lines it holds.
+  if (hasFailed) {
+    return (
+      <EmptyState
+        icon="cloud-offline-outline"
+        title="Couldn't load your cart"
+        message="Check your connection and try again."
+        actionLabel="Retry"
+        onAction={onRetry}
+      />
+    );
+  }
+  return (
+    <View style={styles.empty}>
+      <ThemedText themeColor="textSecondary">Your cart is empty.</ThemedText>
+      <PillButton label="Browse the collection" onPress={onBrowse} />
+    </View>
+  );
+}
+
+function SellerSection({ group, showsHeader }: { group: SellerGroup; showsHeader: boolean }) {
+  return (
+    <View style={styles.section}>
+      {showsHeader ? (
+        <View style={styles.row}>
+          <ThemedText type="smallBold" style={styles.shrink}>
+            {sellerLabel(group)}
+          </ThemedText>
+          <ThemedText type="small" themeColor="textSecondary">
+            {formatPrice(groupSubtotal(group))}
+          </ThemedText>
+        </View>
+      ) : null}
+      {group.items.map((item) => (
+        <CartRow key={item.id} item={item} />
+      ))}
+    </View>
+  );
+}
+
+function CartSummary({ cart, onCheckout }: { cart: Cart; onCheckout: () => void }) {
+  const discount = toAmount(cart.member_discount_amount);
+  return (
+    <View style={styles.summary}>
+      <SummaryRow label="Subtotal" value={formatPrice(toAmount(cart.subtotal))} />
+      {discount > 0 ? (
+        <SummaryRow
+          label={memberDiscountLabel(toAmount(cart.member_discount_rate))}
+          value={deductionText(formatPrice(discount))}
+        />
+      ) : null}
+      <SummaryRow label="Total" value={formatPrice(toAmount(cart.total))} isTotal />
+      <PillButton label="Checkout" onPress={onCheckout} style={styles.checkout} />
+    </View>
+  );
+}
+
+function SummaryRow({
+  label,
+  value,
+  isTotal = false,
+}: {
+  label: string;
+  value: string;
+  isTotal?: boolean;
+}) {
+  return (
+    <View style={styles.row}>
+      <ThemedText
+        type={isTotal ? 'smallBold' : 'small'}
+        themeColor={isTotal ? 'text' : 'textSecondary'}
+      >
+        {label}
+      </ThemedText>
+      <ThemedText type={isTotal ? 'smallBold' : 'small'}>{value}</ThemedText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    padding: Spacing.three,
+    gap: Spacing.three,
+    width: '100%',
+    maxWidth: MaxContentWidth,
+    alignSelf: 'center',
+  },
+  spinner: { marginTop: Spacing.five },
+  empty: { alignItems: 'center', gap: Spacing.three, paddingVertical: Spacing.five },
+  section: { gap: Spacing.two },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: Spacing.two,
+  },
+  shrink: { flexShrink: 1 },
+  summary: { gap: Spacing.two, marginTop: Spacing.two },
+  checkout: { marginTop: Spacing.two },
+});

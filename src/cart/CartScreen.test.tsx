@@ -1,0 +1,112 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import CartScreen from '@/app/(tabs)/cart';
+import { addGuestItem } from '@/cart/guestStorage';
+import type { Cart, CartItem } from '@/cart/types';
+import { makeProduct } from '@/catalog/testProducts';
+import { AuthProvider } from '@/session/AuthProvider';
+import { createQueryClient } from '@/shell/queryClient';
+import { queryKeys } from '@/shell/queryKeys';
+import { ThemedText } from '@/theme/ThemedText';
+
+// Icon fonts count as loaded, so icons draw at once rather than re-render after the test.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('@/session/fakeSecureStore').fakeSecureStore(),
+);
+
+let client: QueryClient;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  client = createQueryClient();
+});
+afterEach(() => client.clear());
+
+/** The cart tab for a guest; a given cart is already cached, so it shows without a read. */
+function showCart(cart?: Cart) {
+  if (cart) client.setQueryData(queryKeys.cart.current(false), cart);
+  return renderRouter(
+    {
+      '(tabs)/_layout': () => (
+        <QueryClientProvider client={client}>
+          <AuthProvider>
+            <CartScreen />
+          </AuthProvider>
+        </QueryClientProvider>
+      ),
+      '(tabs)/cart': () => null,
+      '(tabs)/shop': () => <ThemedText>Shop screen</ThemedText>,
+    },
+    { initialUrl: '/cart' },
+  );
+}
+
+function line(id: number, distributor_id: number, seller_name: string, subtotal: number): CartItem {
+  return {
+    id,
+    product_id: id,
+    product_name: `Product ${id}`,
+    product_slug: `product-${id}`,
+    product_image: null,
+    product_price: subtotal,
+    quantity: 1,
+    subtotal,
+    distributor_id,
+    seller_name,
+  };
+}
+
+const cartOf = (items: CartItem[], over: Partial<Cart> = {}): Cart => ({
+  items,
+  total_items: items.length,
+  subtotal: '1000.00',
+  member_discount_rate: 0,
+  member_discount_amount: 0,
+  total: '1000.00',
+  ...over,
+});
+
+it('splits lines from two sellers and shows the member discount as a deduction', async () => {
+  showCart(
+    cartOf([line(1, 5, 'Ana', 300), line(2, 9, 'Ben', 200), line(3, 5, 'Ana', 500)], {
+      member_discount_rate: '0.05',
+      member_discount_amount: '50.00',
+      total: '950.00',
+    }),
+  );
+
+  expect(await screen.findByText(/^Your bag has items from 2 sellers\./)).toBeOnTheScreen();
+  expect(screen.getByText('Ana')).toBeOnTheScreen();
+  expect(screen.getByText('₱800')).toBeOnTheScreen();
+  expect(screen.getByText('Ben')).toBeOnTheScreen();
+  expect(screen.getByText('Member discount (5%)')).toBeOnTheScreen();
+  expect(screen.getByText('\u2212₱50')).toBeOnTheScreen();
+  expect(screen.getByText('₱950')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Checkout' })).toBeOnTheScreen();
+});
+
+it('shows no seller headers and no discount row for one seller without a discount', async () => {
+  showCart(cartOf([line(1, 5, 'Ana', 400), line(2, 5, 'Ana', 600)]));
+  expect(await screen.findByText('Product 2')).toBeOnTheScreen();
+  expect(screen.queryByText('Ana')).toBeNull();
+  expect(screen.queryByText(/Your bag has items from/)).toBeNull();
+  expect(screen.queryByText(/Member discount/)).toBeNull();
+});
+
+it('removes the line when "−" is tapped at quantity 1, and then offers the shop', async () => {
+  await addGuestItem(makeProduct(4, { name: 'Rattan basket' }), 1);
+  const view = showCart();
+
+  fireEvent.press(await screen.findByRole('button', { name: 'Remove Rattan basket' }));
+
+  expect(await screen.findByText('Your cart is empty.')).toBeOnTheScreen();
+  expect(screen.queryByText('Rattan basket')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Checkout' })).toBeNull();
+  expect(await AsyncStorage.getItem('guest_cart_v1')).toBe('[]');
+
+  fireEvent.press(screen.getByRole('button', { name: 'Browse the collection' }));
+  await waitFor(() => expect(view.getPathname()).toBe('/shop'));
+});

@@ -1,0 +1,99 @@
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { WishlistItem } from '@/cart/types';
+import { useToggleSaved } from '@/cart/wishlistQueries';
+import { formatPrice, toAmount } from '@/catalog/money';
+import { ThemedText } from '@/theme/ThemedText';
+import { Radius, Spacing } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+
+const THUMBNAIL_SIZE = 64;
+const IMAGE_FADE_MS = 200;
+
+export const GONE_PRODUCT_NAME = 'This product is no longer available';
+
+/** One saved item: the row opens the product, "Remove" unsaves it. */
+export function SavedRow({ item }: { item: WishlistItem }) {
+  const colors = useTheme();
+  const router = useRouter();
+  const toggleSaved = useToggleSaved();
+  const { product } = item;
+  const name = product?.name ?? GONE_PRODUCT_NAME;
+
+  const open = () =>
+    router.push({ pathname: '/product/[id]', params: { id: String(item.product_id) } });
+
+  // The press goes to the innermost button only, so this tap unsaves without opening.
+  const remove = () =>
+    toggleSaved.mutate({ productId: item.product_id, product: product ?? undefined, saved: true });
+
+  return (
+    <Pressable
+      onPress={open}
+      role="link"
+      aria-label={name}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={[styles.thumbnail, { backgroundColor: colors.imageTile }]}>
+        {product?.image_url ? (
+          <Image
+            source={{ uri: product.image_url }}
+            contentFit="cover"
+            transition={IMAGE_FADE_MS}
+            style={StyleSheet.absoluteFill}
+            accessibilityIgnoresInvertColors
+          />
+        ) : (
+          <ThemedText type="small" themeColor="textSecondary">
+            dorvim
+          </ThemedText>
+        )}
+      </View>
+      <View style={styles.body}>
+        <ThemedText type="small" numberOfLines={2}>
+          {name}
+        </ThemedText>
+        {product ? (
+          <ThemedText type="smallBold">{formatPrice(toAmount(product.price))}</ThemedText>
+        ) : null}
+        {product && !product.is_in_stock ? (
+          <ThemedText type="small" themeColor="danger">
+            Out of stock
+          </ThemedText>
+        ) : null}
+      </View>
+      <Pressable
+        onPress={remove}
+        role="button"
+        aria-label={`Remove ${name} from saved`}
+        hitSlop={Spacing.three}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <ThemedText type="small" themeColor="textSecondary">
+          Remove
+        </ThemedText>
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.three,
+    paddingVertical: Spacing.three,
+  },
+  pressed: { opacity: 0.6 },
+  thumbnail: {
+    width: THUMBNAIL_SIZE,
+    height: THUMBNAIL_SIZE,
+    borderRadius: Radius.small,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flex: 1, gap: Spacing.half },
+});

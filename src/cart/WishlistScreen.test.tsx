@@ -1,0 +1,119 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { Slot } from 'expo-router';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import WishlistScreen from '@/app/wishlist';
+import { addGuestWishlistItem, guestWishlistIds, readGuestWishlist } from '@/cart/guestStorage';
+import { SaveButton } from '@/cart/SaveButton';
+import type { WishlistItem } from '@/cart/types';
+import { makeProduct } from '@/catalog/testProducts';
+import { AuthProvider } from '@/session/AuthProvider';
+import { createQueryClient } from '@/shell/queryClient';
+import { queryKeys } from '@/shell/queryKeys';
+import { ThemedText } from '@/theme/ThemedText';
+
+// Icon fonts count as loaded, so icons draw at once rather than re-render after the test.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('@/session/fakeSecureStore').fakeSecureStore(),
+);
+
+let client: QueryClient;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  client = createQueryClient();
+});
+afterEach(() => client.clear());
+
+/** A guest's screen; a given list is already cached, so it shows without a read. */
+function show(screenUnderTest: () => React.ReactElement, cached?: WishlistItem[]) {
+  if (cached) client.setQueryData(queryKeys.wishlist.current(false), cached);
+  return renderRouter(
+    {
+      _layout: () => (
+        <QueryClientProvider client={client}>
+          <AuthProvider>
+            <Slot />
+          </AuthProvider>
+        </QueryClientProvider>
+      ),
+      index: screenUnderTest,
+      'product/[id]': () => <ThemedText>Product page</ThemedText>,
+      '(tabs)/shop': () => <ThemedText>Shop screen</ThemedText>,
+    },
+    { initialUrl: '/' },
+  );
+}
+
+const goneEntry: WishlistItem = {
+  id: 12,
+  product_id: 77,
+  created_at: '2026-01-02T03:04:05.000Z',
+  product: null,
+};
+
+describe('saved items screen', () => {
+  it('shows a deleted product and an out-of-stock one, and removes them down to the empty state', async () => {
+    await addGuestWishlistItem(
+      makeProduct(5, { name: 'Abaca tote', is_in_stock: false, price: '1250.00' }),
+    );
+    const [toteEntry] = await readGuestWishlist();
+    const view = show(() => <WishlistScreen />, [goneEntry, toteEntry]);
+
+    expect(await screen.findByText('This product is no longer available')).toBeOnTheScreen();
+    expect(screen.getByText('Abaca tote')).toBeOnTheScreen();
+    expect(screen.getByText('₱1,250')).toBeOnTheScreen();
+    expect(screen.getByText('Out of stock')).toBeOnTheScreen();
+    // neither has a picture
+    expect(screen.getAllByText('dorvim')).toHaveLength(2);
+
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Remove This product is no longer available from saved' }),
+    );
+    await waitFor(() =>
+      expect(screen.queryByText('This product is no longer available')).not.toBeOnTheScreen(),
+    );
+    expect(view.getPathname()).toBe('/');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Abaca tote from saved' }));
+    expect(await screen.findByText('Nothing saved yet')).toBeOnTheScreen();
+    expect(await guestWishlistIds()).toEqual([]);
+  });
+
+  it('opens the product from its row', async () => {
+    const view = show(
+      () => <WishlistScreen />,
+      [
+        {
+          ...goneEntry,
+          product: {
+            id: 77,
+            name: 'Product 77',
+            slug: 'product-77',
+            price: '400.00',
+            image_url: null,
+            stock_quantity: 3,
+            is_in_stock: true,
+          },
+        },
+      ],
+    );
+    fireEvent.press(await screen.findByRole('link', { name: 'Product 77' }));
+    await waitFor(() => expect(view.getPathname()).toBe('/product/77'));
+  });
+});
+
+describe('SaveButton', () => {
+  it('says what a tap will do and reports the saved state', async () => {
+    const product = makeProduct(3, { name: 'Capiz lamp' });
+    show(() => <SaveButton productId={product.id} product={product} />);
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Save Capiz lamp' }));
+
+    const saved = await screen.findByRole('button', { name: 'Remove Capiz lamp from saved' });
+    expect(saved).toBeSelected();
+    await waitFor(async () => expect(await guestWishlistIds()).toEqual([3]));
+  });
+});

@@ -1,0 +1,145 @@
+/**
+ * @jest-environment node
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { requestTo, startCartBackend, type CartBackend } from '@/cart/cartTestBackend';
+import {
+  addGuestItem,
+  addGuestWishlistItem,
+  GUEST_CART_KEY,
+  guestWishlistIds,
+} from '@/cart/guestStorage';
+import { useCart } from '@/cart/queries';
+import { useWishlist } from '@/cart/wishlistQueries';
+import type { Product } from '@/catalog/types';
+import { AuthProvider, useAuth } from '@/session/AuthProvider';
+import { clearTokens } from '@/session/tokenStore';
+import { createQueryClient } from '@/shell/queryClient';
+
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('@/session/fakeSecureStore').fakeSecureStore(),
+);
+// The analytics and monitoring services are outside the app and play no part here.
+jest.mock('@/shell/telemetry', () => ({
+  track: jest.fn(),
+  identifyUser: jest.fn(),
+  resetAnalytics: jest.fn(),
+  setMonitoringUser: jest.fn(),
+  reportError: jest.fn(),
+}));
+
+let backend: CartBackend;
+let queryClient: QueryClient;
+let products: Product[];
+
+beforeAll(async () => {
+  backend = await startCartBackend();
+  products = await backend.products(3);
+});
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  await clearTokens();
+  await AsyncStorage.clear();
+  backend.reset();
+  queryClient = createQueryClient();
+});
+afterEach(() => queryClient.clear());
+
+/** A guest with the session, the cart and the saved items in view, ready to sign in. */
+async function renderGuest() {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={queryClient}>
+      <AuthProvider>{children}</AuthProvider>
+    </QueryClientProvider>
+  );
+  const { result } = renderHook(
+    () => ({ auth: useAuth(), cart: useCart(), wishlist: useWishlist() }),
+    { wrapper },
+  );
+  await waitFor(() => expect(result.current.auth.status).toBe('signedOut'));
+  const account = await backend.signUp();
+  backend.clearLog();
+  const signIn = () => act(() => result.current.auth.signIn(account.email, account.password));
+  return { result, signIn };
+}
+
+const adoptionRequests = () =>
+  backend
+    .bodies()
+    .filter(
+      ({ request }) => request.startsWith('POST /api/v1/cart') || request.includes('wishlist'),
+    );
+
+it('merges both guest lines in one request, then the account shows them and the device forgets', async () => {
+  await addGuestItem(products[0], 2);
+  await addGuestItem(products[1], 1);
+  await addGuestWishlistItem(products[2]);
+  const { result, signIn } = await renderGuest();
+
+  await signIn();
+
+  expect(adoptionRequests()).toEqual([
+    {
+      request: 'POST /api/v1/cart/merge',
+      body: [
+        { product_id: products[0].id, quantity: 2 },
+        { product_id: products[1].id, quantity: 1 },
+      ],
+    },
+    { request: 'POST /api/v1/wishlist/items', body: { product_id: products[2].id } },
+  ]);
+  expect(await AsyncStorage.getItem(GUEST_CART_KEY)).toBeNull();
+  expect(await guestWishlistIds()).toEqual([]);
+
+  expect(result.current.auth.status).toBe('signedIn');
+  await waitFor(() =>
+    expect(result.current.cart.data?.items.map((item) => [item.product_id, item.quantity])).toEqual(
+      [
+        [products[0].id, 2],
+        [products[1].id, 1],
+      ],
+    ),
+  );
+  expect(result.current.cart.data?.items[0].id).toBeGreaterThan(0);
+  await waitFor(() =>
+    expect(result.current.wishlist.data?.map((item) => item.product_id)).toEqual([products[2].id]),
+  );
+});
+
+it('sends nothing when the guest has no lines and no saved items', async () => {
+  const { result, signIn } = await renderGuest();
+  await signIn();
+  expect(result.current.auth.status).toBe('signedIn');
+  expect(adoptionRequests()).toEqual([]);
+});
+
+it('keeps everything on the device when the merge and one save fail, and still signs in', async () => {
+  await addGuestItem(products[0], 1);
+  // saved newest first: the second request goes out for products[1]
+  for (const product of [products[2], products[1], products[0]])
+    await addGuestWishlistItem(product);
+  backend.refuse(requestTo('POST', '/cart/merge'));
+  backend.refuse(
+    (request) =>
+      request.url === '/api/v1/wishlist/items' &&
+      (request.body as { product_id?: number }).product_id === products[1].id,
+  );
+  const { result, signIn } = await renderGuest();
+
+  await signIn();
+
+  expect(result.current.auth.status).toBe('signedIn');
+  expect(adoptionRequests().map(({ request }) => request)).toEqual([
+    'POST /api/v1/cart/merge',
+    'POST /api/v1/wishlist/items',
+    'POST /api/v1/wishlist/items',
+    'POST /api/v1/wishlist/items',
+  ]);
+  expect(JSON.parse((await AsyncStorage.getItem(GUEST_CART_KEY))!)).toHaveLength(1);
+  expect(await guestWishlistIds()).toEqual([products[0].id, products[1].id, products[2].id]);
+});
