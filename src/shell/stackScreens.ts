@@ -33,6 +33,8 @@ export const menuSheetOptions = {
 // the list, in that order, when its route file is built; declaring a missing route only warns.
 export const STACK_SCREENS: readonly { name: string; options: object }[] = [
   { name: '(tabs)', options: { headerShown: false } },
+  { name: 'wishlist', options: { title: 'Saved' } },
+  { name: 'product/[id]', options: { title: '' } },
 ];
 
 /** The confirmation can't be left backwards: no back button, no back swipe. */

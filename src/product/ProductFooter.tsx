@@ -1,0 +1,148 @@
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { GlassSurface } from '@/theme/GlassSurface';
+import { ThemedText } from '@/theme/ThemedText';
+import { MaxContentWidth, Radius, Spacing } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+import { PillButton } from '@/widgets/PillButton';
+
+export const ADD_TO_CART_LABEL = 'Add to cart';
+export const ADDED_LABEL = 'Added ✓ — View cart';
+
+const STEP_SIZE = 40;
+
+export type ProductFooterProps = {
+  quantity: number;
+  onDecrease: () => void;
+  onIncrease: () => void;
+  /** A successful add turns the main button into the way to the cart. */
+  isAdded: boolean;
+  isAdding: boolean;
+  /** False while the product is out of stock, or while the add cannot know which cart it is for. */
+  canAdd: boolean;
+  onAdd: () => void;
+  onViewCart: () => void;
+  /** Reports the bar's height so the page can keep its end clear of it. */
+  onLayout?: (event: LayoutChangeEvent) => void;
+};
+
+/** The bar fixed at the bottom edge: quantity stepper and the main button. */
+export function ProductFooter({
+  quantity,
+  onDecrease,
+  onIncrease,
+  isAdded,
+  isAdding,
+  canAdd,
+  onAdd,
+  onViewCart,
+  onLayout,
+}: ProductFooterProps) {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <GlassSurface
+      weight="thick"
+      edge="top"
+      onLayout={onLayout}
+      style={[styles.bar, { paddingBottom: bottom + Spacing.two }]}
+      testID="product-footer"
+    >
+      <View style={styles.row}>
+        <View style={styles.stepper}>
+          <StepButton
+            glyph={'\u2212'}
+            label="Decrease quantity"
+            onPress={onDecrease}
+            // One is the floor: the button rests there rather than going below it.
+            isDisabled={quantity <= 1}
+          />
+          <ThemedText
+            type="smallBold"
+            style={styles.quantity}
+            aria-label={`Quantity ${quantity}`}
+            testID="quantity"
+          >
+            {String(quantity)}
+          </ThemedText>
+          <StepButton glyph="+" label="Increase quantity" onPress={onIncrease} />
+        </View>
+        {isAdded ? (
+          <PillButton
+            label={ADDED_LABEL}
+            variant="secondary"
+            onPress={onViewCart}
+            style={styles.main}
+          />
+        ) : (
+          <PillButton
+            label={ADD_TO_CART_LABEL}
+            onPress={onAdd}
+            busy={isAdding}
+            disabled={!canAdd}
+            dimmed={!canAdd || isAdding}
+            style={styles.main}
+          />
+        )}
+      </View>
+    </GlassSurface>
+  );
+}
+
+type StepButtonProps = {
+  glyph: string;
+  label: string;
+  onPress: () => void;
+  isDisabled?: boolean;
+};
+
+function StepButton({ glyph, label, onPress, isDisabled = false }: StepButtonProps) {
+  const colors = useTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={isDisabled}
+      role="button"
+      aria-label={label}
+      aria-disabled={isDisabled}
+      hitSlop={Spacing.one}
+      style={({ pressed }) => [
+        styles.step,
+        { backgroundColor: colors.backgroundSelected },
+        (pressed || isDisabled) && styles.faded,
+      ]}
+    >
+      <ThemedText type="sectionTitle">{glyph}</ThemedText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingTop: Spacing.two,
+    paddingHorizontal: Spacing.three,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.three,
+    width: '100%',
+    maxWidth: MaxContentWidth,
+    alignSelf: 'center',
+  },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
+  step: {
+    width: STEP_SIZE,
+    height: STEP_SIZE,
+    borderRadius: Radius.small,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  faded: { opacity: 0.5 },
+  quantity: { minWidth: 28, textAlign: 'center' },
+  main: { flex: 1 },
+});

@@ -1,0 +1,74 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { startCatalogBackend, type CatalogBackend } from '@/catalog/testBackend';
+import { ReviewList } from '@/product/ReviewList';
+import { createQueryClient } from '@/shell/queryClient';
+import { queryKeys } from '@/shell/queryKeys';
+
+let backend: CatalogBackend;
+let client: QueryClient;
+
+beforeAll(async () => {
+  backend = await startCatalogBackend();
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.clearSeen());
+afterEach(() => client.clear());
+
+function showReviews(productId: number) {
+  client = createQueryClient();
+  return render(
+    <QueryClientProvider client={client}>
+      <ReviewList productId={productId} />
+    </QueryClientProvider>,
+  );
+}
+
+function productWithoutReviews(): number {
+  return backend.app.db
+    .prepare('SELECT id FROM products WHERE id NOT IN (SELECT product_id FROM reviews) LIMIT 1')
+    .pluck()
+    .get() as number;
+}
+
+describe('ReviewList', () => {
+  it('shows the count of all reviews and the first 20 of them', async () => {
+    showReviews(1);
+    expect(await screen.findByRole('heading', { name: '35 reviews' })).toBeOnTheScreen();
+    expect(screen.getAllByTestId('review-row')).toHaveLength(20);
+    expect(backend.seen()).toEqual(['/api/v1/products/1/reviews?limit=20']);
+  });
+
+  it('reads "1 review", and a review without name, headline or text shows its stars only', async () => {
+    const productId = productWithoutReviews();
+    backend.app.db
+      .prepare(
+        'INSERT INTO reviews (product_id, rating, author_name, title, body) VALUES (?, 4, NULL, NULL, ?)',
+      )
+      .run(productId, '');
+    showReviews(productId);
+
+    expect(await screen.findByRole('heading', { name: '1 review' })).toBeOnTheScreen();
+    const row = screen.getByTestId('review-row');
+    expect(within(row).getByRole('img', { name: /^Rated 4\.0 out of 5/ })).toBeOnTheScreen();
+    expect(within(row).getByText('Verified buyer')).toBeOnTheScreen();
+    // the line of stars and name is all the row holds
+    expect(row.children).toHaveLength(1);
+  });
+
+  it.each([
+    ['a product without reviews', productWithoutReviews],
+    ['a failed request', () => 987654],
+  ])('is absent for %s', async (_case, productId) => {
+    const id = productId();
+    showReviews(id);
+    // A failed read is tried once more, a second later.
+    await waitFor(
+      () => expect(client.getQueryState(queryKeys.reviews.product(id))?.status).not.toBe('pending'),
+      { timeout: 3000 },
+    );
+    expect(screen.queryByTestId('review-list')).toBeNull();
+    expect(backend.seen()).toContain(`/api/v1/products/${id}/reviews?limit=20`);
+  });
+});
