@@ -10,16 +10,13 @@ import { startCatalogBackend, type CatalogBackend } from '@/catalog/testBackend'
 import { makeProduct } from '@/catalog/testProducts';
 import type { Category, Division, Product, ProductPage } from '@/catalog/types';
 import { apiClient } from '@/session/apiClient';
-import { AuthProvider } from '@/session/AuthProvider';
 import { createQueryClient } from '@/shell/queryClient';
 import { queryKeys } from '@/shell/queryKeys';
 import { ThemedText } from '@/theme/ThemedText';
 import { Springs } from '@/theme/tokens';
 
-// The tiles' save buttons read the session, whose tokens come from the secure store.
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('@/session/fakeSecureStore').fakeSecureStore(),
-);
+// The tiles' save buttons have their own tests; here they would only pull in the session.
+jest.mock('@/cart/SaveButton', () => ({ SaveButton: () => null }));
 
 const division = (id: number, slug = 'pets'): Division => ({ id, name: `Division ${id}`, slug });
 const category = (id: number, over: Partial<Category> = {}): Category => ({
@@ -62,9 +59,7 @@ function showHome(data: HomeData = fullHome) {
   if (data.featured) client.setQueryData(queryKeys.products.featured(), data.featured);
   if (data.latest) client.setQueryData(queryKeys.products.homeLatest(), data.latest);
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>
-      <AuthProvider>{children}</AuthProvider>
-    </QueryClientProvider>
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );
   return renderRouter(
     {
