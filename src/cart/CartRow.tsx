@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useRemoveCartItem, useUpdateCartItem } from '@/cart/queries';
@@ -7,10 +6,10 @@ import { formatPrice, toAmount } from '@/catalog/money';
 import { ThemedText } from '@/theme/ThemedText';
 import { Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { CoverImage } from '@/widgets/CoverImage';
 
 const THUMBNAIL_SIZE = 72;
 const STEPPER_SIZE = 32;
-const IMAGE_FADE_MS = 200;
 const MINUS = '\u2212';
 
 /**
@@ -33,15 +32,7 @@ export function CartRow({ item }: { item: CartItem }) {
   return (
     <View style={[styles.card, { backgroundColor: colors.backgroundElement }]}>
       <View style={[styles.thumbnail, { backgroundColor: colors.backgroundSelected }]}>
-        {item.product_image ? (
-          <Image
-            source={{ uri: item.product_image }}
-            contentFit="cover"
-            transition={IMAGE_FADE_MS}
-            style={StyleSheet.absoluteFill}
-            accessibilityIgnoresInvertColors
-          />
-        ) : null}
+        <CoverImage uri={item.product_image} />
       </View>
       <View style={styles.body}>
         <ThemedText type="small" numberOfLines={2}>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,9 +7,9 @@ import { formatPrice, toAmount } from '@/catalog/money';
 import { ThemedText } from '@/theme/ThemedText';
 import { Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { CoverImage } from '@/widgets/CoverImage';
 
 const THUMBNAIL_SIZE = 64;
-const IMAGE_FADE_MS = 200;
 
 export const GONE_PRODUCT_NAME = 'This product is no longer available';
 
@@ -37,19 +36,14 @@ export function SavedRow({ item }: { item: WishlistItem }) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={[styles.thumbnail, { backgroundColor: colors.imageTile }]}>
-        {product?.image_url ? (
-          <Image
-            source={{ uri: product.image_url }}
-            contentFit="cover"
-            transition={IMAGE_FADE_MS}
-            style={StyleSheet.absoluteFill}
-            accessibilityIgnoresInvertColors
-          />
-        ) : (
-          <ThemedText type="small" themeColor="textSecondary">
-            dorvim
-          </ThemedText>
-        )}
+        <CoverImage
+          uri={product?.image_url}
+          placeholder={
+            <ThemedText type="small" themeColor="textSecondary">
+              dorvim
+            </ThemedText>
+          }
+        />
       </View>
       <View style={styles.body}>
         <ThemedText type="small" numberOfLines={2}>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import { groupPriceLabel } from '@/catalog/variants';
 import { ThemedText } from '@/theme/ThemedText';
 import { Radius, Spacing, TypeStyles } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { CoverImage } from '@/widgets/CoverImage';
 
 export type ProductCardProps = {
   product: Product;
@@ -19,7 +19,6 @@ export type ProductCardProps = {
   accessory?: ReactNode;
 };
 
-const IMAGE_FADE_MS = 200;
 const NAME_LINES = 2;
 
 /** "−13%" for 12.5 % off: a true minus sign, and halves round up. */
@@ -63,19 +62,14 @@ export function ProductCard({ product, width, accessory }: ProductCardProps) {
           testID="product-picture"
           style={[styles.picture, { backgroundColor: colors.imageTile }, isSoldOut && styles.dim]}
         >
-          {product.image_url ? (
-            <Image
-              source={{ uri: product.image_url }}
-              contentFit="cover"
-              transition={IMAGE_FADE_MS}
-              style={StyleSheet.absoluteFill}
-              accessibilityIgnoresInvertColors
-            />
-          ) : (
-            <ThemedText type="small" themeColor="textSecondary">
-              dorvim
-            </ThemedText>
-          )}
+          <CoverImage
+            uri={product.image_url}
+            placeholder={
+              <ThemedText type="small" themeColor="textSecondary">
+                dorvim
+              </ThemedText>
+            }
+          />
           {discount > 0 ? (
             <View style={[styles.badge, { backgroundColor: colors.sale }]}>
               <ThemedText type="smallBold" themeColor="onAccent">

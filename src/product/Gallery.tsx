@@ -13,10 +13,10 @@ import type { Product } from '@/catalog/types';
 import { ThemedText } from '@/theme/ThemedText';
 import { Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { IMAGE_FADE_MS } from '@/widgets/CoverImage';
 
 /** How often the strip reports its offset while it moves, in milliseconds. */
 export const GALLERY_SCROLL_SAMPLE_MS = 64;
-const IMAGE_FADE_MS = 200;
 const DOT_SIZE = 6;
 
 /** The product's gallery, else its main picture alone, else nothing. */

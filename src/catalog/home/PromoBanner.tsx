@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,11 +5,11 @@ import type { Product } from '@/catalog/types';
 import { ThemedText } from '@/theme/ThemedText';
 import { Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { CoverImage } from '@/widgets/CoverImage';
 
 export type PromoBannerProps = { product: Product };
 
 const PANEL_WIDTH = 120;
-const IMAGE_FADE_MS = 200;
 
 /** One featured product as a banner; the whole card is a single control. */
 export function PromoBanner({ product }: PromoBannerProps) {
@@ -41,15 +40,7 @@ export function PromoBanner({ product }: PromoBannerProps) {
         </View>
       </View>
       <View style={[styles.panel, { backgroundColor: colors.imageTile }]}>
-        {product.image_url ? (
-          <Image
-            source={{ uri: product.image_url }}
-            contentFit="cover"
-            transition={IMAGE_FADE_MS}
-            style={StyleSheet.absoluteFill}
-            accessibilityIgnoresInvertColors
-          />
-        ) : null}
+        <CoverImage uri={product.image_url} />
       </View>
     </Pressable>
   );
