@@ -10,3 +10,8 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
   useFonts: () => [true, null],
 }));
+
+// The secure store needs the device's Keychain or Keystore; an in-memory map stands in for it.
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('./src/session/fakeSecureStore').fakeSecureStore(),
+);

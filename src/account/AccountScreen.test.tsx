@@ -16,9 +16,6 @@ import { createQueryClient } from '@/shell/queryClient';
 import { queryKeys } from '@/shell/queryKeys';
 import { ThemedText } from '@/theme/ThemedText';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('@/session/fakeSecureStore').fakeSecureStore(),
-);
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'dismiss' })),
 }));

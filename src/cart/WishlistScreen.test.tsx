@@ -15,9 +15,6 @@ import { ThemedText } from '@/theme/ThemedText';
 
 // Icon fonts count as loaded, so icons draw at once rather than re-render after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('@/session/fakeSecureStore').fakeSecureStore(),
-);
 
 let client: QueryClient;
 

@@ -20,17 +20,7 @@ import { AuthProvider, useAuth } from '@/session/AuthProvider';
 import { clearTokens } from '@/session/tokenStore';
 import { createQueryClient } from '@/shell/queryClient';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('@/session/fakeSecureStore').fakeSecureStore(),
-);
-// The analytics and monitoring services are outside the app and play no part here.
-jest.mock('@/shell/telemetry', () => ({
-  track: jest.fn(),
-  identifyUser: jest.fn(),
-  resetAnalytics: jest.fn(),
-  setMonitoringUser: jest.fn(),
-  reportError: jest.fn(),
-}));
+jest.mock('@/shell/telemetry');
 
 let backend: CartBackend;
 let queryClient: QueryClient;

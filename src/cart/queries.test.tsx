@@ -22,17 +22,7 @@ import { clearTokens, setTokens } from '@/session/tokenStore';
 import { createQueryClient } from '@/shell/queryClient';
 import { track } from '@/shell/telemetry';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('@/session/fakeSecureStore').fakeSecureStore(),
-);
-// The analytics service is outside the app; what matters is which events the cart sends.
-jest.mock('@/shell/telemetry', () => ({
-  track: jest.fn(),
-  identifyUser: jest.fn(),
-  resetAnalytics: jest.fn(),
-  setMonitoringUser: jest.fn(),
-  reportError: jest.fn(),
-}));
+jest.mock('@/shell/telemetry');
 
 let backend: CartBackend;
 let queryClient: QueryClient;

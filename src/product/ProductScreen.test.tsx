@@ -19,17 +19,7 @@ import { createQueryClient } from '@/shell/queryClient';
 import { track } from '@/shell/telemetry';
 import { ThemedText } from '@/theme/ThemedText';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('@/session/fakeSecureStore').fakeSecureStore(),
-);
-// The analytics service is outside the app; what matters is which events the screen sends.
-jest.mock('@/shell/telemetry', () => ({
-  track: jest.fn(),
-  identifyUser: jest.fn(),
-  resetAnalytics: jest.fn(),
-  setMonitoringUser: jest.fn(),
-  reportError: jest.fn(),
-}));
+jest.mock('@/shell/telemetry');
 
 // Demo data of the seeded backend: a dress in 3 colours × 4 sizes at 12.5 % off.
 const DRESS_ID = 27;

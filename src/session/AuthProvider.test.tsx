@@ -16,18 +16,8 @@ import { createQueryClient } from '@/shell/queryClient';
 import { queryKeys } from '@/shell/queryKeys';
 import * as telemetry from '@/shell/telemetry';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('@/session/fakeSecureStore').fakeSecureStore(),
-);
 // The analytics and monitoring services are outside the app; what matters is which calls the
-// session makes and when.
-jest.mock('@/shell/telemetry', () => ({
-  track: jest.fn(),
-  identifyUser: jest.fn(),
-  resetAnalytics: jest.fn(),
-  setMonitoringUser: jest.fn(),
-  reportError: jest.fn(),
-}));
+jest.mock('@/shell/telemetry');
 // Guest adoption is built with the cart; here it only has to run at its place in the order.
 jest.mock('@/cart/adoptGuestData', () => ({ adoptGuestData: jest.fn(async () => {}) }));
 

@@ -18,10 +18,6 @@ import {
 } from '@/session/sessionTestBackend';
 import { clearTokens, getAccessToken, getRefreshToken, setTokens } from '@/session/tokenStore';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('@/session/fakeSecureStore').fakeSecureStore(),
-);
-
 const store = SecureStore as unknown as FakeSecureStore;
 const PAST_ACCESS_TTL_MS = 2_000;
 const REFRESHED = '200 POST /api/v1/auth/refresh';

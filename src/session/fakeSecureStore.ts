@@ -1,7 +1,7 @@
 /**
  * expo-secure-store needs the device's Keychain or Keystore, which jest does not have; this
- * map stands in for it. Tests install it with
- * `jest.mock('expo-secure-store', () => jest.requireActual('@/session/fakeSecureStore').fakeSecureStore())`.
+ * map stands in for it in every app test (jest.setup.js installs it). A test reaches the
+ * instance with `jest.requireMock('expo-secure-store')`.
  */
 export type FakeSecureStore = ReturnType<typeof fakeSecureStore>;
 

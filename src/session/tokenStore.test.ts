@@ -11,10 +11,6 @@ import {
   setTokens,
 } from '@/session/tokenStore';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('@/session/fakeSecureStore').fakeSecureStore(),
-);
-
 const device = SecureStore as unknown as FakeSecureStore;
 
 /** The token store of a new process on the same device: fresh memory, the same key store. */

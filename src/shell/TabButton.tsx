@@ -42,7 +42,10 @@ export function TabButton({
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <View
-        style={[styles.selectionBar, { backgroundColor: isSelected ? colors.accent : 'transparent' }]}
+        style={[
+          styles.selectionBar,
+          { backgroundColor: isSelected ? colors.accent : 'transparent' },
+        ]}
       />
       <View>
         <Ionicons

@@ -43,7 +43,10 @@ describe('which queries outlive the session', () => {
     const client = createQueryClient();
     [...kept, ...removed].forEach((key) => client.setQueryData(key, { some: 'data' }));
     clearPersonalQueries(client);
-    const left = client.getQueryCache().getAll().map((query) => query.queryKey);
+    const left = client
+      .getQueryCache()
+      .getAll()
+      .map((query) => query.queryKey);
     expect(left).toEqual(kept);
   });
 

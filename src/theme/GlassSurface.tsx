@@ -36,7 +36,10 @@ export function GlassSurface({
       <BlurView intensity={material.intensity} tint={scheme} style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: material.tint }]} />
       {edgeStyle ? (
-        <View testID="glass-edge" style={[StyleSheet.absoluteFill, styles.passThrough, edgeStyle]} />
+        <View
+          testID="glass-edge"
+          style={[StyleSheet.absoluteFill, styles.passThrough, edgeStyle]}
+        />
       ) : null}
       {children}
     </View>

@@ -11,7 +11,12 @@ export type ThemedTextProps = TextProps & {
 const typeStyles = StyleSheet.create(TypeStyles);
 
 /** Later entries win: theme colour, then the type (linkPrimary's fixed colour), then the caller. */
-export function ThemedText({ type = 'default', themeColor = 'text', style, ...rest }: ThemedTextProps) {
+export function ThemedText({
+  type = 'default',
+  themeColor = 'text',
+  style,
+  ...rest
+}: ThemedTextProps) {
   const colors = useTheme();
   return <Text style={[{ color: colors[themeColor] }, typeStyles[type], style]} {...rest} />;
 }
