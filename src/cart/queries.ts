@@ -87,21 +87,10 @@ export function useUpdateCartItem() {
   return useMutation<Cart, Error, UpdateCartItemInput, WriteContext>({
     mutationKey: CART_WRITES,
     scope: CART_WRITE_ORDER,
-    onMutate: async ({ productId, quantity }) => {
-      const context = await beginWrite(queryClient, cartKey(isSignedIn), true);
-      if (context.snapshot) {
-        queryClient.setQueryData(
-          context.key,
-          withItems(
-            context.snapshot,
-            context.snapshot.items.map((item) =>
-              item.product_id === productId ? { ...item, quantity } : item,
-            ),
-          ),
-        );
-      }
-      return context;
-    },
+    onMutate: ({ productId, quantity }) =>
+      beginOptimisticWrite(queryClient, cartKey(isSignedIn), (items) =>
+        items.map((item) => (item.product_id === productId ? { ...item, quantity } : item)),
+      ),
     mutationFn: ({ productId, quantity }) =>
       isSignedIn ? updateCartItem(productId, quantity) : setGuestItemQty(productId, quantity),
     onSuccess: (cart) => queryClient.setQueryData(cartKey(isSignedIn), cart),
@@ -115,19 +104,10 @@ export function useRemoveCartItem() {
   return useMutation<Cart, Error, number, WriteContext>({
     mutationKey: CART_WRITES,
     scope: CART_WRITE_ORDER,
-    onMutate: async (productId) => {
-      const context = await beginWrite(queryClient, cartKey(isSignedIn), true);
-      if (context.snapshot) {
-        queryClient.setQueryData(
-          context.key,
-          withItems(
-            context.snapshot,
-            context.snapshot.items.filter((item) => item.product_id !== productId),
-          ),
-        );
-      }
-      return context;
-    },
+    onMutate: (productId) =>
+      beginOptimisticWrite(queryClient, cartKey(isSignedIn), (items) =>
+        items.filter((item) => item.product_id !== productId),
+      ),
     mutationFn: (productId) =>
       isSignedIn ? removeCartItem(productId) : removeGuestItem(productId),
     onSuccess: (cart) => queryClient.setQueryData(cartKey(isSignedIn), cart),
@@ -135,9 +115,22 @@ export function useRemoveCartItem() {
   });
 }
 
-/** Lines changed ahead of the answer: the unit count follows, the amounts keep their values. */
-function withItems(cart: Cart, items: CartItem[]): Cart {
-  return { ...cart, items, total_items: items.reduce((sum, item) => sum + item.quantity, 0) };
+/**
+ * Shows a change of the lines ahead of the answer: the unit count follows at once, the
+ * amounts keep their values until the backend or the device answers.
+ */
+async function beginOptimisticWrite(
+  queryClient: QueryClient,
+  key: QueryKey,
+  changeItems: (items: CartItem[]) => CartItem[],
+): Promise<WriteContext> {
+  const context = await beginWrite(queryClient, key, true);
+  if (context.snapshot) {
+    const items = changeItems(context.snapshot.items);
+    const total_items = items.reduce((sum, item) => sum + item.quantity, 0);
+    queryClient.setQueryData<Cart>(key, { ...context.snapshot, items, total_items });
+  }
+  return context;
 }
 
 type WriteContext = {
