@@ -11,9 +11,13 @@ import {
 
 import type { Product } from '@/catalog/types';
 import { ThemedText } from '@/theme/ThemedText';
-import { Radius, Spacing } from '@/theme/tokens';
+import { Colors, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { IMAGE_FADE_MS } from '@/widgets/CoverImage';
+
+// The dots sit on the image tile, which stays light in both schemes, so they keep the light
+// table's colours: the dark table's near-white "current" dot would vanish on it.
+const DOT_COLORS = { current: Colors.light.text, other: Colors.light.border };
 
 /** How often the strip reports its offset while it moves, in milliseconds. */
 export const GALLERY_SCROLL_SAMPLE_MS = 64;
@@ -106,7 +110,7 @@ export function Gallery({ pictures, productName }: GalleryProps) {
               testID={index === page ? 'gallery-dot-current' : 'gallery-dot'}
               style={[
                 styles.dot,
-                { backgroundColor: index === page ? colors.text : colors.border },
+                { backgroundColor: index === page ? DOT_COLORS.current : DOT_COLORS.other },
               ]}
             />
           ))}
