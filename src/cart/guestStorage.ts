@@ -9,6 +9,7 @@ import type {
   GuestCartItem,
   GuestWishlistItem,
   WishlistItem,
+  WishlistProduct,
 } from '@/cart/types';
 
 /**
@@ -170,7 +171,8 @@ function toWishlistItems(entries: readonly GuestWishlistItem[]): WishlistItem[] 
   }));
 }
 
-function entryFor(product: CartProduct): GuestWishlistItem {
+/** The saved-items copy of a product, shared by the device list and optimistic entries. */
+export function savedProductFrom(product: CartProduct): WishlistProduct {
   return {
     id: product.id,
     name: product.name,
@@ -179,8 +181,11 @@ function entryFor(product: CartProduct): GuestWishlistItem {
     image_url: product.image_url ?? null,
     stock_quantity: product.stock_quantity ?? 0,
     is_in_stock: product.is_in_stock,
-    saved_at: new Date().toISOString(),
   };
+}
+
+function entryFor(product: CartProduct): GuestWishlistItem {
+  return { ...savedProductFrom(product), saved_at: new Date().toISOString() };
 }
 
 export function readGuestWishlist(): Promise<WishlistItem[]> {

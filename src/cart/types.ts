@@ -49,8 +49,8 @@ export interface GuestCartItem {
   seller_name: string | null;
 }
 
-/** A guest's saved product as stored on the device. */
-export interface GuestWishlistItem {
+/** The product as far as the saved-items list needs it. */
+export interface WishlistProduct {
   id: number;
   name: string;
   slug: string;
@@ -59,19 +59,12 @@ export interface GuestWishlistItem {
   image_url: string | null;
   stock_quantity: number;
   is_in_stock: boolean;
-  /** ISO 8601 UTC with milliseconds. */
-  saved_at: string;
 }
 
-/** The product as far as the saved-items list needs it. */
-export interface WishlistProduct {
-  id: number;
-  name: string;
-  slug: string;
-  price: string;
-  image_url: string | null;
-  stock_quantity: number;
-  is_in_stock: boolean;
+/** A guest's saved product as stored on the device. */
+export interface GuestWishlistItem extends WishlistProduct {
+  /** ISO 8601 UTC with milliseconds. */
+  saved_at: string;
 }
 
 /** One saved item, from the backend or the device alike. */

@@ -4,6 +4,7 @@ import {
   addGuestWishlistItem,
   readGuestWishlist,
   removeGuestWishlistItem,
+  savedProductFrom,
 } from '@/cart/guestStorage';
 import type { CartProduct, WishlistItem } from '@/cart/types';
 import { addToWishlist, fetchWishlist, removeFromWishlist } from '@/cart/wishlistApi';
@@ -59,17 +60,7 @@ function optimisticEntry(productId: number, product: CartProduct | undefined): W
     id: -now,
     product_id: productId,
     created_at: new Date(now).toISOString(),
-    product: product
-      ? {
-          id: product.id,
-          name: product.name,
-          slug: product.slug,
-          price: String(product.price),
-          image_url: product.image_url ?? null,
-          stock_quantity: product.stock_quantity ?? 0,
-          is_in_stock: product.is_in_stock,
-        }
-      : null,
+    product: product ? savedProductFrom(product) : null,
   };
 }
 
