@@ -1,6 +1,6 @@
 import zlib from 'node:zlib';
 
-import { requestJson, startTestServer, type TestServer } from './testServer';
+import { requestJson, startTestServer, type TestServer } from './test/testServer';
 
 describe('HTTP conventions', () => {
   let server: TestServer;

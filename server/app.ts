@@ -7,7 +7,7 @@ import Fastify, {
 
 import { openDatabase, type Db } from './db';
 import { seedDatabase } from './db/seed';
-import { pruneExpiredTokens } from './auth';
+import { pruneExpiredTokens } from './auth/session';
 import { ignoreEmptyJsonBody } from './bodyless';
 import { HttpError } from './errors';
 import { authRoutes } from './routes/auth';

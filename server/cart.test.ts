@@ -1,4 +1,4 @@
-import { requestJson, signUp, startTestServer, type TestServer } from './testServer';
+import { requestJson, signUp, startTestServer, type TestServer } from './test/testServer';
 
 interface CartItem {
   id: number;

@@ -2,7 +2,7 @@ import http from 'node:http';
 
 import { openDatabase } from './db';
 import { seedDatabase } from './db/seed';
-import { requestJson, startTestServer, type TestServer } from './testServer';
+import { requestJson, startTestServer, type TestServer } from './test/testServer';
 
 interface Product {
   id: number;

@@ -1,4 +1,4 @@
-import type { UserRow } from './auth';
+import type { UserRow } from './auth/session';
 
 export function fullNameOf(user: Pick<UserRow, 'first_name' | 'last_name'>): string {
   return [user.first_name, user.last_name].filter((part) => part && part.trim() !== '').join(' ');

@@ -1,4 +1,4 @@
-import { requestJson, signUp, startTestServer, type TestServer } from '../testServer';
+import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
 import { MAX_RESET_TRIES, RESET_CODE_TTL_MS } from './auth';
 
 describe('registration and sign-in', () => {

@@ -12,7 +12,7 @@ import {
   rotateRefreshToken,
   verifyLogin,
   type UserRow,
-} from '../auth';
+} from '../auth/session';
 import { badRequest, unauthorized } from '../errors';
 import { sendMail } from '../outbox';
 import { fullNameOf } from '../profile';

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { requireUser } from '../auth';
+import { requireUser } from '../auth/guard';
 import { addToCart, mergeIntoCart, readCart, removeLine, setLineQuantity } from '../cart/cart';
 import { parseAddBody, parseMergeBody, parseQuantityBody } from '../cart/input';
 import { parsePathId } from '../catalog/params';

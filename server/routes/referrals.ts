@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { requireUser } from '../auth';
+import { requireUser } from '../auth/guard';
 
 export const referralsRoutes: FastifyPluginAsync = async (app) => {
   app.get('/my-code', async (request) => {

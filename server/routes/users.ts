@@ -2,7 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { SqliteError } from 'better-sqlite3';
 import { z } from 'zod';
 
-import { hashPassword, newReferralCode, requireUser, findUserById, type UserRow } from '../auth';
+import { requireUser } from '../auth/guard';
+import { hashPassword, newReferralCode, findUserById, type UserRow } from '../auth/session';
 import { badRequest } from '../errors';
 import { toUserProfile } from '../profile';
 import { emailField, newPasswordField, optionalText, parseBody } from '../validation';

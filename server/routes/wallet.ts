@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 
-import { requireUser } from '../auth';
+import { requireUser } from '../auth/guard';
 import { parseQuery } from '../validation';
 import { centavosToPesos, walletSummary } from '../wallet';
 

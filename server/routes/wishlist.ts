@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { requireUser } from '../auth';
+import { requireUser } from '../auth/guard';
 import { parseProductBody } from '../cart/input';
 import { listWishlist, removeFromWishlist, saveToWishlist } from '../cart/wishlist';
 import { parsePathId } from '../catalog/params';

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildServer, type ServerOptions } from './app';
+import { buildServer, type ServerOptions } from '../app';
 
 export interface TestServer {
   app: FastifyInstance;
