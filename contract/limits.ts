@@ -1,0 +1,26 @@
+// Limits both sides enforce. Plain numbers, so the app can read them without pulling in a
+// schema library.
+
+/** A new password needs at least this many characters. */
+export const MIN_PASSWORD_LENGTH = 8;
+
+/** One cart line holds at most this many units of a product. */
+export const MAX_LINE_QUANTITY = 99;
+
+/** A guest cart merged at sign-in carries at most this many lines. */
+export const MAX_MERGE_LINES = 500;
+
+/** Products per page of the catalogue when the request names no page size. */
+export const PRODUCTS_PAGE_SIZE = 20;
+
+/** The most products one catalogue page may ask for. */
+export const MAX_PRODUCTS_PAGE_SIZE = 100;
+
+/** Reviews per request when it names no limit. */
+export const REVIEWS_PAGE_SIZE = 20;
+
+/** The most reviews one request may ask for. */
+export const MAX_REVIEWS_PAGE_SIZE = 100;
+
+/** The most wallet transactions one page may ask for. */
+export const MAX_WALLET_PAGE_SIZE = 100;
