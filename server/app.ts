@@ -5,20 +5,22 @@ import Fastify, {
   type FastifyLoggerOptions,
 } from 'fastify';
 
+import { authRoutes } from './auth/routes';
+import { pruneExpiredTokens } from './auth/repo';
+import { cartRoutes } from './cart/routes';
+import { catalogRoutes } from './catalog/routes';
 import { openDatabase, type Db } from './db';
 import { seedDatabase } from './db/seed';
-import { pruneExpiredTokens } from './auth/session';
-import { ignoreEmptyJsonBody } from './bodyless';
-import { HttpError } from './errors';
-import { authRoutes } from './routes/auth';
-import { cartRoutes } from './routes/cart';
-import { catalogRoutes } from './routes/catalog';
-import { devRoutes } from './routes/dev';
-import { referralsRoutes } from './routes/referrals';
-import { usersRoutes } from './routes/users';
-import { walletRoutes } from './routes/wallet';
-import { wishlistRoutes } from './routes/wishlist';
+import { devRoutes } from './dev/routes';
+import { ignoreEmptyJsonBody } from './http/bodyless';
+import { HttpError } from './http/errors';
+import { useZodSchemas, validationDetail } from './http/zod';
+import { mediaRoutes } from './media/routes';
+import { referralsRoutes } from './referrals/routes';
 import { storefrontRoutes } from './storefront';
+import { usersRoutes } from './users/routes';
+import { walletRoutes } from './wallet/routes';
+import { wishlistRoutes } from './wishlist/routes';
 
 export interface ServerOptions {
   dbPath: string;
@@ -97,11 +99,14 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
     db.close();
   });
   app.addHook('onRequest', ignoreEmptyJsonBody);
+  useZodSchemas(app);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) {
       return reply.status(error.statusCode).send({ detail: error.detail });
     }
+    const refused = validationDetail(error);
+    if (refused !== null) return reply.status(400).send({ detail: refused });
     const status = error.statusCode;
     if (status !== undefined && status >= 400 && status < 500) {
       return reply.status(status).send({ detail: clientErrorDetail(error) });
@@ -134,6 +139,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
       await api.register(walletRoutes, { prefix: '/wallet' });
       await api.register(referralsRoutes, { prefix: '/referrals' });
       await api.register(catalogRoutes);
+      await api.register(mediaRoutes, { prefix: '/media' });
       await api.register(cartRoutes, { prefix: '/cart' });
       await api.register(wishlistRoutes, { prefix: '/wishlist' });
     },

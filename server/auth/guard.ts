@@ -1,7 +1,11 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
 
-import { unauthorized } from '../errors';
-import { hashToken, type UserRow } from './session';
+import { unauthorized } from '../http/errors';
+import type { UserRow } from '../users/repo';
+import { userForAccessToken } from './repo';
+
+// The user found for a request, so the hook and the handler look the token up once.
+const signedInUsers = new WeakMap<FastifyRequest, UserRow>();
 
 function bearerToken(request: FastifyRequest): string | null | undefined {
   const header = request.headers.authorization;
@@ -10,23 +14,16 @@ function bearerToken(request: FastifyRequest): string | null | undefined {
   return match ? match[1] : null;
 }
 
-function userForToken(request: FastifyRequest, token: string): UserRow | null {
-  const { db, config } = request.server;
-  const row = db
-    .prepare(
-      `SELECT users.* FROM access_tokens JOIN users ON users.id = access_tokens.user_id
-       WHERE access_tokens.token_hash = ? AND access_tokens.expires_at > ?`,
-    )
-    .get(hashToken(token), config.now());
-  return (row as UserRow | undefined) ?? null;
-}
-
 /** The signed-in user, or a 401 that makes the app refresh its token and try again. */
 export function requireUser(request: FastifyRequest): UserRow {
+  const known = signedInUsers.get(request);
+  if (known) return known;
   const token = bearerToken(request);
   if (!token) throw unauthorized('Please sign in to continue.');
-  const user = userForToken(request, token);
+  const { db, config } = request.server;
+  const user = userForAccessToken(db, token, config.now());
   if (!user) throw unauthorized('Your session has expired. Please sign in again.');
+  signedInUsers.set(request, user);
   return user;
 }
 
@@ -39,3 +36,12 @@ export function optionalUser(request: FastifyRequest): UserRow | null {
   if (bearerToken(request) === undefined) return null;
   return requireUser(request);
 }
+
+/**
+ * A route's `preValidation` step for signed-in-only routes: a missing or stale token is
+ * answered with 401 before the input is checked, so a signed-out shopper is asked to sign in
+ * rather than told what is wrong with the request.
+ */
+export const signedIn: preValidationAsyncHookHandler = async (request) => {
+  requireUser(request);
+};

@@ -1,26 +1,15 @@
-import { badRequest } from '../errors';
+import { z } from 'zod';
 
-/**
- * The most units of one product a cart line may hold. Stock is not checked here: it moves
- * between adding and paying, so checkout is where it is enforced.
- */
-export const MAX_LINE_QUANTITY = 99;
+import { MAX_LINE_QUANTITY, MAX_MERGE_LINES } from '../../contract/limits';
+import { NOT_AN_OBJECT } from '../http/validation';
 
-/** More lines than any real guest cart holds; it only bounds the work one request can ask for. */
-export const MAX_MERGE_LINES = 500;
-
-export interface CartLineInput {
-  product_id: number;
-  quantity: number;
-}
+// Stock is not checked on the way in: it moves between adding and paying, so checkout is
+// where it is enforced. Each rule answers with a sentence the app shows as it is.
 
 type Fields = Record<string, unknown>;
 
-function objectBody(body: unknown): Fields {
-  if (body === undefined || body === null || typeof body !== 'object' || Array.isArray(body)) {
-    throw badRequest('The request body must be a JSON object.');
-  }
-  return body as Fields;
+function isObject(value: unknown): value is Fields {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**
@@ -46,47 +35,68 @@ function wholeNumber(
   return value;
 }
 
-function valid(result: number | string, prefix = ''): number {
-  if (typeof result === 'string') throw badRequest(prefix + result);
-  return result;
+/** A body schema built from a reader that answers a value or the sentence refusing it. */
+function bodyOf<T>(read: (body: unknown) => T | string) {
+  return z.unknown().transform((body, ctx): T => {
+    const result = read(body);
+    if (typeof result === 'string') {
+      ctx.addIssue({ code: 'custom', message: result });
+      return z.NEVER;
+    }
+    return result;
+  });
 }
 
-export function parseAddBody(body: unknown): CartLineInput {
-  const fields = objectBody(body);
-  return {
-    product_id: valid(wholeNumber(fields, 'product_id', 1)),
-    quantity: valid(wholeNumber(fields, 'quantity', 1, MAX_LINE_QUANTITY, 1)),
-  };
+function objectFields(body: unknown, read: (fields: Fields) => number[] | string) {
+  return isObject(body) ? read(body) : NOT_AN_OBJECT;
 }
 
-export function parseQuantityBody(body: unknown): number {
-  return valid(wholeNumber(objectBody(body), 'quantity', 1, MAX_LINE_QUANTITY));
+/** The first refusal among the readings, or their values. */
+function all(...results: (number | string)[]): number[] | string {
+  const refused = results.find((result) => typeof result === 'string');
+  return typeof refused === 'string' ? refused : (results as number[]);
 }
 
-export function parseProductBody(body: unknown): number {
-  return valid(wholeNumber(objectBody(body), 'product_id', 1));
-}
+/** `{ product_id, quantity? }`: an add; the quantity defaults to one. */
+export const addBody = bodyOf<{ product_id: number; quantity: number }>((body) => {
+  const read = objectFields(body, (fields) =>
+    all(
+      wholeNumber(fields, 'product_id', 1),
+      wholeNumber(fields, 'quantity', 1, MAX_LINE_QUANTITY, 1),
+    ),
+  );
+  return typeof read === 'string' ? read : { product_id: read[0], quantity: read[1] };
+});
+
+/** `{ quantity }`: a line's new quantity. */
+export const quantityBody = bodyOf<{ quantity: number }>((body) => {
+  const read = objectFields(body, (fields) =>
+    all(wholeNumber(fields, 'quantity', 1, MAX_LINE_QUANTITY)),
+  );
+  return typeof read === 'string' ? read : { quantity: read[0] };
+});
+
+/** `{ product_id }`: a product to save. */
+export const productBody = bodyOf<{ product_id: number }>((body) => {
+  const read = objectFields(body, (fields) => all(wholeNumber(fields, 'product_id', 1)));
+  return typeof read === 'string' ? read : { product_id: read[0] };
+});
 
 /**
  * The body of a merge: a JSON list of `{ product_id, quantity }`. Merged quantities are
  * capped rather than refused (see mergeIntoCart), so any count from 1 up is accepted.
  */
-export function parseMergeBody(body: unknown): CartLineInput[] {
+export const mergeBody = bodyOf<{ product_id: number; quantity: number }[]>((body) => {
   if (!Array.isArray(body)) {
-    throw badRequest('The request body must be a JSON list of { product_id, quantity } items.');
+    return 'The request body must be a JSON list of { product_id, quantity } items.';
   }
-  if (body.length > MAX_MERGE_LINES) {
-    throw badRequest(`A merge can carry at most ${MAX_MERGE_LINES} items.`);
+  if (body.length > MAX_MERGE_LINES) return `A merge can carry at most ${MAX_MERGE_LINES} items.`;
+  const lines: { product_id: number; quantity: number }[] = [];
+  for (const [index, line] of body.entries()) {
+    if (!isObject(line)) return `Item ${index + 1} must be an object with product_id and quantity.`;
+    const read = all(wholeNumber(line, 'product_id', 1), wholeNumber(line, 'quantity', 1));
+    if (typeof read === 'string') return `Item ${index + 1}: ${read}`;
+    lines.push({ product_id: read[0], quantity: read[1] });
   }
-  return body.map((line: unknown, index) => {
-    if (line === null || typeof line !== 'object' || Array.isArray(line)) {
-      throw badRequest(`Item ${index + 1} must be an object with product_id and quantity.`);
-    }
-    const fields = line as Fields;
-    const prefix = `Item ${index + 1}: `;
-    return {
-      product_id: valid(wholeNumber(fields, 'product_id', 1), prefix),
-      quantity: valid(wholeNumber(fields, 'quantity', 1), prefix),
-    };
-  });
-}
+  return lines;
+});

@@ -1,32 +1,23 @@
 import { z } from 'zod';
 
-import { badRequest } from '../errors';
-import { parseQuery } from '../validation';
+import {
+  MAX_PRODUCTS_PAGE_SIZE,
+  MAX_REVIEWS_PAGE_SIZE,
+  PRODUCTS_PAGE_SIZE,
+  REVIEWS_PAGE_SIZE,
+} from '../../contract/limits';
+import { singleQueryValue as single } from '../http/validation';
 
 // Query values arrive as text (or as a list when a name is repeated). Each reader turns
 // one into a value or a sentence the app can show as it is; an absent or empty value
 // takes the default.
 
-export const DEFAULT_PAGE_SIZE = 20;
-export const MAX_PAGE_SIZE = 100;
 export const MAX_PAGE = 10_000;
-export const DEFAULT_REVIEW_LIMIT = 20;
-export const MAX_REVIEW_LIMIT = 100;
 const MAX_PESOS = 100_000_000;
 const MAX_SEARCH_LENGTH = 200;
 
 export const SORTS = ['newest', 'price_asc', 'price_desc'] as const;
 export type Sort = (typeof SORTS)[number];
-
-function single(name: string, value: unknown, ctx: z.RefinementCtx): string | undefined {
-  if (value === undefined) return undefined;
-  if (typeof value !== 'string') {
-    ctx.addIssue({ code: 'custom', message: `Give ${name} only once.` });
-    return undefined;
-  }
-  const trimmed = value.trim();
-  return trimmed === '' ? undefined : trimmed;
-}
 
 function wholeNumber(name: string, min: number, max: number) {
   return z
@@ -124,7 +115,7 @@ const sort = z
 
 const productListSchema = z.object({
   page: wholeNumber('page', 1, MAX_PAGE),
-  page_size: wholeNumber('page_size', 1, MAX_PAGE_SIZE),
+  page_size: wholeNumber('page_size', 1, MAX_PRODUCTS_PAGE_SIZE),
   search: text('search'),
   category_id: id('category_id'),
   division_id: id('division_id'),
@@ -153,11 +144,11 @@ export interface ProductListQuery {
   sort?: Sort;
 }
 
-export function parseProductListQuery(query: unknown): ProductListQuery {
-  const q = parseQuery(productListSchema, query);
-  return {
+/** The product list's query, read into a `ProductListQuery`. */
+export const productListQuery = productListSchema.transform(
+  (q): ProductListQuery => ({
     page: q.page ?? 1,
-    pageSize: q.page_size ?? DEFAULT_PAGE_SIZE,
+    pageSize: q.page_size ?? PRODUCTS_PAGE_SIZE,
     search: q.search,
     categoryId: q.category_id,
     divisionId: q.division_id,
@@ -168,46 +159,30 @@ export function parseProductListQuery(query: unknown): ProductListQuery {
     onSale: q.on_sale ?? false,
     collapseGroups: q.group ?? false,
     sort: q.sort,
-  };
-}
+  }),
+);
 
-export function parseSuggestQuery(query: unknown): string {
-  return parseQuery(z.object({ q: text('q') }), query).q ?? '';
-}
+/** The text typed so far into the search field; empty when there is none. */
+export const suggestQuery = z
+  .object({ q: text('q') })
+  .transform((q) => ({ text: q.q ?? '' }));
 
-export function parseReviewLimit(query: unknown): number {
-  const q = parseQuery(z.object({ limit: wholeNumber('limit', 1, MAX_REVIEW_LIMIT) }), query);
-  return q.limit ?? DEFAULT_REVIEW_LIMIT;
-}
+export const reviewQuery = z
+  .object({ limit: wholeNumber('limit', 1, MAX_REVIEWS_PAGE_SIZE) })
+  .transform((q) => ({ limit: q.limit ?? REVIEWS_PAGE_SIZE }));
 
-export function parseCategoryQuery(query: unknown) {
-  const q = parseQuery(
-    z.object({
-      active_only: flag('active_only'),
-      has_products: flag('has_products'),
-      active_division_only: flag('active_division_only'),
-    }),
-    query,
-  );
-  return {
+export const categoryQuery = z
+  .object({
+    active_only: flag('active_only'),
+    has_products: flag('has_products'),
+    active_division_only: flag('active_division_only'),
+  })
+  .transform((q) => ({
     active_only: q.active_only ?? false,
     has_products: q.has_products ?? false,
     active_division_only: q.active_division_only ?? false,
-  };
-}
+  }));
 
-export function parseDivisionQuery(query: unknown): { activeOnly: boolean } {
-  return {
-    activeOnly:
-      parseQuery(z.object({ active_only: flag('active_only') }), query).active_only ?? false,
-  };
-}
-
-/** A path id such as the `42` of /products/42. */
-export function parsePathId(value: string, what: string): number {
-  const n = /^\d{1,15}$/.test(value) ? Number(value) : NaN;
-  if (!(n >= 1 && Number.isSafeInteger(n))) {
-    throw badRequest(`${what} id must be a positive whole number.`);
-  }
-  return n;
-}
+export const divisionQuery = z
+  .object({ active_only: flag('active_only') })
+  .transform((q) => ({ activeOnly: q.active_only ?? false }));

@@ -1,9 +1,10 @@
 import type { Database } from 'better-sqlite3';
 
+import { notFound } from '../http/errors';
 import { productImageUrl } from '../media/urls';
 import type { ProductListQuery, Sort } from './params';
 import { toFtsQuery } from './search';
-import { prepared } from './statements';
+import { prepared } from '../db/prepared';
 
 // Products whose stock is at or below this figure show "Only a few left".
 export const LOW_STOCK_THRESHOLD = 5;
@@ -328,4 +329,25 @@ export function productGroup(db: Database, groupId: number, origin: string) {
 
 export function productExists(db: Database, id: number): boolean {
   return prepared(db, 'SELECT 1 FROM products WHERE id = ?').get(id) !== undefined;
+}
+
+/** Whether a product id names a product at all, and whether it is still sold. */
+export type ProductStatus = 'missing' | 'retired' | 'listed';
+
+export function productStatus(db: Database, productId: number): ProductStatus {
+  const active = prepared(db, 'SELECT is_active FROM products WHERE id = ?')
+    .pluck()
+    .get(productId) as number | undefined;
+  if (active === undefined) return 'missing';
+  return active === 1 ? 'listed' : 'retired';
+}
+
+export const NO_SUCH_PRODUCT = 'That product does not exist.';
+export const PRODUCT_RETIRED = 'That product is no longer available.';
+
+/** Refuses a product that cannot go into a cart. */
+export function requireListedProduct(db: Database, productId: number): void {
+  const status = productStatus(db, productId);
+  if (status === 'missing') throw notFound(NO_SUCH_PRODUCT);
+  if (status === 'retired') throw notFound(PRODUCT_RETIRED);
 }

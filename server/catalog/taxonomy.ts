@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { prepared } from './statements';
+import { prepared } from '../db/prepared';
 
 import { categoryImageUrl } from '../media/urls';
 import { nameMatches, searchTerms } from './search';

@@ -11,7 +11,7 @@ import {
   SIZE_SCALES,
   type DivisionPlan,
   type KindPlan,
-} from '../../catalog/seedData';
+} from './catalogData';
 import type { Rng } from './rng';
 
 // Generated dates count back from this fixed day, never from the clock, so two fresh

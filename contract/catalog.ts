@@ -1,0 +1,119 @@
+import { z } from 'zod';
+
+// Catalogue answers. Every record lists each field the server sends; fields some answers
+// leave out (the list has no gallery, a guest-built product has no stock count) are optional.
+
+/** Pesos, as a JSON number or as decimal text ("499.00"); read through `toAmount`. */
+export const amountSchema = z.union([z.number(), z.string()]);
+export type Amount = z.infer<typeof amountSchema>;
+
+/** The selling shop's id: the app only passes it on and compares it. */
+export const sellerIdSchema = z.union([z.number(), z.string()]);
+export type SellerId = z.infer<typeof sellerIdSchema>;
+
+export const productSchema = z.strictObject({
+  id: z.number(),
+  name: z.string(),
+  slug: z.string(),
+  price: amountSchema,
+  compare_at_price: amountSchema.nullable(),
+  discount_percentage: z.number(),
+  image_url: z.string().nullable(),
+  /** The whole gallery; only the single-product answers carry it. */
+  images: z.array(z.string()).optional(),
+  is_active: z.boolean(),
+  is_in_stock: z.boolean(),
+  is_low_stock: z.boolean(),
+  stock_quantity: z.number().optional(),
+  rating_avg: z.number().nullable(),
+  rating_count: z.number(),
+  seller_name: z.string().nullable(),
+  distributor_id: sellerIdSchema.nullable(),
+  /** Markdown; only the single-product answers carry it. */
+  description: z.string().optional(),
+  short_description: z.string().optional(),
+  category_id: z.number().nullable().optional(),
+  product_group_id: z.number().nullable().optional(),
+  group_price_min: amountSchema.nullable().optional(),
+  group_price_max: amountSchema.nullable().optional(),
+  group_sibling_count: z.number().optional(),
+  attributes: z.record(z.string(), z.string()).optional(),
+  created_at: z.string().optional(),
+});
+export type Product = z.infer<typeof productSchema>;
+
+export const productListSchema = z.array(productSchema);
+
+export const productGroupSchema = z.strictObject({
+  id: z.number().optional(),
+  name: z.string().optional(),
+  products: z.array(productSchema),
+  property_order: z.array(z.string()).optional(),
+});
+export type ProductGroup = z.infer<typeof productGroupSchema>;
+
+export const productPageSchema = z.strictObject({
+  products: z.array(productSchema),
+  /** Products matching the whole request, over all pages. */
+  total: z.number(),
+  /** This page's number, counted from 1. */
+  page: z.number(),
+  page_size: z.number().optional(),
+});
+export type ProductPage = z.infer<typeof productPageSchema>;
+
+export const suggestedProductSchema = z.strictObject({
+  id: z.number(),
+  name: z.string(),
+  price: amountSchema,
+  thumbnail_url: z.string().nullable(),
+});
+export type SuggestedProduct = z.infer<typeof suggestedProductSchema>;
+
+export const suggestedCategorySchema = z.strictObject({ id: z.number(), name: z.string() });
+export type SuggestedCategory = z.infer<typeof suggestedCategorySchema>;
+
+export const suggestResultSchema = z.strictObject({
+  products: z.array(suggestedProductSchema),
+  categories: z.array(suggestedCategorySchema),
+});
+export type SuggestResult = z.infer<typeof suggestResultSchema>;
+
+export const categorySchema = z.strictObject({
+  id: z.number(),
+  name: z.string(),
+  slug: z.string().optional(),
+  image_url: z.string().nullable(),
+  /** Null or absent for a top-level category. */
+  parent_id: z.number().nullable().optional(),
+  division_id: z.number().nullable(),
+});
+export type Category = z.infer<typeof categorySchema>;
+
+export const categoryListSchema = z.strictObject({ categories: z.array(categorySchema) });
+
+export const divisionSchema = z.strictObject({ id: z.number(), name: z.string(), slug: z.string() });
+export type Division = z.infer<typeof divisionSchema>;
+
+export const divisionListSchema = z.strictObject({ divisions: z.array(divisionSchema) });
+
+export const reviewSchema = z.strictObject({
+  id: z.number(),
+  /** Stars given, 1 to 5. */
+  rating: z.number(),
+  /** The reviewer's public name; null for "Verified buyer". */
+  author_name: z.string().nullable(),
+  title: z.string().nullable(),
+  body: z.string().nullable(),
+  created_at: z.string().optional(),
+});
+export type Review = z.infer<typeof reviewSchema>;
+
+export const reviewPageSchema = z.strictObject({
+  /** At most the requested limit, newest first. */
+  items: z.array(reviewSchema),
+  /** Every review of the product, not only those returned. */
+  total: z.number(),
+  rating_avg: z.number().nullable(),
+});
+export type ReviewPage = z.infer<typeof reviewPageSchema>;

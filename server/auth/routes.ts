@@ -1,0 +1,128 @@
+import { randomInt } from 'node:crypto';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+
+import { messageSchema, signedOutSchema, signInSchema, tokenPairSchema } from '../../contract/auth';
+import { badRequest, unauthorized } from '../http/errors';
+import { emailField, jsonObject, newPasswordField, requiredString } from '../http/validation';
+import { sendMail } from '../mail/outbox';
+import { fullNameOf } from '../users/profile';
+import { findUserByEmail, type UserRow } from '../users/repo';
+import { hashPassword, verifyLogin } from './passwords';
+import {
+  issueTokens,
+  pruneExpiredTokens,
+  resetPassword,
+  revokeSession,
+  rotateRefreshToken,
+  saveResetCode,
+} from './repo';
+
+export { MAX_RESET_TRIES, RESET_CODE_TTL_MS } from './repo';
+
+const INVALID_CODE = 'Invalid or expired code.';
+
+const loginBody = jsonObject({
+  email: requiredString('Email').transform((email) => email.trim()),
+  password: requiredString('Password'),
+});
+const refreshBody = jsonObject({ refresh_token: requiredString('refresh_token') });
+const forgotBody = jsonObject({ email: emailField() });
+const resetBody = jsonObject({
+  email: requiredString('Email'),
+  code: z
+    .string({ error: INVALID_CODE })
+    .trim()
+    .regex(/^\d{6}$/, INVALID_CODE),
+  new_password: newPasswordField('New password'),
+});
+
+/** The sign-in answer: the token pair plus the condensed user the app keeps in its session. */
+function signInReply(tokens: ReturnType<typeof issueTokens>, user: UserRow) {
+  return {
+    ...tokens,
+    user_id: user.id,
+    email: user.email,
+    full_name: fullNameOf(user),
+    avatar_url: user.avatar_url,
+    role: user.role_name,
+  };
+}
+
+export const authRoutes: FastifyPluginAsyncZod = async (app) => {
+  app.post(
+    '/login',
+    { schema: { body: loginBody, response: { 200: signInSchema } } },
+    async (request) => {
+      const { email, password } = request.body;
+      const user = await verifyLogin(app.db, email, password);
+      if (!user) throw unauthorized('Incorrect email or password.');
+      pruneExpiredTokens(app.db, app.config.now());
+      return signInReply(issueTokens(app, user.id), user);
+    },
+  );
+
+  app.post('/google', async () => {
+    throw badRequest(
+      'Google sign-in is not configured on this server. Sign in with your email and password.',
+    );
+  });
+
+  app.post(
+    '/refresh',
+    { schema: { body: refreshBody, response: { 200: tokenPairSchema } } },
+    async (request) => {
+      const tokens = rotateRefreshToken(app, request.body.refresh_token);
+      if (!tokens) throw unauthorized('Your session has expired. Please sign in again.');
+      return tokens;
+    },
+  );
+
+  // Signing out is idempotent: an unknown or already spent token still ends in "signed out".
+  app.post(
+    '/logout',
+    { schema: { body: refreshBody, response: { 200: signedOutSchema } } },
+    async (request) => {
+      revokeSession(app.db, request.body.refresh_token, app.config.now());
+      return { status: 'signed_out' as const };
+    },
+  );
+
+  // The answer is the same whether or not the address has an account, so this form cannot
+  // be used to find out who shops here.
+  app.post(
+    '/forgot-password',
+    { schema: { body: forgotBody, response: { 200: messageSchema } } },
+    async (request) => {
+      const user = findUserByEmail(app.db, request.body.email);
+      if (user) {
+        const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+        saveResetCode(app.db, user.id, code, app.config.now());
+        sendMail(app.db, {
+          to: user.email,
+          subject: 'Your Dorvim password reset code',
+          body:
+            `Your password reset code is ${code}.\n\n` +
+            'It works for 15 minutes. If you did not ask to reset your password, ignore this email; ' +
+            'your password stays as it is.',
+        });
+      }
+      return { message: 'If an account exists for that email, we sent a 6-digit code to it.' };
+    },
+  );
+
+  app.post(
+    '/reset-password',
+    { schema: { body: resetBody, response: { 200: messageSchema } } },
+    async (request) => {
+      const { email, code, new_password } = request.body;
+      // Hash first: the check and the password change then run in one synchronous
+      // transaction.
+      const password = await hashPassword(new_password);
+      if (!resetPassword(app.db, email, code, password, app.config.now())) {
+        throw badRequest(INVALID_CODE);
+      }
+      return { message: 'Your password was changed. Sign in with your new password.' };
+    },
+  );
+};

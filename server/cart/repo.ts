@@ -1,0 +1,173 @@
+import type { Cart, CheckoutItem } from '../../contract/cart';
+import { MAX_LINE_QUANTITY } from '../../contract/limits';
+import { productStatus, requireListedProduct } from '../catalog/products';
+import type { Db } from '../db';
+import { prepared } from '../db/prepared';
+import { badRequest, notFound } from '../http/errors';
+import { productImageUrl } from '../media/urls';
+import { centavosToPesos } from '../wallet/repo';
+
+interface LineRow {
+  id: number;
+  product_id: number;
+  quantity: number;
+  product_name: string;
+  product_slug: string;
+  price_centavos: number;
+  distributor_id: number;
+  seller_name: string;
+  image_id: number | null;
+}
+
+export interface CartTotals {
+  totalItems: number;
+  subtotalCentavos: number;
+  discountCentavos: number;
+  totalCentavos: number;
+}
+
+// Lines of retired products stay stored but out of sight: they cannot be bought, and they
+// come back by themselves if the product is listed again.
+const CART_LINES = `
+  SELECT c.id, c.product_id, c.quantity, p.name AS product_name, p.slug AS product_slug,
+    p.price_centavos, s.id AS distributor_id, s.name AS seller_name,
+    (SELECT i.id FROM product_images i WHERE i.product_id = p.id ORDER BY i.position LIMIT 1)
+      AS image_id
+  FROM cart_items c
+  JOIN products p ON p.id = c.product_id
+  JOIN sellers s ON s.id = p.seller_id
+  WHERE c.user_id = ? AND p.is_active = 1
+  ORDER BY c.id`;
+
+const UPSERT_LINE = `
+  INSERT INTO cart_items (user_id, product_id, quantity, created_at, updated_at)
+  VALUES (@userId, @productId, @quantity, @at, @at)
+  ON CONFLICT (user_id, product_id)
+    DO UPDATE SET quantity = excluded.quantity, updated_at = excluded.updated_at`;
+
+const iso = (now: number) => new Date(now).toISOString();
+
+/** The account's member discount in basis points (500 is 5 %). */
+export function memberDiscountBp(db: Db, userId: number): number {
+  const bp = prepared(db, 'SELECT member_discount_bp FROM users WHERE id = ?')
+    .pluck()
+    .get(userId) as number | undefined;
+  return bp ?? 0;
+}
+
+/** Sums in whole centavos; the discount is rounded to the nearest centavo, halves up. */
+export function cartTotals(
+  lines: { price_centavos: number; quantity: number }[],
+  discountBp: number,
+): CartTotals {
+  let totalItems = 0;
+  let subtotalCentavos = 0;
+  for (const line of lines) {
+    totalItems += line.quantity;
+    subtotalCentavos += line.price_centavos * line.quantity;
+  }
+  const discountCentavos = Math.floor((subtotalCentavos * discountBp + 5000) / 10000);
+  return {
+    totalItems,
+    subtotalCentavos,
+    discountCentavos,
+    totalCentavos: subtotalCentavos - discountCentavos,
+  };
+}
+
+/** The account's cart as the app reads it, with picture addresses on `origin`. */
+export function readCart(db: Db, userId: number, origin: string): Cart {
+  const lines = prepared(db, CART_LINES).all(userId) as LineRow[];
+  const discountBp = memberDiscountBp(db, userId);
+  const totals = cartTotals(lines, discountBp);
+  return {
+    items: lines.map((line) => ({
+      id: line.id,
+      product_id: line.product_id,
+      product_name: line.product_name,
+      product_slug: line.product_slug,
+      product_image: line.image_id === null ? null : productImageUrl(origin, line.image_id),
+      product_price: centavosToPesos(line.price_centavos),
+      quantity: line.quantity,
+      subtotal: centavosToPesos(line.price_centavos * line.quantity),
+      distributor_id: line.distributor_id,
+      seller_name: line.seller_name,
+    })),
+    total_items: totals.totalItems,
+    subtotal: centavosToPesos(totals.subtotalCentavos),
+    member_discount_rate: discountBp / 10000,
+    member_discount_amount: centavosToPesos(totals.discountCentavos),
+    total: centavosToPesos(totals.totalCentavos),
+  };
+}
+
+function storedQuantity(db: Db, userId: number, productId: number): number {
+  const quantity = prepared(
+    db,
+    'SELECT quantity FROM cart_items WHERE user_id = ? AND product_id = ?',
+  )
+    .pluck()
+    .get(userId, productId) as number | undefined;
+  return quantity ?? 0;
+}
+
+/** Adds units of a product, to its existing line when there is one. */
+export function addToCart(db: Db, userId: number, line: CheckoutItem, now: number): void {
+  db.transaction(() => {
+    requireListedProduct(db, line.product_id);
+    const current = storedQuantity(db, userId, line.product_id);
+    const quantity = current + line.quantity;
+    if (quantity > MAX_LINE_QUANTITY) {
+      throw badRequest(
+        `Your cart already has ${current} of this product, and one product can have at most ${MAX_LINE_QUANTITY}.`,
+      );
+    }
+    prepared(db, UPSERT_LINE).run({ userId, productId: line.product_id, quantity, at: iso(now) });
+  })();
+}
+
+/** Sets the quantity of a line that is already in the cart. */
+export function setLineQuantity(
+  db: Db,
+  userId: number,
+  productId: number,
+  quantity: number,
+  now: number,
+): void {
+  db.transaction(() => {
+    requireListedProduct(db, productId);
+    const changed = prepared(
+      db,
+      'UPDATE cart_items SET quantity = ?, updated_at = ? WHERE user_id = ? AND product_id = ?',
+    ).run(quantity, iso(now), userId, productId).changes;
+    if (changed === 0) throw notFound('That product is not in your cart.');
+  })();
+}
+
+/** Removing a line that is not there succeeds: the cart ends as asked either way. */
+export function removeLine(db: Db, userId: number, productId: number): void {
+  prepared(db, 'DELETE FROM cart_items WHERE user_id = ? AND product_id = ?').run(
+    userId,
+    productId,
+  );
+}
+
+/**
+ * Adopts a guest cart: each quantity is added to the account's line for that product.
+ * Nothing here refuses a line, because a refused merge leaves the whole guest cart stranded
+ * on the device: products that are gone or retired are skipped, and a line that would go
+ * over the limit is capped at it.
+ */
+export function mergeIntoCart(db: Db, userId: number, lines: CheckoutItem[], now: number): void {
+  const wanted = new Map<number, number>();
+  for (const line of lines) {
+    wanted.set(line.product_id, (wanted.get(line.product_id) ?? 0) + line.quantity);
+  }
+  db.transaction(() => {
+    for (const [productId, added] of wanted) {
+      if (productStatus(db, productId) !== 'listed') continue;
+      const quantity = Math.min(storedQuantity(db, userId, productId) + added, MAX_LINE_QUANTITY);
+      prepared(db, UPSERT_LINE).run({ userId, productId, quantity, at: iso(now) });
+    }
+  })();
+}

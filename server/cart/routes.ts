@@ -1,0 +1,59 @@
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+
+import { cartSchema } from '../../contract/cart';
+import { requireUser, signedIn } from '../auth/guard';
+import { publicOrigin } from '../http/origin';
+import { idParams } from '../http/params';
+import { addBody, mergeBody, quantityBody } from './input';
+import { addToCart, mergeIntoCart, readCart, removeLine, setLineQuantity } from './repo';
+
+const productParams = idParams('productId', 'Product');
+const answer = { 200: cartSchema };
+
+/** The signed-in shopper's cart. Every write answers the whole cart, totals included. */
+export const cartRoutes: FastifyPluginAsyncZod = async (app) => {
+  const { db, config } = app;
+  app.addHook('preValidation', signedIn);
+
+  app.get('/', { schema: { response: answer } }, async (request) =>
+    readCart(db, requireUser(request).id, publicOrigin(request)),
+  );
+
+  app.post('/items', { schema: { body: addBody, response: answer } }, async (request) => {
+    const user = requireUser(request);
+    addToCart(db, user.id, request.body, config.now());
+    return readCart(db, user.id, publicOrigin(request));
+  });
+
+  app.put(
+    '/items/:productId',
+    { schema: { params: productParams, body: quantityBody, response: answer } },
+    async (request) => {
+      const user = requireUser(request);
+      setLineQuantity(
+        db,
+        user.id,
+        request.params.productId,
+        request.body.quantity,
+        config.now(),
+      );
+      return readCart(db, user.id, publicOrigin(request));
+    },
+  );
+
+  app.delete(
+    '/items/:productId',
+    { schema: { params: productParams, response: answer } },
+    async (request) => {
+      const user = requireUser(request);
+      removeLine(db, user.id, request.params.productId);
+      return readCart(db, user.id, publicOrigin(request));
+    },
+  );
+
+  app.post('/merge', { schema: { body: mergeBody, response: answer } }, async (request) => {
+    const user = requireUser(request);
+    mergeIntoCart(db, user.id, request.body, config.now());
+    return readCart(db, user.id, publicOrigin(request));
+  });
+};

@@ -1,0 +1,40 @@
+// Every non-2xx answer carries `{ detail: text }`, which the app shows as it is, so
+// route code signals failures by throwing one of these instead of shaping replies.
+export class HttpError extends Error {
+  readonly statusCode: number;
+
+  constructor(status: number, detail: string) {
+    super(detail);
+    this.name = 'HttpError';
+    this.statusCode = status;
+  }
+
+  get detail(): string {
+    return this.message;
+  }
+}
+
+/** The one error body every failed request answers with. */
+export interface ErrorBody {
+  detail: string;
+}
+
+export function badRequest(detail: string): HttpError {
+  return new HttpError(400, detail);
+}
+
+export function unauthorized(detail: string): HttpError {
+  return new HttpError(401, detail);
+}
+
+export function forbidden(detail: string): HttpError {
+  return new HttpError(403, detail);
+}
+
+export function notFound(detail: string): HttpError {
+  return new HttpError(404, detail);
+}
+
+export function conflict(detail: string): HttpError {
+  return new HttpError(409, detail);
+}

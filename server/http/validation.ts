@@ -1,0 +1,91 @@
+import { z } from 'zod';
+
+import { MIN_PASSWORD_LENGTH } from '../../contract/limits';
+
+// The app shows a failed request's `detail` to the shopper as it is, so every rule here
+// carries a finished sentence rather than a schema library's wording.
+
+export const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+export { MIN_PASSWORD_LENGTH };
+
+export const NOT_AN_OBJECT = 'The request body must be a JSON object.';
+
+/** A request body that must be a JSON object with these fields. */
+export function jsonObject<T extends z.ZodRawShape>(shape: T) {
+  return z.object(shape, { error: NOT_AN_OBJECT });
+}
+
+function textError(label: string) {
+  return (issue: { input?: unknown }) =>
+    issue.input === undefined || issue.input === null
+      ? `${label} is required.`
+      : `${label} must be text.`;
+}
+
+/** A required e-mail address, trimmed and lower-cased so sign-in ignores letter case. */
+export function emailField() {
+  return z
+    .string({ error: textError('Email') })
+    .trim()
+    .toLowerCase()
+    .max(254, 'That email address is too long.')
+    .regex(EMAIL_PATTERN, 'Enter a valid email address.');
+}
+
+/** A password exactly as typed: never trimmed. */
+export function newPasswordField(label = 'Password') {
+  return z
+    .string({ error: textError(label) })
+    .min(MIN_PASSWORD_LENGTH, `${label} must be at least ${MIN_PASSWORD_LENGTH} characters.`)
+    .max(1024, `${label} is too long.`);
+}
+
+export function requiredString(label: string) {
+  return z.string({ error: textError(label) }).min(1, `${label} is required.`);
+}
+
+/**
+ * Optional profile text: absent stays absent (left unchanged), null or blank clears it,
+ * anything else is trimmed and capped.
+ */
+export function optionalText(
+  label: string,
+  max: number,
+  pattern?: { re: RegExp; message: string },
+) {
+  return z
+    .union([z.string(), z.null()], { error: `${label} must be text.` })
+    .optional()
+    .transform((value, ctx) => {
+      if (value === undefined) return undefined;
+      const trimmed = value === null ? '' : value.trim();
+      if (trimmed === '') return null;
+      if (trimmed.length > max) {
+        ctx.addIssue({ code: 'custom', message: `${label} must be at most ${max} characters.` });
+        return z.NEVER;
+      }
+      if (pattern && !pattern.re.test(trimmed)) {
+        ctx.addIssue({ code: 'custom', message: pattern.message });
+        return z.NEVER;
+      }
+      return trimmed;
+    });
+}
+
+/**
+ * A query value as one piece of text: absent or blank is undefined, a repeated name is
+ * refused. Query values arrive as text, or as a list when a name is repeated.
+ */
+export function singleQueryValue(
+  name: string,
+  value: unknown,
+  ctx: z.RefinementCtx,
+): string | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') {
+    ctx.addIssue({ code: 'custom', message: `Give ${name} only once.` });
+    return undefined;
+  }
+  const trimmed = value.trim();
+  return trimmed === '' ? undefined : trimmed;
+}

@@ -1,0 +1,16 @@
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+
+import { referralCodeSchema } from '../../contract/referrals';
+import { requireUser, signedIn } from '../auth/guard';
+import { countReferrals } from './repo';
+
+export const referralsRoutes: FastifyPluginAsyncZod = async (app) => {
+  app.get(
+    '/my-code',
+    { preValidation: signedIn, schema: { response: { 200: referralCodeSchema } } },
+    async (request) => {
+      const user = requireUser(request);
+      return { code: user.referral_code, total_referrals: countReferrals(app.db, user.id) };
+    },
+  );
+};

@@ -1,0 +1,26 @@
+import type { UserProfile } from '../../contract/users';
+import type { UserRow } from './repo';
+
+export function fullNameOf(user: Pick<UserRow, 'first_name' | 'last_name'>): string {
+  return [user.first_name, user.last_name].filter((part) => part && part.trim() !== '').join(' ');
+}
+
+/** The body of `GET /users/me`: the account as its owner may see it, never the password. */
+export function toUserProfile(user: UserRow): UserProfile {
+  return {
+    id: user.id,
+    email: user.email,
+    first_name: user.first_name,
+    last_name: user.last_name,
+    full_name: fullNameOf(user),
+    phone: user.phone,
+    address: user.address,
+    city: user.city,
+    state: user.state,
+    zip_code: user.zip_code,
+    avatar_url: user.avatar_url,
+    role_name: user.role_name,
+    referral_code: user.referral_code,
+    created_at: user.created_at,
+  };
+}

@@ -1,0 +1,83 @@
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+
+import { userProfileSchema } from '../../contract/users';
+import { hashPassword } from '../auth/passwords';
+import { requireUser, signedIn } from '../auth/guard';
+import { badRequest } from '../http/errors';
+import { emailField, jsonObject, newPasswordField, optionalText } from '../http/validation';
+import { toUserProfile } from './profile';
+import { createUser, emailTaken, findReferrerId, updateProfile } from './repo';
+
+const TAKEN_EMAIL = 'An account with this email already exists. Sign in or reset your password.';
+const PHONE = {
+  re: /^\+?[0-9][0-9 ().-]{5,22}$/,
+  message: 'Enter a valid phone number, like 0917 123 4567.',
+};
+const ZIP = { re: /^[A-Za-z0-9 -]{3,10}$/, message: 'Enter a valid ZIP code.' };
+const AVATAR = { re: /^https?:\/\/\S+$/i, message: 'The photo address must be a web address.' };
+
+const registerBody = jsonObject({
+  email: emailField(),
+  password: newPasswordField(),
+  first_name: optionalText('First name', 100),
+  last_name: optionalText('Last name', 100),
+  phone: optionalText('Phone', 24, PHONE),
+  referral_code: optionalText('Referral code', 32),
+});
+
+// Only these can be changed by their owner; e-mail, role and referral code cannot.
+const profileUpdateBody = jsonObject({
+  first_name: optionalText('First name', 100),
+  last_name: optionalText('Last name', 100),
+  phone: optionalText('Phone', 24, PHONE),
+  address: optionalText('Address', 300),
+  city: optionalText('City', 100),
+  state: optionalText('Province', 100),
+  zip_code: optionalText('ZIP code', 10, ZIP),
+  avatar_url: optionalText('Photo address', 2048, AVATAR),
+});
+
+export const usersRoutes: FastifyPluginAsyncZod = async (app) => {
+  app.post(
+    '/register',
+    { schema: { body: registerBody, response: { 201: userProfileSchema } } },
+    async (request, reply) => {
+      const input = request.body;
+      const db = app.db;
+      let referredBy: number | null = null;
+      if (input.referral_code) {
+        referredBy = findReferrerId(db, input.referral_code);
+        if (referredBy === null)
+          throw badRequest('That referral code was not found. Check it or leave it empty.');
+      }
+      if (emailTaken(db, input.email)) throw badRequest(TAKEN_EMAIL);
+      const password = await hashPassword(input.password);
+      const user = createUser(db, {
+        email: input.email,
+        password,
+        first_name: input.first_name ?? null,
+        last_name: input.last_name ?? null,
+        phone: input.phone ?? null,
+        referredBy,
+      });
+      if (!user) throw badRequest(TAKEN_EMAIL);
+      return reply.status(201).send(toUserProfile(user));
+    },
+  );
+
+  app.get(
+    '/me',
+    { preValidation: signedIn, schema: { response: { 200: userProfileSchema } } },
+    async (request) => toUserProfile(requireUser(request)),
+  );
+
+  app.put(
+    '/me',
+    {
+      preValidation: signedIn,
+      schema: { body: profileUpdateBody, response: { 200: userProfileSchema } },
+    },
+    async (request) =>
+      toUserProfile(updateProfile(app.db, requireUser(request).id, request.body)),
+  );
+};
