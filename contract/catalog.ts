@@ -92,7 +92,11 @@ export type Category = z.infer<typeof categorySchema>;
 
 export const categoryListSchema = z.strictObject({ categories: z.array(categorySchema) });
 
-export const divisionSchema = z.strictObject({ id: z.number(), name: z.string(), slug: z.string() });
+export const divisionSchema = z.strictObject({
+  id: z.number(),
+  name: z.string(),
+  slug: z.string(),
+});
 export type Division = z.infer<typeof divisionSchema>;
 
 export const divisionListSchema = z.strictObject({ divisions: z.array(divisionSchema) });

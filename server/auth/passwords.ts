@@ -46,4 +46,3 @@ export async function verifyLogin(
   );
   return user && ok ? user : null;
 }
-

@@ -1,26 +1,5 @@
+import type { Cart, CartItem } from '../../contract/cart';
 import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
-
-interface CartItem {
-  id: number;
-  product_id: number;
-  product_name: string;
-  product_slug: string;
-  product_image: string | null;
-  product_price: number;
-  quantity: number;
-  subtotal: number;
-  distributor_id: number | null;
-  seller_name: string | null;
-}
-
-interface Cart {
-  items: CartItem[];
-  total_items: number;
-  subtotal: number;
-  member_discount_rate: number;
-  member_discount_amount: number;
-  total: number;
-}
 
 let server: TestServer;
 let token: string;

@@ -30,13 +30,7 @@ export const cartRoutes: FastifyPluginAsyncZod = async (app) => {
     { schema: { params: productParams, body: quantityBody, response: answer } },
     async (request) => {
       const user = requireUser(request);
-      setLineQuantity(
-        db,
-        user.id,
-        request.params.productId,
-        request.body.quantity,
-        config.now(),
-      );
+      setLineQuantity(db, user.id, request.params.productId, request.body.quantity, config.now());
       return readCart(db, user.id, publicOrigin(request));
     },
   );

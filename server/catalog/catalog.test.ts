@@ -4,6 +4,8 @@ import { openDatabase } from '../db';
 import { seedDatabase } from '../db/seed';
 import { requestJson, startTestServer, type TestServer } from '../test/testServer';
 
+// The server's own view: it always sends prices as numbers and every list field, where the
+// contract also allows the decimal text and fields a guest-built product leaves out.
 interface Product {
   id: number;
   name: string;

@@ -145,27 +145,23 @@ export interface ProductListQuery {
 }
 
 /** The product list's query, read into a `ProductListQuery`. */
-export const productListQuery = productListSchema.transform(
-  (q): ProductListQuery => ({
-    page: q.page ?? 1,
-    pageSize: q.page_size ?? PRODUCTS_PAGE_SIZE,
-    search: q.search,
-    categoryId: q.category_id,
-    divisionId: q.division_id,
-    sellerId: q.seller_id,
-    minCentavos: q.min_price,
-    maxCentavos: q.max_price,
-    inStockOnly: q.in_stock_only ?? false,
-    onSale: q.on_sale ?? false,
-    collapseGroups: q.group ?? false,
-    sort: q.sort,
-  }),
-);
+export const productListQuery = productListSchema.transform((q): ProductListQuery => ({
+  page: q.page ?? 1,
+  pageSize: q.page_size ?? PRODUCTS_PAGE_SIZE,
+  search: q.search,
+  categoryId: q.category_id,
+  divisionId: q.division_id,
+  sellerId: q.seller_id,
+  minCentavos: q.min_price,
+  maxCentavos: q.max_price,
+  inStockOnly: q.in_stock_only ?? false,
+  onSale: q.on_sale ?? false,
+  collapseGroups: q.group ?? false,
+  sort: q.sort,
+}));
 
 /** The text typed so far into the search field; empty when there is none. */
-export const suggestQuery = z
-  .object({ q: text('q') })
-  .transform((q) => ({ text: q.q ?? '' }));
+export const suggestQuery = z.object({ q: text('q') }).transform((q) => ({ text: q.q ?? '' }));
 
 export const reviewQuery = z
   .object({ limit: wholeNumber('limit', 1, MAX_REVIEWS_PAGE_SIZE) })

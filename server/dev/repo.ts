@@ -29,7 +29,9 @@ export function storeEvents(db: Db, events: AnalyticsEvent[]): void {
 /** Every stored event, oldest first, with its payload parsed back. */
 export function listEvents(db: Db) {
   const rows = db
-    .prepare('SELECT id, event, distinct_id, payload, received_at FROM analytics_events ORDER BY id')
+    .prepare(
+      'SELECT id, event, distinct_id, payload, received_at FROM analytics_events ORDER BY id',
+    )
     .all() as EventRow[];
   return rows.map((row) => ({
     id: row.id,

@@ -96,4 +96,3 @@ describe('profile', () => {
     ).toBe(401);
   });
 });
-

@@ -47,7 +47,6 @@ export function newReferralCode(): string {
   return code;
 }
 
-
 /** The id of the account a referral code belongs to; codes are matched in capitals. */
 export function findReferrerId(db: Db, referralCode: string): number | null {
   const row = db

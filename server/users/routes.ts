@@ -77,7 +77,6 @@ export const usersRoutes: FastifyPluginAsyncZod = async (app) => {
       preValidation: signedIn,
       schema: { body: profileUpdateBody, response: { 200: userProfileSchema } },
     },
-    async (request) =>
-      toUserProfile(updateProfile(app.db, requireUser(request).id, request.body)),
+    async (request) => toUserProfile(updateProfile(app.db, requireUser(request).id, request.body)),
   );
 };

@@ -18,7 +18,9 @@ export const wishlistRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/items',
-    { schema: { body: productBody, response: { 200: wishlistItemSchema, 201: wishlistItemSchema } } },
+    {
+      schema: { body: productBody, response: { 200: wishlistItemSchema, 201: wishlistItemSchema } },
+    },
     async (request, reply) => {
       const user = requireUser(request);
       const { created, item } = saveToWishlist(

@@ -1,19 +1,5 @@
+import type { WishlistItem } from '../../contract/wishlist';
 import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
-
-interface WishlistItem {
-  id: number;
-  product_id: number;
-  created_at: string;
-  product: {
-    id: number;
-    name: string;
-    slug: string;
-    price: string;
-    image_url: string | null;
-    stock_quantity: number;
-    is_in_stock: boolean;
-  } | null;
-}
 
 let server: TestServer;
 let token: string;

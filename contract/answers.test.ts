@@ -1,0 +1,139 @@
+import { z } from 'zod';
+
+import { signInSchema } from './auth';
+import { cartSchema } from './cart';
+import {
+  categoryListSchema,
+  divisionListSchema,
+  productGroupSchema,
+  productListSchema,
+  productPageSchema,
+  productSchema,
+  reviewPageSchema,
+  suggestResultSchema,
+} from './catalog';
+import { referralCodeSchema } from './referrals';
+import { userProfileSchema } from './users';
+import { walletSummarySchema, walletTransactionPageSchema } from './wallet';
+import { wishlistSchema } from './wishlist';
+import { recordWalletTransaction } from '../server/wallet/repo';
+import { requestJson, signUp, startTestServer, type TestServer } from '../server/test/testServer';
+
+// The app reads the server's answers through these schemas' types. Each answer here is a
+// real one, and must parse strictly (no field missing, none unknown) and come out unchanged.
+
+let server: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startTestServer({}, (app) => {
+    // Answers that drift from the contract, to show the way out refuses them.
+    app.get(
+      '/api/v1/test-only/missing-field',
+      { schema: { response: { 200: productSchema } } },
+      async () => ({ id: 1 }),
+    );
+    app.get(
+      '/api/v1/test-only/extra-field',
+      { schema: { response: { 200: divisionListSchema } } },
+      async () => ({ divisions: [{ id: 1, name: 'A', slug: 'a', secret: 'x' }] }),
+    );
+  });
+  const session = await signUp(server.api, { email: 'contract@example.ph' });
+  token = session.access_token;
+  recordWalletTransaction(server.app.db, {
+    userId: session.user_id,
+    amountCentavos: 12_345,
+    type: 'reward',
+    description: 'Welcome credit',
+  });
+});
+afterAll(() => server.close());
+
+async function answer(path: string, init: Parameters<typeof requestJson>[1] = {}) {
+  const reply = await requestJson(`${server.api}${path}`, init);
+  if (reply.status >= 300)
+    throw new Error(`${path} answered ${reply.status}: ${JSON.stringify(reply.body)}`);
+  return reply.body as unknown;
+}
+
+// This server always sends the fields the contract leaves optional for the device's own
+// records, so its product answers are held to every field.
+const serverProduct = productSchema.required();
+const serverListedProduct = serverProduct.omit({ description: true, images: true });
+
+function expectContract(schema: z.ZodType, body: unknown) {
+  const parsed = schema.safeParse(body);
+  if (!parsed.success) throw new Error(z.prettifyError(parsed.error));
+  expect(parsed.data).toEqual(body);
+}
+
+describe('answers match the contract', () => {
+  it('catalogue', async () => {
+    const page = (await answer('/products?page=1&page_size=100&group=1')) as {
+      products: { id: number; product_group_id: number | null }[];
+    };
+    expectContract(productPageSchema, page);
+    expectContract(z.array(serverListedProduct), page.products);
+    expect(page.products.length).toBeGreaterThan(0);
+
+    const id = page.products[0].id;
+    const detail = await answer(`/products/${id}`);
+    expectContract(serverProduct, detail);
+    expect(detail).toEqual(
+      expect.objectContaining({ description: expect.any(String), images: expect.any(Array) }),
+    );
+
+    const grouped = page.products.find((product) => product.product_group_id !== null);
+    expect(grouped).toBeDefined();
+    expectContract(
+      productGroupSchema,
+      await answer(`/products/groups/${grouped?.product_group_id}`),
+    );
+    expectContract(productListSchema, await answer('/products/featured'));
+    expectContract(reviewPageSchema, await answer(`/products/${id}/reviews`));
+    expectContract(suggestResultSchema, await answer('/products/suggest?q=cotton'));
+    expectContract(categoryListSchema, await answer('/categories'));
+    expectContract(divisionListSchema, await answer('/divisions'));
+  });
+
+  it('cart and saved items', async () => {
+    const page = (await answer('/products?in_stock_only=true')) as { products: { id: number }[] };
+    const productId = page.products[0].id;
+    const cart = await answer('/cart/items', {
+      token,
+      body: { product_id: productId, quantity: 2 },
+    });
+    expectContract(cartSchema, cart);
+    expect((cart as { items: unknown[] }).items).toHaveLength(1);
+    expectContract(cartSchema, await answer('/cart', { token }));
+
+    await answer('/wishlist/items', { token, body: { product_id: productId } });
+    const saved = await answer('/wishlist', { token });
+    expectContract(wishlistSchema, saved);
+    expect((saved as { items: unknown[] }).items).toHaveLength(1);
+  });
+
+  it('account', async () => {
+    expectContract(
+      signInSchema,
+      await answer('/auth/login', {
+        body: { email: 'contract@example.ph', password: 'correct horse' },
+      }),
+    );
+    expectContract(userProfileSchema, await answer('/users/me', { token }));
+    expectContract(walletSummarySchema, await answer('/wallet/balance/summary', { token }));
+    const ledger = await answer('/wallet/transactions', { token });
+    expectContract(walletTransactionPageSchema, ledger);
+    expect((ledger as { transactions: unknown[] }).transactions).toHaveLength(1);
+    expectContract(referralCodeSchema, await answer('/referrals/my-code', { token }));
+  });
+
+  it('an answer that drifts from its schema fails instead of reaching the app', async () => {
+    for (const path of ['missing-field', 'extra-field']) {
+      const reply = await requestJson(`${server.api}/test-only/${path}`);
+      expect(reply.status).toBe(500);
+      expect(reply.body).toEqual({ detail: 'Something went wrong on our side. Please try again.' });
+    }
+  });
+});
