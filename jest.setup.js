@@ -13,5 +13,5 @@ jest.mock('expo-font', () => ({
 
 // The secure store needs the device's Keychain or Keystore; an in-memory map stands in for it.
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('./src/session/fakeSecureStore').fakeSecureStore(),
+  jest.requireActual('./src/test/secureStore').fakeSecureStore(),
 );

@@ -1,19 +1,19 @@
 /**
  * @jest-environment node
  */
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as WebBrowser from 'expo-web-browser';
-import type { ReactNode } from 'react';
 
-import AccountScreen, { SIGN_IN_FAILED } from '@/app/(tabs)/account';
+import { SIGN_IN_FAILED } from '@/account/LoginForm';
+import AccountScreen from '@/app/(tabs)/account';
 import type { Session } from '@/session/AuthProvider';
-import { startSessionBackend, type SessionBackend } from '@/session/sessionTestBackend';
 import { clearTokens, setTokens } from '@/session/tokenStore';
 import type { User } from '@/session/user';
 import { STOREFRONT_URL } from '@/shell/config';
-import { createQueryClient } from '@/shell/queryClient';
 import { queryKeys } from '@/shell/queryKeys';
+import { startBackend, type Backend } from '@/test/backend';
+import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 
 jest.mock('expo-web-browser', () => ({
@@ -26,16 +26,16 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 const mockSession: { current: Session } = { current: undefined as unknown as Session };
 jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockSession.current }));
 
-let backend: SessionBackend;
+let backend: Backend;
 let queryClient: QueryClient;
 
 beforeAll(async () => {
-  backend = await startSessionBackend();
+  backend = await startBackend({ accessTtlSeconds: 1 });
 });
 afterAll(() => backend.close());
 beforeEach(async () => {
   await clearTokens();
-  queryClient = createQueryClient();
+  queryClient = testQueryClient();
 });
 afterEach(() => queryClient.clear());
 
@@ -66,9 +66,7 @@ function stub(name: string) {
 
 function showAccount(current: Session) {
   mockSession.current = current;
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-  );
+  const wrapper = providers(queryClient, { withSession: false });
   const rendered = renderRouter(
     {
       account: AccountScreen,

@@ -1,4 +1,5 @@
 import { Stack, useRouter } from 'expo-router';
+import { StyleSheet } from 'react-native';
 
 import { ThemedView } from '@/theme/ThemedView';
 import { EmptyState } from '@/widgets/EmptyState';
@@ -7,7 +8,7 @@ import { EmptyState } from '@/widgets/EmptyState';
 export default function NotFoundScreen() {
   const router = useRouter();
   return (
-    <ThemedView style={{ flex: 1, justifyContent: 'center' }}>
+    <ThemedView style={styles.screen}>
       <Stack.Screen options={{ title: 'Not found' }} />
       <EmptyState
         icon="compass-outline"
@@ -19,3 +20,5 @@ export default function NotFoundScreen() {
     </ThemedView>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1, justifyContent: 'center' } });

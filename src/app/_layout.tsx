@@ -9,7 +9,8 @@ import { Stack } from 'expo-router';
 import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router/react-navigation';
 import { StatusBar } from 'expo-status-bar';
 
-import { AuthProvider } from '@/session/AuthProvider';
+import { adoptGuestData } from '@/cart/adoptGuestData';
+import { AuthProvider, type SignInStep } from '@/session/AuthProvider';
 import { createQueryClient, persistOptions } from '@/shell/queryClient';
 import { STACK_SCREENS, stackScreenOptions } from '@/shell/stackScreens';
 import { initMonitoring, useScreenTracking, wrapRoot } from '@/shell/telemetry';
@@ -21,6 +22,10 @@ const queryClient = createQueryClient();
 
 // Error monitoring starts once, before the first screen.
 initMonitoring();
+
+// What each feature does at sign-in, in order: the cart and saved items a guest collected move
+// into the account first.
+const SIGN_IN_STEPS: readonly SignInStep[] = [adoptGuestData];
 
 const fontFiles = {
   [InterFamily[400]]: Inter_400Regular,
@@ -41,7 +46,7 @@ function RootLayout() {
   return (
     <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
       <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
-        <AuthProvider>
+        <AuthProvider signInSteps={SIGN_IN_STEPS}>
           <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
           <Stack screenOptions={stackScreenOptions(colors)}>
             {STACK_SCREENS.map((screen) => (

@@ -4,7 +4,7 @@ import { useRemoveCartItem, useUpdateCartItem } from '@/cart/queries';
 import type { CartItem } from '@/cart/types';
 import { formatPrice, toAmount } from '@/catalog/money';
 import { ThemedText } from '@/theme/ThemedText';
-import { Radius, Spacing } from '@/theme/tokens';
+import { Opacity, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { CoverImage } from '@/widgets/CoverImage';
 
@@ -135,5 +135,5 @@ const styles = StyleSheet.create({
   },
   quantity: { minWidth: Spacing.five, textAlign: 'center' },
   spacer: { flex: 1 },
-  pressed: { opacity: 0.6 },
+  pressed: { opacity: Opacity.pressed },
 });

@@ -1,14 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import CartScreen from '@/app/(tabs)/cart';
 import { addGuestItem } from '@/cart/guestStorage';
 import type { Cart, CartItem } from '@/cart/types';
-import { makeProduct } from '@/catalog/testProducts';
-import { AuthProvider } from '@/session/AuthProvider';
-import { createQueryClient } from '@/shell/queryClient';
 import { queryKeys } from '@/shell/queryKeys';
+import { makeProduct } from '@/test/fixtures';
+import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 
 // Icon fonts count as loaded, so icons draw at once rather than re-render after the test.
@@ -18,7 +17,7 @@ let client: QueryClient;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  client = createQueryClient();
+  client = testQueryClient();
 });
 afterEach(() => client.clear());
 
@@ -27,17 +26,11 @@ function showCart(cart?: Cart) {
   if (cart) client.setQueryData(queryKeys.cart.current(false), cart);
   return renderRouter(
     {
-      '(tabs)/_layout': () => (
-        <QueryClientProvider client={client}>
-          <AuthProvider>
-            <CartScreen />
-          </AuthProvider>
-        </QueryClientProvider>
-      ),
+      '(tabs)/_layout': () => <CartScreen />,
       '(tabs)/cart': () => null,
       '(tabs)/shop': () => <ThemedText>Shop screen</ThemedText>,
     },
-    { initialUrl: '/cart' },
+    { initialUrl: '/cart', wrapper: providers(client) },
   );
 }
 

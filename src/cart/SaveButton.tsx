@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CartProduct } from '@/cart/types';
 import { useIsSaved, useToggleSaved } from '@/cart/wishlistQueries';
-import { Spacing } from '@/theme/tokens';
+import { Opacity, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 
 export type SaveButtonProps = {
@@ -71,5 +71,5 @@ export function SaveButton({
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },
   surface: { opacity: SURFACE_OPACITY },
-  pressed: { opacity: 0.6 },
+  pressed: { opacity: Opacity.pressed },
 });

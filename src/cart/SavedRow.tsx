@@ -5,7 +5,7 @@ import type { WishlistItem } from '@/cart/types';
 import { useToggleSaved } from '@/cart/wishlistQueries';
 import { formatPrice, toAmount } from '@/catalog/money';
 import { ThemedText } from '@/theme/ThemedText';
-import { Radius, Spacing } from '@/theme/tokens';
+import { Opacity, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { CoverImage } from '@/widgets/CoverImage';
 
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     gap: Spacing.three,
     paddingVertical: Spacing.three,
   },
-  pressed: { opacity: 0.6 },
+  pressed: { opacity: Opacity.pressed },
   thumbnail: {
     width: THUMBNAIL_SIZE,
     height: THUMBNAIL_SIZE,

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
@@ -7,10 +7,9 @@ import WishlistScreen from '@/app/wishlist';
 import { addGuestWishlistItem, guestWishlistIds, readGuestWishlist } from '@/cart/guestStorage';
 import { SaveButton } from '@/cart/SaveButton';
 import type { WishlistItem } from '@/cart/types';
-import { makeProduct } from '@/catalog/testProducts';
-import { AuthProvider } from '@/session/AuthProvider';
-import { createQueryClient } from '@/shell/queryClient';
 import { queryKeys } from '@/shell/queryKeys';
+import { makeProduct } from '@/test/fixtures';
+import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 
 // Icon fonts count as loaded, so icons draw at once rather than re-render after the test.
@@ -20,7 +19,7 @@ let client: QueryClient;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  client = createQueryClient();
+  client = testQueryClient();
 });
 afterEach(() => client.clear());
 
@@ -29,18 +28,12 @@ function show(screenUnderTest: () => React.ReactElement, cached?: WishlistItem[]
   if (cached) client.setQueryData(queryKeys.wishlist.current(false), cached);
   return renderRouter(
     {
-      _layout: () => (
-        <QueryClientProvider client={client}>
-          <AuthProvider>
-            <Slot />
-          </AuthProvider>
-        </QueryClientProvider>
-      ),
+      _layout: () => <Slot />,
       index: screenUnderTest,
       'product/[id]': () => <ThemedText>Product page</ThemedText>,
       '(tabs)/shop': () => <ThemedText>Shop screen</ThemedText>,
     },
-    { initialUrl: '/' },
+    { initialUrl: '/', wrapper: providers(client) },
   );
 }
 

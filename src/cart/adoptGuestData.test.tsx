@@ -2,11 +2,9 @@
  * @jest-environment node
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { requestTo, startCartBackend, type CartBackend } from '@/cart/cartTestBackend';
 import {
   addGuestItem,
   addGuestWishlistItem,
@@ -16,18 +14,19 @@ import {
 import { useCart } from '@/cart/queries';
 import { useWishlist } from '@/cart/wishlistQueries';
 import type { Product } from '@/catalog/types';
-import { AuthProvider, useAuth } from '@/session/AuthProvider';
+import { useAuth } from '@/session/AuthProvider';
 import { clearTokens } from '@/session/tokenStore';
-import { createQueryClient } from '@/shell/queryClient';
+import { requestTo, startBackend, type Backend } from '@/test/backend';
+import { providers, testQueryClient } from '@/test/render';
 
 jest.mock('@/shell/telemetry');
 
-let backend: CartBackend;
+let backend: Backend;
 let queryClient: QueryClient;
 let products: Product[];
 
 beforeAll(async () => {
-  backend = await startCartBackend();
+  backend = await startBackend();
   products = await backend.products(3);
 });
 afterAll(() => backend.close());
@@ -36,17 +35,13 @@ beforeEach(async () => {
   await clearTokens();
   await AsyncStorage.clear();
   backend.reset();
-  queryClient = createQueryClient();
+  queryClient = testQueryClient();
 });
 afterEach(() => queryClient.clear());
 
 /** A guest with the session, the cart and the saved items in view, ready to sign in. */
 async function renderGuest() {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>
-      <AuthProvider>{children}</AuthProvider>
-    </QueryClientProvider>
-  );
+  const wrapper = providers(queryClient);
   const { result } = renderHook(
     () => ({ auth: useAuth(), cart: useCart(), wishlist: useWishlist() }),
     { wrapper },

@@ -1,6 +1,6 @@
+import type { Cart, CartItem } from '@/cart/types';
 import { toAmount } from '@/catalog/money';
 import type { SellerId } from '@/catalog/types';
-import type { Cart, CartItem } from '@/cart/types';
 
 /** The group of lines that carry no seller. */
 export const UNKNOWN_SELLER = 'unknown';

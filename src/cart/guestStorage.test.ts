@@ -14,7 +14,7 @@ import {
   removeGuestWishlistItem,
   setGuestItemQty,
 } from '@/cart/guestStorage';
-import { makeProduct } from '@/catalog/testProducts';
+import { makeProduct } from '@/test/fixtures';
 
 const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
 

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { toAmount } from '@/catalog/money';
 import type {
   Cart,
   CartItem,
@@ -11,6 +10,7 @@ import type {
   WishlistItem,
   WishlistProduct,
 } from '@/cart/types';
+import { toAmount } from '@/catalog/money';
 
 /**
  * The guest cart and the guest saved items, each one JSON list in the device's key-value

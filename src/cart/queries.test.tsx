@@ -2,11 +2,9 @@
  * @jest-environment node
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { startCartBackend, requestTo, type CartBackend } from '@/cart/cartTestBackend';
 import { GUEST_CART_KEY } from '@/cart/guestStorage';
 import {
   GUEST_ADD_NEEDS_PRODUCT,
@@ -17,19 +15,20 @@ import {
 } from '@/cart/queries';
 import type { Cart } from '@/cart/types';
 import type { Product } from '@/catalog/types';
-import { AuthProvider, useAuth } from '@/session/AuthProvider';
+import { useAuth } from '@/session/AuthProvider';
 import { clearTokens, setTokens } from '@/session/tokenStore';
-import { createQueryClient } from '@/shell/queryClient';
 import { track } from '@/shell/telemetry';
+import { requestTo, startBackend, type Backend } from '@/test/backend';
+import { providers, testQueryClient } from '@/test/render';
 
 jest.mock('@/shell/telemetry');
 
-let backend: CartBackend;
+let backend: Backend;
 let queryClient: QueryClient;
 let products: Product[];
 
 beforeAll(async () => {
-  backend = await startCartBackend();
+  backend = await startBackend();
   products = await backend.products(3);
 });
 afterAll(() => backend.close());
@@ -40,7 +39,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   backend.reset();
   backend.clearLog();
-  queryClient = createQueryClient();
+  queryClient = testQueryClient();
 });
 afterEach(() => queryClient.clear());
 
@@ -56,11 +55,7 @@ function useCartUnderTest() {
 
 /** The cart hooks inside the real session, once the session and the first cart read settled. */
 async function renderCart() {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>
-      <AuthProvider>{children}</AuthProvider>
-    </QueryClientProvider>
-  );
+  const wrapper = providers(queryClient);
   const view = renderHook(useCartUnderTest, { wrapper });
   await waitFor(() => expect(view.result.current.cart.isSuccess).toBe(true));
   return view.result;

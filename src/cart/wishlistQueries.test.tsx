@@ -2,27 +2,26 @@
  * @jest-environment node
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
-import { requestTo, startCartBackend, type CartBackend } from '@/cart/cartTestBackend';
 import { guestWishlistIds } from '@/cart/guestStorage';
 import type { WishlistItem } from '@/cart/types';
 import { useIsSaved, useToggleSaved, useWishlist } from '@/cart/wishlistQueries';
 import type { Product } from '@/catalog/types';
-import { AuthProvider, useAuth } from '@/session/AuthProvider';
+import { useAuth } from '@/session/AuthProvider';
 import { clearTokens, setTokens } from '@/session/tokenStore';
-import { createQueryClient } from '@/shell/queryClient';
+import { requestTo, startBackend, type Backend } from '@/test/backend';
+import { providers, testQueryClient } from '@/test/render';
 
 jest.mock('@/shell/telemetry');
 
-let backend: CartBackend;
+let backend: Backend;
 let queryClient: QueryClient;
 let product: Product;
 
 beforeAll(async () => {
-  backend = await startCartBackend();
+  backend = await startBackend();
   [product] = await backend.products(1);
 });
 afterAll(() => backend.close());
@@ -32,7 +31,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   backend.reset();
   backend.clearLog();
-  queryClient = createQueryClient();
+  queryClient = testQueryClient();
 });
 afterEach(() => queryClient.clear());
 
@@ -49,11 +48,7 @@ function useHeart() {
 }
 
 function renderHeart() {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>
-      <AuthProvider>{children}</AuthProvider>
-    </QueryClientProvider>
-  );
+  const wrapper = providers(queryClient);
   return renderHook(useHeart, { wrapper }).result;
 }
 

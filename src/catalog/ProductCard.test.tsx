@@ -2,8 +2,8 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ProductCard } from '@/catalog/ProductCard';
-import { makeProduct } from '@/catalog/testProducts';
 import type { Product } from '@/catalog/types';
+import { makeProduct } from '@/test/fixtures';
 import { ThemedText } from '@/theme/ThemedText';
 
 function showCard(product: Product, accessory?: React.ReactNode) {

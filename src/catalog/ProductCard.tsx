@@ -3,11 +3,13 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatPrice, toAmount } from '@/catalog/money';
+import { discountOf, earlierPrice } from '@/catalog/pricing';
+import { SaleBadge } from '@/catalog/SaleBadge';
 import { Stars } from '@/catalog/Stars';
 import type { Product } from '@/catalog/types';
 import { groupPriceLabel } from '@/catalog/variants';
 import { ThemedText } from '@/theme/ThemedText';
-import { Radius, Spacing, TypeStyles } from '@/theme/tokens';
+import { Opacity, Radius, Spacing, TypeStyles } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { CoverImage } from '@/widgets/CoverImage';
 
@@ -21,25 +23,12 @@ export type ProductCardProps = {
 
 const NAME_LINES = 2;
 
-/** "−13%" for 12.5 % off: a true minus sign, and halves round up. */
-export function saleBadgeText(discountPercentage: number): string {
-  return `\u2212${Math.round(discountPercentage)}%`;
-}
-
-/** The earlier price, only where it really is higher and no "from" label stands instead. */
-export function earlierPrice(product: Product): number | undefined {
-  if (product.compare_at_price === null || product.compare_at_price === undefined) return undefined;
-  if (groupPriceLabel(product)) return undefined;
-  const earlier = toAmount(product.compare_at_price);
-  return earlier > toAmount(product.price) ? earlier : undefined;
-}
-
 export function ProductCard({ product, width, accessory }: ProductCardProps) {
   const colors = useTheme();
   const router = useRouter();
   const price = groupPriceLabel(product) ?? formatPrice(toAmount(product.price));
-  const earlier = earlierPrice(product);
-  const discount = Number(product.discount_percentage);
+  // A "from" label stands for a range of prices, so no single earlier price goes beside it.
+  const earlier = groupPriceLabel(product) ? undefined : earlierPrice(product);
   const isSoldOut = !product.is_in_stock;
 
   const open = () => router.push({ pathname: '/product/[id]', params: { id: String(product.id) } });
@@ -70,13 +59,7 @@ export function ProductCard({ product, width, accessory }: ProductCardProps) {
               </ThemedText>
             }
           />
-          {discount > 0 ? (
-            <View style={[styles.badge, { backgroundColor: colors.sale }]}>
-              <ThemedText type="smallBold" themeColor="onAccent">
-                {saleBadgeText(discount)}
-              </ThemedText>
-            </View>
-          ) : null}
+          <SaleBadge discount={discountOf(product)} style={styles.badge} />
         </View>
         <View style={styles.body}>
           <ThemedText type="small" numberOfLines={NAME_LINES} style={styles.name}>
@@ -117,7 +100,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { flex: 1 },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: Opacity.pressed },
   picture: {
     width: '100%',
     aspectRatio: 1,
@@ -125,15 +108,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  dim: { opacity: 0.5 },
-  badge: {
-    position: 'absolute',
-    top: Spacing.two,
-    left: Spacing.two,
-    paddingHorizontal: Spacing.two,
-    paddingVertical: Spacing.half,
-    borderRadius: Radius.pill,
-  },
+  dim: { opacity: Opacity.disabled },
+  badge: { position: 'absolute', top: Spacing.two, left: Spacing.two },
   accessory: { position: 'absolute', top: Spacing.one, right: Spacing.one },
   body: { padding: Spacing.two, gap: Spacing.one },
   // Two lines high even for a short name, so cards side by side line up.

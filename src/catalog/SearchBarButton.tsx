@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ThemedText } from '@/theme/ThemedText';
-import { Radius, Spacing } from '@/theme/tokens';
-import { useTheme } from '@/theme/useTheme';
 import { pendingRoute } from '@/shell/pendingRoute';
+import { ThemedText } from '@/theme/ThemedText';
+import { ControlHeight, Opacity, Radius, Spacing } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
 
 export const SEARCH_PLACEHOLDER = 'Search products…';
 
@@ -39,9 +39,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.two,
-    minHeight: 44,
+    minHeight: ControlHeight.button,
     paddingHorizontal: Spacing.three,
     borderRadius: Radius.pill,
   },
-  pressed: { opacity: 0.6 },
+  pressed: { opacity: Opacity.pressed },
 });

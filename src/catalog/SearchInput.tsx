@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { SEARCH_PLACEHOLDER } from '@/catalog/SearchBarButton';
-import { Radius, Spacing, TypeStyles } from '@/theme/tokens';
+import { ControlHeight, Radius, Spacing, TypeStyles } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 
 export type SearchInputProps = {
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.two,
-    minHeight: 44,
+    minHeight: ControlHeight.button,
     paddingHorizontal: Spacing.three,
     borderRadius: Radius.pill,
   },

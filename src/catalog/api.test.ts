@@ -12,21 +12,21 @@ import {
 } from '@/catalog/api';
 import { hasDivisionDrawing } from '@/catalog/home/DivisionIcon';
 import { nextProductsPage, PRODUCTS_PAGE_SIZE } from '@/catalog/paging';
-import { startCatalogBackend, type CatalogBackend } from '@/catalog/testBackend';
 import type { ProductListParams } from '@/catalog/types';
 import { apiClient, apiErrorDetail, apiErrorStatus } from '@/session/apiClient';
+import { startBackend, type Backend } from '@/test/backend';
 
-let backend: CatalogBackend;
+let backend: Backend;
 
 beforeAll(async () => {
-  backend = await startCatalogBackend();
+  backend = await startBackend();
 });
 
 afterAll(async () => {
   await backend.close();
 });
 
-beforeEach(() => backend.clearSeen());
+beforeEach(() => backend.clearLog());
 
 const BASE = 'page=1&page_size=20&in_stock_only=false';
 
@@ -92,7 +92,7 @@ describe('fetchProductBySlug', () => {
     const [product] = (await fetchProducts()).products;
     const slug = 'linen shirt/navy';
     backend.app.db.prepare('UPDATE products SET slug = ? WHERE id = ?').run(slug, product.id);
-    backend.clearSeen();
+    backend.clearLog();
 
     await expect(fetchProductBySlug(slug)).resolves.toMatchObject({ id: product.id });
     expect(backend.seen()).toEqual(['/api/v1/products/slug/linen%20shirt%2Fnavy']);

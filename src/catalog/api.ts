@@ -1,3 +1,4 @@
+import { PRODUCTS_PAGE_SIZE } from '@/catalog/paging';
 import type {
   Category,
   Division,
@@ -7,7 +8,6 @@ import type {
   ProductPage,
   SuggestResult,
 } from '@/catalog/types';
-import { PRODUCTS_PAGE_SIZE } from '@/catalog/paging';
 import { apiClient } from '@/session/apiClient';
 
 export { PRODUCTS_PAGE_SIZE };

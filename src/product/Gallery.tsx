@@ -11,9 +11,8 @@ import {
 
 import type { Product } from '@/catalog/types';
 import { ThemedText } from '@/theme/ThemedText';
-import { Colors, Radius, Spacing } from '@/theme/tokens';
+import { Colors, Motion, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-import { IMAGE_FADE_MS } from '@/widgets/CoverImage';
 
 // The dots sit on the image tile, which stays light in both schemes, so they keep the light
 // table's colours: the dark table's near-white "current" dot would vanish on it.
@@ -88,7 +87,7 @@ export function Gallery({ pictures, productName }: GalleryProps) {
               key={`${index}-${uri}`}
               source={{ uri }}
               contentFit="cover"
-              transition={IMAGE_FADE_MS}
+              transition={Motion.imageFadeMs}
               style={{ width, height: width }}
               accessible
               accessibilityLabel={

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GlassSurface } from '@/theme/GlassSurface';
 import { ThemedText } from '@/theme/ThemedText';
-import { MaxContentWidth, Radius, Spacing } from '@/theme/tokens';
+import { MaxContentWidth, Opacity, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { PillButton } from '@/widgets/PillButton';
 
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  faded: { opacity: 0.5 },
+  faded: { opacity: Opacity.disabled },
   quantity: { minWidth: 28, textAlign: 'center' },
   main: { flex: 1 },
 });

@@ -1,22 +1,20 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import type { AxiosAdapter } from 'axios';
 import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Alert, StyleSheet } from 'react-native';
 
 import ProductScreen from '@/app/product/[id]';
 import { addCartItem } from '@/cart/api';
 import { fetchProductGroup } from '@/catalog/api';
-import { startCatalogBackend, type CatalogBackend } from '@/catalog/testBackend';
-import { makeProduct } from '@/catalog/testProducts';
 import type { Product } from '@/catalog/types';
 import { apiClient } from '@/session/apiClient';
 import { login, registerUser } from '@/session/authApi';
-import { AuthProvider } from '@/session/AuthProvider';
 import { clearTokens } from '@/session/tokenStore';
-import { createQueryClient } from '@/shell/queryClient';
 import { track } from '@/shell/telemetry';
+import { startBackend, type Backend } from '@/test/backend';
+import { makeProduct } from '@/test/fixtures';
+import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 
 jest.mock('@/shell/telemetry');
@@ -25,7 +23,7 @@ jest.mock('@/shell/telemetry');
 const DRESS_ID = 27;
 const DRESS_NAME = 'Habi Wrap Midi Dress (Black, XS)';
 
-let backend: CatalogBackend;
+let backend: Backend;
 let client: QueryClient;
 let requested: string[] = [];
 
@@ -37,7 +35,7 @@ let requested: string[] = [];
 const fixtures = new Map<number, Product>();
 
 beforeAll(async () => {
-  backend = await startCatalogBackend();
+  backend = await startBackend();
   const toBackend = apiClient.defaults.adapter as AxiosAdapter;
   apiClient.defaults.adapter = async (config) => {
     const path = new URL(apiClient.getUri(config)).pathname;
@@ -61,12 +59,8 @@ afterEach(async () => {
 });
 
 function showProduct(id: string | number) {
-  client = createQueryClient();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>
-      <AuthProvider>{children}</AuthProvider>
-    </QueryClientProvider>
-  );
+  client = testQueryClient();
+  const wrapper = providers(client);
   return renderRouter(
     {
       _layout: () => <Stack />,

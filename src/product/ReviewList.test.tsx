@@ -1,28 +1,24 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { render, screen, waitFor, within } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { startCatalogBackend, type CatalogBackend } from '@/catalog/testBackend';
 import { ReviewList } from '@/product/ReviewList';
-import { createQueryClient } from '@/shell/queryClient';
 import { queryKeys } from '@/shell/queryKeys';
+import { startBackend, type Backend } from '@/test/backend';
+import { renderWithProviders, testQueryClient } from '@/test/render';
 
-let backend: CatalogBackend;
+let backend: Backend;
 let client: QueryClient;
 
 beforeAll(async () => {
-  backend = await startCatalogBackend();
+  backend = await startBackend();
 });
 afterAll(() => backend.close());
-beforeEach(() => backend.clearSeen());
+beforeEach(() => backend.clearLog());
 afterEach(() => client.clear());
 
 function showReviews(productId: number) {
-  client = createQueryClient();
-  return render(
-    <QueryClientProvider client={client}>
-      <ReviewList productId={productId} />
-    </QueryClientProvider>,
-  );
+  client = testQueryClient();
+  return renderWithProviders(<ReviewList productId={productId} />, client, { withSession: false });
 }
 
 function productWithoutReviews(): number {

@@ -9,7 +9,7 @@ import {
   type OptionState,
 } from '@/catalog/variants';
 import { ThemedText } from '@/theme/ThemedText';
-import { Radius, Spacing } from '@/theme/tokens';
+import { ControlHeight, Opacity, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 
 export type VariantChipsProps = {
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   property: { gap: Spacing.two },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
   chip: {
-    minHeight: 36,
+    minHeight: ControlHeight.chip,
     minWidth: 44,
     paddingHorizontal: Spacing.three,
     paddingVertical: Spacing.one,
@@ -108,6 +108,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   missing: { opacity: MISSING_OPACITY },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: Opacity.pressed },
   struck: { textDecorationLine: 'line-through' },
 });

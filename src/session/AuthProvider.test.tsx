@@ -6,20 +6,21 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import type { ReactNode } from 'react';
 
-import { adoptGuestData } from '@/cart/adoptGuestData';
 import { apiClient } from '@/session/apiClient';
-import { AuthProvider, useAuth, type Session } from '@/session/AuthProvider';
-import type { FakeSecureStore } from '@/session/fakeSecureStore';
-import { startSessionBackend, type SessionBackend } from '@/session/sessionTestBackend';
+import { AuthProvider, useAuth, type Session, type SignInStep } from '@/session/AuthProvider';
 import { clearTokens, getAccessToken, getRefreshToken, setTokens } from '@/session/tokenStore';
 import { createQueryClient } from '@/shell/queryClient';
 import { queryKeys } from '@/shell/queryKeys';
 import * as telemetry from '@/shell/telemetry';
+import { startBackend, type Backend } from '@/test/backend';
+import type { FakeSecureStore } from '@/test/secureStore';
 
 // The analytics and monitoring services are outside the app; what matters is which calls the
 jest.mock('@/shell/telemetry');
-// Guest adoption is built with the cart; here it only has to run at its place in the order.
-jest.mock('@/cart/adoptGuestData', () => ({ adoptGuestData: jest.fn(async () => {}) }));
+// A feature's sign-in step (the cart's guest adoption, in the app); here it only has to run
+// at its place in the order.
+const adoptGuestData = jest.fn(async () => {});
+const SIGN_IN_STEPS = [adoptGuestData];
 
 const device = SecureStore as unknown as FakeSecureStore;
 const mocked = telemetry as jest.Mocked<typeof telemetry>;
@@ -27,11 +28,11 @@ const PAST_ACCESS_TTL_MS = 2_000;
 // Nothing listens on port 9 here: requests fail as they would offline.
 const OFFLINE_URL = 'http://127.0.0.1:9/api/v1';
 
-let backend: SessionBackend;
+let backend: Backend;
 let queryClient: QueryClient;
 
 beforeAll(async () => {
-  backend = await startSessionBackend();
+  backend = await startBackend({ accessTtlSeconds: 1 });
 });
 afterAll(() => backend.close());
 
@@ -44,10 +45,10 @@ beforeEach(async () => {
 });
 afterEach(() => queryClient.clear());
 
-function renderSession() {
+function renderSession(signInSteps: readonly SignInStep[] = SIGN_IN_STEPS) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>
-      <AuthProvider>{children}</AuthProvider>
+      <AuthProvider signInSteps={signInSteps}>{children}</AuthProvider>
     </QueryClientProvider>
   );
   return renderHook(() => useAuth(), { wrapper });
@@ -141,6 +142,26 @@ describe('signing in', () => {
     expect(result.current.status).toBe('signedIn');
     expect(result.current.user?.email).toBe(account.email);
     expect(getRefreshToken()).not.toBeNull();
+  });
+
+  it('runs every step in order even when one fails, and signs in all the same', async () => {
+    const account = await backend.signUp();
+    const order: string[] = [];
+    const { result } = renderSession([
+      async () => {
+        order.push('first');
+        throw new Error('could not move the guest cart');
+      },
+      async () => {
+        order.push('second');
+      },
+    ]);
+    await settled(result);
+
+    await act(() => result.current.signIn(account.email, account.password));
+
+    expect(order).toEqual(['first', 'second']);
+    expect(result.current.status).toBe('signedIn');
   });
 
   it('fails with the backend error and leaves the session as it was', async () => {

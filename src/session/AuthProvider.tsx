@@ -9,7 +9,6 @@ import {
   type ReactNode,
 } from 'react';
 
-import { adoptGuestData } from '@/cart/adoptGuestData';
 import { setSessionExpiredHandler } from '@/session/apiClient';
 import { fetchMe, login, logout } from '@/session/authApi';
 import { getRefreshToken, loadTokens } from '@/session/tokenStore';
@@ -38,13 +37,30 @@ type SessionState = { status: SessionStatus; user: User | null };
 
 const SIGNED_OUT: SessionState = { status: 'signedOut', user: null };
 
+/**
+ * Work that runs at sign-in, after the tokens are stored and while the status still says
+ * signed out (moving what a guest collected into the account, for one). A step that fails
+ * reports nothing and does not stop the ones after it: what it could not do waits for the
+ * next sign-in.
+ */
+export type SignInStep = () => Promise<void>;
+
+const NO_STEPS: readonly SignInStep[] = [];
+
 const AuthContext = createContext<Session | null>(null);
 
 /**
  * The one owner of the sign-in state. It restores a stored session at start, signs in and
  * out, and follows the API client when a session can no longer be renewed.
  */
-export function AuthProvider({ children }: { children: ReactNode }) {
+export function AuthProvider({
+  children,
+  signInSteps = NO_STEPS,
+}: {
+  children: ReactNode;
+  /** Run in order at each sign-in; the root layout collects them from the features. */
+  signInSteps?: readonly SignInStep[];
+}) {
   const queryClient = useQueryClient();
   const [state, setState] = useState<SessionState>({ status: 'loading', user: null });
 
@@ -93,19 +109,21 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   /** Sign-in after the backend accepted the credentials and the tokens are stored. */
   const completeSignIn = useCallback(
     async (user: User, method: AnalyticsEvents['signed_in']['method']) => {
-      try {
-        // The cart and saved items a guest collected move into the account here, while the
-        // status still says signed out so the cart views stay on the guest lists meanwhile.
-        await adoptGuestData();
-      } catch {
-        // Adoption reports nothing: what could not be moved stays on the device for next time.
+      // While these run the status still says signed out, so views that follow it (the cart's
+      // guest lists) stay as they were until the steps are done.
+      for (const step of signInSteps) {
+        try {
+          await step();
+        } catch {
+          // A step reports nothing: what it could not do stays on the device for next time.
+        }
       }
       identifyUser(user.id, user.role);
       setMonitoringUser({ id: user.id, role: user.role });
       track('signed_in', { method });
       setState({ status: 'signedIn', user });
     },
-    [],
+    [signInSteps],
   );
 
   const signIn = useCallback(

@@ -10,23 +10,19 @@ import {
   setSessionExpiredHandler,
   withIdempotencyKey,
 } from '@/session/apiClient';
-import type { FakeSecureStore } from '@/session/fakeSecureStore';
-import {
-  countAnswers,
-  startSessionBackend,
-  type SessionBackend,
-} from '@/session/sessionTestBackend';
 import { clearTokens, getAccessToken, getRefreshToken, setTokens } from '@/session/tokenStore';
+import { countAnswers, requestTo, startBackend, type Backend } from '@/test/backend';
+import type { FakeSecureStore } from '@/test/secureStore';
 
 const store = SecureStore as unknown as FakeSecureStore;
 const PAST_ACCESS_TTL_MS = 2_000;
 const REFRESHED = '200 POST /api/v1/auth/refresh';
 
-let backend: SessionBackend;
+let backend: Backend;
 let expired: jest.Mock;
 
 beforeAll(async () => {
-  backend = await startSessionBackend();
+  backend = await startBackend({ accessTtlSeconds: 1 });
 });
 afterAll(() => backend.close());
 
@@ -85,7 +81,7 @@ describe('a 401 and the shared refresh', () => {
     const session = await signedInWithExpiredAccess();
     // The refresh is held until both requests have been refused, so the second one has to
     // join the refresh the first one started.
-    const release = backend.holdRefreshes();
+    const release = backend.hold(requestTo('POST', '/auth/refresh'));
     const both = Promise.all([apiClient.get('/users/me'), apiClient.get('/users/me')]);
     await backend.waitForLog((log) => countAnswers(log, '401 GET /api/v1/users/me') === 2);
     release();

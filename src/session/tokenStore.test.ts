@@ -1,6 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { FakeSecureStore } from '@/session/fakeSecureStore';
 import {
   ACCESS_TOKEN_KEY,
   REFRESH_TOKEN_KEY,
@@ -10,6 +9,7 @@ import {
   loadTokens,
   setTokens,
 } from '@/session/tokenStore';
+import type { FakeSecureStore } from '@/test/secureStore';
 
 const device = SecureStore as unknown as FakeSecureStore;
 

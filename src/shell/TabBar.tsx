@@ -1,11 +1,11 @@
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type Ionicons from '@expo/vector-icons/Ionicons';
 
+import { TabButton } from '@/shell/TabButton';
 import { GlassSurface } from '@/theme/GlassSurface';
 import { TAB_BAR_HEIGHT } from '@/theme/tokens';
-import { TabButton } from '@/shell/TabButton';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/theme/ThemedText';
-import { Radius, Spacing } from '@/theme/tokens';
+import { IconSize, Opacity, Radius, Spacing, TypeSize } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
@@ -41,16 +41,11 @@ export function TabButton({
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <View
-        style={[
-          styles.selectionBar,
-          { backgroundColor: isSelected ? colors.accent : 'transparent' },
-        ]}
-      />
+      <View style={[styles.selectionBar, isSelected && { backgroundColor: colors.accent }]} />
       <View>
         <Ionicons
           name={isSelected ? selectedGlyph : glyph}
-          size={24}
+          size={IconSize.large}
           color={isSelected ? colors.accent : colors.textSecondary}
         />
         {badge ? (
@@ -67,7 +62,7 @@ export function TabButton({
 
 const styles = StyleSheet.create({
   button: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
+  pressed: { opacity: Opacity.pressed },
   selectionBar: {
     position: 'absolute',
     top: 0,
@@ -87,5 +82,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 10, lineHeight: 14 },
+  badgeText: { fontSize: TypeSize.badge, lineHeight: 14 },
 });

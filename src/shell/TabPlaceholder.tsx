@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useTabBarInset } from '@/shell/useTabBarInset';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
+import { useTabBarInset } from '@/widgets/useTabBarInset';
 
 /** A tab whose screen has not been built yet: its heading and nothing that pretends to work. */
 export function TabPlaceholder({ heading }: { heading: string }) {

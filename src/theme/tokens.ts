@@ -1,18 +1,28 @@
-/** Design tokens: the only source of colours, type, spacing, radii, materials and springs. */
+/**
+ * Design tokens: the only source of colours, type, spacing, radii, opacities, control sizes,
+ * materials and motion. Screens name a step of a scale, never a bare number or colour.
+ */
+
+/** Colours that stay the same in both schemes. */
+export const Palette = {
+  white: '#FFFFFF',
+  tileGrey: '#F4F4F5',
+  linkBlue: '#3c87f7',
+} as const;
 
 const light = {
   text: '#0A0A0A',
-  background: '#FFFFFF',
+  background: Palette.white,
   backgroundElement: '#FAFAFA',
-  backgroundSelected: '#F4F4F5',
+  backgroundSelected: Palette.tileGrey,
   textSecondary: '#737373',
   accent: '#C04466',
   accentSoft: '#D4587A',
   sale: '#DC2626',
   border: '#E5E5E5',
   danger: '#DC2626',
-  imageTile: '#F4F4F5',
-  onAccent: '#FFFFFF',
+  imageTile: Palette.tileGrey,
+  onAccent: Palette.white,
 };
 
 export type ColorName = keyof typeof light;
@@ -29,8 +39,8 @@ const dark: ColorTable = {
   sale: '#EF4444',
   border: '#262626',
   danger: '#EF4444',
-  imageTile: '#F4F4F5',
-  onAccent: '#FFFFFF',
+  imageTile: Palette.tileGrey,
+  onAccent: Palette.white,
 };
 
 export const Colors: { light: ColorTable; dark: ColorTable } = { light, dark };
@@ -70,6 +80,41 @@ export const Radius = {
   pill: 999,
 } as const;
 
+/** How much of a control shows while it is pressed, and while it cannot be used. */
+export const Opacity = {
+  pressed: 0.6,
+  disabled: 0.5,
+} as const;
+
+/** Minimum heights of touch controls. */
+export const ControlHeight = {
+  chip: 36,
+  button: 44,
+  field: 48,
+} as const;
+
+/** Icon glyph sizes. */
+export const IconSize = {
+  small: 18,
+  medium: 20,
+  large: 24,
+  hero: 32,
+} as const;
+
+/** Font sizes, smallest first; TypeStyles pairs them with families and line heights. */
+export const TypeSize = {
+  badge: 10,
+  eyebrow: 11,
+  code: 12,
+  small: 13,
+  link: 14,
+  body: 15,
+  sectionTitle: 17,
+  price: 18,
+  subtitle: 22,
+  title: 28,
+} as const;
+
 export const MaxContentWidth = 800;
 
 /** The tab bar's height above the bottom safe area. */
@@ -106,6 +151,14 @@ export interface SpringPreset {
   mass: number;
 }
 
+/** Durations of the plain timed animations. */
+export const Motion = {
+  /** A picture fades in over this once loaded. */
+  imageFadeMs: 200,
+  /** The account picture fades in a little quicker. */
+  avatarFadeMs: 150,
+} as const;
+
 export const Springs: Record<'chrome' | 'sheet' | 'press', SpringPreset> = {
   chrome: { damping: 20, stiffness: 260, mass: 1 },
   sheet: { damping: 24, stiffness: 200, mass: 1 },
@@ -113,28 +166,48 @@ export const Springs: Record<'chrome' | 'sheet' | 'press', SpringPreset> = {
 };
 
 export const TypeStyles = {
-  default: { fontFamily: InterFamily[400], fontSize: 15, lineHeight: 22 },
-  title: { fontFamily: InterFamily[700], fontSize: 28, lineHeight: 34, letterSpacing: -0.6 },
-  subtitle: { fontFamily: InterFamily[700], fontSize: 22, lineHeight: 28, letterSpacing: -0.4 },
+  default: { fontFamily: InterFamily[400], fontSize: TypeSize.body, lineHeight: 22 },
+  title: {
+    fontFamily: InterFamily[700],
+    fontSize: TypeSize.title,
+    lineHeight: 34,
+    letterSpacing: -0.6,
+  },
+  subtitle: {
+    fontFamily: InterFamily[700],
+    fontSize: TypeSize.subtitle,
+    lineHeight: 28,
+    letterSpacing: -0.4,
+  },
   sectionTitle: {
     fontFamily: InterFamily[600],
-    fontSize: 17,
+    fontSize: TypeSize.sectionTitle,
     lineHeight: 24,
     letterSpacing: -0.2,
   },
-  price: { fontFamily: InterFamily[700], fontSize: 18, lineHeight: 24, letterSpacing: -0.2 },
-  small: { fontFamily: InterFamily[400], fontSize: 13, lineHeight: 18 },
-  smallBold: { fontFamily: InterFamily[600], fontSize: 13, lineHeight: 18 },
+  price: {
+    fontFamily: InterFamily[700],
+    fontSize: TypeSize.price,
+    lineHeight: 24,
+    letterSpacing: -0.2,
+  },
+  small: { fontFamily: InterFamily[400], fontSize: TypeSize.small, lineHeight: 18 },
+  smallBold: { fontFamily: InterFamily[600], fontSize: TypeSize.small, lineHeight: 18 },
   eyebrow: {
     fontFamily: InterFamily[600],
-    fontSize: 11,
+    fontSize: TypeSize.eyebrow,
     lineHeight: 16,
     letterSpacing: 1.6,
     textTransform: 'uppercase',
   },
-  link: { fontFamily: InterFamily[400], fontSize: 14, lineHeight: 30 },
-  linkPrimary: { fontFamily: InterFamily[400], fontSize: 14, lineHeight: 30, color: '#3c87f7' },
-  code: { fontFamily: Fonts.mono, fontSize: 12, fontWeight: '700' },
+  link: { fontFamily: InterFamily[400], fontSize: TypeSize.link, lineHeight: 30 },
+  linkPrimary: {
+    fontFamily: InterFamily[400],
+    fontSize: TypeSize.link,
+    lineHeight: 30,
+    color: Palette.linkBlue,
+  },
+  code: { fontFamily: Fonts.mono, fontSize: TypeSize.code, fontWeight: '700' },
 } as const;
 
 export type TextType = keyof typeof TypeStyles;

@@ -2,8 +2,7 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-/** How long a loaded picture takes to fade in. */
-export const IMAGE_FADE_MS = 200;
+import { Motion } from '@/theme/tokens';
 
 export type CoverImageProps = {
   uri: string | null | undefined;
@@ -18,7 +17,7 @@ export function CoverImage({ uri, placeholder = null }: CoverImageProps) {
     <Image
       source={{ uri }}
       contentFit="cover"
-      transition={IMAGE_FADE_MS}
+      transition={Motion.imageFadeMs}
       style={StyleSheet.absoluteFill}
       accessibilityIgnoresInvertColors
     />

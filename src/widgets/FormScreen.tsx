@@ -1,6 +1,6 @@
+import { HeaderHeightContext } from 'expo-router/react-navigation';
 import { useContext, type ReactNode } from 'react';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
-import { HeaderHeightContext } from 'expo-router/react-navigation';
 
 import { keyboardBehavior } from '@/widgets/keyboardBehavior';
 

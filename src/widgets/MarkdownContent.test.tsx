@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { MarkdownContent } from '@/product/MarkdownContent';
 import { Colors, Fonts, InterFamily, Spacing } from '@/theme/tokens';
+import { MarkdownContent } from '@/widgets/MarkdownContent';
 
 const light = Colors.light;
 

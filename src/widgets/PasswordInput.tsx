@@ -1,64 +1,48 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { InterFamily, Radius, Spacing } from '@/theme/tokens';
+import { IconSize, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { TextField, type TextFieldProps } from '@/widgets/TextField';
 
-export type PasswordInputProps = Omit<TextInputProps, 'secureTextEntry'>;
+export type PasswordInputProps = Omit<TextFieldProps, 'secureTextEntry' | 'trailing'>;
 
 const TOUCH_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
 /** A password field whose characters start hidden, with a show/hide toggle beside it. */
-export function PasswordInput({ style, ...rest }: PasswordInputProps) {
+export function PasswordInput(props: PasswordInputProps) {
   const colors = useTheme();
   const [isVisible, setIsVisible] = useState(false);
   return (
-    <View
-      style={[
-        styles.row,
-        { backgroundColor: colors.backgroundElement, borderColor: colors.border },
-      ]}
-    >
-      <TextInput
-        autoCapitalize="none"
-        autoCorrect={false}
-        placeholderTextColor={colors.textSecondary}
-        {...rest}
-        secureTextEntry={!isVisible}
-        style={[styles.field, { color: colors.text }, style]}
-      />
-      <Pressable
-        role="button"
-        aria-label={isVisible ? 'Hide password' : 'Show password'}
-        hitSlop={TOUCH_SLOP}
-        onPress={() => setIsVisible((visible) => !visible)}
-        style={styles.toggle}
-      >
-        <Ionicons
-          name={isVisible ? 'eye-off-outline' : 'eye-outline'}
-          size={20}
-          color={colors.textSecondary}
-        />
-      </Pressable>
-    </View>
+    <TextField
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...props}
+      secureTextEntry={!isVisible}
+      trailing={
+        <Pressable
+          role="button"
+          aria-label={isVisible ? 'Hide password' : 'Show password'}
+          hitSlop={TOUCH_SLOP}
+          onPress={() => setIsVisible((visible) => !visible)}
+          style={styles.toggle}
+        >
+          <Ionicons
+            name={isVisible ? 'eye-off-outline' : 'eye-outline'}
+            size={IconSize.medium}
+            color={colors.textSecondary}
+          />
+        </Pressable>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    borderWidth: 1,
-    borderRadius: Radius.small,
-    paddingLeft: Spacing.three,
-  },
-  field: {
-    flex: 1,
-    fontFamily: InterFamily[400],
-    fontSize: 15,
+  toggle: {
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.three,
     paddingVertical: Spacing.two,
   },
-  toggle: { paddingHorizontal: Spacing.three, paddingVertical: Spacing.two },
 });

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { ThemedText } from '@/theme/ThemedText';
-import { Radius, Spacing } from '@/theme/tokens';
+import { ControlHeight, Opacity, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 
 export type PillButtonVariant = 'primary' | 'secondary';
@@ -63,12 +63,12 @@ export function PillButton({
 
 const styles = StyleSheet.create({
   base: {
-    minHeight: 44,
+    minHeight: ControlHeight.button,
     paddingHorizontal: Spacing.four,
     paddingVertical: Spacing.two,
     borderRadius: Radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dimmed: { opacity: 0.5 },
+  dimmed: { opacity: Opacity.disabled },
 });

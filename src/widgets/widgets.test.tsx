@@ -62,7 +62,9 @@ describe('SectionHeader', () => {
 describe('PasswordInput', () => {
   function Harness() {
     const [value, setValue] = useState('');
-    return <PasswordInput testID="password" value={value} onChangeText={setValue} />;
+    return (
+      <PasswordInput label="Password" testID="password" value={value} onChangeText={setValue} />
+    );
   }
 
   it('starts hidden and keeps the typed value while toggling', () => {

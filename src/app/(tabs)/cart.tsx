@@ -1,5 +1,5 @@
-import { useRouter, type Href } from 'expo-router';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { CartRow } from '@/cart/CartRow';
 import {
@@ -13,24 +13,24 @@ import {
 import { useCart } from '@/cart/queries';
 import type { Cart } from '@/cart/types';
 import { formatPrice, toAmount } from '@/catalog/money';
-import { useTabBarInset } from '@/shell/useTabBarInset';
+import { pendingRoute } from '@/shell/pendingRoute';
 import { ThemedText } from '@/theme/ThemedText';
-import { MaxContentWidth, Spacing } from '@/theme/tokens';
+import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-import { EmptyState } from '@/widgets/EmptyState';
+import { LoadState } from '@/widgets/LoadState';
 import { PillButton } from '@/widgets/PillButton';
+import { Screen } from '@/widgets/Screen';
 
 /** The cart, split by seller because each seller ships its own parcel. */
 export default function CartScreen() {
   const router = useRouter();
-  const bottomInset = useTabBarInset();
   const cart = useCart();
 
   const groups = groupCartBySeller(cart.data);
   const hasSeveralSellers = groups.length >= 2;
 
   return (
-    <ScrollView contentContainerStyle={[styles.content, { paddingBottom: bottomInset }]}>
+    <Screen contentStyle={styles.content}>
       <ThemedText type="subtitle" role="heading">
         Cart
       </ThemedText>
@@ -52,11 +52,14 @@ export default function CartScreen() {
             <SellerSection key={String(group.key)} group={group} showsHeader={hasSeveralSellers} />
           ))}
           {cart.data ? (
-            <CartSummary cart={cart.data} onCheckout={() => router.push('/checkout' as Href)} />
+            <CartSummary
+              cart={cart.data}
+              onCheckout={() => router.push(pendingRoute('/checkout'))}
+            />
           ) : null}
         </>
       )}
-    </ScrollView>
+    </Screen>
   );
 }
 
@@ -72,32 +75,26 @@ function CartWithoutLines({
   onBrowse: () => void;
 }) {
   const colors = useTheme();
-  if (isLoading) {
-    return (
-      <ActivityIndicator
-        color={colors.accent}
-        style={styles.spinner}
-        accessibilityLabel="Loading"
-      />
-    );
-  }
   // A cart that could not be read is not an empty one: saying so would hide the lines it holds.
-  if (hasFailed) {
-    return (
-      <EmptyState
-        icon="cloud-offline-outline"
-        title="Couldn't load your cart"
-        message="Check your connection and try again."
-        actionLabel="Retry"
-        onAction={onRetry}
-      />
-    );
-  }
   return (
-    <View style={styles.empty}>
-      <ThemedText themeColor="textSecondary">Your cart is empty.</ThemedText>
-      <PillButton label="Browse the collection" onPress={onBrowse} />
-    </View>
+    <LoadState
+      status={isLoading ? 'loading' : hasFailed ? 'failed' : 'empty'}
+      loading={
+        <ActivityIndicator
+          color={colors.accent}
+          style={styles.spinner}
+          accessibilityLabel="Loading"
+        />
+      }
+      failedTitle="Couldn't load your cart"
+      onRetry={onRetry}
+      empty={
+        <View style={styles.empty}>
+          <ThemedText themeColor="textSecondary">Your cart is empty.</ThemedText>
+          <PillButton label="Browse the collection" onPress={onBrowse} />
+        </View>
+      }
+    />
   );
 }
 
@@ -161,13 +158,7 @@ function SummaryRow({
 }
 
 const styles = StyleSheet.create({
-  content: {
-    padding: Spacing.three,
-    gap: Spacing.three,
-    width: '100%',
-    maxWidth: MaxContentWidth,
-    alignSelf: 'center',
-  },
+  content: { padding: Spacing.three, gap: Spacing.three },
   spinner: { marginTop: Spacing.five },
   empty: { alignItems: 'center', gap: Spacing.three, paddingVertical: Spacing.five },
   section: { gap: Spacing.two },

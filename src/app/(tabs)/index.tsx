@@ -1,12 +1,12 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
+import { SaveButton } from '@/cart/SaveButton';
 import { CategoryTiles } from '@/catalog/home/CategoryTiles';
 import { DivisionRow } from '@/catalog/home/DivisionRow';
 import { HOME_HEADER_HEIGHT, HomeHeader } from '@/catalog/home/HomeHeader';
 import { PromoBanner } from '@/catalog/home/PromoBanner';
 import { SCROLL_SAMPLE_MS, useScrollOffset } from '@/catalog/home/useScrollOffset';
-import { SaveButton } from '@/cart/SaveButton';
 import { ProductCard } from '@/catalog/ProductCard';
 import { ProductRail } from '@/catalog/ProductRail';
 import {
@@ -19,10 +19,10 @@ import {
 } from '@/catalog/queries';
 import { SearchBarButton } from '@/catalog/SearchBarButton';
 import type { Category, Division, Product } from '@/catalog/types';
-import { useTabBarInset } from '@/shell/useTabBarInset';
 import { ThemedText } from '@/theme/ThemedText';
-import { MaxContentWidth, Spacing } from '@/theme/tokens';
+import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { Screen } from '@/widgets/Screen';
 import { SectionHeader } from '@/widgets/SectionHeader';
 import { SkeletonCard } from '@/widgets/SkeletonCard';
 
@@ -33,7 +33,6 @@ const PLACEHOLDER_COUNT = 2;
 
 export default function HomeScreen() {
   const colors = useTheme();
-  const bottomInset = useTabBarInset();
   const { offset, onScroll } = useScrollOffset();
 
   const divisions = useDivisions();
@@ -68,11 +67,11 @@ export default function HomeScreen() {
 
   return (
     <View style={styles.screen}>
-      <ScrollView
+      <Screen
         testID="home-scroll"
         onScroll={onScroll}
         scrollEventThrottle={SCROLL_SAMPLE_MS}
-        contentContainerStyle={[styles.content, { paddingBottom: bottomInset }]}
+        contentStyle={styles.content}
         refreshControl={
           <RefreshControl
             refreshing={isRefreshing}
@@ -91,7 +90,7 @@ export default function HomeScreen() {
           arrivals={arrivals}
           isLatestPending={latest.isPending}
         />
-      </ScrollView>
+      </Screen>
       <HomeHeader offset={offset} />
     </View>
   );
@@ -162,13 +161,7 @@ const HomeSections = memo(function HomeSections({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: {
-    paddingTop: HOME_HEADER_HEIGHT + Spacing.three,
-    gap: Spacing.four,
-    width: '100%',
-    maxWidth: MaxContentWidth,
-    alignSelf: 'center',
-  },
+  content: { paddingTop: HOME_HEADER_HEIGHT + Spacing.three, gap: Spacing.four },
   intro: { paddingHorizontal: Spacing.three, gap: Spacing.three },
   grid: {
     flexDirection: 'row',

@@ -1,34 +1,25 @@
-import { Stack, useLocalSearchParams, useRouter, type Href } from 'expo-router';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useAddToCart } from '@/cart/queries';
 import { SaveButton } from '@/cart/SaveButton';
-import { formatPrice, toAmount } from '@/catalog/money';
-import { saleBadgeText } from '@/catalog/ProductCard';
-import { Stars } from '@/catalog/Stars';
 import type { Product } from '@/catalog/types';
 import { Gallery, galleryPictures } from '@/product/Gallery';
-import { MarkdownContent } from '@/product/MarkdownContent';
 import { ProductFooter } from '@/product/ProductFooter';
+import { ProductSummary } from '@/product/ProductSummary';
 import { isProductId, parseProductId, useProduct, useProductGroup } from '@/product/queries';
 import { ReviewList } from '@/product/ReviewList';
-import { showAlert } from '@/product/showAlert';
 import { VariantChips } from '@/product/VariantChips';
 import { apiErrorDetail } from '@/session/apiClient';
 import { useAuth } from '@/session/AuthProvider';
 import { track } from '@/shell/telemetry';
-import { ThemedText } from '@/theme/ThemedText';
-import { MaxContentWidth, Radius, Spacing } from '@/theme/tokens';
+import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-import { EmptyState } from '@/widgets/EmptyState';
+import { LoadState } from '@/widgets/LoadState';
+import { MarkdownContent } from '@/widgets/MarkdownContent';
+import { Screen } from '@/widgets/Screen';
+import { showAlert } from '@/widgets/showAlert';
 
 const NO_VARIANTS: Product[] = [];
 const NO_PROPERTY_ORDER: string[] = [];
@@ -107,24 +98,24 @@ function ProductPage({ routeId }: { routeId: number }) {
     [product],
   );
 
+  // An id that names no product never loads: it fails at once.
+  const isLoading = isProductId(shownId) && productQuery.isPending;
   let body: ReactNode;
-  if (isProductId(shownId) && productQuery.isPending) {
-    body = <LoadingState />;
-  } else if (!product) {
+  if (isLoading || !product) {
     body = (
-      <EmptyState
-        icon="cloud-offline-outline"
-        title="Couldn't load this product"
-        message="Check your connection and try again."
-        actionLabel="Retry"
-        onAction={retry}
+      <LoadState
+        status={isLoading ? 'loading' : 'failed'}
+        loading={<LoadingState />}
+        failedTitle="Couldn't load this product"
+        onRetry={retry}
       />
     );
   } else {
     body = (
       <>
-        <ScrollView
-          contentContainerStyle={[styles.content, { paddingBottom: footerHeight + Spacing.four }]}
+        <Screen
+          bottomInset={footerHeight + Spacing.four}
+          contentStyle={styles.content}
           testID="product-scroll"
         >
           <Gallery
@@ -132,16 +123,7 @@ function ProductPage({ routeId }: { routeId: number }) {
             pictures={galleryPictures(product)}
             productName={product.name}
           />
-          <View style={styles.summary}>
-            {/* The header's title is the page's first heading; the name here comes second. */}
-            <ThemedText type="sectionTitle" role="heading" aria-level={2}>
-              {product.name}
-            </ThemedText>
-            <Stars rating={product.rating_avg} count={product.rating_count} size={14} />
-            <SellerLine product={product} />
-            <PriceRow product={product} />
-            <StockLine product={product} />
-          </View>
+          <ProductSummary product={product} />
           {hasVariants ? (
             <VariantChips
               variants={variants}
@@ -152,7 +134,7 @@ function ProductPage({ routeId }: { routeId: number }) {
           ) : null}
           <Description product={product} />
           <ReviewList productId={product.id} />
-        </ScrollView>
+        </Screen>
         <ProductFooter
           quantity={quantity}
           onDecrease={() => setQuantity((n) => Math.max(1, n - 1))}
@@ -185,98 +167,6 @@ function LoadingState() {
   );
 }
 
-function isSet(value: string | number | null | undefined): boolean {
-  return value !== null && value !== undefined && String(value) !== '';
-}
-
-/** Links to the seller's page only when the record says which seller it is. */
-function SellerLine({ product }: { product: Product }) {
-  const router = useRouter();
-  const { seller_name: sellerName, distributor_id: sellerId } = product;
-  if (!sellerName) return null;
-  const text = `Sold by ${sellerName}`;
-  // Typed routes list the seller page once its route file is generated into them.
-  const sellerPage = {
-    pathname: '/seller/[id]',
-    params: { id: String(sellerId), name: sellerName },
-  } as unknown as Href;
-  if (!isSet(sellerId)) {
-    return (
-      <ThemedText type="small" themeColor="textSecondary" testID="seller-line">
-        {text}
-      </ThemedText>
-    );
-  }
-  return (
-    <Pressable
-      role="link"
-      aria-label={text}
-      onPress={() => router.push(sellerPage)}
-      style={({ pressed }) => [styles.sellerLink, pressed && styles.pressed]}
-      testID="seller-line"
-    >
-      <ThemedText type="small" themeColor="accent">
-        {text}
-      </ThemedText>
-    </Pressable>
-  );
-}
-
-/** The earlier price only where it really is higher than the price. */
-function earlierPriceOf(product: Product): number | undefined {
-  if (product.compare_at_price === null || product.compare_at_price === undefined) {
-    return undefined;
-  }
-  const earlier = toAmount(product.compare_at_price);
-  return earlier > toAmount(product.price) ? earlier : undefined;
-}
-
-function PriceRow({ product }: { product: Product }) {
-  const colors = useTheme();
-  const earlier = earlierPriceOf(product);
-  const discount = Number(product.discount_percentage);
-  return (
-    <View style={styles.priceRow}>
-      <ThemedText type="price">{formatPrice(toAmount(product.price))}</ThemedText>
-      {earlier !== undefined ? (
-        <ThemedText
-          type="small"
-          themeColor="textSecondary"
-          style={styles.struck}
-          testID="earlier-price"
-        >
-          {formatPrice(earlier)}
-        </ThemedText>
-      ) : null}
-      {discount > 0 ? (
-        <View style={[styles.pill, { backgroundColor: colors.sale }]} testID="discount-pill">
-          <ThemedText type="smallBold" themeColor="onAccent">
-            {saleBadgeText(discount)}
-          </ThemedText>
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
-function StockLine({ product }: { product: Product }) {
-  if (!product.is_in_stock) {
-    return (
-      <ThemedText type="smallBold" themeColor="danger">
-        Out of stock
-      </ThemedText>
-    );
-  }
-  if (product.is_low_stock) {
-    return (
-      <ThemedText type="small" themeColor="sale">
-        Only a few left
-      </ThemedText>
-    );
-  }
-  return null;
-}
-
 function Description({ product }: { product: Product }) {
   const colors = useTheme();
   const content = product.description?.trim()
@@ -296,23 +186,7 @@ function Description({ product }: { product: Product }) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: {
-    width: '100%',
-    maxWidth: MaxContentWidth,
-    alignSelf: 'center',
-    padding: Spacing.three,
-    gap: Spacing.four,
-  },
-  summary: { gap: Spacing.two },
-  sellerLink: { alignSelf: 'flex-start' },
-  pressed: { opacity: 0.6 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: Spacing.two },
-  struck: { textDecorationLine: 'line-through' },
-  pill: {
-    paddingHorizontal: Spacing.two,
-    paddingVertical: Spacing.half,
-    borderRadius: Radius.pill,
-  },
+  content: { padding: Spacing.three, gap: Spacing.four },
   description: { gap: Spacing.three },
   divider: { height: StyleSheet.hairlineWidth },
 });

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Category } from '@/catalog/types';
 import { ThemedText } from '@/theme/ThemedText';
-import { Colors, Radius, Spacing } from '@/theme/tokens';
+import { Colors, Opacity, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 
 export type CategoryTilesProps = { categories: readonly Category[] };
@@ -64,7 +64,7 @@ export function CategoryTiles({ categories }: CategoryTilesProps) {
 const styles = StyleSheet.create({
   row: { paddingHorizontal: Spacing.three, gap: Spacing.three },
   tile: { width: TILE_SIZE, alignItems: 'center', gap: Spacing.one },
-  pressed: { opacity: 0.6 },
+  pressed: { opacity: Opacity.pressed },
   square: {
     width: TILE_SIZE,
     height: TILE_SIZE,

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { DivisionIcon } from '@/catalog/home/DivisionIcon';
 import type { Division } from '@/catalog/types';
 import { ThemedText } from '@/theme/ThemedText';
-import { Spacing } from '@/theme/tokens';
+import { Opacity, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 
 export type DivisionRowProps = { divisions: readonly Division[] };
@@ -54,7 +54,7 @@ export function DivisionRow({ divisions }: DivisionRowProps) {
 const styles = StyleSheet.create({
   row: { paddingHorizontal: Spacing.three, gap: Spacing.two },
   tile: { width: TILE_WIDTH, alignItems: 'center', gap: Spacing.one },
-  pressed: { opacity: 0.6 },
+  pressed: { opacity: Opacity.pressed },
   circle: {
     width: CIRCLE_SIZE,
     height: CIRCLE_SIZE,

@@ -4,11 +4,11 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/catalog/home/nativeDriver';
+import { pendingRoute } from '@/shell/pendingRoute';
 import { GlassSurface } from '@/theme/GlassSurface';
 import { ThemedText } from '@/theme/ThemedText';
-import { Fonts, Spacing, Springs } from '@/theme/tokens';
+import { Fonts, Opacity, Spacing, Springs } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-import { pendingRoute } from '@/shell/pendingRoute';
 
 /** The bar's height; the page starts below it. */
 export const HOME_HEADER_HEIGHT = 56;
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.6 },
+  pressed: { opacity: Opacity.pressed },
   spacer: { flex: 1 },
   wordmark: { fontFamily: Fonts.serif },
 });

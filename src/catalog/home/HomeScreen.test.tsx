@@ -1,17 +1,16 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import type { AxiosAdapter } from 'axios';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Animated } from 'react-native';
 
 import HomeScreen from '@/app/(tabs)/index';
 import { SCROLL_SAMPLE_MS } from '@/catalog/home/useScrollOffset';
-import { startCatalogBackend, type CatalogBackend } from '@/catalog/testBackend';
-import { makeProduct } from '@/catalog/testProducts';
 import type { Category, Division, Product, ProductPage } from '@/catalog/types';
 import { apiClient } from '@/session/apiClient';
-import { createQueryClient } from '@/shell/queryClient';
 import { queryKeys } from '@/shell/queryKeys';
+import { startBackend, type Backend } from '@/test/backend';
+import { makeProduct } from '@/test/fixtures';
+import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 import { Springs } from '@/theme/tokens';
 
@@ -53,14 +52,12 @@ let client: QueryClient;
 
 // A home screen whose cache already holds the given answers: fresh data is shown without a fetch.
 function showHome(data: HomeData = fullHome) {
-  client = createQueryClient();
+  client = testQueryClient();
   if (data.divisions) client.setQueryData(queryKeys.divisions(), data.divisions);
   if (data.categories) client.setQueryData(queryKeys.categories(), data.categories);
   if (data.featured) client.setQueryData(queryKeys.products.featured(), data.featured);
   if (data.latest) client.setQueryData(queryKeys.products.homeLatest(), data.latest);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  );
+  const wrapper = providers(client, { withSession: false });
   return renderRouter(
     {
       index: HomeScreen,
@@ -222,9 +219,9 @@ describe('HomeHeader wordmark', () => {
 });
 
 describe('HomeScreen on the seeded backend', () => {
-  let backend: CatalogBackend;
+  let backend: Backend;
   beforeAll(async () => {
-    backend = await startCatalogBackend();
+    backend = await startBackend();
   });
   // renderRouter switches to fake timers, and the server's close waits on real ones.
   afterEach(() => jest.useRealTimers());

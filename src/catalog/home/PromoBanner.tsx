@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/catalog/types';
 import { ThemedText } from '@/theme/ThemedText';
-import { Radius, Spacing } from '@/theme/tokens';
+import { Opacity, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { CoverImage } from '@/widgets/CoverImage';
 
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderRadius: Radius.large,
   },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: Opacity.pressed },
   text: { flex: 1, justifyContent: 'center', gap: Spacing.two },
   pill: {
     alignSelf: 'flex-start',

@@ -1,0 +1,135 @@
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { RewardsCard } from '@/account/RewardsCard';
+import { useAuth } from '@/session/AuthProvider';
+import { initialFor } from '@/session/user';
+import { pendingRoute } from '@/shell/pendingRoute';
+import { openStorefrontPage } from '@/support/storefront';
+import { ThemedText } from '@/theme/ThemedText';
+import { Motion, Radius, Spacing } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+import { PillButton } from '@/widgets/PillButton';
+import { Tappable } from '@/widgets/Tappable';
+
+const AVATAR_SIZE = 56;
+
+/** The signed-in account: who it is, store credit, and the ways on to the rest of it. */
+export function Profile() {
+  const { user, signOut } = useAuth();
+  const router = useRouter();
+  const colors = useTheme();
+  const [isSigningOut, setIsSigningOut] = useState(false);
+
+  if (!user) return null;
+  const displayName = user.fullName ? user.fullName : user.email;
+
+  const onSignOut = async () => {
+    setIsSigningOut(true);
+    try {
+      await signOut();
+    } finally {
+      setIsSigningOut(false);
+    }
+  };
+
+  return (
+    <View style={styles.section}>
+      <PillButton
+        variant="secondary"
+        label="Edit profile"
+        onPress={() => router.push(pendingRoute('/profile'))}
+      />
+      <Tappable
+        role="button"
+        aria-label={`Signed in as ${displayName}. Open your profile`}
+        onPress={() => router.push(pendingRoute('/profile'))}
+        style={[styles.card, styles.identity, { backgroundColor: colors.backgroundElement }]}
+      >
+        <View style={[styles.avatar, { backgroundColor: colors.imageTile }]}>
+          {user.avatarUrl ? (
+            <Image
+              source={{ uri: user.avatarUrl }}
+              contentFit="cover"
+              transition={Motion.avatarFadeMs}
+              style={styles.avatarImage}
+              accessibilityIgnoresInvertColors
+            />
+          ) : (
+            <ThemedText type="smallBold" themeColor="textSecondary">
+              {initialFor(user.fullName, user.email)}
+            </ThemedText>
+          )}
+        </View>
+        <View style={styles.identityText}>
+          <ThemedText type="smallBold" themeColor="textSecondary">
+            Signed in as
+          </ThemedText>
+          <ThemedText type="subtitle" selectable>
+            {displayName}
+          </ThemedText>
+          <ThemedText themeColor="textSecondary" selectable>
+            {user.email}
+          </ThemedText>
+          {user.role ? (
+            <ThemedText type="small" themeColor="accent">
+              {user.role}
+            </ThemedText>
+          ) : null}
+        </View>
+      </Tappable>
+      <RewardsCard />
+      <PillButton
+        variant="secondary"
+        label="Saved items"
+        onPress={() => router.push('/wishlist')}
+      />
+      <PillButton
+        variant="secondary"
+        label="My orders"
+        onPress={() => router.push(pendingRoute('/orders'))}
+      />
+      <PillButton
+        variant="secondary"
+        label="Help & policies"
+        onPress={() => router.push(pendingRoute('/help'))}
+      />
+      <PillButton
+        variant="secondary"
+        label="Sign out"
+        busy={isSigningOut}
+        onPress={() => void onSignOut()}
+      />
+      <Pressable
+        role="link"
+        onPress={() => void openStorefrontPage('dataDeletion')}
+        style={styles.deleteLink}
+        hitSlop={Spacing.two}
+      >
+        <ThemedText type="small" themeColor="textSecondary" style={styles.underlined}>
+          Delete my account
+        </ThemedText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: Spacing.three },
+  card: { borderRadius: Radius.medium, padding: Spacing.three, gap: Spacing.one },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
+  identityText: { flex: 1, gap: Spacing.half },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarImage: { width: AVATAR_SIZE, height: AVATAR_SIZE },
+  deleteLink: { alignSelf: 'center', paddingVertical: Spacing.two },
+  underlined: { textDecorationLine: 'underline' },
+});

@@ -1,0 +1,109 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { formatPrice, toAmount } from '@/catalog/money';
+import { discountOf, earlierPrice } from '@/catalog/pricing';
+import { SaleBadge } from '@/catalog/SaleBadge';
+import { Stars } from '@/catalog/Stars';
+import type { Product } from '@/catalog/types';
+import { pendingRoute } from '@/shell/pendingRoute';
+import { ThemedText } from '@/theme/ThemedText';
+import { Spacing } from '@/theme/tokens';
+import { Tappable } from '@/widgets/Tappable';
+
+/** The block under the gallery: name, rating, seller, price and what is left in stock. */
+export function ProductSummary({ product }: { product: Product }) {
+  return (
+    <View style={styles.summary}>
+      {/* The header's title is the page's first heading; the name here comes second. */}
+      <ThemedText type="sectionTitle" role="heading" aria-level={2}>
+        {product.name}
+      </ThemedText>
+      <Stars rating={product.rating_avg} count={product.rating_count} size={14} />
+      <SellerLine product={product} />
+      <PriceRow product={product} />
+      <StockLine product={product} />
+    </View>
+  );
+}
+
+function isSet(value: string | number | null | undefined): boolean {
+  return value !== null && value !== undefined && String(value) !== '';
+}
+
+/** Links to the seller's page only when the record says which seller it is. */
+function SellerLine({ product }: { product: Product }) {
+  const router = useRouter();
+  const { seller_name: sellerName, distributor_id: sellerId } = product;
+  if (!sellerName) return null;
+  const text = `Sold by ${sellerName}`;
+  if (!isSet(sellerId)) {
+    return (
+      <ThemedText type="small" themeColor="textSecondary" testID="seller-line">
+        {text}
+      </ThemedText>
+    );
+  }
+  const sellerPage = pendingRoute({
+    pathname: '/seller/[id]',
+    params: { id: String(sellerId), name: sellerName },
+  });
+  return (
+    <Tappable
+      role="link"
+      aria-label={text}
+      onPress={() => router.push(sellerPage)}
+      style={styles.sellerLink}
+      testID="seller-line"
+    >
+      <ThemedText type="small" themeColor="accent">
+        {text}
+      </ThemedText>
+    </Tappable>
+  );
+}
+
+function PriceRow({ product }: { product: Product }) {
+  const earlier = earlierPrice(product);
+  return (
+    <View style={styles.priceRow}>
+      <ThemedText type="price">{formatPrice(toAmount(product.price))}</ThemedText>
+      {earlier !== undefined ? (
+        <ThemedText
+          type="small"
+          themeColor="textSecondary"
+          style={styles.struck}
+          testID="earlier-price"
+        >
+          {formatPrice(earlier)}
+        </ThemedText>
+      ) : null}
+      <SaleBadge discount={discountOf(product)} testID="discount-pill" />
+    </View>
+  );
+}
+
+function StockLine({ product }: { product: Product }) {
+  if (!product.is_in_stock) {
+    return (
+      <ThemedText type="smallBold" themeColor="danger">
+        Out of stock
+      </ThemedText>
+    );
+  }
+  if (product.is_low_stock) {
+    return (
+      <ThemedText type="small" themeColor="sale">
+        Only a few left
+      </ThemedText>
+    );
+  }
+  return null;
+}
+
+const styles = StyleSheet.create({
+  summary: { gap: Spacing.two },
+  sellerLink: { alignSelf: 'flex-start' },
+  priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: Spacing.two },
+  struck: { textDecorationLine: 'line-through' },
+});

@@ -1,0 +1,238 @@
+import http from 'node:http';
+
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  create,
+  type AxiosAdapter,
+  type AxiosResponse,
+} from 'axios';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Product } from '@/catalog/types';
+import { apiClient } from '@/session/apiClient';
+import type { SignInResponse } from '@/session/user';
+import { requireUser } from '@server/auth/guard';
+import { startTestServer, type TestServer } from '@server/test/testServer';
+
+/**
+ * Test support for every app test that talks to the backend: the real server on a free port
+ * with its own temporary database, the app's API client pointed at it, a log of what it
+ * received and answered, holds and refusals for chosen requests, a clock the test can move
+ * on, and fresh shoppers signed up past the app's client.
+ */
+
+export type RequestMatcher = (request: FastifyRequest) => boolean;
+
+type Registration = { email: string; password: string; first_name: string; last_name: string };
+
+export type BackendOptions = {
+  /** Lifetime of an access token; a short one lets a test see tokens expire. */
+  accessTtlSeconds?: number;
+};
+
+export type Backend = TestServer & {
+  /** Answers since the last `clearLog`, as "STATUS METHOD /path". */
+  log(): string[];
+  /** Paths with their query, as the backend received them, since the last `clearLog`. */
+  seen(): string[];
+  /** Bodies of the requests received since the last `clearLog`, as "METHOD /path" → body. */
+  bodies(): { request: string; body: unknown }[];
+  clearLog(): void;
+  /** Resolves once the log of answers satisfies `condition`. */
+  waitForLog(condition: (log: string[]) => boolean): Promise<void>;
+  /** Holds matching requests (their bodies already read) until the returned release runs. */
+  hold(matches: RequestMatcher): () => void;
+  /** Refuses matching requests with a 500, as a failing backend would. */
+  refuse(matches: RequestMatcher): void;
+  /** Undoes every refusal. */
+  reset(): void;
+  /** Moves the backend's clock on, so tokens expire without waiting. */
+  advanceClock(ms: number): void;
+  /** Registers and signs in a fresh shopper, past the app's client; the sign-in answer. */
+  signUp(fields?: Partial<Registration>): Promise<SignInResponse & { password: string }>;
+  /** Listed, in-stock products to put in carts and lists. */
+  products(count: number): Promise<Product[]>;
+  /** Straight to the backend as the given shopper, past the app's client. */
+  direct(token?: string): ReturnType<typeof create>;
+};
+
+/**
+ * Under the React Native test preset the global fetch is Expo's native fetch, which has no
+ * network here, so requests go out through Node's own http module instead. Everything above
+ * the transport (interceptors, parameter writing, JSON parsing, error statuses) is axios's own.
+ */
+const nodeHttpAdapter: AxiosAdapter = (config) =>
+  new Promise((resolve, reject) => {
+    const url = axios.getUri(config);
+    const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
+    // A connection per request: kept-alive sockets would hold the server's close open.
+    const options = { method: config.method?.toUpperCase(), headers, agent: false };
+    const request = http.request(url, options, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const response: AxiosResponse = {
+          data: Buffer.concat(chunks).toString('utf8'),
+          status: res.statusCode ?? 0,
+          statusText: res.statusMessage ?? '',
+          headers: AxiosHeaders.from(res.headers as Record<string, string>),
+          config,
+          request: { path: url },
+        };
+        const isOk = !config.validateStatus || config.validateStatus(response.status);
+        if (isOk) resolve(response);
+        else {
+          reject(
+            new AxiosError(
+              `Request failed with status code ${response.status}`,
+              response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+              config,
+              response.request,
+              response,
+            ),
+          );
+        }
+      });
+    });
+    request.on('error', (error) =>
+      reject(AxiosError.from(error, AxiosError.ERR_NETWORK, config, request)),
+    );
+    if (config.data !== undefined && config.data !== null) request.write(config.data);
+    request.end();
+  });
+
+/** Routes only tests add: what a request carried, and a path that always refuses. */
+function addProbeRoutes(app: FastifyInstance) {
+  const echo = (request: FastifyRequest) => ({
+    authorization: request.headers.authorization ?? null,
+    idempotencyKey: request.headers['idempotency-key'] ?? null,
+    query: request.query,
+    body: request.body ?? null,
+  });
+  app.all('/api/v1/test/echo', async (request) => echo(request));
+  app.post('/api/v1/test/echo-signed-in', async (request) => {
+    requireUser(request);
+    return echo(request);
+  });
+  app.get('/api/v1/test/always-401', async (_request, reply) =>
+    reply.status(401).send({ detail: 'This path never lets anyone in.' }),
+  );
+}
+
+let accountCount = 0;
+
+export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
+  let offsetMs = 0;
+  let entries: string[] = [];
+  let seen: string[] = [];
+  let bodies: { request: string; body: unknown }[] = [];
+  let holds: { matches: RequestMatcher; gate: Promise<void> }[] = [];
+  let refusals: RequestMatcher[] = [];
+  let waiters: { condition: (log: string[]) => boolean; resolve: () => void }[] = [];
+
+  const server = await startTestServer({ ...options, now: () => Date.now() + offsetMs }, (app) => {
+    addProbeRoutes(app);
+    app.addHook('onRequest', async (request) => {
+      seen.push(request.url);
+    });
+    app.addHook('preHandler', async (request, reply) => {
+      bodies.push({ request: `${request.method} ${pathOf(request.url)}`, body: request.body });
+      for (const hold of holds) if (hold.matches(request)) await hold.gate;
+      if (refusals.some((matches) => matches(request))) {
+        return reply.status(500).send({ detail: 'The backend is having a moment.' });
+      }
+    });
+    app.addHook('onResponse', async (request, reply) => {
+      entries.push(`${reply.statusCode} ${request.method} ${pathOf(request.url)}`);
+      waiters = waiters.filter((waiter) => {
+        if (!waiter.condition(entries)) return true;
+        waiter.resolve();
+        return false;
+      });
+    });
+  });
+  apiClient.defaults.baseURL = server.api;
+  apiClient.defaults.adapter = nodeHttpAdapter;
+
+  const direct = (token?: string) =>
+    create({
+      baseURL: server.api,
+      adapter: nodeHttpAdapter,
+      headers: token ? { Authorization: `Bearer ${token}` } : {},
+    });
+
+  return {
+    ...server,
+    log: () => [...entries],
+    seen: () => [...seen],
+    bodies: () => [...bodies],
+    clearLog: () => {
+      entries = [];
+      seen = [];
+      bodies = [];
+    },
+    waitForLog: (condition) =>
+      condition(entries)
+        ? Promise.resolve()
+        : new Promise((resolve) => waiters.push({ condition, resolve })),
+    hold: (matches) => {
+      let release = () => {};
+      const gate = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const hold = { matches, gate };
+      holds.push(hold);
+      return () => {
+        holds = holds.filter((other) => other !== hold);
+        release();
+      };
+    },
+    refuse: (matches) => {
+      refusals.push(matches);
+    },
+    reset: () => {
+      refusals = [];
+    },
+    advanceClock: (ms) => {
+      offsetMs += ms;
+    },
+    signUp: async (fields = {}) => {
+      accountCount += 1;
+      const registration: Registration = {
+        email: `shopper${accountCount}.${Date.now()}@example.com`,
+        password: 'correct horse',
+        first_name: 'Test',
+        last_name: 'Shopper',
+        ...fields,
+      };
+      await direct().post('/users/register', registration);
+      const { data } = await direct().post<SignInResponse>('/auth/login', {
+        email: registration.email,
+        password: registration.password,
+      });
+      return { ...data, password: registration.password };
+    },
+    products: async (count) => {
+      const { data } = await direct().get<{ products: Product[] }>('/products', {
+        params: { page: 1, page_size: 20, in_stock_only: true },
+      });
+      return data.products.slice(0, count);
+    },
+    direct,
+  };
+}
+
+function pathOf(url: string): string {
+  return url.split('?')[0];
+}
+
+/** Matches requests by method and by the path below /api/v1, e.g. ('PUT', '/cart/items/'). */
+export function requestTo(method: string, pathStart: string): RequestMatcher {
+  return (request) => request.method === method && request.url.startsWith(`/api/v1${pathStart}`);
+}
+
+/** How many answers in `log` read exactly `answer`, e.g. countAnswers(log, '401 GET /api/v1/users/me'). */
+export function countAnswers(log: string[], answer: string): number {
+  return log.filter((entry) => entry === answer).length;
+}

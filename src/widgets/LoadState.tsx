@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useTheme } from '@/theme/useTheme';
+import { EmptyState } from '@/widgets/EmptyState';
+
+/** What a screen can show of something it reads: the caller decides which from its query. */
+export type LoadStatus = 'loading' | 'failed' | 'empty' | 'content';
+
+export type LoadStateProps = {
+  status: LoadStatus;
+  /** Title of the failed state, e.g. "Couldn't load your cart". */
+  failedTitle: string;
+  onRetry: () => void;
+  /** Shown for 'empty'; nothing when absent. */
+  empty?: ReactNode;
+  /** Replaces the centred spinner shown for 'loading'. */
+  loading?: ReactNode;
+  /** The spinner's accessible name. */
+  loadingLabel?: string;
+  /** Shown for 'content'. */
+  children?: ReactNode;
+};
+
+/**
+ * One switch for loading, failed with Retry, empty and content. A failure is never shown as
+ * empty: "nothing here" would hide what the shopper has.
+ */
+export function LoadState({
+  status,
+  failedTitle,
+  onRetry,
+  empty = null,
+  loading,
+  loadingLabel = 'Loading',
+  children = null,
+}: LoadStateProps) {
+  switch (status) {
+    case 'loading':
+      return loading === undefined ? <CentredSpinner label={loadingLabel} /> : <>{loading}</>;
+    case 'failed':
+      return (
+        <EmptyState
+          icon="cloud-offline-outline"
+          title={failedTitle}
+          message="Check your connection and try again."
+          actionLabel="Retry"
+          onAction={onRetry}
+        />
+      );
+    case 'empty':
+      return <>{empty}</>;
+    case 'content':
+      return <>{children}</>;
+  }
+}
+
+function CentredSpinner({ label }: { label: string }) {
+  const colors = useTheme();
+  return (
+    <View style={styles.centred}>
+      <ActivityIndicator color={colors.accent} accessibilityLabel={label} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

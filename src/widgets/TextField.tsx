@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { ThemedText } from '@/theme/ThemedText';
+import { ControlHeight, InterFamily, Radius, Spacing, TypeSize } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+
+export type TextFieldProps = Omit<TextInputProps, 'aria-label'> & {
+  /** Shown above the field, and the field's accessible name. */
+  label: string;
+  /** Keeps the label as the accessible name only, for forms whose placeholders say enough. */
+  hidesLabel?: boolean;
+  /** Said under the field, in the danger colour, while the value cannot be used. */
+  error?: string | null;
+  /** Drawn inside the border at the end, e.g. a show-password toggle. */
+  trailing?: ReactNode;
+};
+
+/**
+ * A labelled text field: the label in small secondary text over a bordered, rounded input.
+ * Every other input option (value, change handler, keyboard kind, autofill kind, editability,
+ * placeholder, capitalisation, multiline) passes through to the input.
+ */
+export function TextField({
+  label,
+  hidesLabel = false,
+  error,
+  trailing,
+  style,
+  multiline,
+  ...input
+}: TextFieldProps) {
+  const colors = useTheme();
+  return (
+    <View style={styles.column}>
+      {hidesLabel ? null : (
+        <ThemedText type="small" themeColor="textSecondary">
+          {label}
+        </ThemedText>
+      )}
+      <View
+        style={[
+          styles.box,
+          trailing ? null : styles.boxEnd,
+          { backgroundColor: colors.backgroundElement, borderColor: colors.border },
+        ]}
+      >
+        <TextInput
+          placeholderTextColor={colors.textSecondary}
+          {...input}
+          multiline={multiline}
+          aria-label={label}
+          aria-invalid={error ? true : undefined}
+          style={[styles.input, multiline && styles.multiline, { color: colors.text }, style]}
+        />
+        {trailing}
+      </View>
+      {error ? (
+        <ThemedText type="small" themeColor="danger" role="alert">
+          {error}
+        </ThemedText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: Spacing.one },
+  box: {
+    flexDirection: 'row',
+    minHeight: ControlHeight.field,
+    borderWidth: 1,
+    borderRadius: Radius.small,
+    paddingLeft: Spacing.three,
+  },
+  boxEnd: { paddingRight: Spacing.three },
+  input: {
+    flex: 1,
+    fontFamily: InterFamily[400],
+    fontSize: TypeSize.body,
+    paddingVertical: Spacing.two,
+  },
+  multiline: { textAlignVertical: 'top' },
+});
