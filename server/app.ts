@@ -5,8 +5,8 @@ import Fastify, {
   type FastifyLoggerOptions,
 } from 'fastify';
 
-import { authRoutes } from './auth/routes';
 import { pruneExpiredTokens } from './auth/repo';
+import { authRoutes } from './auth/routes';
 import { cartRoutes } from './cart/routes';
 import { catalogRoutes } from './catalog/routes';
 import { openDatabase, type Db } from './db';
@@ -14,7 +14,7 @@ import { seedDatabase } from './db/seed';
 import { devRoutes } from './dev/routes';
 import { ignoreEmptyJsonBody } from './http/bodyless';
 import { HttpError } from './http/errors';
-import { useZodSchemas, validationDetail } from './http/zod';
+import { applyZodSchemas, validationDetail } from './http/zod';
 import { mediaRoutes } from './media/routes';
 import { referralsRoutes } from './referrals/routes';
 import { storefrontRoutes } from './storefront';
@@ -99,7 +99,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
     db.close();
   });
   app.addHook('onRequest', ignoreEmptyJsonBody);
-  useZodSchemas(app);
+  applyZodSchemas(app);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) {

@@ -1,5 +1,5 @@
-import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
 import { MAX_RESET_TRIES, RESET_CODE_TTL_MS } from './routes';
+import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
 
 describe('registration and sign-in', () => {
   let server: TestServer;

@@ -1,13 +1,8 @@
 import { randomInt } from 'node:crypto';
+
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
-import { messageSchema, signedOutSchema, signInSchema, tokenPairSchema } from '../../contract/auth';
-import { badRequest, unauthorized } from '../http/errors';
-import { emailField, jsonObject, newPasswordField, requiredString } from '../http/validation';
-import { sendMail } from '../mail/outbox';
-import { fullNameOf } from '../users/profile';
-import { findUserByEmail, type UserRow } from '../users/repo';
 import { hashPassword, verifyLogin } from './passwords';
 import {
   issueTokens,
@@ -17,6 +12,12 @@ import {
   rotateRefreshToken,
   saveResetCode,
 } from './repo';
+import { messageSchema, signedOutSchema, signInSchema, tokenPairSchema } from '../../contract/auth';
+import { badRequest, unauthorized } from '../http/errors';
+import { emailField, jsonObject, newPasswordField, requiredString } from '../http/validation';
+import { sendMail } from '../mail/outbox';
+import { fullNameOf } from '../users/profile';
+import { findUserByEmail, type UserRow } from '../users/repo';
 
 export { MAX_RESET_TRIES, RESET_CODE_TTL_MS } from './repo';
 

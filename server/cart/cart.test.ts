@@ -1,4 +1,4 @@
-import type { Cart, CartItem } from '../../contract/cart';
+import type { Cart } from '../../contract/cart';
 import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;

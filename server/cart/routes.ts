@@ -1,11 +1,11 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
+import { addBody, mergeBody, quantityBody } from './input';
+import { addToCart, mergeIntoCart, readCart, removeLine, setLineQuantity } from './repo';
 import { cartSchema } from '../../contract/cart';
 import { requireUser, signedIn } from '../auth/guard';
 import { publicOrigin } from '../http/origin';
 import { idParams } from '../http/params';
-import { addBody, mergeBody, quantityBody } from './input';
-import { addToCart, mergeIntoCart, readCart, removeLine, setLineQuantity } from './repo';
 
 const productParams = idParams('productId', 'Product');
 const answer = { 200: cartSchema };

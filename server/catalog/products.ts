@@ -1,10 +1,10 @@
 import type { Database } from 'better-sqlite3';
 
-import { notFound } from '../http/errors';
-import { productImageUrl } from '../media/urls';
 import type { ProductListQuery, Sort } from './params';
 import { toFtsQuery } from './search';
 import { prepared } from '../db/prepared';
+import { notFound } from '../http/errors';
+import { productImageUrl } from '../media/urls';
 
 // Products whose stock is at or below this figure show "Only a few left".
 export const LOW_STOCK_THRESHOLD = 5;

@@ -2,19 +2,6 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import {
-  categoryListSchema,
-  divisionListSchema,
-  productGroupSchema,
-  productListSchema,
-  productPageSchema,
-  productSchema,
-  reviewPageSchema,
-  suggestResultSchema,
-} from '../../contract/catalog';
-import { notFound } from '../http/errors';
-import { publicOrigin } from '../http/origin';
-import { idParams } from '../http/params';
-import {
   categoryQuery,
   divisionQuery,
   productListQuery,
@@ -30,6 +17,19 @@ import {
 } from './products';
 import { productReviews } from './reviews';
 import { listCategories, listDivisions, suggestCategories } from './taxonomy';
+import {
+  categoryListSchema,
+  divisionListSchema,
+  productGroupSchema,
+  productListSchema,
+  productPageSchema,
+  productSchema,
+  reviewPageSchema,
+  suggestResultSchema,
+} from '../../contract/catalog';
+import { notFound } from '../http/errors';
+import { publicOrigin } from '../http/origin';
+import { idParams } from '../http/params';
 
 const SUGGESTED_PRODUCTS = 6;
 const SUGGESTED_CATEGORIES = 4;

@@ -1,9 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
-import { prepared } from '../db/prepared';
-
-import { categoryImageUrl } from '../media/urls';
 import { nameMatches, searchTerms } from './search';
+import { prepared } from '../db/prepared';
+import { categoryImageUrl } from '../media/urls';
 
 interface CategoryRow {
   id: number;

@@ -1,6 +1,6 @@
 import zlib from 'node:zlib';
 
-import { requestJson, startTestServer, type TestServer } from '../test/testServer';
+import { requestJson, startTestServer } from '../test/testServer';
 
 describe('dev helpers', () => {
   it('are absent without dev mode', async () => {

@@ -1,9 +1,10 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { Readable } from 'node:stream';
 import zlib from 'node:zlib';
 
-import { listOutbox } from '../mail/outbox';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+
 import { clearEvents, listEvents, storeEvents, type AnalyticsEvent } from './repo';
+import { listOutbox } from '../mail/outbox';
 
 // Helpers for local development and tests only; buildServer mounts them only with `dev: true`.
 

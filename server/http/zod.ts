@@ -6,7 +6,7 @@ import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod
 // way out, so a server answer that drifts from what the app reads fails instead of
 // reaching the app.
 
-export function useZodSchemas(app: FastifyInstance): void {
+export function applyZodSchemas(app: FastifyInstance): void {
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
 }

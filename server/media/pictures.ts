@@ -1,8 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
-import { prepared } from '../db/prepared';
-
 import { renderPicture } from './picture';
+import { prepared } from '../db/prepared';
 import { COLOUR_NAMES, COLOURS } from '../db/seed/catalogData';
 
 // The picture follows the product: its division picks the drawing and its colour

@@ -1,9 +1,9 @@
-import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import type { FastifyReply } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
-import { notFound } from '../http/errors';
 import { categoryPicture, productPicture } from './pictures';
+import { notFound } from '../http/errors';
 
 const MEDIA_FILE = /^(\d{1,15})\.svg$/;
 const fileParams = z.object({ file: z.string() });

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
+import { countReferrals } from './repo';
 import { referralCodeSchema } from '../../contract/referrals';
 import { requireUser, signedIn } from '../auth/guard';
-import { countReferrals } from './repo';
 
 export const referralsRoutes: FastifyPluginAsyncZod = async (app) => {
   app.get(

@@ -1,4 +1,4 @@
-import { requestJson, startTestServer, type TestServer } from '../test/testServer';
+import { startTestServer, type TestServer } from '../test/testServer';
 
 describe('storefront pages', () => {
   let server: TestServer;

@@ -1,5 +1,5 @@
-import type { UserProfile } from '../../contract/users';
 import type { UserRow } from './repo';
+import type { UserProfile } from '../../contract/users';
 
 export function fullNameOf(user: Pick<UserRow, 'first_name' | 'last_name'>): string {
   return [user.first_name, user.last_name].filter((part) => part && part.trim() !== '').join(' ');

@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+
 import { SqliteError } from 'better-sqlite3';
 
 import type { Db } from '../db';

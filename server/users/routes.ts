@@ -1,12 +1,12 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
-import { userProfileSchema } from '../../contract/users';
-import { hashPassword } from '../auth/passwords';
-import { requireUser, signedIn } from '../auth/guard';
-import { badRequest } from '../http/errors';
-import { emailField, jsonObject, newPasswordField, optionalText } from '../http/validation';
 import { toUserProfile } from './profile';
 import { createUser, emailTaken, findReferrerId, updateProfile } from './repo';
+import { userProfileSchema } from '../../contract/users';
+import { requireUser, signedIn } from '../auth/guard';
+import { hashPassword } from '../auth/passwords';
+import { badRequest } from '../http/errors';
+import { emailField, jsonObject, newPasswordField, optionalText } from '../http/validation';
 
 const TAKEN_EMAIL = 'An account with this email already exists. Sign in or reset your password.';
 const PHONE = {

@@ -1,10 +1,10 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
+import { walletSummary, walletTransactions } from './repo';
 import { MAX_WALLET_PAGE_SIZE } from '../../contract/limits';
 import { walletSummarySchema, walletTransactionPageSchema } from '../../contract/wallet';
 import { requireUser, signedIn } from '../auth/guard';
-import { walletSummary, walletTransactions } from './repo';
 
 const PAGE = 'page must be a whole number from 1.';
 const PAGE_SIZE = `page_size must be a whole number from 1 to ${MAX_WALLET_PAGE_SIZE}.`;

@@ -1,5 +1,5 @@
-import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
 import { recordWalletTransaction } from './repo';
+import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
 beforeAll(async () => {

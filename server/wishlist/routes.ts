@@ -1,11 +1,11 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
+import { listWishlist, removeFromWishlist, saveToWishlist } from './repo';
 import { wishlistItemSchema, wishlistSchema } from '../../contract/wishlist';
 import { requireUser, signedIn } from '../auth/guard';
 import { productBody } from '../cart/input';
 import { publicOrigin } from '../http/origin';
 import { idParams } from '../http/params';
-import { listWishlist, removeFromWishlist, saveToWishlist } from './repo';
 
 /** The signed-in shopper's saved items. */
 export const wishlistRoutes: FastifyPluginAsyncZod = async (app) => {

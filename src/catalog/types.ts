@@ -2,6 +2,8 @@
  * Catalogue records as the backend sends them: the wire records come from the shared
  * contract; the rest are the app's own.
  */
+import type { SellerId } from '@contract/catalog';
+
 export type {
   Amount,
   Category,
@@ -14,8 +16,6 @@ export type {
   SuggestedProduct,
   SuggestResult,
 } from '@contract/catalog';
-
-import type { SellerId } from '@contract/catalog';
 
 export type ProductSort = 'price_asc' | 'price_desc';
 

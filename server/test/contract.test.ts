@@ -1,7 +1,8 @@
 import { z } from 'zod';
 
-import { signInSchema } from './auth';
-import { cartSchema } from './cart';
+import { requestJson, signUp, startTestServer, type TestServer } from './testServer';
+import { signInSchema } from '../../contract/auth';
+import { cartSchema } from '../../contract/cart';
 import {
   categoryListSchema,
   divisionListSchema,
@@ -11,13 +12,12 @@ import {
   productSchema,
   reviewPageSchema,
   suggestResultSchema,
-} from './catalog';
-import { referralCodeSchema } from './referrals';
-import { userProfileSchema } from './users';
-import { walletSummarySchema, walletTransactionPageSchema } from './wallet';
-import { wishlistSchema } from './wishlist';
-import { recordWalletTransaction } from '../server/wallet/repo';
-import { requestJson, signUp, startTestServer, type TestServer } from '../server/test/testServer';
+} from '../../contract/catalog';
+import { referralCodeSchema } from '../../contract/referrals';
+import { userProfileSchema } from '../../contract/users';
+import { walletSummarySchema, walletTransactionPageSchema } from '../../contract/wallet';
+import { wishlistSchema } from '../../contract/wishlist';
+import { recordWalletTransaction } from '../wallet/repo';
 
 // The app reads the server's answers through these schemas' types. Each answer here is a
 // real one, and must parse strictly (no field missing, none unknown) and come out unchanged.
