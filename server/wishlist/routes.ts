@@ -1,9 +1,9 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
+import { saveBody } from './input';
 import { listWishlist, removeFromWishlist, saveToWishlist } from './repo';
 import { wishlistItemSchema, wishlistSchema } from '../../contract/wishlist';
 import { requireUser, signedIn } from '../auth/guard';
-import { productBody } from '../cart/input';
 import { publicOrigin } from '../http/origin';
 import { idParams } from '../http/params';
 
@@ -19,7 +19,7 @@ export const wishlistRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post(
     '/items',
     {
-      schema: { body: productBody, response: { 200: wishlistItemSchema, 201: wishlistItemSchema } },
+      schema: { body: saveBody, response: { 200: wishlistItemSchema, 201: wishlistItemSchema } },
     },
     async (request, reply) => {
       const user = requireUser(request);
