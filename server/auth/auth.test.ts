@@ -277,3 +277,26 @@ describe('password reset', () => {
     expect((await reset(next)).status).toBe(400);
   });
 });
+
+describe('signed-in-only routes', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  // The sign-in check comes before the input check: a signed-out shopper is asked to sign in,
+  // not told what is wrong with a request they could not make anyway.
+  it.each([
+    ['PUT', '/cart/items/abc', { quantity: 0 }],
+    ['POST', '/cart/merge', { not: 'a list' }],
+    ['POST', '/wishlist/items', {}],
+    ['DELETE', '/wishlist/items/0', undefined],
+    ['GET', '/wallet/transactions?page=0', undefined],
+    ['PUT', '/users/me', { phone: 5 }],
+    ['GET', '/referrals/my-code', undefined],
+  ])('%s %s without a token answers 401', async (method, path, body) => {
+    const reply = await requestJson(`${server.api}${path}`, { method, body });
+    expect(reply).toMatchObject({ status: 401, body: { detail: 'Please sign in to continue.' } });
+  });
+});
