@@ -17,7 +17,7 @@ import { HttpError } from './http/errors';
 import { applyZodSchemas, validationDetail } from './http/zod';
 import { mediaRoutes } from './media/routes';
 import { referralsRoutes } from './referrals/routes';
-import { storefrontRoutes } from './storefront';
+import { storefrontRoutes } from './storefront/routes';
 import { usersRoutes } from './users/routes';
 import { walletRoutes } from './wallet/routes';
 import { wishlistRoutes } from './wishlist/routes';
