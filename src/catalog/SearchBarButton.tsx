@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { pendingRoute } from '@/shell/pendingRoute';
 import { ThemedText } from '@/theme/ThemedText';
-import { ControlHeight, Opacity, Radius, Spacing } from '@/theme/tokens';
+import { ControlHeight, IconSize, Opacity, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 
 export const SEARCH_PLACEHOLDER = 'Search products…';
@@ -26,7 +26,7 @@ export function SearchBarButton({ placeholder = SEARCH_PLACEHOLDER }: SearchBarB
         pressed && styles.pressed,
       ]}
     >
-      <Ionicons name="search" size={18} color={colors.textSecondary} />
+      <Ionicons name="search" size={IconSize.small} color={colors.textSecondary} />
       <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
         {placeholder}
       </ThemedText>

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { SEARCH_PLACEHOLDER } from '@/catalog/SearchBarButton';
-import { ControlHeight, Radius, Spacing, TypeStyles } from '@/theme/tokens';
+import { ControlHeight, IconSize, Radius, Spacing, TypeStyles } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 
 export type SearchInputProps = {
@@ -24,7 +24,7 @@ export function SearchInput({
   const colors = useTheme();
   return (
     <View style={[styles.pill, { backgroundColor: colors.backgroundSelected }]}>
-      <Ionicons name="search" size={18} color={colors.textSecondary} />
+      <Ionicons name="search" size={IconSize.small} color={colors.textSecondary} />
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -47,7 +47,7 @@ export function SearchInput({
           hitSlop={CLEAR_HIT_SLOP}
           onPress={() => onChangeText('')}
         >
-          <Ionicons name="close-circle" size={18} color={colors.textSecondary} />
+          <Ionicons name="close-circle" size={IconSize.small} color={colors.textSecondary} />
         </Pressable>
       ) : null}
     </View>

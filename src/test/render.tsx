@@ -1,5 +1,5 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { render, renderHook, type RenderHookOptions } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import { adoptGuestData } from '@/cart/adoptGuestData';
@@ -7,7 +7,7 @@ import { AuthProvider, type SignInStep } from '@/session/AuthProvider';
 import { createQueryClient } from '@/shell/queryClient';
 
 /** The steps the root layout hands the session, in the same order. */
-export const APP_SIGN_IN_STEPS: readonly SignInStep[] = [adoptGuestData];
+const APP_SIGN_IN_STEPS: readonly SignInStep[] = [adoptGuestData];
 
 export type ProvidersOptions = {
   /** Mount the session owner too (default); off for screens that only read the cache. */
@@ -41,14 +41,4 @@ export function renderWithProviders(
   options?: ProvidersOptions,
 ) {
   return render(ui, { wrapper: providers(client, options) });
-}
-
-/** Runs `hook` inside the providers. */
-export function renderHookWithProviders<Result, Props>(
-  hook: (props: Props) => Result,
-  client: QueryClient,
-  options?: ProvidersOptions & Omit<RenderHookOptions<Props>, 'wrapper'>,
-) {
-  const { withSession, signInSteps, ...rest } = options ?? {};
-  return renderHook(hook, { ...rest, wrapper: providers(client, { withSession, signInSteps }) });
 }

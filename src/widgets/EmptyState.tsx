@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/theme/ThemedText';
-import { Spacing } from '@/theme/tokens';
+import { IconSize, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { PillButton } from '@/widgets/PillButton';
 
@@ -22,7 +22,7 @@ export function EmptyState({ icon, title, message, actionLabel, onAction }: Empt
   return (
     <View style={styles.column}>
       <View style={[styles.circle, { backgroundColor: colors.backgroundSelected }]}>
-        <Ionicons name={icon} size={32} color={colors.textSecondary} />
+        <Ionicons name={icon} size={IconSize.hero} color={colors.textSecondary} />
       </View>
       <ThemedText type="sectionTitle" style={styles.centred}>
         {title}

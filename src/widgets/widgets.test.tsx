@@ -2,8 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { EmptyState } from '@/widgets/EmptyState';
+import { LoadState, type LoadStatus } from '@/widgets/LoadState';
 import { PasswordInput } from '@/widgets/PasswordInput';
 import { SectionHeader } from '@/widgets/SectionHeader';
+import { TextField } from '@/widgets/TextField';
 
 jest.mock('expo-router', () => {
   const { Pressable } = jest.requireActual('react-native');
@@ -79,5 +81,52 @@ describe('PasswordInput', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(screen.getByTestId('password').props.secureTextEntry).toBe(true);
     expect(screen.getByTestId('password').props.value).toBe('hunter2 secret');
+  });
+});
+
+describe('TextField', () => {
+  it('shows its label over the field, names the field with it, and says what is wrong', () => {
+    const { rerender } = render(
+      <TextField label="Street address" value="" onChangeText={() => {}} error="Enter a street." />,
+    );
+    expect(screen.getByText('Street address')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Street address').props['aria-invalid']).toBe(true);
+    expect(screen.getByRole('alert')).toHaveTextContent('Enter a street.');
+
+    rerender(<TextField label="Email" hidesLabel value="" onChangeText={() => {}} />);
+    expect(screen.queryByText('Email')).toBeNull();
+    expect(screen.getByLabelText('Email').props['aria-invalid']).toBeUndefined();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('LoadState', () => {
+  it.each<[LoadStatus, string]>([
+    ['loading', 'Loading'],
+    ['failed', "Couldn't load this"],
+    ['empty', 'Nothing yet'],
+    ['content', 'The list'],
+  ])('shows only the %s state', (status, shown) => {
+    const onRetry = jest.fn();
+    render(
+      <LoadState
+        status={status}
+        failedTitle="Couldn't load this"
+        onRetry={onRetry}
+        empty={<EmptyState icon="heart-outline" title="Nothing yet" />}
+      >
+        <EmptyState icon="list-outline" title="The list" />
+      </LoadState>,
+    );
+    const texts = ["Couldn't load this", 'Nothing yet', 'The list'];
+    for (const text of texts) {
+      if (text === shown) expect(screen.getByText(text)).toBeOnTheScreen();
+      else expect(screen.queryByText(text)).toBeNull();
+    }
+    if (status === 'loading') expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    if (status === 'failed') {
+      fireEvent.press(screen.getByText('Retry'));
+      expect(onRetry).toHaveBeenCalledTimes(1);
+    }
   });
 });

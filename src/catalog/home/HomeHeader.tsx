@@ -7,7 +7,7 @@ import { USE_NATIVE_DRIVER } from '@/catalog/home/nativeDriver';
 import { pendingRoute } from '@/shell/pendingRoute';
 import { GlassSurface } from '@/theme/GlassSurface';
 import { ThemedText } from '@/theme/ThemedText';
-import { Fonts, Opacity, Spacing, Springs } from '@/theme/tokens';
+import { Fonts, IconSize, Opacity, Spacing, Springs } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 
 /** The bar's height; the page starts below it. */
@@ -48,7 +48,7 @@ export function HomeHeader({ offset, trailing }: HomeHeaderProps) {
           onPress={() => router.push(pendingRoute('/menu'))}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Ionicons name="menu" size={24} color={colors.text} />
+          <Ionicons name="menu" size={IconSize.large} color={colors.text} />
         </Pressable>
         <Animated.View testID="home-wordmark" style={{ opacity }} aria-hidden={!isScrolled}>
           <ThemedText type="subtitle" themeColor="accent" style={styles.wordmark}>
