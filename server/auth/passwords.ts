@@ -18,7 +18,7 @@ export async function hashPassword(password: string): Promise<{ hash: string; sa
   return { hash: key.toString('base64'), salt: salt.toString('base64') };
 }
 
-export async function verifyPassword(
+async function verifyPassword(
   password: string,
   hash: string,
   salt: string,

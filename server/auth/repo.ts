@@ -9,11 +9,11 @@ import { findUserByEmail, type UserRow } from '../users/repo';
 // Sessions: access and refresh tokens, and the password reset codes.
 
 /** Tokens are random and opaque; only their SHA-256 is stored. */
-export function newToken(): string {
+function newToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
-export function hashToken(token: string): string {
+function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
@@ -72,7 +72,7 @@ export function revokeSession(db: Db, refreshToken: string, now: number): void {
 }
 
 /** Ends every session of a user, e.g. after the password was reset by someone holding the mail. */
-export function revokeAllSessions(db: Db, userId: number, now: number): void {
+function revokeAllSessions(db: Db, userId: number, now: number): void {
   db.prepare(
     'UPDATE refresh_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
   ).run(now, userId);

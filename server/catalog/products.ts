@@ -343,7 +343,7 @@ export function productStatus(db: Database, productId: number): ProductStatus {
 }
 
 export const NO_SUCH_PRODUCT = 'That product does not exist.';
-export const PRODUCT_RETIRED = 'That product is no longer available.';
+const PRODUCT_RETIRED = 'That product is no longer available.';
 
 /** Refuses a product that cannot go into a cart. */
 export function requireListedProduct(db: Database, productId: number): void {

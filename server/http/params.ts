@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 /** A path id such as the `42` of /products/42; `what` names it in the refusal. */
-export function pathId(what: string) {
+function pathId(what: string) {
   return z.string().transform((value, ctx) => {
     const n = /^\d{1,15}$/.test(value) ? Number(value) : NaN;
     if (!(n >= 1 && Number.isSafeInteger(n))) {

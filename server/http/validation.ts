@@ -6,7 +6,6 @@ import { MIN_PASSWORD_LENGTH } from '../../contract/limits';
 // carries a finished sentence rather than a schema library's wording.
 
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
-export { MIN_PASSWORD_LENGTH };
 
 export const NOT_AN_OBJECT = 'The request body must be a JSON object.';
 

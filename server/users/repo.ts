@@ -25,7 +25,7 @@ export interface UserRow {
   updated_at: string;
 }
 
-export function normalizeEmail(email: string): string {
+function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
@@ -42,7 +42,7 @@ export function findUserById(db: Db, id: number): UserRow | null {
 const REFERRAL_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 /** Eight characters without look-alikes (no I, O, 0, 1), so a code read aloud survives. */
-export function newReferralCode(): string {
+function newReferralCode(): string {
   let code = '';
   for (let i = 0; i < 8; i++) code += REFERRAL_ALPHABET[randomInt(REFERRAL_ALPHABET.length)];
   return code;
