@@ -1,15 +1,52 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNative = require('eslint-plugin-react-native');
+
+const { layerZones } = require('./eslint.layers');
+
+const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**', 'src/**/__mocks__/**'];
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', '.data/*', 'node_modules/*', 'test-results/*', 'bench-results/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      '.data/*',
+      'node_modules/*',
+      'test-results/*',
+      'bench-results/*',
+      'scripts/bench/fixture/**',
+      // files the lint tests expect to be refused
+      'scripts/lint/fixtures/**',
+    ],
+  },
+  {
+    settings: {
+      // `@/`, `@contract/` and `@server/` resolve through the TypeScript paths, so the import
+      // rules below see the real files behind an alias.
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: true,
+      },
+      'import/internal-regex': '^@(contract|server)?/',
+    },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/theme/**', 'src/**/*.test.tsx'],
+    ignores: ['src/theme/**', ...TEST_FILES],
     rules: {
       // Every text goes through ThemedText so colour and type follow the theme.
       'no-restricted-imports': [
@@ -22,14 +59,40 @@ module.exports = defineConfig([
               message: 'Use ThemedText from @/theme/ThemedText.',
             },
           ],
-          patterns: [{ group: ['../../*'], message: 'Import with the @/ alias.' }],
+          patterns: [
+            { group: ['../../*'], message: 'Import with the @/ alias.' },
+            { group: ['@server/*'], message: 'Only the test kit in src/test reaches the server.' },
+          ],
         },
       ],
+      // theme ← widgets ← shell ← session ← features ← routes, and features meet only
+      // through what each makes public.
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
   {
-    files: ['server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],
+    // Screens and widgets name colours and sizes through the theme, in style sheets.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/theme/**', ...TEST_FILES],
+    plugins: { 'react-native': reactNative },
+    rules: {
+      'react-native/no-inline-styles': 'error',
+      'react-native/no-color-literals': 'error',
+    },
+  },
+  {
+    files: ['server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', 'contract/**/*.ts'],
     languageOptions: { globals: { process: 'readonly', __dirname: 'readonly' } },
+  },
+  {
+    // The contract is read by the app and the server alike; it reaches neither.
+    files: ['contract/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/*', '@server/*', '../src/*', '../server/*'] }] },
+      ],
+    },
   },
   {
     // Playwright fixtures hand their value on through a function called `use`, which is no hook.

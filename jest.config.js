@@ -23,5 +23,12 @@ module.exports = {
       moduleNameMapper: { '^@contract/(.*)$': '<rootDir>/contract/$1' },
       transform: { '^.+\\.ts$': ['babel-jest', { configFile: './babel.server.config.js' }] },
     },
+    {
+      displayName: 'tooling',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      testPathIgnorePatterns: ['/fixtures/'],
+      transform: { '^.+\\.ts$': ['babel-jest', { configFile: './babel.server.config.js' }] },
+    },
   ],
 };

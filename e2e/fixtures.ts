@@ -4,8 +4,8 @@ import path from 'node:path';
 
 import { test as base, expect } from '@playwright/test';
 
-import { buildServer } from '../server/app';
 import { startDevProxy, type DevProxy } from '../scripts/devProxy';
+import { buildServer } from '../server/app';
 
 export type Backend = {
   /** The app's origin: the web export with the backend's paths forwarded from the same origin. */

@@ -18,11 +18,7 @@ export async function hashPassword(password: string): Promise<{ hash: string; sa
   return { hash: key.toString('base64'), salt: salt.toString('base64') };
 }
 
-async function verifyPassword(
-  password: string,
-  hash: string,
-  salt: string,
-): Promise<boolean> {
+async function verifyPassword(password: string, hash: string, salt: string): Promise<boolean> {
   const expected = Buffer.from(hash, 'base64');
   const actual = await scryptAsync(password, Buffer.from(salt, 'base64'));
   return expected.length === actual.length && timingSafeEqual(expected, actual);

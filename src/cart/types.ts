@@ -1,7 +1,6 @@
 import type { Product, SellerId } from '@/catalog/types';
 import type { WishlistProduct } from '@contract/wishlist';
 
-
 export type { Cart, CartItem, CheckoutItem } from '@contract/cart';
 export type { WishlistItem, WishlistProduct } from '@contract/wishlist';
 

@@ -1,0 +1,98 @@
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+/**
+ * The import rules are only worth having if they fail the build; each case here is a file the
+ * lint must refuse, written into the app's tree for the run and removed after it.
+ */
+const ROOT = path.resolve(__dirname, '..', '..');
+
+type Finding = { ruleId: string | null; message: string };
+
+function lint(files: string[]): Map<string, Finding[]> {
+  const result = spawnSync(
+    process.execPath,
+    [
+      path.join(ROOT, 'node_modules', 'eslint', 'bin', 'eslint.js'),
+      '--no-ignore',
+      '-f',
+      'json',
+      ...files,
+    ],
+    { cwd: ROOT, encoding: 'utf8' },
+  );
+  const reports = JSON.parse(result.stdout) as { filePath: string; messages: Finding[] }[];
+  return new Map(reports.map((r) => [path.relative(ROOT, r.filePath), r.messages]));
+}
+
+const rulesOf = (findings: Finding[] | undefined) => (findings ?? []).map((f) => f.ruleId);
+
+describe('import rules', () => {
+  const cases: { file: string; source: string; rule: string }[] = [
+    {
+      // a widget reaching up into the shell
+      file: 'src/widgets/__LintUpward.tsx',
+      source: "import { API_URL } from '@/shell/config';\n\nexport const url = API_URL;\n",
+      rule: 'import/no-restricted-paths',
+    },
+    {
+      // the session depending on a feature
+      file: 'src/session/__lintFeature.ts',
+      source:
+        "import { groupCartBySeller } from '@/cart/grouping';\n\nexport const g = groupCartBySeller;\n",
+      rule: 'import/no-restricted-paths',
+    },
+    {
+      // one feature reaching into another's private files
+      file: 'src/product/__lintPrivate.ts',
+      source:
+        "import { readGuestCart } from '@/cart/guestStorage';\n\nexport const r = readGuestCart;\n",
+      rule: 'import/no-restricted-paths',
+    },
+    {
+      // app code reaching the backend
+      file: 'src/catalog/__lintServer.ts',
+      source: "import { buildServer } from '@server/app';\n\nexport const b = buildServer;\n",
+      rule: 'no-restricted-imports',
+    },
+  ];
+
+  beforeAll(() => {
+    for (const c of cases) {
+      mkdirSync(path.dirname(path.join(ROOT, c.file)), { recursive: true });
+      writeFileSync(path.join(ROOT, c.file), c.source);
+    }
+  });
+
+  afterAll(() => {
+    for (const c of cases) rmSync(path.join(ROOT, c.file), { force: true });
+  });
+
+  it('refuses upward and cross-feature imports, and the server in app code', () => {
+    const findings = lint(cases.map((c) => c.file));
+    for (const c of cases)
+      expect([c.file, rulesOf(findings.get(c.file))]).toEqual([
+        c.file,
+        expect.arrayContaining([c.rule]),
+      ]);
+  });
+
+  it('refuses an import cycle', () => {
+    const file = 'scripts/lint/fixtures/cycleA.ts';
+    expect(rulesOf(lint([file]).get(file))).toContain('import/no-cycle');
+  });
+
+  it('lets a feature use what another makes public', () => {
+    const file = 'src/cart/__lintPublic.ts';
+    writeFileSync(
+      path.join(ROOT, file),
+      "import { formatPrice } from '@/catalog/money';\n\nexport const f = formatPrice;\n",
+    );
+    try {
+      expect(lint([file]).get(file)).toEqual([]);
+    } finally {
+      rmSync(path.join(ROOT, file), { force: true });
+    }
+  });
+});
