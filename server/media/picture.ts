@@ -1,10 +1,10 @@
-import { drawShape } from './shapes';
+import { drawShape, type Drawing } from './shapes';
 
 export interface PictureRequest {
   /** Varies the backdrop; the same seed always gives the same picture. */
   seed: number;
-  /** Division slug that picks the drawing; unknown or null draws a plain disc. */
-  shape: string | null;
+  /** What is drawn; null draws a plain disc. */
+  drawing: Drawing | null;
   /** Fill of the product, as #rrggbb. */
   colour: string;
   /** Gallery position: 0 is the front view, later ones are turned or closer. */
@@ -30,7 +30,7 @@ const VIEWS = [
 ];
 
 /** A square SVG product picture, fully determined by its request. */
-export function renderPicture({ seed, shape, colour, view }: PictureRequest): string {
+export function renderPicture({ seed, drawing, colour, view }: PictureRequest): string {
   const hash = mix(seed);
   const [top, bottom] = BACKDROPS[hash % BACKDROPS.length];
   const tones = {
@@ -51,7 +51,7 @@ export function renderPicture({ seed, shape, colour, view }: PictureRequest): st
 <defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>
 <rect width="400" height="400" fill="url(#bg)"/>${sparkles}
 <ellipse cx="200" cy="338" rx="130" ry="16" fill="#000000" fill-opacity="0.08"/>
-<g transform="${VIEWS[view % VIEWS.length]}">${drawShape(shape, tones)}</g>
+<g transform="${VIEWS[view % VIEWS.length]}">${drawShape(drawing, tones)}</g>
 </svg>
 `;
 }

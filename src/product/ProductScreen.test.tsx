@@ -171,10 +171,10 @@ describe('ProductScreen stock and seller', () => {
   it('links the seller line to the seller page when the record names the seller', async () => {
     const view = showProduct(DRESS_ID);
     await loaded(DRESS_NAME);
-    fireEvent.press(screen.getByRole('link', { name: 'Sold by Davao Daily Market' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Sold by Iloilo Weavers' }));
     await screen.findByText('Seller screen');
-    expect(view.getPathname()).toBe('/seller/3');
-    expect(view.getSearchParams()).toMatchObject({ name: 'Davao Daily Market' });
+    expect(view.getPathname()).toBe('/seller/4');
+    expect(view.getSearchParams()).toMatchObject({ name: 'Iloilo Weavers' });
   });
 
   it.each<[string, Partial<Product>, boolean]>([

@@ -71,15 +71,25 @@ export function seedCatalog(db: Database, rng: Rng): void {
   );
 
   const items: Item[] = [];
+  const pools = new Map<string, { shops: Seller[]; turn: number }>();
+  const shopsFor = (all: Seller[], names: string[], sub: string) => {
+    const key = names.join('|');
+    let pool = pools.get(key);
+    if (!pool) {
+      const shops = names.map((name) => all.find((seller) => seller.name === name));
+      if (shops.length === 0 || shops.some((shop) => !shop)) {
+        throw new Error(`No known shop sells ${sub}`);
+      }
+      pool = { shops: shops as Seller[], turn: 0 };
+      pools.set(key, pool);
+    }
+    return pool;
+  };
   let position = 0;
   DIVISIONS.forEach((division, divisionIndex) => {
     const divisionId = Number(
       insertDivision.pluck().get(division.name, division.slug, divisionIndex),
     );
-    // A division's goods come from a handful of shops, as on a real marketplace; the
-    // pools overlap and together cover every seller, so no shop stands empty.
-    const pool = [0, 1, 2, 3].map((j) => sellers[(divisionIndex * 2 + j) % sellers.length]);
-    let turn = 0;
     for (const category of division.categories) {
       const topId = Number(
         insertCategory
@@ -100,10 +110,12 @@ export function seedCatalog(db: Database, rng: Rng): void {
             .pluck()
             .get(sub.name, uniqueSlug(ctx, sub.name), topId, divisionId, 0, position++, 1),
         );
+        // Each shop sells what its name promises; where several fit, they take turns.
+        const pool = shopsFor(sellers, sub.sellers ?? category.sellers ?? [], sub.name);
         for (const kind of sub.kinds) {
           const count = rng.int(2, 4);
           for (let i = 0; i < count; i++) {
-            const seller = pool[turn++ % pool.length];
+            const seller = pool.shops[pool.turn++ % pool.shops.length];
             items.push({
               division,
               kind,
@@ -128,7 +140,13 @@ export function seedCatalog(db: Database, rng: Rng): void {
   db.prepare("INSERT INTO products_fts (products_fts) VALUES ('optimize')").run();
 }
 
-function insertSellers(ctx: Ctx): { id: number; city: string }[] {
+interface Seller {
+  id: number;
+  name: string;
+  city: string;
+}
+
+function insertSellers(ctx: Ctx): Seller[] {
   const insert = ctx.db.prepare(
     'INSERT INTO sellers (name, slug, city, created_at) VALUES (?, ?, ?, ?) RETURNING id',
   );
@@ -143,6 +161,7 @@ function insertSellers(ctx: Ctx): { id: number; city: string }[] {
           isoAt(EPOCH_MS - (400 + index * 9) * DAY_MS),
         ),
     ),
+    name: seller.name,
     city: seller.city,
   }));
 }

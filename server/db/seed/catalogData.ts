@@ -22,7 +22,9 @@ export interface KindPlan {
 export interface CategoryPlan {
   name: string;
   /** Subcategories with what they sell; a top-level category with none sells nothing. */
-  subs: { name: string; kinds: KindPlan[] }[];
+  subs: { name: string; kinds: KindPlan[]; sellers?: string[] }[];
+  /** The shops that sell its goods, by name; a subcategory may name its own. */
+  sellers?: string[];
   isActive?: boolean;
 }
 
@@ -159,6 +161,9 @@ const hl = {
   ],
 };
 
+const LAMP_WORDS = ['Capiz', 'Rattan', 'Minimal', 'Scandi', 'Woven', 'Soft-Glow'];
+const SNACK_WORDS = ['Crispy', 'Sweet', 'Classic', 'Cebu-Style', 'Organic', 'Sun-Dried'];
+
 const k = (
   noun: string,
   price: [number, number],
@@ -178,6 +183,7 @@ export const DIVISIONS: DivisionPlan[] = [
     categories: [
       {
         name: 'Skincare',
+        sellers: ['Dumaguete Beauty Bar', 'Manila Everyday Store'],
         subs: [
           {
             name: 'Cleansers',
@@ -198,6 +204,7 @@ export const DIVISIONS: DivisionPlan[] = [
       },
       {
         name: 'Hair Care',
+        sellers: ['Dumaguete Beauty Bar', 'Manila Everyday Store'],
         subs: [
           {
             name: 'Shampoo & Conditioner',
@@ -231,6 +238,7 @@ export const DIVISIONS: DivisionPlan[] = [
     categories: [
       {
         name: "Women's Clothing",
+        sellers: ['Iloilo Weavers', 'Ilocos Loom House', 'Manila Everyday Store'],
         subs: [
           {
             name: 'Dresses',
@@ -254,10 +262,24 @@ export const DIVISIONS: DivisionPlan[] = [
       },
       {
         name: "Women's Shoes & Bags",
+        sellers: ['Marikina Shoe Works'],
         subs: [
-          { name: 'Sandals', kinds: [k('Strappy Sandals', [599, 1599], hl.shoe, 'none', 'shoes')] },
+          {
+            name: 'Sandals',
+            kinds: [
+              k('Strappy Sandals', [599, 1599], hl.shoe, 'none', 'shoes', [
+                'Braided',
+                'Everyday',
+                'Classic',
+                'Woven',
+                'Flat',
+                'Beach',
+              ]),
+            ],
+          },
           {
             name: 'Handbags',
+            sellers: ['Cebu Craft Collective', 'Bohol Island Crafts', 'Iloilo Weavers'],
             kinds: [
               k('Woven Tote', [799, 2499], hl.bag, 'none', undefined, [
                 'Buri',
@@ -285,6 +307,7 @@ export const DIVISIONS: DivisionPlan[] = [
     categories: [
       {
         name: "Men's Clothing",
+        sellers: ['Ilocos Loom House', 'Iloilo Weavers', 'Manila Everyday Store'],
         subs: [
           {
             name: 'T-Shirts',
@@ -305,6 +328,7 @@ export const DIVISIONS: DivisionPlan[] = [
       },
       {
         name: "Men's Shoes & Accessories",
+        sellers: ['Marikina Shoe Works', 'Manila Everyday Store'],
         subs: [
           {
             name: 'Sneakers',
@@ -325,6 +349,7 @@ export const DIVISIONS: DivisionPlan[] = [
           },
           {
             name: 'Watches & Wallets',
+            sellers: ['Marikina Shoe Works', 'Makati Gadget Hub'],
             kinds: [
               k('Leather Wallet', [499, 1499], hl.bag, 'none', undefined, [
                 'Slim',
@@ -352,6 +377,7 @@ export const DIVISIONS: DivisionPlan[] = [
     categories: [
       {
         name: 'Mobile & Audio',
+        sellers: ['Taguig Tech Corner', 'Makati Gadget Hub'],
         subs: [
           {
             name: 'Earphones',
@@ -372,6 +398,7 @@ export const DIVISIONS: DivisionPlan[] = [
       },
       {
         name: 'Computers',
+        sellers: ['Taguig Tech Corner', 'Makati Gadget Hub'],
         subs: [
           {
             name: 'Keyboards & Mice',
@@ -398,6 +425,7 @@ export const DIVISIONS: DivisionPlan[] = [
     categories: [
       {
         name: 'Kitchen Appliances',
+        sellers: ['Pasig Kitchen Supply', 'Sampaguita Home Goods'],
         subs: [
           { name: 'Rice Cookers', kinds: [k('Rice Cooker', [999, 3999], hl.kitchen, 'device')] },
           { name: 'Air Fryers', kinds: [k('Air Fryer', [1999, 6999], hl.kitchen, 'device')] },
@@ -412,6 +440,7 @@ export const DIVISIONS: DivisionPlan[] = [
       },
       {
         name: 'Cooling & Cleaning',
+        sellers: ['Sampaguita Home Goods', 'Zamboanga Trading Post', 'Manila Everyday Store'],
         subs: [
           {
             name: 'Electric Fans',
@@ -433,23 +462,59 @@ export const DIVISIONS: DivisionPlan[] = [
     categories: [
       {
         name: 'Furniture & Decor',
+        sellers: [
+          'Cebu Craft Collective',
+          'Bohol Island Crafts',
+          'Laguna Garden Finds',
+          'Sampaguita Home Goods',
+        ],
         subs: [
           {
             name: 'Chairs',
             kinds: [
-              k('Accent Chair', [2499, 8999], hl.home, 'device'),
-              k('Folding Stool', [499, 1299], hl.home),
+              k('Accent Chair', [2499, 8999], hl.home, 'device', undefined, [
+                'Rattan',
+                'Minimal',
+                'Woven',
+                'Scandi',
+                'Lounge',
+                'Cane',
+              ]),
+              k('Folding Stool', [499, 1299], hl.home, 'none', undefined, [
+                'Rattan',
+                'Minimal',
+                'Bamboo',
+                'Scandi',
+                'Narra',
+                'Compact',
+              ]),
             ],
           },
           {
             name: 'Lamps',
-            kinds: [k('Table Lamp', [799, 2499], hl.home), k('Floor Lamp', [1499, 4499], hl.home)],
+            kinds: [
+              k('Table Lamp', [799, 2499], hl.home, 'none', undefined, LAMP_WORDS),
+              k('Floor Lamp', [1499, 4499], hl.home, 'none', undefined, LAMP_WORDS),
+            ],
           },
-          { name: 'Cushions', kinds: [k('Throw Pillow', [299, 799], hl.home, 'none', 'sml')] },
+          {
+            name: 'Cushions',
+            kinds: [
+              k('Throw Pillow', [299, 799], hl.home, 'none', 'sml', [
+                'Woven',
+                'Soft',
+                'Minimal',
+                'Abaca',
+                'Embroidered',
+                'Linen',
+              ]),
+            ],
+          },
         ],
       },
       {
         name: 'Bedding & Bath',
+        sellers: ['Ilocos Loom House', 'Sampaguita Home Goods', 'Iloilo Weavers'],
         subs: [
           {
             name: 'Bedsheets',
@@ -485,19 +550,29 @@ export const DIVISIONS: DivisionPlan[] = [
     categories: [
       {
         name: 'Pantry',
+        sellers: ['Davao Daily Market', 'Pampanga Heritage Kitchen', 'Zamboanga Trading Post'],
         subs: [
           {
             name: 'Coffee & Tea',
+            sellers: ['Batangas Brew House', 'Baguio Highland Store'],
             kinds: [
               k('Barako Coffee Beans', [299, 799], hl.food, 'nutrition'),
-              k('Tanglad Lemongrass Tea', [149, 399], hl.food, 'nutrition'),
+              k('Tanglad Lemongrass Tea', [149, 399], hl.food, 'nutrition', undefined, [
+                'Organic',
+                'Wild',
+                'Classic',
+                'Premium',
+                'Calming',
+                'Loose-Leaf',
+              ]),
             ],
           },
           {
             name: 'Snacks',
+            sellers: ['Bacolod Sweet Shop', 'Pampanga Heritage Kitchen'],
             kinds: [
-              k('Banana Chips', [79, 199], hl.food, 'nutrition'),
-              k('Dried Mangoes', [129, 299], hl.food, 'nutrition'),
+              k('Banana Chips', [79, 199], hl.food, 'nutrition', undefined, SNACK_WORDS),
+              k('Dried Mangoes', [129, 299], hl.food, 'nutrition', undefined, SNACK_WORDS),
             ],
           },
           {
@@ -514,6 +589,7 @@ export const DIVISIONS: DivisionPlan[] = [
       },
       {
         name: 'Beverages',
+        sellers: ['Davao Daily Market', 'Zamboanga Trading Post', 'Batangas Brew House'],
         subs: [
           {
             name: 'Juices',
@@ -550,6 +626,7 @@ export const DIVISIONS: DivisionPlan[] = [
     categories: [
       {
         name: 'Baby Clothing',
+        sellers: ['Antipolo Baby Nook'],
         subs: [
           {
             name: 'Onesies',
@@ -560,11 +637,22 @@ export const DIVISIONS: DivisionPlan[] = [
       },
       {
         name: 'Feeding & Care',
+        sellers: ['Antipolo Baby Nook', 'Manila Everyday Store'],
         subs: [
           { name: 'Baby Bottles', kinds: [k('Anti-Colic Bottle', [299, 699], hl.baby)] },
           {
             name: 'Diapers & Wipes',
-            kinds: [k('Water Wipes', [149, 349], hl.baby), k('Cloth Diaper', [249, 549], hl.baby)],
+            kinds: [
+              k('Water Wipes', [149, 349], hl.baby, 'none', undefined, [
+                'Gentle',
+                'Unscented',
+                'Everyday',
+                'Sensitive',
+                'Organic',
+                'Soft',
+              ]),
+              k('Cloth Diaper', [249, 549], hl.baby),
+            ],
           },
         ],
       },
@@ -578,8 +666,21 @@ export const DIVISIONS: DivisionPlan[] = [
     categories: [
       {
         name: 'Fitness',
+        sellers: ['Cavite Fitness Depot'],
         subs: [
-          { name: 'Yoga Mats', kinds: [k('Yoga Mat', [599, 1799], hl.sport)] },
+          {
+            name: 'Yoga Mats',
+            kinds: [
+              k('Yoga Mat', [599, 1799], hl.sport, 'none', undefined, [
+                'Non-Slip',
+                'Lightweight',
+                'Pro',
+                'Foldable',
+                'Cork',
+                'Thick',
+              ]),
+            ],
+          },
           {
             name: 'Dumbbells',
             kinds: [
@@ -595,17 +696,41 @@ export const DIVISIONS: DivisionPlan[] = [
       },
       {
         name: 'Outdoor',
+        sellers: ['Cagayan Outdoor Co.', 'Baguio Highland Store'],
         subs: [
           {
             name: 'Tents & Camping',
             kinds: [
-              k('Dome Tent', [1999, 6999], hl.sport, 'device'),
-              k('Camp Lantern', [499, 1299], hl.sport),
+              k('Dome Tent', [1999, 6999], hl.sport, 'device', undefined, [
+                'Trail',
+                'Lightweight',
+                'All-Weather',
+                'Pro',
+                'Family',
+                'Backpacking',
+              ]),
+              k('Camp Lantern', [499, 1299], hl.sport, 'none', undefined, [
+                'Trail',
+                'Lightweight',
+                'All-Weather',
+                'Foldable',
+                'Solar',
+                'Rechargeable',
+              ]),
             ],
           },
           {
             name: 'Water Bottles',
-            kinds: [k('Insulated Bottle', [399, 1199], hl.sport, 'none', 'bottle')],
+            kinds: [
+              k('Insulated Bottle', [399, 1199], hl.sport, 'none', 'bottle', [
+                'Trail',
+                'Lightweight',
+                'Leak-Proof',
+                'Pro',
+                'All-Weather',
+                'Wide-Mouth',
+              ]),
+            ],
           },
         ],
       },
@@ -619,6 +744,7 @@ export const DIVISIONS: DivisionPlan[] = [
     categories: [
       {
         name: 'Toys',
+        sellers: ['Naga Toy Chest'],
         subs: [
           { name: 'Building Blocks', kinds: [k('Building Block Set', [499, 2499], hl.toy)] },
           {
@@ -636,6 +762,7 @@ export const DIVISIONS: DivisionPlan[] = [
       },
       {
         name: 'Hobbies',
+        sellers: ['Naga Toy Chest', 'Tacloban Paper Co.'],
         subs: [
           {
             name: 'Art Supplies',
@@ -657,6 +784,7 @@ export const DIVISIONS: DivisionPlan[] = [
     categories: [
       {
         name: 'Dog Supplies',
+        sellers: ['Palawan Pet Pantry'],
         subs: [
           {
             name: 'Dog Food',
@@ -671,16 +799,35 @@ export const DIVISIONS: DivisionPlan[] = [
           },
           {
             name: 'Dog Beds',
-            kinds: [k('Orthopaedic Dog Bed', [899, 2999], hl.pet, 'none', 'sml')],
+            kinds: [
+              k('Orthopaedic Dog Bed', [899, 2999], hl.pet, 'none', 'sml', [
+                'Cosy',
+                'Premium',
+                'Durable',
+                'Everyday',
+                'Washable',
+                'Plush',
+              ]),
+            ],
           },
           {
             name: 'Leashes & Collars',
-            kinds: [k('Padded Collar', [199, 599], hl.pet, 'none', 'sml')],
+            kinds: [
+              k('Padded Collar', [199, 599], hl.pet, 'none', 'sml', [
+                'Reflective',
+                'Durable',
+                'Everyday',
+                'Cosy',
+                'Adjustable',
+                'Premium',
+              ]),
+            ],
           },
         ],
       },
       {
         name: 'Cat Supplies',
+        sellers: ['Palawan Pet Pantry'],
         subs: [
           {
             name: 'Cat Litter',
@@ -721,19 +868,47 @@ export const DIVISIONS: DivisionPlan[] = [
     categories: [
       {
         name: 'Car Care',
+        sellers: ['General Santos Motor Supply'],
         subs: [
           {
             name: 'Car Wash & Wax',
             kinds: [
-              k('Car Shampoo', [249, 599], hl.car),
-              k('Microfibre Cloth Pack', [149, 399], hl.car),
+              k('Car Shampoo', [249, 599], hl.car, 'none', undefined, [
+                'Premium',
+                'Pro',
+                'Foaming',
+                'Ceramic',
+                'pH-Neutral',
+                'Wash & Wax',
+              ]),
+              k('Microfibre Cloth Pack', [149, 399], hl.car, 'none', undefined, [
+                'Quick-Dry',
+                'Premium',
+                'Pro',
+                'Plush',
+                'Lint-Free',
+                'Heavy-Duty',
+              ]),
             ],
           },
-          { name: 'Car Organisers', kinds: [k('Seat-Back Organiser', [299, 899], hl.car)] },
+          {
+            name: 'Car Organisers',
+            kinds: [
+              k('Seat-Back Organiser', [299, 899], hl.car, 'none', undefined, [
+                'Heavy-Duty',
+                'Compact',
+                'Premium',
+                'Pro',
+                'Foldable',
+                'Kick-Proof',
+              ]),
+            ],
+          },
         ],
       },
       {
         name: 'Motorcycle Gear',
+        sellers: ['General Santos Motor Supply'],
         subs: [
           {
             name: 'Helmets',
@@ -755,6 +930,7 @@ export const DIVISIONS: DivisionPlan[] = [
     categories: [
       {
         name: 'Stationery',
+        sellers: ['Tacloban Paper Co.'],
         subs: [
           {
             name: 'Notebooks',
@@ -762,17 +938,45 @@ export const DIVISIONS: DivisionPlan[] = [
           },
           {
             name: 'Pens',
-            kinds: [k('Gel Pen Set', [99, 299], hl.desk), k('Fountain Pen', [499, 1999], hl.desk)],
+            kinds: [
+              k('Gel Pen Set', [99, 299], hl.desk, 'none', undefined, [
+                'Pastel',
+                'Classic',
+                'Everyday',
+                'Quick-Dry',
+                'Fine-Tip',
+                'Bold',
+              ]),
+              k('Fountain Pen', [499, 1999], hl.desk, 'none', undefined, [
+                'Classic',
+                'Pocket',
+                'Brass',
+                'Everyday',
+                'Fine-Nib',
+                'Heritage',
+              ]),
+            ],
           },
         ],
       },
       {
         name: 'Office Supplies',
+        sellers: ['Tacloban Paper Co.', 'Bohol Island Crafts'],
         subs: [
           { name: 'Desk Organisers', kinds: [k('Bamboo Desk Organiser', [349, 999], hl.desk)] },
           {
             name: 'Backpacks',
-            kinds: [k('Laptop Backpack', [999, 2999], hl.bag, 'none', 'sleeve')],
+            sellers: ['Manila Everyday Store', 'Cagayan Outdoor Co.'],
+            kinds: [
+              k('Laptop Backpack', [999, 2999], hl.bag, 'none', 'sleeve', [
+                'Everyday',
+                'Classic',
+                'Recycled',
+                'Water-Resistant',
+                'Commuter',
+                'Pocket',
+              ]),
+            ],
           },
         ],
       },
