@@ -14,6 +14,8 @@ import { seedDatabase } from './db/seed';
 import { devRoutes } from './dev/routes';
 import { ignoreEmptyJsonBody } from './http/bodyless';
 import { HttpError } from './http/errors';
+import { clientErrorDetail, errorShapeOptions, jsonErrorBodies } from './http/frameworkErrors';
+import { registerSecurity, resolveSecuritySettings, type SecuritySettings } from './http/security';
 import { applyZodSchemas, validationDetail } from './http/zod';
 import { mediaRoutes } from './media/routes';
 import { referralsRoutes } from './referrals/routes';
@@ -30,6 +32,12 @@ export interface ServerOptions {
   logger?: boolean;
   /** Clock in epoch milliseconds; tests pass their own to step past expiries without waiting. */
   now?: () => number;
+  /** Sign-in attempt limits; unset ones come from the environment, else the defaults. */
+  security?: Partial<SecuritySettings>;
+  /** Different products one cart may hold. */
+  maxCartLines?: number;
+  /** Mails the dev outbox keeps; older ones are dropped. */
+  maxOutboxMails?: number;
 }
 
 export interface ServerConfig {
@@ -40,11 +48,16 @@ export interface ServerConfig {
   corsOrigins: string[];
   logger: boolean;
   now: () => number;
+  security: SecuritySettings;
+  maxCartLines: number;
+  maxOutboxMails: number;
 }
 
 export const DEFAULT_ACCESS_TTL_SECONDS = 900;
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 const REFRESH_TTL_SECONDS = 30 * 24 * 3600;
+export const DEFAULT_MAX_CART_LINES = 100;
+const DEFAULT_MAX_OUTBOX_MAILS = 1000;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -74,7 +87,22 @@ export function resolveConfig(opts: ServerOptions): ServerConfig {
     corsOrigins: opts.corsOrigins ?? DEFAULT_CORS_ORIGINS,
     logger: opts.logger ?? false,
     now: opts.now ?? Date.now,
+    security: resolveSecuritySettings(opts.security),
+    maxCartLines: positiveSetting('maxCartLines', opts.maxCartLines, DEFAULT_MAX_CART_LINES),
+    maxOutboxMails: positiveSetting(
+      'maxOutboxMails',
+      opts.maxOutboxMails,
+      DEFAULT_MAX_OUTBOX_MAILS,
+    ),
   };
+}
+
+function positiveSetting(name: string, value: number | undefined, fallback: number): number {
+  if (value === undefined) return fallback;
+  if (!Number.isInteger(value) || value <= 0) {
+    throw new Error(`${name} must be a positive whole number`);
+  }
+  return value;
 }
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
@@ -92,13 +120,14 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 }
 
 async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> {
-  const app = Fastify({ logger: config.logger ? LOGGER_OPTIONS : false });
+  const app = Fastify({ logger: config.logger ? LOGGER_OPTIONS : false, ...errorShapeOptions });
   app.decorate('db', db);
   app.decorate('config', config);
   app.addHook('onClose', async () => {
     db.close();
   });
   app.addHook('onRequest', ignoreEmptyJsonBody);
+  app.addHook('onSend', jsonErrorBodies);
   applyZodSchemas(app);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -124,6 +153,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
       .send({ detail: `No such address: ${request.method} ${request.url.split('?')[0]}` });
   });
 
+  await registerSecurity(app, config.security);
   await app.register(cors, {
     origin: config.corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
@@ -150,18 +180,4 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
   await app.register(storefrontRoutes);
 
   return app;
-}
-
-function clientErrorDetail(error: FastifyError): string {
-  switch (error.code) {
-    case 'FST_ERR_CTP_INVALID_JSON_BODY':
-    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-      return 'The request body is not valid JSON.';
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return 'Unsupported content type; send JSON.';
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return 'The request body is too large.';
-    default:
-      return error.message || 'Bad request.';
-  }
 }

@@ -11,7 +11,9 @@ const USAGE = `Usage: tsx server/main.ts [options]
   --dev               mount the /dev helpers (outbox, analytics sink)
   --reset             delete the database before starting
   --access-ttl <s>    access token lifetime in seconds (env DORVIM_ACCESS_TTL, default ${DEFAULT_ACCESS_TTL_SECONDS})
-CORS origins: env DORVIM_CORS_ORIGINS, comma-separated.`;
+CORS origins: env DORVIM_CORS_ORIGINS, comma-separated.
+Sign-in attempt limits: env DORVIM_AUTH_WINDOW_MS, DORVIM_AUTH_ATTEMPTS_PER_ADDRESS,
+DORVIM_AUTH_ATTEMPTS_PER_ACCOUNT.`;
 
 function fail(message: string): never {
   console.error(`${message}\n\n${USAGE}`);

@@ -1,4 +1,4 @@
-import { MAX_RESET_TRIES, RESET_CODE_TTL_MS } from './routes';
+import { MAX_RESET_TRIES, RESET_CODE_INTERVAL_MS, RESET_CODE_TTL_MS } from './routes';
 import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
 
 describe('registration and sign-in', () => {
@@ -124,9 +124,9 @@ describe('tokens', () => {
     expect(first.body.refresh_token).not.toBe(session.refresh_token);
     expect((await me(first.body.access_token)).status).toBe(200);
 
-    expect((await refresh(session.refresh_token)).status).toBe(401);
     const second = await refresh(first.body.refresh_token);
     expect(second.status).toBe(200);
+    expect((await refresh(first.body.refresh_token)).status).toBe(401);
   });
 
   it('lets exactly one of two simultaneous refreshes with the same token win', async () => {
@@ -219,6 +219,8 @@ describe('password reset', () => {
     return fresh as { to: string; subject: string; body: string }[];
   };
   const requestCode = async () => {
+    // a new code goes out at most once a minute
+    clock += RESET_CODE_INTERVAL_MS;
     expect((await forgot(` ${email.toUpperCase()} `)).status).toBe(200);
     const [mail] = await newMails();
     expect(mail.to).toBe(email);

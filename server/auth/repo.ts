@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { TokenPair } from '../../contract/auth';
 import type { Db } from '../db';
+import { prepared } from '../db/prepared';
 import { findUserByEmail, type UserRow } from '../users/repo';
 
 // Sessions: access and refresh tokens, and the password reset codes.
@@ -17,18 +18,51 @@ function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-/** Starts a session: a fresh access token and a refresh token that can be used once. */
+/** Sign-ins a shopper may keep at once; a new one past this ends the oldest. */
+export const MAX_SESSIONS_PER_USER = 20;
+
+/**
+ * Starts a session: a new family holding a fresh access token and a refresh token that can
+ * be used once.
+ */
 export function issueTokens(app: FastifyInstance, userId: number): TokenPair {
   const { db, config } = app;
+  return db.transaction(() => {
+    const now = config.now();
+    const familyId = Number(
+      prepared(
+        db,
+        'INSERT INTO session_families (user_id, created_at, expires_at) VALUES (?, ?, ?)',
+      ).run(userId, now, now + config.refreshTtlSeconds * 1000).lastInsertRowid,
+    );
+    prepared(
+      db,
+      `DELETE FROM session_families WHERE user_id = ? AND id NOT IN
+         (SELECT id FROM session_families WHERE user_id = ? ORDER BY id DESC LIMIT ?)`,
+    ).run(userId, userId, MAX_SESSIONS_PER_USER);
+    return issueInFamily(app, userId, familyId);
+  })();
+}
+
+function issueInFamily(app: FastifyInstance, userId: number, familyId: number): TokenPair {
+  const { db, config } = app;
   const now = config.now();
+  const refreshExpiry = now + config.refreshTtlSeconds * 1000;
   const refresh = newToken();
   const access = newToken();
-  const refreshId = db
-    .prepare('INSERT INTO refresh_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
-    .run(hashToken(refresh), userId, now + config.refreshTtlSeconds * 1000).lastInsertRowid;
-  db.prepare(
-    'INSERT INTO access_tokens (token_hash, user_id, refresh_token_id, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(hashToken(access), userId, refreshId, now + config.accessTtlSeconds * 1000);
+  const refreshId = prepared(
+    db,
+    'INSERT INTO refresh_tokens (token_hash, user_id, family_id, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(hashToken(refresh), userId, familyId, refreshExpiry).lastInsertRowid;
+  prepared(
+    db,
+    `INSERT INTO access_tokens (token_hash, user_id, refresh_token_id, family_id, expires_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  ).run(hashToken(access), userId, refreshId, familyId, now + config.accessTtlSeconds * 1000);
+  prepared(db, 'UPDATE session_families SET expires_at = ? WHERE id = ?').run(
+    refreshExpiry,
+    familyId,
+  );
   return {
     access_token: access,
     refresh_token: refresh,
@@ -37,52 +71,68 @@ export function issueTokens(app: FastifyInstance, userId: number): TokenPair {
   };
 }
 
+interface RefreshRow {
+  id: number;
+  user_id: number;
+  family_id: number;
+  expires_at: number;
+  revoked_at: number | null;
+}
+
 /**
- * Trades a refresh token for a new pair. The old one is spent in the same statement that
- * checks it, so two requests racing with one token cannot both win.
+ * Trades a refresh token for a new pair in the same family. A token that was already traded
+ * coming back means someone else holds a copy of it: the whole family ends, so neither the
+ * thief nor the owner can go on with tokens issued after it. The check and the spend run in
+ * one transaction, so two requests racing with one token cannot both win.
  */
 export function rotateRefreshToken(app: FastifyInstance, refreshToken: string): TokenPair | null {
   const { db, config } = app;
-  const now = config.now();
-  const spend = db.transaction((tokenHash: string) => {
-    const row = db
-      .prepare(
-        `UPDATE refresh_tokens SET revoked_at = ?
-         WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?
-         RETURNING user_id`,
-      )
-      .get(now, tokenHash, now) as { user_id: number } | undefined;
-    return row ? issueTokens(app, row.user_id) : null;
-  });
-  return spend(hashToken(refreshToken));
-}
-
-/** Ends one session: its refresh token and the access tokens issued with it stop working. */
-export function revokeSession(db: Db, refreshToken: string, now: number): void {
-  db.transaction((tokenHash: string) => {
-    const row = db.prepare('SELECT id FROM refresh_tokens WHERE token_hash = ?').get(tokenHash) as
-      { id: number } | undefined;
-    if (!row) return;
-    db.prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(
-      now,
-      row.id,
-    );
-    db.prepare('DELETE FROM access_tokens WHERE refresh_token_id = ?').run(row.id);
+  return db.transaction((tokenHash: string) => {
+    const now = config.now();
+    const row = prepared(
+      db,
+      'SELECT id, user_id, family_id, expires_at, revoked_at FROM refresh_tokens WHERE token_hash = ?',
+    ).get(tokenHash) as RefreshRow | undefined;
+    if (!row) return null;
+    if (row.revoked_at !== null) {
+      endFamily(db, row.family_id);
+      return null;
+    }
+    if (row.expires_at <= now) return null;
+    prepared(db, 'UPDATE refresh_tokens SET revoked_at = ? WHERE id = ?').run(now, row.id);
+    return issueInFamily(app, row.user_id, row.family_id);
   })(hashToken(refreshToken));
 }
 
-/** Ends every session of a user, e.g. after the password was reset by someone holding the mail. */
-function revokeAllSessions(db: Db, userId: number, now: number): void {
-  db.prepare(
-    'UPDATE refresh_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
-  ).run(now, userId);
-  db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(userId);
+/** Deleting a family removes its refresh and access tokens with it. */
+function endFamily(db: Db, familyId: number): void {
+  prepared(db, 'DELETE FROM session_families WHERE id = ?').run(familyId);
 }
 
-/** Drops tokens that can no longer be used, so the tables do not grow without end. */
+/**
+ * Ends one session: every refresh and access token of its family stops working, also access
+ * tokens issued before the last refresh. Any token of the family, spent or not, names it.
+ */
+export function revokeSession(db: Db, refreshToken: string): void {
+  const familyId = prepared(db, 'SELECT family_id FROM refresh_tokens WHERE token_hash = ?')
+    .pluck()
+    .get(hashToken(refreshToken)) as number | null | undefined;
+  if (familyId !== undefined && familyId !== null) endFamily(db, familyId);
+}
+
+/** Ends every session of a user, e.g. after the password was reset by someone holding the mail. */
+function revokeAllSessions(db: Db, userId: number): void {
+  prepared(db, 'DELETE FROM session_families WHERE user_id = ?').run(userId);
+}
+
+/**
+ * Drops tokens that can no longer be used, so the tables do not grow without end. Spent
+ * refresh tokens of a live session stay until it expires: they are how a replay is noticed.
+ */
 export function pruneExpiredTokens(db: Db, now: number): void {
-  db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
-  db.prepare('DELETE FROM refresh_tokens WHERE expires_at <= ?').run(now);
+  prepared(db, 'DELETE FROM session_families WHERE expires_at <= ?').run(now);
+  prepared(db, 'DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
+  prepared(db, 'DELETE FROM refresh_tokens WHERE expires_at <= ?').run(now);
 }
 
 /** The user an unexpired access token belongs to. */
@@ -97,27 +147,96 @@ export function userForAccessToken(db: Db, token: string, now: number): UserRow 
 }
 
 export const RESET_CODE_TTL_MS = 15 * 60 * 1000;
+/** Wrong tries one code survives. */
 export const MAX_RESET_TRIES = 5;
+/** Wrong codes one account may see per window, whatever number of codes they were spread over. */
+export const MAX_RESET_FAILURES = 10;
+export const RESET_FAILURE_WINDOW_MS = 60 * 60 * 1000;
+/** A new code goes out at most this often per account. */
+export const RESET_CODE_INTERVAL_MS = 60 * 1000;
 
 function hashResetCode(code: string, salt: string): string {
   return createHash('sha256').update(`${salt}:${code}`).digest('hex');
 }
 
-/** Stores a fresh reset code for the user, replacing any earlier one and its failed tries. */
-export function saveResetCode(db: Db, userId: number, code: string, now: number): void {
-  const salt = randomBytes(16).toString('hex');
-  db.prepare(
-    `INSERT INTO password_resets (user_id, code_hash, code_salt, expires_at, failed_tries)
-     VALUES (?, ?, ?, ?, 0)
-     ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash,
-       code_salt = excluded.code_salt, expires_at = excluded.expires_at, failed_tries = 0`,
-  ).run(userId, hashResetCode(code, salt), salt, now + RESET_CODE_TTL_MS);
+interface ResetLimitRow {
+  failed_tries: number;
+  window_started_at: number;
+  last_issued_at: number | null;
+}
+
+function resetLimits(db: Db, userId: number): ResetLimitRow | undefined {
+  return prepared(
+    db,
+    'SELECT failed_tries, window_started_at, last_issued_at FROM password_reset_limits WHERE user_id = ?',
+  ).get(userId) as ResetLimitRow | undefined;
+}
+
+/** True while the account has used up its wrong codes for the current window. */
+function resetLocked(limits: ResetLimitRow | undefined, now: number): boolean {
+  return (
+    limits !== undefined &&
+    limits.failed_tries >= MAX_RESET_FAILURES &&
+    now - limits.window_started_at < RESET_FAILURE_WINDOW_MS
+  );
+}
+
+/**
+ * Stores a fresh reset code for the user, replacing any earlier one, unless a code went out
+ * less than a minute ago or the account has used up its wrong codes. True when the code was
+ * stored and should be sent.
+ */
+export function saveResetCode(db: Db, userId: number, code: string, now: number): boolean {
+  return db.transaction(() => {
+    const limits = resetLimits(db, userId);
+    if (resetLocked(limits, now)) return false;
+    if (
+      limits?.last_issued_at !== null &&
+      limits?.last_issued_at !== undefined &&
+      now - limits.last_issued_at < RESET_CODE_INTERVAL_MS
+    ) {
+      return false;
+    }
+    const salt = randomBytes(16).toString('hex');
+    prepared(
+      db,
+      `INSERT INTO password_resets (user_id, code_hash, code_salt, expires_at, failed_tries)
+       VALUES (?, ?, ?, ?, 0)
+       ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash,
+         code_salt = excluded.code_salt, expires_at = excluded.expires_at, failed_tries = 0`,
+    ).run(userId, hashResetCode(code, salt), salt, now + RESET_CODE_TTL_MS);
+    prepared(
+      db,
+      `INSERT INTO password_reset_limits (user_id, failed_tries, window_started_at, last_issued_at)
+       VALUES (?, 0, ?, ?)
+       ON CONFLICT (user_id) DO UPDATE SET last_issued_at = excluded.last_issued_at`,
+    ).run(userId, now, now);
+    return true;
+  })();
+}
+
+/** Counts a wrong code against the account, starting a new window when the last one is over. */
+function countResetFailure(db: Db, userId: number, now: number): void {
+  const limits = resetLimits(db, userId);
+  if (!limits || now - limits.window_started_at >= RESET_FAILURE_WINDOW_MS) {
+    prepared(
+      db,
+      `INSERT INTO password_reset_limits (user_id, failed_tries, window_started_at)
+       VALUES (?, 1, ?)
+       ON CONFLICT (user_id) DO UPDATE SET failed_tries = 1, window_started_at = excluded.window_started_at`,
+    ).run(userId, now);
+  } else {
+    prepared(
+      db,
+      'UPDATE password_reset_limits SET failed_tries = failed_tries + 1 WHERE user_id = ?',
+    ).run(userId);
+  }
 }
 
 /**
  * Spends a reset code and sets the new password, all in one synchronous transaction, so two
  * requests with the same code cannot both use it. False when the code is wrong, expired or
- * unknown.
+ * unknown, or the account has had too many wrong codes lately.
  */
 export function resetPassword(
   db: Db,
@@ -129,34 +248,40 @@ export function resetPassword(
   return db.transaction(() => {
     const user = findUserByEmail(db, email);
     if (!user) return false;
-    const reset = db.prepare('SELECT * FROM password_resets WHERE user_id = ?').get(user.id) as
+    if (resetLocked(resetLimits(db, user.id), now)) return false;
+    const reset = prepared(db, 'SELECT * FROM password_resets WHERE user_id = ?').get(user.id) as
       | { code_hash: string; code_salt: string; expires_at: number; failed_tries: number }
       | undefined;
     if (!reset) return false;
     if (reset.expires_at <= now) {
-      db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(user.id);
+      prepared(db, 'DELETE FROM password_resets WHERE user_id = ?').run(user.id);
       return false;
     }
     const expected = Buffer.from(reset.code_hash, 'hex');
     const actual = Buffer.from(hashResetCode(code, reset.code_salt), 'hex');
     if (!timingSafeEqual(expected, actual)) {
-      // A six-digit code is guessable given enough tries, so it dies after a few wrong ones.
+      // A six-digit code is guessable given enough tries, so it dies after a few wrong ones,
+      // and the account's own count stops fresh codes from buying fresh guesses.
+      countResetFailure(db, user.id, now);
       if (reset.failed_tries + 1 >= MAX_RESET_TRIES) {
-        db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(user.id);
+        prepared(db, 'DELETE FROM password_resets WHERE user_id = ?').run(user.id);
       } else {
-        db.prepare(
+        prepared(
+          db,
           'UPDATE password_resets SET failed_tries = failed_tries + 1 WHERE user_id = ?',
         ).run(user.id);
       }
       return false;
     }
-    db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(user.id);
-    db.prepare(
+    prepared(db, 'DELETE FROM password_resets WHERE user_id = ?').run(user.id);
+    prepared(db, 'DELETE FROM password_reset_limits WHERE user_id = ?').run(user.id);
+    prepared(
+      db,
       `UPDATE users SET password_hash = ?, password_salt = ?,
          updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ?`,
     ).run(password.hash, password.salt, user.id);
     // Whoever knew the old password is signed out everywhere.
-    revokeAllSessions(db, user.id, now);
+    revokeAllSessions(db, user.id);
     return true;
   })();
 }

@@ -14,23 +14,31 @@ import {
 } from './repo';
 import { messageSchema, signedOutSchema, signInSchema, tokenPairSchema } from '../../contract/auth';
 import { badRequest, unauthorized } from '../http/errors';
-import { emailField, jsonObject, newPasswordField, requiredString } from '../http/validation';
+import { accountByEmail, accountByRefreshToken, attemptLimit } from '../http/security';
+import { normalizeEmail } from '../http/text';
+import {
+  emailField,
+  jsonObject,
+  loginPasswordField,
+  newPasswordField,
+  requiredString,
+} from '../http/validation';
 import { sendMail } from '../mail/outbox';
 import { fullNameOf } from '../users/profile';
 import { findUserByEmail, type UserRow } from '../users/repo';
 
-export { MAX_RESET_TRIES, RESET_CODE_TTL_MS } from './repo';
+export { MAX_RESET_TRIES, RESET_CODE_INTERVAL_MS, RESET_CODE_TTL_MS } from './repo';
 
 const INVALID_CODE = 'Invalid or expired code.';
 
 const loginBody = jsonObject({
-  email: requiredString('Email').transform((email) => email.trim()),
-  password: requiredString('Password'),
+  email: requiredString('Email').transform(normalizeEmail),
+  password: loginPasswordField(),
 });
 const refreshBody = jsonObject({ refresh_token: requiredString('refresh_token') });
 const forgotBody = jsonObject({ email: emailField() });
 const resetBody = jsonObject({
-  email: requiredString('Email'),
+  email: requiredString('Email').transform(normalizeEmail),
   code: z
     .string({ error: INVALID_CODE })
     .trim()
@@ -51,9 +59,13 @@ function signInReply(tokens: ReturnType<typeof issueTokens>, user: UserRow) {
 }
 
 export const authRoutes: FastifyPluginAsyncZod = async (app) => {
+  const limits = app.config.security;
   app.post(
     '/login',
-    { schema: { body: loginBody, response: { 200: signInSchema } } },
+    {
+      preValidation: attemptLimit(app, limits, 'login', accountByEmail),
+      schema: { body: loginBody, response: { 200: signInSchema } },
+    },
     async (request) => {
       const { email, password } = request.body;
       const user = await verifyLogin(app.db, email, password);
@@ -71,8 +83,12 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/refresh',
-    { schema: { body: refreshBody, response: { 200: tokenPairSchema } } },
+    {
+      preValidation: attemptLimit(app, limits, 'refresh', accountByRefreshToken),
+      schema: { body: refreshBody, response: { 200: tokenPairSchema } },
+    },
     async (request) => {
+      pruneExpiredTokens(app.db, app.config.now());
       const tokens = rotateRefreshToken(app, request.body.refresh_token);
       if (!tokens) throw unauthorized('Your session has expired. Please sign in again.');
       return tokens;
@@ -84,29 +100,36 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     '/logout',
     { schema: { body: refreshBody, response: { 200: signedOutSchema } } },
     async (request) => {
-      revokeSession(app.db, request.body.refresh_token, app.config.now());
+      revokeSession(app.db, request.body.refresh_token);
       return { status: 'signed_out' as const };
     },
   );
 
-  // The answer is the same whether or not the address has an account, so this form cannot
-  // be used to find out who shops here.
+  // The answer is the same whether or not the address has an account, and whether or not a
+  // code went out (one a minute at most), so this form cannot be used to find out who shops
+  // here.
   app.post(
     '/forgot-password',
-    { schema: { body: forgotBody, response: { 200: messageSchema } } },
+    {
+      preValidation: attemptLimit(app, limits, 'forgot-password', accountByEmail),
+      schema: { body: forgotBody, response: { 200: messageSchema } },
+    },
     async (request) => {
       const user = findUserByEmail(app.db, request.body.email);
-      if (user) {
-        const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-        saveResetCode(app.db, user.id, code, app.config.now());
-        sendMail(app.db, {
-          to: user.email,
-          subject: 'Your Dorvim password reset code',
-          body:
-            `Your password reset code is ${code}.\n\n` +
-            'It works for 15 minutes. If you did not ask to reset your password, ignore this email; ' +
-            'your password stays as it is.',
-        });
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      if (user && saveResetCode(app.db, user.id, code, app.config.now())) {
+        sendMail(
+          app.db,
+          {
+            to: user.email,
+            subject: 'Your Dorvim password reset code',
+            body:
+              `Your password reset code is ${code}.\n\n` +
+              'It works for 15 minutes. If you did not ask to reset your password, ignore this email; ' +
+              'your password stays as it is.',
+          },
+          app.config.maxOutboxMails,
+        );
       }
       return { message: 'If an account exists for that email, we sent a 6-digit code to it.' };
     },
@@ -114,7 +137,10 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/reset-password',
-    { schema: { body: resetBody, response: { 200: messageSchema } } },
+    {
+      preValidation: attemptLimit(app, limits, 'reset-password', accountByEmail),
+      schema: { body: resetBody, response: { 200: messageSchema } },
+    },
     async (request) => {
       const { email, code, new_password } = request.body;
       // Hash first: the check and the password change then run in one synchronous

@@ -111,11 +111,31 @@ function storedQuantity(db: Db, userId: number, productId: number): number {
   return quantity ?? 0;
 }
 
-/** Adds units of a product, to its existing line when there is one. */
-export function addToCart(db: Db, userId: number, line: CheckoutItem, now: number): void {
+function lineCount(db: Db, userId: number): number {
+  return prepared(db, 'SELECT COUNT(*) FROM cart_items WHERE user_id = ?')
+    .pluck()
+    .get(userId) as number;
+}
+
+/**
+ * Adds units of a product, to its existing line when there is one. A new line past
+ * `maxLines` different products is refused.
+ */
+export function addToCart(
+  db: Db,
+  userId: number,
+  line: CheckoutItem,
+  now: number,
+  maxLines: number,
+): void {
   db.transaction(() => {
     requireListedProduct(db, line.product_id);
     const current = storedQuantity(db, userId, line.product_id);
+    if (current === 0 && lineCount(db, userId) >= maxLines) {
+      throw badRequest(
+        `Your cart can hold at most ${maxLines} different products. Remove one to add another.`,
+      );
+    }
     const quantity = current + line.quantity;
     if (quantity > MAX_LINE_QUANTITY) {
       throw badRequest(
@@ -155,18 +175,30 @@ export function removeLine(db: Db, userId: number, productId: number): void {
 /**
  * Adopts a guest cart: each quantity is added to the account's line for that product.
  * Nothing here refuses a line, because a refused merge leaves the whole guest cart stranded
- * on the device: products that are gone or retired are skipped, and a line that would go
- * over the limit is capped at it.
+ * on the device: products that are gone or retired are skipped, a line that would go over
+ * the limit is capped at it, and new products past `maxLines` lines are left out.
  */
-export function mergeIntoCart(db: Db, userId: number, lines: CheckoutItem[], now: number): void {
+export function mergeIntoCart(
+  db: Db,
+  userId: number,
+  lines: CheckoutItem[],
+  now: number,
+  maxLines: number,
+): void {
   const wanted = new Map<number, number>();
   for (const line of lines) {
     wanted.set(line.product_id, (wanted.get(line.product_id) ?? 0) + line.quantity);
   }
   db.transaction(() => {
+    let lines = lineCount(db, userId);
     for (const [productId, added] of wanted) {
       if (productStatus(db, productId) !== 'listed') continue;
-      const quantity = Math.min(storedQuantity(db, userId, productId) + added, MAX_LINE_QUANTITY);
+      const stored = storedQuantity(db, userId, productId);
+      if (stored === 0) {
+        if (lines >= maxLines) continue;
+        lines += 1;
+      }
+      const quantity = Math.min(stored + added, MAX_LINE_QUANTITY);
       prepared(db, UPSERT_LINE).run({ userId, productId, quantity, at: iso(now) });
     }
   })();

@@ -21,7 +21,7 @@ export const cartRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post('/items', { schema: { body: addBody, response: answer } }, async (request) => {
     const user = requireUser(request);
-    addToCart(db, user.id, request.body, config.now());
+    addToCart(db, user.id, request.body, config.now(), config.maxCartLines);
     return readCart(db, user.id, publicOrigin(request));
   });
 
@@ -47,7 +47,7 @@ export const cartRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post('/merge', { schema: { body: mergeBody, response: answer } }, async (request) => {
     const user = requireUser(request);
-    mergeIntoCart(db, user.id, request.body, config.now());
+    mergeIntoCart(db, user.id, request.body, config.now(), config.maxCartLines);
     return readCart(db, user.id, publicOrigin(request));
   });
 };

@@ -13,6 +13,10 @@ export function openDatabase(file: string): Db {
   const db = new Database(file);
   try {
     db.pragma('journal_mode = WAL');
+    // With WAL, NORMAL syncs at checkpoints rather than on every commit: a power cut can lose
+    // the last commits before it, but never corrupts the file. A crash of this process alone
+    // loses nothing.
+    db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     applyMigrations(db);

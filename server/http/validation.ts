@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { hasControlCharacters, normalizeEmail } from './text';
 import { MIN_PASSWORD_LENGTH } from '../../contract/limits';
 
 // The app shows a failed request's `detail` to the shopper as it is, so every rule here
@@ -21,22 +22,36 @@ function textError(label: string) {
       : `${label} must be text.`;
 }
 
-/** A required e-mail address, trimmed and lower-cased so sign-in ignores letter case. */
+/**
+ * A required e-mail address in the form it is stored: trimmed, lower case and composed
+ * Unicode, so sign-in ignores letter case and two look-alike spellings are one account.
+ */
 export function emailField() {
   return z
     .string({ error: textError('Email') })
-    .trim()
-    .toLowerCase()
-    .max(254, 'That email address is too long.')
-    .regex(EMAIL_PATTERN, 'Enter a valid email address.');
+    .transform(normalizeEmail)
+    .pipe(
+      z
+        .string()
+        .max(254, 'That email address is too long.')
+        .regex(EMAIL_PATTERN, 'Enter a valid email address.'),
+    );
 }
+
+/** Longest password either side takes, so nobody can make the server hash a megabyte. */
+const MAX_PASSWORD_LENGTH = 1024;
 
 /** A password exactly as typed: never trimmed. */
 export function newPasswordField(label = 'Password') {
   return z
     .string({ error: textError(label) })
     .min(MIN_PASSWORD_LENGTH, `${label} must be at least ${MIN_PASSWORD_LENGTH} characters.`)
-    .max(1024, `${label} is too long.`);
+    .max(MAX_PASSWORD_LENGTH, `${label} is too long.`);
+}
+
+/** The password of a sign-in: any length a new password may have, checked before hashing. */
+export function loginPasswordField() {
+  return requiredString('Password').max(MAX_PASSWORD_LENGTH, 'Password is too long.');
 }
 
 export function requiredString(label: string) {
@@ -51,6 +66,7 @@ export function optionalText(
   label: string,
   max: number,
   pattern?: { re: RegExp; message: string },
+  opts: { isName?: boolean } = {},
 ) {
   return z
     .union([z.string(), z.null()], { error: `${label} must be text.` })
@@ -61,6 +77,13 @@ export function optionalText(
       if (trimmed === '') return null;
       if (trimmed.length > max) {
         ctx.addIssue({ code: 'custom', message: `${label} must be at most ${max} characters.` });
+        return z.NEVER;
+      }
+      if (opts.isName && hasControlCharacters(trimmed)) {
+        ctx.addIssue({
+          code: 'custom',
+          message: `${label} can only hold letters and punctuation.`,
+        });
         return z.NEVER;
       }
       if (pattern && !pattern.re.test(trimmed)) {

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { prepared } from '../db/prepared';
 
 export interface OutgoingMail {
   to: string;
@@ -8,14 +9,19 @@ export interface OutgoingMail {
 
 /**
  * "Sends" an e-mail. This backend has no mail service: messages are kept in the outbox table,
- * where the dev helpers and tests read them.
+ * where the dev helpers and tests read them; only the newest `keep` stay.
  */
-export function sendMail(db: Db, mail: OutgoingMail): void {
-  db.prepare('INSERT INTO outbox (recipient, subject, body) VALUES (?, ?, ?)').run(
-    mail.to,
-    mail.subject,
-    mail.body,
-  );
+export function sendMail(db: Db, mail: OutgoingMail, keep: number): void {
+  db.transaction(() => {
+    const id = Number(
+      prepared(db, 'INSERT INTO outbox (recipient, subject, body) VALUES (?, ?, ?)').run(
+        mail.to,
+        mail.subject,
+        mail.body,
+      ).lastInsertRowid,
+    );
+    prepared(db, 'DELETE FROM outbox WHERE id <= ?').run(id - keep);
+  })();
 }
 
 export interface StoredMail extends OutgoingMail {

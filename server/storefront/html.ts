@@ -1,3 +1,5 @@
+import { allowInlineScript } from '../http/security';
+
 const HTML_ESCAPES: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -82,6 +84,15 @@ const FOOTER_LINKS: [string, string][] = [
   ['/about', 'About'],
 ];
 
+/**
+ * A script element whose exact text the page's content security policy allows by its hash,
+ * so no other inline script (say one smuggled in through a value) would run.
+ */
+function inlineScript(source: string): SafeHtml {
+  allowInlineScript(source);
+  return new SafeHtml(`<script>${source}</script>`);
+}
+
 /** The frame shared by every storefront page. */
 export function page(title: string, body: SafeHtml, opts: { script?: string } = {}): string {
   return html`<!doctype html>
@@ -101,13 +112,7 @@ export function page(title: string, body: SafeHtml, opts: { script?: string } = 
           ${FOOTER_LINKS.map(([href, label]) => html`<a href="${href}">${label}</a>`)}
           <p>© Dorvim Marketplace · Prices in Philippine pesos (₱)</p>
         </footer>
-        ${
-          opts.script
-            ? html`<script>
-                ${new SafeHtml(opts.script)};
-              </script>`
-            : ''
-        }
+        ${opts.script ? inlineScript(opts.script) : ''}
       </body>
     </html> `.value;
 }

@@ -3,6 +3,7 @@ import { randomInt } from 'node:crypto';
 import { SqliteError } from 'better-sqlite3';
 
 import type { Db } from '../db';
+import { normalizeEmail } from '../http/text';
 
 /** A row of `users` as stored. `password_hash` and `password_salt` never leave the server. */
 export interface UserRow {
@@ -23,10 +24,6 @@ export interface UserRow {
   referred_by_user_id: number | null;
   created_at: string;
   updated_at: string;
-}
-
-function normalizeEmail(email: string): string {
-  return email.trim().toLowerCase();
 }
 
 export function findUserByEmail(db: Db, email: string): UserRow | null {

@@ -6,6 +6,7 @@ import { userProfileSchema } from '../../contract/users';
 import { requireUser, signedIn } from '../auth/guard';
 import { hashPassword } from '../auth/passwords';
 import { badRequest } from '../http/errors';
+import { accountByEmail, attemptLimit } from '../http/security';
 import { emailField, jsonObject, newPasswordField, optionalText } from '../http/validation';
 
 const TAKEN_EMAIL = 'An account with this email already exists. Sign in or reset your password.';
@@ -14,21 +15,22 @@ const PHONE = {
   message: 'Enter a valid phone number, like 0917 123 4567.',
 };
 const ZIP = { re: /^[A-Za-z0-9 -]{3,10}$/, message: 'Enter a valid ZIP code.' };
+const NAME = { isName: true };
 const AVATAR = { re: /^https?:\/\/\S+$/i, message: 'The photo address must be a web address.' };
 
 const registerBody = jsonObject({
   email: emailField(),
   password: newPasswordField(),
-  first_name: optionalText('First name', 100),
-  last_name: optionalText('Last name', 100),
+  first_name: optionalText('First name', 100, undefined, NAME),
+  last_name: optionalText('Last name', 100, undefined, NAME),
   phone: optionalText('Phone', 24, PHONE),
   referral_code: optionalText('Referral code', 32),
 });
 
 // Only these can be changed by their owner; e-mail, role and referral code cannot.
 const profileUpdateBody = jsonObject({
-  first_name: optionalText('First name', 100),
-  last_name: optionalText('Last name', 100),
+  first_name: optionalText('First name', 100, undefined, NAME),
+  last_name: optionalText('Last name', 100, undefined, NAME),
   phone: optionalText('Phone', 24, PHONE),
   address: optionalText('Address', 300),
   city: optionalText('City', 100),
@@ -40,7 +42,10 @@ const profileUpdateBody = jsonObject({
 export const usersRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post(
     '/register',
-    { schema: { body: registerBody, response: { 201: userProfileSchema } } },
+    {
+      preValidation: attemptLimit(app, app.config.security, 'register', accountByEmail),
+      schema: { body: registerBody, response: { 201: userProfileSchema } },
+    },
     async (request, reply) => {
       const input = request.body;
       const db = app.db;
