@@ -164,19 +164,44 @@ describe('signing in', () => {
     expect(result.current.status).toBe('signedIn');
   });
 
-  it('fails with the backend error and leaves the session as it was', async () => {
-    const account = await backend.signUp();
-    const { result } = renderSession();
-    await settled(result);
+  /** A sign-in that fails, awaited until everything it set off has finished. */
+  async function failedSignIn(result: { current: Session }, email: string, password: string) {
+    let failure: unknown;
+    await act(async () => {
+      failure = await result.current.signIn(email, password).then(
+        () => 'signed in',
+        (error: unknown) => error,
+      );
+    });
+    return failure;
+  }
 
-    await expect(
-      act(() => result.current.signIn(account.email, 'wrong password')),
-    ).rejects.toMatchObject({ response: { status: 401 } });
-    expect(result.current).toMatchObject({ status: 'signedOut', user: null });
-    expect(getAccessToken()).toBeNull();
-    expect(adoptGuestData).not.toHaveBeenCalled();
-    expect(telemetryCalls()).toEqual([]);
-  });
+  it.each([
+    ['as a guest', false],
+    ['with the tokens of an earlier session that could not be restored offline', true],
+  ])(
+    'fails with the backend error %s and leaves tokens and session as they were',
+    async (_case, hasStoredTokens) => {
+      const account = await backend.signUp();
+      const earlier = hasStoredTokens ? [account.access_token, account.refresh_token] : [];
+      if (hasStoredTokens) await setTokens(account.access_token, account.refresh_token);
+      apiClient.defaults.baseURL = OFFLINE_URL;
+      const { result } = renderSession();
+      await settled(result);
+      apiClient.defaults.baseURL = backend.api;
+      backend.clearLog();
+
+      const failure = await failedSignIn(result, account.email, 'wrong password');
+
+      expect(failure).toMatchObject({ response: { status: 401 } });
+      expect(result.current).toMatchObject({ status: 'signedOut', user: null });
+      // A wrong password is no expired session: nothing is refreshed, cleared or reset.
+      expect(backend.log()).toEqual(['401 POST /api/v1/auth/login']);
+      expect([getAccessToken(), getRefreshToken()].filter(Boolean)).toEqual(earlier);
+      expect(adoptGuestData).not.toHaveBeenCalled();
+      expect(telemetryCalls()).toEqual([]);
+    },
+  );
 });
 
 describe('leaving the session', () => {

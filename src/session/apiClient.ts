@@ -117,13 +117,35 @@ apiClient.interceptors.request.use((config) => {
   return config;
 });
 
+// Calls that start or restore a session rather than use one: their 401 means "wrong password"
+// or "wrong code", never "the session ran out", so it must not refresh or end a session.
+const SESSIONLESS_PATHS = [
+  '/auth/refresh',
+  '/auth/login',
+  '/auth/google',
+  '/auth/forgot-password',
+  '/auth/reset-password',
+  '/users/register',
+];
+
+function isSessionlessPath(url: string | undefined): boolean {
+  const path = (url ?? '').split('?')[0];
+  return SESSIONLESS_PATHS.some((sessionless) => path.includes(sessionless));
+}
+
+/** Only a request that carried a session can have had its session expire. */
+function wasSentWithSession(config: InternalAxiosRequestConfig): boolean {
+  return Boolean(config.headers?.get?.('Authorization') ?? config.headers?.Authorization);
+}
+
 apiClient.interceptors.response.use(undefined, async (error: AxiosError) => {
   const config = error.config as SessionRequestConfig | undefined;
   if (
     !config ||
     error.response?.status !== 401 ||
     config.isRetryAfterRefresh ||
-    (config.url ?? '').includes('/auth/refresh')
+    isSessionlessPath(config.url) ||
+    !wasSentWithSession(config)
   ) {
     throw error;
   }
