@@ -56,7 +56,7 @@ export interface ServerConfig {
 export const DEFAULT_ACCESS_TTL_SECONDS = 900;
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 const REFRESH_TTL_SECONDS = 30 * 24 * 3600;
-export const DEFAULT_MAX_CART_LINES = 100;
+const DEFAULT_MAX_CART_LINES = 100;
 const DEFAULT_MAX_OUTBOX_MAILS = 1000;
 
 declare module 'fastify' {

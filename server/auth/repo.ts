@@ -150,8 +150,8 @@ export const RESET_CODE_TTL_MS = 15 * 60 * 1000;
 /** Wrong tries one code survives. */
 export const MAX_RESET_TRIES = 5;
 /** Wrong codes one account may see per window, whatever number of codes they were spread over. */
-export const MAX_RESET_FAILURES = 10;
-export const RESET_FAILURE_WINDOW_MS = 60 * 60 * 1000;
+const MAX_RESET_FAILURES = 10;
+const RESET_FAILURE_WINDOW_MS = 60 * 60 * 1000;
 /** A new code goes out at most this often per account. */
 export const RESET_CODE_INTERVAL_MS = 60 * 1000;
 

@@ -27,7 +27,7 @@ export interface SecuritySettings {
   rateLimitStore?: FastifyRateLimitStoreCtor;
 }
 
-export const DEFAULT_SECURITY_SETTINGS: SecuritySettings = {
+const DEFAULT_SECURITY_SETTINGS: SecuritySettings = {
   authWindowMs: 15 * 60 * 1000,
   authAttemptsPerAddress: 300,
   authAttemptsPerAccount: 30,
