@@ -1,20 +1,14 @@
-// Each weight from its own module, so the other Inter files stay out of the bundle.
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router/react-navigation';
 import { StatusBar } from 'expo-status-bar';
 
 import { adoptGuestData } from '@/cart/adoptGuestData';
 import { AuthProvider, type SignInStep } from '@/session/AuthProvider';
+import { useAppFonts } from '@/shell/appFonts';
 import { createQueryClient, persistOptions } from '@/shell/queryClient';
 import { STACK_SCREENS, stackScreenOptions } from '@/shell/stackScreens';
 import { initMonitoring, useScreenTracking, wrapRoot } from '@/shell/telemetry';
-import { InterFamily } from '@/theme/tokens';
 import { useColorSchemeName, useTheme } from '@/theme/useTheme';
 
 // One cache per process, made before the first screen so every screen shares it.
@@ -27,35 +21,30 @@ initMonitoring();
 // into the account first.
 const SIGN_IN_STEPS: readonly SignInStep[] = [adoptGuestData];
 
-const fontFiles = {
-  [InterFamily[400]]: Inter_400Regular,
-  [InterFamily[500]]: Inter_500Medium,
-  [InterFamily[600]]: Inter_600SemiBold,
-  [InterFamily[700]]: Inter_700Bold,
-};
-
 function RootLayout() {
   // Screen views are reported from the start, before the fonts are ready.
   useScreenTracking();
   const scheme = useColorSchemeName();
   const colors = useTheme();
-  const [fontsLoaded] = useFonts(fontFiles);
+  const fontsLoaded = useAppFonts();
 
-  if (!fontsLoaded) return null;
-
+  // The persisted cache is read from the first render, beside the font download, so the
+  // catalogue is in memory when the fonts gate opens; nothing is drawn before the fonts.
   return (
-    <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
-      <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
-        <AuthProvider signInSteps={SIGN_IN_STEPS}>
-          <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
-          <Stack screenOptions={stackScreenOptions(colors)}>
-            {STACK_SCREENS.map((screen) => (
-              <Stack.Screen key={screen.name} name={screen.name} options={screen.options} />
-            ))}
-          </Stack>
-        </AuthProvider>
-      </PersistQueryClientProvider>
-    </ThemeProvider>
+    <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
+      {fontsLoaded ? (
+        <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+          <AuthProvider signInSteps={SIGN_IN_STEPS}>
+            <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+            <Stack screenOptions={stackScreenOptions(colors)}>
+              {STACK_SCREENS.map((screen) => (
+                <Stack.Screen key={screen.name} name={screen.name} options={screen.options} />
+              ))}
+            </Stack>
+          </AuthProvider>
+        </ThemeProvider>
+      ) : null}
+    </PersistQueryClientProvider>
   );
 }
 
