@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CartProduct } from '@/cart/types';
 import { useIsSaved, useToggleSaved } from '@/cart/wishlistQueries';
 import { Opacity, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { Icon } from '@/widgets/Icon';
 
 export type SaveButtonProps = {
   productId: number;
@@ -59,7 +59,7 @@ export function SaveButton({
           ]}
         />
       ) : null}
-      <Ionicons
+      <Icon
         name={isSaved ? 'heart' : 'heart-outline'}
         size={size}
         color={isSaved ? colors.sale : colors.text}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -6,6 +5,7 @@ import { pendingRoute } from '@/shell/pendingRoute';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, IconSize, Opacity, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { Icon } from '@/widgets/Icon';
 
 export const SEARCH_PLACEHOLDER = 'Search products…';
 
@@ -26,7 +26,7 @@ export function SearchBarButton({ placeholder = SEARCH_PLACEHOLDER }: SearchBarB
         pressed && styles.pressed,
       ]}
     >
-      <Ionicons name="search" size={IconSize.small} color={colors.textSecondary} />
+      <Icon name="search" size={IconSize.small} color={colors.textSecondary} />
       <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
         {placeholder}
       </ThemedText>

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { SEARCH_PLACEHOLDER } from '@/catalog/SearchBarButton';
 import { ControlHeight, IconSize, Radius, Spacing, TypeStyles } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { Icon } from '@/widgets/Icon';
 
 export type SearchInputProps = {
   value: string;
@@ -24,7 +24,7 @@ export function SearchInput({
   const colors = useTheme();
   return (
     <View style={[styles.pill, { backgroundColor: colors.backgroundSelected }]}>
-      <Ionicons name="search" size={IconSize.small} color={colors.textSecondary} />
+      <Icon name="search" size={IconSize.small} color={colors.textSecondary} />
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -47,7 +47,7 @@ export function SearchInput({
           hitSlop={CLEAR_HIT_SLOP}
           onPress={() => onChangeText('')}
         >
-          <Ionicons name="close-circle" size={IconSize.small} color={colors.textSecondary} />
+          <Icon name="close-circle" size={IconSize.small} color={colors.textSecondary} />
         </Pressable>
       ) : null}
     </View>

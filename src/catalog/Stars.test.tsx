@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { render, screen } from '@testing-library/react-native';
 
 import { Stars } from '@/catalog/Stars';
+import { Icon } from '@/widgets/Icon';
 
 describe('Stars', () => {
-  const glyphs = () => screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name);
+  const glyphs = () => screen.UNSAFE_getAllByType(Icon).map((icon) => icon.props.name);
 
   it.each([
     [3.5, ['star', 'star', 'star', 'star-half', 'star-outline'], '3.5 (7)'],

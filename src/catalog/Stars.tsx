@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { Icon } from '@/widgets/Icon';
 
 export type StarsProps = {
   rating: number | null | undefined;
@@ -41,12 +41,7 @@ export function Stars({ rating, count, size = 12, showCount = true }: StarsProps
       aria-label={`Rated ${text} out of 5, ${count} reviews`}
     >
       {POSITIONS.map((position) => (
-        <Ionicons
-          key={position}
-          name={starGlyph(rating, position)}
-          size={size}
-          color={colors.sale}
-        />
+        <Icon key={position} name={starGlyph(rating, position)} size={size} color={colors.sale} />
       ))}
       {showCount ? (
         <ThemedText type="small" themeColor="textSecondary" style={styles.count}>

@@ -1,13 +1,12 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TabButton } from '@/shell/TabButton';
 import { GlassSurface } from '@/theme/GlassSurface';
 import { TAB_BAR_HEIGHT } from '@/theme/tokens';
+import type { IconName } from '@/widgets/Icon';
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
+type Glyph = IconName;
 
 export type TabName = 'index' | 'shop' | 'cart' | 'account';
 

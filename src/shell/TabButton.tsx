@@ -1,12 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/theme/ThemedText';
 import { IconSize, Opacity, Radius, Spacing, TypeSize } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { Icon, type IconName } from '@/widgets/Icon';
 
-type Glyph = ComponentProps<typeof Ionicons>['name'];
+type Glyph = IconName;
 
 export type TabButtonProps = {
   label: string;
@@ -43,7 +42,7 @@ export function TabButton({
     >
       <View style={[styles.selectionBar, isSelected && { backgroundColor: colors.accent }]} />
       <View>
-        <Ionicons
+        <Icon
           name={isSelected ? selectedGlyph : glyph}
           size={IconSize.large}
           color={isSelected ? colors.accent : colors.textSecondary}

@@ -1,13 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/theme/ThemedText';
 import { IconSize, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { Icon, type IconName } from '@/widgets/Icon';
 import { PillButton } from '@/widgets/PillButton';
-
-export type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type EmptyStateProps = {
   icon: IconName;
@@ -22,7 +19,7 @@ export function EmptyState({ icon, title, message, actionLabel, onAction }: Empt
   return (
     <View style={styles.column}>
       <View style={[styles.circle, { backgroundColor: colors.backgroundSelected }]}>
-        <Ionicons name={icon} size={IconSize.hero} color={colors.textSecondary} />
+        <Icon name={icon} size={IconSize.hero} color={colors.textSecondary} />
       </View>
       <ThemedText type="sectionTitle" style={styles.centred}>
         {title}

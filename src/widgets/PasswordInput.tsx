@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { IconSize, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { Icon } from '@/widgets/Icon';
 import { TextField, type TextFieldProps } from '@/widgets/TextField';
 
 export type PasswordInputProps = Omit<TextFieldProps, 'secureTextEntry' | 'trailing'>;
@@ -28,7 +28,7 @@ export function PasswordInput(props: PasswordInputProps) {
           onPress={() => setIsVisible((visible) => !visible)}
           style={styles.toggle}
         >
-          <Ionicons
+          <Icon
             name={isVisible ? 'eye-off-outline' : 'eye-outline'}
             size={IconSize.medium}
             color={colors.textSecondary}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { GlassSurface } from '@/theme/GlassSurface';
 import { ThemedText } from '@/theme/ThemedText';
 import { Fonts, IconSize, Opacity, Spacing, Springs } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { Icon } from '@/widgets/Icon';
 
 /** The bar's height; the page starts below it. */
 export const HOME_HEADER_HEIGHT = 56;
@@ -48,7 +48,7 @@ export function HomeHeader({ offset, trailing }: HomeHeaderProps) {
           onPress={() => router.push(pendingRoute('/menu'))}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Ionicons name="menu" size={IconSize.large} color={colors.text} />
+          <Icon name="menu" size={IconSize.large} color={colors.text} />
         </Pressable>
         <Animated.View testID="home-wordmark" style={{ opacity }} aria-hidden={!isScrolled}>
           <ThemedText type="subtitle" themeColor="accent" style={styles.wordmark}>
