@@ -2,6 +2,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { createGzip } from 'node:zlib';
 
 /**
  * Serves a web export and forwards the backend's paths to the backend, so the page and the
@@ -33,9 +34,23 @@ const CONTENT_TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.webp': 'image/webp',
   '.ico': 'image/x-icon',
   '.map': 'application/json',
 };
+
+// Files whose names carry a content hash (the bundler's scripts and assets, the subset fonts)
+// never change under the same address, so a browser may keep them for good; everything else,
+// index.html above all, is checked again on every visit.
+const IMMUTABLE_PREFIXES = ['/_expo/', '/assets/', '/fonts/'];
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg)/;
+
+export function cacheControlFor(pathname: string): string {
+  return IMMUTABLE_PREFIXES.some((prefix) => pathname.startsWith(prefix))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
 
 export type DevProxy = {
   url: string;
@@ -73,7 +88,7 @@ export async function startDevProxy({
   let isDown = false;
   let seen: string[] = [];
 
-  const serveFile = (pathname: string, res: http.ServerResponse) => {
+  const serveFile = (pathname: string, req: http.IncomingMessage, res: http.ServerResponse) => {
     const decoded = decodeURIComponent(pathname);
     let file = path.join(root, decoded);
     // Never serve anything outside the export.
@@ -86,11 +101,27 @@ export async function startDevProxy({
       file = existsSync(html) ? html : path.join(root, 'index.html');
     }
     const type = CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
-    const cache = file.includes(`${path.sep}_expo${path.sep}`)
-      ? 'public, max-age=31536000, immutable'
-      : 'no-cache';
-    res.writeHead(200, { 'content-type': type, 'cache-control': cache });
-    createReadStream(file).pipe(res);
+    const stat = statSync(file);
+    const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    const headers: http.OutgoingHttpHeaders = {
+      'content-type': type,
+      'cache-control': cacheControlFor(
+        path.relative(root, file) ? `/${path.relative(root, file)}` : '/',
+      ),
+      etag,
+      vary: 'accept-encoding',
+    };
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    const gzip =
+      COMPRESSIBLE.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    if (gzip) headers['content-encoding'] = 'gzip';
+    res.writeHead(200, headers);
+    const stream = createReadStream(file);
+    if (gzip) stream.pipe(createGzip()).pipe(res);
+    else stream.pipe(res);
   };
 
   const forward = (req: http.IncomingMessage, res: http.ServerResponse) => {
@@ -127,7 +158,7 @@ export async function startDevProxy({
   const server = http.createServer((req, res) => {
     const pathname = new URL(req.url ?? '/', 'http://proxy').pathname;
     if (isBackendPath(pathname)) forward(req, res);
-    else serveFile(pathname, res);
+    else serveFile(pathname, req, res);
   });
 
   await new Promise<void>((resolve) => server.listen(port, host, resolve));
