@@ -7,6 +7,9 @@ const { layerZones } = require('./eslint.layers');
 
 const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**', 'src/**/__mocks__/**'];
 
+const ICON_MESSAGE =
+  'Draw icons with Icon from @/widgets/Icon; a new icon name goes into scripts/assets/generateIcons.ts (then run it), so no icon font is downloaded.';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -58,8 +61,10 @@ module.exports = defineConfig([
               importNames: ['Text'],
               message: 'Use ThemedText from @/theme/ThemedText.',
             },
+            { name: '@expo/vector-icons', message: ICON_MESSAGE },
           ],
           patterns: [
+            { group: ['@expo/vector-icons/*'], message: ICON_MESSAGE },
             { group: ['../../*'], message: 'Import with the @/ alias.' },
             { group: ['@server/*'], message: 'Only the test kit in src/test reaches the server.' },
           ],
