@@ -18,7 +18,12 @@ import { clientErrorDetail, errorShapeOptions, jsonErrorBodies } from './http/fr
 import { registerSecurity, resolveSecuritySettings, type SecuritySettings } from './http/security';
 import { applyZodSchemas, validationDetail } from './http/zod';
 import { mediaRoutes } from './media/routes';
+import { devOrderRoutes } from './orders/devRoutes';
+import { releaseExpiredReservations } from './orders/lifecycle';
+import { orderRoutes } from './orders/routes';
 import { referralsRoutes } from './referrals/routes';
+import { DEFAULT_SHIPPING_RATES, type ShippingRates } from './shipping/rates';
+import { shippingRoutes } from './shipping/routes';
 import { storefrontRoutes } from './storefront/routes';
 import { usersRoutes } from './users/routes';
 import { walletRoutes } from './wallet/routes';
@@ -38,6 +43,10 @@ export interface ServerOptions {
   maxCartLines?: number;
   /** Mails the dev outbox keeps; older ones are dropped. */
   maxOutboxMails?: number;
+  /** How long an unpaid order keeps its stock reserved. */
+  orderHoldSeconds?: number;
+  /** Delivery fee per parcel by zone, in centavos. */
+  shippingRates?: ShippingRates;
 }
 
 export interface ServerConfig {
@@ -51,7 +60,13 @@ export interface ServerConfig {
   security: SecuritySettings;
   maxCartLines: number;
   maxOutboxMails: number;
+  orderHoldSeconds: number;
+  shippingRates: ShippingRates;
 }
+
+export const DEFAULT_ORDER_HOLD_SECONDS = 30 * 60;
+/** Reservations are swept at most this often (by the server's clock), on any request. */
+const RESERVATION_SWEEP_MS = 1000;
 
 export const DEFAULT_ACCESS_TTL_SECONDS = 900;
 export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
@@ -94,6 +109,12 @@ export function resolveConfig(opts: ServerOptions): ServerConfig {
       opts.maxOutboxMails,
       DEFAULT_MAX_OUTBOX_MAILS,
     ),
+    orderHoldSeconds: positiveSetting(
+      'orderHoldSeconds',
+      opts.orderHoldSeconds,
+      DEFAULT_ORDER_HOLD_SECONDS,
+    ),
+    shippingRates: opts.shippingRates ?? DEFAULT_SHIPPING_RATES,
   };
 }
 
@@ -129,6 +150,13 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
   app.addHook('onRequest', ignoreEmptyJsonBody);
   app.addHook('onSend', jsonErrorBodies);
   applyZodSchemas(app);
+  let lastSweep = -Infinity;
+  app.addHook('onRequest', async () => {
+    const now = config.now();
+    if (now - lastSweep < RESERVATION_SWEEP_MS) return;
+    lastSweep = now;
+    releaseExpiredReservations(db, now);
+  });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof HttpError) {
@@ -172,11 +200,14 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
       await api.register(mediaRoutes, { prefix: '/media' });
       await api.register(cartRoutes, { prefix: '/cart' });
       await api.register(wishlistRoutes, { prefix: '/wishlist' });
+      await api.register(shippingRoutes, { prefix: '/shipping' });
+      await api.register(orderRoutes, { prefix: '/orders' });
     },
     { prefix: '/api/v1' },
   );
 
   if (config.dev) await app.register(devRoutes, { prefix: '/dev' });
+  if (config.dev) await app.register(devOrderRoutes, { prefix: '/dev' });
   await app.register(storefrontRoutes);
 
   return app;

@@ -2,12 +2,14 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { html, page } from './html';
 import { INFO_PAGES } from './pages';
+import { payPageRoutes } from './payPage';
 import { registerPage } from './register';
 
 const HTML = 'text/html; charset=utf-8';
 
 /** Storefront stand-in served at the server root; the app opens these in its in-app browser. */
 export const storefrontRoutes: FastifyPluginAsync = async (app) => {
+  await app.register(payPageRoutes);
   for (const [slug, info] of Object.entries(INFO_PAGES)) {
     app.get(`/${slug}`, async (_request, reply) =>
       reply.type(HTML).send(page(info.title, info.body)),

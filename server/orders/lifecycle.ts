@@ -1,0 +1,152 @@
+import { hashToken, newToken } from '../auth';
+import type { Db } from '../db';
+import { HttpError, notFound } from '../errors';
+import { recordWalletTransaction } from '../wallet';
+import { onOrderEvent } from './events';
+import {
+  attachOrderToUser,
+  expiredReservations,
+  findOrder,
+  insertPayToken,
+  prunePayTokens,
+  returnStock,
+  setOrderStatus,
+  spendPayToken,
+  type OrderRow,
+  type OrderStatus,
+  type PayTokenKind,
+} from './repo';
+
+/** How long a pay token opens the hosted payment page, and the page's own Pay button stays valid. */
+export const PAY_TOKEN_TTL_MS = 15 * 60 * 1000;
+
+const ORDER_NOT_FOUND = 'We could not find that order.';
+
+const iso = (now: number) => new Date(now).toISOString();
+
+/**
+ * The order if the caller may see it: an account sees its own orders; a guest order that no
+ * account has claimed is open to whoever holds its claim token. Anything else reads as
+ * missing, so order ids cannot be counted through.
+ */
+export function accessibleOrder(
+  db: Db,
+  orderId: number,
+  userId: number | null,
+  claimToken: string | undefined,
+): OrderRow {
+  const order = findOrder(db, orderId);
+  if (order) {
+    if (userId !== null && order.user_id === userId) return order;
+    if (
+      order.user_id === null &&
+      claimToken &&
+      order.claim_token_hash !== null &&
+      hashToken(claimToken) === order.claim_token_hash
+    ) {
+      return order;
+    }
+  }
+  throw notFound(ORDER_NOT_FOUND);
+}
+
+export function issuePayToken(db: Db, order: OrderRow, kind: PayTokenKind, now: number): string {
+  if (order.status !== 'pending') {
+    throw new HttpError(
+      409,
+      order.status === 'cancelled'
+        ? 'This order was cancelled and can no longer be paid.'
+        : 'This order is already paid.',
+    );
+  }
+  prunePayTokens(db, now);
+  const token = newToken();
+  insertPayToken(db, hashToken(token), order.id, kind, now + PAY_TOKEN_TTL_MS);
+  return token;
+}
+
+export function spendToken(
+  db: Db,
+  orderId: number,
+  token: string,
+  kind: PayTokenKind,
+  now: number,
+): boolean {
+  return spendPayToken(db, hashToken(token), orderId, kind, now);
+}
+
+/**
+ * Gives back what an order that will not be paid was holding: its stock and any store credit
+ * spent on it. Only a pending order is cancelled this way.
+ */
+function cancelPending(db: Db, order: OrderRow, now: number): void {
+  if (order.holds_stock === 1) returnStock(db, order.id);
+  if (order.wallet_centavos > 0 && order.user_id !== null) {
+    recordWalletTransaction(db, {
+      userId: order.user_id,
+      amountCentavos: order.wallet_centavos,
+      type: 'refund',
+      description: 'Store credit returned from a cancelled order',
+      orderId: order.id,
+    });
+  }
+  setOrderStatus(db, order.id, 'cancelled', iso(now));
+}
+
+/** Moves an order on. Paying keeps the reserved stock; cancelling a pending order returns it. */
+export function changeStatus(db: Db, orderId: number, status: OrderStatus, now: number): OrderRow {
+  const changed = db.transaction(() => {
+    const order = findOrder(db, orderId);
+    if (!order) throw notFound(ORDER_NOT_FOUND);
+    if (order.status === status) return false;
+    if (status === 'cancelled' && order.status === 'pending') cancelPending(db, order, now);
+    else setOrderStatus(db, orderId, status, iso(now));
+    return true;
+  })();
+  if (changed && (status === 'paid' || status === 'cancelled')) onOrderEvent(db, orderId, status);
+  return findOrder(db, orderId) as OrderRow;
+}
+
+/** Marks a pending order paid; false when it is no longer pending (paid meanwhile, or released). */
+export function payPendingOrder(db: Db, orderId: number, now: number): boolean {
+  const paid = db.transaction(() => {
+    const order = findOrder(db, orderId);
+    if (!order || order.status !== 'pending') return false;
+    setOrderStatus(db, orderId, 'paid', iso(now));
+    return true;
+  })();
+  if (paid) onOrderEvent(db, orderId, 'paid');
+  return paid;
+}
+
+/** Unpaid orders past their reservation give their stock (and credit) back and are cancelled. */
+export function releaseExpiredReservations(db: Db, now: number): void {
+  const released = db.transaction(() => {
+    const ids = expiredReservations(db, now);
+    for (const id of ids) cancelPending(db, findOrder(db, id) as OrderRow, now);
+    return ids;
+  })();
+  for (const id of released) onOrderEvent(db, id, 'cancelled');
+}
+
+/** Attaches a guest order to the signed-in account, once. */
+export function claimGuestOrder(
+  db: Db,
+  orderId: number,
+  userId: number,
+  claimToken: string,
+  now: number,
+): OrderRow {
+  return db.transaction(() => {
+    const order = findOrder(db, orderId);
+    if (!order || order.claim_token_hash === null) throw notFound(ORDER_NOT_FOUND);
+    if (hashToken(claimToken) !== order.claim_token_hash) {
+      throw new HttpError(403, 'That claim code does not belong to this order.');
+    }
+    if (order.user_id === userId) return order;
+    if (order.user_id !== null || !attachOrderToUser(db, orderId, userId, iso(now))) {
+      throw new HttpError(409, 'This order is already saved to an account.');
+    }
+    return findOrder(db, orderId) as OrderRow;
+  })();
+}

@@ -1,0 +1,55 @@
+import type { Db } from '../db';
+import { centavosToPesos } from '../wallet';
+import { orderItems, orderShipments, type OrderRow } from './repo';
+
+/** An order as the app reads it. The claim token is added only where the caller may see it. */
+export function orderReply(db: Db, order: OrderRow, claimToken?: string) {
+  return {
+    id: order.id,
+    order_number: order.order_number,
+    status: order.status,
+    created_at: order.created_at,
+    subtotal: centavosToPesos(order.subtotal_centavos),
+    member_discount_amount: centavosToPesos(order.discount_centavos),
+    shipping_cost: centavosToPesos(order.shipping_centavos),
+    total_amount: centavosToPesos(order.total_centavos),
+    wallet_amount: centavosToPesos(order.wallet_centavos),
+    remaining_amount: centavosToPesos(order.remaining_centavos),
+    customer_email: order.customer_email,
+    ...(claimToken ? { claim_token: claimToken } : {}),
+    items: orderItems(db, order.id).map((item) => ({
+      id: item.id,
+      product_id: item.product_id,
+      product_name: item.product_name,
+      quantity: item.quantity,
+      unit_price: centavosToPesos(item.unit_price_centavos),
+      subtotal: centavosToPesos(item.subtotal_centavos),
+      shipment_id: item.shipment_id,
+    })),
+    shipments: orderShipments(db, order.id).map((shipment) => ({
+      id: shipment.id,
+      distributor_id: shipment.seller_id,
+      carrier: shipment.carrier,
+      status: shipment.status,
+      tracking_number: shipment.tracking_number,
+      shipping_cost: centavosToPesos(shipment.shipping_centavos),
+    })),
+    is_pickup: order.is_pickup === 1,
+    shipping_address: order.shipping_address,
+    shipping_city: order.shipping_city,
+    shipping_state: order.shipping_state,
+    shipping_zip: order.shipping_zip,
+    shipping_method: order.shipping_method,
+  };
+}
+
+export type OrderReply = ReturnType<typeof orderReply>;
+
+/** "₱1,234.50" for messages; whole amounts without centavos. */
+export function pesoText(centavos: number): string {
+  const pesos = centavos / 100;
+  return `₱${pesos.toLocaleString('en-PH', {
+    minimumFractionDigits: Number.isInteger(pesos) ? 0 : 2,
+    maximumFractionDigits: 2,
+  })}`;
+}

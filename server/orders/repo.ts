@@ -1,0 +1,268 @@
+import { prepared } from '../catalog/statements';
+import type { Db } from '../db';
+
+/** Every SQL statement of orders, parcels, checkout keys and pay tokens. */
+
+export type OrderStatus =
+  'pending' | 'paid' | 'processing' | 'shipped' | 'delivered' | 'completed' | 'cancelled';
+
+export const ORDER_STATUSES: readonly OrderStatus[] = [
+  'pending',
+  'paid',
+  'processing',
+  'shipped',
+  'delivered',
+  'completed',
+  'cancelled',
+];
+
+export interface OrderRow {
+  id: number;
+  order_number: string;
+  user_id: number | null;
+  status: OrderStatus;
+  customer_email: string | null;
+  customer_phone: string | null;
+  claim_token_hash: string | null;
+  claim_salt: string | null;
+  subtotal_centavos: number;
+  discount_centavos: number;
+  shipping_centavos: number;
+  total_centavos: number;
+  wallet_centavos: number;
+  remaining_centavos: number;
+  shipping_address: string;
+  shipping_city: string;
+  shipping_state: string;
+  shipping_zip: string;
+  shipping_country: string;
+  shipping_provider: string;
+  shipping_method: string;
+  is_pickup: number;
+  holds_stock: number;
+  reserved_until: number | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface OrderItemRow {
+  id: number;
+  shipment_id: number;
+  product_id: number | null;
+  product_name: string;
+  unit_price_centavos: number;
+  quantity: number;
+  subtotal_centavos: number;
+}
+
+export interface ShipmentRow {
+  id: number;
+  seller_id: number;
+  shipping_centavos: number;
+  carrier: string;
+  status: string;
+  tracking_number: string;
+}
+
+export type NewOrder = Omit<OrderRow, 'id' | 'holds_stock'>;
+
+export function insertOrder(db: Db, order: NewOrder): number {
+  return Number(
+    prepared(
+      db,
+      `INSERT INTO orders (order_number, user_id, status, customer_email, customer_phone,
+         claim_token_hash, claim_salt, subtotal_centavos, discount_centavos, shipping_centavos,
+         total_centavos, wallet_centavos, remaining_centavos, shipping_address, shipping_city,
+         shipping_state, shipping_zip, shipping_country, shipping_provider, shipping_method,
+         is_pickup, holds_stock, reserved_until, created_at, updated_at)
+       VALUES (@order_number, @user_id, @status, @customer_email, @customer_phone,
+         @claim_token_hash, @claim_salt, @subtotal_centavos, @discount_centavos,
+         @shipping_centavos, @total_centavos, @wallet_centavos, @remaining_centavos,
+         @shipping_address, @shipping_city, @shipping_state, @shipping_zip, @shipping_country,
+         @shipping_provider, @shipping_method, @is_pickup, 1, @reserved_until, @created_at,
+         @updated_at)`,
+    ).run(order).lastInsertRowid,
+  );
+}
+
+export function orderNumberTaken(db: Db, orderNumber: string): boolean {
+  return prepared(db, 'SELECT 1 FROM orders WHERE order_number = ?').get(orderNumber) !== undefined;
+}
+
+export function insertShipment(
+  db: Db,
+  orderId: number,
+  sellerId: number,
+  shippingCentavos: number,
+): number {
+  return Number(
+    prepared(
+      db,
+      'INSERT INTO shipments (order_id, seller_id, shipping_centavos) VALUES (?, ?, ?)',
+    ).run(orderId, sellerId, shippingCentavos).lastInsertRowid,
+  );
+}
+
+export function insertOrderItem(
+  db: Db,
+  item: Omit<OrderItemRow, 'id'> & { order_id: number },
+): void {
+  prepared(
+    db,
+    `INSERT INTO order_items (order_id, shipment_id, product_id, product_name,
+       unit_price_centavos, quantity, subtotal_centavos)
+     VALUES (@order_id, @shipment_id, @product_id, @product_name, @unit_price_centavos,
+       @quantity, @subtotal_centavos)`,
+  ).run(item);
+}
+
+export function findOrder(db: Db, orderId: number): OrderRow | undefined {
+  return prepared(db, 'SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined;
+}
+
+export function orderItems(db: Db, orderId: number): OrderItemRow[] {
+  return prepared(
+    db,
+    `SELECT id, shipment_id, product_id, product_name, unit_price_centavos, quantity,
+       subtotal_centavos
+     FROM order_items WHERE order_id = ? ORDER BY id`,
+  ).all(orderId) as OrderItemRow[];
+}
+
+export function orderShipments(db: Db, orderId: number): ShipmentRow[] {
+  return prepared(
+    db,
+    `SELECT id, seller_id, shipping_centavos, carrier, status, tracking_number
+     FROM shipments WHERE order_id = ? ORDER BY id`,
+  ).all(orderId) as ShipmentRow[];
+}
+
+export function countUserOrders(db: Db, userId: number): number {
+  return prepared(db, 'SELECT COUNT(*) FROM orders WHERE user_id = ?')
+    .pluck()
+    .get(userId) as number;
+}
+
+export function userOrdersPage(db: Db, userId: number, limit: number, offset: number): OrderRow[] {
+  return prepared(
+    db,
+    'SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+  ).all(userId, limit, offset) as OrderRow[];
+}
+
+/** Takes units out of stock only when enough are left; false when they are not. */
+export function takeStock(db: Db, productId: number, quantity: number): boolean {
+  return (
+    prepared(
+      db,
+      'UPDATE products SET stock_quantity = stock_quantity - ? WHERE id = ? AND stock_quantity >= ?',
+    ).run(quantity, productId, quantity).changes === 1
+  );
+}
+
+export function returnStock(db: Db, orderId: number): void {
+  prepared(
+    db,
+    `UPDATE products SET stock_quantity = stock_quantity + (
+       SELECT SUM(i.quantity) FROM order_items i WHERE i.order_id = ? AND i.product_id = products.id)
+     WHERE id IN (SELECT product_id FROM order_items WHERE order_id = ?)`,
+  ).run(orderId, orderId);
+  prepared(db, 'UPDATE orders SET holds_stock = 0 WHERE id = ?').run(orderId);
+}
+
+export function setOrderStatus(db: Db, orderId: number, status: OrderStatus, at: string): void {
+  prepared(db, 'UPDATE orders SET status = ?, updated_at = ? WHERE id = ?').run(
+    status,
+    at,
+    orderId,
+  );
+}
+
+/** Pending orders that still hold stock past their reservation. */
+export function expiredReservations(db: Db, now: number): number[] {
+  return prepared(
+    db,
+    `SELECT id FROM orders
+     WHERE status = 'pending' AND holds_stock = 1 AND reserved_until IS NOT NULL
+       AND reserved_until <= ?`,
+  )
+    .pluck()
+    .all(now) as number[];
+}
+
+export function attachOrderToUser(db: Db, orderId: number, userId: number, at: string): boolean {
+  return (
+    prepared(
+      db,
+      'UPDATE orders SET user_id = ?, updated_at = ? WHERE id = ? AND user_id IS NULL',
+    ).run(userId, at, orderId).changes === 1
+  );
+}
+
+export function emptyCart(db: Db, userId: number): void {
+  prepared(db, 'DELETE FROM cart_items WHERE user_id = ?').run(userId);
+}
+
+// ---------------------------------------------------------------------------------------
+// Checkout keys
+
+export function findCheckoutKey(
+  db: Db,
+  scope: string,
+  keyHash: string,
+): { request_hash: string; order_id: number } | undefined {
+  return prepared(
+    db,
+    'SELECT request_hash, order_id FROM checkout_keys WHERE scope = ? AND key_hash = ?',
+  ).get(scope, keyHash) as { request_hash: string; order_id: number } | undefined;
+}
+
+export function insertCheckoutKey(
+  db: Db,
+  row: { scope: string; key_hash: string; request_hash: string; order_id: number; at: string },
+): void {
+  prepared(
+    db,
+    `INSERT INTO checkout_keys (scope, key_hash, request_hash, order_id, created_at)
+     VALUES (@scope, @key_hash, @request_hash, @order_id, @at)`,
+  ).run(row);
+}
+
+// ---------------------------------------------------------------------------------------
+// Pay tokens
+
+export type PayTokenKind = 'link' | 'form';
+
+export function insertPayToken(
+  db: Db,
+  tokenHash: string,
+  orderId: number,
+  kind: PayTokenKind,
+  expiresAt: number,
+): void {
+  prepared(
+    db,
+    'INSERT INTO pay_tokens (token_hash, order_id, kind, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(tokenHash, orderId, kind, expiresAt);
+}
+
+/** Spends a token in the statement that checks it, so it can never be used twice. */
+export function spendPayToken(
+  db: Db,
+  tokenHash: string,
+  orderId: number,
+  kind: PayTokenKind,
+  now: number,
+): boolean {
+  return (
+    prepared(
+      db,
+      `UPDATE pay_tokens SET used_at = ?
+       WHERE token_hash = ? AND order_id = ? AND kind = ? AND used_at IS NULL AND expires_at > ?`,
+    ).run(now, tokenHash, orderId, kind, now).changes === 1
+  );
+}
+
+export function prunePayTokens(db: Db, now: number): void {
+  prepared(db, 'DELETE FROM pay_tokens WHERE expires_at <= ?').run(now);
+}

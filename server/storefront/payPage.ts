@@ -1,0 +1,154 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+
+import { parsePathId } from '../catalog/params';
+import { issuePayToken, payPendingOrder, spendToken } from '../orders/lifecycle';
+import { pesoText } from '../orders/reply';
+import { findOrder } from '../orders/repo';
+import { html, page } from './html';
+
+/**
+ * The hosted payment page stand-in. The app's one-time pay token opens it once; the page
+ * then carries a one-time token of its own to its Pay and Cancel buttons, so neither a
+ * reload nor a copied link can pay twice or pay without a fresh token from the app.
+ */
+
+const HTML = 'text/html; charset=utf-8';
+const APP_RETURN_URL = 'rediduzovoro://payment-result';
+
+function sendPage(
+  reply: FastifyReply,
+  status: number,
+  title: string,
+  body: ReturnType<typeof html>,
+  script?: string,
+) {
+  return reply
+    .status(status)
+    .type(HTML)
+    .header('cache-control', 'no-store')
+    .header('referrer-policy', 'no-referrer')
+    .send(page(title, body, script ? { script } : {}));
+}
+
+function errorPage(reply: FastifyReply, status: number, message: string) {
+  return sendPage(
+    reply,
+    status,
+    'Payment link not valid',
+    html`<h1>This payment link can't be used</h1>
+      <p>${message}</p>
+      <p class="muted">Go back to the Dorvim app and tap "Pay now" to get a new link.</p>`,
+  );
+}
+
+/**
+ * Back to the app. In a browser popup (the web app) the page returns to the app's own
+ * /payment-result when it shares the app's origin, which closes the popup; otherwise it
+ * closes itself. In the phone's in-app browser it follows the app's return link.
+ */
+function returnScript(orderId: number): string {
+  const query = `?order_id=${orderId}`;
+  return `(function () {
+  var query = ${JSON.stringify(query)};
+  if (window.opener) {
+    try {
+      var origin = window.opener.location.origin;
+      window.location.replace(origin + '/payment-result' + query);
+      return;
+    } catch (e) {}
+    window.close();
+    return;
+  }
+  window.location.replace(${JSON.stringify(APP_RETURN_URL)} + query);
+})()`;
+}
+
+function single(value: unknown): string {
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' ? first : '';
+}
+
+export const payPageRoutes: FastifyPluginAsync = async (app) => {
+  const { db, config } = app;
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 4096 },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+
+  app.get<{ Params: { id: string }; Querystring: Record<string, unknown> }>(
+    '/pay/:id',
+    async (request, reply) => {
+      const orderId = parsePathId(request.params.id, 'Order');
+      const token = single(request.query.pt);
+      const now = config.now();
+      if (!token || !spendToken(db, orderId, token, 'link', now)) {
+        return errorPage(reply, 410, 'It has expired or was already used.');
+      }
+      const order = findOrder(db, orderId);
+      if (!order || order.status !== 'pending') {
+        return errorPage(
+          reply,
+          409,
+          order?.status === 'cancelled'
+            ? 'This order was cancelled and can no longer be paid.'
+            : 'This order is already paid.',
+        );
+      }
+      const formToken = issuePayToken(db, order, 'form', now);
+      return sendPage(
+        reply,
+        200,
+        'Pay for your order',
+        html`<h1>Pay for order ${order.order_number}</h1>
+          <p class="notice">
+            Amount to pay: <strong>${pesoText(order.remaining_centavos)}</strong>
+            ${
+              order.wallet_centavos > 0
+                ? html`<br /><span class="muted"
+                      >${pesoText(order.wallet_centavos)} already paid with store credit</span
+                    >`
+                : ''
+            }
+          </p>
+          <form method="post" action="/pay/${order.id}">
+            <input type="hidden" name="ft" value="${formToken}" />
+            <button type="submit" name="action" value="pay">
+              Pay ${pesoText(order.remaining_centavos)}
+            </button>
+            <button type="submit" name="action" value="cancel" class="secondary">Cancel</button>
+          </form>`,
+      );
+    },
+  );
+
+  app.post<{ Params: { id: string } }>('/pay/:id', async (request, reply) => {
+    const orderId = parsePathId(request.params.id, 'Order');
+    const fields = (request.body ?? {}) as Record<string, unknown>;
+    const now = config.now();
+    if (!spendToken(db, orderId, single(fields.ft), 'form', now)) {
+      return errorPage(reply, 410, 'This payment page has expired or was already submitted.');
+    }
+    const wantsToPay = single(fields.action) === 'pay';
+    const paid = wantsToPay && payPendingOrder(db, orderId, now);
+    const link = `${APP_RETURN_URL}?order_id=${orderId}`;
+    return sendPage(
+      reply,
+      200,
+      paid ? 'Payment received' : 'Payment not made',
+      html`<h1>${paid ? 'Payment received' : 'Payment not made'}</h1>
+        <p>
+          ${
+            paid
+              ? 'Thank you. Your order is paid.'
+              : wantsToPay
+                ? 'This order can no longer be paid.'
+                : 'Nothing was charged. Your order is waiting for payment.'
+          }
+        </p>
+        <p><a href="${link}">Return to the Dorvim app</a></p>`,
+      returnScript(orderId),
+    );
+  });
+};

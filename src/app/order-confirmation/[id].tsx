@@ -1,0 +1,183 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { formatPrice, toAmount } from '@/catalog/money';
+import { useOrder } from '@/orders/queries';
+import { SaveDetailsCard } from '@/orders/SaveDetailsCard';
+import type { Order } from '@/orders/types';
+import { usePaymentStart } from '@/orders/usePaymentStart';
+import { useAuth } from '@/session/AuthProvider';
+import { queryKeys } from '@/shell/queryKeys';
+import { ThemedText } from '@/theme/ThemedText';
+import { Radius, Spacing } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+import { EmptyState } from '@/widgets/EmptyState';
+import { PillButton } from '@/widgets/PillButton';
+
+type Params = { id: string; autopay?: string; claim?: string };
+
+const CARD_MAX_WIDTH = 400;
+
+/** The outcome of a placed order, with its payment while it waits for one. */
+export default function OrderConfirmationScreen() {
+  const router = useRouter();
+  const colors = useTheme();
+  const queryClient = useQueryClient();
+  const { id, autopay, claim } = useLocalSearchParams<Params>();
+  const orderId = Number(id);
+  const claimToken = claim || undefined;
+  const { status: sessionStatus } = useAuth();
+  const isSignedIn = sessionStatus === 'signedIn';
+  const canPay = isSignedIn || Boolean(claimToken);
+
+  const order = useOrder(orderId, { claimToken, pollWhilePending: isSignedIn });
+  const { isPaying, startPayment } = usePaymentStart(orderId, claimToken);
+  const hasAutoStarted = useRef(false);
+  const status = order.data?.status;
+
+  // Once per visit, right after checkout, for an order that has something to pay.
+  useEffect(() => {
+    if (canPay && autopay === '1' && status === 'pending' && !hasAutoStarted.current) {
+      hasAutoStarted.current = true;
+      void startPayment({ isAutomatic: true });
+    }
+  }, [autopay, status, canPay, startPayment]);
+
+  if (!order.data) {
+    if (order.isLoading) {
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />
+        </View>
+      );
+    }
+    return (
+      <View style={styles.centre}>
+        <EmptyState
+          icon="receipt-outline"
+          title="Your order was placed"
+          message="We can't show it here without signing in. Check your email for the confirmation, or sign in with the account you used."
+          actionLabel="Go to my orders"
+          onAction={() => router.replace('/orders')}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView contentContainerStyle={styles.scroll}>
+      <View style={[styles.card, { backgroundColor: colors.backgroundElement }]}>
+        <OrderOutcome
+          order={order.data}
+          canPay={canPay}
+          isPaying={isPaying}
+          onPay={() => void startPayment()}
+        />
+        {claimToken && order.data.customer_email ? (
+          <SaveDetailsCard
+            orderId={orderId}
+            claimToken={claimToken}
+            email={order.data.customer_email}
+            onDone={() => void queryClient.invalidateQueries({ queryKey: queryKeys.orders.all() })}
+          />
+        ) : null}
+        <Pressable role="link" onPress={() => router.push('/orders')} style={styles.link}>
+          <ThemedText type="small" themeColor="accent">
+            View my orders
+          </ThemedText>
+        </Pressable>
+        <Pressable role="link" onPress={() => router.dismissTo('/')} style={styles.link}>
+          <ThemedText type="small" themeColor="textSecondary">
+            Continue shopping
+          </ThemedText>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+function OrderOutcome({
+  order,
+  canPay,
+  isPaying,
+  onPay,
+}: {
+  order: Order;
+  canPay: boolean;
+  isPaying: boolean;
+  onPay: () => void;
+}) {
+  const isPending = order.status === 'pending';
+  const isCancelled = order.status === 'cancelled';
+  const isPaid = !isPending && !isCancelled;
+  const credit = toAmount(order.wallet_amount);
+  const remaining = toAmount(order.remaining_amount);
+  const title = isPaid
+    ? 'Thank you — payment received'
+    : isCancelled
+      ? 'This order was cancelled'
+      : 'Order placed';
+  const pendingLine = isPaying
+    ? 'Waiting for payment…'
+    : canPay
+      ? 'Your order is reserved and awaiting payment.'
+      : 'Your order is reserved. Sign in with the account you used to pay for it.';
+
+  return (
+    <>
+      <ThemedText type="subtitle" role="heading" style={styles.centred}>
+        {title}
+      </ThemedText>
+      <ThemedText themeColor="textSecondary" style={styles.centred}>
+        {`Order ${order.order_number} · ${formatPrice(toAmount(order.total_amount))}`}
+      </ThemedText>
+      {credit > 0 ? (
+        <ThemedText type="small" themeColor="textSecondary" style={styles.centred}>
+          {`${formatPrice(credit)} paid with store credit` +
+            (remaining > 0 ? ` · ${formatPrice(remaining)} charged` : '')}
+        </ThemedText>
+      ) : null}
+      {isPaid ? <Line>{"We're preparing your order."}</Line> : null}
+      {isCancelled ? (
+        <Line>{"It wasn't charged. You can place a new order from your cart."}</Line>
+      ) : null}
+      {isPending ? (
+        <>
+          <Line>{pendingLine}</Line>
+          <PillButton
+            label="Pay now"
+            onPress={onPay}
+            busy={isPaying}
+            disabled={isPaying || !canPay}
+            dimmed={isPaying || !canPay}
+          />
+        </>
+      ) : null}
+    </>
+  );
+}
+
+function Line({ children }: { children: string }) {
+  return (
+    <ThemedText type="small" themeColor="textSecondary" style={styles.centred}>
+      {children}
+    </ThemedText>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.four },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: Spacing.three },
+  card: {
+    width: '100%',
+    maxWidth: CARD_MAX_WIDTH,
+    alignSelf: 'center',
+    borderRadius: Radius.large,
+    padding: Spacing.four,
+    gap: Spacing.three,
+  },
+  centred: { textAlign: 'center' },
+  link: { alignSelf: 'center', paddingVertical: Spacing.one },
+});

@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { deductionText } from '@/cart/grouping';
+import { formatPrice } from '@/catalog/money';
+import type { CheckoutAmounts } from '@/orders/checkoutAmounts';
+import { SummaryRow } from '@/orders/SummaryRow';
+import { TickBox } from '@/orders/TickBox';
+import { ThemedText } from '@/theme/ThemedText';
+import { Radius, Spacing } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+
+const parcelsLabel = (base: string, parcelCount: number) =>
+  parcelCount > 1 ? `${base} (${parcelCount} parcels)` : base;
+
+/** The summary card: items, discount, delivery, the store-credit choice and the total to pay. */
+export function CheckoutSummary({
+  totalItems,
+  subtotal,
+  memberDiscount,
+  parcelCount,
+  amounts,
+  useCredit,
+  onToggleCredit,
+}: {
+  totalItems: number;
+  subtotal: number;
+  memberDiscount: number;
+  parcelCount: number;
+  amounts: CheckoutAmounts;
+  useCredit: boolean;
+  onToggleCredit: () => void;
+}) {
+  const colors = useTheme();
+  return (
+    <View style={[styles.card, { backgroundColor: colors.backgroundElement }]}>
+      <SummaryRow label={`Items (${totalItems})`} value={formatPrice(subtotal)} />
+      {memberDiscount > 0 ? (
+        <SummaryRow label="Member discount" value={deductionText(formatPrice(memberDiscount))} />
+      ) : null}
+      <SummaryRow
+        label={parcelsLabel('Delivery', parcelCount)}
+        value={amounts.shipping === undefined ? '—' : formatPrice(amounts.shipping)}
+      />
+      {amounts.availableCredit > 0 ? (
+        amounts.isCreditUsable ? (
+          <Pressable
+            role="checkbox"
+            aria-checked={useCredit}
+            onPress={onToggleCredit}
+            style={styles.creditRow}
+          >
+            <ThemedText type="small" style={styles.fill}>
+              {`Apply ${formatPrice(amounts.applicableCredit)} store credit`}
+            </ThemedText>
+            <TickBox isOn={useCredit} />
+          </Pressable>
+        ) : (
+          <ThemedText type="small" themeColor="textSecondary">
+            {`Your ${formatPrice(amounts.availableCredit)} credit can't be applied to an order this small`}
+          </ThemedText>
+        )
+      ) : null}
+      {amounts.creditUsed > 0 ? (
+        <SummaryRow label="Store credit" value={deductionText(formatPrice(amounts.creditUsed))} />
+      ) : null}
+      <SummaryRow label="Total" value={formatPrice(amounts.toPay)} isBold />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: Radius.medium, padding: Spacing.three, gap: Spacing.two },
+  creditRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two, minHeight: 32 },
+  fill: { flex: 1 },
+});

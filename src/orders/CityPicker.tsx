@@ -1,0 +1,217 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { filterCities } from '@/orders/cityMatching';
+import type { City } from '@/orders/philippinesCities';
+import { ThemedText } from '@/theme/ThemedText';
+import { InterFamily, Radius, Spacing } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+import { keyboardBehavior } from '@/widgets/keyboardBehavior';
+
+export type CityPickerProps = {
+  /** The chosen city's name; empty while none is chosen. */
+  city: string;
+  onSelect: (name: string, province: string) => void;
+  placeholder?: string;
+};
+
+const ROW_HEIGHT = 56;
+
+/**
+ * The form control for a delivery city: a field that opens a full-screen searchable list of
+ * the built-in directory. It holds no chosen value of its own; the form keeps what
+ * `onSelect` hands it.
+ */
+export function CityPicker({ city, onSelect, placeholder = 'Select city/town…' }: CityPickerProps) {
+  const colors = useTheme();
+  const insets = useSafeAreaInsets();
+  const [isOpen, setIsOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const rows = useMemo(() => filterCities(search), [search]);
+
+  const choose = useCallback(
+    (entry: City) => {
+      onSelect(entry.name, entry.province);
+      setIsOpen(false);
+      setSearch('');
+    },
+    [onSelect],
+  );
+
+  const renderRow: ListRenderItem<City> = useCallback(
+    ({ item }) => <CityRow entry={item} isChosen={item.name === city} onChoose={choose} />,
+    [city, choose],
+  );
+
+  return (
+    <>
+      <Pressable
+        role="button"
+        aria-label="Select city or town"
+        onPress={() => setIsOpen(true)}
+        style={[
+          styles.field,
+          { backgroundColor: colors.backgroundElement, borderColor: colors.border },
+        ]}
+      >
+        <ThemedText
+          numberOfLines={1}
+          themeColor={city ? 'text' : 'textSecondary'}
+          style={styles.fill}
+        >
+          {city || placeholder}
+        </ThemedText>
+        <Ionicons name="chevron-down" size={18} color={colors.textSecondary} />
+      </Pressable>
+      <Modal
+        visible={isOpen}
+        animationType="slide"
+        presentationStyle="fullScreen"
+        onRequestClose={() => setIsOpen(false)}
+      >
+        <KeyboardAvoidingView
+          behavior={keyboardBehavior}
+          style={[styles.sheet, { backgroundColor: colors.background, paddingTop: insets.top }]}
+        >
+          <View style={styles.header}>
+            <ThemedText type="sectionTitle" role="heading">
+              City / town
+            </ThemedText>
+            <Pressable
+              role="button"
+              aria-label="Close"
+              onPress={() => setIsOpen(false)}
+              style={styles.close}
+            >
+              <Ionicons name="close" size={24} color={colors.text} />
+            </Pressable>
+          </View>
+          <View style={[styles.search, { backgroundColor: colors.backgroundSelected }]}>
+            <Ionicons name="search" size={18} color={colors.textSecondary} />
+            <TextInput
+              value={search}
+              onChangeText={setSearch}
+              placeholder="Search city or province…"
+              placeholderTextColor={colors.textSecondary}
+              aria-label="Search city or province"
+              autoFocus
+              autoCapitalize="none"
+              autoCorrect={false}
+              style={[styles.searchInput, { color: colors.text }]}
+            />
+          </View>
+          <FlatList
+            data={rows}
+            keyExtractor={(entry) => entry.id}
+            renderItem={renderRow}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={15}
+            getItemLayout={(_data, index) => ({
+              length: ROW_HEIGHT,
+              offset: ROW_HEIGHT * index,
+              index,
+            })}
+            contentContainerStyle={{ paddingBottom: insets.bottom + Spacing.four }}
+            ListEmptyComponent={
+              <ThemedText type="small" themeColor="textSecondary" style={styles.empty}>
+                No matching city or town.
+              </ThemedText>
+            }
+          />
+        </KeyboardAvoidingView>
+      </Modal>
+    </>
+  );
+}
+
+const CityRow = memo(function CityRow({
+  entry,
+  isChosen,
+  onChoose,
+}: {
+  entry: City;
+  isChosen: boolean;
+  onChoose: (entry: City) => void;
+}) {
+  const colors = useTheme();
+  return (
+    <Pressable
+      role="button"
+      aria-label={`${entry.name}, ${entry.province}`}
+      onPress={() => onChoose(entry)}
+      style={({ pressed }) => [
+        styles.row,
+        { borderBottomColor: colors.border },
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.fill}>
+        <ThemedText numberOfLines={1}>{entry.name}</ThemedText>
+        <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
+          {entry.province}
+        </ThemedText>
+      </View>
+      {isChosen ? (
+        <Ionicons name="checkmark" size={20} color={colors.accent} aria-label="Chosen" />
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  field: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.two,
+    borderWidth: 1,
+    borderRadius: Radius.small,
+    paddingHorizontal: Spacing.three,
+  },
+  fill: { flex: 1 },
+  sheet: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: Spacing.three,
+    paddingVertical: Spacing.two,
+  },
+  close: { padding: Spacing.two },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.two,
+    marginHorizontal: Spacing.three,
+    marginBottom: Spacing.two,
+    paddingHorizontal: Spacing.three,
+    borderRadius: Radius.pill,
+    minHeight: 44,
+  },
+  searchInput: {
+    flex: 1,
+    fontFamily: InterFamily[400],
+    fontSize: 15,
+    paddingVertical: Spacing.two,
+  },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.three,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  pressed: { opacity: 0.5 },
+  empty: { textAlign: 'center', marginTop: Spacing.four },
+});

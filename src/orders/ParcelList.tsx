@@ -1,0 +1,71 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { groupSubtotal, sellerLabel, type SellerGroup } from '@/cart/grouping';
+import { formatPrice, toAmount } from '@/catalog/money';
+import { ThemedText } from '@/theme/ThemedText';
+import { Radius, Spacing } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+
+export const NO_QUOTE_TEXT =
+  "We couldn't work out delivery for this address yet. Check the city and province, or try again in a moment.";
+
+/** The quote area: a spinner while quoting, the reason when there is no fee, else the parcels. */
+export function ParcelList({
+  groups,
+  isQuoting,
+  hasShipping,
+}: {
+  groups: SellerGroup[];
+  isQuoting: boolean;
+  hasShipping: boolean;
+}) {
+  const colors = useTheme();
+  if (isQuoting) return <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />;
+  if (!hasShipping) {
+    return (
+      <ThemedText type="small" themeColor="textSecondary">
+        {NO_QUOTE_TEXT}
+      </ThemedText>
+    );
+  }
+  return (
+    <View style={styles.list}>
+      {groups.length > 1 ? (
+        <ThemedText type="small" themeColor="textSecondary">
+          {`Your order ships from ${groups.length} sellers, so it arrives in separate parcels — each with its own delivery fee.`}
+        </ThemedText>
+      ) : null}
+      {groups.map((group) => (
+        <View
+          key={String(group.key)}
+          style={[styles.card, { backgroundColor: colors.backgroundElement }]}
+          aria-label={`Parcel from ${sellerLabel(group)}`}
+        >
+          <ThemedText type="smallBold">{sellerLabel(group)}</ThemedText>
+          {group.items.map((item) => (
+            <View key={item.id} style={styles.line}>
+              <ThemedText type="small" numberOfLines={2} style={styles.name}>
+                {`${item.quantity} × ${item.product_name}`}
+              </ThemedText>
+              <ThemedText type="small">{formatPrice(toAmount(item.subtotal))}</ThemedText>
+            </View>
+          ))}
+          <View style={[styles.line, styles.subtotal, { borderTopColor: colors.border }]}>
+            <ThemedText type="small" themeColor="textSecondary">
+              Parcel subtotal
+            </ThemedText>
+            <ThemedText type="small">{formatPrice(groupSubtotal(group))}</ThemedText>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: Spacing.two },
+  card: { borderRadius: Radius.medium, padding: Spacing.three, gap: Spacing.two },
+  line: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.two },
+  name: { flexShrink: 1 },
+  subtotal: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: Spacing.two },
+});

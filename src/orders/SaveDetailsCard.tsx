@@ -1,0 +1,133 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { claimOrder } from '@/orders/api';
+import { apiErrorDetail } from '@/session/apiClient';
+import { useAuth } from '@/session/AuthProvider';
+import { registerUser } from '@/session/authApi';
+import { showAlert } from '@/product/showAlert';
+import { ThemedText } from '@/theme/ThemedText';
+import { InterFamily, Radius, Spacing } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+import { PasswordInput } from '@/widgets/PasswordInput';
+import { PillButton } from '@/widgets/PillButton';
+
+const MIN_PASSWORD_LENGTH = 8;
+
+/** "Ana Maria Cruz" → first "Ana Maria", last "Cruz"; a single word is both. */
+export function splitFullName(name: string): { first_name: string; last_name: string } {
+  const words = name.trim().split(/\s+/).filter(Boolean);
+  if (words.length <= 1) return { first_name: words[0] ?? '', last_name: words[0] ?? '' };
+  return { first_name: words.slice(0, -1).join(' '), last_name: words[words.length - 1] };
+}
+
+/** Offers a guest an account on the spot, and attaches the order to it with its claim token. */
+export function SaveDetailsCard({
+  orderId,
+  claimToken,
+  email,
+  onDone,
+}: {
+  orderId: number;
+  claimToken: string;
+  email: string;
+  onDone: () => void;
+}) {
+  const colors = useTheme();
+  const { status, signIn } = useAuth();
+  const [name, setName] = useState('');
+  const [password, setPassword] = useState('');
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const [isDone, setIsDone] = useState(false);
+
+  const canSubmit =
+    name.trim().length > 1 && password.length >= MIN_PASSWORD_LENGTH && !isSubmitting;
+
+  const createAccount = async () => {
+    if (!canSubmit) return;
+    setIsSubmitting(true);
+    try {
+      try {
+        await registerUser({ email, password, ...splitFullName(name) });
+        await signIn(email, password);
+      } catch (error) {
+        showAlert(
+          'Could not create the account',
+          apiErrorDetail(error) ?? 'Please try again, or sign up later.',
+        );
+        return;
+      }
+      try {
+        await claimOrder(orderId, claimToken);
+      } catch {
+        showAlert(
+          'Account created',
+          "We couldn't attach order to your new account automatically. Contact support and quote it.",
+        );
+      }
+      onDone();
+      setIsDone(true);
+    } finally {
+      setIsSubmitting(false);
+    }
+  };
+
+  if (isDone) {
+    return (
+      <View style={[styles.card, { backgroundColor: colors.backgroundElement }]}>
+        <ThemedText type="smallBold">Account created</ThemedText>
+        <ThemedText type="small" themeColor="textSecondary">
+          {`This order is now saved to ${email}.`}
+        </ThemedText>
+      </View>
+    );
+  }
+  if (status === 'signedIn') return null;
+
+  return (
+    <View style={[styles.card, { backgroundColor: colors.backgroundElement }]}>
+      <ThemedText type="smallBold">Save your details</ThemedText>
+      <ThemedText type="small" themeColor="textSecondary">
+        {`Create a password for ${email} to track this order and earn store credit.`}
+      </ThemedText>
+      <TextInput
+        value={name}
+        onChangeText={setName}
+        placeholder="Your name"
+        aria-label="Your name"
+        autoComplete="name"
+        placeholderTextColor={colors.textSecondary}
+        style={[
+          styles.input,
+          { backgroundColor: colors.background, borderColor: colors.border, color: colors.text },
+        ]}
+      />
+      <PasswordInput
+        value={password}
+        onChangeText={setPassword}
+        placeholder="Password (8+ characters)"
+        aria-label="Password"
+        autoComplete="new-password"
+      />
+      <PillButton
+        label="Create account"
+        onPress={() => void createAccount()}
+        busy={isSubmitting}
+        disabled={!canSubmit}
+        dimmed={!canSubmit}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: Radius.medium, padding: Spacing.three, gap: Spacing.two },
+  input: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderRadius: Radius.small,
+    paddingHorizontal: Spacing.three,
+    fontFamily: InterFamily[400],
+    fontSize: 15,
+  },
+});

@@ -1,0 +1,128 @@
+import {
+  buildCheckoutRequest,
+  checkoutAmounts,
+  isContactEmailValid,
+  type CheckoutForm,
+} from '@/orders/checkoutAmounts';
+
+const quote = (shipping_total: number | string) => ({ shipping_total, parcel_count: 1 });
+
+describe('checkoutAmounts', () => {
+  it.each([
+    // name, guest, balance, cart total, quote, switch on → applicable, usable, used, to pay
+    ['credit below the order', false, 300, 250, quote(100), true, 300, true, 300, 50],
+    ['credit above the order pays it all', false, 400, 250, quote(100), true, 350, true, 350, 0],
+    ['credit exactly the order', false, 350, '250.00', quote('100'), true, 350, true, 350, 0],
+    ['switch off spends nothing', false, 400, 250, quote(100), false, 350, true, 0, 350],
+    ['nothing to pay yet', false, 500, 0, undefined, true, 0, false, 0, 0],
+    ['credit that would leave under a peso', false, 0.5, 1, undefined, true, 0, false, 0, 1],
+    ['credit leaves at least a peso', false, 100, 100.5, quote(0), true, 99.5, true, 99.5, 1],
+    ['a guest has no credit', true, 400, 250, quote(100), true, 0, false, 0, 350],
+    ['no wallet yet', false, undefined, 250, quote(100), true, 0, false, 0, 350],
+    ['a quote without a number adds nothing', false, 0, 250, quote('n/a'), true, 0, false, 0, 250],
+  ] as const)(
+    '%s',
+    (
+      _name,
+      isGuest,
+      availableBalance,
+      cartTotal,
+      q,
+      useCredit,
+      applicable,
+      usable,
+      used,
+      toPay,
+    ) => {
+      const amounts = checkoutAmounts({
+        isGuest,
+        availableBalance,
+        cartTotal,
+        quote: q,
+        useCredit,
+      });
+      expect(amounts.applicableCredit).toBeCloseTo(applicable);
+      expect(amounts.isCreditUsable).toBe(usable);
+      expect(amounts.creditUsed).toBeCloseTo(used);
+      expect(amounts.toPay).toBeCloseTo(toPay);
+    },
+  );
+
+  it('reads the quote fee as a number and leaves it absent without a quote', () => {
+    const args = { isGuest: true, availableBalance: 0, cartTotal: 10, useCredit: false };
+    expect(checkoutAmounts({ ...args, quote: quote('120.50') }).shipping).toBe(120.5);
+    expect(checkoutAmounts({ ...args, quote: quote(0) }).shipping).toBe(0);
+    expect(checkoutAmounts({ ...args, quote: undefined }).shipping).toBeUndefined();
+  });
+});
+
+describe('isContactEmailValid', () => {
+  it.each([
+    ['ana@example.ph', true],
+    ['  ana@example.ph  ', true],
+    ['ana@example', false],
+    ['@example.ph', false],
+    ['a@b.c', true],
+    ['ana@.ph', false],
+    ['', false],
+  ])('%j → %s', (email, valid) => {
+    expect(isContactEmailValid(email)).toBe(valid);
+  });
+});
+
+describe('buildCheckoutRequest', () => {
+  const form: CheckoutForm = {
+    address: ' 12 Mabini St ',
+    city: 'Makati',
+    province: 'Metro Manila',
+    zip: '1200',
+    email: '  ana@example.ph ',
+    phone: '   ',
+  };
+  const paid = checkoutAmounts({
+    isGuest: false,
+    availableBalance: 400,
+    cartTotal: 250,
+    quote: quote(100),
+    useCredit: true,
+  });
+
+  it('sends a signed-in order with its credit and no items', () => {
+    expect(buildCheckoutRequest({ form, amounts: paid })).toEqual({
+      shipping_address: ' 12 Mabini St ',
+      shipping_city: 'Makati',
+      shipping_state: 'Metro Manila',
+      shipping_zip: '1200',
+      shipping_country: 'Philippines',
+      shipping_provider: 'flat',
+      shipping_method: 'Standard Delivery',
+      shipping_cost: 100,
+      use_wallet: true,
+      wallet_amount: 350,
+    });
+  });
+
+  it('sends a guest order with its lines and trimmed contact, and no blank phone', () => {
+    const amounts = checkoutAmounts({
+      isGuest: true,
+      availableBalance: 0,
+      cartTotal: 250,
+      quote: undefined,
+      useCredit: false,
+    });
+    const items = [{ product_id: 3, quantity: 2 }];
+    const request = buildCheckoutRequest({ form, amounts, guestItems: items });
+    expect(request).toMatchObject({
+      shipping_cost: 0,
+      use_wallet: false,
+      guest_items: items,
+      customer_email: 'ana@example.ph',
+    });
+    expect(request).not.toHaveProperty('wallet_amount');
+    expect(request).not.toHaveProperty('customer_phone');
+    expect(
+      buildCheckoutRequest({ form: { ...form, phone: ' 0917 ' }, amounts, guestItems: items })
+        .customer_phone,
+    ).toBe('0917');
+  });
+});
