@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { initialJavaScript } from './bench/bundle';
+import { benchCityPicker } from './bench/cities';
 import { formatMs, median, startBenchEnv } from './bench/harness';
 import { benchHome } from './bench/home';
 
@@ -47,6 +48,8 @@ async function main() {
   const bundle = initialJavaScript(distDir);
   rows.push(['initial JavaScript (raw)', `${bundle.rawKb.toFixed(1)} KB`]);
   rows.push(['initial JavaScript (gzip)', `${bundle.gzipKb.toFixed(1)} KB`]);
+
+  rows.push(...benchCityPicker());
 
   const env = await startBenchEnv(distDir);
   try {
