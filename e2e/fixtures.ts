@@ -15,6 +15,8 @@ export type Backend = {
   /** The backend's own origin (storefront pages, dev helpers). */
   backendUrl: string;
   proxy: DevProxy;
+  /** Adds store credit to an account, as the shop's staff would. */
+  grantCredit(email: string, pesos: number): void;
 };
 
 /**
@@ -35,7 +37,21 @@ export const test = base.extend<object, { backend: Backend }>({
         distDir: path.join(__dirname, '..', 'dist'),
         backendUrl,
       });
-      await use({ baseUrl: proxy.url, apiUrl: `${backendUrl}/api/v1`, backendUrl, proxy });
+      const grantCredit = (email: string, pesos: number) => {
+        server.db
+          .prepare(
+            `INSERT INTO wallet_transactions (user_id, amount_centavos, transaction_type, description)
+             SELECT id, ?, 'adjustment', 'Credit from the shop' FROM users WHERE email = ?`,
+          )
+          .run(Math.round(pesos * 100), email.trim().toLowerCase());
+      };
+      await use({
+        baseUrl: proxy.url,
+        apiUrl: `${backendUrl}/api/v1`,
+        backendUrl,
+        proxy,
+        grantCredit,
+      });
       await proxy.close();
       await server.close();
       rmSync(dir, { recursive: true, force: true });

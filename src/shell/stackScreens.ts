@@ -23,6 +23,13 @@ export const menuSheetOptions = {
   contentStyle: { backgroundColor: 'transparent' },
 } as const;
 
+/** The confirmation can't be left backwards: no back button, no back swipe. */
+export const orderConfirmationOptions = {
+  title: 'Order placed',
+  headerBackVisible: false,
+  gestureEnabled: false,
+} as const;
+
 /**
  * The root stack's screens in their declared order; `(tabs)` is the initial route. Titles are
  * the header texts shown until a screen sets its own.
@@ -35,14 +42,10 @@ export const STACK_SCREENS: readonly { name: string; options: object }[] = [
   { name: '(tabs)', options: { headerShown: false } },
   { name: 'wishlist', options: { title: 'Saved' } },
   { name: 'product/[id]', options: { title: '' } },
+  { name: 'checkout', options: { title: 'Checkout' } },
+  { name: 'order-confirmation/[id]', options: orderConfirmationOptions },
+  { name: 'payment-result', options: { headerShown: false } },
 ];
-
-/** The confirmation can't be left backwards: no back button, no back swipe. */
-export const orderConfirmationOptions = {
-  title: 'Order placed',
-  headerBackVisible: false,
-  gestureEnabled: false,
-} as const;
 
 /** Search opens over the current screen with a fade. */
 export const searchOptions = { headerShown: false, animation: 'fade' } as const;

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -60,7 +60,7 @@ export default function OrderConfirmationScreen() {
           title="Your order was placed"
           message="We can't show it here without signing in. Check your email for the confirmation, or sign in with the account you used."
           actionLabel="Go to my orders"
-          onAction={() => router.replace('/orders')}
+          onAction={() => router.replace('/orders' as Href)}
         />
       </View>
     );
@@ -83,7 +83,7 @@ export default function OrderConfirmationScreen() {
             onDone={() => void queryClient.invalidateQueries({ queryKey: queryKeys.orders.all() })}
           />
         ) : null}
-        <Pressable role="link" onPress={() => router.push('/orders')} style={styles.link}>
+        <Pressable role="link" onPress={() => router.push('/orders' as Href)} style={styles.link}>
           <ThemedText type="small" themeColor="accent">
             View my orders
           </ThemedText>

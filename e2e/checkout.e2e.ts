@@ -1,0 +1,180 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const PASSWORD = 'correct horse battery';
+const MANILA_FEE_PER_PARCEL = 99;
+
+type ListedProduct = {
+  id: number;
+  name: string;
+  slug: string;
+  price: number | string;
+  image_url: string | null;
+  distributor_id: number;
+  seller_name: string;
+  stock_quantity: number;
+};
+
+/** Two in-stock products of different sellers from the seeded shop. */
+async function productsOfTwoSellers(request: APIRequestContext, apiUrl: string) {
+  const answer = await request.get(`${apiUrl}/products?page_size=60&in_stock_only=true`);
+  const { products } = (await answer.json()) as { products: ListedProduct[] };
+  const first = products.find((p) => p.stock_quantity > 5) as ListedProduct;
+  const second = products.find(
+    (p) => p.stock_quantity > 5 && p.distributor_id !== first.distributor_id,
+  ) as ListedProduct;
+  return [first, second];
+}
+
+const price = (p: ListedProduct) => Number(p.price);
+const pesos = (n: number) => `₱${Math.round(n).toLocaleString('en-US')}`;
+
+async function registerShopper(request: APIRequestContext, apiUrl: string) {
+  const email = `buyer.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
+  const answer = await request.post(`${apiUrl}/users/register`, {
+    data: { email, password: PASSWORD, first_name: 'Rosa', last_name: 'Reyes' },
+  });
+  expect(answer.status()).toBe(201);
+  const login = await request.post(`${apiUrl}/auth/login`, { data: { email, password: PASSWORD } });
+  return { email, token: ((await login.json()) as { access_token: string }).access_token };
+}
+
+async function pickCity(page: Page, search: string, row: string) {
+  await page.getByRole('button', { name: 'Select city or town' }).click();
+  await page.getByLabel('Search city or province').fill(search);
+  await page.getByRole('button', { name: row }).click();
+}
+
+/** The hosted page opens in a pop-up; paying there closes it and brings the shopper back. */
+async function payInPopup(page: Page, place: () => Promise<void>) {
+  const popupOpened = page.waitForEvent('popup');
+  await place();
+  const popup = await popupOpened;
+  await popup.getByRole('button', { name: /^Pay ₱/ }).click();
+  await popup.waitForEvent('close');
+}
+
+test('a guest buys from two sellers, pays on the hosted page and saves the order to a new account', async ({
+  page,
+  backend,
+}) => {
+  const [first, second] = await productsOfTwoSellers(page.request, backend.apiUrl);
+  const lines = [first, second].map((p) => ({
+    product_id: p.id,
+    product_name: p.name,
+    product_slug: p.slug,
+    product_image: p.image_url,
+    product_price: price(p),
+    quantity: 1,
+    distributor_id: p.distributor_id,
+    seller_name: p.seller_name,
+  }));
+  await page.addInitScript((cart) => {
+    if (!window.localStorage.getItem('guest_cart_v1')) {
+      window.localStorage.setItem('guest_cart_v1', cart);
+    }
+  }, JSON.stringify(lines));
+
+  await page.goto('/cart');
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  await expect(page.getByText('CONTACT')).toBeVisible();
+
+  const email = `guest.${Date.now()}@example.com`;
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Street address').fill('12 Mabini Street, Poblacion');
+  await pickCity(page, 'makati', 'Makati, Metro Manila');
+  await expect(page.getByRole('button', { name: 'Select city or town' })).toHaveText(/Makati/);
+  await expect(page.getByLabel('Province')).toHaveValue('Metro Manila');
+  await page.getByLabel('ZIP code').fill('1210');
+
+  // Two sellers: two parcels, each with its own fee.
+  const fee = 2 * MANILA_FEE_PER_PARCEL;
+  await expect(page.getByText('ARRIVING IN 2 PARCELS')).toBeVisible();
+  await expect(page.getByText('Your order ships from 2 sellers', { exact: false })).toBeVisible();
+  await expect(page.getByLabel(/^Parcel from /)).toHaveCount(2);
+  await expect(page.getByText('Delivery (2 parcels)')).toBeVisible();
+  await expect(page.getByText(pesos(fee), { exact: true })).toBeVisible();
+  const total = pesos(price(first) + price(second) + fee);
+  const place = page.getByRole('button', { name: `Place order — ${total}` });
+  await expect(place).toBeEnabled();
+
+  await payInPopup(page, () => place.click());
+  await expect(page.getByRole('heading', { name: 'Thank you — payment received' })).toBeVisible();
+  await expect(page).toHaveURL(/\/order-confirmation\/\d+/);
+  const orderId = Number(/order-confirmation\/(\d+)/.exec(page.url())?.[1]);
+
+  // An account from the confirmation, which takes the order with it.
+  await expect(page.getByText(`Create a password for ${email}`, { exact: false })).toBeVisible();
+  await page.getByLabel('Your name').fill('Luz Villanueva');
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Create account' }).click();
+  await expect(page.getByText('Account created')).toBeVisible();
+  await expect(page.getByText(`This order is now saved to ${email}.`)).toBeVisible();
+
+  // The account sees the order as its own, without the claim token.
+  const login = await page.request.post(`${backend.apiUrl}/auth/login`, {
+    data: { email, password: PASSWORD },
+  });
+  const { access_token } = (await login.json()) as { access_token: string };
+  const mine = await page.request.get(`${backend.apiUrl}/orders/`, {
+    headers: { authorization: `Bearer ${access_token}` },
+  });
+  const { orders } = (await mine.json()) as { orders: { id: number; status: string }[] };
+  expect(orders).toEqual([expect.objectContaining({ id: orderId, status: 'paid' })]);
+  await page.goto(`/order-confirmation/${orderId}`);
+  await expect(page.getByRole('heading', { name: 'Thank you — payment received' })).toBeVisible();
+  // the bought lines are not waiting in the new account's cart
+  await expect(page.getByRole('tab', { name: 'Cart' }).getByTestId('tab-badge')).toHaveCount(0);
+});
+
+test('a signed-in shopper pays part with store credit, and a double tap places one order', async ({
+  page,
+  backend,
+}) => {
+  const { email, token } = await registerShopper(page.request, backend.apiUrl);
+  const auth = { authorization: `Bearer ${token}` };
+  const [product] = await productsOfTwoSellers(page.request, backend.apiUrl);
+  backend.grantCredit(email, 50);
+  await page.request.put(`${backend.apiUrl}/users/me`, {
+    headers: auth,
+    data: { address: '8 Roxas Blvd', city: 'Pasay', state: 'Metro Manila', zip_code: '1300' },
+  });
+  await page.request.post(`${backend.apiUrl}/cart/items`, {
+    headers: auth,
+    data: { product_id: product.id, quantity: 1 },
+  });
+
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  await page.getByRole('button', { name: 'Checkout' }).click();
+
+  // The profile's address fills the form; no contact fields for an account.
+  await expect(page.getByLabel('Street address')).toHaveValue('8 Roxas Blvd');
+  await expect(page.getByRole('button', { name: 'Select city or town' })).toHaveText(/Pasay/);
+  await expect(page.getByText('CONTACT')).toHaveCount(0);
+
+  const grand = price(product) + MANILA_FEE_PER_PARCEL;
+  await page.getByRole('checkbox', { name: 'Apply ₱50 store credit' }).click();
+  await expect(page.getByText('Store credit')).toBeVisible();
+  const place = page.getByRole('button', { name: `Place order — ${pesos(grand - 50)}` });
+  await expect(place).toBeEnabled();
+
+  await payInPopup(page, () => place.dblclick());
+  await expect(page.getByRole('heading', { name: 'Thank you — payment received' })).toBeVisible();
+  await expect(
+    page.getByText(`₱50 paid with store credit · ${pesos(grand - 50)} charged`),
+  ).toBeVisible();
+
+  const mine = await page.request.get(`${backend.apiUrl}/orders/`, { headers: auth });
+  const { orders } = (await mine.json()) as { orders: unknown[] };
+  expect(orders).toHaveLength(1);
+  const wallet = await page.request.get(`${backend.apiUrl}/wallet/balance/summary`, {
+    headers: auth,
+  });
+  expect(((await wallet.json()) as { available_balance: number }).available_balance).toBe(0);
+});
