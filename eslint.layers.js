@@ -28,6 +28,7 @@ const PUBLIC = {
     'SaveButton.tsx',
     'useCartBadgeCount.ts',
     'adoptGuestData.ts',
+    'grouping.ts',
   ],
   orders: [
     'types.ts',

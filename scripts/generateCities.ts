@@ -1,5 +1,5 @@
 /**
- * Writes src/orders/philippinesCities.ts, the built-in directory of the country's cities and towns, from the
+ * Writes contract/cities.ts, the built-in directory of the country's cities and towns, from the
  * PSGC 2025 lists of @aivangogh/ph-address. Run it once after a new PSGC release and commit the result:
  *
  *   npx tsx scripts/generateCities.ts
@@ -192,7 +192,7 @@ ${BODY}`;
 
 async function main() {
   const rows = build();
-  const target = join(__dirname, '..', 'src', 'orders', 'philippinesCities.ts');
+  const target = join(__dirname, '..', 'contract', 'cities.ts');
   const options = (await resolveConfig(target)) ?? {};
   writeFileSync(target, await format(render(rows), { ...options, filepath: target }));
   const places = rows.reduce((n, [, , names]) => n + names.length, 0);

@@ -1,7 +1,7 @@
 import { performance } from 'node:perf_hooks';
 
+import { philippinesCities } from '../../contract/cities';
 import { filterCities } from '../../src/orders/cityMatching';
-import { philippinesCities } from '../../src/orders/philippinesCities';
 
 /** What shoppers type into the city picker, one keystroke at a time. */
 const TYPED = ['san jose', 'quezon city', 'cagayan de oro', 'zamboanga', 'las piñas', 'xyzzy', 'a'];

@@ -1,19 +1,10 @@
 import { createHash, createHmac, randomBytes, randomInt } from 'node:crypto';
-import { z } from 'zod';
 
-import type { UserRow } from '../auth';
-import { hashToken } from '../auth';
-import { cartTotals, memberDiscountBp } from '../cart/cart';
-import { MAX_LINE_QUANTITY, MAX_MERGE_LINES } from '../cart/input';
-import { prepared } from '../catalog/statements';
-import type { Db } from '../db';
-import { badRequest, HttpError } from '../errors';
-import { quoteCentavos, type ShippingRates } from '../shipping/rates';
-import { EMAIL_PATTERN, parseBody } from '../validation';
-import { availableCentavos, recordWalletTransaction } from '../wallet';
-import { onOrderEvent } from './events';
+import { emitOrderEvent } from './events';
+import type { CheckoutInput } from './input';
 import { pesoText } from './reply';
 import {
+  cartPurchaseLines,
   emptyCart,
   findCheckoutKey,
   findOrder,
@@ -21,73 +12,24 @@ import {
   insertOrder,
   insertOrderItem,
   insertShipment,
+  listedProduct,
   orderNumberTaken,
   takeStock,
   type OrderRow,
+  type PurchaseLine,
 } from './repo';
+import { hashToken } from './tokens';
+import { MAX_LINE_QUANTITY } from '../../contract/limits';
+import { cartTotals, memberDiscountBp } from '../cart/repo';
+import type { Db } from '../db';
+import { badRequest, conflict } from '../http/errors';
+import { EMAIL_PATTERN } from '../http/validation';
+import { quoteCentavos, type ShippingRates } from '../shipping/rates';
+import type { UserRow } from '../users/repo';
+import { availableCentavos, recordWalletTransaction } from '../wallet/repo';
 
 /** The least amount left to charge when store credit does not pay for the whole order. */
 export const MIN_REMAINING_CHARGE_CENTAVOS = 100;
-
-const MAX_KEY_LENGTH = 200;
-
-const text = (label: string, max: number) =>
-  z
-    .string({ error: `${label} is required.` })
-    .trim()
-    .min(1, `${label} is required.`)
-    .max(max, `${label} must be at most ${max} characters.`);
-
-const money = (label: string) =>
-  z
-    .number({ error: `${label} must be a number.` })
-    .finite(`${label} must be a number.`)
-    .nonnegative(`${label} cannot be negative.`);
-
-const checkoutBody = z.object({
-  shipping_address: text('Street address', 300),
-  shipping_city: text('City', 120),
-  shipping_state: text('Province', 120),
-  shipping_zip: text('ZIP code', 20),
-  shipping_country: z
-    .string({ error: 'Country is required.' })
-    .trim()
-    .refine((c) => c === 'Philippines', 'We deliver only within the Philippines.'),
-  shipping_provider: z.string().trim().max(40).default('flat'),
-  shipping_method: z.string().trim().max(80).default(''),
-  shipping_cost: money('shipping_cost'),
-  use_wallet: z.boolean({ error: 'use_wallet must be true or false.' }).default(false),
-  wallet_amount: money('wallet_amount').optional(),
-  guest_items: z
-    .array(
-      z.object({
-        product_id: z
-          .number({ error: 'Each item needs a product_id.' })
-          .int('Each item needs a whole-number product_id.')
-          .positive('Each item needs a whole-number product_id.'),
-        quantity: z
-          .number({ error: 'Each item needs a quantity.' })
-          .int(`Each quantity must be a whole number from 1 to ${MAX_LINE_QUANTITY}.`)
-          .min(1, `Each quantity must be a whole number from 1 to ${MAX_LINE_QUANTITY}.`)
-          .max(
-            MAX_LINE_QUANTITY,
-            `Each quantity must be a whole number from 1 to ${MAX_LINE_QUANTITY}.`,
-          ),
-      }),
-      { error: 'guest_items must be a list.' },
-    )
-    .max(MAX_MERGE_LINES, 'Too many items in one order.')
-    .optional(),
-  customer_email: z
-    .string({ error: 'Email must be text.' })
-    .trim()
-    .toLowerCase()
-    .max(254, 'That email address is too long.')
-    .optional(),
-  customer_phone: z.string({ error: 'Phone must be text.' }).trim().max(40).optional(),
-});
-
-type CheckoutInput = z.output<typeof checkoutBody>;
 
 export interface CheckoutSettings {
   rates: ShippingRates;
@@ -95,20 +37,10 @@ export interface CheckoutSettings {
   now: number;
 }
 
-interface Line {
-  productId: number;
-  name: string;
-  priceCentavos: number;
-  quantity: number;
-  sellerId: number;
-}
-
 export interface CheckoutResult {
   order: OrderRow;
   claimToken?: string;
 }
-
-const conflict = (detail: string) => new HttpError(409, detail);
 
 /** The request as a stable text: keys sorted, so the same body always hashes the same. */
 function canonical(value: unknown): string {
@@ -148,35 +80,15 @@ function newOrderNumber(db: Db): string {
   }
 }
 
-export function readIdempotencyKey(header: string | string[] | undefined): string {
-  const key = (Array.isArray(header) ? header[0] : header)?.trim();
-  if (!key) throw badRequest('The Idempotency-Key header is required.');
-  if (key.length > MAX_KEY_LENGTH) throw badRequest('The Idempotency-Key header is too long.');
-  return key;
-}
-
-function cartLines(db: Db, userId: number): Line[] {
-  return prepared(
-    db,
-    `SELECT c.product_id AS productId, p.name, p.price_centavos AS priceCentavos,
-       c.quantity, p.seller_id AS sellerId
-     FROM cart_items c JOIN products p ON p.id = c.product_id
-     WHERE c.user_id = ? AND p.is_active = 1
-     ORDER BY c.id`,
-  ).all(userId) as Line[];
-}
-
-function guestLines(db: Db, items: readonly { product_id: number; quantity: number }[]): Line[] {
+function guestLines(
+  db: Db,
+  items: readonly { product_id: number; quantity: number }[],
+): PurchaseLine[] {
   const wanted = new Map<number, number>();
   for (const item of items)
     wanted.set(item.product_id, (wanted.get(item.product_id) ?? 0) + item.quantity);
-  const find = prepared(
-    db,
-    `SELECT id AS productId, name, price_centavos AS priceCentavos, seller_id AS sellerId
-     FROM products WHERE id = ? AND is_active = 1`,
-  );
   return [...wanted].map(([productId, quantity]) => {
-    const product = find.get(productId) as Omit<Line, 'quantity'> | undefined;
+    const product = listedProduct(db, productId);
     if (!product)
       throw conflict('An item in your cart is no longer available. Remove it and try again.');
     return { ...product, quantity: Math.min(quantity, MAX_LINE_QUANTITY) };
@@ -201,13 +113,12 @@ export function placeOrder(
   db: Db,
   user: UserRow | null,
   idempotencyKey: string,
-  rawBody: unknown,
+  body: CheckoutInput,
   settings: CheckoutSettings,
 ): CheckoutResult {
-  const body = parseBody(checkoutBody, rawBody);
   const scope = user ? `user:${user.id}` : 'guest';
   const keyHash = hashToken(idempotencyKey);
-  const requestHash = sha256(canonical(rawBody));
+  const requestHash = sha256(canonical(body));
 
   const result = db.transaction((): CheckoutResult & { isNew: boolean } => {
     const known = findCheckoutKey(db, scope, keyHash);
@@ -234,8 +145,8 @@ export function placeOrder(
   })();
 
   if (result.isNew) {
-    onOrderEvent(db, result.order.id, 'placed');
-    if (result.order.status === 'paid') onOrderEvent(db, result.order.id, 'paid');
+    emitOrderEvent(db, result.order.id, 'placed');
+    if (result.order.status === 'paid') emitOrderEvent(db, result.order.id, 'paid');
   }
   const { isNew: _isNew, ...placed } = result;
   return placed;
@@ -256,7 +167,7 @@ function createOrder(
     if (body.use_wallet) throw badRequest('Sign in to use store credit.');
   }
 
-  const lines = user ? cartLines(db, user.id) : guestLines(db, body.guest_items ?? []);
+  const lines = user ? cartPurchaseLines(db, user.id) : guestLines(db, body.guest_items ?? []);
   if (lines.length === 0) throw badRequest('Your cart is empty.');
 
   const totals = cartTotals(

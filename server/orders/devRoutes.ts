@@ -1,23 +1,26 @@
-import type { FastifyPluginAsync } from 'fastify';
-import { z } from 'zod';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
-import { parsePathId } from '../catalog/params';
-import { parseBody } from '../validation';
+import { statusBody } from './input';
 import { changeStatus } from './lifecycle';
 import { orderReply } from './reply';
-import { ORDER_STATUSES, type OrderStatus } from './repo';
-
-const statusBody = z.object({
-  status: z.enum(ORDER_STATUSES as [OrderStatus, ...OrderStatus[]], {
-    error: `status must be one of: ${ORDER_STATUSES.join(', ')}.`,
-  }),
-});
+import { orderSchema } from '../../contract/orders';
+import { idParams } from '../http/params';
 
 /** Moves an order along for tests and local development; mounted only in dev mode. */
-export const devOrderRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Params: { id: string } }>('/orders/:id/status', async (request) => {
-    const orderId = parsePathId(request.params.id, 'Order');
-    const { status } = parseBody(statusBody, request.body);
-    return orderReply(app.db, changeStatus(app.db, orderId, status, app.config.now()));
-  });
+export const devOrderRoutes: FastifyPluginAsyncZod = async (app) => {
+  app.post(
+    '/orders/:id/status',
+    {
+      schema: {
+        params: idParams('id', 'Order'),
+        body: statusBody,
+        response: { 200: orderSchema },
+      },
+    },
+    async (request) =>
+      orderReply(
+        app.db,
+        changeStatus(app.db, request.params.id, request.body.status, app.config.now()),
+      ),
+  );
 };

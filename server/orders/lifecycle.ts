@@ -1,8 +1,4 @@
-import { hashToken, newToken } from '../auth';
-import type { Db } from '../db';
-import { HttpError, notFound } from '../errors';
-import { recordWalletTransaction } from '../wallet';
-import { onOrderEvent } from './events';
+import { emitOrderEvent, type OrderEvent } from './events';
 import {
   attachOrderToUser,
   expiredReservations,
@@ -16,6 +12,10 @@ import {
   type OrderStatus,
   type PayTokenKind,
 } from './repo';
+import { hashToken, newToken } from './tokens';
+import type { Db } from '../db';
+import { conflict, forbidden, notFound } from '../http/errors';
+import { recordWalletTransaction } from '../wallet/repo';
 
 /** How long a pay token opens the hosted payment page, and the page's own Pay button stays valid. */
 export const PAY_TOKEN_TTL_MS = 15 * 60 * 1000;
@@ -52,8 +52,7 @@ export function accessibleOrder(
 
 export function issuePayToken(db: Db, order: OrderRow, kind: PayTokenKind, now: number): string {
   if (order.status !== 'pending') {
-    throw new HttpError(
-      409,
+    throw conflict(
       order.status === 'cancelled'
         ? 'This order was cancelled and can no longer be paid.'
         : 'This order is already paid.',
@@ -93,6 +92,9 @@ function cancelPending(db: Db, order: OrderRow, now: number): void {
   setOrderStatus(db, order.id, 'cancelled', iso(now));
 }
 
+const isOrderEvent = (status: OrderStatus): status is OrderStatus & OrderEvent =>
+  status === 'paid' || status === 'shipped' || status === 'delivered' || status === 'cancelled';
+
 /** Moves an order on. Paying keeps the reserved stock; cancelling a pending order returns it. */
 export function changeStatus(db: Db, orderId: number, status: OrderStatus, now: number): OrderRow {
   const changed = db.transaction(() => {
@@ -103,7 +105,7 @@ export function changeStatus(db: Db, orderId: number, status: OrderStatus, now: 
     else setOrderStatus(db, orderId, status, iso(now));
     return true;
   })();
-  if (changed && (status === 'paid' || status === 'cancelled')) onOrderEvent(db, orderId, status);
+  if (changed && isOrderEvent(status)) emitOrderEvent(db, orderId, status);
   return findOrder(db, orderId) as OrderRow;
 }
 
@@ -115,7 +117,7 @@ export function payPendingOrder(db: Db, orderId: number, now: number): boolean {
     setOrderStatus(db, orderId, 'paid', iso(now));
     return true;
   })();
-  if (paid) onOrderEvent(db, orderId, 'paid');
+  if (paid) emitOrderEvent(db, orderId, 'paid');
   return paid;
 }
 
@@ -126,7 +128,7 @@ export function releaseExpiredReservations(db: Db, now: number): void {
     for (const id of ids) cancelPending(db, findOrder(db, id) as OrderRow, now);
     return ids;
   })();
-  for (const id of released) onOrderEvent(db, id, 'cancelled');
+  for (const id of released) emitOrderEvent(db, id, 'cancelled');
 }
 
 /** Attaches a guest order to the signed-in account, once. */
@@ -141,11 +143,11 @@ export function claimGuestOrder(
     const order = findOrder(db, orderId);
     if (!order || order.claim_token_hash === null) throw notFound(ORDER_NOT_FOUND);
     if (hashToken(claimToken) !== order.claim_token_hash) {
-      throw new HttpError(403, 'That claim code does not belong to this order.');
+      throw forbidden('That claim code does not belong to this order.');
     }
     if (order.user_id === userId) return order;
     if (order.user_id !== null || !attachOrderToUser(db, orderId, userId, iso(now))) {
-      throw new HttpError(409, 'This order is already saved to an account.');
+      throw conflict('This order is already saved to an account.');
     }
     return findOrder(db, orderId) as OrderRow;
   })();

@@ -1,5 +1,5 @@
-import { recordWalletTransaction } from '../wallet';
-import { requestJson, signUp, startTestServer, type TestServer } from '../testServer';
+import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
+import { recordWalletTransaction } from '../wallet/repo';
 
 let server: TestServer;
 let clock = Date.parse('2026-03-01T08:00:00Z');

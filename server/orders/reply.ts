@@ -1,6 +1,6 @@
-import type { Db } from '../db';
-import { centavosToPesos } from '../wallet';
 import { orderItems, orderShipments, type OrderRow } from './repo';
+import type { Db } from '../db';
+import { centavosToPesos } from '../wallet/repo';
 
 /** An order as the app reads it. The claim token is added only where the caller may see it. */
 export function orderReply(db: Db, order: OrderRow, claimToken?: string) {

@@ -1,5 +1,5 @@
-import { prepared } from '../catalog/statements';
 import type { Db } from '../db';
+import { prepared } from '../db/prepared';
 
 /** Every SQL statement of orders, parcels, checkout keys and pay tokens. */
 
@@ -197,6 +197,39 @@ export function attachOrderToUser(db: Db, orderId: number, userId: number, at: s
       'UPDATE orders SET user_id = ?, updated_at = ? WHERE id = ? AND user_id IS NULL',
     ).run(userId, at, orderId).changes === 1
   );
+}
+
+/** A line being bought, priced from the catalogue as it is now. */
+export interface PurchaseLine {
+  productId: number;
+  name: string;
+  priceCentavos: number;
+  quantity: number;
+  sellerId: number;
+}
+
+/** The signed-in shopper's cart lines that can still be bought. */
+export function cartPurchaseLines(db: Db, userId: number): PurchaseLine[] {
+  return prepared(
+    db,
+    `SELECT c.product_id AS productId, p.name, p.price_centavos AS priceCentavos,
+       c.quantity, p.seller_id AS sellerId
+     FROM cart_items c JOIN products p ON p.id = c.product_id
+     WHERE c.user_id = ? AND p.is_active = 1
+     ORDER BY c.id`,
+  ).all(userId) as PurchaseLine[];
+}
+
+/** A listed product as a line is priced from it; undefined when it is not for sale. */
+export function listedProduct(
+  db: Db,
+  productId: number,
+): Omit<PurchaseLine, 'quantity'> | undefined {
+  return prepared(
+    db,
+    `SELECT id AS productId, name, price_centavos AS priceCentavos, seller_id AS sellerId
+     FROM products WHERE id = ? AND is_active = 1`,
+  ).get(productId) as Omit<PurchaseLine, 'quantity'> | undefined;
 }
 
 export function emptyCart(db: Db, userId: number): void {

@@ -1,13 +1,15 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
-import { parseBody } from '../validation';
-import { centavosToPesos } from '../wallet';
-import { quoteCentavos, sellersOf } from './rates';
+import { quoteCentavos } from './rates';
+import { sellersOf } from './repo';
+import { shippingQuoteSchema } from '../../contract/shipping';
+import { jsonObject } from '../http/validation';
+import { centavosToPesos } from '../wallet/repo';
 
 const MAX_QUOTE_ITEMS = 500;
 
-const quoteBody = z.object({
+const quoteBody = jsonObject({
   destination_province: z
     .string({ error: 'destination_province is required.' })
     .trim()
@@ -32,15 +34,19 @@ const quoteBody = z.object({
 });
 
 /** The delivery quote: a flat fee per parcel, one parcel per seller, by the province's zone. */
-export const shippingRoutes: FastifyPluginAsync = async (app) => {
-  app.post('/calculate', async (request) => {
-    const body = parseBody(quoteBody, request.body);
-    const sellers = sellersOf(
-      app.db,
-      body.cart_items.map((item) => item.product_id),
-    );
-    const parcelCount = new Set(sellers.values()).size;
-    const total = quoteCentavos(app.config.shippingRates, body.destination_province, parcelCount);
-    return { shipping_total: centavosToPesos(total), parcel_count: parcelCount };
-  });
+export const shippingRoutes: FastifyPluginAsyncZod = async (app) => {
+  app.post(
+    '/calculate',
+    { schema: { body: quoteBody, response: { 200: shippingQuoteSchema } } },
+    async (request) => {
+      const { destination_province, cart_items } = request.body;
+      const sellers = sellersOf(
+        app.db,
+        cart_items.map((item) => item.product_id),
+      );
+      const parcelCount = new Set(sellers.values()).size;
+      const total = quoteCentavos(app.config.shippingRates, destination_province, parcelCount);
+      return { shipping_total: centavosToPesos(total), parcel_count: parcelCount };
+    },
+  );
 };

@@ -1,10 +1,12 @@
-import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 
-import { parsePathId } from '../catalog/params';
+import { html, page } from './html';
+import { idParams } from '../http/params';
 import { issuePayToken, payPendingOrder, spendToken } from '../orders/lifecycle';
 import { pesoText } from '../orders/reply';
 import { findOrder } from '../orders/repo';
-import { html, page } from './html';
 
 /**
  * The hosted payment page stand-in. The app's one-time pay token opens it once; the page
@@ -68,7 +70,11 @@ function single(value: unknown): string {
   return typeof first === 'string' ? first : '';
 }
 
-export const payPageRoutes: FastifyPluginAsync = async (app) => {
+const payParams = idParams('id', 'Order');
+// The page reads its own fields and answers a missing or repeated one with its error page.
+const anyFields = z.record(z.string(), z.unknown());
+
+export const payPageRoutes: FastifyPluginAsyncZod = async (app) => {
   const { db, config } = app;
 
   app.addContentTypeParser(
@@ -77,10 +83,11 @@ export const payPageRoutes: FastifyPluginAsync = async (app) => {
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
 
-  app.get<{ Params: { id: string }; Querystring: Record<string, unknown> }>(
+  app.get(
     '/pay/:id',
+    { schema: { params: payParams, querystring: anyFields } },
     async (request, reply) => {
-      const orderId = parsePathId(request.params.id, 'Order');
+      const orderId = request.params.id;
       const token = single(request.query.pt);
       const now = config.now();
       if (!token || !spendToken(db, orderId, token, 'link', now)) {
@@ -123,8 +130,8 @@ export const payPageRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Params: { id: string } }>('/pay/:id', async (request, reply) => {
-    const orderId = parsePathId(request.params.id, 'Order');
+  app.post('/pay/:id', { schema: { params: payParams } }, async (request, reply) => {
+    const orderId = request.params.id;
     const fields = (request.body ?? {}) as Record<string, unknown>;
     const now = config.now();
     if (!spendToken(db, orderId, single(fields.ft), 'form', now)) {

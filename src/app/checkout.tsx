@@ -1,14 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { fetchMyProfile, fetchWalletSummary } from '@/account/api';
+import { fetchWalletSummary } from '@/account/api';
+import { fetchMyProfile } from '@/account/profileApi';
 import { groupCartBySeller } from '@/cart/grouping';
 import { clearGuestCart, guestCartToCheckoutItems } from '@/cart/guestStorage';
 import { useCart } from '@/cart/queries';
 import { formatPrice } from '@/catalog/money';
-import { CheckoutField } from '@/orders/CheckoutField';
-import { CheckoutSummary } from '@/orders/CheckoutSummary';
 import {
   buildCheckoutRequest,
   cartFigures,
@@ -19,6 +18,7 @@ import {
   PROVINCE_SETTLE_MS,
   type CheckoutForm,
 } from '@/orders/checkoutAmounts';
+import { CheckoutSummary } from '@/orders/CheckoutSummary';
 import { CityPicker } from '@/orders/CityPicker';
 import { ParcelList } from '@/orders/ParcelList';
 import { useSettledValue, useShippingQuote } from '@/orders/queries';
@@ -28,9 +28,12 @@ import { useAuth } from '@/session/AuthProvider';
 import { queryKeys } from '@/shell/queryKeys';
 import { track } from '@/shell/telemetry';
 import { ThemedText } from '@/theme/ThemedText';
-import { MaxContentWidth, Spacing } from '@/theme/tokens';
+import { ControlHeight, Spacing } from '@/theme/tokens';
 import { FormScreen } from '@/widgets/FormScreen';
 import { PillButton } from '@/widgets/PillButton';
+import { Screen } from '@/widgets/Screen';
+import { Tappable } from '@/widgets/Tappable';
+import { TextField } from '@/widgets/TextField';
 
 const EMPTY_FORM: CheckoutForm = {
   address: '',
@@ -143,14 +146,18 @@ export default function CheckoutScreen() {
 
   return (
     <FormScreen>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Screen
+        bottomInset="safeArea"
+        contentStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
         {isGuest ? (
           <>
             <Caption>CONTACT</Caption>
             <ThemedText type="small" themeColor="textSecondary">
               {"We'll send your receipt and delivery updates here."}
             </ThemedText>
-            <CheckoutField
+            <TextField
               label="Email"
               value={form.email}
               onChangeText={update('email')}
@@ -159,7 +166,7 @@ export default function CheckoutScreen() {
               autoCapitalize="none"
               autoComplete="email"
             />
-            <CheckoutField
+            <TextField
               label="Phone (optional)"
               value={form.phone}
               onChangeText={update('phone')}
@@ -171,7 +178,7 @@ export default function CheckoutScreen() {
         ) : null}
 
         <Caption>DELIVERY</Caption>
-        <CheckoutField
+        <TextField
           label="Street address"
           value={form.address}
           onChangeText={update('address')}
@@ -184,8 +191,8 @@ export default function CheckoutScreen() {
           city={form.city}
           onSelect={(city, province) => setForm((current) => ({ ...current, city, province }))}
         />
-        <CheckoutField label="Province" value={form.province} editable={false} />
-        <CheckoutField
+        <TextField label="Province" value={form.province} editable={false} />
+        <TextField
           label="ZIP code"
           value={form.zip}
           onChangeText={update('zip')}
@@ -193,7 +200,7 @@ export default function CheckoutScreen() {
           autoComplete="postal-code"
         />
         {isSignedIn ? (
-          <Pressable
+          <Tappable
             role="checkbox"
             aria-checked={saveAsDefault}
             onPress={() => setSaveAsDefault((on) => !on)}
@@ -203,7 +210,7 @@ export default function CheckoutScreen() {
               Save this as my default address
             </ThemedText>
             <TickBox isOn={saveAsDefault} />
-          </Pressable>
+          </Tappable>
         ) : null}
 
         <Caption>{parcelCount > 1 ? `ARRIVING IN ${parcelCount} PARCELS` : 'DELIVERY'}</Caption>
@@ -237,7 +244,7 @@ export default function CheckoutScreen() {
             ? 'Your store credit covers this order in full — no payment needed.'
             : "You'll complete payment securely in the next step."}
         </ThemedText>
-      </ScrollView>
+      </Screen>
     </FormScreen>
   );
 }
@@ -253,17 +260,15 @@ function Caption({ children }: { children: string }) {
 }
 
 const styles = StyleSheet.create({
-  content: {
-    padding: Spacing.three,
-    gap: Spacing.two,
-    width: '100%',
-    maxWidth: MaxContentWidth,
-    alignSelf: 'center',
-    paddingBottom: Spacing.six,
-  },
+  content: { padding: Spacing.three, gap: Spacing.two },
   caption: { marginTop: Spacing.three },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two, minHeight: 40 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.two,
+    minHeight: ControlHeight.chip,
+  },
   fill: { flex: 1 },
-  place: { minHeight: 48, marginTop: Spacing.three },
+  place: { minHeight: ControlHeight.field, marginTop: Spacing.three },
   center: { textAlign: 'center' },
 });

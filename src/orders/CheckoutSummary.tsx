@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { deductionText } from '@/cart/grouping';
 import { formatPrice } from '@/catalog/money';
 import type { CheckoutAmounts } from '@/orders/checkoutAmounts';
-import { SummaryRow } from '@/orders/SummaryRow';
 import { TickBox } from '@/orders/TickBox';
 import { ThemedText } from '@/theme/ThemedText';
 import { Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { SummaryRow } from '@/widgets/SummaryRow';
 
 const parcelsLabel = (base: string, parcelCount: number) =>
   parcelCount > 1 ? `${base} (${parcelCount} parcels)` : base;

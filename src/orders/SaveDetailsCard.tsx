@@ -1,18 +1,18 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { claimOrder } from '@/orders/api';
 import { apiErrorDetail } from '@/session/apiClient';
-import { useAuth } from '@/session/AuthProvider';
 import { registerUser } from '@/session/authApi';
-import { showAlert } from '@/product/showAlert';
+import { useAuth } from '@/session/AuthProvider';
 import { ThemedText } from '@/theme/ThemedText';
-import { InterFamily, Radius, Spacing } from '@/theme/tokens';
+import { Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { PasswordInput } from '@/widgets/PasswordInput';
 import { PillButton } from '@/widgets/PillButton';
-
-const MIN_PASSWORD_LENGTH = 8;
+import { showAlert } from '@/widgets/showAlert';
+import { TextField } from '@/widgets/TextField';
+import { MIN_PASSWORD_LENGTH } from '@contract/limits';
 
 /** "Ana Maria Cruz" → first "Ana Maria", last "Cruz"; a single word is both. */
 export function splitFullName(name: string): { first_name: string; last_name: string } {
@@ -90,23 +90,20 @@ export function SaveDetailsCard({
       <ThemedText type="small" themeColor="textSecondary">
         {`Create a password for ${email} to track this order and earn store credit.`}
       </ThemedText>
-      <TextInput
+      <TextField
+        label="Your name"
+        hidesLabel
         value={name}
         onChangeText={setName}
         placeholder="Your name"
-        aria-label="Your name"
         autoComplete="name"
-        placeholderTextColor={colors.textSecondary}
-        style={[
-          styles.input,
-          { backgroundColor: colors.background, borderColor: colors.border, color: colors.text },
-        ]}
       />
       <PasswordInput
+        label="Password"
+        hidesLabel
         value={password}
         onChangeText={setPassword}
         placeholder="Password (8+ characters)"
-        aria-label="Password"
         autoComplete="new-password"
       />
       <PillButton
@@ -122,12 +119,4 @@ export function SaveDetailsCard({
 
 const styles = StyleSheet.create({
   card: { borderRadius: Radius.medium, padding: Spacing.three, gap: Spacing.two },
-  input: {
-    minHeight: 48,
-    borderWidth: 1,
-    borderRadius: Radius.small,
-    paddingHorizontal: Spacing.three,
-    fontFamily: InterFamily[400],
-    fontSize: 15,
-  },
 });

@@ -1,6 +1,6 @@
+import type { Cart } from '@/cart/types';
 import { toAmount } from '@/catalog/money';
 import type { Amount } from '@/catalog/types';
-import type { Cart } from '@/cart/types';
 import { shippingTotalOf } from '@/orders/api';
 import type { CheckoutRequest, ShippingQuote } from '@/orders/types';
 

@@ -2,8 +2,8 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { launchPayment, PaymentWindowBlockedError } from '@/orders/payment';
-import { showAlert } from '@/product/showAlert';
 import { queryKeys } from '@/shell/queryKeys';
+import { showAlert } from '@/widgets/showAlert';
 
 /**
  * Starts the hosted payment for an order and re-reads the order when the shopper is back.

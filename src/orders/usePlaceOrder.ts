@@ -2,14 +2,14 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef } from 'react';
 
-import { updateMyProfile } from '@/account/api';
+import { updateMyProfile } from '@/account/profileApi';
 import { checkout } from '@/orders/api';
 import { newIdempotencyKey } from '@/orders/idempotency';
 import type { CheckoutRequest, Order } from '@/orders/types';
 import { apiErrorDetail } from '@/session/apiClient';
 import { queryKeys } from '@/shell/queryKeys';
 import { track } from '@/shell/telemetry';
-import { showAlert } from '@/product/showAlert';
+import { showAlert } from '@/widgets/showAlert';
 
 export type PlaceOrderContext = {
   isGuest: boolean;

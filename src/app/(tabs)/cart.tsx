@@ -20,6 +20,7 @@ import { useTheme } from '@/theme/useTheme';
 import { LoadState } from '@/widgets/LoadState';
 import { PillButton } from '@/widgets/PillButton';
 import { Screen } from '@/widgets/Screen';
+import { SummaryRow } from '@/widgets/SummaryRow';
 
 /** The cart, split by seller because each seller ships its own parcel. */
 export default function CartScreen() {
@@ -129,30 +130,8 @@ function CartSummary({ cart, onCheckout }: { cart: Cart; onCheckout: () => void 
           value={deductionText(formatPrice(discount))}
         />
       ) : null}
-      <SummaryRow label="Total" value={formatPrice(toAmount(cart.total))} isTotal />
+      <SummaryRow label="Total" value={formatPrice(toAmount(cart.total))} isBold />
       <PillButton label="Checkout" onPress={onCheckout} style={styles.checkout} />
-    </View>
-  );
-}
-
-function SummaryRow({
-  label,
-  value,
-  isTotal = false,
-}: {
-  label: string;
-  value: string;
-  isTotal?: boolean;
-}) {
-  return (
-    <View style={styles.row}>
-      <ThemedText
-        type={isTotal ? 'smallBold' : 'small'}
-        themeColor={isTotal ? 'text' : 'textSecondary'}
-      >
-        {label}
-      </ThemedText>
-      <ThemedText type={isTotal ? 'smallBold' : 'small'}>{value}</ThemedText>
     </View>
   );
 }
