@@ -39,6 +39,7 @@ const PUBLIC = {
     'CityPicker.tsx',
     'payment.ts',
     'launchPayment.ts',
+    'usePaymentStart.ts',
   ],
   product: ['types.ts', 'api.ts', 'queries.ts', 'reviewsApi.ts'],
   support: [

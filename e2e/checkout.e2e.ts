@@ -85,7 +85,9 @@ test('a guest buys from two sellers, pays on the hosted page and saves the order
   await page.getByLabel('Street address').fill('12 Mabini Street, Poblacion');
   await pickCity(page, 'makati', 'Makati, Metro Manila');
   await expect(page.getByRole('button', { name: 'Select city or town' })).toHaveText(/Makati/);
-  await expect(page.getByLabel('Province')).toHaveValue('Metro Manila');
+  await expect(page.getByRole('textbox', { name: 'Province', exact: true })).toHaveValue(
+    'Metro Manila',
+  );
   await page.getByLabel('ZIP code').fill('1210');
 
   // Two sellers: two parcels, each with its own fee.
@@ -160,7 +162,7 @@ test('a signed-in shopper pays part with store credit, and a double tap places o
 
   const grand = price(product) + MANILA_FEE_PER_PARCEL;
   await page.getByRole('checkbox', { name: 'Apply ₱50 store credit' }).click();
-  await expect(page.getByText('Store credit')).toBeVisible();
+  await expect(page.getByText('−₱50', { exact: true })).toBeVisible();
   const place = page.getByRole('button', { name: `Place order — ${pesos(grand - 50)}` });
   await expect(place).toBeEnabled();
 

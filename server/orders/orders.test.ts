@@ -1,3 +1,4 @@
+import { onOrderEvent } from './events';
 import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
 import { recordWalletTransaction } from '../wallet/repo';
 
@@ -365,12 +366,22 @@ describe('reservations', () => {
     expect(page.html).not.toContain('name="ft"');
   });
 
-  it('lets the dev helper move an order along', async () => {
+  it('lets the dev helper move an order along, telling subscribers of each step', async () => {
+    const heard: string[] = [];
+    const stop = onOrderEvent(server.app.db, (_db, orderId, event) =>
+      heard.push(`${orderId} ${event}`),
+    );
     const { body: order } = await checkout(guestBody([{ product_id: a.id, quantity: 1 }]));
-    const moved = await requestJson(`${server.origin}/dev/orders/${order.id}/status`, {
-      body: { status: 'shipped' },
-    });
-    expect(moved.body.status).toBe('shipped');
+    for (const status of ['paid', 'shipped', 'delivered']) {
+      const moved = await requestJson(`${server.origin}/dev/orders/${order.id}/status`, {
+        body: { status },
+      });
+      expect(moved.body.status).toBe(status);
+    }
+    stop();
+    expect(heard).toEqual(
+      ['placed', 'paid', 'shipped', 'delivered'].map((e) => `${order.id} ${e}`),
+    );
     const bad = await requestJson(`${server.origin}/dev/orders/${order.id}/status`, {
       body: { status: 'lost' },
     });

@@ -13,7 +13,9 @@ import {
   reviewPageSchema,
   suggestResultSchema,
 } from '../../contract/catalog';
+import { orderPageSchema, orderSchema, payTokenSchema } from '../../contract/orders';
 import { referralCodeSchema } from '../../contract/referrals';
+import { shippingQuoteSchema } from '../../contract/shipping';
 import { userProfileSchema } from '../../contract/users';
 import { walletSummarySchema, walletTransactionPageSchema } from '../../contract/wallet';
 import { wishlistSchema } from '../../contract/wishlist';
@@ -127,6 +129,47 @@ describe('answers match the contract', () => {
     expectContract(walletTransactionPageSchema, ledger);
     expect((ledger as { transactions: unknown[] }).transactions).toHaveLength(1);
     expectContract(referralCodeSchema, await answer('/referrals/my-code', { token }));
+  });
+
+  it('orders and delivery', async () => {
+    const page = (await answer('/products?in_stock_only=true')) as { products: { id: number }[] };
+    const items = [{ product_id: page.products[1].id, quantity: 1 }];
+    const quote = await answer('/shipping/calculate', {
+      body: { destination_province: 'Cebu', cart_items: items },
+    });
+    expectContract(shippingQuoteSchema, quote);
+    const order = (await answer('/orders/checkout', {
+      headers: { 'Idempotency-Key': 'contract-guest-1' },
+      body: {
+        shipping_address: '1 Osmeña Blvd',
+        shipping_city: 'Cebu City',
+        shipping_state: 'Cebu',
+        shipping_zip: '6000',
+        shipping_country: 'Philippines',
+        shipping_provider: 'flat',
+        shipping_method: 'Standard Delivery',
+        shipping_cost: (quote as { shipping_total: number }).shipping_total,
+        use_wallet: false,
+        guest_items: items,
+        customer_email: 'guest.contract@example.ph',
+      },
+    })) as { id: number; claim_token: string };
+    expectContract(orderSchema, order);
+    expect(order.claim_token).toEqual(expect.any(String));
+    const claim = { 'X-Claim-Token': order.claim_token };
+    expectContract(orderSchema, await answer(`/orders/${order.id}`, { headers: claim }));
+    expectContract(
+      payTokenSchema,
+      await answer(`/orders/${order.id}/pay-token`, { body: { claim_token: order.claim_token } }),
+    );
+    expectContract(
+      orderSchema,
+      await answer(`/orders/${order.id}/claim`, {
+        token,
+        body: { claim_token: order.claim_token },
+      }),
+    );
+    expectContract(orderPageSchema, await answer('/orders/', { token }));
   });
 
   it('an answer that drifts from its schema fails instead of reaching the app', async () => {

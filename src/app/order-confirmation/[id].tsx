@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatPrice, toAmount } from '@/catalog/money';
 import { useOrder } from '@/orders/queries';
@@ -15,6 +15,7 @@ import { Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { EmptyState } from '@/widgets/EmptyState';
 import { PillButton } from '@/widgets/PillButton';
+import { Tappable } from '@/widgets/Tappable';
 
 type Params = { id: string; autopay?: string; claim?: string };
 
@@ -83,16 +84,16 @@ export default function OrderConfirmationScreen() {
             onDone={() => void queryClient.invalidateQueries({ queryKey: queryKeys.orders.all() })}
           />
         ) : null}
-        <Pressable role="link" onPress={() => router.push('/orders' as Href)} style={styles.link}>
+        <Tappable role="link" onPress={() => router.push('/orders' as Href)} style={styles.link}>
           <ThemedText type="small" themeColor="accent">
             View my orders
           </ThemedText>
-        </Pressable>
-        <Pressable role="link" onPress={() => router.dismissTo('/')} style={styles.link}>
+        </Tappable>
+        <Tappable role="link" onPress={() => router.dismissTo('/')} style={styles.link}>
           <ThemedText type="small" themeColor="textSecondary">
             Continue shopping
           </ThemedText>
-        </Pressable>
+        </Tappable>
       </View>
     </ScrollView>
   );
