@@ -46,12 +46,15 @@ function errorPage(reply: FastifyReply, status: number, message: string) {
 /**
  * Back to the app. In a browser popup (the web app) the page returns to the app's own
  * /payment-result when it shares the app's origin, which closes the popup; otherwise it
- * closes itself. In the phone's in-app browser it follows the app's return link.
+ * closes itself. In the phone's in-app browser it follows the app's return link. The script
+ * is the same on every page (the policy allows it by its hash): it reads the order from the
+ * page's own return link.
  */
-function returnScript(orderId: number): string {
-  const query = `?order_id=${orderId}`;
-  return `(function () {
-  var query = ${JSON.stringify(query)};
+const RETURN_SCRIPT = `(function () {
+  var link = document.getElementById('return-link');
+  if (!link) return;
+  var target = link.getAttribute('href');
+  var query = target.slice(target.indexOf('?'));
   if (window.opener) {
     try {
       var origin = window.opener.location.origin;
@@ -61,9 +64,8 @@ function returnScript(orderId: number): string {
     window.close();
     return;
   }
-  window.location.replace(${JSON.stringify(APP_RETURN_URL)} + query);
+  window.location.replace(target);
 })()`;
-}
 
 function single(value: unknown): string {
   const first = Array.isArray(value) ? value[0] : value;
@@ -154,8 +156,8 @@ export const payPageRoutes: FastifyPluginAsyncZod = async (app) => {
                 : 'Nothing was charged. Your order is waiting for payment.'
           }
         </p>
-        <p><a href="${link}">Return to the Dorvim app</a></p>`,
-      returnScript(orderId),
+        <p><a id="return-link" href="${link}">Return to the Dorvim app</a></p>`,
+      RETURN_SCRIPT,
     );
   });
 };
