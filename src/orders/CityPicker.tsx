@@ -1,10 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
   Modal,
-  Pressable,
   StyleSheet,
   TextInput,
   View,
@@ -15,9 +13,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { filterCities } from '@/orders/cityMatching';
 import type { City } from '@/orders/philippinesCities';
 import { ThemedText } from '@/theme/ThemedText';
-import { InterFamily, Radius, Spacing } from '@/theme/tokens';
+import { ControlHeight, IconSize, InterFamily, Radius, Spacing, TypeSize } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { Icon } from '@/widgets/Icon';
 import { keyboardBehavior } from '@/widgets/keyboardBehavior';
+import { Tappable } from '@/widgets/Tappable';
 
 export type CityPickerProps = {
   /** The chosen city's name; empty while none is chosen. */
@@ -56,7 +56,7 @@ export function CityPicker({ city, onSelect, placeholder = 'Select city/town…'
 
   return (
     <>
-      <Pressable
+      <Tappable
         role="button"
         aria-label="Select city or town"
         onPress={() => setIsOpen(true)}
@@ -72,8 +72,8 @@ export function CityPicker({ city, onSelect, placeholder = 'Select city/town…'
         >
           {city || placeholder}
         </ThemedText>
-        <Ionicons name="chevron-down" size={18} color={colors.textSecondary} />
-      </Pressable>
+        <Icon name="chevron-down" size={IconSize.small} color={colors.textSecondary} />
+      </Tappable>
       <Modal
         visible={isOpen}
         animationType="slide"
@@ -88,17 +88,17 @@ export function CityPicker({ city, onSelect, placeholder = 'Select city/town…'
             <ThemedText type="sectionTitle" role="heading">
               City / town
             </ThemedText>
-            <Pressable
+            <Tappable
               role="button"
               aria-label="Close"
               onPress={() => setIsOpen(false)}
               style={styles.close}
             >
-              <Ionicons name="close" size={24} color={colors.text} />
-            </Pressable>
+              <Icon name="close" size={IconSize.large} color={colors.text} />
+            </Tappable>
           </View>
           <View style={[styles.search, { backgroundColor: colors.backgroundSelected }]}>
-            <Ionicons name="search" size={18} color={colors.textSecondary} />
+            <Icon name="search" size={IconSize.small} color={colors.textSecondary} />
             <TextInput
               value={search}
               onChangeText={setSearch}
@@ -146,15 +146,11 @@ const CityRow = memo(function CityRow({
 }) {
   const colors = useTheme();
   return (
-    <Pressable
+    <Tappable
       role="button"
-      aria-label={`${entry.name}, ${entry.province}`}
+      aria-label={`${entry.name}, ${entry.province}${isChosen ? ', chosen' : ''}`}
       onPress={() => onChoose(entry)}
-      style={({ pressed }) => [
-        styles.row,
-        { borderBottomColor: colors.border },
-        pressed && styles.pressed,
-      ]}
+      style={[styles.row, { borderBottomColor: colors.border }]}
     >
       <View style={styles.fill}>
         <ThemedText numberOfLines={1}>{entry.name}</ThemedText>
@@ -162,16 +158,14 @@ const CityRow = memo(function CityRow({
           {entry.province}
         </ThemedText>
       </View>
-      {isChosen ? (
-        <Ionicons name="checkmark" size={20} color={colors.accent} aria-label="Chosen" />
-      ) : null}
-    </Pressable>
+      {isChosen ? <Icon name="checkmark" size={IconSize.medium} color={colors.accent} /> : null}
+    </Tappable>
   );
 });
 
 const styles = StyleSheet.create({
   field: {
-    minHeight: 48,
+    minHeight: ControlHeight.field,
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.two,
@@ -197,12 +191,12 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.two,
     paddingHorizontal: Spacing.three,
     borderRadius: Radius.pill,
-    minHeight: 44,
+    minHeight: ControlHeight.button,
   },
   searchInput: {
     flex: 1,
     fontFamily: InterFamily[400],
-    fontSize: 15,
+    fontSize: TypeSize.body,
     paddingVertical: Spacing.two,
   },
   row: {
@@ -212,6 +206,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.three,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  pressed: { opacity: 0.5 },
   empty: { textAlign: 'center', marginTop: Spacing.four },
 });
