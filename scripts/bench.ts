@@ -5,13 +5,24 @@ import { initialJavaScript } from './bench/bundle';
 import { benchCityPicker } from './bench/cities';
 import { formatMs, median, startBenchEnv } from './bench/harness';
 import { benchHome } from './bench/home';
+import {
+  bareFirstText,
+  bareInitialJavaScript,
+  buildBarePage,
+  lighthouse,
+  ratio,
+  serveBarePage,
+} from './bench/startup';
 
 /**
  * `npm run bench`: figures for the web build, printed as a table. Builds the same-origin export
- * first unless BENCH_SKIP_BUILD=1.
+ * first unless BENCH_SKIP_BUILD=1, and a bare expo-router page every run: start-up figures are
+ * given beside that page's, as ratios measured in the same run. BENCH_LIGHTHOUSE=0 skips the
+ * Lighthouse pass (about a minute).
  */
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const distDir = path.resolve(__dirname, '..', 'dist');
 
 function build() {
@@ -43,22 +54,56 @@ async function timeToTabBar(env: Awaited<ReturnType<typeof startBenchEnv>>): Pro
 
 async function main() {
   if (process.env.BENCH_SKIP_BUILD !== '1') build();
+  const bare = await serveBarePage(buildBarePage());
   const rows: [string, string][] = [];
 
   const bundle = initialJavaScript(distDir);
-  rows.push(['initial JavaScript (raw)', `${bundle.rawKb.toFixed(1)} KB`]);
-  rows.push(['initial JavaScript (gzip)', `${bundle.gzipKb.toFixed(1)} KB`]);
+  const bareBundle = bareInitialJavaScript(bare.distDir);
+  rows.push([
+    'initial JavaScript (raw): Dorvim / bare page',
+    `${bundle.rawKb.toFixed(1)} KB / ${bareBundle.rawKb.toFixed(1)} KB = ${ratio(bundle.rawKb, bareBundle.rawKb)}`,
+  ]);
+  rows.push([
+    'initial JavaScript (gzip): Dorvim / bare page',
+    `${bundle.gzipKb.toFixed(1)} KB / ${bareBundle.gzipKb.toFixed(1)} KB = ${ratio(bundle.gzipKb, bareBundle.gzipKb)}`,
+  ]);
 
   rows.push(...benchCityPicker());
 
   const env = await startBenchEnv(distDir);
   try {
+    const floor = await bareFirstText(env.browser, bare.url, RUNS);
+    const home = await benchHome(env, RUNS);
+    rows.push([
+      `warm start: first product tile / bare page's text (median of ${RUNS})`,
+      `${formatMs(home.warmTileMs)} / ${formatMs(floor.warmMs)} = ${ratio(home.warmTileMs, floor.warmMs)}`,
+    ]);
+    rows.push([
+      `cold start, empty cache: first product tile / bare page's text (median of ${RUNS})`,
+      `${formatMs(home.coldTileMs)} / ${formatMs(floor.coldMs)} = ${ratio(home.coldTileMs, floor.coldMs)}`,
+    ]);
     const samples: number[] = [];
     for (let run = 0; run < RUNS; run += 1) samples.push(await timeToTabBar(env));
     rows.push([`navigation → tab bar visible (median of ${RUNS})`, formatMs(median(samples))]);
-    rows.push(...(await benchHome(env)));
+    rows.push(...home.rows);
+
+    if (process.env.BENCH_LIGHTHOUSE !== '0') {
+      const app = await lighthouse(env.baseUrl, LIGHTHOUSE_RUNS);
+      const floorLh = await lighthouse(bare.url, LIGHTHOUSE_RUNS);
+      const label = `Lighthouse mobile (median of ${LIGHTHOUSE_RUNS}), Dorvim / bare page`;
+      rows.push([`${label}: performance`, `${app.score} / ${floorLh.score}`]);
+      rows.push([
+        `${label}: largest contentful paint`,
+        `${formatMs(app.lcpMs)} / ${formatMs(floorLh.lcpMs)} = ${ratio(app.lcpMs, floorLh.lcpMs)}`,
+      ]);
+      rows.push([
+        `${label}: bytes transferred`,
+        `${app.bytesKb.toFixed(0)} KB / ${floorLh.bytesKb.toFixed(0)} KB = ${ratio(app.bytesKb, floorLh.bytesKb)}`,
+      ]);
+    }
   } finally {
     await env.close();
+    await bare.close();
   }
 
   const width = Math.max(...rows.map(([label]) => label.length));

@@ -163,7 +163,14 @@ function summarise(label: string, runs: StartFigures[]): [string, string][] {
   ];
 }
 
-export async function benchHome(env: BenchEnv, runs = 3): Promise<[string, string][]> {
+export type HomeStart = {
+  rows: [string, string][];
+  /** Medians: first tile with an empty browser and app cache, and with both warm. */
+  coldTileMs: number;
+  warmTileMs: number;
+};
+
+export async function benchHome(env: BenchEnv, runs = 5): Promise<HomeStart> {
   const empty: StartFigures[] = [];
   const persisted: StartFigures[] = [];
   const stale: StartFigures[] = [];
@@ -185,7 +192,7 @@ export async function benchHome(env: BenchEnv, runs = 3): Promise<[string, strin
   );
 
   const delay = `backend +${BACKEND_DELAY_MS / 1000} s`;
-  return [
+  const rows: [string, string][] = [
     ...summarise(`home, empty cache, ${delay}`, empty),
     ...summarise(`home, persisted catalogue, ${delay}`, persisted),
     ...summarise(`home, persisted but stale (5 min), ${delay}`, stale),
@@ -198,4 +205,9 @@ export async function benchHome(env: BenchEnv, runs = 3): Promise<[string, strin
       `${searched.median.toFixed(2)} ms / ${searched.p95.toFixed(2)} ms`,
     ],
   ];
+  return {
+    rows,
+    coldTileMs: median(empty.map((run) => run.tileMs)),
+    warmTileMs: median(persisted.map((run) => run.tileMs)),
+  };
 }
