@@ -1,7 +1,8 @@
 import type { Category, ProductListParams, ProductSort } from '@/catalog/types';
 
 /** What the shopper narrows and orders the shop's grid by; the division is held apart. */
-export interface ShopFilters {
+// A type, not an interface: the list key holds it as a plain record.
+export type ShopFilters = {
   /** Null means every category. */
   categoryId: number | null;
   /** Null is newest first. */
@@ -10,7 +11,7 @@ export interface ShopFilters {
   minPrice: string;
   maxPrice: string;
   inStockOnly: boolean;
-}
+};
 
 export const DEFAULT_FILTERS: ShopFilters = Object.freeze({
   categoryId: null,

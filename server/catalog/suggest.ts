@@ -1,0 +1,69 @@
+import type { Database } from 'better-sqlite3';
+
+import { productImageUrl } from '../media/urls';
+import { searchTerms } from './search';
+import { prepared } from './statements';
+
+export const SUGGESTED_PRODUCTS = 6;
+export const SUGGESTED_CATEGORIES = 4;
+
+export interface SuggestedProduct {
+  id: number;
+  name: string;
+  price: number;
+  thumbnail_url: string | null;
+}
+
+/**
+ * A name-only FTS5 expression in which every typed word must start a word of the name, so
+ * "cro ba" finds "Crossbody Bag" while the shopper is still typing. Each word is quoted, so
+ * nothing typed reaches FTS5 as syntax; null when the text holds no word at all.
+ */
+export function suggestFtsQuery(text: string): string | null {
+  const terms = searchTerms(text);
+  if (terms.length === 0) return null;
+  return `name : (${terms.map((term) => `"${term}"*`).join(' ')})`;
+}
+
+/**
+ * Listed products whose name matches, best match first, one per variant group (its best
+ * variant: in stock first, then cheapest), as small records for the suggestion list.
+ */
+export function suggestProducts(
+  db: Database,
+  text: string,
+  limit: number,
+  origin: string,
+): SuggestedProduct[] {
+  const match = suggestFtsQuery(text);
+  if (match === null) return [];
+  const rows = prepared(
+    db,
+    `WITH hit AS (
+       SELECT rowid AS id, bm25(products_fts) AS score FROM products_fts
+       WHERE products_fts MATCH ?),
+     ranked AS (
+       SELECT p.id, p.name, p.price_centavos, p.created_at, hit.score,
+         ROW_NUMBER() OVER (PARTITION BY COALESCE(p.product_group_id, -p.id)
+           ORDER BY p.stock_quantity > 0 DESC, p.price_centavos ASC, p.id ASC) AS pick
+       FROM hit CROSS JOIN products p ON p.id = hit.id
+       WHERE p.is_active = 1)
+     SELECT id, name, price_centavos,
+       (SELECT i.id FROM product_images i WHERE i.product_id = ranked.id
+        ORDER BY i.position LIMIT 1) AS image_id
+     FROM ranked WHERE pick = 1
+     ORDER BY score ASC, created_at DESC, id DESC
+     LIMIT ?`,
+  ).all(match, limit) as {
+    id: number;
+    name: string;
+    price_centavos: number;
+    image_id: number | null;
+  }[];
+  return rows.map((row) => ({
+    id: row.id,
+    name: row.name,
+    price: row.price_centavos / 100,
+    thumbnail_url: row.image_id === null ? null : productImageUrl(origin, row.image_id),
+  }));
+}
