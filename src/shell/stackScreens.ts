@@ -40,6 +40,7 @@ export const orderConfirmationOptions = {
 // the list, in that order, when its route file is built; declaring a missing route only warns.
 export const STACK_SCREENS: readonly { name: string; options: object }[] = [
   { name: '(tabs)', options: { headerShown: false } },
+  { name: 'search', options: { headerShown: false, animation: 'fade' } },
   { name: 'wishlist', options: { title: 'Saved' } },
   { name: 'product/[id]', options: { title: '' } },
   { name: 'checkout', options: { title: 'Checkout' } },

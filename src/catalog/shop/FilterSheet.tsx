@@ -1,0 +1,310 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState, type ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { DEFAULT_FILTERS, pesoDigits, SORT_CHOICES, type ShopFilters } from '@/catalog/shopFilters';
+import type { Category } from '@/catalog/types';
+import { ThemedText } from '@/theme/ThemedText';
+import { Radius, Spacing, TypeStyles } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+import { keyboardBehavior } from '@/widgets/keyboardBehavior';
+
+export type FilterSheetProps = {
+  visible: boolean;
+  initial: ShopFilters;
+  categories: readonly Category[];
+  onApply: (filters: ShopFilters) => void;
+  onClose: () => void;
+};
+
+const MAX_SHEET_SHARE = 0.8;
+const BACKDROP = 'rgba(0,0,0,0.4)';
+
+/**
+ * Filter and sort, worked on as a copy: nothing reaches the shop until "Apply", and closing
+ * the sheet any other way drops the changes.
+ */
+export function FilterSheet({ visible, initial, categories, onApply, onClose }: FilterSheetProps) {
+  const colors = useTheme();
+  const { height } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
+  const [draft, setDraft] = useState<ShopFilters>(initial);
+
+  // A fresh copy each time the sheet opens, so dropped changes never come back. Taken while
+  // rendering, so the sheet never shows the previous copy for a frame.
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setDraft({ ...initial });
+  }
+
+  const change = (patch: Partial<ShopFilters>) => setDraft((current) => ({ ...current, ...patch }));
+  const apply = () => {
+    onApply(draft);
+    onClose();
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView behavior={keyboardBehavior} style={styles.frame}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
+          role="button"
+          aria-label="Close filters"
+          onPress={onClose}
+        />
+        <View
+          role="dialog"
+          aria-label="Filter & sort"
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: colors.background,
+              maxHeight: height * MAX_SHEET_SHARE,
+              paddingBottom: Math.max(Spacing.three, bottom),
+            },
+          ]}
+        >
+          <View style={[styles.grabber, { backgroundColor: colors.border }]} />
+          <View style={styles.header}>
+            <ThemedText type="sectionTitle" role="heading">
+              Filter & sort
+            </ThemedText>
+            <Pressable role="button" aria-label="Close" onPress={onClose} style={styles.close}>
+              <Ionicons name="close" size={24} color={colors.text} />
+            </Pressable>
+          </View>
+
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            <Section title="Sort by" choices>
+              {SORT_CHOICES.map((choice) => (
+                <ChoiceRow
+                  key={choice.label}
+                  label={choice.label}
+                  selected={draft.sort === choice.value}
+                  onPress={() => change({ sort: choice.value })}
+                />
+              ))}
+            </Section>
+
+            <Section title="Price range">
+              <View style={styles.priceRow}>
+                <PriceField
+                  placeholder="Min ₱"
+                  label="Minimum price"
+                  value={draft.minPrice}
+                  onChange={(minPrice) => change({ minPrice })}
+                />
+                <ThemedText themeColor="textSecondary">–</ThemedText>
+                <PriceField
+                  placeholder="Max ₱"
+                  label="Maximum price"
+                  value={draft.maxPrice}
+                  onChange={(maxPrice) => change({ maxPrice })}
+                />
+              </View>
+            </Section>
+
+            <View style={styles.stockRow}>
+              <ThemedText>In stock only</ThemedText>
+              <Switch
+                value={draft.inStockOnly}
+                onValueChange={(inStockOnly) => change({ inStockOnly })}
+                trackColor={{ true: colors.accent, false: colors.border }}
+                aria-label="In stock only"
+              />
+            </View>
+
+            <Section title="Category" choices>
+              <ChoiceRow
+                label="All categories"
+                selected={draft.categoryId === null}
+                onPress={() => change({ categoryId: null })}
+              />
+              {categories.map((category) => (
+                <ChoiceRow
+                  key={category.id}
+                  label={category.name}
+                  selected={draft.categoryId === category.id}
+                  onPress={() => change({ categoryId: category.id })}
+                />
+              ))}
+            </Section>
+          </ScrollView>
+
+          <View style={styles.footer}>
+            <Pressable
+              role="button"
+              aria-label="Reset"
+              onPress={() => setDraft({ ...DEFAULT_FILTERS })}
+              style={({ pressed }) => [
+                styles.pill,
+                styles.reset,
+                { borderColor: colors.border },
+                pressed && styles.pressed,
+              ]}
+            >
+              <ThemedText type="smallBold">Reset</ThemedText>
+            </Pressable>
+            <Pressable
+              role="button"
+              aria-label="Apply"
+              onPress={apply}
+              style={({ pressed }) => [
+                styles.pill,
+                styles.apply,
+                { backgroundColor: colors.accent },
+                pressed && styles.pressed,
+              ]}
+            >
+              <ThemedText type="smallBold" themeColor="onAccent">
+                Apply
+              </ThemedText>
+            </Pressable>
+          </View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+type SectionProps = { title: string; choices?: boolean; children: ReactNode };
+
+/** A titled block; one of choice rows is announced as a radio group named by its title. */
+function Section({ title, choices = false, children }: SectionProps) {
+  return (
+    <View style={styles.section}>
+      <ThemedText type="smallBold" themeColor="textSecondary" role="heading">
+        {title}
+      </ThemedText>
+      {choices ? (
+        <View role="radiogroup" aria-label={title}>
+          {children}
+        </View>
+      ) : (
+        children
+      )}
+    </View>
+  );
+}
+
+type ChoiceRowProps = { label: string; selected: boolean; onPress: () => void };
+
+function ChoiceRow({ label, selected, onPress }: ChoiceRowProps) {
+  const colors = useTheme();
+  return (
+    <Pressable
+      role="radio"
+      aria-label={label}
+      aria-checked={selected}
+      onPress={onPress}
+      style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+    >
+      <Ionicons
+        name={selected ? 'radio-button-on' : 'radio-button-off'}
+        size={20}
+        color={selected ? colors.accent : colors.textSecondary}
+      />
+      <ThemedText>{label}</ThemedText>
+    </Pressable>
+  );
+}
+
+type PriceFieldProps = {
+  placeholder: string;
+  label: string;
+  value: string;
+  onChange: (digits: string) => void;
+};
+
+function PriceField({ placeholder, label, value, onChange }: PriceFieldProps) {
+  const colors = useTheme();
+  return (
+    <TextInput
+      value={value}
+      onChangeText={(typed) => onChange(pesoDigits(typed))}
+      placeholder={placeholder}
+      placeholderTextColor={colors.textSecondary}
+      keyboardType="number-pad"
+      inputMode="numeric"
+      aria-label={label}
+      style={[
+        styles.price,
+        {
+          color: colors.text,
+          borderColor: colors.border,
+          backgroundColor: colors.backgroundElement,
+        },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    borderTopLeftRadius: Radius.xlarge,
+    borderTopRightRadius: Radius.xlarge,
+    paddingTop: Spacing.two,
+  },
+  grabber: { alignSelf: 'center', width: 40, height: 5, borderRadius: Radius.pill },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: Spacing.three,
+    paddingVertical: Spacing.two,
+  },
+  close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  body: { paddingHorizontal: Spacing.three, gap: Spacing.four, paddingBottom: Spacing.three },
+  section: { gap: Spacing.one },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.two,
+    minHeight: 44,
+  },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
+  price: {
+    flex: 1,
+    minHeight: 44,
+    paddingHorizontal: Spacing.three,
+    borderRadius: Radius.small,
+    borderWidth: StyleSheet.hairlineWidth,
+    fontFamily: TypeStyles.default.fontFamily,
+    fontSize: TypeStyles.default.fontSize,
+  },
+  stockRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 44,
+  },
+  footer: {
+    flexDirection: 'row',
+    gap: Spacing.two,
+    paddingHorizontal: Spacing.three,
+    paddingTop: Spacing.two,
+  },
+  pill: {
+    minHeight: 44,
+    borderRadius: Radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.four,
+  },
+  reset: { borderWidth: StyleSheet.hairlineWidth },
+  apply: { flex: 1 },
+  pressed: { opacity: 0.7 },
+});
