@@ -1,0 +1,77 @@
+import { expect, test } from './fixtures';
+
+const CARD = /, (from )?₱[\d,]+/;
+
+/** The shown price of a card from its accessible name: "Name, from ₱1,234" → 1234. */
+function cardPrice(label: string): number {
+  const match = /₱([\d,]+)(, out of stock)?$/.exec(label);
+  if (!match) throw new Error(`no price in ${label}`);
+  return Number(match[1].replace(/,/g, ''));
+}
+
+test('a shopper narrows a division by price and stock and sorts it cheapest first', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('link', { name: 'Pets', exact: true }).click();
+  await expect(page).toHaveURL(/\/shop\?division=\d+$/);
+
+  const grid = page.getByTestId('shop-grid');
+  await expect(page.getByRole('button', { name: 'Remove division Pets' })).toBeVisible();
+  await expect(grid.getByRole('link', { name: CARD }).first()).toBeVisible();
+  const count = page.getByTestId('shop-count');
+  await expect(count).toHaveText(/^\d+ products?$/);
+  const divisionTotal = Number((await count.textContent())!.split(' ')[0]);
+
+  await page.getByRole('button', { name: 'Filter and sort' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Filter & sort' });
+  await sheet.getByRole('textbox', { name: 'Minimum price' }).fill('1a50');
+  await expect(sheet.getByRole('textbox', { name: 'Minimum price' })).toHaveValue('150');
+  await sheet.getByRole('textbox', { name: 'Maximum price' }).fill('1500');
+  await sheet.getByRole('switch', { name: 'In stock only' }).click();
+  await sheet.getByRole('radio', { name: 'Price: low to high' }).click();
+  await expect(sheet.getByRole('radio', { name: 'Price: low to high' })).toBeChecked();
+  await sheet.getByRole('button', { name: 'Apply' }).click();
+  await expect(sheet).toBeHidden();
+
+  await expect(page.getByTestId('filter-badge')).toHaveText('3');
+  await expect(count).toHaveText(/^\d+ products?$/);
+  await expect
+    .poll(async () => Number((await count.textContent())!.split(' ')[0]))
+    .toBeLessThan(divisionTotal);
+
+  const cards = grid.getByRole('link', { name: CARD });
+  await expect(cards.first()).toBeVisible();
+  const labels = await cards.evaluateAll((links) =>
+    links.map((link) => link.getAttribute('aria-label') ?? ''),
+  );
+  const prices = labels.map(cardPrice);
+  expect(prices[0]).toBe(Math.min(...prices));
+  expect(prices).toEqual([...prices].sort((a, b) => a - b));
+  for (const price of prices) {
+    expect(price).toBeGreaterThanOrEqual(150);
+    expect(price).toBeLessThanOrEqual(1500);
+  }
+  expect(labels.some((label) => label.endsWith('out of stock'))).toBe(false);
+
+  // the division chip removes the division and shows every category again
+  await page.getByRole('button', { name: 'Remove division Pets' }).click();
+  await expect(page).toHaveURL(/\/shop$/);
+  await expect(page.getByRole('button', { name: 'Remove division Pets' })).toBeHidden();
+});
+
+test('a filter that matches nothing offers to reset the filters', async ({ page }) => {
+  await page.goto('/shop');
+  await page.getByRole('button', { name: 'Filter and sort' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Filter & sort' });
+  await sheet.getByRole('textbox', { name: 'Minimum price' }).fill('99999999');
+  await sheet.getByRole('button', { name: 'Apply' }).click();
+
+  await expect(page.getByText('No products match')).toBeVisible();
+  await expect(page.getByTestId('shop-count')).toHaveText('0 products');
+  await page.getByRole('button', { name: 'Reset filters' }).click();
+  await expect(
+    page.getByTestId('shop-grid').getByRole('link', { name: CARD }).first(),
+  ).toBeVisible();
+  await expect(page.getByTestId('filter-badge')).toBeHidden();
+});
