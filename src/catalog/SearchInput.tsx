@@ -66,6 +66,8 @@ const styles = StyleSheet.create({
   },
   field: {
     flex: 1,
+    // a browser's text field has a width of its own; without this it pushes the clear button out
+    minWidth: 0,
     paddingVertical: Spacing.two,
     fontFamily: TypeStyles.default.fontFamily,
     fontSize: TypeStyles.default.fontSize,

@@ -278,6 +278,9 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   price: {
     flex: 1,
+    // a browser's text field has a width of its own; the two must share the row
+    minWidth: 0,
+    width: 0,
     minHeight: 44,
     paddingHorizontal: Spacing.three,
     borderRadius: Radius.small,
