@@ -272,7 +272,34 @@ describe('search', () => {
     expect(res.body.categories).toEqual([{ id: expect.any(Number), name: 'Dresses' }]);
 
     const odd = await get(`/products/suggest?q=${encodeURIComponent('"NEAR(* -')}`);
-    expect(odd.status).toBe(200);
+    expect(odd).toMatchObject({ status: 200, body: { products: [], categories: [] } });
+  });
+
+  it('suggests by the start of each word of the name, one entry per variant group', async () => {
+    const res = await get('/products/suggest?q=cro%20ba');
+    const names: string[] = res.body.products.map((p: { name: string }) => p.name);
+    expect(names.length).toBeGreaterThan(0);
+    for (const name of names) expect(name).toMatch(/\bcro.*\bba|\bba.*\bcro/i);
+    const ids: number[] = res.body.products.map((p: { id: number }) => p.id);
+    const groups = ids.map((id) => everything.find((p) => p.id === id)?.product_group_id ?? -id);
+    expect(new Set(groups).size).toBe(groups.length);
+    // "resistant" is only in the descriptions of bags: a suggestion never matches those
+    expect((await get('/products?search=resistant')).body.total).toBeGreaterThan(0);
+    const byDescription = await get('/products/suggest?q=resistant');
+    expect(byDescription.body.products).toEqual([]);
+  });
+
+  it.each(['', '   ', '?q='])('suggests nothing for the empty query %j', async (q) => {
+    const res = await get(
+      `/products/suggest${q.startsWith('?') ? q : `?q=${encodeURIComponent(q)}`}`,
+    );
+    expect(res).toMatchObject({ status: 200, body: { products: [], categories: [] } });
+  });
+
+  it('refuses a query named twice', async () => {
+    const res = await get('/products/suggest?q=bag&q=shoe');
+    expect(res.status).toBe(400);
+    expect(typeof res.body.detail).toBe('string');
   });
 });
 

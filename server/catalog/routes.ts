@@ -16,6 +16,7 @@ import {
   productGroup,
 } from './products';
 import { productReviews } from './reviews';
+import { SUGGESTED_CATEGORIES, SUGGESTED_PRODUCTS, suggestProducts } from './suggest';
 import { listCategories, listDivisions, suggestCategories } from './taxonomy';
 import {
   categoryListSchema,
@@ -30,9 +31,6 @@ import {
 import { notFound } from '../http/errors';
 import { publicOrigin } from '../http/origin';
 import { idParams } from '../http/params';
-
-const SUGGESTED_PRODUCTS = 6;
-const SUGGESTED_CATEGORIES = 4;
 
 /** The catalogue: products, variant groups, reviews, categories and divisions. */
 export const catalogRoutes: FastifyPluginAsyncZod = async (app) => {
@@ -55,26 +53,8 @@ export const catalogRoutes: FastifyPluginAsyncZod = async (app) => {
     { schema: { querystring: suggestQuery, response: { 200: suggestResultSchema } } },
     async (request) => {
       const { text } = request.query;
-      if (text === '') return { products: [], categories: [] };
-      const page = listProducts(
-        db,
-        {
-          page: 1,
-          pageSize: SUGGESTED_PRODUCTS,
-          search: text,
-          inStockOnly: false,
-          onSale: false,
-          collapseGroups: true,
-        },
-        publicOrigin(request),
-      );
       return {
-        products: page.products.map((product) => ({
-          id: product.id,
-          name: product.name,
-          price: product.price,
-          thumbnail_url: product.image_url,
-        })),
+        products: suggestProducts(db, text, SUGGESTED_PRODUCTS, publicOrigin(request)),
         categories: suggestCategories(db, text, SUGGESTED_CATEGORIES),
       };
     },

@@ -1,18 +1,12 @@
 import type { Database } from 'better-sqlite3';
 
-import { productImageUrl } from '../media/urls';
 import { searchTerms } from './search';
-import { prepared } from './statements';
+import type { SuggestedProduct } from '../../contract/catalog';
+import { prepared } from '../db/prepared';
+import { productImageUrl } from '../media/urls';
 
 export const SUGGESTED_PRODUCTS = 6;
 export const SUGGESTED_CATEGORIES = 4;
-
-export interface SuggestedProduct {
-  id: number;
-  name: string;
-  price: number;
-  thumbnail_url: string | null;
-}
 
 /**
  * A name-only FTS5 expression in which every typed word must start a word of the name, so
