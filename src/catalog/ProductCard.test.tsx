@@ -1,16 +1,28 @@
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Pressable, StyleSheet } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 
+import { guestWishlistIds } from '@/cart/guestStorage';
 import { ProductCard } from '@/catalog/ProductCard';
 import type { Product } from '@/catalog/types';
 import { makeProduct } from '@/test/fixtures';
+import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 
-function showCard(product: Product, accessory?: React.ReactNode) {
-  return renderRouter({
-    index: () => <ProductCard product={product} accessory={accessory} />,
-    'product/[id]': () => <ThemedText>Product page</ThemedText>,
-  });
+beforeEach(() => AsyncStorage.clear());
+
+// A guest's card: its heart reads and writes the saved items on the device. Resolves once the
+// session has settled and the heart shows.
+async function showCard(product: Product) {
+  const view = renderRouter(
+    {
+      index: () => <ProductCard product={product} />,
+      'product/[id]': () => <ThemedText>Product page</ThemedText>,
+    },
+    { initialUrl: '/', wrapper: providers(testQueryClient()) },
+  );
+  await screen.findByRole('button', { name: `Save ${product.name}` });
+  return view;
 }
 
 const grouped = {
@@ -39,8 +51,8 @@ describe('ProductCard prices', () => {
       '₱900',
       '₱1,000',
     ],
-  ])('%s', (_label, over, price, earlier) => {
-    showCard(makeProduct(1, over));
+  ])('%s', async (_label, over, price, earlier) => {
+    await showCard(makeProduct(1, over));
     expect(screen.getByText(price)).toBeOnTheScreen();
     if (earlier === null) {
       expect(screen.queryByTestId('earlier-price')).toBeNull();
@@ -55,35 +67,34 @@ describe('ProductCard prices', () => {
     [0, null],
     [12.5, '\u221213%'],
     [20, '\u221220%'],
-  ])('a discount of %p shows the badge %p', (discount, badge) => {
-    showCard(makeProduct(1, { discount_percentage: discount }));
+  ])('a discount of %p shows the badge %p', async (discount, badge) => {
+    await showCard(makeProduct(1, { discount_percentage: discount }));
     if (badge) expect(screen.getByText(badge)).toBeOnTheScreen();
     else expect(screen.queryByText(/%$/)).toBeNull();
   });
 });
 
 describe('ProductCard states', () => {
-  it('opens the product page with the id as text', () => {
-    const view = showCard(makeProduct(42, { name: 'Linen shirt' }));
+  it('opens the product page with the id as text', async () => {
+    const view = await showCard(makeProduct(42, { name: 'Linen shirt' }));
     fireEvent.press(screen.getByRole('link', { name: 'Linen shirt, ₱400' }));
     expect(view.getPathname()).toBe('/product/42');
   });
 
-  it('dims a sold-out picture and its corner control, which still works on its own', () => {
-    const onSave = jest.fn();
-    const view = showCard(
-      makeProduct(5, { is_in_stock: false }),
-      <Pressable role="button" aria-label="Save" onPress={onSave} />,
-    );
+  it('dims a sold-out picture and its heart, which still saves without opening the product', async () => {
+    const view = await showCard(makeProduct(5, { name: 'Rattan bag', is_in_stock: false }));
     expect(screen.getByText('Out of stock')).toBeOnTheScreen();
     expect(StyleSheet.flatten(screen.getByTestId('product-picture').props.style).opacity).toBe(0.5);
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    expect(onSave).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Save Rattan bag' }));
+    expect(
+      await screen.findByRole('button', { name: 'Remove Rattan bag from saved' }),
+    ).toBeOnTheScreen();
+    await waitFor(async () => expect(await guestWishlistIds()).toEqual([5]));
     expect(view.getPathname()).toBe('/');
   });
 
-  it('shows the word dorvim where there is no picture', () => {
-    showCard(makeProduct(1, { image_url: null }));
+  it('shows the word dorvim where there is no picture', async () => {
+    await showCard(makeProduct(1, { image_url: null }));
     expect(screen.getByText('dorvim')).toBeOnTheScreen();
     expect(screen.queryByText('Out of stock')).toBeNull();
   });

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { SaveButton } from '@/cart/SaveButton';
 import { formatPrice, toAmount } from '@/catalog/money';
 import { discountOf, earlierPrice } from '@/catalog/pricing';
 import { SaleBadge } from '@/catalog/SaleBadge';
@@ -17,13 +17,12 @@ export type ProductCardProps = {
   product: Product;
   /** A fixed width (rails); without it the card fills the cell that holds it. */
   width?: number;
-  /** Drawn over the picture's top-right corner, outside the card's own press area. */
-  accessory?: ReactNode;
 };
 
 const NAME_LINES = 2;
+const HEART_SIZE = 18;
 
-export function ProductCard({ product, width, accessory }: ProductCardProps) {
+export function ProductCard({ product, width }: ProductCardProps) {
   const colors = useTheme();
   const router = useRouter();
   const price = groupPriceLabel(product) ?? formatPrice(toAmount(product.price));
@@ -86,9 +85,10 @@ export function ProductCard({ product, width, accessory }: ProductCardProps) {
           ) : null}
         </View>
       </Pressable>
-      {accessory ? (
-        <View style={[styles.accessory, isSoldOut && styles.dim]}>{accessory}</View>
-      ) : null}
+      {/* Outside the card's own press area, so saving never opens the product. */}
+      <View style={[styles.heart, isSoldOut && styles.dim]}>
+        <SaveButton productId={product.id} product={product} size={HEART_SIZE} onSurface />
+      </View>
     </View>
   );
 }
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   },
   dim: { opacity: Opacity.disabled },
   badge: { position: 'absolute', top: Spacing.two, left: Spacing.two },
-  accessory: { position: 'absolute', top: Spacing.one, right: Spacing.one },
+  heart: { position: 'absolute', top: Spacing.one, right: Spacing.one },
   body: { padding: Spacing.two, gap: Spacing.one },
   // Two lines high even for a short name, so cards side by side line up.
   name: { minHeight: TypeStyles.small.lineHeight * NAME_LINES },

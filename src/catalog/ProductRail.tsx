@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { ProductCard } from '@/catalog/ProductCard';
@@ -10,19 +9,15 @@ export const RAIL_CARD_WIDTH = 160;
 
 export type ProductRailProps = {
   products: readonly Product[];
-  /** The corner control of each card (the save button), when the screen has one. */
-  renderAccessory?: (product: Product) => ReactNode;
 };
 
-export function ProductRail({ products, renderAccessory }: ProductRailProps) {
+export function ProductRail({ products }: ProductRailProps) {
   return (
     <FlatList
       horizontal
       data={products}
       keyExtractor={(product) => String(product.id)}
-      renderItem={({ item }) => (
-        <ProductCard product={item} width={RAIL_CARD_WIDTH} accessory={renderAccessory?.(item)} />
-      )}
+      renderItem={({ item }) => <ProductCard product={item} width={RAIL_CARD_WIDTH} />}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.content}
       // a rail holds a page of products at most; drawing them all keeps scrolling smooth

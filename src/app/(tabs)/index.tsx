@@ -1,7 +1,6 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
-import { SaveButton } from '@/cart/SaveButton';
 import { CategoryTiles } from '@/catalog/home/CategoryTiles';
 import { DivisionRow } from '@/catalog/home/DivisionRow';
 import { HOME_HEADER_HEIGHT, HomeHeader } from '@/catalog/home/HomeHeader';
@@ -130,13 +129,13 @@ const HomeSections = memo(function HomeSections({
       {featured.length > 0 ? (
         <View testID="home-featured">
           <SectionHeader title="Featured" href="/shop" />
-          <ProductRail products={featured} renderAccessory={saveButtonFor} />
+          <ProductRail products={featured} />
         </View>
       ) : null}
       {onSale.length > 0 ? (
         <View testID="home-on-sale">
           <SectionHeader title="On sale" href="/shop" />
-          <ProductRail products={onSale} renderAccessory={saveButtonFor} />
+          <ProductRail products={onSale} />
         </View>
       ) : null}
       <View>
@@ -150,7 +149,7 @@ const HomeSections = memo(function HomeSections({
               ))
             : arrivals.map((product) => (
                 <View key={product.id} style={styles.cell}>
-                  <ProductCard product={product} accessory={saveButtonFor(product)} />
+                  <ProductCard product={product} />
                 </View>
               ))}
         </View>
@@ -172,8 +171,3 @@ const styles = StyleSheet.create({
   // about half the row each; a lone last card grows to fill its row
   cell: { flexBasis: '40%', flexGrow: 1, flexDirection: 'row' },
 });
-
-/** Every product tile carries the heart that saves it for later. */
-function saveButtonFor(product: Product) {
-  return <SaveButton productId={product.id} product={product} size={18} onSurface />;
-}

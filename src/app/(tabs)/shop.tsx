@@ -20,10 +20,10 @@ import {
   type ShopFilters,
 } from '@/catalog/shopFilters';
 import type { Category } from '@/catalog/types';
-import { useTabBarInset } from '@/shell/useTabBarInset';
 import { MaxContentWidth, Spacing } from '@/theme/tokens';
 import { EmptyState } from '@/widgets/EmptyState';
 import { SkeletonCard } from '@/widgets/SkeletonCard';
+import { useTabBarInset } from '@/widgets/useTabBarInset';
 
 const NO_CATEGORIES: Category[] = [];
 const PLACEHOLDER_COUNT = 4;
