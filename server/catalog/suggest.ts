@@ -13,7 +13,7 @@ export const SUGGESTED_CATEGORIES = 4;
  * "cro ba" finds "Crossbody Bag" while the shopper is still typing. Each word is quoted, so
  * nothing typed reaches FTS5 as syntax; null when the text holds no word at all.
  */
-export function suggestFtsQuery(text: string): string | null {
+function suggestFtsQuery(text: string): string | null {
   const terms = searchTerms(text);
   if (terms.length === 0) return null;
   return `name : (${terms.map((term) => `"${term}"*`).join(' ')})`;

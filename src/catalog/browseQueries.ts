@@ -10,7 +10,7 @@ export const SUGGEST_DELAY_MS = 250;
 /** Suggestions are asked for from this many characters; a search needs only one. */
 export const MIN_SUGGEST_LENGTH = 2;
 /** Typing a term again within this time shows its suggestions without a new request. */
-export const SUGGEST_STALE_MS = 30_000;
+const SUGGEST_STALE_MS = 30_000;
 
 /** The shop's grid: each combination of filters and division is its own cached list. */
 export function useShopProducts(filters: ShopFilters, divisionId: number | null) {

@@ -8,7 +8,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
  */
 
 export const RECENT_SEARCHES_KEY = 'dorvim.recent-searches';
-export const RECENT_SEARCHES_LIMIT = 10;
+const RECENT_SEARCHES_LIMIT = 10;
 
 // Each change reads, edits and writes the whole list; two overlapping ones would both start
 // from the same list and one would be lost, so they run one after another.
@@ -38,7 +38,7 @@ export function getRecentSearches(): Promise<string[]> {
 }
 
 /** The new list for a term searched now: it first, older spellings of it dropped. */
-export function withRecentSearch(list: readonly string[], term: string): string[] {
+function withRecentSearch(list: readonly string[], term: string): string[] {
   const lower = term.toLowerCase();
   return [term, ...list.filter((entry) => entry.toLowerCase() !== lower)].slice(
     0,

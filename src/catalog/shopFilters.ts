@@ -83,7 +83,7 @@ export function shownCategories(
  * A route parameter that names a category or a division: a whole number above 0, as text.
  * Anything else (absent, "0", "-2", "abc", "7.5", a repeated parameter) names nothing.
  */
-export function routeId(value: string | string[] | undefined): number | null {
+function routeId(value: string | string[] | undefined): number | null {
   if (typeof value !== 'string' || !/^\d{1,15}$/.test(value.trim())) return null;
   const id = Number(value.trim());
   return id > 0 && Number.isSafeInteger(id) ? id : null;

@@ -30,6 +30,9 @@ export const orderConfirmationOptions = {
   gestureEnabled: false,
 } as const;
 
+/** Search opens over the current screen with a fade. */
+const searchOptions = { headerShown: false, animation: 'fade' } as const;
+
 /**
  * The root stack's screens in their declared order; `(tabs)` is the initial route. Titles are
  * the header texts shown until a screen sets its own.
@@ -40,13 +43,10 @@ export const orderConfirmationOptions = {
 // the list, in that order, when its route file is built; declaring a missing route only warns.
 export const STACK_SCREENS: readonly { name: string; options: object }[] = [
   { name: '(tabs)', options: { headerShown: false } },
-  { name: 'search', options: { headerShown: false, animation: 'fade' } },
+  { name: 'search', options: searchOptions },
   { name: 'wishlist', options: { title: 'Saved' } },
   { name: 'product/[id]', options: { title: '' } },
   { name: 'checkout', options: { title: 'Checkout' } },
   { name: 'order-confirmation/[id]', options: orderConfirmationOptions },
   { name: 'payment-result', options: { headerShown: false } },
 ];
-
-/** Search opens over the current screen with a fade. */
-export const searchOptions = { headerShown: false, animation: 'fade' } as const;

@@ -14,9 +14,9 @@ export type CategoryChipsProps = {
 };
 
 /** The strip waits this long after a change before centring the selected chip. */
-export const CENTRE_DELAY_MS = 80;
+const CENTRE_DELAY_MS = 80;
 /** After a rough jump to a chip not yet laid out, the strip waits this long to centre it. */
-export const CENTRE_RETRY_MS = 120;
+const CENTRE_RETRY_MS = 120;
 
 type Span = { x: number; width: number };
 

@@ -25,7 +25,7 @@ export type ProductGridProps = {
 };
 
 /** The next page is asked for once the shopper is within this share of a screen of the end. */
-export const END_REACHED_THRESHOLD = 0.4;
+const END_REACHED_THRESHOLD = 0.4;
 // Rows kept mounted around the visible ones, in screen heights: enough for a fast fling,
 // few enough that a long list's memory stays flat.
 const WINDOW_SIZE = 7;
