@@ -1,21 +1,22 @@
 import { expect, test } from './fixtures';
 
+// What each tab shows once it is up: a heading, or the shop's filter button (it has none).
 const TABS = [
-  { label: 'Home', heading: 'Discover' },
-  { label: 'Shop', heading: 'Shop' },
-  { label: 'Cart', heading: 'Cart' },
-  { label: 'Account', heading: 'Account' },
-];
+  { label: 'Home', role: 'heading', name: 'Discover' },
+  { label: 'Shop', role: 'button', name: 'Filter and sort' },
+  { label: 'Cart', role: 'heading', name: 'Cart' },
+  { label: 'Account', role: 'heading', name: 'Account' },
+] as const;
 
 test('opens on the home tab and reaches every tab by its label', async ({ page }) => {
   await page.goto('/');
   const tabs = page.getByRole('tab');
   await expect(tabs).toHaveCount(4);
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
-  for (const { label, heading } of TABS) {
+  for (const { label, role, name } of TABS) {
     await page.getByRole('tab', { name: label }).click();
     await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('heading', { name: heading, exact: true }).first()).toBeVisible();
+    await expect(page.getByRole(role, { name, exact: true }).first()).toBeVisible();
   }
 });
 
