@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -24,6 +23,7 @@ import { ThemedText } from '@/theme/ThemedText';
 import { MaxContentWidth, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { EmptyState } from '@/widgets/EmptyState';
+import { Icon } from '@/widgets/Icon';
 
 const NO_CATEGORIES: Category[] = [];
 const RESULTS_BOTTOM_MARGIN = 24;
@@ -153,7 +153,7 @@ export default function SearchScreen() {
           onPress={goBack}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
         >
-          <Ionicons name="arrow-back" size={24} color={colors.text} />
+          <Icon name="arrow-back" size={24} color={colors.text} />
         </Pressable>
         <SearchInput
           value={text}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import type { Category, SuggestResult } from '@/catalog/types';
 import { ThemedText } from '@/theme/ThemedText';
 import { Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { Icon } from '@/widgets/Icon';
 
 const THUMB_SIZE = 44;
 
@@ -66,7 +66,7 @@ export function SuggestionList({
                   alt=""
                 />
               ) : (
-                <Ionicons name="image-outline" size={20} color={colors.textSecondary} />
+                <Icon name="image-outline" size={20} color={colors.textSecondary} />
               )}
             </View>
             <View style={styles.grow}>
@@ -78,7 +78,7 @@ export function SuggestionList({
       })}
       {hasAny ? (
         <Row label={`See all results for “${term}”`} onPress={onSeeAll}>
-          <Ionicons name="search" size={20} color={colors.accent} />
+          <Icon name="search" size={20} color={colors.accent} />
           <ThemedText themeColor="accent" style={styles.grow}>
             See all results for “{term}”
           </ThemedText>
@@ -137,7 +137,7 @@ export function StartView({
                   pressed && styles.pressed,
                 ]}
               >
-                <Ionicons name="time-outline" size={14} color={colors.textSecondary} />
+                <Icon name="time-outline" size={14} color={colors.textSecondary} />
                 <ThemedText type="small">{term}</ThemedText>
               </Pressable>
             ))}
@@ -154,7 +154,7 @@ export function StartView({
             <ThemedText style={styles.grow} numberOfLines={1}>
               {category.name}
             </ThemedText>
-            <Ionicons name="chevron-forward" size={18} color={colors.textSecondary} />
+            <Icon name="chevron-forward" size={18} color={colors.textSecondary} />
           </Row>
         ))}
       </View>
@@ -166,7 +166,7 @@ function CategoryCircle() {
   const colors = useTheme();
   return (
     <View style={[styles.circle, { backgroundColor: colors.backgroundSelected }]}>
-      <Ionicons name="grid-outline" size={18} color={colors.text} />
+      <Icon name="grid-outline" size={18} color={colors.text} />
     </View>
   );
 }

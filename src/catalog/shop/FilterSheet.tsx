@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
@@ -18,6 +17,7 @@ import type { Category } from '@/catalog/types';
 import { ThemedText } from '@/theme/ThemedText';
 import { Radius, Spacing, TypeStyles } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { Icon } from '@/widgets/Icon';
 import { keyboardBehavior } from '@/widgets/keyboardBehavior';
 
 export type FilterSheetProps = {
@@ -82,7 +82,7 @@ export function FilterSheet({ visible, initial, categories, onApply, onClose }: 
               Filter & sort
             </ThemedText>
             <Pressable role="button" aria-label="Close" onPress={onClose} style={styles.close}>
-              <Ionicons name="close" size={24} color={colors.text} />
+              <Icon name="close" size={24} color={colors.text} />
             </Pressable>
           </View>
 
@@ -211,7 +211,7 @@ function ChoiceRow({ label, selected, onPress }: ChoiceRowProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
     >
-      <Ionicons
+      <Icon
         name={selected ? 'radio-button-on' : 'radio-button-off'}
         size={20}
         color={selected ? colors.accent : colors.textSecondary}

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/theme/ThemedText';
 import { Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { Icon } from '@/widgets/Icon';
 
 /** "1 product", "0 products", "21 products". */
 export function productCountText(total: number): string {
@@ -57,7 +57,7 @@ export function CountAndFilterRow({
           pressed && styles.pressed,
         ]}
       >
-        <Ionicons name="options-outline" size={16} color={colors.text} />
+        <Icon name="options-outline" size={16} color={colors.text} />
         <ThemedText type="smallBold">Filter</ThemedText>
         {activeFilters > 0 ? (
           <View style={[styles.badge, { backgroundColor: colors.accent }]} testID="filter-badge">
