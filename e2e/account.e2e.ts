@@ -128,3 +128,22 @@ test('a wrong password keeps the form and says sign-in failed', async ({
   await expect(page.getByPlaceholder('Email')).toHaveValue(email);
   await expect(page.getByText('Signed in as')).toHaveCount(0);
 });
+
+test('with the backend unreachable, sign-in says so instead of blaming the password', async ({
+  page,
+  request,
+  backend,
+}) => {
+  const email = await registerShopper(request, backend.apiUrl);
+  await openAccountTab(page);
+  backend.proxy.setBackendDown(true);
+
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('Password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+
+  await expect(
+    page.getByText("Couldn't reach Dorvim. Check your connection and try again."),
+  ).toBeVisible();
+  await expect(page.getByText('Sign-in failed. Check your email and password.')).toHaveCount(0);
+});

@@ -2,10 +2,11 @@
  * @jest-environment node
  */
 import type { QueryClient } from '@tanstack/react-query';
+import { AxiosError, type AxiosResponse } from 'axios';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as WebBrowser from 'expo-web-browser';
 
-import { SIGN_IN_FAILED } from '@/account/LoginForm';
+import { SIGN_IN_BROKEN, SIGN_IN_FAILED, SIGN_IN_UNREACHABLE } from '@/account/LoginForm';
 import AccountScreen from '@/app/(tabs)/account';
 import type { Session } from '@/session/AuthProvider';
 import { clearTokens, setTokens } from '@/session/tokenStore';
@@ -147,12 +148,31 @@ describe('the sign-in form', () => {
     expect(signInButton()).toBeBusy();
     expect(signInButton()).toBeDisabled();
 
-    await act(async () => fail(new Error('Network Error')));
+    await act(async () => fail(answered(401)));
 
     expect(screen.getByText(SIGN_IN_FAILED)).toBeOnTheScreen();
     expect(signInButton()).toBeEnabled();
     expect(screen.getByPlaceholderText('Email')).toHaveDisplayValue('  ana@example.com  ');
     expect(screen.getByPlaceholderText('Password')).toHaveDisplayValue(' pass word ');
+  });
+
+  it.each([
+    ['a refusal of the details', answered(401), SIGN_IN_FAILED],
+    ['a refused form', answered(400), SIGN_IN_FAILED],
+    [
+      'no answer at all',
+      new AxiosError('Network Error', AxiosError.ERR_NETWORK),
+      SIGN_IN_UNREACHABLE,
+    ],
+    ['a timeout', new AxiosError('timeout', AxiosError.ECONNABORTED), SIGN_IN_UNREACHABLE],
+    ['a server fault', answered(503), SIGN_IN_BROKEN],
+    ['a fault on the device', new Error('storage is full'), SIGN_IN_BROKEN],
+    ['too many attempts', answered(429, 'Wait 5 minutes.'), 'Wait 5 minutes.'],
+  ])('tells %s apart from the others', async (_case, error, text) => {
+    showAccount(session({ signIn: jest.fn(async () => Promise.reject(error)) }));
+    fillForm('ana@example.com', '12345678');
+    await act(async () => fireEvent.press(signInButton()));
+    expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
   it.each([
@@ -254,3 +274,9 @@ describe('the store-credit card', () => {
     expect(screen.getByText('Signed in as')).toBeOnTheScreen();
   });
 });
+
+/** A failed request the backend answered with this status. */
+function answered(status: number, detail = 'Refused.'): AxiosError {
+  const response = { status, data: { detail }, headers: {} } as AxiosResponse;
+  return new AxiosError('Request failed', AxiosError.ERR_BAD_REQUEST, undefined, null, response);
+}

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { apiErrorDetail, apiErrorStatus, isConnectionFailure } from '@/session/apiClient';
 import { useAuth } from '@/session/AuthProvider';
 import { pendingRoute } from '@/shell/pendingRoute';
 import { ThemedText } from '@/theme/ThemedText';
@@ -12,6 +13,22 @@ import { TextField } from '@/widgets/TextField';
 import { MIN_PASSWORD_LENGTH } from '@contract/limits';
 
 export const SIGN_IN_FAILED = 'Sign-in failed. Check your email and password.';
+export const SIGN_IN_UNREACHABLE = "Couldn't reach Dorvim. Check your connection and try again.";
+export const SIGN_IN_BROKEN = 'Sign-in is not working right now. Please try again in a moment.';
+const TOO_MANY_ATTEMPTS = 'Too many sign-in attempts. Please wait a few minutes and try again.';
+
+/**
+ * Only a refusal of the details is the shopper's to fix; a request that never got an answer
+ * or a fault on our side must not send them off to reset a password that is fine.
+ */
+function failureText(error: unknown): string {
+  const status = apiErrorStatus(error);
+  if (status === undefined) {
+    return isConnectionFailure(error) ? SIGN_IN_UNREACHABLE : SIGN_IN_BROKEN;
+  }
+  if (status === 429) return apiErrorDetail(error) ?? TOO_MANY_ATTEMPTS;
+  return status >= 400 && status < 500 ? SIGN_IN_FAILED : SIGN_IN_BROKEN;
+}
 
 /** E-mail and password sign-in, with the ways on to a new account or a reset. */
 export function LoginForm() {
@@ -34,10 +51,8 @@ export function LoginForm() {
     setError(null);
     try {
       await signIn(trimmedEmail, password);
-    } catch {
-      // Wrong details, no connection or a server fault: the shopper can only retry, so the
-      // causes are not told apart.
-      setError(SIGN_IN_FAILED);
+    } catch (failure) {
+      setError(failureText(failure));
     } finally {
       isSubmitting.current = false;
       setIsBusy(false);

@@ -64,6 +64,11 @@ export function apiErrorStatus(error: unknown): number | undefined {
   return isAxiosError(error) ? error.response?.status : undefined;
 }
 
+/** True when a request went out and no answer came back: offline, timed out, backend down. */
+export function isConnectionFailure(error: unknown): boolean {
+  return isAxiosError(error) && error.response === undefined;
+}
+
 export const apiClient = create({
   baseURL: API_URL,
   headers: { 'Content-Type': 'application/json' },
