@@ -18,6 +18,8 @@ export const cartItemSchema = z.strictObject({
   subtotal: amountSchema,
   distributor_id: sellerIdSchema.nullable(),
   seller_name: z.string().nullable(),
+  /** Units in stock, which caps the line; absent on a guest line saved before it was kept. */
+  stock_quantity: z.number().optional(),
 });
 export type CartItem = z.infer<typeof cartItemSchema>;
 

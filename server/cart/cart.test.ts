@@ -43,7 +43,15 @@ beforeAll(async () => {
     .prepare('SELECT id FROM products WHERE is_active = 0 LIMIT 1')
     .pluck()
     .get() as number;
+  // Well stocked, so only the stock tests meet a stock limit.
+  listed.forEach((id) => setStock(id, 500));
 });
+
+function setStock(productId: number, stock: number) {
+  server.app.db
+    .prepare('UPDATE products SET stock_quantity = ? WHERE id = ?')
+    .run(stock, productId);
+}
 afterAll(() => server.close());
 beforeEach(async () => {
   await emptyCart();
@@ -77,6 +85,7 @@ describe('cart writes', () => {
       subtotal: Math.round(product.price * 300) / 100,
       distributor_id: product.distributor_id,
       seller_name: product.seller_name,
+      stock_quantity: 500,
     });
     expect(res.body.items[0].product_image).toMatch(new RegExp(`^${server.origin}/api/v1/media/`));
     expect((await call('GET', '/cart/')).body).toEqual(res.body);
@@ -245,6 +254,45 @@ describe('refused cart requests', () => {
       expect((await call('GET', '/cart/')).body).toEqual(before);
     },
   );
+
+  it('holds a line to the stock, lets a line above a fallen stock come down, and caps a merge', async () => {
+    const [a, b] = listed;
+    setStock(a, 15);
+    setStock(b, 0);
+    try {
+      expect((await call('POST', '/cart/items', { product_id: a, quantity: 10 })).status).toBe(200);
+      const over = await call('POST', '/cart/items', { product_id: a, quantity: 6 });
+      expect([over.status, over.body.detail]).toEqual([
+        400,
+        'Only 15 of this product are in stock, and your cart already has 10.',
+      ]);
+      const soldOut = await call('POST', '/cart/items', { product_id: b });
+      expect([soldOut.status, soldOut.body.detail]).toEqual([400, 'This product is out of stock.']);
+      expect((await call('PUT', `/cart/items/${a}`, { quantity: 16 })).body.detail).toBe(
+        'Only 15 of this product are in stock.',
+      );
+      expect(lines((await call('PUT', `/cart/items/${a}`, { quantity: 15 })).body)).toEqual([
+        [a, 15],
+      ]);
+
+      setStock(a, 5);
+      expect(lines((await call('PUT', `/cart/items/${a}`, { quantity: 12 })).body)).toEqual([
+        [a, 12],
+      ]);
+      expect((await call('PUT', `/cart/items/${a}`, { quantity: 13 })).status).toBe(400);
+
+      setStock(a, 20);
+      const merged = await call('POST', '/cart/merge', [
+        { product_id: a, quantity: 30 },
+        { product_id: b, quantity: 2 },
+      ]);
+      expect(lines(merged.body)).toEqual([[a, 20]]);
+      expect(merged.body.items[0].stock_quantity).toBe(20);
+    } finally {
+      setStock(a, 500);
+      setStock(b, 500);
+    }
+  });
 
   it('refuses an add that would take a line over the limit', async () => {
     await call('POST', '/cart/items', { product_id: listed[0], quantity: 98 });

@@ -7,8 +7,8 @@ import {
   wholeNumberField as wholeNumber,
 } from '../http/body';
 
-// Stock is not checked on the way in: it moves between adding and paying, so checkout is
-// where it is enforced.
+// Stock is checked by the repo against the product, and again at checkout, since it moves
+// between adding and paying.
 
 /** `{ product_id, quantity? }`: an add; the quantity defaults to one. */
 export const addBody = bodyOf<{ product_id: number; quantity: number }>((body) => {

@@ -16,6 +16,7 @@ interface LineRow {
   price_centavos: number;
   distributor_id: number;
   seller_name: string;
+  stock_quantity: number;
   image_id: number | null;
 }
 
@@ -30,7 +31,7 @@ export interface CartTotals {
 // come back by themselves if the product is listed again.
 const CART_LINES = `
   SELECT c.id, c.product_id, c.quantity, p.name AS product_name, p.slug AS product_slug,
-    p.price_centavos, s.id AS distributor_id, s.name AS seller_name,
+    p.price_centavos, p.stock_quantity, s.id AS distributor_id, s.name AS seller_name,
     (SELECT i.id FROM product_images i WHERE i.product_id = p.id ORDER BY i.position LIMIT 1)
       AS image_id
   FROM cart_items c
@@ -92,6 +93,7 @@ export function readCart(db: Db, userId: number, origin: string): Cart {
       subtotal: centavosToPesos(line.price_centavos * line.quantity),
       distributor_id: line.distributor_id,
       seller_name: line.seller_name,
+      stock_quantity: line.stock_quantity,
     })),
     total_items: totals.totalItems,
     subtotal: centavosToPesos(totals.subtotalCentavos),
@@ -109,6 +111,20 @@ function storedQuantity(db: Db, userId: number, productId: number): number {
     .pluck()
     .get(userId, productId) as number | undefined;
   return quantity ?? 0;
+}
+
+function stockOf(db: Db, productId: number): number {
+  const stock = prepared(db, 'SELECT stock_quantity FROM products WHERE id = ?')
+    .pluck()
+    .get(productId) as number | undefined;
+  return stock ?? 0;
+}
+
+/** The refusal for a line that would hold more than is in stock. */
+function overStock(stock: number, current: number): Error {
+  if (stock === 0) return badRequest('This product is out of stock.');
+  const held = current > 0 ? `, and your cart already has ${current}` : '';
+  return badRequest(`Only ${stock} of this product ${stock === 1 ? 'is' : 'are'} in stock${held}.`);
 }
 
 function lineCount(db: Db, userId: number): number {
@@ -142,6 +158,8 @@ export function addToCart(
         `Your cart already has ${current} of this product, and one product can have at most ${MAX_LINE_QUANTITY}.`,
       );
     }
+    const stock = stockOf(db, line.product_id);
+    if (quantity > stock) throw overStock(stock, current);
     prepared(db, UPSERT_LINE).run({ userId, productId: line.product_id, quantity, at: iso(now) });
   })();
 }
@@ -156,6 +174,11 @@ export function setLineQuantity(
 ): void {
   db.transaction(() => {
     requireListedProduct(db, productId);
+    // Lowering is always allowed, so a line above a stock that has since fallen can come down.
+    const stock = stockOf(db, productId);
+    if (quantity > stock && quantity > storedQuantity(db, userId, productId)) {
+      throw overStock(stock, 0);
+    }
     const changed = prepared(
       db,
       'UPDATE cart_items SET quantity = ?, updated_at = ? WHERE user_id = ? AND product_id = ?',
@@ -175,8 +198,9 @@ export function removeLine(db: Db, userId: number, productId: number): void {
 /**
  * Adopts a guest cart: each quantity is added to the account's line for that product.
  * Nothing here refuses a line, because a refused merge leaves the whole guest cart stranded
- * on the device: products that are gone or retired are skipped, a line that would go over
- * the limit is capped at it, and new products past `maxLines` lines are left out.
+ * on the device: products that are gone, retired or sold out are skipped, a line that would
+ * go over the limit or the stock is capped there (the app tells the shopper), and new
+ * products past `maxLines` lines are left out.
  */
 export function mergeIntoCart(
   db: Db,
@@ -194,11 +218,14 @@ export function mergeIntoCart(
     for (const [productId, added] of wanted) {
       if (productStatus(db, productId) !== 'listed') continue;
       const stored = storedQuantity(db, userId, productId);
+      const cap = Math.min(MAX_LINE_QUANTITY, stockOf(db, productId));
+      // A line already above the stock is left as it is, never raised.
+      const quantity = Math.max(stored, Math.min(stored + added, cap));
+      if (quantity === 0 || quantity === stored) continue;
       if (stored === 0) {
         if (lines >= maxLines) continue;
         lines += 1;
       }
-      const quantity = Math.min(stored + added, MAX_LINE_QUANTITY);
       prepared(db, UPSERT_LINE).run({ userId, productId, quantity, at: iso(now) });
     }
   })();

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { lineLimit } from '@/cart/lineLimit';
 import { useRemoveCartItem, useUpdateCartItem } from '@/cart/queries';
 import type { CartItem } from '@/cart/types';
 import { formatPrice, toAmount } from '@/catalog/money';
@@ -25,8 +26,10 @@ export function CartRow({ item }: { item: CartItem }) {
     item.quantity > 1
       ? updateItem.mutate({ productId: item.product_id, quantity: item.quantity - 1 })
       : removeItem.mutate(item.product_id);
-  const increase = () =>
-    updateItem.mutate({ productId: item.product_id, quantity: item.quantity + 1 });
+  const isAtLimit = item.quantity >= lineLimit(item.stock_quantity);
+  const increase = () => {
+    if (!isAtLimit) updateItem.mutate({ productId: item.product_id, quantity: item.quantity + 1 });
+  };
   const remove = () => removeItem.mutate(item.product_id);
 
   return (
@@ -60,6 +63,7 @@ export function CartRow({ item }: { item: CartItem }) {
             label="+"
             accessibilityLabel={`Increase quantity of ${item.product_name}`}
             onPress={increase}
+            isDisabled={isAtLimit}
           />
           <View style={styles.spacer} />
           <Pressable
@@ -83,15 +87,19 @@ function StepButton({
   label,
   accessibilityLabel,
   onPress,
+  isDisabled = false,
 }: {
   label: string;
   accessibilityLabel: string;
   onPress: () => void;
+  isDisabled?: boolean;
 }) {
   const colors = useTheme();
   return (
     <Pressable
       onPress={onPress}
+      disabled={isDisabled}
+      aria-disabled={isDisabled}
       role="button"
       aria-label={accessibilityLabel}
       hitSlop={Spacing.one}
@@ -99,6 +107,7 @@ function StepButton({
         styles.step,
         { backgroundColor: colors.backgroundSelected },
         pressed && styles.pressed,
+        isDisabled && styles.disabled,
       ]}
     >
       <ThemedText type="smallBold">{label}</ThemedText>
@@ -136,4 +145,5 @@ const styles = StyleSheet.create({
   quantity: { minWidth: Spacing.five, textAlign: 'center' },
   spacer: { flex: 1 },
   pressed: { opacity: Opacity.pressed },
+  disabled: { opacity: Opacity.disabled },
 });

@@ -100,3 +100,16 @@ it('removes the line when "−" is tapped at quantity 1, and then offers the sho
   fireEvent.press(screen.getByRole('button', { name: 'Browse the collection' }));
   await waitFor(() => expect(view.getPathname()).toBe('/shop'));
 });
+
+it('stops "+" on a line at the stock the product had when added', async () => {
+  await addGuestItem(makeProduct(6, { name: 'Clay jar', stock_quantity: 2 }), 1);
+  showCart();
+
+  const plus = await screen.findByRole('button', { name: 'Increase quantity of Clay jar' });
+  expect(plus).toBeEnabled();
+  fireEvent.press(plus);
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: 'Increase quantity of Clay jar' })).toBeDisabled(),
+  );
+  expect(screen.getByLabelText('Quantity of Clay jar: 2')).toBeOnTheScreen();
+});

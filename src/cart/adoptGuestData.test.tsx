@@ -4,6 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import {
   addGuestItem,
@@ -94,6 +95,37 @@ it('merges both guest lines in one request, then the account shows them and the 
   await waitFor(() =>
     expect(result.current.wishlist.data?.map((item) => item.product_id)).toEqual([products[2].id]),
   );
+});
+
+it('says which lines the merge had to lower to what can be bought', async () => {
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  // Stored before a stock count was kept with the line, so nothing capped it on the device.
+  const [product] = products;
+  await AsyncStorage.setItem(
+    GUEST_CART_KEY,
+    JSON.stringify([
+      {
+        product_id: product.id,
+        product_name: product.name,
+        product_slug: product.slug,
+        product_image: null,
+        product_price: 100,
+        quantity: 150,
+        distributor_id: null,
+        seller_name: null,
+      },
+    ]),
+  );
+  const { signIn } = await renderGuest();
+
+  await signIn();
+
+  const held = Math.min(99, product.stock_quantity ?? 0);
+  expect(alert).toHaveBeenCalledWith(
+    'Some quantities were lowered',
+    expect.stringContaining(`${product.name}: ${held} instead of 150`),
+  );
+  alert.mockRestore();
 });
 
 it('sends nothing when the guest has no lines and no saved items', async () => {

@@ -25,6 +25,7 @@ export async function removeCartItem(productId: number): Promise<Cart> {
 }
 
 /** Adds the lines to the account's cart, summing into lines it already holds. */
-export async function mergeCart(items: readonly CheckoutItem[]): Promise<void> {
-  await apiClient.post('/cart/merge', items);
+export async function mergeCart(items: readonly CheckoutItem[]): Promise<Cart> {
+  const { data } = await apiClient.post<Cart>('/cart/merge', items);
+  return data;
 }

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { lineLimit } from '@/cart/lineLimit';
 import type {
   Cart,
   CartItem,
@@ -83,6 +84,7 @@ export function toGuestCart(lines: readonly GuestCartItem[]): Cart {
     subtotal: line.product_price * line.quantity,
     distributor_id: line.distributor_id ?? null,
     seller_name: line.seller_name ?? null,
+    ...(typeof line.stock_quantity === 'number' ? { stock_quantity: line.stock_quantity } : {}),
   }));
   const subtotal = items.reduce((sum, item) => sum + Number(item.subtotal), 0);
   return {
@@ -113,6 +115,9 @@ function lineFor(product: CartProduct, quantity: number): GuestCartItem {
     quantity,
     distributor_id: product.distributor_id ?? null,
     seller_name: product.seller_name ?? null,
+    ...(typeof product.stock_quantity === 'number'
+      ? { stock_quantity: product.stock_quantity }
+      : {}),
   };
 }
 
@@ -120,15 +125,28 @@ export function readGuestCart(): Promise<Cart> {
   return queued(GUEST_CART_KEY, async () => toGuestCart(await readCartLines()));
 }
 
-/** Adding a product already in the cart raises its line; there is no stock check here. */
+/**
+ * Adding a product already in the cart raises its line, with the product's latest stock; a
+ * line never goes above the stock the product record gives, as on the backend.
+ */
 export function addGuestItem(product: CartProduct, quantity: number): Promise<Cart> {
-  return changeCart((lines) =>
-    lines.some((line) => line.product_id === product.id)
-      ? lines.map((line) =>
-          line.product_id === product.id ? { ...line, quantity: line.quantity + quantity } : line,
-        )
-      : [...lines, lineFor(product, quantity)],
-  );
+  const limit = lineLimit(product.stock_quantity);
+  const stock =
+    typeof product.stock_quantity === 'number' ? { stock_quantity: product.stock_quantity } : {};
+  return changeCart((lines) => {
+    if (!lines.some((line) => line.product_id === product.id)) {
+      return limit > 0 ? [...lines, lineFor(product, Math.min(quantity, limit))] : lines;
+    }
+    return lines.map((line) =>
+      line.product_id === product.id
+        ? {
+            ...line,
+            ...stock,
+            quantity: Math.max(line.quantity, Math.min(line.quantity + quantity, limit)),
+          }
+        : line,
+    );
+  });
 }
 
 /** A quantity of 0 or less removes the line. */

@@ -19,6 +19,8 @@ export interface GuestCartItem {
   quantity: number;
   distributor_id: SellerId | null;
   seller_name: string | null;
+  /** Units in stock when the line was last added to; caps the line's quantity. */
+  stock_quantity?: number;
 }
 
 /** A guest's saved product as stored on the device. */

@@ -14,6 +14,8 @@ const STEP_SIZE = 40;
 
 export type ProductFooterProps = {
   quantity: number;
+  /** "+" rests here: the stock, within a cart line's maximum. */
+  maxQuantity: number;
   onDecrease: () => void;
   onIncrease: () => void;
   /** A successful add turns the main button into the way to the cart. */
@@ -30,6 +32,7 @@ export type ProductFooterProps = {
 /** The bar fixed at the bottom edge: quantity stepper and the main button. */
 export function ProductFooter({
   quantity,
+  maxQuantity,
   onDecrease,
   onIncrease,
   isAdded,
@@ -65,7 +68,12 @@ export function ProductFooter({
           >
             {String(quantity)}
           </ThemedText>
-          <StepButton glyph="+" label="Increase quantity" onPress={onIncrease} />
+          <StepButton
+            glyph="+"
+            label="Increase quantity"
+            onPress={onIncrease}
+            isDisabled={quantity >= maxQuantity}
+          />
         </View>
         {isAdded ? (
           <PillButton

@@ -149,7 +149,7 @@ describe('ProductScreen price row', () => {
 });
 
 describe('ProductScreen stock and seller', () => {
-  it('shows a sold-out variant with the main button disabled, while the stepper still works', async () => {
+  it('shows a sold-out variant with the main button and "+" disabled', async () => {
     const group = await fetchProductGroup(1);
     const soldOut = group.products.find((variant) => !variant.is_in_stock)!;
     showProduct(soldOut.id);
@@ -160,12 +160,23 @@ describe('ProductScreen stock and seller', () => {
     expect(add).toBeDisabled();
     expect(opacityOf(add)).toBe(0.5);
     fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
-    expect(screen.getByTestId('quantity')).toHaveTextContent('2');
-    fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity' }));
+    expect(screen.getByRole('button', { name: 'Increase quantity' })).toBeDisabled();
     expect(screen.getByTestId('quantity')).toHaveTextContent('1');
     fireEvent.press(add);
     expect(screen.queryByRole('button', { name: 'Added ✓ — View cart' })).toBeNull();
+  });
+
+  it.each([
+    ['the stock', 3, 3],
+    ["a cart line's maximum", 500, 99],
+  ])('stops "+" at %s', async (_case, stock, cap) => {
+    fixture(9005, { name: 'Counted item', stock_quantity: stock });
+    showProduct(9005);
+    await loaded('Counted item');
+    const plus = () => screen.getByRole('button', { name: 'Increase quantity' });
+    for (let i = 0; i < cap + 2; i++) fireEvent.press(plus());
+    expect(screen.getByTestId('quantity')).toHaveTextContent(String(cap));
+    expect(plus()).toBeDisabled();
   });
 
   it('links the seller line to the seller page when the record names the seller', async () => {
@@ -238,12 +249,13 @@ describe('ProductScreen variants and adding', () => {
     expect(view.getPathname()).toBe('/cart');
   });
 
-  it('keeps "Add to cart" and says why when the backend refuses the add', async () => {
+  it('keeps "Add to cart" and says why when the cart already holds all there is', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const email = `full-cart-${Date.now()}@example.com`;
     await registerUser({ email, password: 'correct horse', first_name: 'Ana', last_name: 'Reyes' });
     await login(email, 'correct horse');
-    await addCartItem(DRESS_ID, 99);
+    // The dress has 56 in stock.
+    await addCartItem(DRESS_ID, 56);
 
     showProduct(DRESS_ID);
     await loaded(DRESS_NAME);
@@ -253,7 +265,10 @@ describe('ProductScreen variants and adding', () => {
 
     await waitFor(() => expect(alert).toHaveBeenCalled());
     expect(alert.mock.calls[0][0]).toBe('Could not add to cart');
-    expect(alert.mock.calls[0][1]).toMatch(/at most 99/);
+    // Said by the backend, or by the page once it has the cart.
+    expect(alert.mock.calls[0][1]).toMatch(
+      /^Only 56 of this product .+, and your cart already has 56\.$/,
+    );
     await waitFor(() => expect(mainButton('Add to cart')).toBeEnabled());
     alert.mockRestore();
   });

@@ -2,7 +2,8 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { useAddToCart } from '@/cart/queries';
+import { lineLimit } from '@/cart/lineLimit';
+import { useAddToCart, useCart } from '@/cart/queries';
 import { SaveButton } from '@/cart/SaveButton';
 import type { Product } from '@/catalog/types';
 import { Gallery, galleryPictures } from '@/product/Gallery';
@@ -47,6 +48,7 @@ function ProductPage({ routeId }: { routeId: number }) {
   const variants = groupQuery.data?.products ?? NO_VARIANTS;
   const hasVariants = variants.length > 1;
   const addToCart = useAddToCart();
+  const cart = useCart().data;
   // Until the stored session is read, an add cannot tell the account's cart from the device's,
   // and a line put in the wrong one would vanish from view.
   const isSessionKnown = useAuth().status !== 'loading';
@@ -66,9 +68,20 @@ function ProductPage({ routeId }: { routeId: number }) {
     setAddedId(null);
   }, []);
 
+  const limit = lineLimit(product?.stock_quantity);
+  const maxQuantity = Math.max(1, limit);
+
   const add = () => {
     if (!product || addToCart.isPending || !isSessionKnown) return;
     const productId = product.id;
+    const inCart = cart?.items.find((item) => item.product_id === productId)?.quantity ?? 0;
+    if (inCart + quantity > limit && inCart > 0) {
+      showAlert(
+        'Could not add to cart',
+        `Only ${limit} of this product can be bought, and your cart already has ${inCart}.`,
+      );
+      return;
+    }
     addToCart.mutate(
       { productId, quantity, product },
       {
@@ -137,8 +150,9 @@ function ProductPage({ routeId }: { routeId: number }) {
         </Screen>
         <ProductFooter
           quantity={quantity}
+          maxQuantity={maxQuantity}
           onDecrease={() => setQuantity((n) => Math.max(1, n - 1))}
-          onIncrease={() => setQuantity((n) => n + 1)}
+          onIncrease={() => setQuantity((n) => Math.min(maxQuantity, n + 1))}
           isAdded={addedId !== null && addedId === product.id}
           isAdding={addToCart.isPending}
           canAdd={product.is_in_stock && isSessionKnown}
