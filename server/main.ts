@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { buildServer, DEFAULT_ACCESS_TTL_SECONDS } from './app';
+import { buildServer, DEFAULT_ACCESS_TTL_SECONDS, DEFAULT_ORDER_HOLD_SECONDS } from './app';
 
 const USAGE = `Usage: tsx server/main.ts [options]
   --port <n>          port to listen on (env DORVIM_PORT, default 8000)
@@ -13,7 +13,8 @@ const USAGE = `Usage: tsx server/main.ts [options]
   --access-ttl <s>    access token lifetime in seconds (env DORVIM_ACCESS_TTL, default ${DEFAULT_ACCESS_TTL_SECONDS})
 CORS origins: env DORVIM_CORS_ORIGINS, comma-separated.
 Sign-in attempt limits: env DORVIM_AUTH_WINDOW_MS, DORVIM_AUTH_ATTEMPTS_PER_ADDRESS,
-DORVIM_AUTH_ATTEMPTS_PER_ACCOUNT.`;
+DORVIM_AUTH_ATTEMPTS_PER_ACCOUNT.
+Unpaid orders keep their stock for env DORVIM_ORDER_HOLD_SECONDS (default ${DEFAULT_ORDER_HOLD_SECONDS}).`;
 
 function fail(message: string): never {
   console.error(`${message}\n\n${USAGE}`);
@@ -61,6 +62,10 @@ async function main(): Promise<void> {
   const dbPath = path.resolve(args.db ?? env.DORVIM_DB ?? '.data/dev.sqlite');
   const ttlText = args['access-ttl'] ?? env.DORVIM_ACCESS_TTL;
   const accessTtlSeconds = ttlText === undefined ? undefined : positiveInt(ttlText, 'access-ttl');
+  const orderHoldSeconds =
+    env.DORVIM_ORDER_HOLD_SECONDS === undefined
+      ? undefined
+      : positiveInt(env.DORVIM_ORDER_HOLD_SECONDS, 'DORVIM_ORDER_HOLD_SECONDS');
   const corsOrigins = env.DORVIM_CORS_ORIGINS?.split(',')
     .map((origin) => origin.trim())
     .filter(Boolean);
@@ -73,6 +78,7 @@ async function main(): Promise<void> {
     dev: args.dev,
     accessTtlSeconds,
     corsOrigins,
+    orderHoldSeconds,
     logger: true,
   });
 
