@@ -1,13 +1,14 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { deductionText } from '@/cart/grouping';
 import { formatPrice } from '@/catalog/money';
 import type { CheckoutAmounts } from '@/orders/checkoutAmounts';
 import { TickBox } from '@/orders/TickBox';
 import { ThemedText } from '@/theme/ThemedText';
-import { Radius, Spacing } from '@/theme/tokens';
+import { ControlHeight, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { SummaryRow } from '@/widgets/SummaryRow';
+import { Tappable } from '@/widgets/Tappable';
 
 const parcelsLabel = (base: string, parcelCount: number) =>
   parcelCount > 1 ? `${base} (${parcelCount} parcels)` : base;
@@ -43,7 +44,7 @@ export function CheckoutSummary({
       />
       {amounts.availableCredit > 0 ? (
         amounts.isCreditUsable ? (
-          <Pressable
+          <Tappable
             role="checkbox"
             aria-checked={useCredit}
             onPress={onToggleCredit}
@@ -53,7 +54,7 @@ export function CheckoutSummary({
               {`Apply ${formatPrice(amounts.applicableCredit)} store credit`}
             </ThemedText>
             <TickBox isOn={useCredit} />
-          </Pressable>
+          </Tappable>
         ) : (
           <ThemedText type="small" themeColor="textSecondary">
             {`Your ${formatPrice(amounts.availableCredit)} credit can't be applied to an order this small`}
@@ -70,6 +71,11 @@ export function CheckoutSummary({
 
 const styles = StyleSheet.create({
   card: { borderRadius: Radius.medium, padding: Spacing.three, gap: Spacing.two },
-  creditRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two, minHeight: 32 },
+  creditRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.two,
+    minHeight: ControlHeight.chip,
+  },
   fill: { flex: 1 },
 });

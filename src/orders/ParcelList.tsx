@@ -39,6 +39,7 @@ export function ParcelList({
         <View
           key={String(group.key)}
           style={[styles.card, { backgroundColor: colors.backgroundElement }]}
+          role="group"
           aria-label={`Parcel from ${sellerLabel(group)}`}
         >
           <ThemedText type="smallBold">{sellerLabel(group)}</ThemedText>

@@ -9,6 +9,7 @@ export function TickBox({ isOn }: { isOn: boolean }) {
   const colors = useTheme();
   return (
     <View
+      aria-hidden
       style={[
         styles.box,
         isOn
