@@ -18,7 +18,7 @@ export type OrderStatus =
   | 'cancelled'
   | (string & {});
 
-export const orderItemSchema = z.strictObject({
+const orderItemSchema = z.strictObject({
   id: z.number(),
   product_id: z.number().nullable(),
   product_name: z.string(),
@@ -32,7 +32,7 @@ export const orderItemSchema = z.strictObject({
 export type OrderItem = z.infer<typeof orderItemSchema>;
 
 /** One parcel: the lines of one seller. */
-export const shipmentSchema = z.strictObject({
+const shipmentSchema = z.strictObject({
   id: z.number(),
   distributor_id: sellerIdSchema,
   carrier: z.string(),

@@ -29,7 +29,7 @@ import type { UserRow } from '../users/repo';
 import { availableCentavos, recordWalletTransaction } from '../wallet/repo';
 
 /** The least amount left to charge when store credit does not pay for the whole order. */
-export const MIN_REMAINING_CHARGE_CENTAVOS = 100;
+const MIN_REMAINING_CHARGE_CENTAVOS = 100;
 
 export interface CheckoutSettings {
   rates: ShippingRates;
@@ -96,7 +96,7 @@ function guestLines(
 }
 
 /** Store credit either pays the whole order or leaves at least the least remaining charge. */
-export function applicableCreditCentavos(availableCentavos: number, grandTotalCentavos: number) {
+function applicableCreditCentavos(availableCentavos: number, grandTotalCentavos: number) {
   if (availableCentavos >= grandTotalCentavos) return grandTotalCentavos;
   return Math.max(
     0,

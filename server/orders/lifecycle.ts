@@ -18,7 +18,7 @@ import { conflict, forbidden, notFound } from '../http/errors';
 import { recordWalletTransaction } from '../wallet/repo';
 
 /** How long a pay token opens the hosted payment page, and the page's own Pay button stays valid. */
-export const PAY_TOKEN_TTL_MS = 15 * 60 * 1000;
+const PAY_TOKEN_TTL_MS = 15 * 60 * 1000;
 
 const ORDER_NOT_FOUND = 'We could not find that order.';
 

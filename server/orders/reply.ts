@@ -43,8 +43,6 @@ export function orderReply(db: Db, order: OrderRow, claimToken?: string) {
   };
 }
 
-export type OrderReply = ReturnType<typeof orderReply>;
-
 /** "₱1,234.50" for messages; whole amounts without centavos. */
 export function pesoText(centavos: number): string {
   const pesos = centavos / 100;

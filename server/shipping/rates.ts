@@ -17,7 +17,7 @@ export const DEFAULT_SHIPPING_RATES: ShippingRates = {
   ISLAND: 24900,
 };
 
-export function parcelFeeCentavos(rates: ShippingRates, province: string): number {
+function parcelFeeCentavos(rates: ShippingRates, province: string): number {
   const group = PROVINCE_GROUPS.get(province.trim());
   if (!group) throw badRequest(`We don't deliver to "${province}". Choose a city from the list.`);
   return rates[group];

@@ -6,7 +6,7 @@ import { ThemedText } from '@/theme/ThemedText';
 import { Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 
-export const NO_QUOTE_TEXT =
+const NO_QUOTE_TEXT =
   "We couldn't work out delivery for this address yet. Check the city and province, or try again in a moment.";
 
 /** The quote area: a spinner while quoting, the reason when there is no fee, else the parcels. */

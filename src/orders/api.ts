@@ -11,13 +11,13 @@ import { apiClient, withIdempotencyKey } from '@/session/apiClient';
 
 /** Orders, delivery quotes and parcels on the backend. Failures pass through unchanged. */
 
-export const ORDERS_PAGE_SIZE = 20;
+const ORDERS_PAGE_SIZE = 20;
 
 /** Every item weighs the same for the quote; only the province, products and quantities vary. */
-export const QUOTE_ITEM_WEIGHT = 0.5;
+const QUOTE_ITEM_WEIGHT = 0.5;
 
 /** A guest's claim token rides in this header when the guest re-reads its own order. */
-export const CLAIM_TOKEN_HEADER = 'X-Claim-Token';
+const CLAIM_TOKEN_HEADER = 'X-Claim-Token';
 
 /**
  * The key rides in the request's own headers, so the API client's repeat after a token

@@ -5,11 +5,11 @@ import { shippingTotalOf } from '@/orders/api';
 import type { CheckoutRequest, ShippingQuote } from '@/orders/types';
 
 export const DEFAULT_PROVINCE = 'Metro Manila';
-export const SHIPPING_PROVIDER = 'flat';
-export const SHIPPING_METHOD = 'Standard Delivery';
-export const SHIPPING_COUNTRY = 'Philippines';
+const SHIPPING_PROVIDER = 'flat';
+const SHIPPING_METHOD = 'Standard Delivery';
+const SHIPPING_COUNTRY = 'Philippines';
 /** Pesos left to pay at least when store credit does not pay for the whole order. */
-export const MIN_REMAINING_CHARGE = 1;
+const MIN_REMAINING_CHARGE = 1;
 /** How long the province must stay put before the delivery quote follows it. */
 export const PROVINCE_SETTLE_MS = 500;
 

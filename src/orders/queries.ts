@@ -6,7 +6,7 @@ import type { Order, QuoteItem } from '@/orders/types';
 import { queryKeys } from '@/shell/queryKeys';
 
 /** How often a signed-in shopper's pending order is re-read on the confirmation. */
-export const PENDING_ORDER_POLL_MS = 3000;
+const PENDING_ORDER_POLL_MS = 3000;
 
 /**
  * One order. A guest reads its order with the claim token it holds; a signed-in shopper's
