@@ -1,0 +1,152 @@
+/**
+ * @jest-environment node
+ */
+import type { QueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams } from 'expo-router';
+import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import CheckoutScreen from '@/app/checkout';
+import { addGuestItem, clearGuestCart } from '@/cart/guestStorage';
+import type { Session } from '@/session/AuthProvider';
+import { clearTokens } from '@/session/tokenStore';
+import { queryKeys } from '@/shell/queryKeys';
+import { requestTo, startBackend, type Backend } from '@/test/backend';
+import { providers, testQueryClient } from '@/test/render';
+import { ThemedText } from '@/theme/ThemedText';
+import { showAlert } from '@/widgets/showAlert';
+
+jest.mock('@/shell/telemetry');
+jest.mock('@/widgets/showAlert', () => ({ showAlert: jest.fn() }));
+// A guest checks out here; the session owner is tested on its own.
+const mockSession: Session = {
+  status: 'signedOut',
+  user: null,
+  signIn: jest.fn(async () => {}),
+  signOut: jest.fn(async () => {}),
+  refreshUser: jest.fn(async () => {}),
+};
+jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockSession }));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+let backend: Backend;
+let queryClient: QueryClient;
+
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await clearTokens();
+  await clearGuestCart();
+  jest.clearAllMocks();
+  queryClient = testQueryClient();
+});
+afterEach(() => queryClient.clear());
+
+function ConfirmationStub() {
+  const params = useLocalSearchParams();
+  return <ThemedText>{`confirmation ${JSON.stringify(params)}`}</ThemedText>;
+}
+
+async function showCheckoutWithTwoSellers() {
+  const products = await backend.products(20);
+  const first = products[0];
+  const second = products.find((p) => p.distributor_id !== first.distributor_id);
+  if (!second) throw new Error('the seed has one seller only');
+  await addGuestItem(first, 1);
+  await addGuestItem(second, 1);
+  backend.clearLog();
+  const wrapper = providers(queryClient, { withSession: false });
+  renderRouter(
+    { checkout: CheckoutScreen, 'order-confirmation/[id]': ConfirmationStub },
+    {
+      initialUrl: '/checkout',
+      wrapper: ({ children }) => (
+        <SafeAreaProvider initialMetrics={metrics}>{wrapper({ children })}</SafeAreaProvider>
+      ),
+    },
+  );
+  // renderRouter turns fake timers on; the backend and its clients need the real ones.
+  jest.useRealTimers();
+  await screen.findByText('ARRIVING IN 2 PARCELS');
+}
+
+const placeButton = () => screen.getByRole('button', { name: /^Place order — / });
+const quotedProvinces = () =>
+  backend
+    .bodies()
+    .filter((b) => b.request === 'POST /api/v1/shipping/calculate')
+    .map((b) => (b.body as { destination_province: string }).destination_province);
+
+async function fillAddress(email: string) {
+  fireEvent.changeText(screen.getByLabelText('Email'), email);
+  fireEvent.changeText(screen.getByLabelText('Street address'), '1 Osmeña Blvd');
+  fireEvent.changeText(screen.getByLabelText('ZIP code'), '6000');
+  fireEvent.press(screen.getByRole('button', { name: 'Select city or town' }));
+  fireEvent.changeText(screen.getByLabelText('Search city or province'), 'cebu city');
+  fireEvent.press(screen.getByRole('button', { name: 'Cebu City, Cebu' }));
+}
+
+it('quotes the settled province, keeps the button off meanwhile, and places one order', async () => {
+  await showCheckoutWithTwoSellers();
+  expect(quotedProvinces()).toEqual(['Metro Manila']);
+  await fillAddress('guest@example');
+  // no dot after the at sign: not a contact address yet
+  expect(placeButton()).toBeDisabled();
+  fireEvent.changeText(screen.getByLabelText('Email'), ' guest@example.ph ');
+  // the province moved to Cebu: the old quote stays until it has settled
+  expect(screen.getByDisplayValue('Cebu')).toBeTruthy();
+  expect(placeButton()).toBeDisabled();
+  expect(quotedProvinces()).toEqual(['Metro Manila']);
+  await waitFor(() => expect(placeButton()).toBeEnabled());
+  expect(quotedProvinces()).toEqual(['Metro Manila', 'Cebu']);
+  expect(screen.getByText('Delivery (2 parcels)')).toBeTruthy();
+
+  backend.clearLog();
+  fireEvent.press(placeButton());
+  fireEvent.press(placeButton());
+  const landed = await screen.findByText(/^confirmation /);
+  const params = JSON.parse(landed.props.children.slice('confirmation '.length));
+  expect(params).toEqual({ id: expect.any(String), autopay: '1', claim: expect.any(String) });
+  expect(backend.log().filter((l) => l.endsWith('POST /api/v1/orders/checkout'))).toEqual([
+    '201 POST /api/v1/orders/checkout',
+  ]);
+  const [{ body }] = backend.bodies().filter((b) => b.request === 'POST /api/v1/orders/checkout');
+  expect(body).toEqual(
+    expect.objectContaining({
+      shipping_city: 'Cebu City',
+      shipping_state: 'Cebu',
+      customer_email: 'guest@example.ph',
+      use_wallet: false,
+    }),
+  );
+  expect(body).not.toHaveProperty('customer_phone');
+  expect(queryClient.getQueryData(queryKeys.orders.detail(Number(params.id)))).toEqual(
+    expect.objectContaining({ claim_token: params.claim }),
+  );
+});
+
+it('says why an order was refused and keeps the form', async () => {
+  await showCheckoutWithTwoSellers();
+  await fillAddress('guest@example.ph');
+  await waitFor(() => expect(placeButton()).toBeEnabled());
+  backend.refuse(requestTo('POST', '/orders/checkout'));
+  fireEvent.press(placeButton());
+  await waitFor(() =>
+    expect(showAlert).toHaveBeenCalledWith(
+      'Could not place order',
+      'The backend is having a moment.',
+    ),
+  );
+  backend.reset();
+  expect(screen.getByLabelText('Street address').props.value).toBe('1 Osmeña Blvd');
+  await waitFor(() => expect(placeButton()).toBeEnabled());
+  expect(
+    within(screen.getByRole('button', { name: 'Select city or town' })).getByText('Cebu City'),
+  ).toBeTruthy();
+});
