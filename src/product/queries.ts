@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { fetchProduct, fetchProductGroup } from '@/catalog/api';
 import { fetchProductReviews } from '@/product/api';
+import { fetchReviewable } from '@/product/reviewsApi';
 import { queryKeys } from '@/shell/queryKeys';
 
 /** Decimal digits only: anything else names no product and must never reach the backend. */
@@ -38,4 +39,9 @@ export function useProductReviews(productId: number) {
     queryKey: queryKeys.reviews.product(productId),
     queryFn: () => fetchProductReviews(productId),
   });
+}
+
+/** The shopper's order lines waiting for a review. */
+export function useReviewable() {
+  return useQuery({ queryKey: queryKeys.reviews.reviewable(), queryFn: fetchReviewable });
 }

@@ -45,8 +45,11 @@ export const STACK_SCREENS: readonly { name: string; options: object }[] = [
   { name: '(tabs)', options: { headerShown: false } },
   { name: 'search', options: searchOptions },
   { name: 'wishlist', options: { title: 'Saved' } },
+  { name: 'review/[orderItemId]', options: { title: 'Write a review' } },
   { name: 'product/[id]', options: { title: '' } },
   { name: 'checkout', options: { title: 'Checkout' } },
+  { name: 'orders/index', options: { title: 'My orders' } },
+  { name: 'orders/[id]', options: { title: 'Order' } },
   { name: 'order-confirmation/[id]', options: orderConfirmationOptions },
   { name: 'payment-result', options: { headerShown: false } },
 ];

@@ -1,0 +1,125 @@
+import type { APIRequestContext } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const PASSWORD = 'correct horse battery';
+
+type ListedProduct = { id: number; name: string; stock_quantity: number; rating_count: number };
+
+/** An in-stock product that already has a few reviews, with the sum of their ratings. */
+async function reviewedProduct(request: APIRequestContext, apiUrl: string) {
+  const answer = await request.get(`${apiUrl}/products?page_size=60&in_stock_only=true`);
+  const { products } = (await answer.json()) as { products: ListedProduct[] };
+  const product = products.find(
+    (p) => p.stock_quantity > 5 && p.rating_count >= 2 && p.rating_count <= 9,
+  ) as ListedProduct;
+  const reviews = await request.get(`${apiUrl}/products/${product.id}/reviews?limit=100`);
+  const { items } = (await reviews.json()) as { items: { rating: number }[] };
+  return { product, count: items.length, sum: items.reduce((total, r) => total + r.rating, 0) };
+}
+
+test('a shopper follows a parcel to the door, confirms it and reviews what came', async ({
+  page,
+  backend,
+}) => {
+  const email = `after.${Date.now()}@example.com`;
+  await page.request.post(`${backend.apiUrl}/users/register`, {
+    data: { email, password: PASSWORD, first_name: 'Rosa', last_name: 'Reyes' },
+  });
+  const login = await page.request.post(`${backend.apiUrl}/auth/login`, {
+    data: { email, password: PASSWORD },
+  });
+  const auth = {
+    authorization: `Bearer ${((await login.json()) as { access_token: string }).access_token}`,
+  };
+  const { product, count, sum } = await reviewedProduct(page.request, backend.apiUrl);
+  await page.request.put(`${backend.apiUrl}/users/me`, {
+    headers: auth,
+    data: { address: '8 Roxas Blvd', city: 'Pasay', state: 'Metro Manila', zip_code: '1300' },
+  });
+  await page.request.post(`${backend.apiUrl}/cart/items`, {
+    headers: auth,
+    data: { product_id: product.id, quantity: 1 },
+  });
+  // Browser questions (confirm receipt) and notices are answered with OK.
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+
+  // Signs in and buys, paying on the hosted page.
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  await expect(page.getByLabel('Street address')).toHaveValue('8 Roxas Blvd');
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: /^Place order/ }).click();
+  const popup = await popupOpened;
+  await popup.getByRole('button', { name: /^Pay ₱/ }).click();
+  await popup.waitForEvent('close');
+  await expect(page.getByRole('heading', { name: 'Thank you — payment received' })).toBeVisible();
+  const orderId = Number(/order-confirmation\/(\d+)/.exec(page.url())?.[1]);
+
+  // The shop hands the parcel to a courier.
+  const shipped = await page.request.post(`${backend.backendUrl}/dev/orders/${orderId}/status`, {
+    data: { status: 'shipped', carrier: 'Island Couriers', tracking_number: 'IC-20394857' },
+  });
+  expect(shipped.status()).toBe(200);
+  const { order_number } = (await shipped.json()) as { order_number: string };
+
+  // From the confirmation to the history, then the order.
+  await page.getByRole('link', { name: 'View my orders' }).click();
+  await expect(page).toHaveURL(/\/orders$/);
+  await page
+    .getByRole('button', { name: new RegExp(`^Order ${order_number}, .*, Shipped$`) })
+    .click();
+  await expect(page).toHaveURL(new RegExp(`/orders/${orderId}$`));
+  await expect(page.getByText('Tracking IC-20394857')).toBeVisible();
+  await expect(page.getByText('Island Couriers')).toBeVisible();
+  await expect(page.getByText('On the way')).toBeVisible();
+
+  await page.getByRole('button', { name: 'I received this' }).click();
+  await expect(page.getByText('Delivered', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'I received this' })).toHaveCount(0);
+  expect(dialogs).toEqual([
+    'Confirm receipt\n\nThis marks the parcel as delivered. Only do this once it has actually arrived.',
+    "Thanks — enjoy!\n\nWe've marked this parcel as received.",
+  ]);
+  // The order's own status is shown as it comes.
+  await expect(page.getByText('delivered', { exact: true })).toBeVisible();
+
+  // The history now invites a review of what came.
+  await page.goBack();
+  await expect(page.getByText('RATE YOUR PURCHASE')).toBeVisible();
+  await page
+    .getByRole('button', { name: `Review ${product.name} from order ${order_number}` })
+    .click();
+  await expect(page).toHaveURL(/\/review\/\d+/);
+  const post = page.getByRole('button', { name: 'Post review' });
+  await expect(post).toBeDisabled();
+  await page.getByRole('button', { name: '4 stars' }).click();
+  await page.getByLabel('Headline (optional)').fill('Does the job');
+  await page.getByLabel('Your review (optional)').fill('Arrived well packed.');
+  await post.click();
+  await expect(page).toHaveURL(/\/orders$/);
+  expect(dialogs.at(-1)).toBe('Thanks for the review\n\nIt’s live on the product page now.');
+  await expect(page.getByText('RATE YOUR PURCHASE')).toHaveCount(0);
+
+  // The review tops the product's list, and the average follows.
+  await page.goto(`/product/${product.id}`);
+  const list = page.getByTestId('review-list');
+  await expect(list.getByRole('heading', { name: `${count + 1} reviews` })).toBeVisible();
+  const average = (Math.round(((sum + 4) / (count + 1)) * 10 + 1e-9) / 10).toFixed(1);
+  await expect(
+    list.getByRole('img', { name: `Rated ${average} out of 5, ${count + 1} reviews` }),
+  ).toBeVisible();
+  const first = list.getByTestId('review-row').first();
+  await expect(first.getByText('Does the job')).toBeVisible();
+  await expect(first.getByText('Rosa R.')).toBeVisible();
+  await expect(first.getByText('Arrived well packed.')).toBeVisible();
+});

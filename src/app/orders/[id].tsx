@@ -1,0 +1,135 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { useConfirmReceipt } from '@/orders/historyQueries';
+import { DeliveryCard, DetailCard, ItemsCard } from '@/orders/OrderDetailCards';
+import { ParcelsCard } from '@/orders/ParcelsCard';
+import { useOrder } from '@/orders/queries';
+import type { Order, Shipment } from '@/orders/types';
+import { usePaymentStart } from '@/orders/usePaymentStart';
+import { apiErrorDetail } from '@/session/apiClient';
+import { useAuth } from '@/session/AuthProvider';
+import { pendingRoute } from '@/shell/pendingRoute';
+import { queryKeys } from '@/shell/queryKeys';
+import { ThemedText } from '@/theme/ThemedText';
+import { ControlHeight, Radius, Spacing } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+import { LoadState } from '@/widgets/LoadState';
+import { PillButton } from '@/widgets/PillButton';
+import { Screen } from '@/widgets/Screen';
+import { showAlert } from '@/widgets/showAlert';
+import { showConfirm } from '@/widgets/showConfirm';
+import { Tappable } from '@/widgets/Tappable';
+
+/** One order: status and payment, lines, parcels with tracking and receipt, help, address. */
+export default function OrderDetailScreen() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const orderId = /^\d+$/.test(id ?? '') ? Number(id) : NaN;
+  const order = useOrder(orderId, { pollWhilePending: false });
+
+  const status = order.data
+    ? 'content'
+    : order.isError || !Number.isFinite(orderId)
+      ? 'failed'
+      : 'loading';
+  return (
+    <>
+      <Stack.Screen options={{ title: order.data?.order_number ?? 'Order' }} />
+      <LoadState
+        status={status}
+        failedTitle="Couldn't load this order"
+        onRetry={() => void order.refetch()}
+        loadingLabel="Loading the order"
+      >
+        {order.data ? <OrderDetail order={order.data} /> : null}
+      </LoadState>
+    </>
+  );
+}
+
+function OrderDetail({ order }: { order: Order }) {
+  const router = useRouter();
+  const colors = useTheme();
+  const queryClient = useQueryClient();
+  const { status: session } = useAuth();
+  const { isPaying, startPayment } = usePaymentStart(order.id, undefined);
+  const confirmReceipt = useConfirmReceipt();
+  const [confirmingId, setConfirmingId] = useState<number | null>(null);
+  const isPending = order.status === 'pending';
+
+  const payNow = async () => {
+    await startPayment();
+    void queryClient.invalidateQueries({ queryKey: queryKeys.orders.list() });
+  };
+
+  const askToConfirm = async (shipment: Shipment) => {
+    const arrived = await showConfirm({
+      title: 'Confirm receipt',
+      message: 'This marks the parcel as delivered. Only do this once it has actually arrived.',
+      cancelLabel: 'Not yet',
+      confirmLabel: 'It arrived',
+    });
+    if (!arrived) return;
+    setConfirmingId(shipment.id);
+    confirmReceipt.mutate(shipment.id, {
+      onSuccess: () => showAlert('Thanks — enjoy!', "We've marked this parcel as received."),
+      onError: (error) =>
+        showAlert(
+          'Could not confirm receipt',
+          apiErrorDetail(error) ?? 'Please try again in a moment.',
+        ),
+      onSettled: () => setConfirmingId(null),
+    });
+  };
+
+  return (
+    <Screen bottomInset="safeArea" contentStyle={styles.content}>
+      <DetailCard caption="STATUS">
+        <ThemedText type="subtitle">{isPending ? 'Awaiting payment' : order.status}</ThemedText>
+        {isPending ? (
+          <PillButton
+            label="Pay now"
+            onPress={() => void payNow()}
+            busy={isPaying}
+            disabled={isPaying}
+            dimmed={isPaying}
+          />
+        ) : null}
+      </DetailCard>
+      <ItemsCard order={order} />
+      <ParcelsCard
+        shipments={order.shipments ?? []}
+        canConfirm={session === 'signedIn'}
+        confirmingId={confirmReceipt.isPending ? confirmingId : null}
+        onConfirm={(shipment) => void askToConfirm(shipment)}
+      />
+      <Tappable
+        role="button"
+        aria-label="Get help with this order"
+        onPress={() =>
+          router.push(
+            pendingRoute({ pathname: '/help/new', params: { order: order.order_number } }),
+          )
+        }
+        style={[styles.outlined, { borderColor: colors.border }]}
+      >
+        <ThemedText type="smallBold">Get help with this order</ThemedText>
+      </Tappable>
+      <DeliveryCard order={order} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: Spacing.three, gap: Spacing.three },
+  outlined: {
+    minHeight: ControlHeight.button,
+    borderWidth: 1,
+    borderRadius: Radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.four,
+  },
+});

@@ -1,0 +1,120 @@
+import { useRouter } from 'expo-router';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { useOrderHistory } from '@/orders/historyQueries';
+import { OrderRow } from '@/orders/OrderRow';
+import { RateYourPurchases } from '@/orders/RateYourPurchases';
+import type { Order } from '@/orders/types';
+import { useAuth } from '@/session/AuthProvider';
+import { ThemedText } from '@/theme/ThemedText';
+import { Spacing } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+import { EmptyState } from '@/widgets/EmptyState';
+import { LoadState } from '@/widgets/LoadState';
+import { useScreenContentStyle } from '@/widgets/Screen';
+
+/** Within this share of a screen height of the end, the next page is asked for. */
+const LOAD_MORE_THRESHOLD = 0.4;
+
+/** The shopper's orders, newest first, under the invitation to rate what arrived. */
+export default function OrdersScreen() {
+  const router = useRouter();
+  const { status: session } = useAuth();
+  if (session === 'signedOut') {
+    return (
+      <EmptyState
+        icon="receipt-outline"
+        title="Sign in to see your orders"
+        message="Your orders are kept with your account."
+        actionLabel="Sign in"
+        onAction={() => router.navigate('/account')}
+      />
+    );
+  }
+  return <OrderHistory />;
+}
+
+function OrderHistory() {
+  const router = useRouter();
+  const colors = useTheme();
+  const contentStyle = useScreenContentStyle('safeArea', styles.content);
+  const history = useOrderHistory();
+  const orders = history.data?.pages.flatMap((page) => page.orders) ?? [];
+
+  const loadMore = () => {
+    if (history.hasNextPage && !history.isFetchingNextPage && !history.isFetching) {
+      void history.fetchNextPage();
+    }
+  };
+
+  const status = history.isPending
+    ? 'loading'
+    : history.isError && !history.data
+      ? 'failed'
+      : 'content';
+
+  return (
+    <LoadState
+      status={status}
+      failedTitle="Couldn't load your orders"
+      onRetry={() => void history.refetch()}
+      loadingLabel="Loading your orders"
+    >
+      <FlatList<Order>
+        data={orders}
+        keyExtractor={(order) => String(order.id)}
+        contentContainerStyle={contentStyle}
+        ListHeaderComponent={
+          <RateYourPurchases
+            onReview={(item) =>
+              router.push({
+                pathname: '/review/[orderItemId]',
+                params: { orderItemId: String(item.order_item_id), name: item.product_name },
+              })
+            }
+          />
+        }
+        ListEmptyComponent={
+          <ThemedText themeColor="textSecondary" style={styles.empty}>
+            No orders yet.
+          </ThemedText>
+        }
+        renderItem={({ item }) => (
+          <OrderRow
+            order={item}
+            onOpen={() =>
+              router.push({ pathname: '/orders/[id]', params: { id: String(item.id) } })
+            }
+          />
+        )}
+        ItemSeparatorComponent={Separator}
+        onEndReached={loadMore}
+        onEndReachedThreshold={LOAD_MORE_THRESHOLD}
+        ListFooterComponent={
+          history.isFetchingNextPage ? (
+            <ThemedText type="small" themeColor="textSecondary" style={styles.empty}>
+              Loading more…
+            </ThemedText>
+          ) : null
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={history.isRefetching && !history.isFetchingNextPage}
+            onRefresh={() => void history.refetch()}
+            tintColor={colors.accent}
+          />
+        }
+      />
+    </LoadState>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  content: { padding: Spacing.three },
+  empty: { textAlign: 'center', paddingVertical: Spacing.four },
+  separator: { height: Spacing.two },
+});

@@ -1,0 +1,114 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { REVIEW_BODY_MAX, REVIEW_TITLE_MAX, submitReview } from '@/product/reviewsApi';
+import { StarPicker } from '@/product/StarPicker';
+import { apiErrorDetail } from '@/session/apiClient';
+import { queryKeys } from '@/shell/queryKeys';
+import { ThemedText } from '@/theme/ThemedText';
+import { ControlHeight, Spacing } from '@/theme/tokens';
+import { EmptyState } from '@/widgets/EmptyState';
+import { FormScreen } from '@/widgets/FormScreen';
+import { PillButton } from '@/widgets/PillButton';
+import { Screen } from '@/widgets/Screen';
+import { showAlert } from '@/widgets/showAlert';
+import { TextField } from '@/widgets/TextField';
+
+type Params = { orderItemId: string; name?: string };
+
+/** Several lines tall, so the text starts at the top of a roomy box. */
+const BODY_LINES = 6;
+
+/** A review of one order line: stars, an optional headline and text. */
+export default function WriteReviewScreen() {
+  const router = useRouter();
+  const queryClient = useQueryClient();
+  const { orderItemId, name } = useLocalSearchParams<Params>();
+  const lineId = /^\d+$/.test(orderItemId ?? '') ? Number(orderItemId) : NaN;
+  const [rating, setRating] = useState(0);
+  const [title, setTitle] = useState('');
+  const [body, setBody] = useState('');
+
+  const post = useMutation({
+    mutationFn: () => submitReview(lineId, rating, title, body),
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: queryKeys.reviews.all() });
+      void queryClient.invalidateQueries({ queryKey: queryKeys.products.all() });
+      if (router.canGoBack()) router.back();
+      else router.replace('/orders');
+      showAlert('Thanks for the review', 'It’s live on the product page now.');
+    },
+    onError: (error) =>
+      showAlert(
+        'Could not post your review',
+        apiErrorDetail(error) ?? 'Please try again in a moment.',
+      ),
+  });
+
+  if (!Number.isFinite(lineId)) {
+    return (
+      <EmptyState
+        icon="star-outline"
+        title="This review link is not valid"
+        message="Open the item to review from your orders."
+        actionLabel="My orders"
+        onAction={() => router.replace('/orders')}
+      />
+    );
+  }
+
+  const canPost = rating >= 1 && !post.isPending;
+  return (
+    <FormScreen>
+      <Screen
+        bottomInset="safeArea"
+        contentStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        {name ? (
+          <ThemedText type="small" themeColor="textSecondary">
+            {name}
+          </ThemedText>
+        ) : null}
+        <ThemedText type="sectionTitle">Your rating</ThemedText>
+        <StarPicker rating={rating} onChange={setRating} />
+        <TextField
+          label="Headline (optional)"
+          placeholder="Sums it up in a few words"
+          value={title}
+          onChangeText={setTitle}
+          maxLength={REVIEW_TITLE_MAX}
+        />
+        <TextField
+          label="Your review (optional)"
+          placeholder="How was it? What should the next buyer know?"
+          value={body}
+          onChangeText={setBody}
+          maxLength={REVIEW_BODY_MAX}
+          multiline
+          numberOfLines={BODY_LINES}
+          style={styles.body}
+        />
+        <ThemedText type="small" themeColor="textSecondary">
+          Reviews are public and show your first name and last initial. They post straight away.
+        </ThemedText>
+        <PillButton
+          label="Post review"
+          onPress={() => post.mutate()}
+          busy={post.isPending}
+          disabled={!canPost}
+          dimmed={!canPost}
+          style={styles.post}
+        />
+      </Screen>
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: Spacing.three, gap: Spacing.three },
+  body: { minHeight: ControlHeight.field * 3 },
+  post: { minHeight: ControlHeight.field },
+});

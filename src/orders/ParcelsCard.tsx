@@ -1,0 +1,122 @@
+import * as Clipboard from 'expo-clipboard';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { shipmentStatusLabel } from '@/orders/statusLabels';
+import type { Shipment } from '@/orders/types';
+import { ThemedText } from '@/theme/ThemedText';
+import { ControlHeight, Opacity, Radius, Spacing } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+import { Tappable } from '@/widgets/Tappable';
+
+type ParcelsCardProps = {
+  shipments: readonly Shipment[];
+  /** Only a signed-in shopper can say a parcel arrived. */
+  canConfirm: boolean;
+  /** The parcel whose receipt is being confirmed; every receipt button waits meanwhile. */
+  confirmingId: number | null;
+  onConfirm: (shipment: Shipment) => void;
+};
+
+/** The order's parcels: courier, status, tracking number, and receipt for those on their way. */
+export function ParcelsCard({ shipments, canConfirm, confirmingId, onConfirm }: ParcelsCardProps) {
+  const colors = useTheme();
+  if (shipments.length === 0) return null;
+  const caption = shipments.length > 1 ? `PARCELS (${shipments.length})` : 'PARCEL';
+  return (
+    <View style={[styles.card, { backgroundColor: colors.backgroundElement }]}>
+      <ThemedText type="smallBold" themeColor="textSecondary">
+        {caption}
+      </ThemedText>
+      {shipments.map((shipment, index) => (
+        <View
+          key={shipment.id}
+          style={[styles.parcel, index > 0 && [styles.divided, { borderTopColor: colors.border }]]}
+        >
+          <View style={styles.row}>
+            <ThemedText type="small" style={styles.grow}>
+              {shipment.carrier || 'Standard delivery'}
+            </ThemedText>
+            <ThemedText type="smallBold">{shipmentStatusLabel(shipment.status)}</ThemedText>
+          </View>
+          {shipment.tracking_number ? <Tracking number={shipment.tracking_number} /> : null}
+          {shipment.status === 'shipped' && canConfirm ? (
+            <ReceiptButton
+              isBusy={confirmingId === shipment.id}
+              isDisabled={confirmingId !== null}
+              onPress={() => onConfirm(shipment)}
+            />
+          ) : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Tracking({ number }: { number: string }) {
+  return (
+    <View style={styles.row}>
+      <ThemedText type="small" themeColor="textSecondary" selectable style={styles.grow}>
+        {`Tracking ${number}`}
+      </ThemedText>
+      <Tappable
+        role="button"
+        aria-label={`Copy tracking number ${number}`}
+        onPress={() => void Clipboard.setStringAsync(number)}
+        style={styles.copy}
+      >
+        <ThemedText type="small" themeColor="accent">
+          Copy
+        </ThemedText>
+      </Tappable>
+    </View>
+  );
+}
+
+function ReceiptButton({
+  isBusy,
+  isDisabled,
+  onPress,
+}: {
+  isBusy: boolean;
+  isDisabled: boolean;
+  onPress: () => void;
+}) {
+  const colors = useTheme();
+  return (
+    <Tappable
+      role="button"
+      aria-label="I received this"
+      aria-disabled={isDisabled}
+      aria-busy={isBusy}
+      disabled={isDisabled}
+      onPress={onPress}
+      style={[styles.outlined, { borderColor: colors.accent }, isDisabled && styles.dimmed]}
+    >
+      {isBusy ? (
+        <ActivityIndicator color={colors.accent} />
+      ) : (
+        <ThemedText type="smallBold" themeColor="accent">
+          I received this
+        </ThemedText>
+      )}
+    </Tappable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: Radius.medium, padding: Spacing.three, gap: Spacing.two },
+  parcel: { gap: Spacing.two },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: Spacing.two },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
+  grow: { flex: 1 },
+  copy: { paddingVertical: Spacing.one, paddingHorizontal: Spacing.two },
+  outlined: {
+    minHeight: ControlHeight.button,
+    borderWidth: 1,
+    borderRadius: Radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.four,
+  },
+  dimmed: { opacity: Opacity.disabled },
+});
