@@ -79,12 +79,13 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
     .getByRole('button', { name: new RegExp(`^Order ${order_number}, .*, Shipped$`) })
     .click();
   await expect(page).toHaveURL(new RegExp(`/orders/${orderId}$`));
-  await expect(page.getByText('Tracking IC-20394857')).toBeVisible();
-  await expect(page.getByText('Island Couriers')).toBeVisible();
-  await expect(page.getByText('On the way')).toBeVisible();
+  const parcel = page.getByTestId('parcels');
+  await expect(parcel.getByText('Tracking IC-20394857')).toBeVisible();
+  await expect(parcel.getByText('Island Couriers')).toBeVisible();
+  await expect(parcel.getByText('On the way')).toBeVisible();
 
   await page.getByRole('button', { name: 'I received this' }).click();
-  await expect(page.getByText('Delivered', { exact: true })).toBeVisible();
+  await expect(parcel.getByText('Delivered', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'I received this' })).toHaveCount(0);
   expect(dialogs).toEqual([
     'Confirm receipt\n\nThis marks the parcel as delivered. Only do this once it has actually arrived.',

@@ -23,7 +23,7 @@ export function ParcelsCard({ shipments, canConfirm, confirmingId, onConfirm }: 
   if (shipments.length === 0) return null;
   const caption = shipments.length > 1 ? `PARCELS (${shipments.length})` : 'PARCEL';
   return (
-    <View style={[styles.card, { backgroundColor: colors.backgroundElement }]}>
+    <View style={[styles.card, { backgroundColor: colors.backgroundElement }]} testID="parcels">
       <ThemedText type="smallBold" themeColor="textSecondary">
         {caption}
       </ThemedText>

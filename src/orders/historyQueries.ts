@@ -1,6 +1,6 @@
-import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-query';
+import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { confirmShipmentReceived, fetchOrders } from '@/orders/api';
+import { confirmShipmentReceived, fetchOrder, fetchOrders } from '@/orders/api';
 import type { OrderPage } from '@/orders/types';
 import { queryKeys } from '@/shell/queryKeys';
 
@@ -19,11 +19,31 @@ export function useOrderHistory() {
   });
 }
 
-/** Confirms a parcel arrived; every order view refetches after. */
+/**
+ * Confirms a parcel arrived. Every order view refetches after, and so does the list of items
+ * to review, which the parcel's lines have just joined.
+ */
 export function useConfirmReceipt() {
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: (shipmentId: number) => confirmShipmentReceived(shipmentId),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: queryKeys.orders.all() }),
+    onSuccess: () =>
+      Promise.all([
+        queryClient.invalidateQueries({ queryKey: queryKeys.orders.all() }),
+        queryClient.invalidateQueries({ queryKey: queryKeys.reviews.reviewable() }),
+      ]),
+  });
+}
+
+/**
+ * One order of the history. Parcels move on at the shop's side, so every visit re-reads the
+ * order, showing what the cache holds meanwhile.
+ */
+export function useOrderDetail(orderId: number) {
+  return useQuery({
+    queryKey: queryKeys.orders.detail(orderId),
+    queryFn: () => fetchOrder(orderId),
+    enabled: Number.isFinite(orderId),
+    refetchOnMount: 'always',
   });
 }

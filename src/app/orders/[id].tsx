@@ -3,10 +3,9 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useConfirmReceipt } from '@/orders/historyQueries';
+import { useConfirmReceipt, useOrderDetail } from '@/orders/historyQueries';
 import { DeliveryCard, DetailCard, ItemsCard } from '@/orders/OrderDetailCards';
 import { ParcelsCard } from '@/orders/ParcelsCard';
-import { useOrder } from '@/orders/queries';
 import type { Order, Shipment } from '@/orders/types';
 import { usePaymentStart } from '@/orders/usePaymentStart';
 import { apiErrorDetail } from '@/session/apiClient';
@@ -27,7 +26,7 @@ import { Tappable } from '@/widgets/Tappable';
 export default function OrderDetailScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const orderId = /^\d+$/.test(id ?? '') ? Number(id) : NaN;
-  const order = useOrder(orderId, { pollWhilePending: false });
+  const order = useOrderDetail(orderId);
 
   const status = order.data
     ? 'content'
