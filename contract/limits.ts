@@ -24,3 +24,9 @@ export const MAX_REVIEWS_PAGE_SIZE = 100;
 
 /** The most wallet transactions one page may ask for. */
 export const MAX_WALLET_PAGE_SIZE = 100;
+
+/** A review's headline holds at most this many characters. */
+export const REVIEW_TITLE_MAX_LENGTH = 120;
+
+/** A review's text holds at most this many characters. */
+export const REVIEW_BODY_MAX_LENGTH = 5000;

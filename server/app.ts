@@ -12,6 +12,7 @@ import { catalogRoutes } from './catalog/routes';
 import { openDatabase, type Db } from './db';
 import { seedDatabase } from './db/seed';
 import { devRoutes } from './dev/routes';
+import { fulfillmentRoutes } from './fulfillment/routes';
 import { ignoreEmptyJsonBody } from './http/bodyless';
 import { HttpError } from './http/errors';
 import { clientErrorDetail, errorShapeOptions, jsonErrorBodies } from './http/frameworkErrors';
@@ -22,6 +23,7 @@ import { devOrderRoutes } from './orders/devRoutes';
 import { releaseExpiredReservations } from './orders/lifecycle';
 import { orderRoutes } from './orders/routes';
 import { referralsRoutes } from './referrals/routes';
+import { reviewRoutes } from './reviews/routes';
 import { DEFAULT_SHIPPING_RATES, type ShippingRates } from './shipping/rates';
 import { shippingRoutes } from './shipping/routes';
 import { storefrontRoutes } from './storefront/routes';
@@ -202,6 +204,8 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
       await api.register(wishlistRoutes, { prefix: '/wishlist' });
       await api.register(shippingRoutes, { prefix: '/shipping' });
       await api.register(orderRoutes, { prefix: '/orders' });
+      await api.register(fulfillmentRoutes, { prefix: '/fulfillment' });
+      await api.register(reviewRoutes, { prefix: '/reviews' });
     },
     { prefix: '/api/v1' },
   );

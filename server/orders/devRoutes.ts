@@ -3,10 +3,15 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { statusBody } from './input';
 import { changeStatus } from './lifecycle';
 import { orderReply } from './reply';
+import { findOrder, type OrderRow } from './repo';
 import { orderSchema } from '../../contract/orders';
+import { deliverOrder, shipOrder } from '../fulfillment/delivery';
 import { idParams } from '../http/params';
 
-/** Moves an order along for tests and local development; mounted only in dev mode. */
+/**
+ * Moves an order along for tests and local development; mounted only in dev mode. Shipping
+ * hands its parcels to a courier; delivering delivers every parcel.
+ */
 export const devOrderRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post(
     '/orders/:id/status',
@@ -17,10 +22,23 @@ export const devOrderRoutes: FastifyPluginAsyncZod = async (app) => {
         response: { 200: orderSchema },
       },
     },
-    async (request) =>
-      orderReply(
-        app.db,
-        changeStatus(app.db, request.params.id, request.body.status, app.config.now()),
-      ),
+    async (request) => {
+      const orderId = request.params.id;
+      const { status, shipment_id, carrier, tracking_number } = request.body;
+      const now = app.config.now();
+      if (status === 'shipped') {
+        shipOrder(
+          app.db,
+          orderId,
+          { shipmentId: shipment_id, carrier, trackingNumber: tracking_number },
+          now,
+        );
+      } else if (status === 'delivered') {
+        deliverOrder(app.db, orderId, now);
+      } else {
+        changeStatus(app.db, orderId, status, now);
+      }
+      return orderReply(app.db, findOrder(app.db, orderId) as OrderRow);
+    },
   );
 };

@@ -108,4 +108,9 @@ export const statusBody = jsonObject({
   status: z.enum(ORDER_STATUSES as [OrderStatus, ...OrderStatus[]], {
     error: `status must be one of: ${ORDER_STATUSES.join(', ')}.`,
   }),
+  // Only for "shipped": which parcel goes (every waiting one otherwise), with which courier
+  // and tracking number (made up when absent).
+  shipment_id: z.number({ error: 'shipment_id must be a parcel id.' }).int().positive().optional(),
+  carrier: z.string({ error: 'carrier must be text.' }).trim().max(80).optional(),
+  tracking_number: z.string({ error: 'tracking_number must be text.' }).trim().max(80).optional(),
 });

@@ -11,10 +11,12 @@ import {
   productPageSchema,
   productSchema,
   reviewPageSchema,
+  reviewSchema,
   suggestResultSchema,
 } from '../../contract/catalog';
 import { orderPageSchema, orderSchema, payTokenSchema } from '../../contract/orders';
 import { referralCodeSchema } from '../../contract/referrals';
+import { reviewableListSchema } from '../../contract/reviews';
 import { shippingQuoteSchema } from '../../contract/shipping';
 import { userProfileSchema } from '../../contract/users';
 import { walletSummarySchema, walletTransactionPageSchema } from '../../contract/wallet';
@@ -170,6 +172,27 @@ describe('answers match the contract', () => {
       }),
     );
     expectContract(orderPageSchema, await answer('/orders/', { token }));
+
+    await requestJson(`${server.origin}/dev/orders/${order.id}/status`, {
+      body: { status: 'shipped' },
+    });
+    const parcel = (await answer(`/orders/${order.id}`, { token })) as {
+      shipments: { id: number }[];
+    };
+    expectContract(
+      orderSchema,
+      await answer(`/fulfillment/shipments/${parcel.shipments[0].id}/deliver`, {
+        token,
+        method: 'POST',
+      }),
+    );
+    const reviewable = await answer('/reviews/reviewable', { token });
+    expectContract(reviewableListSchema, reviewable);
+    const [line] = reviewable as { order_item_id: number }[];
+    expectContract(
+      reviewSchema,
+      await answer('/reviews/', { token, body: { order_item_id: line.order_item_id, rating: 5 } }),
+    );
   });
 
   it('an answer that drifts from its schema fails instead of reaching the app', async () => {

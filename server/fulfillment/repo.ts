@@ -1,0 +1,68 @@
+import type { Db } from '../db';
+import { prepared } from '../db/prepared';
+
+/** Every SQL statement of parcels on their way and arriving. */
+
+export interface ParcelRow {
+  id: number;
+  order_id: number;
+  status: string;
+  /** The account the parcel's order belongs to; null for an unclaimed guest order. */
+  user_id: number | null;
+}
+
+export function findParcel(db: Db, shipmentId: number): ParcelRow | undefined {
+  return prepared(
+    db,
+    `SELECT s.id, s.order_id, s.status, o.user_id
+     FROM shipments s JOIN orders o ON o.id = s.order_id WHERE s.id = ?`,
+  ).get(shipmentId) as ParcelRow | undefined;
+}
+
+/** The order's parcels not yet handed to delivery, or only the one named, when it is one of them. */
+export function parcelsToShip(db: Db, orderId: number, shipmentId?: number): number[] {
+  return prepared(
+    db,
+    `SELECT id FROM shipments
+     WHERE order_id = @orderId AND status NOT IN ('shipped', 'delivered')
+       AND (@shipmentId IS NULL OR id = @shipmentId)
+     ORDER BY id`,
+  )
+    .pluck()
+    .all({ orderId, shipmentId: shipmentId ?? null }) as number[];
+}
+
+export function markParcelShipped(
+  db: Db,
+  shipmentId: number,
+  carrier: string,
+  trackingNumber: string,
+): void {
+  prepared(
+    db,
+    `UPDATE shipments SET status = 'shipped', carrier = ?, tracking_number = ? WHERE id = ?`,
+  ).run(carrier, trackingNumber, shipmentId);
+}
+
+/** Marks a parcel delivered only from `from`; false when it was not in that state. */
+export function markParcelDelivered(db: Db, shipmentId: number, from?: string): boolean {
+  return (
+    prepared(
+      db,
+      `UPDATE shipments SET status = 'delivered'
+       WHERE id = @shipmentId AND status <> 'delivered' AND (@from IS NULL OR status = @from)`,
+    ).run({ shipmentId, from: from ?? null }).changes === 1
+  );
+}
+
+export function orderParcelIds(db: Db, orderId: number): number[] {
+  return prepared(db, 'SELECT id FROM shipments WHERE order_id = ? ORDER BY id')
+    .pluck()
+    .all(orderId) as number[];
+}
+
+export function undeliveredParcelCount(db: Db, orderId: number): number {
+  return prepared(db, `SELECT COUNT(*) FROM shipments WHERE order_id = ? AND status <> 'delivered'`)
+    .pluck()
+    .get(orderId) as number;
+}
