@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 /** An order line the shopper may still review: delivered, and not reviewed yet. */
-export const reviewableItemSchema = z.strictObject({
+const reviewableItemSchema = z.strictObject({
   /** The order line to review. */
   order_item_id: z.number(),
   product_name: z.string(),
@@ -13,7 +13,7 @@ export type ReviewableItem = z.infer<typeof reviewableItemSchema>;
 export const reviewableListSchema = z.array(reviewableItemSchema);
 
 /** The body of a review; an empty headline or text is left out. */
-export const reviewSubmissionSchema = z.strictObject({
+const reviewSubmissionSchema = z.strictObject({
   order_item_id: z.number(),
   /** 1 to 5. */
   rating: z.number(),

@@ -17,7 +17,7 @@ const PARCEL_NOT_FOUND = 'We could not find that parcel.';
 const ORDER_NOT_FOUND = 'We could not find that order.';
 
 /** The courier a parcel is handed to when nobody names one. */
-export const DEFAULT_CARRIER = 'Dorvim Express';
+const DEFAULT_CARRIER = 'Dorvim Express';
 
 /** Orders in these states move to "shipped" once a parcel is on its way. */
 const BEFORE_SHIPPING = new Set(['pending', 'paid', 'processing']);

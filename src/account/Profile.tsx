@@ -86,11 +86,7 @@ export function Profile() {
         label="Saved items"
         onPress={() => router.push('/wishlist')}
       />
-      <PillButton
-        variant="secondary"
-        label="My orders"
-        onPress={() => router.push(pendingRoute('/orders'))}
-      />
+      <PillButton variant="secondary" label="My orders" onPress={() => router.push('/orders')} />
       <PillButton
         variant="secondary"
         label="Help & policies"

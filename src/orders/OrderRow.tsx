@@ -9,7 +9,7 @@ import { useTheme } from '@/theme/useTheme';
 import { Tappable } from '@/widgets/Tappable';
 
 /** The date part of an ISO time in the device's own date format; the text itself if unreadable. */
-export function orderDate(createdAt: string): string {
+function orderDate(createdAt: string): string {
   const time = Date.parse(createdAt);
   return Number.isNaN(time) ? createdAt : new Date(time).toLocaleDateString();
 }

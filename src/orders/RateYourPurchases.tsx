@@ -8,7 +8,7 @@ import { useTheme } from '@/theme/useTheme';
 import { Tappable } from '@/widgets/Tappable';
 
 /** How many delivered items the history invites the shopper to rate at once. */
-export const RATE_PROMPT_COUNT = 3;
+const RATE_PROMPT_COUNT = 3;
 
 /** The invitation to rate delivered items; nothing when there is none or the list failed. */
 export function RateYourPurchases({ onReview }: { onReview: (item: ReviewableItem) => void }) {

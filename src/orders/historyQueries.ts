@@ -5,7 +5,7 @@ import type { OrderPage } from '@/orders/types';
 import { queryKeys } from '@/shell/queryKeys';
 
 /** The page after `last`, or none once the last page is in. */
-export function nextOrdersPage(last: Pick<OrderPage, 'page' | 'total_pages'>): number | undefined {
+function nextOrdersPage(last: Pick<OrderPage, 'page' | 'total_pages'>): number | undefined {
   return last.page < last.total_pages ? last.page + 1 : undefined;
 }
 

@@ -1,6 +1,6 @@
 /** How order and parcel statuses read on screen; a status missing here shows as it comes. */
 
-export const ORDER_STATUS_LABELS: Readonly<Record<string, string>> = {
+const ORDER_STATUS_LABELS: Readonly<Record<string, string>> = {
   pending: 'Awaiting payment',
   paid: 'Paid',
   processing: 'Preparing',
@@ -10,7 +10,7 @@ export const ORDER_STATUS_LABELS: Readonly<Record<string, string>> = {
   cancelled: 'Cancelled',
 };
 
-export const SHIPMENT_STATUS_LABELS: Readonly<Record<string, string>> = {
+const SHIPMENT_STATUS_LABELS: Readonly<Record<string, string>> = {
   pending: 'Preparing',
   shipped: 'On the way',
   delivered: 'Delivered',

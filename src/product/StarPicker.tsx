@@ -1,15 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { Icon } from '@/widgets/Icon';
 import { Tappable } from '@/widgets/Tappable';
 
 const STAR_VALUES = [1, 2, 3, 4, 5] as const;
 /** Large enough to tap one star at a time. */
 const STAR_SIZE = 36;
 
-export const starLabel = (n: number) => (n === 1 ? '1 star' : `${n} stars`);
+const starLabel = (n: number) => (n === 1 ? '1 star' : `${n} stars`);
 
 /** Five stars to give a rating; a tap on star n sets n. */
 export function StarPicker({
@@ -32,7 +32,7 @@ export function StarPicker({
           onPress={() => onChange(n)}
           style={styles.star}
         >
-          <Ionicons
+          <Icon
             name={rating >= n ? 'star' : 'star-outline'}
             size={STAR_SIZE}
             color={rating >= n ? colors.sale : colors.border}

@@ -1,11 +1,7 @@
-import type { ReviewableItem } from '@/product/types';
+import type { ReviewableItem, ReviewSubmission } from '@/product/types';
 import { apiClient } from '@/session/apiClient';
 
 /** Reviews of what the shopper bought. Failures pass through unchanged. */
-
-/** The headline and the text stop accepting input at these lengths. */
-export const REVIEW_TITLE_MAX = 120;
-export const REVIEW_BODY_MAX = 5000;
 
 /** The shopper's delivered order lines not yet reviewed. */
 export async function fetchReviewable(): Promise<ReviewableItem[]> {
@@ -20,11 +16,12 @@ export async function submitReview(
   title: string,
   body: string,
 ): Promise<unknown> {
-  const { data } = await apiClient.post('/reviews/', {
+  const submission: ReviewSubmission = {
     order_item_id: orderItemId,
     rating,
     ...(title !== '' ? { title } : {}),
     ...(body !== '' ? { body } : {}),
-  });
+  };
+  const { data } = await apiClient.post('/reviews/', submission);
   return data;
 }

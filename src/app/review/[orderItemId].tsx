@@ -3,7 +3,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { REVIEW_BODY_MAX, REVIEW_TITLE_MAX, submitReview } from '@/product/reviewsApi';
+import { submitReview } from '@/product/reviewsApi';
 import { StarPicker } from '@/product/StarPicker';
 import { apiErrorDetail } from '@/session/apiClient';
 import { queryKeys } from '@/shell/queryKeys';
@@ -15,6 +15,7 @@ import { PillButton } from '@/widgets/PillButton';
 import { Screen } from '@/widgets/Screen';
 import { showAlert } from '@/widgets/showAlert';
 import { TextField } from '@/widgets/TextField';
+import { REVIEW_BODY_MAX_LENGTH, REVIEW_TITLE_MAX_LENGTH } from '@contract/limits';
 
 type Params = { orderItemId: string; name?: string };
 
@@ -79,14 +80,14 @@ export default function WriteReviewScreen() {
           placeholder="Sums it up in a few words"
           value={title}
           onChangeText={setTitle}
-          maxLength={REVIEW_TITLE_MAX}
+          maxLength={REVIEW_TITLE_MAX_LENGTH}
         />
         <TextField
           label="Your review (optional)"
           placeholder="How was it? What should the next buyer know?"
           value={body}
           onChangeText={setBody}
-          maxLength={REVIEW_BODY_MAX}
+          maxLength={REVIEW_BODY_MAX_LENGTH}
           multiline
           numberOfLines={BODY_LINES}
           style={styles.body}

@@ -1,0 +1,154 @@
+/**
+ * @jest-environment node
+ */
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { FlatList } from 'react-native';
+
+import OrderDetailScreen from '@/app/orders/[id]';
+import OrdersScreen from '@/app/orders/index';
+import type { Session } from '@/session/AuthProvider';
+import { clearTokens, setTokens } from '@/session/tokenStore';
+import { startBackend, type Backend } from '@/test/backend';
+import { providers, testQueryClient } from '@/test/render';
+import { ThemedText } from '@/theme/ThemedText';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// A signed-in shopper whose tokens the test holds; the session owner is tested on its own.
+const mockSession: { current: Partial<Session> } = { current: { status: 'signedIn' } };
+jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockSession.current }));
+
+let backend: Backend;
+let client: QueryClient;
+let shopper: { access_token: string; refresh_token: string };
+let orderIds: number[];
+let productName: string;
+
+const ORDER_COUNT = 21;
+
+/** Places one order of one unit of `productId` for the shopper, past the app's client. */
+async function placeOrder(token: string, productId: number): Promise<number> {
+  const api = backend.direct(token);
+  await api.post('/cart/items', { product_id: productId, quantity: 1 });
+  const { data: quote } = await api.post('/shipping/calculate', {
+    destination_province: 'Metro Manila',
+    cart_items: [{ product_id: productId, quantity: 1 }],
+  });
+  const { data: order } = await api.post(
+    '/orders/checkout',
+    {
+      shipping_address: '12 Mabini St',
+      shipping_city: 'Makati',
+      shipping_state: 'Metro Manila',
+      shipping_zip: '1200',
+      shipping_country: 'Philippines',
+      shipping_provider: 'flat',
+      shipping_method: 'Standard Delivery',
+      shipping_cost: quote.shipping_total,
+      use_wallet: false,
+    },
+    { headers: { 'Idempotency-Key': `orders-screen-${Math.random()}` } },
+  );
+  return order.id;
+}
+
+beforeAll(async () => {
+  backend = await startBackend();
+  shopper = await backend.signUp();
+  const [product] = await backend.products(1);
+  productName = product.name;
+  orderIds = [];
+  for (let i = 0; i < ORDER_COUNT; i++)
+    orderIds.push(await placeOrder(shopper.access_token, product.id));
+  // Four lines have arrived and wait for a review.
+  for (const id of orderIds.slice(0, 4)) {
+    await backend
+      .direct()
+      .post(`${backend.origin}/dev/orders/${id}/status`, { status: 'delivered' });
+  }
+}, 30_000);
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await setTokens(shopper.access_token, shopper.refresh_token);
+  client = testQueryClient();
+  backend.clearLog();
+});
+afterEach(async () => {
+  client.clear();
+  await clearTokens();
+});
+
+function show(initialUrl: string) {
+  const rendered = renderRouter(
+    {
+      'orders/index': OrdersScreen,
+      'orders/[id]': OrderDetailScreen,
+      'review/[orderItemId]': () => <ThemedText>Review screen</ThemedText>,
+    },
+    { initialUrl, wrapper: providers(client, { withSession: false }) },
+  );
+  jest.useRealTimers();
+  return rendered;
+}
+
+const orderRows = () => screen.queryAllByRole('button', { name: /^Order DV-/ });
+/** The orders the list holds; it draws only the first few until scrolled. */
+const listed = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
+const pageRequests = () => backend.seen().filter((path) => path.startsWith('/api/v1/orders/?'));
+const reachEnd = () =>
+  act(() => {
+    screen.UNSAFE_getByType(FlatList).props.onEndReached();
+  });
+
+describe('order history', () => {
+  it('shows 20 orders, appends the second page at the end, and asks no further', async () => {
+    show('/orders');
+    await waitFor(() => expect(listed()).toBe(20));
+    // newest first; the line count counts lines
+    expect(orderRows()[0]).toHaveAccessibleName(
+      /^Order DV-\S+, .+ · 1 item\(s\), ₱[\d,]+, Awaiting payment$/,
+    );
+
+    reachEnd();
+    await waitFor(() => expect(listed()).toBe(ORDER_COUNT));
+    await reachEnd();
+    await reachEnd();
+    expect(pageRequests()).toEqual([
+      '/api/v1/orders/?page=1&page_size=20',
+      '/api/v1/orders/?page=2&page_size=20',
+    ]);
+  });
+
+  it('invites a review of the first three delivered lines and opens the review of one', async () => {
+    show('/orders');
+    const invites = await screen.findAllByRole('button', { name: /^Review / });
+    expect(invites).toHaveLength(3);
+    expect(screen.getByText('RATE YOUR PURCHASE')).toBeOnTheScreen();
+    fireEvent.press(invites[0]);
+    expect(await screen.findByText('Review screen')).toBeOnTheScreen();
+    expect(screen).toHavePathname(expect.stringMatching(/^\/review\/\d+$/));
+    expect(screen).toHaveSearchParams(expect.objectContaining({ name: productName }));
+  });
+});
+
+describe('order detail', () => {
+  it('shows a parcel on its way with its tracking, and no receipt button to a guest', async () => {
+    const id = orderIds[10];
+    await backend.direct().post(`${backend.origin}/dev/orders/${id}/status`, {
+      status: 'shipped',
+      tracking_number: 'TRK-77',
+    });
+    const view = show(`/orders/${id}`);
+    expect(await screen.findByText('Tracking TRK-77')).toBeOnTheScreen();
+    expect(screen.getByText('On the way')).toBeOnTheScreen();
+    expect(screen.getByText('PARCEL')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'I received this' })).toBeOnTheScreen();
+
+    mockSession.current = { status: 'signedOut' };
+    view.unmount();
+    show(`/orders/${id}`);
+    expect(await screen.findByText('Tracking TRK-77')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'I received this' })).toBeNull();
+    mockSession.current = { status: 'signedIn' };
+  });
+});

@@ -1,0 +1,139 @@
+/**
+ * @jest-environment node
+ */
+import type { QueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Alert } from 'react-native';
+
+import WriteReviewScreen from '@/app/review/[orderItemId]';
+import { apiClient } from '@/session/apiClient';
+import { clearTokens, setTokens } from '@/session/tokenStore';
+import { queryKeys } from '@/shell/queryKeys';
+import { startBackend, type Backend } from '@/test/backend';
+import { providers, testQueryClient } from '@/test/render';
+import { ThemedText } from '@/theme/ThemedText';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+let backend: Backend;
+let client: QueryClient;
+let lineId: number;
+let productId: number;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  const shopper = await backend.signUp();
+  await setTokens(shopper.access_token, shopper.refresh_token);
+  const [product] = await backend.products(1);
+  productId = product.id;
+  const api = backend.direct(shopper.access_token);
+  await api.post('/cart/items', { product_id: product.id, quantity: 1 });
+  const { data: quote } = await api.post('/shipping/calculate', {
+    destination_province: 'Cebu',
+    cart_items: [{ product_id: product.id, quantity: 1 }],
+  });
+  const { data: order } = await api.post(
+    '/orders/checkout',
+    {
+      shipping_address: '1 Osmeña Blvd',
+      shipping_city: 'Cebu City',
+      shipping_state: 'Cebu',
+      shipping_zip: '6000',
+      shipping_country: 'Philippines',
+      shipping_provider: 'flat',
+      shipping_method: 'Standard Delivery',
+      shipping_cost: quote.shipping_total,
+      use_wallet: false,
+    },
+    { headers: { 'Idempotency-Key': 'write-review-1' } },
+  );
+  await backend.direct().post(`${backend.origin}/dev/orders/${order.id}/status`, {
+    status: 'delivered',
+  });
+  lineId = order.items[0].id;
+});
+afterAll(async () => {
+  await clearTokens();
+  await backend.close();
+});
+beforeEach(() => {
+  client = testQueryClient();
+  backend.clearLog();
+});
+afterEach(() => client.clear());
+
+/** The review screen opened from the order history, so going back lands there. */
+async function openReview() {
+  renderRouter(
+    {
+      'orders/index': () => <ThemedText>Order history</ThemedText>,
+      'review/[orderItemId]': WriteReviewScreen,
+    },
+    { initialUrl: '/orders', wrapper: providers(client, { withSession: false }) },
+  );
+  jest.useRealTimers();
+  act(() => router.push(`/review/${lineId}?name=Abaca%20tote`));
+  await screen.findByText('Abaca tote');
+}
+
+const postButton = () => screen.getByRole('button', { name: 'Post review' });
+/** What the app's client sent to the reviews path, as it left the app. */
+let sent: unknown[] = [];
+let watch: number;
+beforeAll(() => {
+  watch = apiClient.interceptors.request.use((config) => {
+    if (config.url === '/reviews/') sent.push(config.data);
+    return config;
+  });
+});
+afterAll(() => apiClient.interceptors.request.eject(watch));
+beforeEach(() => {
+  sent = [];
+});
+
+describe('writing a review', () => {
+  it('posts stars and a headline as typed, then goes back with the product reviews refreshed', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    client.setQueryData(queryKeys.reviews.product(productId), {
+      items: [],
+      total: 0,
+      rating_avg: null,
+    });
+    await openReview();
+
+    fireEvent.changeText(screen.getByLabelText('Headline (optional)'), '  ');
+    expect(postButton()).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: '5 stars' }));
+    fireEvent.press(screen.getByRole('button', { name: '4 stars' }));
+    expect(screen.getByRole('button', { name: '4 stars' })).toBeSelected();
+    fireEvent.press(postButton());
+
+    expect(await screen.findByText('Order history')).toBeOnTheScreen();
+    expect(sent).toEqual([{ order_item_id: lineId, rating: 4, title: '  ' }]);
+    expect(alert).toHaveBeenCalledWith(
+      'Thanks for the review',
+      'It’s live on the product page now.',
+    );
+    expect(client.getQueryState(queryKeys.reviews.product(productId))?.isInvalidated).toBe(true);
+    alert.mockRestore();
+  });
+
+  it("keeps the review and says the backend's reason when it is refused", async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await openReview();
+    fireEvent.changeText(screen.getByLabelText('Your review (optional)'), 'Still great.');
+    fireEvent.press(screen.getByRole('button', { name: '3 stars' }));
+    fireEvent.press(postButton());
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Could not post your review',
+        'You have already reviewed this item.',
+      ),
+    );
+    expect(screen.getByDisplayValue('Still great.')).toBeOnTheScreen();
+    expect(postButton()).toBeEnabled();
+    alert.mockRestore();
+  });
+});
