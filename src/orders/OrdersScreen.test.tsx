@@ -120,14 +120,14 @@ describe('order history', () => {
   });
 
   it('invites a review of the first three delivered lines and opens the review of one', async () => {
-    show('/orders');
+    const view = show('/orders');
     const invites = await screen.findAllByRole('button', { name: /^Review / });
     expect(invites).toHaveLength(3);
     expect(screen.getByText('RATE YOUR PURCHASE')).toBeOnTheScreen();
     fireEvent.press(invites[0]);
     expect(await screen.findByText('Review screen')).toBeOnTheScreen();
-    expect(screen).toHavePathname(expect.stringMatching(/^\/review\/\d+$/));
-    expect(screen).toHaveSearchParams(expect.objectContaining({ name: productName }));
+    expect(view.getPathname()).toMatch(/^\/review\/\d+$/);
+    expect(view.getSearchParams()).toEqual(expect.objectContaining({ name: productName }));
   });
 });
 
