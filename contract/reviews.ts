@@ -13,11 +13,10 @@ export type ReviewableItem = z.infer<typeof reviewableItemSchema>;
 export const reviewableListSchema = z.array(reviewableItemSchema);
 
 /** The body of a review; an empty headline or text is left out. */
-const reviewSubmissionSchema = z.strictObject({
-  order_item_id: z.number(),
+export type ReviewSubmission = {
+  order_item_id: number;
   /** 1 to 5. */
-  rating: z.number(),
-  title: z.string().optional(),
-  body: z.string().optional(),
-});
-export type ReviewSubmission = z.infer<typeof reviewSubmissionSchema>;
+  rating: number;
+  title?: string;
+  body?: string;
+};
