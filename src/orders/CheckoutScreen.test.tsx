@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import CheckoutScreen from '@/app/checkout';
 import { addGuestItem, clearGuestCart } from '@/cart/guestStorage';
 import type { Session } from '@/session/AuthProvider';
-import { clearTokens } from '@/session/tokenStore';
+import { clearTokens, setTokens } from '@/session/tokenStore';
 import { queryKeys } from '@/shell/queryKeys';
 import { requestTo, startBackend, type Backend } from '@/test/backend';
 import { providers, testQueryClient } from '@/test/render';
@@ -19,7 +19,7 @@ import { showAlert } from '@/widgets/showAlert';
 jest.mock('@/shell/telemetry');
 jest.mock('@/widgets/showAlert', () => ({ showAlert: jest.fn() }));
 // A guest checks out here; the session owner is tested on its own.
-const mockSession: Session = {
+const mockSession: Session & { status: Session['status'] } = {
   status: 'signedOut',
   user: null,
   signIn: jest.fn(async () => {}),
@@ -41,6 +41,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 beforeEach(async () => {
+  mockSession.status = 'signedOut';
   await clearTokens();
   await clearGuestCart();
   jest.clearAllMocks();
@@ -61,6 +62,11 @@ async function showCheckoutWithTwoSellers() {
   await addGuestItem(first, 1);
   await addGuestItem(second, 1);
   backend.clearLog();
+  showCheckout();
+  await screen.findByText('ARRIVING IN 2 PARCELS');
+}
+
+function showCheckout() {
   const wrapper = providers(queryClient, { withSession: false });
   renderRouter(
     { checkout: CheckoutScreen, 'order-confirmation/[id]': ConfirmationStub },
@@ -73,7 +79,6 @@ async function showCheckoutWithTwoSellers() {
   );
   // renderRouter turns fake timers on; the backend and its clients need the real ones.
   jest.useRealTimers();
-  await screen.findByText('ARRIVING IN 2 PARCELS');
 }
 
 const placeButton = () => screen.getByRole('button', { name: /^Place order — / });
@@ -149,4 +154,47 @@ it('says why an order was refused and keeps the form', async () => {
   expect(
     within(screen.getByRole('button', { name: 'Select city or town' })).getByText('Cebu City'),
   ).toBeTruthy();
+});
+
+it("fills a signed-in shopper's form from the profile, and saves a new address when asked", async () => {
+  const session = await backend.signUp();
+  const api = backend.direct(session.access_token);
+  await api.put('/users/me', {
+    address: '8 Roxas Blvd',
+    city: 'Pasay',
+    state: 'Metro Manila',
+    zip_code: '1300',
+  });
+  const [product] = await backend.products(1);
+  await api.post('/cart/items', { product_id: product.id });
+  await setTokens(session.access_token, session.refresh_token);
+  mockSession.status = 'signedIn';
+  backend.clearLog();
+  showCheckout();
+
+  await waitFor(() =>
+    expect(screen.getByLabelText('Street address').props.value).toBe('8 Roxas Blvd'),
+  );
+  expect(screen.queryByText('CONTACT')).toBeNull();
+  fireEvent.changeText(screen.getByLabelText('Street address'), '2 Rizal Ave');
+  fireEvent.press(screen.getByRole('button', { name: 'Select city or town' }));
+  fireEvent.changeText(screen.getByLabelText('Search city or province'), 'calamba');
+  fireEvent.press(screen.getByRole('button', { name: 'Calamba City, Laguna' }));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Save this as my default address' }));
+  await waitFor(() => expect(placeButton()).toBeEnabled());
+  fireEvent.press(placeButton());
+
+  await screen.findByText(/^confirmation /);
+  await backend.waitForLog((log) => log.includes('200 PUT /api/v1/users/me'));
+  const { data: profile } = await api.get('/users/me');
+  expect(profile).toEqual(
+    expect.objectContaining({
+      address: '2 Rizal Ave',
+      city: 'Calamba City',
+      state: 'Laguna',
+      zip_code: '1300',
+    }),
+  );
+  const { data: cart } = await api.get('/cart');
+  expect(cart.items).toEqual([]);
 });
