@@ -38,3 +38,27 @@ test.describe('with a dark system scheme', () => {
     expect(background).toBe('rgb(10, 10, 10)');
   });
 });
+
+test.describe('a screen opened straight from a link', () => {
+  for (const path of ['/product/27', '/wishlist']) {
+    test(`${path} has a back control named "Back" that leads home`, async ({ page }) => {
+      await page.goto(path);
+      const back = page.getByRole('button', { name: 'Back', exact: true });
+      await expect(back).toBeVisible();
+      await back.click();
+      await expect(page.getByRole('heading', { name: 'Discover' })).toBeVisible();
+      await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    });
+  }
+
+  test('goes back to the screen it came from when there is one', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('link', { name: /₱/ }).first().click();
+    await expect(page.getByTestId('product-scroll')).toBeVisible();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Discover' })).toBeVisible();
+  });
+});

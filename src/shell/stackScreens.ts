@@ -1,3 +1,7 @@
+import { createElement } from 'react';
+import type { ColorValue } from 'react-native';
+
+import { HeaderBack } from '@/shell/HeaderBack';
 import type { ColorTable } from '@/theme/tokens';
 
 /**
@@ -10,6 +14,9 @@ export function stackScreenOptions(colors: ColorTable) {
     headerTintColor: colors.accent,
     headerTitleStyle: { color: colors.text },
     contentStyle: { backgroundColor: colors.background },
+    // Named "Back" for screen readers, and home when a link opened the screen directly.
+    headerLeft: ({ tintColor }: { tintColor?: ColorValue }) =>
+      createElement(HeaderBack, { tintColor }),
   };
 }
 
@@ -27,6 +34,7 @@ export const menuSheetOptions = {
 export const orderConfirmationOptions = {
   title: 'Order placed',
   headerBackVisible: false,
+  headerLeft: () => null,
   gestureEnabled: false,
 } as const;
 
