@@ -147,3 +147,28 @@ test('with the backend unreachable, sign-in says so instead of blaming the passw
   ).toBeVisible();
   await expect(page.getByText('Sign-in failed. Check your email and password.')).toHaveCount(0);
 });
+
+test('a shopper who starts offline gets the account back once the connection returns', async ({
+  page,
+  context,
+  request,
+  backend,
+}) => {
+  const email = await registerShopper(request, backend.apiUrl);
+  await openAccountTab(page);
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('Password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page.getByText('Signed in as')).toBeVisible();
+
+  // A fresh start with no connection: signed out for now, the stored session kept.
+  backend.proxy.setBackendDown(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
+
+  backend.proxy.setBackendDown(false);
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(page.getByText('Signed in as')).toBeVisible();
+  await expect(page.getByText('Maya Santos')).toBeVisible();
+});

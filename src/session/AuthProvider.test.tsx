@@ -115,6 +115,42 @@ describe('restoring the session at start', () => {
   });
 });
 
+describe('resuming a session that started offline', () => {
+  it('signs in by itself once a request gets an answer again', async () => {
+    const account = await backend.signUp({ first_name: 'Ana', last_name: 'Reyes' });
+    await setTokens(account.access_token, account.refresh_token);
+    apiClient.defaults.baseURL = OFFLINE_URL;
+    const { result } = renderSession();
+    expect((await settled(result)).status).toBe('signedOut');
+
+    apiClient.defaults.baseURL = backend.api;
+    backend.clearLog();
+    await act(async () => {
+      await apiClient.get('/products/featured');
+    });
+
+    await waitFor(() => expect(result.current.status).toBe('signedIn'));
+    expect(result.current.user?.email).toBe(account.email);
+    expect(backend.log()).toContain('200 GET /api/v1/users/me');
+  });
+
+  it('stays signed out after the shopper signed out meanwhile', async () => {
+    await setTokens('stored-access', 'stored-refresh');
+    apiClient.defaults.baseURL = OFFLINE_URL;
+    const { result } = renderSession();
+    await settled(result);
+    await act(() => result.current.signOut());
+
+    apiClient.defaults.baseURL = backend.api;
+    backend.clearLog();
+    await act(async () => {
+      await apiClient.get('/products/featured');
+    });
+    expect(backend.log().filter((line) => line.includes('/users/me'))).toEqual([]);
+    expect(result.current.status).toBe('signedOut');
+  });
+});
+
 describe('signing in', () => {
   it('stores the tokens, adopts guest data while signed out, then identifies and tracks', async () => {
     const account = await backend.signUp();

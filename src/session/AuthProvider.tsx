@@ -5,11 +5,13 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
+import { AppState, Platform } from 'react-native';
 
-import { setSessionExpiredHandler } from '@/session/apiClient';
+import { setAnswerHandler, setSessionExpiredHandler } from '@/session/apiClient';
 import { fetchMe, login, logout } from '@/session/authApi';
 import { getRefreshToken, loadTokens } from '@/session/tokenStore';
 import type { SessionStatus, User } from '@/session/user';
@@ -63,9 +65,13 @@ export function AuthProvider({
 }) {
   const queryClient = useQueryClient();
   const [state, setState] = useState<SessionState>({ status: 'loading', user: null });
+  // Set while a stored session could not be resumed at start (offline, or the backend was
+  // down) and its tokens are kept: the next sign of a connection resumes it.
+  const isResumePending = useRef(false);
 
   /** What sign-out and expiry share: nothing of the account stays in memory or in telemetry. */
   const forgetAccount = useCallback(() => {
+    isResumePending.current = false;
     clearPersonalQueries(queryClient);
     resetAnalytics();
     setMonitoringUser(null);
@@ -80,6 +86,15 @@ export function AuthProvider({
       if (isActive) forgetAccount();
     });
 
+    const resume = async (): Promise<SessionState> => {
+      try {
+        return { status: 'signedIn', user: await fetchMe() };
+      } catch {
+        // Offline or refused: signed out for now. The stored tokens stay unless the API client
+        // cleared them after a failed refresh; while they stay, the session can still resume.
+        return SIGNED_OUT;
+      }
+    };
     const restore = async (): Promise<SessionState> => {
       try {
         await loadTokens();
@@ -88,27 +103,48 @@ export function AuthProvider({
         return SIGNED_OUT;
       }
       if (!getRefreshToken()) return SIGNED_OUT;
-      try {
-        return { status: 'signedIn', user: await fetchMe() };
-      } catch {
-        // Offline or refused: signed out for now. The stored tokens stay unless the API client
-        // cleared them after a failed refresh, so a later start can still resume the session.
-        return SIGNED_OUT;
-      }
+      const resumed = await resume();
+      isResumePending.current = resumed.status === 'signedOut' && getRefreshToken() !== null;
+      return resumed;
     };
     void restore().then((restored) => {
       if (isActive) setState(restored);
     });
 
+    // The connection is back when the browser says so, when the app returns to the
+    // foreground, or when any request gets an answer; each tries the stored session again.
+    let isResuming = false;
+    const resumeAgain = () => {
+      if (!isActive || isResuming || !isResumePending.current) return;
+      isResuming = true;
+      void resume().then((resumed) => {
+        isResuming = false;
+        // A sign-in or sign-out in the meantime has settled the session already.
+        if (!isActive || !isResumePending.current) return;
+        isResumePending.current = resumed.status === 'signedOut' && getRefreshToken() !== null;
+        if (resumed.status === 'signedIn') setState(resumed);
+      });
+    };
+    setAnswerHandler(resumeAgain);
+    const foreground = AppState.addEventListener('change', (next) => {
+      if (next === 'active') resumeAgain();
+    });
+    const onWeb = Platform.OS === 'web' && typeof window !== 'undefined';
+    if (onWeb) window.addEventListener('online', resumeAgain);
+
     return () => {
       isActive = false;
       setSessionExpiredHandler(null);
+      setAnswerHandler(null);
+      foreground.remove();
+      if (onWeb) window.removeEventListener('online', resumeAgain);
     };
   }, [forgetAccount]);
 
   /** Sign-in after the backend accepted the credentials and the tokens are stored. */
   const completeSignIn = useCallback(
     async (user: User, method: AnalyticsEvents['signed_in']['method']) => {
+      isResumePending.current = false;
       // While these run the status still says signed out, so views that follow it (the cart's
       // guest lists) stay as they were until the steps are done.
       for (const step of signInSteps) {

@@ -79,6 +79,15 @@ export const apiClient = create({
 type SessionRequestConfig = InternalAxiosRequestConfig & { isRetryAfterRefresh?: boolean };
 
 let sessionExpiredHandler: (() => void) | null = null;
+let answerHandler: (() => void) | null = null;
+
+/**
+ * The session owner's hook for "the backend answered": after a start without a connection it
+ * is how the owner learns the connection is back. None clears it.
+ */
+export function setAnswerHandler(handler: (() => void) | null | undefined): void {
+  answerHandler = handler ?? null;
+}
 
 /** The session owner's hook for "the session could not be renewed"; none clears it. */
 export function setSessionExpiredHandler(handler: (() => void) | null | undefined): void {
@@ -143,7 +152,12 @@ function wasSentWithSession(config: InternalAxiosRequestConfig): boolean {
   return Boolean(config.headers?.get?.('Authorization') ?? config.headers?.Authorization);
 }
 
-apiClient.interceptors.response.use(undefined, async (error: AxiosError) => {
+apiClient.interceptors.response.use((response) => {
+  answerHandler?.();
+  return response;
+}, onFailedResponse);
+
+async function onFailedResponse(error: AxiosError) {
   const config = error.config as SessionRequestConfig | undefined;
   if (
     !config ||
@@ -163,7 +177,7 @@ apiClient.interceptors.response.use(undefined, async (error: AxiosError) => {
     throw error;
   }
   return apiClient.request(config);
-});
+}
 
 async function endSession(): Promise<void> {
   try {
