@@ -11,6 +11,7 @@ import type { Product } from '@/catalog/types';
 import { apiClient } from '@/session/apiClient';
 import { login, registerUser } from '@/session/authApi';
 import { clearTokens } from '@/session/tokenStore';
+import { queryKeys } from '@/shell/queryKeys';
 import { track } from '@/shell/telemetry';
 import { startBackend, type Backend } from '@/test/backend';
 import { makeProduct } from '@/test/fixtures';
@@ -58,8 +59,9 @@ afterEach(async () => {
   await clearTokens();
 });
 
-function showProduct(id: string | number) {
+function showProduct(id: string | number, seed?: (cache: QueryClient) => void) {
   client = testQueryClient();
+  seed?.(client);
   const wrapper = providers(client);
   return renderRouter(
     {
@@ -231,13 +233,19 @@ describe('ProductScreen variants and adding', () => {
     expect(mainButton('Add to cart')).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'M' })).toBeChecked();
 
-    // One view per shown record and variants flag, the last for the picked variant.
-    const views = jest.mocked(track).mock.calls.filter(([event]) => event === 'product_viewed');
-    expect(views.at(-1)).toEqual([
-      'product_viewed',
-      { product_id: blackM.id, in_stock: true, has_variants: true },
-    ]);
-    expect(views.map(([, properties]) => properties)).toContainEqual({
+    // The picked variant is in the address, so a reload shows it again.
+    expect(view.getSearchParams()).toMatchObject({ variant: String(blackM.id) });
+
+    // One view per full record and variants flag, the last for the picked variant.
+    const views = () =>
+      jest.mocked(track).mock.calls.filter(([event]) => event === 'product_viewed');
+    await waitFor(() =>
+      expect(views().at(-1)).toEqual([
+        'product_viewed',
+        { product_id: blackM.id, in_stock: true, has_variants: true },
+      ]),
+    );
+    expect(views().map(([, properties]) => properties)).toContainEqual({
       product_id: DRESS_ID,
       in_stock: true,
       has_variants: true,
@@ -275,6 +283,18 @@ describe('ProductScreen variants and adding', () => {
 });
 
 describe('ProductScreen load states', () => {
+  it("shows a card's record at once, and the full record when it comes", async () => {
+    fixture(9010, { name: 'Capiz lamp', description: 'Hand-cut shells in a rattan frame.' });
+    showProduct(9010, (cache) =>
+      cache.setQueryData(queryKeys.products.featured(), [
+        makeProduct(9010, { name: 'Capiz lamp' }),
+      ]),
+    );
+    expect(screen.getByRole('heading', { name: 'Capiz lamp' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('product-loading')).toBeNull();
+    expect(await screen.findByText('Hand-cut shells in a rattan frame.')).toBeOnTheScreen();
+  });
+
   it('shows the error state for an id that is not a number, without asking anything', async () => {
     showProduct('abc');
     expect(await screen.findByText("Couldn't load this product")).toBeOnTheScreen();

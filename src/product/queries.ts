@@ -1,6 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { fetchProduct, fetchProductGroup } from '@/catalog/api';
+import type { Product } from '@/catalog/types';
 import { fetchProductReviews } from '@/product/api';
 import { fetchReviewable } from '@/product/reviewsApi';
 import { queryKeys } from '@/shell/queryKeys';
@@ -15,13 +16,47 @@ export function isProductId(id: number): boolean {
   return Number.isSafeInteger(id) && id >= 0;
 }
 
-/** One product's full record; never runs for an id that is not a number. */
+/**
+ * One product's full record; never runs for an id that is not a number. Until it arrives the
+ * page shows what the cache already knows: the record a card, a rail or the variant list
+ * holds, or else the product shown before (the previous variant), so the page never blanks.
+ */
 export function useProduct(id: number) {
+  const queryClient = useQueryClient();
   return useQuery({
     queryKey: queryKeys.products.detail(id),
     queryFn: () => fetchProduct(id),
     enabled: isProductId(id),
+    placeholderData: (previous?: Product) => cachedRecord(queryClient, id) ?? previous,
   });
+}
+
+/** A record of this product in any cached catalogue answer: lists, pages, groups. */
+function cachedRecord(queryClient: QueryClient, id: number): Product | undefined {
+  if (!isProductId(id)) return undefined;
+  for (const query of queryClient.getQueryCache().findAll({ queryKey: queryKeys.products.all() })) {
+    const found = findRecord(query.state.data, id, 0);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+const SEARCH_DEPTH = 4;
+
+function findRecord(value: unknown, id: number, depth: number): Product | undefined {
+  if (depth > SEARCH_DEPTH || value === null || typeof value !== 'object') return undefined;
+  const children = Array.isArray(value) ? value : Object.values(value);
+  if (!Array.isArray(value)) {
+    const record = value as Partial<Product>;
+    if (record.id === id && typeof record.name === 'string' && typeof record.slug === 'string') {
+      return record as Product;
+    }
+  }
+  for (const child of children) {
+    const found = findRecord(child, id, depth + 1);
+    if (found) return found;
+  }
+  return undefined;
 }
 
 /** The variants of a product's group; idle for a stand-alone product. */

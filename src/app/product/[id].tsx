@@ -28,14 +28,22 @@ const NO_PROPERTY_ORDER: string[] = [];
 const FOOTER_HEIGHT_ESTIMATE = 72;
 
 export default function ProductScreen() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  // Another id in the route is another visit: the page starts afresh, quantity 1.
-  return <ProductPage key={String(id)} routeId={parseProductId(id)} />;
+  const { id, variant } = useLocalSearchParams<{ id: string; variant?: string }>();
+  // Another id in the route is another visit: the page starts afresh, quantity 1. The chosen
+  // variant rides in the address too, so a reload shows the same one.
+  const variantId = parseProductId(variant);
+  return (
+    <ProductPage
+      key={String(id)}
+      routeId={parseProductId(id)}
+      initialId={isProductId(variantId) ? variantId : parseProductId(id)}
+    />
+  );
 }
 
-function ProductPage({ routeId }: { routeId: number }) {
+function ProductPage({ routeId, initialId }: { routeId: number; initialId: number }) {
   const router = useRouter();
-  const [shownId, setShownId] = useState(routeId);
+  const [shownId, setShownId] = useState(initialId);
   const [quantity, setQuantity] = useState(1);
   // The variant whose add succeeded; the main button reads "Added" only while it is shown, so
   // an add that ends after another variant was picked does not mark that other one.
@@ -44,6 +52,9 @@ function ProductPage({ routeId }: { routeId: number }) {
 
   const productQuery = useProduct(shownId);
   const product = productQuery.data;
+  // Another variant's page stays up while the picked one loads; it is not the one to add.
+  const isShownProduct = product?.id === shownId;
+  const isFullRecord = isShownProduct && !productQuery.isPlaceholderData;
   const groupQuery = useProductGroup(product?.product_group_id);
   const variants = groupQuery.data?.products ?? NO_VARIANTS;
   const hasVariants = variants.length > 1;
@@ -54,25 +65,29 @@ function ProductPage({ routeId }: { routeId: number }) {
   const isSessionKnown = useAuth().status !== 'loading';
 
   useEffect(() => {
-    if (!product) return;
+    if (!product || !isFullRecord) return;
     track('product_viewed', {
       product_id: product.id,
       in_stock: product.is_in_stock,
       has_variants: hasVariants,
     });
-  }, [product, hasVariants]);
+  }, [product, hasVariants, isFullRecord]);
 
-  const pickVariant = useCallback((variantId: number) => {
-    setShownId(variantId);
-    setQuantity(1);
-    setAddedId(null);
-  }, []);
+  const pickVariant = useCallback(
+    (variantId: number) => {
+      setShownId(variantId);
+      setQuantity(1);
+      setAddedId(null);
+      router.setParams({ variant: variantId === routeId ? undefined : String(variantId) });
+    },
+    [router, routeId],
+  );
 
   const limit = lineLimit(product?.stock_quantity);
   const maxQuantity = Math.max(1, limit);
 
   const add = () => {
-    if (!product || addToCart.isPending || !isSessionKnown) return;
+    if (!product || !isShownProduct || addToCart.isPending || !isSessionKnown) return;
     const productId = product.id;
     const inCart = cart?.items.find((item) => item.product_id === productId)?.quantity ?? 0;
     if (inCart + quantity > limit && inCart > 0) {
@@ -155,7 +170,7 @@ function ProductPage({ routeId }: { routeId: number }) {
           onIncrease={() => setQuantity((n) => Math.min(maxQuantity, n + 1))}
           isAdded={addedId !== null && addedId === product.id}
           isAdding={addToCart.isPending}
-          canAdd={product.is_in_stock && isSessionKnown}
+          canAdd={product.is_in_stock && isSessionKnown && isShownProduct}
           onAdd={add}
           onViewCart={() => router.navigate('/cart')}
           onLayout={onFooterLayout}
