@@ -6,6 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { adoptGuestData } from '@/cart/adoptGuestData';
 import { AuthProvider, type SignInStep } from '@/session/AuthProvider';
 import { useAppFonts } from '@/shell/appFonts';
+import { enableLinkKeys } from '@/shell/linkKeys';
 import { createQueryClient, persistOptions } from '@/shell/queryClient';
 import { STACK_SCREENS, stackScreenOptions } from '@/shell/stackScreens';
 import { initMonitoring, useScreenTracking, wrapRoot } from '@/shell/telemetry';
@@ -16,6 +17,9 @@ const queryClient = createQueryClient();
 
 // Error monitoring starts once, before the first screen.
 initMonitoring();
+
+// Enter follows a focused link drawn by a pressable, as it does an anchor.
+enableLinkKeys();
 
 // What each feature does at sign-in, in order: the cart and saved items a guest collected move
 // into the account first.

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/catalog/types';
@@ -35,6 +35,19 @@ export function VariantChips({ variants, propertyOrder, current, onPick }: Varia
     if (target && target.id !== current.id) onPick(target.id);
   };
 
+  // Each property's chips are one radio group: Tab reaches the chosen chip, the arrow keys
+  // choose the next or previous value that exists, and focus follows the choice.
+  const chips = useRef(new Map<string, View | null>());
+  const chipKey = (name: string, value: string) => `${name}\u0000${value}`;
+  const step = (name: string, options: readonly OptionState[], from: string, by: 1 | -1) => {
+    const usable = options.filter((option) => option.exists);
+    const at = usable.findIndex((option) => option.value === from);
+    const next = usable[(at + by + usable.length) % usable.length];
+    if (!next || next.value === from) return;
+    pick(name, next.value);
+    (chips.current.get(chipKey(name, next.value)) as { focus?: () => void } | null)?.focus?.();
+  };
+
   return (
     <View style={styles.column} testID="variant-chips">
       {properties.map(([name, values]) => (
@@ -43,11 +56,20 @@ export function VariantChips({ variants, propertyOrder, current, onPick }: Varia
             {name}
           </ThemedText>
           <View style={styles.chips}>
-            {optionStates(variants, current, name, values).map((option) => (
+            {optionStates(variants, current, name, values).map((option, index, options) => (
               <VariantChip
                 key={option.value}
+                ref={(chip) => {
+                  chips.current.set(chipKey(name, option.value), chip);
+                }}
                 option={option}
+                isTabStop={
+                  option.selected ||
+                  (!options.some((other) => other.selected) &&
+                    index === options.findIndex((other) => other.exists))
+                }
                 onPress={() => pick(name, option.value)}
+                onStep={(by) => step(name, options, option.value, by)}
               />
             ))}
           </View>
@@ -62,11 +84,41 @@ function chipLabel(option: OptionState): string {
   return option.inStock ? option.value : `${option.value}, sold out`;
 }
 
-function VariantChip({ option, onPress }: { option: OptionState; onPress: () => void }) {
+type VariantChipProps = {
+  ref: (chip: View | null) => void;
+  option: OptionState;
+  /** The one chip of its group that Tab stops at. */
+  isTabStop: boolean;
+  onPress: () => void;
+  onStep: (by: 1 | -1) => void;
+};
+
+const STEP_KEYS: Record<string, 1 | -1> = {
+  ArrowRight: 1,
+  ArrowDown: 1,
+  ArrowLeft: -1,
+  ArrowUp: -1,
+};
+
+function VariantChip({ ref, option, isTabStop, onPress, onStep }: VariantChipProps) {
   const colors = useTheme();
   const isSoldOut = option.exists && !option.inStock;
+  // Keys reach a chip only in a browser; Enter is handled by the pressable itself.
+  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
+    const by = STEP_KEYS[event.key];
+    if (by !== undefined) {
+      event.preventDefault();
+      onStep(by);
+    } else if (event.key === ' ') {
+      event.preventDefault();
+      if (option.exists) onPress();
+    }
+  };
   return (
     <Pressable
+      ref={ref}
+      tabIndex={isTabStop ? 0 : -1}
+      {...({ onKeyDown } as object)}
       onPress={onPress}
       disabled={!option.exists}
       role="radio"
