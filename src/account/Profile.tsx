@@ -52,6 +52,8 @@ export function Profile() {
           {user.avatarUrl ? (
             <Image
               source={{ uri: user.avatarUrl }}
+              // The button around it already says whose photo it is.
+              accessibilityLabel=""
               contentFit="cover"
               transition={Motion.avatarFadeMs}
               style={styles.avatarImage}

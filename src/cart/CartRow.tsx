@@ -35,7 +35,7 @@ export function CartRow({ item }: { item: CartItem }) {
   return (
     <View style={[styles.card, { backgroundColor: colors.backgroundElement }]}>
       <View style={[styles.thumbnail, { backgroundColor: colors.backgroundSelected }]}>
-        <CoverImage uri={item.product_image} />
+        <CoverImage uri={item.product_image} alt={item.product_name} />
       </View>
       <View style={styles.body}>
         <ThemedText type="small" numberOfLines={2}>

@@ -5,6 +5,7 @@ import { useIsSaved, useToggleSaved } from '@/cart/wishlistQueries';
 import { Opacity, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { Icon } from '@/widgets/Icon';
+import { toggleState } from '@/widgets/toggleState';
 
 export type SaveButtonProps = {
   productId: number;
@@ -42,7 +43,7 @@ export function SaveButton({
       onPress={onPress}
       role="button"
       aria-label={isSaved ? `Remove ${name} from saved` : `Save ${name}`}
-      aria-selected={isSaved}
+      {...toggleState(isSaved)}
       hitSlop={Spacing.two}
       style={({ pressed }) => [
         styles.button,

@@ -38,6 +38,7 @@ export function SavedRow({ item }: { item: WishlistItem }) {
       <View style={[styles.thumbnail, { backgroundColor: colors.imageTile }]}>
         <CoverImage
           uri={product?.image_url}
+          alt={name}
           placeholder={
             <ThemedText type="small" themeColor="textSecondary">
               dorvim

@@ -52,6 +52,7 @@ export function ProductCard({ product, width }: ProductCardProps) {
         >
           <CoverImage
             uri={product.image_url}
+            alt={product.name}
             placeholder={
               <ThemedText type="small" themeColor="textSecondary">
                 dorvim

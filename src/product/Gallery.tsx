@@ -80,6 +80,10 @@ export function Gallery({ pictures, productName }: GalleryProps) {
           // The last sample can land before the strip settles; its resting place decides.
           onMomentumScrollEnd={onScroll}
           style={StyleSheet.absoluteFill}
+          // Focusable, so a keyboard can reach the strip and page through it with the arrows.
+          focusable
+          role="region"
+          aria-label={`Pictures of ${productName}`}
           testID="gallery-strip"
         >
           {pictures.map((uri, index) => (

@@ -187,10 +187,15 @@ function MarkdownTable({ header, rows, borderColor, cellStyle }: MarkdownTablePr
 
   const allRows = [header, ...rows];
   return (
+    // A table wider than the screen scrolls sideways; being focusable lets a keyboard reach
+    // it and scroll it with the arrow keys.
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.tableScroller}
+      focusable
+      role="region"
+      aria-label="Table"
       testID="markdown-table"
     >
       <View style={[styles.table, { borderColor }]}>

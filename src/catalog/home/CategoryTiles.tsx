@@ -42,6 +42,7 @@ export function CategoryTiles({ categories }: CategoryTilesProps) {
             {category.image_url ? (
               <Image
                 source={{ uri: category.image_url }}
+                accessibilityLabel={category.name}
                 contentFit="cover"
                 style={StyleSheet.absoluteFill}
                 accessibilityIgnoresInvertColors

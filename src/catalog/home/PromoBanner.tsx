@@ -40,7 +40,7 @@ export function PromoBanner({ product }: PromoBannerProps) {
         </View>
       </View>
       <View style={[styles.panel, { backgroundColor: colors.imageTile }]}>
-        <CoverImage uri={product.image_url} />
+        <CoverImage uri={product.image_url} alt={product.name} />
       </View>
     </Pressable>
   );

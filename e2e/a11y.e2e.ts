@@ -1,0 +1,78 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { contrastFindings, expectNoSeriousA11yFindings } from './a11y';
+import { expect, test } from './fixtures';
+
+const PRODUCT_TILE = /, (from )?₱[\d,]+/;
+
+/** A listed product whose description holds a Markdown table (a sideways-scrolling region). */
+async function productWithTable(request: APIRequestContext, apiUrl: string): Promise<number> {
+  const list = await (await request.get(`${apiUrl}/products?page_size=100`)).json();
+  for (const { id } of list.products as { id: number }[]) {
+    const product = await (await request.get(`${apiUrl}/products/${id}`)).json();
+    if (/\n\|.*\|\s*\n\|\s*:?-{3,}/.test(String(product.description ?? ''))) return id;
+  }
+  throw new Error('the seed holds no product with a table in its description');
+}
+
+async function checkScreen(page: Page, screen: string, found: Set<string>) {
+  await expectNoSeriousA11yFindings(page, screen);
+  for (const finding of await contrastFindings(page)) found.add(`${screen}: ${finding}`);
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${colorScheme} scheme`, () => {
+    test.use({ colorScheme });
+
+    test('every built screen passes the accessibility check', async ({
+      page,
+      request,
+      backend,
+    }) => {
+      const contrast = new Set<string>();
+
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'Discover' })).toBeVisible();
+      await expect(page.getByRole('link', { name: PRODUCT_TILE }).first()).toBeVisible();
+      await expect(page.getByRole('img').first()).toBeVisible();
+      await checkScreen(page, 'home', contrast);
+
+      const productId = await productWithTable(request, backend.apiUrl);
+      await page.goto(`/product/${productId}`);
+      await expect(page.getByRole('button', { name: 'Add to cart' })).toBeVisible();
+      await page.getByRole('button', { name: /^Save / }).click();
+      // a toggle says its state with aria-pressed; aria-selected is not allowed on a button
+      await expect(page.getByRole('button', { name: /^Remove .+ from saved$/ })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      await checkScreen(page, 'product', contrast);
+      await page.getByRole('button', { name: 'Add to cart' }).click();
+
+      await page.goto('/cart');
+      await expect(page.getByRole('heading', { name: 'Cart', exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Increase quantity of / })).toBeVisible();
+      await checkScreen(page, 'cart', contrast);
+
+      await page.goto('/wishlist');
+      await expect(page.getByRole('button', { name: /^Remove .+ from saved$/ })).toBeVisible();
+      await checkScreen(page, 'saved items', contrast);
+
+      await page.goto('/shop');
+      await expect(page.getByRole('heading', { name: 'Shop', exact: true }).first()).toBeVisible();
+      await checkScreen(page, 'shop', contrast);
+
+      await page.goto('/account');
+      await expect(page.getByRole('heading', { name: 'Account', exact: true })).toBeVisible();
+      await checkScreen(page, 'account', contrast);
+
+      // Contrast comes from the fixed colour tables: reported with the run, not failed on.
+      test
+        .info()
+        .annotations.push(
+          ...[...contrast].map((description) => ({ type: 'color-contrast', description })),
+        );
+      console.log(`colour contrast (${colorScheme}):\n  ${[...contrast].join('\n  ')}`);
+    });
+  });
+}
