@@ -86,6 +86,25 @@ it('shows no seller headers and no discount row for one seller without a discoun
   expect(screen.queryByText(/Member discount/)).toBeNull();
 });
 
+it('steps the quantity up with "+" and down with "−" above 1, keeping the line', async () => {
+  await addGuestItem(makeProduct(6, { name: 'Woven mat', price: '300.00' }), 2);
+  showCart();
+  const quantity = () => screen.getByLabelText(/^Quantity of Woven mat: /);
+  const stored = async () =>
+    JSON.parse((await AsyncStorage.getItem('guest_cart_v1')) ?? '[]').map(
+      (entry: { quantity: number }) => entry.quantity,
+    );
+
+  fireEvent.press(await screen.findByRole('button', { name: 'Increase quantity of Woven mat' }));
+  await waitFor(() => expect(quantity()).toHaveTextContent('3'));
+  await waitFor(async () => expect(await stored()).toEqual([3]));
+
+  fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity of Woven mat' }));
+  await waitFor(() => expect(quantity()).toHaveTextContent('2'));
+  await waitFor(async () => expect(await stored()).toEqual([2]));
+  expect(screen.getByRole('button', { name: 'Decrease quantity of Woven mat' })).toBeOnTheScreen();
+});
+
 it('removes the line when "−" is tapped at quantity 1, and then offers the shop', async () => {
   await addGuestItem(makeProduct(4, { name: 'Rattan basket' }), 1);
   const view = showCart();

@@ -1,13 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import WishlistScreen from '@/app/wishlist';
 import { addGuestWishlistItem, guestWishlistIds, readGuestWishlist } from '@/cart/guestStorage';
 import { SaveButton } from '@/cart/SaveButton';
 import type { WishlistItem } from '@/cart/types';
+import { clearTokens, setTokens } from '@/session/tokenStore';
 import { queryKeys } from '@/shell/queryKeys';
+import { requestTo, startBackend, type Backend } from '@/test/backend';
 import { makeProduct } from '@/test/fixtures';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
@@ -92,6 +94,50 @@ describe('saved items screen', () => {
     );
     fireEvent.press(await screen.findByRole('link', { name: 'Product 77' }));
     await waitFor(() => expect(view.getPathname()).toBe('/product/77'));
+  });
+});
+
+describe('saved items of a signed-in shopper', () => {
+  let backend: Backend;
+  beforeAll(async () => {
+    // the screens above left fake timers on; the server needs real ones
+    jest.useRealTimers();
+    backend = await startBackend();
+  });
+  afterEach(async () => {
+    // renderRouter switches to fake timers, and the server's close waits on real ones.
+    jest.useRealTimers();
+    backend.reset();
+    await clearTokens();
+  });
+  afterAll(() => backend.close());
+
+  it('replaces a shown list with the failed state when a reread fails, and Retry brings it back', async () => {
+    const account = await backend.signUp();
+    const [product] = await backend.products(1);
+    await backend.direct(account.access_token).post('/wishlist/items', { product_id: product.id });
+    await setTokens(account.access_token, account.refresh_token);
+    // the cache's one retry would only add its delay here
+    client.setQueryDefaults(queryKeys.wishlist.all(), { retry: false });
+    show(() => <WishlistScreen />);
+    expect(await screen.findByText(product.name)).toBeOnTheScreen();
+
+    backend.refuse(requestTo('GET', '/wishlist/'));
+    await act(() => client.invalidateQueries({ queryKey: queryKeys.wishlist.current(true) }));
+    const failed = "Couldn't load your saved items";
+    expect(await screen.findByText(failed)).toBeOnTheScreen();
+    expect(screen.queryByText(product.name)).toBeNull();
+
+    backend.reset();
+    const release = backend.hold(requestTo('GET', '/wishlist/'));
+    backend.clearLog();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(backend.seen()).toEqual(['/api/v1/wishlist/']));
+    // the failed state stays while Retry runs, so the screen does not flicker
+    expect(screen.getByText(failed)).toBeOnTheScreen();
+    release();
+    expect(await screen.findByText(product.name)).toBeOnTheScreen();
+    expect(screen.queryByText(failed)).toBeNull();
   });
 });
 

@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { GUEST_CART_KEY } from '@/cart/guestStorage';
+import { addGuestItem, GUEST_CART_KEY } from '@/cart/guestStorage';
 import {
   GUEST_ADD_NEEDS_PRODUCT,
   useAddToCart,
@@ -74,6 +74,25 @@ async function signedInShopper(lines: [Product, number][] = []) {
 
 const quantities = (cart: Cart | undefined) =>
   cart?.items.map((item) => [item.product_id, item.quantity]);
+
+it('reads no cart anywhere while the stored session is still being restored', async () => {
+  await signedInShopper([[products[0], 1]]);
+  // a guest cart left on the device: reading it now would show the wrong cart
+  await addGuestItem(products[1], 2);
+  backend.clearLog();
+  const releaseRestore = backend.hold(requestTo('GET', '/users/me'));
+  const view = renderHook(useCartUnderTest, { wrapper: providers(queryClient) });
+  const received = () => backend.bodies().map((entry) => entry.request);
+  await waitFor(() => expect(received()).toEqual(['GET /api/v1/users/me']));
+
+  expect(view.result.current.status).toBe('loading');
+  expect(view.result.current.cart).toMatchObject({ fetchStatus: 'idle', data: undefined });
+
+  releaseRestore();
+  await waitFor(() => expect(view.result.current.cart.isSuccess).toBe(true));
+  expect(quantities(view.result.current.cart.data)).toEqual([[products[0].id, 1]]);
+  expect(received()).toEqual(['GET /api/v1/users/me', 'GET /api/v1/cart/']);
+});
 
 describe('signed in', () => {
   it('adds through the backend, sets the answer and tracks the add', async () => {

@@ -121,7 +121,13 @@ describe('signed in', () => {
     const release = backend.hold(requestTo('POST', '/wishlist/items'));
     act(() => result.current.tap());
     await waitFor(() => expect(result.current.isSaved).toBe(true));
+    // the reread is held, so what shows until it answers is the rollback's own doing
+    const releaseReread = backend.hold(requestTo('GET', '/wishlist/'));
     release();
+    await waitFor(() => expect(backend.log().at(-1)).toBe('500 POST /api/v1/wishlist/items'));
+    await waitFor(() => expect(result.current.isSaved).toBe(false));
+    expect(result.current.list.data).toEqual([]);
+    releaseReread();
 
     await waitFor(listReread);
     expect(backend.log().slice(-2)).toEqual([

@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { AxiosAdapter } from 'axios';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Animated } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import HomeScreen from '@/app/(tabs)/index';
 import { SCROLL_SAMPLE_MS } from '@/catalog/home/useScrollOffset';
@@ -64,6 +65,7 @@ function showHome(data: HomeData = fullHome) {
       shop: () => <ThemedText>Shop screen</ThemedText>,
       'product/[id]': () => <ThemedText>Product screen</ThemedText>,
       menu: () => <ThemedText>Menu</ThemedText>,
+      search: () => <ThemedText>Search screen</ThemedText>,
     },
     { wrapper },
   );
@@ -211,10 +213,21 @@ describe('HomeHeader wordmark', () => {
     expect(spring).toHaveBeenCalledTimes(2);
   });
 
-  it('opens the menu from its button', () => {
+  const destinations: [string, () => ReactTestInstance, string][] = [
+    ['the menu button', () => screen.getByRole('button', { name: 'Open menu' }), '/menu'],
+    ['the search pill', () => screen.getByRole('search', { name: 'Search products' }), '/search'],
+    ...['Featured', 'On sale', 'New arrivals'].map(
+      (title, index): [string, () => ReactTestInstance, string] => [
+        `"See all" beside ${title}`,
+        () => screen.getAllByText('See all →')[index],
+        '/shop',
+      ],
+    ),
+  ];
+  it.each(destinations)('opens the right screen from %s', (_control, control, pathname) => {
     const view = showHome();
-    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
-    expect(view.getPathname()).toBe('/menu');
+    fireEvent.press(control());
+    expect(view.getPathname()).toBe(pathname);
   });
 });
 
