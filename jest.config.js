@@ -1,12 +1,16 @@
 // Two projects: the app runs under the React Native preset, the backend under plain
 // Node, because the RN preset breaks Fastify and better-sqlite3.
 module.exports = {
+  // Most tests start a real backend, and seeding its database takes a few seconds when every
+  // core is busy; jest's 5 s default then fails them on load alone.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
       moduleNameMapper: {
         '^@/(.*)$': '<rootDir>/src/$1',
         '^@contract/(.*)$': '<rootDir>/contract/$1',
