@@ -59,8 +59,19 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await checkScreen(page, 'saved items', contrast);
 
       await page.goto('/shop');
-      await expect(page.getByRole('heading', { name: 'Shop', exact: true }).first()).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Filter and sort' })).toBeVisible();
+      await expect(page.getByRole('link', { name: PRODUCT_TILE }).first()).toBeVisible();
       await checkScreen(page, 'shop', contrast);
+
+      await page.goto('/search');
+      await page.getByRole('searchbox', { name: 'Search products' }).pressSequentially('bag');
+      await expect(page.getByRole('button', { name: 'See all results for “bag”' })).toBeVisible();
+      await checkScreen(page, 'search suggestions', contrast);
+      await page.getByRole('button', { name: 'See all results for “bag”' }).click();
+      await expect(
+        page.getByTestId('search-results').getByRole('link', { name: PRODUCT_TILE }).first(),
+      ).toBeVisible();
+      await checkScreen(page, 'search results', contrast);
 
       await page.goto('/account');
       await expect(page.getByRole('heading', { name: 'Account', exact: true })).toBeVisible();

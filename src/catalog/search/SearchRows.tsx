@@ -63,7 +63,9 @@ export function SuggestionList({
                   source={{ uri: product.thumbnail_url }}
                   contentFit="cover"
                   style={StyleSheet.absoluteFill}
-                  alt=""
+                  // Decorative: the row already says which product it is. The browser build
+                  // takes the alt text from the label; its `alt` reaches only the placeholder.
+                  accessibilityLabel=""
                 />
               ) : (
                 <Icon name="image-outline" size={20} color={colors.textSecondary} />
