@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import type { QueryClient } from '@tanstack/react-query';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as WebBrowser from 'expo-web-browser';
 
 import OrderConfirmationScreen from '@/app/order-confirmation/[id]';
@@ -108,6 +108,24 @@ describe('the payment start', () => {
     expect(screen.getByText('Your order is reserved and awaiting payment.')).toBeTruthy();
     expect(openAuthSession).toHaveBeenCalledTimes(1);
   });
+
+  it('follows a signed-in pending order until it is paid', async () => {
+    const { access_token } = await backend.signUp();
+    const order = await placeOrder(access_token);
+    show(`/order-confirmation/${order.id}`, 'signedIn', order);
+    // The poll's timer was set under the router's fake timers; an update of the order sets
+    // it again, now on the real clock.
+    act(() => queryClient.setQueryData(queryKeys.orders.detail(order.id), { ...order }));
+    expect(await screen.findByText('Order placed')).toBeTruthy();
+    await backend.direct().post(`${backend.origin}/dev/orders/${order.id}/status`, {
+      status: 'paid',
+    });
+    // the next poll, a few seconds on, brings the new status
+    await waitFor(() => expect(screen.getByText('Thank you — payment received')).toBeTruthy(), {
+      timeout: 8_000,
+    });
+    expect(openAuthSession).not.toHaveBeenCalled();
+  }, 15_000);
 
   it('opens it for a guest who holds the claim token', async () => {
     const order = await placeOrder();
