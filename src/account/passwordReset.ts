@@ -1,0 +1,95 @@
+import { MIN_PASSWORD_LENGTH } from '@/account/registrationForm';
+
+export const RESET_CODE_LENGTH = 6;
+export const RESEND_COOLDOWN_SECONDS = 60;
+
+export const SEND_CODE_FAILED = 'Could not send the code. Check your connection and try again.';
+export const INVALID_OR_EXPIRED_CODE = 'Invalid or expired code.';
+
+export type ResetStage = 'email' | 'reset';
+
+export type ResetState = {
+  stage: ResetStage;
+  email: string;
+  code: string;
+  newPassword: string;
+  isBusy: boolean;
+  error: string | null;
+  /** Whole seconds until another code may be asked for. */
+  countdown: number;
+};
+
+export const INITIAL_RESET: ResetState = {
+  stage: 'email',
+  email: '',
+  code: '',
+  newPassword: '',
+  isBusy: false,
+  error: null,
+  countdown: 0,
+};
+
+export type ResetEvent =
+  | { type: 'emailChanged'; email: string }
+  | { type: 'codeChanged'; code: string }
+  | { type: 'passwordChanged'; password: string }
+  | { type: 'sendStarted' }
+  | { type: 'sendSucceeded' }
+  | { type: 'sendFailed' }
+  | { type: 'resetStarted' }
+  | { type: 'resetFailed' }
+  | { type: 'tick' };
+
+/** A typed or pasted code keeps only its digits, and only the first six of them. */
+export function cleanResetCode(text: string): string {
+  return text.replace(/\D/g, '').slice(0, RESET_CODE_LENGTH);
+}
+
+export function canSendCode(state: ResetState): boolean {
+  return state.email.trim() !== '' && !state.isBusy && state.countdown === 0;
+}
+
+export function canResetPassword(state: ResetState): boolean {
+  return (
+    state.code.length === RESET_CODE_LENGTH &&
+    state.newPassword.length >= MIN_PASSWORD_LENGTH &&
+    !state.isBusy
+  );
+}
+
+/**
+ * The reset screen's steps. The stage only moves forward, and the e-mail is fixed once a code
+ * was sent for it, so the code always goes back with the address it was mailed to. A
+ * successful reset closes the screen, so it has no event of its own.
+ */
+export function resetReducer(state: ResetState, event: ResetEvent): ResetState {
+  switch (event.type) {
+    case 'emailChanged':
+      return state.stage === 'email' ? { ...state, email: event.email } : state;
+    case 'codeChanged':
+      return { ...state, code: cleanResetCode(event.code) };
+    case 'passwordChanged':
+      return { ...state, newPassword: event.password };
+    case 'sendStarted':
+    case 'resetStarted':
+      return { ...state, isBusy: true, error: null };
+    case 'sendSucceeded':
+      return {
+        ...state,
+        stage: 'reset',
+        isBusy: false,
+        error: null,
+        countdown: RESEND_COOLDOWN_SECONDS,
+      };
+    case 'sendFailed':
+      return { ...state, isBusy: false, error: SEND_CODE_FAILED };
+    case 'resetFailed':
+      return { ...state, isBusy: false, error: INVALID_OR_EXPIRED_CODE };
+    case 'tick':
+      return state.countdown > 0 ? { ...state, countdown: state.countdown - 1 } : state;
+  }
+}
+
+export function resendLabel(countdown: number): string {
+  return countdown > 0 ? `Resend code in ${countdown}s` : 'Resend code';
+}
