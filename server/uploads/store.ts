@@ -1,0 +1,44 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Db } from '../db';
+import type { ImageType } from './imageType';
+
+/** Random names only: nothing the sender chose ever becomes part of a path. */
+export const UPLOAD_NAME = /^[a-f0-9]{32}\.(jpg|png|webp)$/;
+
+export interface StoredUpload {
+  file_name: string;
+  content_type: string;
+  byte_size: number;
+}
+
+/** Writes the picture under a fresh random name, then records it; answers the name. */
+export function saveUpload(
+  db: Db,
+  dir: string,
+  upload: { bytes: Buffer; type: ImageType; userId: number },
+): string {
+  const fileName = `${randomBytes(16).toString('hex')}.${upload.type.extension}`;
+  fs.mkdirSync(dir, { recursive: true });
+  // 'wx' refuses to overwrite, so even a repeated random name cannot replace another's file.
+  fs.writeFileSync(path.join(dir, fileName), upload.bytes, { flag: 'wx' });
+  try {
+    db.prepare(
+      'INSERT INTO uploads (file_name, content_type, byte_size, user_id) VALUES (?, ?, ?, ?)',
+    ).run(fileName, upload.type.contentType, upload.bytes.length, upload.userId);
+  } catch (err) {
+    fs.rmSync(path.join(dir, fileName), { force: true });
+    throw err;
+  }
+  return fileName;
+}
+
+export function findUpload(db: Db, fileName: string): StoredUpload | null {
+  if (!UPLOAD_NAME.test(fileName)) return null;
+  const row = db
+    .prepare('SELECT file_name, content_type, byte_size FROM uploads WHERE file_name = ?')
+    .get(fileName);
+  return (row as StoredUpload | undefined) ?? null;
+}

@@ -1,0 +1,29 @@
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+
+import { fetchReferralCode, fetchWalletSummary, fetchWalletTransactions } from '@/account/api';
+import { fetchMyProfile } from '@/account/profileApi';
+import { FIRST_LEDGER_PAGE, nextLedgerPage } from '@/account/rewards';
+import { queryKeys } from '@/shell/queryKeys';
+
+/** One fetch serves the Account tab's card, the rewards screen and checkout. */
+export function useWalletSummary() {
+  return useQuery({ queryKey: queryKeys.wallet.summary(), queryFn: fetchWalletSummary });
+}
+
+/** The store-credit ledger, read a page at a time as the list nears its end. */
+export function useWalletTransactions() {
+  return useInfiniteQuery({
+    queryKey: queryKeys.wallet.transactions(),
+    queryFn: ({ pageParam }) => fetchWalletTransactions(pageParam),
+    initialPageParam: FIRST_LEDGER_PAGE,
+    getNextPageParam: nextLedgerPage,
+  });
+}
+
+export function useReferralCode() {
+  return useQuery({ queryKey: queryKeys.referrals.code(), queryFn: fetchReferralCode });
+}
+
+export function useMyProfile() {
+  return useQuery({ queryKey: queryKeys.me.profile(), queryFn: fetchMyProfile });
+}
