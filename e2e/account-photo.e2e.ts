@@ -1,0 +1,97 @@
+import { deflateSync } from 'node:zlib';
+
+import { expect, test } from './fixtures';
+
+const PASSWORD = 'correct horse battery';
+
+function crc32(bytes: Buffer): number {
+  let crc = ~0;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A real, decodable PNG of one colour, wider than tall, so the app has to crop it. */
+function testPhoto(width: number, height: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 2; // RGB
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x5a)]);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Width and height from a JPEG's start-of-frame marker. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  let at = 2;
+  while (at + 9 < bytes.length && bytes[at] === 0xff) {
+    const marker = bytes[at + 1];
+    const length = bytes.readUInt16BE(at + 2);
+    if (marker >= 0xc0 && marker <= 0xc3) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+    at += 2 + length;
+  }
+  return null;
+}
+
+test('a shopper changes the profile photo and sees it on the Account tab', async ({
+  page,
+  request,
+  backend,
+}) => {
+  const email = `photo.${Date.now()}@example.com`;
+  await request.post(`${backend.apiUrl}/users/register`, {
+    data: { email, password: PASSWORD, first_name: 'Rico', last_name: 'Bautista' },
+  });
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('Password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.getByRole('button', { name: 'Edit profile' }).click();
+  await expect(page.getByPlaceholder('First name')).toHaveValue('Rico');
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Change photo' }).click();
+  const uploaded = page.waitForResponse(
+    (answer) => answer.url().endsWith('/api/v1/uploads') && answer.request().method() === 'POST',
+  );
+  await (await chooser).setFiles({
+    name: 'holiday.png',
+    mimeType: 'image/png',
+    buffer: testPhoto(900, 600),
+  });
+  const upload = await uploaded;
+  expect(upload.status()).toBe(201);
+  const { url } = (await upload.json()) as { url: string };
+
+  // What went up is the resized JPEG, not the picked file.
+  const stored = await request.get(url);
+  expect(stored.headers()['content-type']).toBe('image/jpeg');
+  expect(jpegSize(await stored.body())).toEqual({ width: 512, height: 512 });
+  await expect(page.getByLabel('Your profile photo')).toBeVisible();
+  await expect(page.getByText('Could not upload photo. Try again.')).toHaveCount(0);
+
+  await page.goBack();
+  const card = page.getByRole('button', { name: /Signed in as Rico Bautista/ });
+  await expect(card.locator(`img[src="${url}"]`)).toHaveCount(1);
+});

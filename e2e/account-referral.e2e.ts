@@ -1,0 +1,81 @@
+import { expect, test } from './fixtures';
+
+const PASSWORD = 'correct horse battery';
+
+test('a friend follows a referral link, registers in the app and sees the credit', async ({
+  page,
+  request,
+  backend,
+}) => {
+  // Someone who already shops here, with a code to hand out.
+  const referrer = `referrer.${Date.now()}@example.com`;
+  await request.post(`${backend.apiUrl}/users/register`, {
+    data: { email: referrer, password: PASSWORD, first_name: 'Ana', last_name: 'Reyes' },
+  });
+  const login = await request.post(`${backend.apiUrl}/auth/login`, {
+    data: { email: referrer, password: PASSWORD },
+  });
+  const { access_token } = (await login.json()) as { access_token: string };
+  const mine = await request.get(`${backend.apiUrl}/referrals/my-code`, {
+    headers: { authorization: `Bearer ${access_token}` },
+  });
+  const { code } = (await mine.json()) as { code: string };
+
+  // The shared link opens the storefront's sign-up page with the code filled in, and offers
+  // the app; on a phone that link opens the app's registration with the same code.
+  await page.goto(`/auth/register?ref=${encodeURIComponent(code)}`);
+  await expect(page.getByLabel('Referral code')).toHaveValue(code);
+  const appLink = page.getByRole('link', { name: 'Open in the Dorvim app' });
+  await expect(appLink).toHaveAttribute('href', `rediduzovoro://register?ref=${code}`);
+  const inApp = new URL((await appLink.getAttribute('href')) ?? '');
+  await page.goto(`/${inApp.host}${inApp.search}`);
+
+  await expect(page.getByPlaceholder('Referral code')).toHaveValue(code);
+  const newcomer = `newcomer.${Date.now()}@example.com`;
+  await page.getByPlaceholder('First name').fill('Maya');
+  await page.getByPlaceholder('Last name').fill('Santos');
+  await page.getByPlaceholder('Email').fill(newcomer);
+  await page.getByPlaceholder('Password (min 8 characters)').fill(PASSWORD);
+  await page.getByPlaceholder('Confirm password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Create account' }).click();
+
+  // Registered and signed in at once, on the Account tab.
+  await expect(page.getByText('Signed in as')).toBeVisible();
+  await expect(page.getByText('Maya Santos')).toBeVisible();
+  await page.getByRole('button', { name: /View rewards/ }).click();
+
+  await expect(page.getByText('Available store credit')).toBeVisible();
+  await expect(page.getByText('₱50', { exact: true })).toBeVisible();
+  await expect(page.getByText('Welcome credit for joining with a referral code')).toBeVisible();
+  await expect(page.getByText('+₱50')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Share your referral code' })).toBeVisible();
+
+  // The friend's side moved too: the referrer sees one joined friend and the reward.
+  const friend = await request.get(`${backend.apiUrl}/referrals/my-code`, {
+    headers: { authorization: `Bearer ${access_token}` },
+  });
+  expect(((await friend.json()) as { total_referrals: number }).total_referrals).toBe(1);
+});
+
+test('a code that does not exist is refused with the reason, and the form keeps its values', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByRole('link', { name: 'Create account' }).click();
+  await page.getByPlaceholder('First name').fill('Lea');
+  await page.getByPlaceholder('Last name').fill('Cruz');
+  await page.getByPlaceholder('Email').fill(`lea.${Date.now()}@example.com`);
+  await page.getByPlaceholder('Password (min 8 characters)').fill(PASSWORD);
+  await page.getByPlaceholder('Confirm password').fill(`${PASSWORD} `);
+  await expect(page.getByText("Passwords don't match.")).toBeVisible();
+  await page.getByPlaceholder('Confirm password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Have a referral code?' }).click();
+  await page.getByPlaceholder('Referral code').fill('NOSUCH99');
+  await page.getByRole('button', { name: 'Create account' }).click();
+
+  await expect(
+    page.getByText('That referral code was not found. Check it or leave it empty.'),
+  ).toBeVisible();
+  await expect(page.getByPlaceholder('First name')).toHaveValue('Lea');
+});
