@@ -1,0 +1,190 @@
+/**
+ * @jest-environment node
+ */
+import type { QueryClient } from '@tanstack/react-query';
+import { Slot } from 'expo-router';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import * as ImagePicker from 'expo-image-picker';
+
+import { PHOTO_FAILED } from '@/account/profileForm';
+import ProfileScreen from '@/app/profile';
+import { useAuth } from '@/session/AuthProvider';
+import { clearTokens, setTokens } from '@/session/tokenStore';
+import { startBackend, type Backend } from '@/test/backend';
+import { providers, testQueryClient } from '@/test/render';
+import { ThemedText } from '@/theme/ThemedText';
+
+// The photo library and the resizer need a device. The picker hands back a big square
+// picture; the resizer gives the file the test puts in `resized.uri`, so a test chooses what
+// really goes up to the backend.
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+const resized = { uri: '', calls: [] as unknown[] };
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: {
+    manipulate: (uri: string) => {
+      const context = {
+        crop: (rect: unknown) => (resized.calls.push({ crop: rect }), context),
+        resize: (size: unknown) => (resized.calls.push({ uri, resize: size }), context),
+        renderAsync: async () => ({
+          saveAsync: async (options: unknown) => {
+            resized.calls.push({ save: options });
+            return { uri: resized.uri, width: 512, height: 512 };
+          },
+        }),
+      };
+      return context;
+    },
+  },
+}));
+// The picture's bytes go up as a blob, as in a browser: a phone's form data reads the file
+// from its address, which only exists on a device.
+jest.mock('@/account/imagePart', () => jest.requireActual('@/account/imagePart.web'));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const JPEG_BYTES = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1]);
+const dataUri = (bytes: Buffer) => `data:image/jpeg;base64,${bytes.toString('base64')}`;
+const OLD_PHOTO = 'http://photos.example.com/old.jpg';
+
+const pick = ImagePicker.launchImageLibraryAsync as jest.Mock;
+
+let backend: Backend;
+let client: QueryClient;
+
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  client = testQueryClient();
+  resized.calls = [];
+  pick.mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: 'file:///picked.jpg', width: 3000, height: 3000 }],
+  });
+  const shopper = await backend.signUp({ first_name: 'Rico', last_name: 'Bautista' });
+  await backend.direct(shopper.access_token).put('/users/me', { avatar_url: OLD_PHOTO });
+  await setTokens(shopper.access_token, shopper.refresh_token);
+  backend.clearLog();
+});
+afterEach(async () => {
+  client.clear();
+  await clearTokens();
+});
+
+function SessionAvatar() {
+  const { user } = useAuth();
+  return <ThemedText>{`session photo: ${user?.avatarUrl ?? 'none'}`}</ThemedText>;
+}
+
+async function showProfile() {
+  renderRouter(
+    {
+      _layout: () => (
+        <>
+          <SessionAvatar />
+          <Slot />
+        </>
+      ),
+      index: () => <ProfileScreen />,
+    },
+    { initialUrl: '/', wrapper: providers(client) },
+  );
+  expect(await screen.findByDisplayValue('Rico')).toBeOnTheScreen();
+  expect(await screen.findByText(`session photo: ${OLD_PHOTO}`)).toBeOnTheScreen();
+}
+
+const photoSrc = () =>
+  (screen.getByLabelText('Your profile photo').props as { source?: { uri?: string } }).source
+    ?.uri;
+
+describe('changing the photo', () => {
+  it('uploads the resized square JPEG and shows it on the profile and in the session', async () => {
+    resized.uri = dataUri(JPEG_BYTES);
+    await showProfile();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Change photo' }));
+    await waitFor(() => expect(screen.queryByText(`session photo: ${OLD_PHOTO}`)).toBeNull());
+
+    expect(pick).toHaveBeenCalledWith(
+      expect.objectContaining({ allowsEditing: true, aspect: [1, 1], quality: 1 }),
+    );
+    // Square already, so no crop: only the resize to 512 wide and the JPEG at 0.8.
+    expect(resized.calls).toEqual([
+      { uri: 'file:///picked.jpg', resize: { width: 512 } },
+      { save: { compress: 0.8, format: 'jpeg' } },
+    ]);
+    const uploaded = backend.bodies().find((entry) => entry.request === 'PUT /api/v1/users/me');
+    const url = (uploaded?.body as { avatar_url: string }).avatar_url;
+    expect(uploaded?.body).toEqual({ avatar_url: expect.stringMatching(/\/api\/v1\/uploads\//) });
+    expect(await screen.findByText(`session photo: ${url}`)).toBeOnTheScreen();
+    await waitFor(() => expect(photoSrc()).toBe(url));
+    expect(screen.queryByText(PHOTO_FAILED)).toBeNull();
+  });
+
+  it('keeps the old photo and says so when the upload is refused', async () => {
+    // Not a picture at all: the backend refuses it by its content.
+    resized.uri = dataUri(Buffer.from('plain text, not a picture'));
+    await showProfile();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Change photo' }));
+
+    expect(await screen.findByText(PHOTO_FAILED)).toBeOnTheScreen();
+    expect(backend.log()).toContain('415 POST /api/v1/uploads');
+    expect(backend.log().some((entry) => entry.includes('PUT /api/v1/users/me'))).toBe(false);
+    expect(photoSrc()).toBe(OLD_PHOTO);
+    expect(screen.getByText(`session photo: ${OLD_PHOTO}`)).toBeOnTheScreen();
+    // The link works again for another try.
+    expect(screen.getByRole('button', { name: 'Change photo' })).toBeEnabled();
+  });
+
+  it('does nothing when the picker is cancelled', async () => {
+    pick.mockResolvedValue({ canceled: true, assets: null });
+    await showProfile();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Change photo' }));
+    await waitFor(() => expect(pick).toHaveBeenCalled());
+
+    expect(screen.queryByText(PHOTO_FAILED)).toBeNull();
+    expect(backend.log().some((entry) => entry.includes('/uploads'))).toBe(false);
+    expect(photoSrc()).toBe(OLD_PHOTO);
+  });
+});
+
+describe('saving the details', () => {
+  it('refuses blank names without sending, then saves trimmed fields and marks them saved', async () => {
+    await showProfile();
+    fireEvent.changeText(screen.getByLabelText('First name'), '   ');
+    fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    expect(await screen.findByText('First and last name are required.')).toBeOnTheScreen();
+    expect(backend.bodies().some((entry) => entry.request === 'PUT /api/v1/users/me')).toBe(false);
+
+    fireEvent.changeText(screen.getByLabelText('First name'), ' Enrico ');
+    fireEvent.changeText(screen.getByLabelText('Phone'), '');
+    fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+
+    expect(await screen.findByRole('button', { name: 'Saved ✓' })).toBeOnTheScreen();
+    expect(backend.bodies().find((entry) => entry.request === 'PUT /api/v1/users/me')?.body).toEqual(
+      {
+        first_name: 'Enrico',
+        last_name: 'Bautista',
+        phone: '',
+        address: '',
+        city: '',
+        state: '',
+        zip_code: '',
+      },
+    );
+    fireEvent.changeText(screen.getByLabelText('ZIP'), '1200');
+    expect(screen.getByRole('button', { name: 'Save changes' })).toBeOnTheScreen();
+  });
+
+  it("shows the backend's reason when it refuses the save, and keeps the typing", async () => {
+    await showProfile();
+    fireEvent.changeText(screen.getByLabelText('ZIP'), '!!');
+    fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    expect(await screen.findByText('Enter a valid ZIP code.')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('!!')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Save changes' })).toBeEnabled();
+  });
+});

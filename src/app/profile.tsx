@@ -1,0 +1,248 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { pickSquarePhoto, prepareAvatar } from '@/account/avatarPhoto';
+import { ProfileAvatar } from '@/account/ProfileAvatar';
+import { updateMyProfile, uploadImage } from '@/account/profileApi';
+import {
+  formFromProfile,
+  PHOTO_FAILED,
+  PROFILE_SAVE_FAILED,
+  profileFormProblem,
+  profileUpdateFrom,
+  type ProfileForm,
+} from '@/account/profileForm';
+import { useMyProfile } from '@/account/queries';
+import { CityPicker } from '@/orders/CityPicker';
+import { apiErrorDetail } from '@/session/apiClient';
+import { useAuth } from '@/session/AuthProvider';
+import { queryKeys } from '@/shell/queryKeys';
+import { ThemedText } from '@/theme/ThemedText';
+import { Opacity, Spacing } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+import { EmptyState } from '@/widgets/EmptyState';
+import { FormScreen } from '@/widgets/FormScreen';
+import { PillButton } from '@/widgets/PillButton';
+import { Screen } from '@/widgets/Screen';
+import { TextField } from '@/widgets/TextField';
+
+const ZIP_WIDTH = 110;
+
+export default function ProfileScreen() {
+  const queryClient = useQueryClient();
+  const { refreshUser } = useAuth();
+  const colors = useTheme();
+  const profile = useMyProfile();
+  const [form, setForm] = useState<ProfileForm | null>(null);
+  const [isSaving, setIsSaving] = useState(false);
+  const [isSaved, setIsSaved] = useState(false);
+  const [saveError, setSaveError] = useState<string | null>(null);
+  const [isPhotoBusy, setIsPhotoBusy] = useState(false);
+  const [photoError, setPhotoError] = useState<string | null>(null);
+  // Guard the moment between a press and its busy state reaching the screen.
+  const isSavingNow = useRef(false);
+  const isPhotoBusyNow = useRef(false);
+
+  // The form is filled once, from the first profile; later reads never overwrite typing.
+  useEffect(() => {
+    if (profile.data && form === null) setForm(formFromProfile(profile.data));
+  }, [profile.data, form]);
+
+  const change = (changes: Partial<ProfileForm>) => {
+    setForm((current) => (current ? { ...current, ...changes } : current));
+    setIsSaved(false);
+  };
+
+  /** Re-reads the profile and then the session user, so every view shows the change. */
+  const reread = async () => {
+    await queryClient.invalidateQueries({ queryKey: queryKeys.me.all() });
+    await refreshUser();
+  };
+
+  const save = async () => {
+    if (!form || isSavingNow.current) return;
+    const problem = profileFormProblem(form);
+    if (problem) {
+      setSaveError(problem);
+      return;
+    }
+    isSavingNow.current = true;
+    setIsSaving(true);
+    setSaveError(null);
+    try {
+      await updateMyProfile(profileUpdateFrom(form));
+      await reread();
+      setIsSaved(true);
+    } catch (error) {
+      setSaveError(apiErrorDetail(error) ?? PROFILE_SAVE_FAILED);
+    } finally {
+      isSavingNow.current = false;
+      setIsSaving(false);
+    }
+  };
+
+  const changePhoto = async () => {
+    if (isPhotoBusyNow.current) return;
+    isPhotoBusyNow.current = true;
+    setPhotoError(null);
+    try {
+      const picked = await pickSquarePhoto();
+      if (!picked) return;
+      setIsPhotoBusy(true);
+      const file = await prepareAvatar(picked);
+      const url = await uploadImage(file);
+      await updateMyProfile({ avatar_url: url });
+      await reread();
+    } catch {
+      // Whichever step failed, the photo on the account is still the old one.
+      setPhotoError(PHOTO_FAILED);
+    } finally {
+      isPhotoBusyNow.current = false;
+      setIsPhotoBusy(false);
+    }
+  };
+
+  if (profile.isPending) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator color={colors.accent} accessibilityLabel="Loading your profile" />
+      </View>
+    );
+  }
+  if (!profile.data || !form) {
+    return (
+      <EmptyState
+        icon="cloud-offline-outline"
+        title="Couldn't load your profile"
+        message="Check your connection and try again."
+        actionLabel="Retry"
+        onAction={() => void profile.refetch()}
+      />
+    );
+  }
+
+  return (
+    <FormScreen>
+      <Screen
+        bottomInset="safeArea"
+        keyboardShouldPersistTaps="handled"
+        contentStyle={styles.page}
+      >
+        <ProfileAvatar
+          profile={profile.data}
+          isBusy={isPhotoBusy}
+          error={photoError}
+          onChangePhoto={() => void changePhoto()}
+        />
+        <ThemedText type="sectionTitle" role="heading">
+          Details
+        </ThemedText>
+        <View style={styles.row}>
+          <View style={styles.grow}>
+            <TextField
+              label="First name"
+              hidesLabel
+              placeholder="First name"
+              value={form.first_name}
+              onChangeText={(first_name) => change({ first_name })}
+              autoComplete="given-name"
+              textContentType="givenName"
+            />
+          </View>
+          <View style={styles.grow}>
+            <TextField
+              label="Last name"
+              hidesLabel
+              placeholder="Last name"
+              value={form.last_name}
+              onChangeText={(last_name) => change({ last_name })}
+              autoComplete="family-name"
+              textContentType="familyName"
+            />
+          </View>
+        </View>
+        <TextField
+          label="Phone"
+          hidesLabel
+          placeholder="Phone"
+          value={form.phone}
+          onChangeText={(phone) => change({ phone })}
+          keyboardType="phone-pad"
+          inputMode="tel"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+        />
+        <View style={styles.heading}>
+          <ThemedText type="sectionTitle" role="heading">
+            Default address
+          </ThemedText>
+          <ThemedText type="small" themeColor="textSecondary">
+            Used to prefill checkout.
+          </ThemedText>
+        </View>
+        <TextField
+          label="Street address"
+          hidesLabel
+          placeholder="Street address"
+          value={form.address}
+          onChangeText={(address) => change({ address })}
+          autoComplete="street-address"
+          textContentType="fullStreetAddress"
+        />
+        <CityPicker city={form.city} onSelect={(city, state) => change({ city, state })} />
+        <View style={styles.row}>
+          <View style={[styles.grow, styles.dimmed]}>
+            <TextField
+              label="Province"
+              hidesLabel
+              placeholder="Province"
+              value={form.state}
+              editable={false}
+              aria-readonly
+            />
+          </View>
+          <View style={styles.zip}>
+            <TextField
+              label="ZIP"
+              hidesLabel
+              placeholder="ZIP"
+              value={form.zip_code}
+              onChangeText={(zip_code) => change({ zip_code })}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              autoComplete="postal-code"
+              textContentType="postalCode"
+            />
+          </View>
+        </View>
+        {saveError ? (
+          <ThemedText type="small" themeColor="danger" selectable role="alert">
+            {saveError}
+          </ThemedText>
+        ) : null}
+        {isSaved ? (
+          <PillButton variant="secondary" label="Saved ✓" onPress={() => void save()} />
+        ) : (
+          <PillButton
+            label="Save changes"
+            busy={isSaving}
+            style={isSaving ? styles.saving : undefined}
+            onPress={() => void save()}
+          />
+        )}
+      </Screen>
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: Spacing.three, gap: Spacing.three },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', gap: Spacing.two },
+  grow: { flex: 1 },
+  zip: { width: ZIP_WIDTH },
+  dimmed: { opacity: Opacity.disabled },
+  heading: { gap: Spacing.half },
+  saving: { opacity: Opacity.saving },
+});

@@ -1,0 +1,193 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  canSubmitRegistration,
+  EMPTY_REGISTRATION,
+  passwordsMismatch,
+  referralCodeFromLink,
+  REGISTRATION_FAILED,
+  registrationRequest,
+  SIGN_IN_AFTER_REGISTRATION_FAILED,
+  type RegistrationForm,
+} from '@/account/registrationForm';
+import { apiErrorDetail } from '@/session/apiClient';
+import { registerUser } from '@/session/authApi';
+import { useAuth } from '@/session/AuthProvider';
+import { ThemedText } from '@/theme/ThemedText';
+import { Spacing } from '@/theme/tokens';
+import { FormScreen } from '@/widgets/FormScreen';
+import { PasswordInput } from '@/widgets/PasswordInput';
+import { PillButton } from '@/widgets/PillButton';
+import { Screen } from '@/widgets/Screen';
+import { Tappable } from '@/widgets/Tappable';
+import { TextField } from '@/widgets/TextField';
+
+export default function RegisterScreen() {
+  const { signIn } = useAuth();
+  const router = useRouter();
+  // A code that came with the storefront's referral link (`/register?ref=CODE`).
+  const { ref } = useLocalSearchParams<{ ref?: string | string[] }>();
+  const linkedCode = referralCodeFromLink(ref);
+  const [form, setForm] = useState<RegistrationForm>({
+    ...EMPTY_REGISTRATION,
+    referralCode: linkedCode,
+  });
+  const [isReferralShown, setIsReferralShown] = useState(linkedCode !== '');
+  const [isBusy, setIsBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // A second press in the same moment comes before the busy state renders.
+  const isSubmitting = useRef(false);
+
+  const canSubmit = canSubmitRegistration(form) && !isBusy;
+  const set = (field: keyof RegistrationForm) => (text: string) =>
+    setForm((current) => ({ ...current, [field]: text }));
+
+  const submit = async () => {
+    if (!canSubmit || isSubmitting.current) return;
+    isSubmitting.current = true;
+    setIsBusy(true);
+    setError(null);
+    const request = registrationRequest(form);
+    try {
+      await registerUser(request);
+    } catch (failure) {
+      setError(apiErrorDetail(failure) ?? REGISTRATION_FAILED);
+      setIsBusy(false);
+      isSubmitting.current = false;
+      return;
+    }
+    try {
+      await signIn(request.email, request.password);
+      // Busy stays on while the screen leaves for the Account tab, now signed in.
+      router.back();
+    } catch {
+      setError(SIGN_IN_AFTER_REGISTRATION_FAILED);
+      setIsBusy(false);
+      isSubmitting.current = false;
+    }
+  };
+
+  return (
+    <FormScreen>
+      <Screen
+        bottomInset="safeArea"
+        keyboardShouldPersistTaps="handled"
+        contentStyle={styles.page}
+      >
+        <ThemedText themeColor="textSecondary">
+          Create your Dorvim account to shop, track orders, and earn perks.
+        </ThemedText>
+        <View style={styles.row}>
+          <View style={styles.half}>
+            <TextField
+              label="First name"
+              hidesLabel
+              placeholder="First name"
+              value={form.firstName}
+              onChangeText={set('firstName')}
+              autoComplete="given-name"
+              textContentType="givenName"
+            />
+          </View>
+          <View style={styles.half}>
+            <TextField
+              label="Last name"
+              hidesLabel
+              placeholder="Last name"
+              value={form.lastName}
+              onChangeText={set('lastName')}
+              autoComplete="family-name"
+              textContentType="familyName"
+            />
+          </View>
+        </View>
+        <TextField
+          label="Email"
+          hidesLabel
+          placeholder="Email"
+          value={form.email}
+          onChangeText={set('email')}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="email-address"
+          inputMode="email"
+          autoComplete="email"
+          textContentType="emailAddress"
+        />
+        <TextField
+          label="Phone (optional)"
+          hidesLabel
+          placeholder="Phone (optional)"
+          value={form.phone}
+          onChangeText={set('phone')}
+          keyboardType="phone-pad"
+          inputMode="tel"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+        />
+        <PasswordInput
+          label="Password (min 8 characters)"
+          hidesLabel
+          placeholder="Password (min 8 characters)"
+          value={form.password}
+          onChangeText={set('password')}
+          autoComplete="new-password"
+          textContentType="newPassword"
+        />
+        <PasswordInput
+          label="Confirm password"
+          hidesLabel
+          placeholder="Confirm password"
+          value={form.confirmation}
+          onChangeText={set('confirmation')}
+          autoComplete="new-password"
+          textContentType="newPassword"
+        />
+        {passwordsMismatch(form) ? (
+          <ThemedText type="small" themeColor="danger" role="alert">
+            Passwords don&apos;t match.
+          </ThemedText>
+        ) : null}
+        {isReferralShown ? (
+          <TextField
+            label="Referral code"
+            hidesLabel
+            placeholder="Referral code"
+            value={form.referralCode}
+            onChangeText={set('referralCode')}
+            autoCapitalize="characters"
+            autoCorrect={false}
+          />
+        ) : (
+          <Tappable role="button" onPress={() => setIsReferralShown(true)} style={styles.link}>
+            <ThemedText type="small" themeColor="accent">
+              Have a referral code?
+            </ThemedText>
+          </Tappable>
+        )}
+        {error ? (
+          <ThemedText type="small" themeColor="danger" selectable role="alert">
+            {error}
+          </ThemedText>
+        ) : null}
+        <PillButton
+          label="Create account"
+          busy={isBusy}
+          disabled={!canSubmit}
+          dimmed={!canSubmit}
+          onPress={() => void submit()}
+        />
+        {/* The Google button, "Sign up with Google", joins here where Google sign-in exists. */}
+      </Screen>
+    </FormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: Spacing.three, gap: Spacing.three },
+  row: { flexDirection: 'row', gap: Spacing.two },
+  half: { flex: 1 },
+  link: { alignSelf: 'flex-start', paddingVertical: Spacing.one },
+});
