@@ -1,3 +1,6 @@
+import os from 'node:os';
+import path from 'node:path';
+
 import cors from '@fastify/cors';
 import Fastify, {
   type FastifyError,
@@ -22,11 +25,13 @@ import { mediaRoutes } from './media/routes';
 import { devOrderRoutes } from './orders/devRoutes';
 import { releaseExpiredReservations } from './orders/lifecycle';
 import { orderRoutes } from './orders/routes';
+import { DEFAULT_REFERRAL_REWARDS, type ReferralRewardSettings } from './referrals/repo';
 import { referralsRoutes } from './referrals/routes';
 import { reviewRoutes } from './reviews/routes';
 import { DEFAULT_SHIPPING_RATES, type ShippingRates } from './shipping/rates';
 import { shippingRoutes } from './shipping/routes';
 import { storefrontRoutes } from './storefront/routes';
+import { DEFAULT_MAX_UPLOAD_BYTES, uploadsRoutes } from './uploads/routes';
 import { usersRoutes } from './users/routes';
 import { walletRoutes } from './wallet/routes';
 import { wishlistRoutes } from './wishlist/routes';
@@ -49,6 +54,11 @@ export interface ServerOptions {
   orderHoldSeconds?: number;
   /** Delivery fee per parcel by zone, in centavos. */
   shippingRates?: ShippingRates;
+  /** Credit paid to both sides when a newcomer registers with a referral code. */
+  referralRewards?: ReferralRewardSettings;
+  /** Folder for uploaded pictures; by default `uploads` beside the database file. */
+  uploadsDir?: string;
+  maxUploadBytes?: number;
 }
 
 export interface ServerConfig {
@@ -64,6 +74,9 @@ export interface ServerConfig {
   maxOutboxMails: number;
   orderHoldSeconds: number;
   shippingRates: ShippingRates;
+  referralRewards: ReferralRewardSettings;
+  uploadsDir: string;
+  maxUploadBytes: number;
 }
 
 export const DEFAULT_ORDER_HOLD_SECONDS = 30 * 60;
@@ -117,6 +130,13 @@ export function resolveConfig(opts: ServerOptions): ServerConfig {
       DEFAULT_ORDER_HOLD_SECONDS,
     ),
     shippingRates: opts.shippingRates ?? DEFAULT_SHIPPING_RATES,
+    referralRewards: opts.referralRewards ?? DEFAULT_REFERRAL_REWARDS,
+    uploadsDir: opts.uploadsDir ?? defaultUploadsDir(opts.dbPath),
+    maxUploadBytes: positiveSetting(
+      'maxUploadBytes',
+      opts.maxUploadBytes,
+      DEFAULT_MAX_UPLOAD_BYTES,
+    ),
   };
 }
 
@@ -126,6 +146,13 @@ function positiveSetting(name: string, value: number | undefined, fallback: numb
     throw new Error(`${name} must be a positive whole number`);
   }
   return value;
+}
+
+/** Pictures live in the data folder beside the database; an in-memory one has no folder. */
+function defaultUploadsDir(dbPath: string): string {
+  return dbPath === ':memory:'
+    ? path.join(os.tmpdir(), 'dorvim-uploads')
+    : path.join(path.dirname(path.resolve(dbPath)), 'uploads');
 }
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
@@ -206,6 +233,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
       await api.register(orderRoutes, { prefix: '/orders' });
       await api.register(fulfillmentRoutes, { prefix: '/fulfillment' });
       await api.register(reviewRoutes, { prefix: '/reviews' });
+      await api.register(uploadsRoutes, { prefix: '/uploads' });
     },
     { prefix: '/api/v1' },
   );

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { buildServer, DEFAULT_ACCESS_TTL_SECONDS, DEFAULT_ORDER_HOLD_SECONDS } from './app';
+import { DEFAULT_REFERRAL_REWARDS } from './referrals/repo';
 
 const USAGE = `Usage: tsx server/main.ts [options]
   --port <n>          port to listen on (env DORVIM_PORT, default 8000)
@@ -14,7 +15,9 @@ const USAGE = `Usage: tsx server/main.ts [options]
 CORS origins: env DORVIM_CORS_ORIGINS, comma-separated.
 Sign-in attempt limits: env DORVIM_AUTH_WINDOW_MS, DORVIM_AUTH_ATTEMPTS_PER_ADDRESS,
 DORVIM_AUTH_ATTEMPTS_PER_ACCOUNT.
-Unpaid orders keep their stock for env DORVIM_ORDER_HOLD_SECONDS (default ${DEFAULT_ORDER_HOLD_SECONDS}).`;
+Unpaid orders keep their stock for env DORVIM_ORDER_HOLD_SECONDS (default ${DEFAULT_ORDER_HOLD_SECONDS}).
+Referral credit in whole centavos: env DORVIM_REFERRER_REWARD (default 10000) and
+DORVIM_NEWCOMER_REWARD (default 5000).`;
 
 function fail(message: string): never {
   console.error(`${message}\n\n${USAGE}`);
@@ -25,6 +28,13 @@ function positiveInt(value: string, what: string): number {
   const n = Number(value);
   if (!Number.isInteger(n) || n <= 0)
     fail(`${what} must be a positive whole number, got "${value}"`);
+  return n;
+}
+
+function centavos(value: string | undefined, fallback: number, what: string): number {
+  if (value === undefined) return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) fail(`${what} must be whole centavos from 0, got "${value}"`);
   return n;
 }
 
@@ -70,6 +80,19 @@ async function main(): Promise<void> {
     .map((origin) => origin.trim())
     .filter(Boolean);
 
+  const referralRewards = {
+    referrerCentavos: centavos(
+      env.DORVIM_REFERRER_REWARD,
+      DEFAULT_REFERRAL_REWARDS.referrerCentavos,
+      'DORVIM_REFERRER_REWARD',
+    ),
+    newcomerCentavos: centavos(
+      env.DORVIM_NEWCOMER_REWARD,
+      DEFAULT_REFERRAL_REWARDS.newcomerCentavos,
+      'DORVIM_NEWCOMER_REWARD',
+    ),
+  };
+
   fs.mkdirSync(path.dirname(dbPath), { recursive: true });
   if (args.reset) removeDatabase(dbPath);
 
@@ -79,6 +102,7 @@ async function main(): Promise<void> {
     accessTtlSeconds,
     corsOrigins,
     orderHoldSeconds,
+    referralRewards,
     logger: true,
   });
 

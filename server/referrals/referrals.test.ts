@@ -1,5 +1,5 @@
 import { startTestServer, requestJson, signUp, type TestServer } from '../test/testServer';
-import { OWN_REFERRAL_CODE, rewardReferral, UNKNOWN_REFERRAL_CODE } from './rewards';
+import { OWN_REFERRAL_CODE, rewardReferral, UNKNOWN_REFERRAL_CODE } from './repo';
 
 let server: TestServer;
 let count = 0;
@@ -19,7 +19,12 @@ async function referrer() {
   const code = await requestJson(`${server.api}/referrals/my-code`, {
     token: session.access_token,
   });
-  return { id: session.user_id, address, token: session.access_token, code: code.body.code as string };
+  return {
+    id: session.user_id,
+    address,
+    token: session.access_token,
+    code: code.body.code as string,
+  };
 }
 
 async function ledger(token: string) {
@@ -29,7 +34,9 @@ async function ledger(token: string) {
   ]);
   return {
     balance: summary.body.available_balance,
-    types: page.body.transactions.map((entry: { transaction_type: string }) => entry.transaction_type),
+    types: page.body.transactions.map(
+      (entry: { transaction_type: string }) => entry.transaction_type,
+    ),
   };
 }
 
@@ -90,9 +97,13 @@ test.each([
 
 test('a referral to oneself is refused below the route too', () => {
   expect(() =>
-    rewardReferral(server.app.db, { referrerId: 1, newcomerId: 1 }, {
-      referrerCentavos: 1,
-      newcomerCentavos: 1,
-    }),
+    rewardReferral(
+      server.app.db,
+      { referrerId: 1, newcomerId: 1 },
+      {
+        referrerCentavos: 1,
+        newcomerCentavos: 1,
+      },
+    ),
   ).toThrow(OWN_REFERRAL_CODE);
 });

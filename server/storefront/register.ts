@@ -37,12 +37,22 @@ const REGISTER_SCRIPT = `
 })();
 `;
 
+/** The app's own registration screen, with the same code, for a visitor on a phone. */
+export const APP_REGISTER_LINK = 'rediduzovoro://register';
+
+function appRegisterLink(referralCode: string): string {
+  return referralCode
+    ? `${APP_REGISTER_LINK}?ref=${encodeURIComponent(referralCode)}`
+    : APP_REGISTER_LINK;
+}
+
 export function registerPage(referralCode: string): string {
   const body = html` <h1>Create your Dorvim account</h1>
     <p class="muted">
       Shop from sellers across the Philippines, track every parcel and earn store credit.
     </p>
     ${referralCode ? html`<p class="notice">You were invited with the referral code <strong>${referralCode}</strong>.</p>` : ''}
+    <p><a href="${appRegisterLink(referralCode)}">Open in the Dorvim app</a></p>
     <form id="register" novalidate>
       <div class="row">
         <label>First name<input name="first_name" autocomplete="given-name" required /></label>

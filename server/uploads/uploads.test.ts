@@ -11,12 +11,16 @@ afterAll(() => server.close());
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x00, 0x00, 0x0d]);
-const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([4, 0, 0, 0]), Buffer.from('WEBPVP8 ')]);
+const WEBP = Buffer.concat([
+  Buffer.from('RIFF'),
+  Buffer.from([4, 0, 0, 0]),
+  Buffer.from('WEBPVP8 '),
+]);
 
 /** Sent as the app sends its avatar: one "file" part named avatar.jpg, typed image/jpeg. */
 async function upload(bytes: Buffer, auth: string | null = token) {
   const form = new FormData();
-  form.append('file', new Blob([bytes], { type: 'image/jpeg' }), 'avatar.jpg');
+  form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'avatar.jpg');
   const res = await fetch(`${server.api}/uploads`, {
     method: 'POST',
     headers: auth ? { authorization: `Bearer ${auth}` } : {},

@@ -45,14 +45,6 @@ function newReferralCode(): string {
   return code;
 }
 
-/** The id of the account a referral code belongs to; codes are matched in capitals. */
-export function findReferrerId(db: Db, referralCode: string): number | null {
-  const row = db
-    .prepare('SELECT id FROM users WHERE referral_code = ?')
-    .get(referralCode.toUpperCase()) as { id: number } | undefined;
-  return row?.id ?? null;
-}
-
 export function emailTaken(db: Db, email: string): boolean {
   return db.prepare('SELECT 1 FROM users WHERE email = ?').get(email) !== undefined;
 }

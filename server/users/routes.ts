@@ -1,13 +1,14 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
 import { toUserProfile } from './profile';
-import { createUser, emailTaken, findReferrerId, updateProfile } from './repo';
+import { createUser, emailTaken, updateProfile } from './repo';
 import { userProfileSchema } from '../../contract/users';
 import { requireUser, signedIn } from '../auth/guard';
 import { hashPassword } from '../auth/passwords';
 import { badRequest } from '../http/errors';
 import { accountByEmail, attemptLimit } from '../http/security';
 import { emailField, jsonObject, newPasswordField, optionalText } from '../http/validation';
+import { resolveReferrer, rewardReferral } from '../referrals/repo';
 
 const TAKEN_EMAIL = 'An account with this email already exists. Sign in or reset your password.';
 const PHONE = {
@@ -49,22 +50,30 @@ export const usersRoutes: FastifyPluginAsyncZod = async (app) => {
     async (request, reply) => {
       const input = request.body;
       const db = app.db;
-      let referredBy: number | null = null;
-      if (input.referral_code) {
-        referredBy = findReferrerId(db, input.referral_code);
-        if (referredBy === null)
-          throw badRequest('That referral code was not found. Check it or leave it empty.');
-      }
+      // The code is judged first: a refused code creates nothing and tells nothing about
+      // the address.
+      const referredBy = resolveReferrer(db, input.referral_code, input.email);
       if (emailTaken(db, input.email)) throw badRequest(TAKEN_EMAIL);
       const password = await hashPassword(input.password);
-      const user = createUser(db, {
-        email: input.email,
-        password,
-        first_name: input.first_name ?? null,
-        last_name: input.last_name ?? null,
-        phone: input.phone ?? null,
-        referredBy,
-      });
+      // The account and the credit for its referral land together or not at all.
+      const user = db.transaction(() => {
+        const created = createUser(db, {
+          email: input.email,
+          password,
+          first_name: input.first_name ?? null,
+          last_name: input.last_name ?? null,
+          phone: input.phone ?? null,
+          referredBy,
+        });
+        if (created && referredBy !== null) {
+          rewardReferral(
+            db,
+            { referrerId: referredBy, newcomerId: created.id },
+            app.config.referralRewards,
+          );
+        }
+        return created;
+      })();
       if (!user) throw badRequest(TAKEN_EMAIL);
       return reply.status(201).send(toUserProfile(user));
     },
