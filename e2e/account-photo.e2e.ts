@@ -75,7 +75,9 @@ test('a shopper changes the profile photo and sees it on the Account tab', async
   const uploaded = page.waitForResponse(
     (answer) => answer.url().endsWith('/api/v1/uploads') && answer.request().method() === 'POST',
   );
-  await (await chooser).setFiles({
+  await (
+    await chooser
+  ).setFiles({
     name: 'holiday.png',
     mimeType: 'image/png',
     buffer: testPhoto(900, 600),

@@ -18,12 +18,16 @@ test('a shopper who forgot the password resets it with the mailed code and signs
   await page.getByRole('link', { name: 'Forgot password?' }).click();
   await page.getByPlaceholder('Email').fill(email);
   await page.getByRole('button', { name: 'Send code' }).click();
-  await expect(page.getByText('If that email exists, we sent a code.', { exact: false })).toBeVisible();
+  await expect(
+    page.getByText('If that email exists, we sent a code.', { exact: false }),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: /Resend code in \d+s/ })).toBeDisabled();
 
   const outbox = await request.get(`${backend.backendUrl}/dev/outbox`);
   const mails = ((await outbox.json()) as { items: { to: string; body: string }[] }).items;
-  const code = /\b(\d{6})\b/.exec(mails.filter((mail) => mail.to === email).at(-1)?.body ?? '')?.[1];
+  const code = /\b(\d{6})\b/.exec(
+    mails.filter((mail) => mail.to === email).at(-1)?.body ?? '',
+  )?.[1];
   expect(code).toBeDefined();
 
   // A wrong code is refused and the step stays.

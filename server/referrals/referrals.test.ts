@@ -1,5 +1,5 @@
-import { startTestServer, requestJson, signUp, type TestServer } from '../test/testServer';
 import { OWN_REFERRAL_CODE, rewardReferral, UNKNOWN_REFERRAL_CODE } from './repo';
+import { startTestServer, requestJson, signUp, type TestServer } from '../test/testServer';
 
 let server: TestServer;
 let count = 0;

@@ -38,7 +38,7 @@ const REGISTER_SCRIPT = `
 `;
 
 /** The app's own registration screen, with the same code, for a visitor on a phone. */
-export const APP_REGISTER_LINK = 'rediduzovoro://register';
+const APP_REGISTER_LINK = 'rediduzovoro://register';
 
 function appRegisterLink(referralCode: string): string {
   return referralCode

@@ -6,7 +6,7 @@ import type { Db } from '../db';
 import type { ImageType } from './imageType';
 
 /** Random names only: nothing the sender chose ever becomes part of a path. */
-export const UPLOAD_NAME = /^[a-f0-9]{32}\.(jpg|png|webp)$/;
+const UPLOAD_NAME = /^[a-f0-9]{32}\.(jpg|png|webp)$/;
 
 export interface StoredUpload {
   file_name: string;

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { apiErrorDetail, apiErrorStatus, isConnectionFailure } from '@/session/apiClient';
 import { useAuth } from '@/session/AuthProvider';
-import { pendingRoute } from '@/shell/pendingRoute';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { PasswordInput } from '@/widgets/PasswordInput';
@@ -104,18 +103,14 @@ export function LoginForm() {
       <View style={styles.linkRow}>
         <Pressable
           role="link"
-          onPress={() => router.push(pendingRoute('/forgot-password'))}
+          onPress={() => router.push('/forgot-password')}
           hitSlop={Spacing.two}
         >
           <ThemedText type="small" themeColor="textSecondary">
             Forgot password?
           </ThemedText>
         </Pressable>
-        <Pressable
-          role="link"
-          onPress={() => router.push(pendingRoute('/register'))}
-          hitSlop={Spacing.two}
-        >
+        <Pressable role="link" onPress={() => router.push('/register')} hitSlop={Spacing.two}>
           <ThemedText type="smallBold" themeColor="accent">
             Create account
           </ThemedText>

@@ -40,12 +40,12 @@ export function Profile() {
       <PillButton
         variant="secondary"
         label="Edit profile"
-        onPress={() => router.push(pendingRoute('/profile'))}
+        onPress={() => router.push('/profile')}
       />
       <Tappable
         role="button"
         aria-label={`Signed in as ${displayName}. Open your profile`}
-        onPress={() => router.push(pendingRoute('/profile'))}
+        onPress={() => router.push('/profile')}
         style={[styles.card, styles.identity, { backgroundColor: colors.backgroundElement }]}
       >
         <View style={[styles.avatar, { backgroundColor: colors.imageTile }]}>

@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   image: { width: AVATAR_SIZE, height: AVATAR_SIZE },
   initial: { color: Palette.neutralGrey },
   veil: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: Palette.photoVeil,
     alignItems: 'center',
     justifyContent: 'center',

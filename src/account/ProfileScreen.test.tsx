@@ -2,9 +2,9 @@
  * @jest-environment node
  */
 import type { QueryClient } from '@tanstack/react-query';
+import * as ImagePicker from 'expo-image-picker';
 import { Slot } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import * as ImagePicker from 'expo-image-picker';
 
 import { PHOTO_FAILED } from '@/account/profileForm';
 import ProfileScreen from '@/app/profile';
@@ -38,8 +38,11 @@ jest.mock('expo-image-manipulator', () => ({
   },
 }));
 // The picture's bytes go up as a blob, as in a browser: a phone's form data reads the file
-// from its address, which only exists on a device.
-jest.mock('@/account/imagePart', () => jest.requireActual('@/account/imagePart.web'));
+// from its address, which only exists on a device. The resized file is a data address here.
+jest.mock('@/account/imagePart', () => ({
+  imagePart: async (uri: string) =>
+    new Blob([Buffer.from(uri.slice(uri.indexOf(',') + 1), 'base64')], { type: 'image/jpeg' }),
+}));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const JPEG_BYTES = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1]);
@@ -90,12 +93,15 @@ async function showProfile() {
     },
     { initialUrl: '/', wrapper: providers(client) },
   );
+  // renderRouter turns fake timers on; the backend and its clients need the real ones.
+  jest.useRealTimers();
   expect(await screen.findByDisplayValue('Rico')).toBeOnTheScreen();
   expect(await screen.findByText(`session photo: ${OLD_PHOTO}`)).toBeOnTheScreen();
 }
 
+/** The address the avatar shows; the image view receives its sources as a list. */
 const photoSrc = () =>
-  (screen.getByLabelText('Your profile photo').props as { source?: { uri?: string } }).source
+  (screen.getByLabelText('Your profile photo').props as { source?: { uri?: string }[] }).source?.[0]
     ?.uri;
 
 describe('changing the photo', () => {
@@ -104,7 +110,8 @@ describe('changing the photo', () => {
     await showProfile();
 
     fireEvent.press(screen.getByRole('button', { name: 'Change photo' }));
-    await waitFor(() => expect(screen.queryByText(`session photo: ${OLD_PHOTO}`)).toBeNull());
+    // Four requests in a row (upload, update, profile and session re-reads).
+    await screen.findByText(/^session photo: .*\/uploads\//, {}, { timeout: 5000 });
 
     expect(pick).toHaveBeenCalledWith(
       expect.objectContaining({ allowsEditing: true, aspect: [1, 1], quality: 1 }),
@@ -164,17 +171,17 @@ describe('saving the details', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
 
     expect(await screen.findByRole('button', { name: 'Saved ✓' })).toBeOnTheScreen();
-    expect(backend.bodies().find((entry) => entry.request === 'PUT /api/v1/users/me')?.body).toEqual(
-      {
-        first_name: 'Enrico',
-        last_name: 'Bautista',
-        phone: '',
-        address: '',
-        city: '',
-        state: '',
-        zip_code: '',
-      },
-    );
+    expect(
+      backend.bodies().find((entry) => entry.request === 'PUT /api/v1/users/me')?.body,
+    ).toEqual({
+      first_name: 'Enrico',
+      last_name: 'Bautista',
+      phone: '',
+      address: '',
+      city: '',
+      state: '',
+      zip_code: '',
+    });
     fireEvent.changeText(screen.getByLabelText('ZIP'), '1200');
     expect(screen.getByRole('button', { name: 'Save changes' })).toBeOnTheScreen();
   });

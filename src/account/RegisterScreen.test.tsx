@@ -36,6 +36,8 @@ function fillIn(email: string) {
     { _layout: () => <Slot />, index: () => <RegisterScreen /> },
     { initialUrl: '/', wrapper: providers(client) },
   );
+  // renderRouter turns fake timers on; the backend and its clients need the real ones.
+  jest.useRealTimers();
   fireEvent.changeText(screen.getByLabelText('First name'), 'Maya');
   fireEvent.changeText(screen.getByLabelText('Last name'), 'Santos');
   fireEvent.changeText(screen.getByLabelText('Email'), email);

@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 
 import { fetchWalletSummary } from '@/account/api';
 import { formatPrice, toAmount } from '@/catalog/money';
-import { pendingRoute } from '@/shell/pendingRoute';
 import { queryKeys } from '@/shell/queryKeys';
 import { ThemedText } from '@/theme/ThemedText';
 import { Radius, Spacing } from '@/theme/tokens';
@@ -29,7 +28,7 @@ export function RewardsCard() {
     <Tappable
       role="button"
       aria-label={`Store credit ${formatPrice(balance)}. View rewards & share your code`}
-      onPress={() => router.push(pendingRoute('/rewards'))}
+      onPress={() => router.push('/rewards')}
       style={[styles.card, { backgroundColor: colors.backgroundElement }]}
     >
       <ThemedText type="smallBold" themeColor="textSecondary">

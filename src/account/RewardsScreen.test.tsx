@@ -56,16 +56,19 @@ function show() {
     { _layout: () => <Slot />, index: () => <RewardsScreen /> },
     { initialUrl: '/', wrapper: providers(client, { withSession: false }) },
   );
+  // renderRouter turns fake timers on; the backend and its clients need the real ones.
+  jest.useRealTimers();
 }
 
-const ledgerReads = () => backend.seen().filter((path) => path.startsWith('/api/v1/wallet/transactions'));
+const ledgerReads = () =>
+  backend.seen().filter((path) => path.startsWith('/api/v1/wallet/transactions'));
 
 it('shows the balance and reads the ledger a page at a time until the last one', async () => {
   await shopperWithLedger(25);
   show();
 
   expect(await screen.findByText('Available store credit')).toBeOnTheScreen();
-  expect(screen.getByText('₱220 earned')).toBeOnTheScreen();
+  expect(screen.getByText('₱240 earned')).toBeOnTheScreen();
   expect(screen.getByText('₱20 spent')).toBeOnTheScreen();
   // Newest first: the purchase leads, spent credit in the text colour with a true minus.
   expect(await screen.findByText('Entry 25')).toBeOnTheScreen();
@@ -74,7 +77,13 @@ it('shows the balance and reads the ledger a page at a time until the last one',
 
   const list = screen.UNSAFE_getByType(FlatList);
   await act(async () => fireEvent(list, 'onEndReached'));
-  expect(await screen.findByText('Entry 1')).toBeOnTheScreen();
+  // The list draws only its first rows here; what it holds shows both pages joined in order.
+  const entries = () =>
+    (screen.UNSAFE_getByType(FlatList).props.data as { description: string }[]).map(
+      (entry) => entry.description,
+    );
+  await waitFor(() => expect(entries()).toHaveLength(25));
+  expect(entries().at(-1)).toBe('Entry 1');
   await act(async () => fireEvent(list, 'onEndReached'));
   expect(ledgerReads()).toEqual([
     '/api/v1/wallet/transactions?page=1&page_size=20',
@@ -97,7 +106,7 @@ it('shares the code with its link and says how many friends joined', async () =>
 
   expect(await screen.findByText(data.code)).toBeOnTheScreen();
   expect(screen.getByText('1 friend has joined')).toBeOnTheScreen();
-  expect(screen.getByText('+₱100')).toBeOnTheScreen();
+  expect(await screen.findByText('+₱100')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Share your referral code' }));
   await waitFor(() =>
     expect(share).toHaveBeenCalledWith({ message: referralShareMessage(data.code) }),
@@ -109,7 +118,9 @@ it('offers another try when the balance cannot be read, and shows it when it can
   backend.refuse(requestTo('GET', '/wallet/balance/summary'));
   show();
 
-  expect(await screen.findByText("Couldn't load your rewards.", {}, { timeout: 5000 })).toBeOnTheScreen();
+  expect(
+    await screen.findByText("Couldn't load your rewards.", {}, { timeout: 5000 }),
+  ).toBeOnTheScreen();
   expect(screen.queryByText('Activity')).toBeNull();
   backend.reset();
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

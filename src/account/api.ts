@@ -1,7 +1,7 @@
 import type { ReferralInfo, WalletSummary, WalletTransactionPage } from '@/account/types';
 import { apiClient } from '@/session/apiClient';
 
-export const WALLET_PAGE_SIZE = 20;
+const WALLET_PAGE_SIZE = 20;
 
 export async function fetchWalletSummary(): Promise<WalletSummary> {
   const { data } = await apiClient.get<WalletSummary>('/wallet/balance/summary');

@@ -1,8 +1,8 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-export const AVATAR_WIDTH = 512;
-export const AVATAR_JPEG_QUALITY = 0.8;
+const AVATAR_WIDTH = 512;
+const AVATAR_JPEG_QUALITY = 0.8;
 
 export type PickedImage = { uri: string; width: number; height: number };
 

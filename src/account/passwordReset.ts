@@ -1,12 +1,12 @@
 import { MIN_PASSWORD_LENGTH } from '@/account/registrationForm';
 
-export const RESET_CODE_LENGTH = 6;
-export const RESEND_COOLDOWN_SECONDS = 60;
+const RESET_CODE_LENGTH = 6;
+const RESEND_COOLDOWN_SECONDS = 60;
 
 export const SEND_CODE_FAILED = 'Could not send the code. Check your connection and try again.';
 export const INVALID_OR_EXPIRED_CODE = 'Invalid or expired code.';
 
-export type ResetStage = 'email' | 'reset';
+type ResetStage = 'email' | 'reset';
 
 export type ResetState = {
   stage: ResetStage;

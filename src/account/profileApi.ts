@@ -1,6 +1,6 @@
 import { AVATAR_FILE_NAME } from '@/account/avatarFile';
 import { imagePart } from '@/account/imagePart';
-import type { ProfileUpdate, UserProfile } from '@/account/types';
+import type { ProfileUpdate, UploadedImage, UserProfile } from '@/account/types';
 import { apiClient, MULTIPART_REQUEST } from '@/session/apiClient';
 
 export async function fetchMyProfile(): Promise<UserProfile> {
@@ -21,6 +21,6 @@ export async function updateMyProfile(fields: ProfileUpdate): Promise<unknown> {
 export async function uploadImage(fileUri: string): Promise<string> {
   const body = new FormData();
   body.append('file', await imagePart(fileUri), AVATAR_FILE_NAME);
-  const { data } = await apiClient.post<{ url: string }>('/uploads', body, MULTIPART_REQUEST);
+  const { data } = await apiClient.post<UploadedImage>('/uploads', body, MULTIPART_REQUEST);
   return data.url;
 }

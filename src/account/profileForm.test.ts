@@ -4,8 +4,10 @@ import {
   profileFormProblem,
   profileUpdateFrom,
 } from '@/account/profileForm';
+import type { UserProfile } from '@/account/types';
 
-const blank = formFromProfile({ id: 1, first_name: null, city: undefined, state: null });
+// Every text may arrive as null or not at all.
+const blank = formFromProfile({ id: 1, first_name: null, state: null } as UserProfile);
 
 test('a profile with null or missing fields fills the form with empty texts', () => {
   expect(blank).toEqual({

@@ -14,7 +14,7 @@ export type ProfileForm = {
   zip_code: string;
 };
 
-export const PROFILE_FORM_FIELDS = [
+const PROFILE_FORM_FIELDS = [
   'first_name',
   'last_name',
   'phone',

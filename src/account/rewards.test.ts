@@ -36,7 +36,7 @@ describe('ledger rows', () => {
     [{ transaction_type: 'Purchase' }, 'Spent on an order'],
     [{ transaction_type: 'cashback' }, 'cashback'],
     [{ transaction_type: 'refund', description: 'Order #7 cancelled' }, 'Order #7 cancelled'],
-    [{ transaction_type: 'adjustment', description: null }, 'Adjustment'],
+    [{ transaction_type: 'adjustment', description: '' }, 'Adjustment'],
   ])('%p is titled %p', (over, title) => {
     expect(transactionTitle(entry(over))).toBe(title);
   });
@@ -54,7 +54,7 @@ test.each([
   [{ page: 1, total_pages: 1 }, undefined],
   [{ page: Number.NaN, total_pages: 3 }, undefined],
 ])('after page %p the next is %p', (figures, next) => {
-  expect(nextLedgerPage({ transactions: [], ...figures })).toBe(next);
+  expect(nextLedgerPage(figures)).toBe(next);
 });
 
 test('a code with "+" or spaces is encoded in the link but kept as it is in the message', () => {

@@ -2,7 +2,7 @@ import type { WalletTransaction, WalletTransactionPage } from '@/account/types';
 import { formatPrice, toAmount } from '@/catalog/money';
 import { STOREFRONT_URL } from '@/shell/config';
 
-export const TRANSACTION_TYPE_LABELS: Record<string, string> = {
+const TRANSACTION_TYPE_LABELS: Record<string, string> = {
   reward: 'Reward earned',
   purchase: 'Spent on an order',
   refund: 'Refunded',
@@ -39,14 +39,16 @@ export function transactionSubtitle(
 }
 
 /** The next ledger page to read, or undefined after the last one. */
-export function nextLedgerPage(lastPage: WalletTransactionPage): number | undefined {
+export function nextLedgerPage(
+  lastPage: Pick<WalletTransactionPage, 'page' | 'total_pages'>,
+): number | undefined {
   const page = Number(lastPage.page);
   const totalPages = Number(lastPage.total_pages);
   if (!Number.isFinite(page) || !Number.isFinite(totalPages)) return undefined;
   return page < totalPages ? page + 1 : undefined;
 }
 
-export const REFERRAL_PATH = '/auth/register';
+const REFERRAL_PATH = '/auth/register';
 
 /** The storefront's sign-up page with the code filled in; the code rides percent-encoded. */
 export function referralLink(code: string): string {

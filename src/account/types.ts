@@ -2,3 +2,4 @@
 export type { WalletSummary, WalletTransaction, WalletTransactionPage } from '@contract/wallet';
 export type { ReferralCode as ReferralInfo } from '@contract/referrals';
 export type { ProfileUpdateRequest as ProfileUpdate, UserProfile } from '@contract/users';
+export type { UploadedImage } from '@contract/uploads';

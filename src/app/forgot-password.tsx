@@ -74,11 +74,7 @@ export default function ForgotPasswordScreen() {
 
   return (
     <FormScreen>
-      <Screen
-        bottomInset="safeArea"
-        keyboardShouldPersistTaps="handled"
-        contentStyle={styles.page}
-      >
+      <Screen bottomInset="safeArea" keyboardShouldPersistTaps="handled" contentStyle={styles.page}>
         {stage === 'email' ? (
           <>
             <ThemedText themeColor="textSecondary">

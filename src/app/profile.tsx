@@ -1,10 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { pickSquarePhoto, prepareAvatar } from '@/account/avatarPhoto';
-import { ProfileAvatar } from '@/account/ProfileAvatar';
 import { updateMyProfile, uploadImage } from '@/account/profileApi';
+import { ProfileAvatar } from '@/account/ProfileAvatar';
 import {
   formFromProfile,
   PHOTO_FAILED,
@@ -14,7 +14,6 @@ import {
   type ProfileForm,
 } from '@/account/profileForm';
 import { useMyProfile } from '@/account/queries';
-import { CityPicker } from '@/orders/CityPicker';
 import { apiErrorDetail } from '@/session/apiClient';
 import { useAuth } from '@/session/AuthProvider';
 import { queryKeys } from '@/shell/queryKeys';
@@ -44,10 +43,9 @@ export default function ProfileScreen() {
   const isSavingNow = useRef(false);
   const isPhotoBusyNow = useRef(false);
 
-  // The form is filled once, from the first profile; later reads never overwrite typing.
-  useEffect(() => {
-    if (profile.data && form === null) setForm(formFromProfile(profile.data));
-  }, [profile.data, form]);
+  // The form is filled once, from the first profile, while rendering (so it never shows
+  // empty for a frame); later reads never overwrite typing.
+  if (profile.data && form === null) setForm(formFromProfile(profile.data));
 
   const change = (changes: Partial<ProfileForm>) => {
     setForm((current) => (current ? { ...current, ...changes } : current));
@@ -124,11 +122,7 @@ export default function ProfileScreen() {
 
   return (
     <FormScreen>
-      <Screen
-        bottomInset="safeArea"
-        keyboardShouldPersistTaps="handled"
-        contentStyle={styles.page}
-      >
+      <Screen bottomInset="safeArea" keyboardShouldPersistTaps="handled" contentStyle={styles.page}>
         <ProfileAvatar
           profile={profile.data}
           isBusy={isPhotoBusy}
@@ -190,16 +184,23 @@ export default function ProfileScreen() {
           autoComplete="street-address"
           textContentType="fullStreetAddress"
         />
-        <CityPicker city={form.city} onSelect={(city, state) => change({ city, state })} />
+        <TextField
+          label="City"
+          hidesLabel
+          placeholder="City"
+          value={form.city}
+          onChangeText={(city) => change({ city })}
+          textContentType="addressCity"
+        />
         <View style={styles.row}>
-          <View style={[styles.grow, styles.dimmed]}>
+          <View style={styles.grow}>
             <TextField
               label="Province"
               hidesLabel
               placeholder="Province"
               value={form.state}
-              editable={false}
-              aria-readonly
+              onChangeText={(state) => change({ state })}
+              textContentType="addressState"
             />
           </View>
           <View style={styles.zip}>
@@ -242,7 +243,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: Spacing.two },
   grow: { flex: 1 },
   zip: { width: ZIP_WIDTH },
-  dimmed: { opacity: Opacity.disabled },
   heading: { gap: Spacing.half },
-  saving: { opacity: Opacity.saving },
+  saving: { opacity: Opacity.busy },
 });

@@ -71,11 +71,7 @@ export default function RegisterScreen() {
 
   return (
     <FormScreen>
-      <Screen
-        bottomInset="safeArea"
-        keyboardShouldPersistTaps="handled"
-        contentStyle={styles.page}
-      >
+      <Screen bottomInset="safeArea" keyboardShouldPersistTaps="handled" contentStyle={styles.page}>
         <ThemedText themeColor="textSecondary">
           Create your Dorvim account to shop, track orders, and earn perks.
         </ThemedText>

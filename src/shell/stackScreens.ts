@@ -52,6 +52,10 @@ const searchOptions = { headerShown: false, animation: 'fade' } as const;
 export const STACK_SCREENS: readonly { name: string; options: object }[] = [
   { name: '(tabs)', options: { headerShown: false } },
   { name: 'search', options: searchOptions },
+  { name: 'register', options: { title: 'Create account' } },
+  { name: 'forgot-password', options: { title: 'Reset password' } },
+  { name: 'profile', options: { title: 'My profile' } },
+  { name: 'rewards', options: { title: 'My rewards' } },
   { name: 'wishlist', options: { title: 'Saved' } },
   { name: 'review/[orderItemId]', options: { title: 'Write a review' } },
   { name: 'product/[id]', options: { title: '' } },

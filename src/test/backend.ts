@@ -62,10 +62,12 @@ export type Backend = TestServer & {
  * network here, so requests go out through Node's own http module instead. Everything above
  * the transport (interceptors, parameter writing, JSON parsing, error statuses) is axios's own.
  */
-const nodeHttpAdapter: AxiosAdapter = (config) =>
-  new Promise((resolve, reject) => {
+const nodeHttpAdapter: AxiosAdapter = async (config) => {
+  const { body, contentType } = await bodyOf(config.data);
+  return new Promise((resolve, reject) => {
     const url = axios.getUri(config);
     const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
+    if (contentType) headers['Content-Type'] = contentType;
     // A connection per request: kept-alive sockets would hold the server's close open.
     const options = { method: config.method?.toUpperCase(), headers, agent: false };
     const request = http.request(url, options, (res) => {
@@ -98,9 +100,24 @@ const nodeHttpAdapter: AxiosAdapter = (config) =>
     request.on('error', (error) =>
       reject(AxiosError.from(error, AxiosError.ERR_NETWORK, config, request)),
     );
-    if (config.data !== undefined && config.data !== null) request.write(config.data);
+    if (body !== undefined) request.write(body);
     request.end();
   });
+};
+
+/**
+ * A form-data body is written out with its boundary, as a browser or a phone would; any
+ * other body goes as axios prepared it.
+ */
+async function bodyOf(data: unknown): Promise<{ body?: string | Buffer; contentType?: string }> {
+  if (data === undefined || data === null) return {};
+  if (data instanceof FormData) {
+    const encoded = new Response(data);
+    const contentType = encoded.headers.get('content-type') ?? undefined;
+    return { body: Buffer.from(await encoded.arrayBuffer()), contentType };
+  }
+  return { body: data as string | Buffer };
+}
 
 /** Routes only tests add: what a request carried, and a path that always refuses. */
 function addProbeRoutes(app: FastifyInstance) {
@@ -136,8 +153,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     app.addHook('onRequest', async (request) => {
       seen.push(request.url);
     });
-    app.addHook('preHandler', async (request, reply) => {
+    // Before validation, so a body is logged as sent rather than as the schema reshaped it.
+    app.addHook('preValidation', async (request) => {
       bodies.push({ request: `${request.method} ${pathOf(request.url)}`, body: request.body });
+    });
+    app.addHook('preHandler', async (request, reply) => {
       for (const hold of holds) if (hold.matches(request)) await hold.gate;
       if (refusals.some((matches) => matches(request))) {
         return reply.status(500).send({ detail: 'The backend is having a moment.' });

@@ -8,6 +8,10 @@ export const Palette = {
   white: '#FFFFFF',
   tileGrey: '#F4F4F5',
   linkBlue: '#3c87f7',
+  /** The initial on an avatar without a photo, readable on the tile in both schemes. */
+  neutralGrey: '#8E8E93',
+  /** Laid over a photo while it is being replaced. */
+  photoVeil: 'rgba(0, 0, 0, 0.35)',
 } as const;
 
 const light = {
@@ -80,10 +84,12 @@ export const Radius = {
   pill: 999,
 } as const;
 
-/** How much of a control shows while it is pressed, and while it cannot be used. */
+/** How much of a control shows while it is pressed, busy, or cannot be used. */
 export const Opacity = {
   pressed: 0.6,
   disabled: 0.5,
+  /** A button whose action is running. */
+  busy: 0.7,
 } as const;
 
 /** Minimum heights of touch controls. */
