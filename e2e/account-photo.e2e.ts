@@ -90,7 +90,7 @@ test('a shopper changes the profile photo and sees it on the Account tab', async
   const stored = await request.get(url);
   expect(stored.headers()['content-type']).toBe('image/jpeg');
   expect(jpegSize(await stored.body())).toEqual({ width: 512, height: 512 });
-  await expect(page.getByLabel('Your profile photo')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Your profile photo' })).toBeVisible();
   await expect(page.getByText('Could not upload photo. Try again.')).toHaveCount(0);
 
   await page.goBack();

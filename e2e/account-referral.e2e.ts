@@ -34,7 +34,7 @@ test('a friend follows a referral link, registers in the app and sees the credit
   const newcomer = `newcomer.${Date.now()}@example.com`;
   await page.getByPlaceholder('First name').fill('Maya');
   await page.getByPlaceholder('Last name').fill('Santos');
-  await page.getByPlaceholder('Email').fill(newcomer);
+  await page.getByPlaceholder('Email').filter({ visible: true }).fill(newcomer);
   await page.getByPlaceholder('Password (min 8 characters)').fill(PASSWORD);
   await page.getByPlaceholder('Confirm password').fill(PASSWORD);
   await page.getByRole('button', { name: 'Create account' }).click();
@@ -45,7 +45,8 @@ test('a friend follows a referral link, registers in the app and sees the credit
   await page.getByRole('button', { name: /View rewards/ }).click();
 
   await expect(page.getByText('Available store credit')).toBeVisible();
-  await expect(page.getByText('₱50', { exact: true })).toBeVisible();
+  // The Account tab's own credit card, with the same amount, stays mounted underneath.
+  await expect(page.getByText('₱50', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(page.getByText('Welcome credit for joining with a referral code')).toBeVisible();
   await expect(page.getByText('+₱50')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Share your referral code' })).toBeVisible();
@@ -65,7 +66,11 @@ test('a code that does not exist is refused with the reason, and the form keeps 
   await page.getByRole('link', { name: 'Create account' }).click();
   await page.getByPlaceholder('First name').fill('Lea');
   await page.getByPlaceholder('Last name').fill('Cruz');
-  await page.getByPlaceholder('Email').fill(`lea.${Date.now()}@example.com`);
+  // The Account tab stays mounted under the pushed screen, with an Email field of its own.
+  await page
+    .getByPlaceholder('Email')
+    .filter({ visible: true })
+    .fill(`lea.${Date.now()}@example.com`);
   await page.getByPlaceholder('Password (min 8 characters)').fill(PASSWORD);
   await page.getByPlaceholder('Confirm password').fill(`${PASSWORD} `);
   await expect(page.getByText("Passwords don't match.")).toBeVisible();

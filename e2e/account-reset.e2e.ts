@@ -16,7 +16,8 @@ test('a shopper who forgot the password resets it with the mailed code and signs
   await page.goto('/');
   await page.getByRole('tab', { name: 'Account' }).click();
   await page.getByRole('link', { name: 'Forgot password?' }).click();
-  await page.getByPlaceholder('Email').fill(email);
+  // The Account tab stays mounted under the pushed screen, with an Email field of its own.
+  await page.getByPlaceholder('Email').filter({ visible: true }).fill(email);
   await page.getByRole('button', { name: 'Send code' }).click();
   await expect(
     page.getByText('If that email exists, we sent a code.', { exact: false }),

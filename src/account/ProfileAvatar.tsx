@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { initialFor } from '@/session/user';
 import { ThemedText } from '@/theme/ThemedText';
 import { IconSize, Palette, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { Icon } from '@/widgets/Icon';
 import { Tappable } from '@/widgets/Tappable';
 
 const AVATAR_SIZE = 112;
@@ -51,7 +51,7 @@ export function ProfileAvatar({ profile, isBusy, error, onChangePhoto }: Profile
         onPress={onChangePhoto}
         style={styles.link}
       >
-        <Ionicons name="camera-outline" size={IconSize.small} color={colors.accent} />
+        <Icon name="camera-outline" size={IconSize.small} color={colors.accent} />
         <ThemedText type="smallBold" themeColor="accent">
           Change photo
         </ThemedText>

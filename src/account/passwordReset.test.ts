@@ -5,6 +5,7 @@ import {
   INITIAL_RESET,
   INVALID_OR_EXPIRED_CODE,
   resendLabel,
+  RESET_UNREACHABLE,
   resetReducer,
   SEND_CODE_FAILED,
   type ResetEvent,
@@ -44,6 +45,11 @@ test('a failed send stays on its step with the connection message', () => {
     { type: 'sendFailed' },
   ]);
   expect(failed).toMatchObject({ stage: 'email', error: SEND_CODE_FAILED, isBusy: false });
+  const refused = run(
+    [{ type: 'sendStarted' }, { type: 'sendFailed', detail: 'Slow down.' }],
+    failed,
+  );
+  expect(refused).toMatchObject({ stage: 'email', error: 'Slow down.' });
 });
 
 test('resend waits out the countdown, then keeps code and password and restarts it', () => {
@@ -89,7 +95,12 @@ test.each([
   expect(canResetPassword({ ...state, isBusy: true })).toBe(false);
 });
 
-test('a refused reset keeps the step and says the code is invalid or expired', () => {
+test('a refused reset says the code is invalid or expired; no answer blames the connection', () => {
   const refused = run([{ type: 'resetStarted' }, { type: 'resetFailed' }], sent);
   expect(refused).toMatchObject({ stage: 'reset', isBusy: false, error: INVALID_OR_EXPIRED_CODE });
+  const unreachable = run(
+    [{ type: 'resetStarted' }, { type: 'resetFailed', isUnreachable: true }],
+    sent,
+  );
+  expect(unreachable).toMatchObject({ stage: 'reset', isBusy: false, error: RESET_UNREACHABLE });
 });

@@ -5,6 +5,8 @@ const RESEND_COOLDOWN_SECONDS = 60;
 
 export const SEND_CODE_FAILED = 'Could not send the code. Check your connection and try again.';
 export const INVALID_OR_EXPIRED_CODE = 'Invalid or expired code.';
+export const RESET_UNREACHABLE =
+  'Could not reach the shop to reset your password. Check your connection and try again.';
 
 type ResetStage = 'email' | 'reset';
 
@@ -35,9 +37,11 @@ export type ResetEvent =
   | { type: 'passwordChanged'; password: string }
   | { type: 'sendStarted' }
   | { type: 'sendSucceeded' }
-  | { type: 'sendFailed' }
+  /** `detail` is the backend's own reason when it refused (too many requests, say). */
+  | { type: 'sendFailed'; detail?: string }
   | { type: 'resetStarted' }
-  | { type: 'resetFailed' }
+  /** `isUnreachable`: no answer came, so the code itself may be fine. */
+  | { type: 'resetFailed'; isUnreachable?: boolean }
   | { type: 'tick' };
 
 /** A typed or pasted code keeps only its digits, and only the first six of them. */
@@ -82,9 +86,13 @@ export function resetReducer(state: ResetState, event: ResetEvent): ResetState {
         countdown: RESEND_COOLDOWN_SECONDS,
       };
     case 'sendFailed':
-      return { ...state, isBusy: false, error: SEND_CODE_FAILED };
+      return { ...state, isBusy: false, error: event.detail ?? SEND_CODE_FAILED };
     case 'resetFailed':
-      return { ...state, isBusy: false, error: INVALID_OR_EXPIRED_CODE };
+      return {
+        ...state,
+        isBusy: false,
+        error: event.isUnreachable ? RESET_UNREACHABLE : INVALID_OR_EXPIRED_CODE,
+      };
     case 'tick':
       return state.countdown > 0 ? { ...state, countdown: state.countdown - 1 } : state;
   }

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useReducer, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { backToAccount } from '@/account/backToAccount';
 import {
   canResetPassword,
   canSendCode,
@@ -9,6 +10,7 @@ import {
   resendLabel,
   resetReducer,
 } from '@/account/passwordReset';
+import { apiErrorDetail, apiErrorStatus } from '@/session/apiClient';
 import { requestPasswordReset, resetPassword } from '@/session/authApi';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
@@ -43,8 +45,9 @@ export default function ForgotPasswordScreen() {
     try {
       await requestPasswordReset(state.email.trim());
       dispatch({ type: 'sendSucceeded' });
-    } catch {
-      dispatch({ type: 'sendFailed' });
+    } catch (failure) {
+      // A refusal (too many requests) says why; without an answer it is the connection.
+      dispatch({ type: 'sendFailed', detail: apiErrorDetail(failure) });
     } finally {
       isRunning.current = false;
     }
@@ -56,14 +59,15 @@ export default function ForgotPasswordScreen() {
     dispatch({ type: 'resetStarted' });
     try {
       await resetPassword(state.email.trim(), state.code, state.newPassword);
-    } catch {
-      dispatch({ type: 'resetFailed' });
+    } catch (failure) {
+      // No answer at all is the connection, not a wrong code.
+      dispatch({ type: 'resetFailed', isUnreachable: apiErrorStatus(failure) === undefined });
       isRunning.current = false;
       return;
     }
     // Busy stays on while the screen leaves; the shopper signs in with the new password.
     showAlert('Password updated', 'Sign in with your new password.');
-    router.back();
+    backToAccount(router);
   };
 
   const errorLine = state.error ? (

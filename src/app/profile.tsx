@@ -14,6 +14,7 @@ import {
   type ProfileForm,
 } from '@/account/profileForm';
 import { useMyProfile } from '@/account/queries';
+import { CityPicker } from '@/orders/CityPicker';
 import { apiErrorDetail } from '@/session/apiClient';
 import { useAuth } from '@/session/AuthProvider';
 import { queryKeys } from '@/shell/queryKeys';
@@ -184,23 +185,16 @@ export default function ProfileScreen() {
           autoComplete="street-address"
           textContentType="fullStreetAddress"
         />
-        <TextField
-          label="City"
-          hidesLabel
-          placeholder="City"
-          value={form.city}
-          onChangeText={(city) => change({ city })}
-          textContentType="addressCity"
-        />
+        <CityPicker city={form.city} onSelect={(city, state) => change({ city, state })} />
         <View style={styles.row}>
-          <View style={styles.grow}>
+          <View style={[styles.grow, styles.dimmed]}>
             <TextField
               label="Province"
               hidesLabel
               placeholder="Province"
               value={form.state}
-              onChangeText={(state) => change({ state })}
-              textContentType="addressState"
+              editable={false}
+              aria-readonly
             />
           </View>
           <View style={styles.zip}>
@@ -243,6 +237,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: Spacing.two },
   grow: { flex: 1 },
   zip: { width: ZIP_WIDTH },
+  dimmed: { opacity: Opacity.disabled },
   heading: { gap: Spacing.half },
   saving: { opacity: Opacity.busy },
 });

@@ -2,6 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { backToAccount } from '@/account/backToAccount';
 import {
   canSubmitRegistration,
   EMPTY_REGISTRATION,
@@ -61,7 +62,7 @@ export default function RegisterScreen() {
     try {
       await signIn(request.email, request.password);
       // Busy stays on while the screen leaves for the Account tab, now signed in.
-      router.back();
+      backToAccount(router);
     } catch {
       setError(SIGN_IN_AFTER_REGISTRATION_FAILED);
       setIsBusy(false);
