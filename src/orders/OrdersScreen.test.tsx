@@ -3,7 +3,7 @@
  */
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { FlatList } from 'react-native';
+import { Alert, FlatList } from 'react-native';
 
 import OrderDetailScreen from '@/app/orders/[id]';
 import OrdersScreen from '@/app/orders/index';
@@ -150,5 +150,40 @@ describe('order detail', () => {
     expect(await screen.findByText('Tracking TRK-77')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'I received this' })).toBeNull();
     mockSession.current = { status: 'signedIn' };
+  });
+
+  it('asks before confirming receipt, and says why when the backend refuses', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const id = orderIds[11];
+    await backend.direct().post(`${backend.origin}/dev/orders/${id}/status`, { status: 'shipped' });
+    show(`/orders/${id}`);
+    const receipt = await screen.findByRole('button', { name: 'I received this' });
+    const answer = (label: string) => {
+      const [title, message, buttons] = alert.mock.calls.at(-1) as Parameters<typeof Alert.alert>;
+      expect([title, message]).toEqual([
+        'Confirm receipt',
+        'This marks the parcel as delivered. Only do this once it has actually arrived.',
+      ]);
+      act(() => buttons?.find((button) => button.text === label)?.onPress?.());
+    };
+
+    fireEvent.press(receipt);
+    answer('Not yet');
+    // Meanwhile the parcel is marked delivered elsewhere (another device).
+    await backend.direct().post(`${backend.origin}/dev/orders/${id}/status`, {
+      status: 'delivered',
+    });
+    fireEvent.press(receipt);
+    answer('It arrived');
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith(
+        'Could not confirm receipt',
+        'This parcel is already marked as received.',
+      ),
+    );
+    expect(backend.log().filter((entry) => entry.includes('/deliver'))).toEqual([
+      expect.stringMatching(/^409 POST \/api\/v1\/fulfillment\/shipments\/\d+\/deliver$/),
+    ]);
+    alert.mockRestore();
   });
 });
