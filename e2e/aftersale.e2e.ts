@@ -92,7 +92,7 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
     "Thanks — enjoy!\n\nWe've marked this parcel as received.",
   ]);
   // The order's own status is shown as it comes.
-  await expect(page.getByText('delivered', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'delivered', exact: true })).toBeVisible();
 
   // The history now invites a review of what came.
   await page.goBack();
@@ -104,6 +104,7 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
   const post = page.getByRole('button', { name: 'Post review' });
   await expect(post).toBeDisabled();
   await page.getByRole('button', { name: '4 stars' }).click();
+  await expect(page.getByRole('button', { name: '4 stars', pressed: true })).toBeVisible();
   await page.getByLabel('Headline (optional)').fill('Does the job');
   await page.getByLabel('Your review (optional)').fill('Arrived well packed.');
   await post.click();
@@ -123,4 +124,71 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
   await expect(first.getByText('Does the job')).toBeVisible();
   await expect(first.getByText('Rosa R.')).toBeVisible();
   await expect(first.getByText('Arrived well packed.')).toBeVisible();
+});
+
+test('a shopper pays an order left pending from its detail', async ({ page, backend }) => {
+  const email = `pending.${Date.now()}@example.com`;
+  await page.request.post(`${backend.apiUrl}/users/register`, {
+    data: { email, password: PASSWORD, first_name: 'Ben', last_name: 'Cruz' },
+  });
+  const login = await page.request.post(`${backend.apiUrl}/auth/login`, {
+    data: { email, password: PASSWORD },
+  });
+  const auth = {
+    authorization: `Bearer ${((await login.json()) as { access_token: string }).access_token}`,
+  };
+  const { product } = await reviewedProduct(page.request, backend.apiUrl);
+  await page.request.post(`${backend.apiUrl}/cart/items`, {
+    headers: auth,
+    data: { product_id: product.id, quantity: 1 },
+  });
+  const quote = await page.request.post(`${backend.apiUrl}/shipping/calculate`, {
+    data: {
+      destination_province: 'Cebu',
+      cart_items: [{ product_id: product.id, quantity: 1 }],
+    },
+  });
+  const placed = await page.request.post(`${backend.apiUrl}/orders/checkout`, {
+    headers: { ...auth, 'Idempotency-Key': `pending-${Date.now()}` },
+    data: {
+      shipping_address: '1 Osmeña Blvd',
+      shipping_city: 'Cebu City',
+      shipping_state: 'Cebu',
+      shipping_zip: '6000',
+      shipping_country: 'Philippines',
+      shipping_provider: 'flat',
+      shipping_method: 'Standard Delivery',
+      shipping_cost: ((await quote.json()) as { shipping_total: number }).shipping_total,
+      use_wallet: false,
+    },
+  });
+  expect(placed.status()).toBe(201);
+  const order = (await placed.json()) as { id: number; order_number: string };
+
+  await page.goto('/account');
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByRole('button', { name: 'My orders' }).click();
+  await page
+    .getByRole('button', {
+      name: new RegExp(`^Order ${order.order_number}, .*, Awaiting payment$`),
+    })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Awaiting payment' })).toBeVisible();
+  await expect(page.getByText('1 Osmeña Blvd, Cebu City, Cebu', { exact: true })).toBeVisible();
+
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Pay now' }).click();
+  const popup = await popupOpened;
+  await popup.getByRole('button', { name: /^Pay ₱/ }).click();
+  await popup.waitForEvent('close');
+  await expect(page.getByRole('heading', { name: 'paid', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pay now' })).toHaveCount(0);
+
+  // The history shows the new status too.
+  await page.goBack();
+  await expect(
+    page.getByRole('button', { name: new RegExp(`^Order ${order.order_number}, .*, Paid$`) }),
+  ).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -10,6 +10,13 @@ const STAR_VALUES = [1, 2, 3, 4, 5] as const;
 const STAR_SIZE = 36;
 
 const starLabel = (n: number) => (n === 1 ? '1 star' : `${n} stars`);
+
+/**
+ * The chosen star is announced as selected. A web button cannot carry aria-selected, so there
+ * it is a pressed toggle instead.
+ */
+const chosenState = (chosen: boolean) =>
+  Platform.OS === 'web' ? { 'aria-pressed': chosen } : { 'aria-selected': chosen };
 
 /** Five stars to give a rating; a tap on star n sets n. */
 export function StarPicker({
@@ -27,8 +34,7 @@ export function StarPicker({
           key={n}
           role="button"
           aria-label={starLabel(n)}
-          aria-pressed={rating === n}
-          accessibilityState={{ selected: rating === n }}
+          {...chosenState(rating === n)}
           onPress={() => onChange(n)}
           style={styles.star}
         >

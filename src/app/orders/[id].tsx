@@ -86,7 +86,9 @@ function OrderDetail({ order }: { order: Order }) {
   return (
     <Screen bottomInset="safeArea" contentStyle={styles.content}>
       <DetailCard caption="STATUS">
-        <ThemedText type="subtitle">{isPending ? 'Awaiting payment' : order.status}</ThemedText>
+        <ThemedText type="subtitle" role="heading">
+          {isPending ? 'Awaiting payment' : order.status}
+        </ThemedText>
         {isPending ? (
           <PillButton
             label="Pay now"
