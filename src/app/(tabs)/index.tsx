@@ -5,6 +5,7 @@ import { CategoryTiles } from '@/catalog/home/CategoryTiles';
 import { DivisionRow } from '@/catalog/home/DivisionRow';
 import { HOME_HEADER_HEIGHT, HomeHeader } from '@/catalog/home/HomeHeader';
 import { PromoBanner } from '@/catalog/home/PromoBanner';
+import { useAfterFirstPaint } from '@/catalog/home/useAfterFirstPaint';
 import { SCROLL_SAMPLE_MS, useScrollOffset } from '@/catalog/home/useScrollOffset';
 import { ProductCard } from '@/catalog/ProductCard';
 import { ProductRail } from '@/catalog/ProductRail';
@@ -115,6 +116,8 @@ const HomeSections = memo(function HomeSections({
   isLatestPending,
 }: HomeSectionsProps) {
   const banner = featured[0];
+  // Below the featured rail a phone shows nothing at first; those sections follow a frame later.
+  const drawLower = useAfterFirstPaint();
   return (
     <>
       <View style={styles.intro}>
@@ -132,7 +135,7 @@ const HomeSections = memo(function HomeSections({
           <ProductRail products={featured} />
         </View>
       ) : null}
-      {onSale.length > 0 ? (
+      {drawLower && onSale.length > 0 ? (
         <View testID="home-on-sale">
           <SectionHeader title="On sale" href="/shop" />
           <ProductRail products={onSale} />
@@ -141,7 +144,7 @@ const HomeSections = memo(function HomeSections({
       <View>
         <SectionHeader title="New arrivals" href="/shop" />
         <View style={styles.grid} testID="new-arrivals">
-          {isLatestPending
+          {isLatestPending || !drawLower
             ? Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => (
                 <View key={index} style={styles.cell}>
                   <SkeletonCard />

@@ -59,7 +59,7 @@ function showHome(data: HomeData = fullHome) {
   if (data.featured) client.setQueryData(queryKeys.products.featured(), data.featured);
   if (data.latest) client.setQueryData(queryKeys.products.homeLatest(), data.latest);
   const wrapper = providers(client, { withSession: false });
-  return renderRouter(
+  const rendered = renderRouter(
     {
       index: HomeScreen,
       shop: () => <ThemedText>Shop screen</ThemedText>,
@@ -69,7 +69,12 @@ function showHome(data: HomeData = fullHome) {
     },
     { wrapper },
   );
+  // the sections below the featured rail are drawn a frame after the first paint
+  act(() => jest.advanceTimersByTime(FRAME_MS));
+  return rendered;
 }
+
+const FRAME_MS = 20;
 
 const section = (testID: string) => within(screen.getByTestId(testID));
 
