@@ -1,5 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 
+import { expectNoSeriousA11yFindings } from './a11y';
 import { expect, test } from './fixtures';
 
 const PASSWORD = 'correct horse battery';
@@ -83,6 +84,7 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
   await expect(parcel.getByText('Tracking IC-20394857')).toBeVisible();
   await expect(parcel.getByText('Island Couriers')).toBeVisible();
   await expect(parcel.getByText('On the way')).toBeVisible();
+  await expectNoSeriousA11yFindings(page, 'order detail');
 
   await page.getByRole('button', { name: 'I received this' }).click();
   await expect(parcel.getByText('Delivered', { exact: true })).toBeVisible();
@@ -97,12 +99,14 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
   // The history now invites a review of what came.
   await page.goBack();
   await expect(page.getByText('RATE YOUR PURCHASE')).toBeVisible();
+  await expectNoSeriousA11yFindings(page, 'orders');
   await page
     .getByRole('button', { name: `Review ${product.name} from order ${order_number}` })
     .click();
   await expect(page).toHaveURL(/\/review\/\d+/);
   const post = page.getByRole('button', { name: 'Post review' });
   await expect(post).toBeDisabled();
+  await expectNoSeriousA11yFindings(page, 'write a review');
   await page.getByRole('button', { name: '4 stars' }).click();
   await expect(page.getByRole('button', { name: '4 stars', pressed: true })).toBeVisible();
   await page.getByLabel('Headline (optional)').fill('Does the job');

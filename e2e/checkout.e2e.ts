@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { expectNoSeriousA11yFindings } from './a11y';
 import { expect, test } from './fixtures';
 
 const PASSWORD = 'correct horse battery';
@@ -100,10 +101,13 @@ test('a guest buys from two sellers, pays on the hosted page and saves the order
   const total = pesos(price(first) + price(second) + fee);
   const place = page.getByRole('button', { name: `Place order — ${total}` });
   await expect(place).toBeEnabled();
+  await expectNoSeriousA11yFindings(page, 'checkout');
 
   await payInPopup(page, () => place.click());
   await expect(page.getByRole('heading', { name: 'Thank you — payment received' })).toBeVisible();
   await expect(page).toHaveURL(/\/order-confirmation\/\d+/);
+  await expect(page.getByLabel('Your name')).toBeVisible();
+  await expectNoSeriousA11yFindings(page, 'order confirmation');
   const orderId = Number(/order-confirmation\/(\d+)/.exec(page.url())?.[1]);
 
   // An account from the confirmation, which takes the order with it.
