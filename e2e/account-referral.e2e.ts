@@ -49,7 +49,15 @@ test('a friend follows a referral link, registers in the app and sees the credit
   await expect(page.getByText('₱50', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(page.getByText('Welcome credit for joining with a referral code')).toBeVisible();
   await expect(page.getByText('+₱50')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Share your referral code' })).toBeVisible();
+
+  // This browser has no share sheet, so the invitation is copied and the card says so.
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.getByRole('button', { name: 'Share your referral code' }).click();
+  await expect(page.getByText('Copied your invitation. Paste it to a friend.')).toBeVisible();
+  const invitation = await page.evaluate(() => navigator.clipboard.readText());
+  expect(invitation).toMatch(
+    /^Join me on Dorvim and use my referral code ([A-Z0-9]{8}): http:\/\/[^/]+\/auth\/register\?ref=\1$/,
+  );
 
   // The friend's side moved too: the referrer sees one joined friend and the reward.
   const friend = await request.get(`${backend.apiUrl}/referrals/my-code`, {
