@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useOrderHistory } from '@/orders/historyQueries';
@@ -39,6 +40,16 @@ function OrderHistory() {
   const colors = useTheme();
   const contentStyle = useScreenContentStyle('safeArea', styles.content);
   const history = useOrderHistory();
+  // Only a pull shows the refresh spinner; a refetch after a change elsewhere stays quiet.
+  const [isPulling, setIsPulling] = useState(false);
+  const pullToRefresh = async () => {
+    setIsPulling(true);
+    try {
+      await history.refetch();
+    } finally {
+      setIsPulling(false);
+    }
+  };
   const orders = history.data?.pages.flatMap((page) => page.orders) ?? [];
 
   const loadMore = () => {
@@ -99,8 +110,8 @@ function OrderHistory() {
         }
         refreshControl={
           <RefreshControl
-            refreshing={history.isRefetching && !history.isFetchingNextPage}
-            onRefresh={() => void history.refetch()}
+            refreshing={isPulling}
+            onRefresh={() => void pullToRefresh()}
             tintColor={colors.accent}
           />
         }

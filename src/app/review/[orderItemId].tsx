@@ -1,5 +1,5 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -63,6 +63,7 @@ export default function WriteReviewScreen() {
   const canPost = rating >= 1 && !post.isPending;
   return (
     <FormScreen>
+      <Stack.Screen options={{ title: 'Write a review' }} />
       <Screen
         bottomInset="safeArea"
         contentStyle={styles.content}
