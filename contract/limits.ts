@@ -30,3 +30,21 @@ export const REVIEW_TITLE_MAX_LENGTH = 120;
 
 /** A review's text holds at most this many characters. */
 export const REVIEW_BODY_MAX_LENGTH = 5000;
+
+/** Notifications per page when the request names no limit. */
+export const NOTIFICATIONS_PAGE_SIZE = 20;
+
+/** The most notifications one page may ask for. */
+export const MAX_NOTIFICATIONS_PAGE_SIZE = 100;
+
+/** Longest name a support ticket may be signed with. */
+export const MAX_TICKET_NAME_LENGTH = 120;
+
+/** Longest subject line of a support ticket. */
+export const MAX_TICKET_SUBJECT_LENGTH = 200;
+
+/** Longest message of a ticket or of one reply in its conversation. */
+export const MAX_TICKET_MESSAGE_LENGTH = 5000;
+
+/** Longest order reference a ticket may name. */
+export const MAX_ORDER_REFERENCE_LENGTH = 64;

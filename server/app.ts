@@ -22,6 +22,9 @@ import { clientErrorDetail, errorShapeOptions, jsonErrorBodies } from './http/fr
 import { registerSecurity, resolveSecuritySettings, type SecuritySettings } from './http/security';
 import { applyZodSchemas, validationDetail } from './http/zod';
 import { mediaRoutes } from './media/routes';
+import { notificationsDevRoutes } from './notifications/devRoutes';
+import { notifyOrderEvents } from './notifications/orderNotices';
+import { notificationsRoutes } from './notifications/routes';
 import { devOrderRoutes } from './orders/devRoutes';
 import { releaseExpiredReservations } from './orders/lifecycle';
 import { orderRoutes } from './orders/routes';
@@ -31,6 +34,8 @@ import { reviewRoutes } from './reviews/routes';
 import { DEFAULT_SHIPPING_RATES, type ShippingRates } from './shipping/rates';
 import { shippingRoutes } from './shipping/routes';
 import { storefrontRoutes } from './storefront/routes';
+import { ticketsDevRoutes } from './tickets/devRoutes';
+import { ticketsRoutes } from './tickets/routes';
 import { DEFAULT_MAX_UPLOAD_BYTES, uploadsRoutes } from './uploads/routes';
 import { usersRoutes } from './users/routes';
 import { walletRoutes } from './wallet/routes';
@@ -173,6 +178,8 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
   const app = Fastify({ logger: config.logger ? LOGGER_OPTIONS : false, ...errorShapeOptions });
   app.decorate('db', db);
   app.decorate('config', config);
+  // The shopper's feed hears of every move of their orders.
+  notifyOrderEvents(db, config.now);
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -234,12 +241,18 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
       await api.register(fulfillmentRoutes, { prefix: '/fulfillment' });
       await api.register(reviewRoutes, { prefix: '/reviews' });
       await api.register(uploadsRoutes, { prefix: '/uploads' });
+      await api.register(ticketsRoutes, { prefix: '/tickets' });
+      await api.register(notificationsRoutes, { prefix: '/notifications' });
     },
     { prefix: '/api/v1' },
   );
 
-  if (config.dev) await app.register(devRoutes, { prefix: '/dev' });
-  if (config.dev) await app.register(devOrderRoutes, { prefix: '/dev' });
+  if (config.dev) {
+    await app.register(devRoutes, { prefix: '/dev' });
+    await app.register(devOrderRoutes, { prefix: '/dev' });
+    await app.register(ticketsDevRoutes, { prefix: '/dev' });
+    await app.register(notificationsDevRoutes, { prefix: '/dev' });
+  }
   await app.register(storefrontRoutes);
 
   return app;

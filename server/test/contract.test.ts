@@ -14,10 +14,17 @@ import {
   reviewSchema,
   suggestResultSchema,
 } from '../../contract/catalog';
+import { notificationPageSchema, unreadCountSchema } from '../../contract/notifications';
 import { orderPageSchema, orderSchema, payTokenSchema } from '../../contract/orders';
 import { referralCodeSchema } from '../../contract/referrals';
 import { reviewableListSchema } from '../../contract/reviews';
 import { shippingQuoteSchema } from '../../contract/shipping';
+import {
+  ticketListSchema,
+  ticketReplyListSchema,
+  ticketReplySchema,
+  ticketSchema,
+} from '../../contract/tickets';
 import { userProfileSchema } from '../../contract/users';
 import { walletSummarySchema, walletTransactionPageSchema } from '../../contract/wallet';
 import { wishlistSchema } from '../../contract/wishlist';
@@ -193,6 +200,39 @@ describe('answers match the contract', () => {
       reviewSchema,
       await answer('/reviews/', { token, body: { order_item_id: line.order_item_id, rating: 5 } }),
     );
+  });
+
+  it('support and notifications', async () => {
+    const ticket = (await answer('/tickets/', {
+      token,
+      body: {
+        name: 'Ana',
+        email: 'contract@example.ph',
+        subject: 'Hello',
+        message: 'A question.',
+        type: 'contact',
+      },
+    })) as { id: number };
+    expectContract(ticketSchema, ticket);
+    expectContract(
+      ticketReplySchema,
+      await answer(`/tickets/${ticket.id}/replies`, { token, body: { message: 'More.' } }),
+    );
+    await requestJson(`${server.origin}/dev/tickets/${ticket.id}/replies`, {
+      body: { message: 'Answered.', author_name: 'Lea' },
+    });
+    expectContract(ticketListSchema, await answer('/tickets/me', { token }));
+    expectContract(ticketSchema, await answer(`/tickets/${ticket.id}`, { token }));
+    const replies = await answer(`/tickets/${ticket.id}/replies`, { token });
+    expectContract(ticketReplyListSchema, replies);
+    expect(replies).toHaveLength(2);
+
+    const feed = await answer('/notifications', { token });
+    expectContract(notificationPageSchema, feed);
+    expect((feed as { items: { title: string }[] }).items).toContainEqual(
+      expect.objectContaining({ title: 'Support replied' }),
+    );
+    expectContract(unreadCountSchema, await answer('/notifications/unread-count', { token }));
   });
 
   it('an answer that drifts from its schema fails instead of reaching the app', async () => {

@@ -1,0 +1,29 @@
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+
+import { notifyUser } from './repo';
+import { notFound } from '../http/errors';
+import { emailField, jsonObject } from '../http/validation';
+import { findUserByEmail } from '../users/repo';
+
+const devNotificationBody = jsonObject({
+  email: emailField(),
+  title: z.string().trim().min(1, 'A title is required.').max(200),
+  body: z.string().trim().max(2000).default(''),
+  link: z.string().trim().max(200).nullable().optional(),
+});
+
+/** Dev only: puts a notification in a shopper's feed, as an event of the shop would. */
+export const notificationsDevRoutes: FastifyPluginAsyncZod = async (app) => {
+  app.post('/notifications', { schema: { body: devNotificationBody } }, async (request, reply) => {
+    const user = findUserByEmail(app.db, request.body.email);
+    if (!user) throw notFound('There is no account with that email.');
+    const id = notifyUser(app.db, user.id, {
+      title: request.body.title,
+      body: request.body.body,
+      link: request.body.link ?? null,
+      now: app.config.now(),
+    });
+    return reply.status(201).send({ id });
+  });
+};

@@ -1,0 +1,38 @@
+import { notifyUser } from './repo';
+import type { Db } from '../db';
+import { onOrderEvent, type OrderEvent } from '../orders/events';
+import { findOrder } from '../orders/repo';
+
+/** What the shopper's feed says for each moment of an order, by its order number. */
+const ORDER_NOTICES: Record<OrderEvent, (orderNumber: string) => { title: string; body: string }> =
+  {
+    placed: (n) => ({
+      title: 'Order placed',
+      body: `We’ve received order ${n}. We’ll let you know when it’s on its way.`,
+    }),
+    paid: (n) => ({ title: 'Payment received', body: `Order ${n} is paid. We’re packing it now.` }),
+    shipped: (n) => ({ title: 'Order shipped', body: `Order ${n} is on its way to you.` }),
+    delivered: (n) => ({ title: 'Order delivered', body: `Order ${n} has been delivered.` }),
+    cancelled: (n) => ({ title: 'Order cancelled', body: `Order ${n} has been cancelled.` }),
+  };
+
+/** The storefront path of an order's page; the app opens the order's detail from it. */
+function orderLink(orderId: number): string {
+  return `/orders/${orderId}`;
+}
+
+/**
+ * Writes a notification for each event of an account's order, linking to the order. A guest
+ * order has no feed: its shopper hears by e-mail. Returns the unsubscribe.
+ */
+export function notifyOrderEvents(db: Db, now: () => number): () => void {
+  return onOrderEvent(db, (eventDb, orderId, event) => {
+    const order = findOrder(eventDb, orderId);
+    if (!order || order.user_id === null) return;
+    notifyUser(eventDb, order.user_id, {
+      ...ORDER_NOTICES[event](order.order_number),
+      link: orderLink(orderId),
+      now: now(),
+    });
+  });
+}

@@ -1,0 +1,88 @@
+import type { AppNotification, NotificationPage } from '../../contract/notifications';
+import type { Db } from '../db';
+import { prepared } from '../db/prepared';
+
+export interface NotificationContent {
+  title: string;
+  body: string;
+  /** A storefront path the app can open, such as "/orders/7" or "/products/42". */
+  link?: string | null;
+  /** Epoch milliseconds; defaults to the current time. */
+  now?: number;
+}
+
+/**
+ * Adds one notification to a shopper's feed; the id of the new entry. Every event a shopper
+ * hears about (an order placed, paid, shipped or delivered, a reply from support, a referral
+ * credit) calls this once, inside the transaction of the change it reports when there is one,
+ * so the feed never tells of a change that was rolled back.
+ */
+export function notifyUser(db: Db, userId: number, content: NotificationContent): number {
+  const createdAt = new Date(content.now ?? Date.now()).toISOString();
+  const result = prepared(
+    db,
+    'INSERT INTO notifications (user_id, title, body, link, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(userId, content.title, content.body, content.link ?? null, createdAt);
+  return Number(result.lastInsertRowid);
+}
+
+export interface NotificationListOptions {
+  limit: number;
+  beforeId?: number;
+  unreadOnly?: boolean;
+}
+
+/** Newest first; the cursor is the id of the last row given, so rows added meanwhile never shift a page. */
+export function listNotifications(
+  db: Db,
+  userId: number,
+  { limit, beforeId, unreadOnly = false }: NotificationListOptions,
+): NotificationPage {
+  // One row more than asked tells whether another page follows.
+  const rows = prepared(
+    db,
+    `SELECT id, title, body, link, read_at, created_at FROM notifications
+     WHERE user_id = @userId
+       AND (@beforeId IS NULL OR id < @beforeId)
+       AND (@unreadOnly = 0 OR read_at IS NULL)
+     ORDER BY id DESC
+     LIMIT @take`,
+  ).all({
+    userId,
+    beforeId: beforeId ?? null,
+    unreadOnly: unreadOnly ? 1 : 0,
+    take: limit + 1,
+  }) as AppNotification[];
+  const items = rows.slice(0, limit);
+  return {
+    items,
+    next_before_id: rows.length > limit ? items[items.length - 1].id : null,
+  };
+}
+
+export function countUnreadNotifications(db: Db, userId: number): number {
+  return prepared(db, 'SELECT COUNT(*) FROM notifications WHERE user_id = ? AND read_at IS NULL')
+    .pluck()
+    .get(userId) as number;
+}
+
+/** False when the shopper has no such notification; reading a read one again keeps its first time. */
+export function markNotificationRead(db: Db, userId: number, id: number, now: number): boolean {
+  const found = prepared(db, 'SELECT 1 FROM notifications WHERE id = ? AND user_id = ?').get(
+    id,
+    userId,
+  );
+  if (!found) return false;
+  prepared(
+    db,
+    'UPDATE notifications SET read_at = ? WHERE id = ? AND user_id = ? AND read_at IS NULL',
+  ).run(new Date(now).toISOString(), id, userId);
+  return true;
+}
+
+export function markAllNotificationsRead(db: Db, userId: number, now: number): void {
+  prepared(db, 'UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL').run(
+    new Date(now).toISOString(),
+    userId,
+  );
+}

@@ -1,0 +1,44 @@
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+
+import { staffReplyBody } from './input';
+import { addStaffReply } from './repo';
+import { ticketReplySchema } from '../../contract/tickets';
+import { notFound } from '../http/errors';
+import { idParams } from '../http/params';
+
+const staffReplyAnswer = z.strictObject({
+  reply: ticketReplySchema,
+  notification_id: z.number().nullable(),
+  emailed_to: z.string().nullable(),
+});
+
+/** Dev only: answers a ticket from the shop's side, as support staff would. */
+export const ticketsDevRoutes: FastifyPluginAsyncZod = async (app) => {
+  app.post(
+    '/tickets/:id/replies',
+    {
+      schema: {
+        params: idParams('id', 'Ticket'),
+        body: staffReplyBody,
+        response: { 201: staffReplyAnswer },
+      },
+    },
+    async (request, reply) => {
+      const { message, author_name, status } = request.body;
+      const result = addStaffReply(
+        app.db,
+        request.params.id,
+        { message, authorName: author_name ?? '', status },
+        app.config.now(),
+        app.config.maxOutboxMails,
+      );
+      if (!result) throw notFound('There is no such ticket.');
+      return reply.status(201).send({
+        reply: result.reply,
+        notification_id: result.notificationId,
+        emailed_to: result.emailedTo,
+      });
+    },
+  );
+};

@@ -1,0 +1,102 @@
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+
+import { newTicketBody, replyBody } from './input';
+import {
+  addShopperReply,
+  createTicket,
+  findUserTicket,
+  isOwnOrderNumber,
+  listUserTickets,
+  readTicketReplies,
+} from './repo';
+import {
+  ticketListSchema,
+  ticketReplyListSchema,
+  ticketReplySchema,
+  ticketSchema,
+  type Ticket,
+} from '../../contract/tickets';
+import { optionalUser, requireUser, signedIn } from '../auth/guard';
+import type { Db } from '../db';
+import { badRequest, notFound } from '../http/errors';
+import { idParams } from '../http/params';
+
+const ticketParams = idParams('id', 'Ticket');
+
+/** Another shopper's ticket, a guest's ticket and an unknown id all answer alike. */
+function ownTicket(db: Db, userId: number, ticketId: number): Ticket {
+  const ticket = findUserTicket(db, userId, ticketId);
+  if (!ticket) throw notFound('We couldn’t find that conversation.');
+  return ticket;
+}
+
+/** Support tickets: anyone may open one; only the account that opened it may read or answer it. */
+export const ticketsRoutes: FastifyPluginAsyncZod = async (app) => {
+  const { db, config } = app;
+
+  app.post(
+    '/',
+    { schema: { body: newTicketBody, response: { 201: ticketSchema } } },
+    async (request, reply) => {
+      const user = optionalUser(request);
+      const body = request.body;
+      // An account may only write about its own orders; a guest's reference is taken as
+      // given, since a guest order has no account to check it against.
+      if (user && body.order_id !== undefined && !isOwnOrderNumber(db, user.id, body.order_id)) {
+        throw badRequest('We couldn’t find that order in your account.');
+      }
+      const ticket = createTicket(
+        db,
+        {
+          userId: user?.id ?? null,
+          name: body.name,
+          email: body.email,
+          subject: body.subject,
+          message: body.message,
+          type: body.type,
+          orderRef: body.order_id,
+        },
+        config.now(),
+      );
+      return reply.status(201).send(ticket);
+    },
+  );
+
+  // Reading and answering a conversation needs the account that opened it.
+  const ownRoutes: FastifyPluginAsyncZod = async (own) => {
+    own.addHook('preValidation', signedIn);
+
+    own.get('/me', { schema: { response: { 200: ticketListSchema } } }, async (request) =>
+      listUserTickets(db, requireUser(request).id),
+    );
+
+    own.get(
+      '/:id',
+      { schema: { params: ticketParams, response: { 200: ticketSchema } } },
+      async (request) => ownTicket(db, requireUser(request).id, request.params.id),
+    );
+
+    own.get(
+      '/:id/replies',
+      { schema: { params: ticketParams, response: { 200: ticketReplyListSchema } } },
+      async (request) => {
+        const ticket = ownTicket(db, requireUser(request).id, request.params.id);
+        return readTicketReplies(db, ticket.id);
+      },
+    );
+
+    own.post(
+      '/:id/replies',
+      {
+        schema: { params: ticketParams, body: replyBody, response: { 201: ticketReplySchema } },
+      },
+      async (request, reply) => {
+        const ticket = ownTicket(db, requireUser(request).id, request.params.id);
+        return reply
+          .status(201)
+          .send(addShopperReply(db, ticket.id, request.body.message, config.now()));
+      },
+    );
+  };
+  await app.register(ownRoutes);
+};

@@ -1,0 +1,140 @@
+import { placeOrder, productsOfSellers } from '../test/orders';
+import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
+
+let server: TestServer;
+let accounts = 0;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const url = (path: string) => `${server.api}${path}`;
+const newShopper = () => signUp(server.api, { email: `ticket${++accounts}@example.ph` });
+const ticket = (over: Record<string, unknown> = {}) => ({
+  name: 'Ana Cruz',
+  email: 'ana@example.ph',
+  subject: 'Late parcel',
+  message: 'It has not come yet.',
+  type: 'contact',
+  ...over,
+});
+
+describe('opening a ticket', () => {
+  it.each([
+    [{ email: undefined }, 'Email is required.'],
+    [{ email: 'ana@localhost' }, 'Enter a valid email address.'],
+    [{ name: '   ' }, 'Please fill in the name.'],
+    [{ type: 'complaint' }, 'Choose whether this is a question or a return.'],
+    [{ subject: 'x'.repeat(201) }, 'The subject can be at most 200 characters.'],
+  ])('refuses a guest ticket with %p', async (over, detail) => {
+    const res = await requestJson(url('/tickets/'), { body: ticket(over) });
+    expect(res).toMatchObject({ status: 400, body: { detail } });
+  });
+
+  it('takes a guest ticket with an e-mail, about an order or not, trimmed', async () => {
+    const res = await requestJson(url('/tickets/'), {
+      body: ticket({ email: '  Ana@Example.ph ', order_id: 'DV-1', type: 'return' }),
+    });
+    expect(res.status).toBe(201);
+    expect(res.body).toMatchObject({ status: 'open', type: 'return', order_id: 'DV-1' });
+    expect((await requestJson(url('/tickets/me'))).status).toBe(401);
+  });
+
+  it('lets an account write only about its own orders', async () => {
+    const mine = await newShopper();
+    const other = await newShopper();
+    const own = await placeOrder(server, mine.access_token, productsOfSellers(server, 1));
+    const theirs = await placeOrder(server, other.access_token, productsOfSellers(server, 1));
+
+    const refused = await requestJson(url('/tickets/'), {
+      token: mine.access_token,
+      body: ticket({ order_id: theirs.order_number }),
+    });
+    expect(refused).toMatchObject({
+      status: 400,
+      body: { detail: 'We couldn’t find that order in your account.' },
+    });
+    const taken = await requestJson(url('/tickets/'), {
+      token: mine.access_token,
+      body: ticket({ order_id: own.order_number }),
+    });
+    expect(taken).toMatchObject({ status: 201, body: { order_id: own.order_number } });
+  });
+});
+
+describe('a conversation', () => {
+  it('is its owner’s alone: another account, a guest and an unknown id get nothing', async () => {
+    const owner = await newShopper();
+    const stranger = await newShopper();
+    const { body: created } = await requestJson(url('/tickets/'), {
+      token: owner.access_token,
+      body: ticket(),
+    });
+
+    for (const path of [`/tickets/${created.id}`, `/tickets/${created.id}/replies`]) {
+      expect((await requestJson(url(path), { token: stranger.access_token })).status).toBe(404);
+      expect((await requestJson(url(path))).status).toBe(401);
+    }
+    const answer = await requestJson(url(`/tickets/${created.id}/replies`), {
+      token: stranger.access_token,
+      body: { message: 'sneaky' },
+    });
+    expect(answer.status).toBe(404);
+    expect((await requestJson(url('/tickets/999999'), { token: owner.access_token })).status).toBe(
+      404,
+    );
+    expect((await requestJson(url('/tickets/me'), { token: stranger.access_token })).body).toEqual(
+      [],
+    );
+  });
+
+  it('keeps replies in order, marks support’s answer unread until read, and notifies', async () => {
+    const owner = await newShopper();
+    const token = owner.access_token;
+    const { body: created } = await requestJson(url('/tickets/'), { token, body: ticket() });
+
+    const mine = await requestJson(url(`/tickets/${created.id}/replies`), {
+      token,
+      body: { message: '  Any news?  ' },
+    });
+    expect(mine).toMatchObject({ status: 201, body: { message: 'Any news?', is_staff: false } });
+    const staff = await requestJson(`${server.origin}/dev/tickets/${created.id}/replies`, {
+      body: { message: 'It ships today.', author_name: 'Lea' },
+    });
+    expect(staff.status).toBe(201);
+
+    const [listed] = (await requestJson(url('/tickets/me'), { token })).body;
+    expect(listed).toMatchObject({
+      id: created.id,
+      status: 'in_progress',
+      last_message: 'It ships today.',
+      has_unread_reply: true,
+    });
+    const replies = await requestJson(url(`/tickets/${created.id}/replies`), { token });
+    expect(replies.body).toMatchObject([
+      { message: 'Any news?', is_staff: false },
+      { message: 'It ships today.', is_staff: true, author_name: 'Lea' },
+    ]);
+    const [afterReading] = (await requestJson(url('/tickets/me'), { token })).body;
+    expect(afterReading.has_unread_reply).toBe(false);
+
+    const feed = await requestJson(url('/notifications'), { token });
+    expect(feed.body.items).toMatchObject([
+      { title: 'Support replied', link: `/support/tickets/${created.id}`, read_at: null },
+    ]);
+  });
+
+  it('answers a guest by e-mail', async () => {
+    const { body: created } = await requestJson(url('/tickets/'), {
+      body: ticket({ email: 'guest.reply@example.ph', subject: 'Sizes' }),
+    });
+    await requestJson(`${server.origin}/dev/tickets/${created.id}/replies`, {
+      body: { message: 'They run small.' },
+    });
+    const outbox = await requestJson(`${server.origin}/dev/outbox`);
+    expect(outbox.body.items).toContainEqual(
+      expect.objectContaining({ to: 'guest.reply@example.ph', subject: 'Re: Sizes' }),
+    );
+  });
+});
