@@ -19,6 +19,7 @@ import {
 } from '@/catalog/queries';
 import { SearchBarButton } from '@/catalog/SearchBarButton';
 import type { Category, Division, Product } from '@/catalog/types';
+import { NotificationBell } from '@/support/NotificationBell';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -91,7 +92,7 @@ export default function HomeScreen() {
           isLatestPending={latest.isPending}
         />
       </Screen>
-      <HomeHeader offset={offset} />
+      <HomeHeader offset={offset} trailing={<NotificationBell />} />
     </View>
   );
 }

@@ -1,0 +1,157 @@
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Bubble } from '@/support/Bubble';
+import { useReplyToTicket, useTicket, useTicketReplies } from '@/support/queries';
+import { ticketStatusLabel } from '@/support/ticketForm';
+import { ThemedText } from '@/theme/ThemedText';
+import { InterFamily, Radius, Spacing, TypeSize } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+import { FormScreen } from '@/widgets/FormScreen';
+import { LoadState } from '@/widgets/LoadState';
+import { PillButton } from '@/widgets/PillButton';
+import { showAlert } from '@/widgets/showAlert';
+
+const STAFF_AUTHOR = 'Dorvim support';
+
+/** One support ticket as a chat, with a box to answer in. */
+export default function TicketScreen() {
+  const params = useLocalSearchParams<{ id: string }>();
+  const id = Number(params.id);
+  const ticket = useTicket(id);
+
+  const status = ticket.isLoading ? 'loading' : ticket.data ? 'content' : 'failed';
+  return (
+    <>
+      <Stack.Screen options={{ title: ticket.data?.subject ?? 'Conversation' }} />
+      <LoadState
+        status={status}
+        failedTitle="Couldn't open this conversation"
+        onRetry={() => void ticket.refetch()}
+      >
+        <Conversation id={id} />
+      </LoadState>
+    </>
+  );
+}
+
+function Conversation({ id }: { id: number }) {
+  const colors = useTheme();
+  const { bottom } = useSafeAreaInsets();
+  const ticket = useTicket(id).data;
+  // A failed read of the replies leaves the first message on its own, with no error.
+  const replies = useTicketReplies(id).data ?? [];
+  const reply = useReplyToTicket(id);
+  const [text, setText] = useState('');
+  const canSend = text.trim() !== '' && !reply.isPending;
+  // One reply per press, even when a second press comes before the button turns busy.
+  const sending = useRef(false);
+
+  if (!ticket) return null;
+  const statusLabel = ticketStatusLabel(ticket.status);
+
+  const send = () => {
+    if (!canSend || sending.current) return;
+    sending.current = true;
+    reply.mutate(text.trim(), {
+      onSettled: () => {
+        sending.current = false;
+      },
+      onSuccess: () => setText(''),
+      onError: () => showAlert('Could not send', 'Please try again in a moment.'),
+    });
+  };
+
+  return (
+    <FormScreen>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={styles.conversation}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.statusRow}>
+          <ThemedText type="smallBold" themeColor="textSecondary">
+            {statusLabel ? statusLabel.toUpperCase() : ''}
+          </ThemedText>
+          {ticket.order_id ? (
+            <ThemedText type="small" themeColor="textSecondary">
+              Order {ticket.order_id}
+            </ThemedText>
+          ) : null}
+        </View>
+        <Bubble mine message={ticket.message} author="You" />
+        {replies.map((item) => (
+          <Bubble
+            key={item.id}
+            mine={!item.is_staff}
+            message={item.message}
+            author={item.is_staff ? item.author_name || STAFF_AUTHOR : 'You'}
+          />
+        ))}
+        {/* Shown while it is on its way and until the reread brings it back from the backend. */}
+        {reply.isPending && reply.variables !== undefined ? (
+          <Bubble mine message={reply.variables} author="You" pending />
+        ) : null}
+      </ScrollView>
+      <View
+        style={[
+          styles.bar,
+          { borderTopColor: colors.border, paddingBottom: Math.max(bottom, Spacing.two) },
+        ]}
+      >
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          placeholder="Write a reply"
+          placeholderTextColor={colors.textSecondary}
+          aria-label="Write a reply"
+          multiline
+          style={[
+            styles.input,
+            {
+              color: colors.text,
+              backgroundColor: colors.backgroundElement,
+              borderColor: colors.border,
+            },
+          ]}
+        />
+        <PillButton
+          label="Send"
+          onPress={send}
+          busy={reply.isPending}
+          disabled={!canSend}
+          dimmed={!canSend}
+        />
+      </View>
+    </FormScreen>
+  );
+}
+
+const INPUT_MAX_HEIGHT = 120;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  conversation: { padding: Spacing.three, gap: Spacing.three },
+  statusRow: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.two },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: Spacing.two,
+    paddingHorizontal: Spacing.three,
+    paddingTop: Spacing.two,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  input: {
+    flex: 1,
+    maxHeight: INPUT_MAX_HEIGHT,
+    borderWidth: 1,
+    borderRadius: Radius.medium,
+    paddingHorizontal: Spacing.three,
+    paddingVertical: Spacing.two,
+    fontFamily: InterFamily[400],
+    fontSize: TypeSize.body,
+    textAlignVertical: 'top',
+  },
+});
