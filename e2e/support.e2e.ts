@@ -1,0 +1,161 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { placeOrderFor } from '../server/test/orders';
+
+const PASSWORD = 'correct horse battery';
+
+async function registerShopper(request: APIRequestContext, apiUrl: string) {
+  const email = `helpme.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
+  const answer = await request.post(`${apiUrl}/users/register`, {
+    data: { email, password: PASSWORD, first_name: 'Maya', last_name: 'Santos' },
+  });
+  expect(answer.status()).toBe(201);
+  return email;
+}
+
+async function signIn(page: Page, email: string) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('Password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
+}
+
+const bell = (page: Page) => page.getByRole('button', { name: /^Notifications/ });
+
+test('a signed-in shopper writes about an order, hears of the reply by the bell and reads it', async ({
+  page,
+  request,
+  backend,
+}) => {
+  const email = await registerShopper(request, backend.apiUrl);
+  const login = await request.post(`${backend.apiUrl}/auth/login`, {
+    data: { email, password: PASSWORD },
+  });
+  const order = await placeOrderFor(backend.apiUrl, (await login.json()).access_token);
+  await signIn(page, email);
+
+  // Placing the order already put one notification in the feed.
+  await page.goto('/');
+  await expect(bell(page)).toHaveAccessibleName('Notifications, 1 unread');
+
+  await page.goto('/help');
+  await expect(
+    page.getByText('Nothing open. Anything you send us will show up here.'),
+  ).toBeVisible();
+
+  // Opened with the order's reference, as the order's detail hands it over.
+  await page.goto(`/help/new?order=${order.order_number}`);
+  await expect(page.getByRole('radio', { name: 'A return or refund' })).toBeChecked();
+  await expect(page.getByText(`About order ${order.order_number}`)).toBeVisible();
+  // The name and e-mail come from the session; the subject from the order.
+  await expect(page.getByLabel('Your name')).toHaveValue('Maya Santos');
+  await expect(page.getByLabel('Email for our reply')).toHaveValue(email);
+  await expect(page.getByRole('textbox', { name: 'Subject', exact: true })).toHaveValue(
+    `Order ${order.order_number}`,
+  );
+  const send = page.getByRole('button', { name: 'Send' });
+  await expect(send).toBeDisabled();
+  await page.getByRole('textbox', { name: 'Message', exact: true }).fill('  One sleeve is torn.  ');
+  await send.click();
+
+  // Straight into the new conversation.
+  await expect(page).toHaveURL(/\/help\/\d+$/);
+  const ticketId = Number(new URL(page.url()).pathname.split('/').pop());
+  await expect(page.getByText('One sleeve is torn.', { exact: true })).toBeVisible();
+  await expect(page.getByText('OPEN', { exact: true })).toBeVisible();
+  // The subject is the header's title, and the order line repeats it beside the status.
+  const orderLine = `Order ${order.order_number}`;
+  await expect(page.getByRole('heading', { name: orderLine })).toBeVisible();
+  await expect(page.getByText(orderLine, { exact: true }).filter({ visible: true })).toHaveCount(2);
+
+  const staffReply = await request.post(`${backend.backendUrl}/dev/tickets/${ticketId}/replies`, {
+    data: { message: 'A new one ships out today.', author_name: 'Lea from Dorvim' },
+  });
+  expect(staffReply.status()).toBe(201);
+
+  await page.goto('/');
+  await expect(bell(page)).toHaveAccessibleName('Notifications, 2 unread');
+  await expect(bell(page)).toContainText('2');
+
+  await bell(page).click();
+  await expect(page).toHaveURL(/\/notifications$/);
+  await expect(page.getByRole('button', { name: /^Unread: Order placed/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Mark all read' })).toBeVisible();
+  const markedRead = page.waitForRequest(
+    (req) => req.method() === 'POST' && /\/api\/v1\/notifications\/\d+\/read$/.test(req.url()),
+  );
+  await page.getByRole('button', { name: /^Unread: Support replied/ }).click();
+  await markedRead;
+
+  // The notification opens the conversation, where the shop's answer now shows.
+  await expect(page).toHaveURL(new RegExp(`/help/${ticketId}$`));
+  await expect(page.getByText('A new one ships out today.')).toBeVisible();
+  await expect(page.getByText('Lea from Dorvim')).toBeVisible();
+  await expect(page.getByText('WE’RE ON IT', { exact: true })).toBeVisible();
+
+  // One notification read, one left.
+  await page.goto('/');
+  await expect(bell(page)).toHaveAccessibleName('Notifications, 1 unread');
+
+  // The hub lists the conversation with its newest message.
+  await page.goto('/help');
+  const row = page.getByRole('button', { name: new RegExp(`^Order ${order.order_number}`) });
+  await expect(row).toContainText('A new one ships out today.');
+  await expect(row).toContainText('We’re on it');
+});
+
+test('a guest writes with an e-mail and is told where the answer goes', async ({ page }) => {
+  await page.goto('/help');
+  await expect(
+    page.getByText(/You can message us without an account, but you’ll need to sign in/),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Notifications/ })).toHaveCount(0);
+
+  // An answer page opens over the app, on the storefront.
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Returns & refunds' }).click();
+  const storefront = await popup;
+  await expect(storefront).toHaveURL(/\/returns$/);
+  await storefront.close();
+
+  await page.getByRole('button', { name: 'Message support' }).click();
+  await expect(page.getByRole('radio', { name: 'A question' })).toBeChecked();
+  await page.getByRole('radio', { name: 'A return or refund' }).click();
+  await page.getByRole('textbox', { name: 'Subject', exact: true }).fill(' Broken strap ');
+
+  await page.getByLabel('Your name').fill('Jo Reyes');
+  const emailField = page.getByLabel('Email for our reply');
+  const send = page.getByRole('button', { name: 'Send' });
+  await emailField.fill('jo@localhost');
+  await page
+    .getByRole('textbox', { name: 'Message', exact: true })
+    .fill('The strap broke on day two.');
+  await expect(send).toBeDisabled();
+  await emailField.fill('  jo.reyes@example.ph ');
+  await expect(send).toBeEnabled();
+
+  const created = page.waitForRequest(
+    (req) => req.method() === 'POST' && req.url().endsWith('/api/v1/tickets/'),
+  );
+  // The notice is read and closed as soon as it shows, so the page never waits on it.
+  const notice = new Promise<string>((resolve) => {
+    page.once('dialog', (dialog) => {
+      resolve(dialog.message());
+      void dialog.accept();
+    });
+  });
+  await send.click();
+  expect((await created).postDataJSON()).toEqual({
+    name: 'Jo Reyes',
+    email: 'jo.reyes@example.ph',
+    subject: 'Broken strap',
+    message: 'The strap broke on day two.',
+    type: 'return',
+  });
+  expect(await notice).toBe('Message sent\n\nWe’ll reply to jo.reyes@example.ph.');
+  // The form closes onto the help hub.
+  await expect(page.getByRole('button', { name: 'Message support' })).toBeVisible();
+});
