@@ -1,7 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { placeOrderFor } from '../server/test/orders';
 
 const PASSWORD = 'correct horse battery';
 
@@ -23,6 +22,34 @@ async function signIn(page: Page, email: string) {
   await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
 }
 
+/** Places an order for the shopper through the API, as the app's checkout does. */
+async function placeOrder(request: APIRequestContext, apiUrl: string, email: string) {
+  const login = await request.post(`${apiUrl}/auth/login`, { data: { email, password: PASSWORD } });
+  const headers = { authorization: `Bearer ${(await login.json()).access_token}` };
+  const page = await (await request.get(`${apiUrl}/products?in_stock_only=true`)).json();
+  const item = { product_id: page.products[0].id as number, quantity: 1 };
+  expect((await request.post(`${apiUrl}/cart/items`, { headers, data: item })).ok()).toBe(true);
+  const quote = await request.post(`${apiUrl}/shipping/calculate`, {
+    data: { destination_province: 'Metro Manila', cart_items: [item] },
+  });
+  const order = await request.post(`${apiUrl}/orders/checkout`, {
+    headers: { ...headers, 'Idempotency-Key': `journey-${Date.now()}` },
+    data: {
+      shipping_address: '12 Mabini St',
+      shipping_city: 'Makati',
+      shipping_state: 'Metro Manila',
+      shipping_zip: '1200',
+      shipping_country: 'Philippines',
+      shipping_provider: 'flat',
+      shipping_method: 'Standard Delivery',
+      shipping_cost: (await quote.json()).shipping_total,
+      use_wallet: false,
+    },
+  });
+  expect(order.status()).toBe(201);
+  return (await order.json()) as { id: number; order_number: string };
+}
+
 const bell = (page: Page) => page.getByRole('button', { name: /^Notifications/ });
 
 test('a signed-in shopper writes about an order, hears of the reply by the bell and reads it', async ({
@@ -31,10 +58,7 @@ test('a signed-in shopper writes about an order, hears of the reply by the bell 
   backend,
 }) => {
   const email = await registerShopper(request, backend.apiUrl);
-  const login = await request.post(`${backend.apiUrl}/auth/login`, {
-    data: { email, password: PASSWORD },
-  });
-  const order = await placeOrderFor(backend.apiUrl, (await login.json()).access_token);
+  const order = await placeOrder(request, backend.apiUrl, email);
   await signIn(page, email);
 
   // Placing the order already put one notification in the feed.
@@ -46,8 +70,9 @@ test('a signed-in shopper writes about an order, hears of the reply by the bell 
     page.getByText('Nothing open. Anything you send us will show up here.'),
   ).toBeVisible();
 
-  // Opened with the order's reference, as the order's detail hands it over.
-  await page.goto(`/help/new?order=${order.order_number}`);
+  // From the order's detail, which hands its reference to the form.
+  await page.goto(`/orders/${order.id}`);
+  await page.getByRole('button', { name: 'Get help with this order' }).click();
   await expect(page.getByRole('radio', { name: 'A return or refund' })).toBeChecked();
   await expect(page.getByText(`About order ${order.order_number}`)).toBeVisible();
   // The name and e-mail come from the session; the subject from the order.
@@ -96,9 +121,15 @@ test('a signed-in shopper writes about an order, hears of the reply by the bell 
   await expect(page.getByText('Lea from Dorvim')).toBeVisible();
   await expect(page.getByText('WE’RE ON IT', { exact: true })).toBeVisible();
 
-  // One notification read, one left.
+  // One notification read, one left; the order's notification opens the order.
   await page.goto('/');
   await expect(bell(page)).toHaveAccessibleName('Notifications, 1 unread');
+  await bell(page).click();
+  await page.getByRole('button', { name: /^Unread: Order placed/ }).click();
+  await expect(page).toHaveURL(new RegExp(`/orders/${order.id}$`));
+  await expect(page.getByRole('heading', { name: order.order_number })).toBeVisible();
+  await page.goto('/');
+  await expect(bell(page)).toHaveAccessibleName('Notifications');
 
   // The hub lists the conversation with its newest message.
   await page.goto('/help');

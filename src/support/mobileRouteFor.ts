@@ -1,7 +1,5 @@
 import type { Href } from 'expo-router';
 
-import { pendingRoute } from '@/shell/pendingRoute';
-
 // Notification links are storefront paths; only these whole shapes have a screen in the app.
 // Anything else (another host, a query, a trailing slash, letters) opens nothing.
 const ORDER_LINK = /^\/orders\/(\d+)$/;
@@ -13,7 +11,7 @@ const TICKET_LINK = /^\/support\/tickets\/(\d+)$/;
 export function mobileRouteFor(link: string | null | undefined): Href | null {
   if (!link) return null;
   let match = ORDER_LINK.exec(link);
-  if (match) return pendingRoute({ pathname: '/orders/[id]', params: { id: match[1] } });
+  if (match) return { pathname: '/orders/[id]', params: { id: match[1] } };
   match = PRODUCT_LINK.exec(link);
   if (match) return { pathname: '/product/[id]', params: { id: match[1] } };
   match = TICKET_LINK.exec(link);
