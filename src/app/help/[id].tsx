@@ -29,7 +29,10 @@ export default function TicketScreen() {
       <LoadState
         status={status}
         failedTitle="Couldn't open this conversation"
-        onRetry={() => void ticket.refetch()}
+        // An id that is not a number has nothing to read again.
+        onRetry={() => {
+          if (Number.isFinite(id)) void ticket.refetch();
+        }}
       >
         <Conversation id={id} />
       </LoadState>
