@@ -8,6 +8,9 @@ import Fastify, {
   type FastifyLoggerOptions,
 } from 'fastify';
 
+import { appVersionRoutes } from './app-version/routes';
+import { DEFAULT_APP_VERSION, type AppVersionSettings } from './app-version/settings';
+import type { GoogleSignInSettings } from './auth/google';
 import { pruneExpiredTokens } from './auth/repo';
 import { authRoutes } from './auth/routes';
 import { cartRoutes } from './cart/routes';
@@ -64,6 +67,10 @@ export interface ServerOptions {
   /** Folder for uploaded pictures; by default `uploads` beside the database file. */
   uploadsDir?: string;
   maxUploadBytes?: number;
+  /** Google sign-in: the client ID tokens must name and where their keys come from; off when absent. */
+  google?: GoogleSignInSettings | null;
+  /** The phone app versions this server publishes. */
+  appVersion?: AppVersionSettings;
 }
 
 export interface ServerConfig {
@@ -82,6 +89,8 @@ export interface ServerConfig {
   referralRewards: ReferralRewardSettings;
   uploadsDir: string;
   maxUploadBytes: number;
+  google: GoogleSignInSettings | null;
+  appVersion: AppVersionSettings;
 }
 
 export const DEFAULT_ORDER_HOLD_SECONDS = 30 * 60;
@@ -142,6 +151,8 @@ export function resolveConfig(opts: ServerOptions): ServerConfig {
       opts.maxUploadBytes,
       DEFAULT_MAX_UPLOAD_BYTES,
     ),
+    google: opts.google ?? null,
+    appVersion: opts.appVersion ?? DEFAULT_APP_VERSION,
   };
 }
 
@@ -229,6 +240,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
     async (api) => {
       api.get('/health', async () => ({ status: 'ok' }));
       await api.register(authRoutes, { prefix: '/auth' });
+      await api.register(appVersionRoutes, { prefix: '/app-version' });
       await api.register(usersRoutes, { prefix: '/users' });
       await api.register(walletRoutes, { prefix: '/wallet' });
       await api.register(referralsRoutes, { prefix: '/referrals' });

@@ -4,6 +4,8 @@ import { parseArgs } from 'node:util';
 
 import { buildServer, DEFAULT_ACCESS_TTL_SECONDS, DEFAULT_ORDER_HOLD_SECONDS } from './app';
 import { DEFAULT_REFERRAL_REWARDS } from './referrals/repo';
+import { appVersionFromEnv } from './app-version/settings';
+import { googleSettingsFromEnv } from './auth/google';
 
 const USAGE = `Usage: tsx server/main.ts [options]
   --port <n>          port to listen on (env DORVIM_PORT, default 8000)
@@ -17,7 +19,9 @@ Sign-in attempt limits: env DORVIM_AUTH_WINDOW_MS, DORVIM_AUTH_ATTEMPTS_PER_ADDR
 DORVIM_AUTH_ATTEMPTS_PER_ACCOUNT.
 Unpaid orders keep their stock for env DORVIM_ORDER_HOLD_SECONDS (default ${DEFAULT_ORDER_HOLD_SECONDS}).
 Referral credit in whole centavos: env DORVIM_REFERRER_REWARD (default 10000) and
-DORVIM_NEWCOMER_REWARD (default 5000).`;
+DORVIM_NEWCOMER_REWARD (default 5000).
+Google sign-in: env DORVIM_GOOGLE_CLIENT_ID and DORVIM_GOOGLE_KEYS (a key-set address or file).
+App versions: env DORVIM_APP_LATEST_VERSION, DORVIM_APP_MINIMUM_VERSION, DORVIM_APP_STORE_URL.`;
 
 function fail(message: string): never {
   console.error(`${message}\n\n${USAGE}`);
@@ -104,6 +108,8 @@ async function main(): Promise<void> {
     orderHoldSeconds,
     referralRewards,
     logger: true,
+    google: googleSettingsFromEnv(env),
+    appVersion: appVersionFromEnv(env),
   });
 
   let closing = false;

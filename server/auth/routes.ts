@@ -3,6 +3,12 @@ import { randomInt } from 'node:crypto';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
+import {
+  accountForGoogle,
+  createGoogleVerifier,
+  GoogleTokenRejected,
+  type GoogleIdentity,
+} from './google';
 import { hashPassword, verifyLogin } from './passwords';
 import {
   issueTokens,
@@ -35,6 +41,7 @@ const loginBody = jsonObject({
   email: requiredString('Email').transform(normalizeEmail),
   password: loginPasswordField(),
 });
+const googleBody = jsonObject({ credential: requiredString('credential') });
 const refreshBody = jsonObject({ refresh_token: requiredString('refresh_token') });
 const forgotBody = jsonObject({ email: emailField() });
 const resetBody = jsonObject({
@@ -75,11 +82,33 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     },
   );
 
-  app.post('/google', async () => {
-    throw badRequest(
-      'Google sign-in is not configured on this server. Sign in with your email and password.',
-    );
-  });
+  const verifyGoogleToken = app.config.google
+    ? createGoogleVerifier(app.config.google, app.config.now)
+    : null;
+
+  // Only a token whose signature, issuer, audience and expiry check out names an account, and
+  // only by a verified e-mail.
+  app.post(
+    '/google',
+    { schema: { body: googleBody, response: { 200: signInSchema } } },
+    async (request) => {
+      if (!verifyGoogleToken) {
+        throw badRequest(
+          'Google sign-in is not configured on this server. Sign in with your email and password.',
+        );
+      }
+      let identity: GoogleIdentity;
+      try {
+        identity = await verifyGoogleToken(request.body.credential);
+      } catch (error) {
+        if (error instanceof GoogleTokenRejected) throw unauthorized(error.detail);
+        throw error;
+      }
+      const user = await accountForGoogle(app.db, identity);
+      pruneExpiredTokens(app.db, app.config.now());
+      return signInReply(issueTokens(app, user.id), user);
+    },
+  );
 
   app.post(
     '/refresh',

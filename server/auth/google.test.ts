@@ -1,0 +1,119 @@
+import {
+  createGoogleTestKeys,
+  TEST_GOOGLE_CLIENT_ID,
+  type GoogleTestKeys,
+} from '../test/googleTestKeys';
+import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
+
+let server: TestServer;
+let google: GoogleTestKeys;
+let stranger: GoogleTestKeys;
+
+beforeAll(async () => {
+  google = await createGoogleTestKeys();
+  stranger = await createGoogleTestKeys();
+  server = await startTestServer({
+    google: { clientId: TEST_GOOGLE_CLIENT_ID, keys: google.keySet },
+  });
+});
+
+afterAll(() => server.close());
+
+const signInWithGoogle = (credential: string) =>
+  requestJson(`${server.api}/auth/google`, { body: { credential } });
+
+describe('POST /auth/google', () => {
+  it('creates the account once and finds it again by the verified e-mail', async () => {
+    const first = await signInWithGoogle(await google.sign({ email: 'Rosa.Google@Example.com' }));
+    expect(first.status).toBe(200);
+    expect(first.body).toMatchObject({
+      email: 'rosa.google@example.com',
+      full_name: 'Ana Reyes',
+      role: 'customer',
+    });
+
+    const again = await signInWithGoogle(await google.sign({ email: 'rosa.google@example.com' }));
+    expect(again.status).toBe(200);
+    expect(again.body.user_id).toBe(first.body.user_id);
+
+    // The tokens are a real session.
+    const me = await requestJson(`${server.api}/users/me`, { token: again.body.access_token });
+    expect(me.body).toMatchObject({ id: first.body.user_id, email: 'rosa.google@example.com' });
+  });
+
+  it('signs an existing password account in by its e-mail', async () => {
+    const account = await signUp(server.api, { email: 'lito@example.com' });
+    const reply = await signInWithGoogle(await google.sign({ email: 'lito@example.com' }));
+    expect(reply.status).toBe(200);
+    expect(reply.body.user_id).toBe(account.user_id);
+  });
+
+  const hourAgo = () => Math.floor(Date.now() / 1000) - 3600;
+  it.each<[string, () => Promise<string>, RegExp]>([
+    ['signed by another key', () => stranger.sign({ email: 'x1@example.com' }), /not be verified/],
+    [
+      'for another audience',
+      () => google.sign({ email: 'x2@example.com', aud: 'other.apps.example' }),
+      /not be verified/,
+    ],
+    [
+      'from another issuer',
+      () => google.sign({ email: 'x3@example.com', iss: 'https://accounts.example' }),
+      /not be verified/,
+    ],
+    [
+      'expired',
+      () => google.sign({ email: 'x4@example.com' }, { expiresAt: hourAgo() }),
+      /has expired/,
+    ],
+    [
+      'with an unverified e-mail',
+      () => google.sign({ email: 'lito@example.com', email_verified: false }),
+      /no verified email/,
+    ],
+    ['without an e-mail', () => google.sign({ email: undefined }), /no verified email/],
+    [
+      'without a signature',
+      async () => {
+        const [, claims] = (await google.sign({ email: 'x5@example.com' })).split('.');
+        return `${Buffer.from('{"alg":"none"}').toString('base64url')}.${claims}.`;
+      },
+      /not be verified/,
+    ],
+    ['that is no token at all', async () => 'not.a.token', /not be verified/],
+  ])('refuses a token %s with 401 and a detail', async (_case, token, detail) => {
+    const reply = await signInWithGoogle(await token());
+    expect(reply.status).toBe(401);
+    expect(reply.body.detail).toMatch(detail);
+    expect(reply.body).not.toHaveProperty('access_token');
+  });
+
+  it('creates no account from a refused token', async () => {
+    await signInWithGoogle(await stranger.sign({ email: 'nobody.google@example.com' }));
+    const reset = await requestJson(`${server.api}/auth/forgot-password`, {
+      body: { email: 'nobody.google@example.com' },
+    });
+    expect(reset.status).toBe(200);
+    const outbox = await requestJson(`${server.origin}/dev/outbox`);
+    expect(JSON.stringify(outbox.body)).not.toContain('nobody.google@example.com');
+  });
+
+  it('refuses a request without a credential', async () => {
+    const reply = await requestJson(`${server.api}/auth/google`, { body: {} });
+    expect(reply.status).toBe(400);
+    expect(reply.body.detail).toMatch(/credential/);
+  });
+
+  it('says so when the server has no Google settings', async () => {
+    const plain = await startTestServer();
+    try {
+      const reply = await requestJson(`${plain.api}/auth/google`, {
+        body: { credential: await google.sign() },
+      });
+      expect(reply.status).toBe(400);
+      expect(reply.body.detail).toMatch(/not configured/);
+    } finally {
+      await plain.close();
+    }
+  });
+});
