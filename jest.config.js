@@ -17,7 +17,7 @@ module.exports = {
         '^@server/(.*)$': '<rootDir>/server/$1',
       },
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|posthog-react-native|react-native-svg|react-native-marked|marked|@tanstack/.*|standard-navigation|github-slugger|@jsamr/.*|react-native-reanimated-table)',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|posthog-react-native|react-native-svg|react-native-marked|marked|@tanstack/.*|standard-navigation|github-slugger|@jsamr/.*|react-native-reanimated-table|jose)',
       ],
     },
     {
@@ -25,7 +25,9 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/contract/**/*.test.ts'],
       moduleNameMapper: { '^@contract/(.*)$': '<rootDir>/contract/$1' },
-      transform: { '^.+\\.ts$': ['babel-jest', { configFile: './babel.server.config.js' }] },
+      transform: { '^.+\\.[jt]s$': ['babel-jest', { configFile: './babel.server.config.js' }] },
+      // jose ships only ES modules; it is turned into CommonJS like the server's own code.
+      transformIgnorePatterns: ['/node_modules/(?!jose/)'],
     },
     {
       displayName: 'tooling',

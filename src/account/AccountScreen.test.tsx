@@ -45,6 +45,7 @@ function session(over: Partial<Session> = {}): Session {
     status: 'signedOut',
     user: null,
     signIn: jest.fn(async () => {}),
+    signInWithGoogle: jest.fn(async () => {}),
     signOut: jest.fn(async () => {}),
     refreshUser: jest.fn(async () => {}),
     ...over,

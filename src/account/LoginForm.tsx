@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { apiErrorDetail, apiErrorStatus, isConnectionFailure } from '@/session/apiClient';
 import { useAuth } from '@/session/AuthProvider';
+import { GoogleSignInButton } from '@/session/GoogleSignInButton';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { PasswordInput } from '@/widgets/PasswordInput';
@@ -99,7 +100,7 @@ export function LoginForm() {
         dimmed={!canSubmit}
         onPress={() => void submit()}
       />
-      {/* The Google button (default label) joins here, under "Sign in". */}
+      <GoogleSignInButton />
       <View style={styles.linkRow}>
         <Pressable
           role="link"

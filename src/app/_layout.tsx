@@ -4,12 +4,14 @@ import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router/react-naviga
 import { StatusBar } from 'expo-status-bar';
 
 import { adoptGuestData } from '@/cart/adoptGuestData';
+import { fetchAppVersion } from '@/session/appVersionApi';
 import { AuthProvider, type SignInStep } from '@/session/AuthProvider';
 import { useAppFonts } from '@/shell/appFonts';
 import { enableLinkKeys } from '@/shell/linkKeys';
 import { createQueryClient, persistOptions } from '@/shell/queryClient';
 import { STACK_SCREENS, stackScreenOptions } from '@/shell/stackScreens';
 import { initMonitoring, useScreenTracking, wrapRoot } from '@/shell/telemetry';
+import { UpdateGate } from '@/shell/UpdateGate';
 import { useColorSchemeName, useTheme } from '@/theme/useTheme';
 
 // One cache per process, made before the first screen so every screen shares it.
@@ -45,6 +47,7 @@ function RootLayout() {
                 <Stack.Screen key={screen.name} name={screen.name} options={screen.options} />
               ))}
             </Stack>
+            <UpdateGate fetchVersion={fetchAppVersion} />
           </AuthProvider>
         </ThemeProvider>
       ) : null}

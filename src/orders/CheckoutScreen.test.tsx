@@ -23,6 +23,7 @@ const mockSession: Session & { status: Session['status'] } = {
   status: 'signedOut',
   user: null,
   signIn: jest.fn(async () => {}),
+  signInWithGoogle: jest.fn(async () => {}),
   signOut: jest.fn(async () => {}),
   refreshUser: jest.fn(async () => {}),
 };

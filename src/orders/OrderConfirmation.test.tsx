@@ -46,6 +46,7 @@ function session(status: Session['status']): Session {
     status,
     user: null,
     signIn: jest.fn(async () => {}),
+    signInWithGoogle: jest.fn(async () => {}),
     signOut: jest.fn(async () => {}),
     refreshUser: jest.fn(async () => {}),
   };

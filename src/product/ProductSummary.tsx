@@ -6,7 +6,6 @@ import { discountOf, earlierPrice } from '@/catalog/pricing';
 import { SaleBadge } from '@/catalog/SaleBadge';
 import { Stars } from '@/catalog/Stars';
 import type { Product } from '@/catalog/types';
-import { pendingRoute } from '@/shell/pendingRoute';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { Tappable } from '@/widgets/Tappable';
@@ -44,10 +43,10 @@ function SellerLine({ product }: { product: Product }) {
       </ThemedText>
     );
   }
-  const sellerPage = pendingRoute({
+  const sellerPage = {
     pathname: '/seller/[id]',
     params: { id: String(sellerId), name: sellerName },
-  });
+  } as const;
   return (
     <Tappable
       role="link"

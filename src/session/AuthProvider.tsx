@@ -12,7 +12,8 @@ import {
 import { AppState, Platform } from 'react-native';
 
 import { setAnswerHandler, setSessionExpiredHandler } from '@/session/apiClient';
-import { fetchMe, login, logout } from '@/session/authApi';
+import { fetchMe, login, loginWithGoogle, logout } from '@/session/authApi';
+import { getGoogleIdToken, signOutFromGoogle } from '@/session/googleSignIn';
 import { getRefreshToken, loadTokens } from '@/session/tokenStore';
 import type { SessionStatus, User } from '@/session/user';
 import { clearPersonalQueries } from '@/shell/queryClient';
@@ -30,6 +31,8 @@ export type Session = {
   /** Set only while signed in. */
   user: User | null;
   signIn(email: string, password: string): Promise<void>;
+  /** Runs Google's chooser, then signs in as `signIn` does; a backed-out chooser fails as GoogleSignInCancelled. */
+  signInWithGoogle(): Promise<void>;
   signOut(): Promise<void>;
   /** Reloads the user from the backend; never fails, and never changes the status. */
   refreshUser(): Promise<void>;
@@ -170,6 +173,12 @@ export function AuthProvider({
     [completeSignIn],
   );
 
+  const signInWithGoogle = useCallback(async () => {
+    const idToken = await getGoogleIdToken();
+    const user = await loginWithGoogle(idToken);
+    await completeSignIn(user, 'google');
+  }, [completeSignIn]);
+
   const signOut = useCallback(async () => {
     try {
       await logout();
@@ -178,7 +187,8 @@ export function AuthProvider({
       // copies were cleared. The shopper is signed out locally either way.
       reportError(error, { during: 'clearing tokens at sign-out' });
     }
-    // The Google sign-out runs here, between the server sign-out and forgetting the account.
+    // Leaving Google too makes the next Google sign-in offer the account chooser again.
+    await signOutFromGoogle();
     forgetAccount();
   }, [forgetAccount]);
 
@@ -192,8 +202,8 @@ export function AuthProvider({
   }, []);
 
   const session = useMemo<Session>(
-    () => ({ ...state, signIn, signOut, refreshUser }),
-    [state, signIn, signOut, refreshUser],
+    () => ({ ...state, signIn, signInWithGoogle, signOut, refreshUser }),
+    [state, signIn, signInWithGoogle, signOut, refreshUser],
   );
 
   return <AuthContext.Provider value={session}>{children}</AuthContext.Provider>;

@@ -21,7 +21,7 @@ export function stackScreenOptions(colors: ColorTable) {
 }
 
 /** The menu draws its own translucent surface over a form sheet sized to its content. */
-export const menuSheetOptions = {
+const menuSheetOptions = {
   headerShown: false,
   presentation: 'formSheet',
   sheetGrabberVisible: true,
@@ -51,6 +51,7 @@ const searchOptions = { headerShown: false, animation: 'fade' } as const;
 // the list, in that order, when its route file is built; declaring a missing route only warns.
 export const STACK_SCREENS: readonly { name: string; options: object }[] = [
   { name: '(tabs)', options: { headerShown: false } },
+  { name: 'menu', options: menuSheetOptions },
   { name: 'search', options: searchOptions },
   { name: 'register', options: { title: 'Create account' } },
   { name: 'forgot-password', options: { title: 'Reset password' } },
@@ -61,6 +62,7 @@ export const STACK_SCREENS: readonly { name: string; options: object }[] = [
   { name: 'help/new', options: { title: 'Message support' } },
   { name: 'help/[id]', options: { title: 'Conversation' } },
   { name: 'review/[orderItemId]', options: { title: 'Write a review' } },
+  { name: 'seller/[id]', options: { title: 'Shop' } },
   { name: 'product/[id]', options: { title: '' } },
   { name: 'checkout', options: { title: 'Checkout' } },
   { name: 'orders/index', options: { title: 'My orders' } },

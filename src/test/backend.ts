@@ -12,6 +12,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Product } from '@/catalog/types';
 import { apiClient } from '@/session/apiClient';
 import type { SignInResponse } from '@/session/user';
+import type { ServerOptions } from '@server/app';
 import { requireUser } from '@server/auth/guard';
 import { startTestServer, type TestServer } from '@server/test/testServer';
 
@@ -26,10 +27,7 @@ export type RequestMatcher = (request: FastifyRequest) => boolean;
 
 type Registration = { email: string; password: string; first_name: string; last_name: string };
 
-export type BackendOptions = {
-  /** Lifetime of an access token; a short one lets a test see tokens expire. */
-  accessTtlSeconds?: number;
-};
+export type BackendOptions = Pick<ServerOptions, 'accessTtlSeconds' | 'google' | 'appVersion'>;
 
 export type Backend = TestServer & {
   /** Answers since the last `clearLog`, as "STATUS METHOD /path". */

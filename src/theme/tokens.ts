@@ -12,6 +12,8 @@ export const Palette = {
   neutralGrey: '#8E8E93',
   /** Laid over a photo while it is being replaced. */
   photoVeil: 'rgba(0, 0, 0, 0.35)',
+  /** Darkens what lies behind a sheet. */
+  scrim: 'rgba(0,0,0,0.45)',
 } as const;
 
 const light = {

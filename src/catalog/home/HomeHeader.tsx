@@ -3,7 +3,6 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/catalog/home/nativeDriver';
-import { pendingRoute } from '@/shell/pendingRoute';
 import { GlassSurface } from '@/theme/GlassSurface';
 import { ThemedText } from '@/theme/ThemedText';
 import { Fonts, IconSize, Opacity, Spacing, Springs } from '@/theme/tokens';
@@ -45,7 +44,7 @@ export function HomeHeader({ offset, trailing }: HomeHeaderProps) {
         <Pressable
           role="button"
           aria-label="Open menu"
-          onPress={() => router.push(pendingRoute('/menu'))}
+          onPress={() => router.push('/menu')}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <Icon name="menu" size={IconSize.large} color={colors.text} />

@@ -1,0 +1,159 @@
+import { useRouter } from 'expo-router';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useCart } from '@/cart/queries';
+import { useAuth } from '@/session/AuthProvider';
+import { initialFor, type User } from '@/session/user';
+import { MenuRow } from '@/shell/MenuRow';
+import { menuRows, type MenuDestination, type MenuRowModel } from '@/shell/menuRows';
+import { pendingRoute } from '@/shell/pendingRoute';
+import { GlassSurface } from '@/theme/GlassSurface';
+import { ThemedText } from '@/theme/ThemedText';
+import { ControlHeight, Fonts, IconSize, Radius, Spacing } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+import { Icon } from '@/widgets/Icon';
+import { Tappable } from '@/widgets/Tappable';
+
+/** The main menu sheet: a greeting, shortcuts with live counts, and sign-out. */
+export default function MenuScreen() {
+  const router = useRouter();
+  const { bottom } = useSafeAreaInsets();
+  const { status, user, signOut } = useAuth();
+  const cart = useCart();
+  const rows = menuRows({
+    signedIn: status === 'signedIn',
+    cartItems: cart.data?.total_items ?? 0,
+  });
+
+  /** The sheet closes first; then the destination shows, reusing an open screen or tab. */
+  const goTo = (to: MenuDestination) => {
+    router.dismiss();
+    router.navigate(pendingRoute(to));
+  };
+
+  const press = async (row: MenuRowModel) => {
+    if (row.action.kind === 'go') {
+      goTo(row.action.to);
+      return;
+    }
+    // The sheet stays open, showing the row, while the sign-out runs.
+    await signOut();
+    router.dismiss();
+  };
+
+  return (
+    <GlassSurface weight="regular" style={styles.surface}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: bottom + Spacing.four }]}
+      >
+        {status === 'signedIn' && user ? (
+          <SignedInCard user={user} onPress={() => goTo('/account')} />
+        ) : (
+          <GuestCard onSignIn={() => goTo('/account')} />
+        )}
+        <View>
+          {rows.map((row) => (
+            <MenuRow
+              key={row.key}
+              icon={row.icon}
+              label={row.label}
+              detail={row.detail}
+              danger={row.danger}
+              onPress={() => void press(row)}
+            />
+          ))}
+        </View>
+        <View style={styles.footer}>
+          <ThemedText type="subtitle" themeColor="accent" style={styles.wordmark}>
+            dorvim
+          </ThemedText>
+          <ThemedText type="small" themeColor="textSecondary">
+            Curated finds, delivered with care.
+          </ThemedText>
+        </View>
+      </ScrollView>
+    </GlassSurface>
+  );
+}
+
+/** The signed-in header: one control leading to the account, named by the full name or else the e-mail. */
+function SignedInCard({ user, onPress }: { user: User; onPress: () => void }) {
+  const colors = useTheme();
+  const name = user.fullName.trim() !== '' ? user.fullName : user.email;
+  return (
+    <Tappable
+      role="button"
+      aria-label={`${name}, account`}
+      onPress={onPress}
+      style={[styles.card, { backgroundColor: colors.backgroundElement }]}
+    >
+      <View style={[styles.avatar, { backgroundColor: colors.accent }]}>
+        <ThemedText type="smallBold" themeColor="onAccent">
+          {initialFor(user.fullName, user.email)}
+        </ThemedText>
+      </View>
+      <View style={styles.cardText}>
+        <ThemedText type="smallBold" numberOfLines={1}>
+          {name}
+        </ThemedText>
+        <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
+          {user.email}
+        </ThemedText>
+      </View>
+      <Icon name="chevron-forward" size={IconSize.small} color={colors.textSecondary} />
+    </Tappable>
+  );
+}
+
+/** A guest, and a session still being restored, are invited to sign in. */
+function GuestCard({ onSignIn }: { onSignIn: () => void }) {
+  const colors = useTheme();
+  return (
+    <View style={[styles.card, { backgroundColor: colors.backgroundElement }]}>
+      <View style={styles.cardText}>
+        <ThemedText type="smallBold">Welcome to Dorvim</ThemedText>
+        <ThemedText type="small" themeColor="textSecondary">
+          Sign in for your orders and perks.
+        </ThemedText>
+      </View>
+      <Tappable
+        role="button"
+        aria-label="Sign in"
+        onPress={onSignIn}
+        style={[styles.pill, { backgroundColor: colors.accent }]}
+      >
+        <ThemedText type="smallBold" themeColor="onAccent">
+          Sign in
+        </ThemedText>
+      </Tappable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { flex: 1, borderTopLeftRadius: Radius.xlarge, borderTopRightRadius: Radius.xlarge },
+  content: { padding: Spacing.three, paddingTop: Spacing.four, gap: Spacing.three },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.three,
+    padding: Spacing.three,
+    borderRadius: Radius.medium,
+  },
+  avatar: {
+    width: ControlHeight.button,
+    height: ControlHeight.button,
+    borderRadius: Radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardText: { flex: 1, gap: Spacing.half },
+  pill: {
+    paddingHorizontal: Spacing.three,
+    paddingVertical: Spacing.two,
+    borderRadius: Radius.pill,
+  },
+  footer: { alignItems: 'center', gap: Spacing.one, paddingTop: Spacing.two },
+  wordmark: { fontFamily: Fonts.serif },
+});

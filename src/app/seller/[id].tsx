@@ -1,0 +1,111 @@
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+
+import { pagedProducts, productsTotal } from '@/catalog/paging';
+import { ProductCard } from '@/catalog/ProductCard';
+import type { Product } from '@/catalog/types';
+import { productCountText, routeText, sellerTitle } from '@/product/sellerPage';
+import { useSellerProducts } from '@/product/sellerQueries';
+import { ThemedText } from '@/theme/ThemedText';
+import { Spacing } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+import { EmptyState } from '@/widgets/EmptyState';
+import { LoadState } from '@/widgets/LoadState';
+import { useScreenContentStyle } from '@/widgets/Screen';
+import { SkeletonCard } from '@/widgets/SkeletonCard';
+
+/** Ask for the next page once the end is within half a screen. */
+const END_REACHED_THRESHOLD = 0.5;
+
+const keyOf = (product: Product) => String(product.id);
+
+/** A seller's shop inside the app: everything they list, a tile per variant group. */
+export default function SellerScreen() {
+  const params = useLocalSearchParams<{ id?: string; name?: string }>();
+  const sellerId = routeText(params.id);
+  const colors = useTheme();
+  const listStyle = useScreenContentStyle('safeArea', styles.list);
+  const sellerProducts = useSellerProducts(sellerId);
+  const products = pagedProducts(sellerProducts.data);
+  const title = sellerTitle(routeText(params.name), products[0]);
+
+  const loadMore = () => {
+    if (sellerProducts.hasNextPage && !sellerProducts.isFetching) {
+      void sellerProducts.fetchNextPage();
+    }
+  };
+
+  const status = !sellerProducts.data
+    ? sellerProducts.isError
+      ? 'failed'
+      : 'loading'
+    : products.length === 0
+      ? 'empty'
+      : 'content';
+
+  return (
+    <>
+      <Stack.Screen options={{ title }} />
+      <LoadState
+        status={status}
+        failedTitle="Couldn't load this shop"
+        onRetry={() => void sellerProducts.refetch()}
+        loading={
+          <View style={[styles.skeletons, listStyle]} testID="seller-loading">
+            <View style={styles.cell}>
+              <SkeletonCard />
+            </View>
+            <View style={styles.cell}>
+              <SkeletonCard />
+            </View>
+          </View>
+        }
+        empty={
+          <EmptyState
+            icon="storefront-outline"
+            title="Nothing listed right now"
+            message={`${title} has no products available at the moment.`}
+          />
+        }
+      >
+        <FlatList
+          data={products}
+          keyExtractor={keyOf}
+          numColumns={2}
+          columnWrapperStyle={styles.row}
+          contentContainerStyle={listStyle}
+          ListHeaderComponent={
+            <ThemedText type="small" themeColor="textSecondary" style={styles.count}>
+              {productCountText(productsTotal(sellerProducts.data))}
+            </ThemedText>
+          }
+          renderItem={({ item }) => (
+            <View style={styles.cell}>
+              <ProductCard product={item} />
+            </View>
+          )}
+          onEndReached={loadMore}
+          onEndReachedThreshold={END_REACHED_THRESHOLD}
+          ListFooterComponent={
+            sellerProducts.isFetchingNextPage ? (
+              <ActivityIndicator
+                color={colors.accent}
+                style={styles.more}
+                accessibilityLabel="Loading more products"
+              />
+            ) : null
+          }
+        />
+      </LoadState>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: Spacing.three, paddingTop: Spacing.three, gap: Spacing.three },
+  row: { gap: Spacing.three },
+  cell: { flex: 1 },
+  skeletons: { flexDirection: 'row', gap: Spacing.three },
+  count: { marginBottom: Spacing.one },
+  more: { marginVertical: Spacing.four },
+});

@@ -1,0 +1,110 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import ProductSlugBridge from '@/app/products/[slug]';
+import SellerScreen from '@/app/seller/[id]';
+import type { Product } from '@/catalog/types';
+import { requestTo, startBackend, type Backend } from '@/test/backend';
+import { providers, testQueryClient } from '@/test/render';
+import { ThemedText } from '@/theme/ThemedText';
+
+let backend: Backend;
+let client: QueryClient;
+let product: Product;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  [product] = await backend.products(1);
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.reset();
+  backend.clearLog();
+  client = testQueryClient();
+});
+afterEach(() => client.clear());
+
+function show(initialUrl: string) {
+  const view = renderRouter(
+    {
+      index: () => <ProductSlugBridge />,
+      'products/[slug]': () => <ProductSlugBridge />,
+      'seller/[id]': () => <SellerScreen />,
+      'product/[id]': () => <ThemedText>Product page</ThemedText>,
+      '(tabs)/shop': () => <ThemedText>Shop screen</ThemedText>,
+    },
+    { initialUrl, wrapper: providers(client) },
+  );
+  // renderRouter turns fake timers on; the backend and its clients need the real ones.
+  jest.useRealTimers();
+  return view;
+}
+
+/** The names of the screens on the innermost stack, bottom first. */
+function stackRoutes(view: { getRouterState(): unknown }): string[] {
+  type Level = { routes: { name: string; state?: Level }[] };
+  let level = view.getRouterState() as Level | undefined;
+  while (level?.routes.length === 1 && level.routes[0].state) level = level.routes[0].state;
+  return level?.routes.map((route) => route.name) ?? [];
+}
+
+describe('product link bridge', () => {
+  it('replaces itself with the product a known slug names', async () => {
+    const view = show(`/products/${product.slug}`);
+    expect(await screen.findByText('Product page')).toBeOnTheScreen();
+    expect(view.getPathname()).toBe(`/product/${product.id}`);
+    // Replaced, not pushed: the bridge is no longer in the history.
+    expect(stackRoutes(view)).toEqual(['product/[id]']);
+  });
+
+  it('says an unknown slug names no product, and leads to the shop', async () => {
+    const view = show('/products/no-such-thing');
+    // The lookup is retried once before the screen gives up.
+    expect(
+      await screen.findByText("Couldn't open this product", {}, { timeout: 5000 }),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Browse the shop' }));
+    expect(await screen.findByText('Shop screen')).toBeOnTheScreen();
+    expect(view.getPathname()).toBe('/shop');
+  });
+
+  it('asks nothing without a slug and only waits', async () => {
+    show('/');
+    expect(screen.getByLabelText('Opening the product')).toBeOnTheScreen();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(backend.seen()).toEqual([]);
+  });
+});
+
+describe('seller screen', () => {
+  it("takes the title from the seller's products when opened without a name", async () => {
+    const sellerId = String(product.distributor_id);
+    show(`/seller/${sellerId}`);
+    expect(await screen.findByText(/^\d+ products?$/)).toBeOnTheScreen();
+    expect(screen.getAllByRole('link').length).toBeGreaterThan(0);
+    expect(backend.seen()).toContainEqual(expect.stringContaining(`seller_id=${sellerId}`));
+    expect(backend.seen()).toContainEqual(expect.stringContaining('group=1'));
+  });
+
+  it('shows a seller without products as empty, its message starting with the title', async () => {
+    show('/seller/987654?name=Casa%20Luma');
+    expect(await screen.findByText('Nothing listed right now')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Casa Luma has no products available at the moment.'),
+    ).toBeOnTheScreen();
+  });
+
+  it('offers Retry when the products cannot be read', async () => {
+    backend.refuse(requestTo('GET', '/products'));
+    show('/seller/987654');
+    expect(
+      await screen.findByText("Couldn't load this shop", {}, { timeout: 5000 }),
+    ).toBeOnTheScreen();
+    backend.reset();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Nothing listed right now')).toBeOnTheScreen();
+    expect(
+      screen.getByText('This seller has no products available at the moment.'),
+    ).toBeOnTheScreen();
+  });
+});

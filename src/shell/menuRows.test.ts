@@ -1,0 +1,40 @@
+import { menuRows } from '@/shell/menuRows';
+
+const labels = (signedIn: boolean) =>
+  menuRows({ signedIn, cartItems: 0, unreadCount: 0 }).map((row) => row.label);
+
+describe('menu rows', () => {
+  it('leaves the notifications and sign-out rows out for a guest, keeping the order', () => {
+    expect(labels(false)).toEqual([
+      'Shop the collection',
+      'Saved items',
+      'My orders',
+      'My rewards',
+      'Cart',
+      'Account',
+      'Help & policies',
+    ]);
+    expect(labels(true)).toEqual([
+      'Shop the collection',
+      'Saved items',
+      'My orders',
+      'My rewards',
+      'Notifications',
+      'Cart',
+      'Account',
+      'Help & policies',
+      'Sign out',
+    ]);
+  });
+
+  it.each([
+    [0, 0, undefined, undefined],
+    [3, 1, '3', '1'],
+    [120, 9, '120', '9'],
+    [1, 12, '1', '9+'],
+  ])('cart %p and unread %p show %p and %p', (cartItems, unreadCount, cart, unread) => {
+    const rows = menuRows({ signedIn: true, cartItems, unreadCount });
+    expect(rows.find((row) => row.key === 'cart')?.detail).toBe(cart);
+    expect(rows.find((row) => row.key === 'notifications')?.detail).toBe(unread);
+  });
+});
