@@ -3,9 +3,9 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { buildServer, DEFAULT_ACCESS_TTL_SECONDS, DEFAULT_ORDER_HOLD_SECONDS } from './app';
-import { DEFAULT_REFERRAL_REWARDS } from './referrals/repo';
 import { appVersionFromEnv } from './app-version/settings';
 import { googleSettingsFromEnv } from './auth/google';
+import { DEFAULT_REFERRAL_REWARDS } from './referrals/repo';
 
 const USAGE = `Usage: tsx server/main.ts [options]
   --port <n>          port to listen on (env DORVIM_PORT, default 8000)
