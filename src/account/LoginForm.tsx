@@ -6,15 +6,17 @@ import { apiErrorDetail, apiErrorStatus, isConnectionFailure } from '@/session/a
 import { useAuth } from '@/session/AuthProvider';
 import { GoogleSignInButton } from '@/session/GoogleSignInButton';
 import { ThemedText } from '@/theme/ThemedText';
-import { Spacing } from '@/theme/tokens';
+import { Spacing, TypeStyles } from '@/theme/tokens';
 import { PasswordInput } from '@/widgets/PasswordInput';
 import { PillButton } from '@/widgets/PillButton';
 import { TextField } from '@/widgets/TextField';
+import { webTouchArea } from '@/widgets/touchArea';
 import { MIN_PASSWORD_LENGTH } from '@contract/limits';
 
 export const SIGN_IN_FAILED = 'Sign-in failed. Check your email and password.';
 export const SIGN_IN_UNREACHABLE = "Couldn't reach Dorvim. Check your connection and try again.";
 export const SIGN_IN_BROKEN = 'Sign-in is not working right now. Please try again in a moment.';
+const LINK_REACH = webTouchArea({ height: TypeStyles.small.lineHeight });
 const TOO_MANY_ATTEMPTS = 'Too many sign-in attempts. Please wait a few minutes and try again.';
 
 /**
@@ -106,12 +108,18 @@ export function LoginForm() {
           role="link"
           onPress={() => router.push('/forgot-password')}
           hitSlop={Spacing.two}
+          style={LINK_REACH}
         >
           <ThemedText type="small" themeColor="textSecondary">
             Forgot password?
           </ThemedText>
         </Pressable>
-        <Pressable role="link" onPress={() => router.push('/register')} hitSlop={Spacing.two}>
+        <Pressable
+          role="link"
+          onPress={() => router.push('/register')}
+          hitSlop={Spacing.two}
+          style={LINK_REACH}
+        >
           <ThemedText type="smallBold" themeColor="accent">
             Create account
           </ThemedText>

@@ -5,13 +5,16 @@ import { useRemoveCartItem, useUpdateCartItem } from '@/cart/queries';
 import type { CartItem } from '@/cart/types';
 import { formatPrice, toAmount } from '@/catalog/money';
 import { ThemedText } from '@/theme/ThemedText';
-import { Opacity, Radius, Spacing } from '@/theme/tokens';
+import { Opacity, Radius, Spacing, TypeStyles } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { CoverImage } from '@/widgets/CoverImage';
+import { webTouchArea } from '@/widgets/touchArea';
 
 const THUMBNAIL_SIZE = 72;
 const STEPPER_SIZE = 32;
 const MINUS = '\u2212';
+const STEP_REACH = webTouchArea({ width: STEPPER_SIZE, height: STEPPER_SIZE });
+const REMOVE_REACH = webTouchArea({ height: TypeStyles.small.lineHeight });
 
 /**
  * One cart line with its quantity controls. The controls stay enabled while a change runs:
@@ -71,7 +74,7 @@ export function CartRow({ item }: { item: CartItem }) {
             role="button"
             aria-label={`Remove ${item.product_name} from cart`}
             hitSlop={Spacing.two}
-            style={({ pressed }) => pressed && styles.pressed}
+            style={({ pressed }) => [REMOVE_REACH, pressed && styles.pressed]}
           >
             <ThemedText type="small" themeColor="textSecondary">
               Remove
@@ -104,13 +107,14 @@ function StepButton({
       aria-label={accessibilityLabel}
       hitSlop={Spacing.one}
       style={({ pressed }) => [
-        styles.step,
-        { backgroundColor: colors.backgroundSelected },
+        STEP_REACH,
         pressed && styles.pressed,
         isDisabled && styles.disabled,
       ]}
     >
-      <ThemedText type="smallBold">{label}</ThemedText>
+      <View style={[styles.step, { backgroundColor: colors.backgroundSelected }]}>
+        <ThemedText type="smallBold">{label}</ThemedText>
+      </View>
     </Pressable>
   );
 }

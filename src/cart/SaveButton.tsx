@@ -6,6 +6,7 @@ import { Opacity, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { Icon } from '@/widgets/Icon';
 import { toggleState } from '@/widgets/toggleState';
+import { webTouchArea } from '@/widgets/touchArea';
 
 export type SaveButtonProps = {
   productId: number;
@@ -46,25 +47,26 @@ export function SaveButton({
       {...toggleState(isSaved)}
       hitSlop={Spacing.two}
       style={({ pressed }) => [
-        styles.button,
-        { width: circle, height: circle, borderRadius: circle / 2 },
+        webTouchArea({ width: circle, height: circle }),
         pressed && styles.pressed,
       ]}
     >
-      {onSurface ? (
-        <View
-          style={[
-            StyleSheet.absoluteFill,
-            styles.surface,
-            { backgroundColor: colors.background, borderRadius: circle / 2 },
-          ]}
+      <View style={[styles.button, { width: circle, height: circle, borderRadius: circle / 2 }]}>
+        {onSurface ? (
+          <View
+            style={[
+              StyleSheet.absoluteFill,
+              styles.surface,
+              { backgroundColor: colors.background, borderRadius: circle / 2 },
+            ]}
+          />
+        ) : null}
+        <Icon
+          name={isSaved ? 'heart' : 'heart-outline'}
+          size={size}
+          color={isSaved ? colors.sale : colors.text}
         />
-      ) : null}
-      <Icon
-        name={isSaved ? 'heart' : 'heart-outline'}
-        size={size}
-        color={isSaved ? colors.sale : colors.text}
-      />
+      </View>
     </Pressable>
   );
 }

@@ -6,11 +6,13 @@ import { ThemedText } from '@/theme/ThemedText';
 import { MaxContentWidth, Opacity, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { PillButton } from '@/widgets/PillButton';
+import { webTouchArea } from '@/widgets/touchArea';
 
 export const ADD_TO_CART_LABEL = 'Add to cart';
 export const ADDED_LABEL = 'Added ✓ — View cart';
 
 const STEP_SIZE = 40;
+const STEP_REACH = webTouchArea({ width: STEP_SIZE, height: STEP_SIZE });
 
 export type ProductFooterProps = {
   quantity: number;
@@ -114,13 +116,11 @@ function StepButton({ glyph, label, onPress, isDisabled = false }: StepButtonPro
       aria-label={label}
       aria-disabled={isDisabled}
       hitSlop={Spacing.one}
-      style={({ pressed }) => [
-        styles.step,
-        { backgroundColor: colors.backgroundSelected },
-        (pressed || isDisabled) && styles.faded,
-      ]}
+      style={({ pressed }) => [STEP_REACH, (pressed || isDisabled) && styles.faded]}
     >
-      <ThemedText type="sectionTitle">{glyph}</ThemedText>
+      <View style={[styles.step, { backgroundColor: colors.backgroundSelected }]}>
+        <ThemedText type="sectionTitle">{glyph}</ThemedText>
+      </View>
     </Pressable>
   );
 }
