@@ -43,12 +43,16 @@ export function ProductCard({ product, width }: ProductCardProps) {
       <Pressable
         onPress={open}
         role="link"
-        aria-label={`${product.name}, ${price}${isSoldOut ? ', out of stock' : ''}`}
+        aria-label={`${product.name}, ${price}${earlier !== undefined ? `, was ${formatPrice(earlier)}` : ''}${isSoldOut ? ', out of stock' : ''}`}
         style={({ pressed }) => pressed && styles.pressed}
       >
         <View
           testID="product-picture"
-          style={[styles.picture, { backgroundColor: colors.imageTile }, isSoldOut && styles.dim]}
+          style={[
+            styles.picture,
+            { backgroundColor: product.image_url ? colors.imageTile : colors.placeholderTile },
+            isSoldOut && styles.dim,
+          ]}
         >
           <CoverImage
             uri={product.image_url}

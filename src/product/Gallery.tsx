@@ -64,7 +64,10 @@ export function Gallery({ pictures, productName }: GalleryProps) {
     <View
       testID="gallery"
       onLayout={onLayout}
-      style={[styles.box, { backgroundColor: colors.imageTile }]}
+      style={[
+        styles.box,
+        { backgroundColor: pictures.length > 0 ? colors.imageTile : colors.placeholderTile },
+      ]}
     >
       {pictures.length === 0 ? (
         <ThemedText type="sectionTitle" themeColor="textSecondary">

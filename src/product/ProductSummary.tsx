@@ -72,6 +72,7 @@ function PriceRow({ product }: { product: Product }) {
           type="small"
           themeColor="textSecondary"
           style={styles.struck}
+          aria-label={`was ${formatPrice(earlier)}`}
           testID="earlier-price"
         >
           {formatPrice(earlier)}

@@ -29,7 +29,7 @@ export function ReviewList({ productId }: { productId: number }) {
     <View style={styles.section} testID="review-list">
       <View style={[styles.divider, { backgroundColor: colors.border }]} />
       <View style={styles.heading}>
-        <ThemedText type="sectionTitle" role="heading">
+        <ThemedText type="sectionTitle" role="heading" aria-level={2}>
           {reviewCountText(total)}
         </ThemedText>
         <Stars rating={rating_avg} count={total} size={14} showCount={false} />

@@ -111,6 +111,7 @@ class ThemedRenderer extends Renderer implements RendererInterface {
     super();
   }
 
+  // A screen reader hears a list of items, not one block of text.
   list(
     ordered: boolean,
     li: ReactNode[],
@@ -119,8 +120,16 @@ class ThemedRenderer extends Renderer implements RendererInterface {
     startIndex?: number,
   ): ReactNode {
     return (
-      <View key={this.getKey()} style={styles.list}>
+      <View key={this.getKey()} role="list" style={styles.list}>
         {super.list(ordered, li, listStyle, textStyle, startIndex)}
+      </View>
+    );
+  }
+
+  listItem(children: ReactNode[], style?: ViewStyle): ReactNode {
+    return (
+      <View key={this.getKey()} role="listitem" style={style}>
+        {children}
       </View>
     );
   }

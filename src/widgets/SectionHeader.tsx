@@ -2,7 +2,10 @@ import { Link, type Href } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/theme/ThemedText';
-import { Spacing } from '@/theme/tokens';
+import { Spacing, TypeStyles } from '@/theme/tokens';
+import { webTouchArea } from '@/widgets/touchArea';
+
+const LINK_REACH = webTouchArea({ height: TypeStyles.small.lineHeight });
 
 export type SectionHeaderProps = {
   title: string;
@@ -13,11 +16,11 @@ export type SectionHeaderProps = {
 export function SectionHeader({ title, href, linkLabel = 'See all' }: SectionHeaderProps) {
   return (
     <View style={styles.row}>
-      <ThemedText type="sectionTitle" role="heading">
+      <ThemedText type="sectionTitle" role="heading" aria-level={2}>
         {title}
       </ThemedText>
       {href ? (
-        <Link href={href} role="link">
+        <Link href={href} role="link" style={LINK_REACH}>
           <ThemedText type="small" themeColor="textSecondary">
             {`${linkLabel} →`}
           </ThemedText>
