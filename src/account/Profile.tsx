@@ -48,7 +48,12 @@ export function Profile() {
         onPress={() => router.push('/profile')}
         style={[styles.card, styles.identity, { backgroundColor: colors.backgroundElement }]}
       >
-        <View style={[styles.avatar, { backgroundColor: colors.imageTile }]}>
+        <View
+          style={[
+            styles.avatar,
+            { backgroundColor: user.avatarUrl ? colors.imageTile : colors.placeholderTile },
+          ]}
+        >
           {user.avatarUrl ? (
             <Image
               source={{ uri: user.avatarUrl }}

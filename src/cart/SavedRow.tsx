@@ -35,7 +35,12 @@ export function SavedRow({ item }: { item: WishlistItem }) {
       aria-label={name}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <View style={[styles.thumbnail, { backgroundColor: colors.imageTile }]}>
+      <View
+        style={[
+          styles.thumbnail,
+          { backgroundColor: product?.image_url ? colors.imageTile : colors.placeholderTile },
+        ]}
+      >
         <CoverImage
           uri={product?.image_url}
           alt={name}

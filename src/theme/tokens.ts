@@ -28,6 +28,8 @@ const light = {
   border: '#E5E5E5',
   danger: '#DC2626',
   imageTile: Palette.tileGrey,
+  /** Behind a picture that is missing or still loading; it follows the scheme. */
+  placeholderTile: Palette.tileGrey,
   onAccent: Palette.white,
 };
 
@@ -46,6 +48,7 @@ const dark: ColorTable = {
   border: '#262626',
   danger: '#EF4444',
   imageTile: Palette.tileGrey,
+  placeholderTile: '#262626',
   onAccent: Palette.white,
 };
 

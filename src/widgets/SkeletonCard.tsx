@@ -18,7 +18,7 @@ export function SkeletonCard({ width }: SkeletonCardProps) {
         width === undefined ? styles.fill : { width },
       ]}
     >
-      <View style={[styles.image, { backgroundColor: colors.imageTile }]} />
+      <View style={[styles.image, { backgroundColor: colors.placeholderTile }]} />
       <View style={styles.body}>
         <View style={[styles.bar, { backgroundColor: colors.backgroundSelected }]} />
         <View style={[styles.bar, styles.half, { backgroundColor: colors.backgroundSelected }]} />

@@ -4,6 +4,12 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { CategoryTiles } from '@/catalog/home/CategoryTiles';
 import { DivisionRow } from '@/catalog/home/DivisionRow';
 import { HOME_HEADER_HEIGHT, HomeHeader } from '@/catalog/home/HomeHeader';
+import {
+  BannerPlaceholder,
+  CategoryTilesPlaceholder,
+  DivisionRowPlaceholder,
+  RailPlaceholder,
+} from '@/catalog/home/HomePlaceholders';
 import { PromoBanner } from '@/catalog/home/PromoBanner';
 import { useAfterFirstPaint } from '@/catalog/home/useAfterFirstPaint';
 import { SCROLL_SAMPLE_MS, useScrollOffset } from '@/catalog/home/useScrollOffset';
@@ -89,7 +95,12 @@ export default function HomeScreen() {
           featured={featured.data ?? NO_PRODUCTS}
           onSale={onSale}
           arrivals={arrivals}
-          isLatestPending={latest.isPending}
+          pending={{
+            divisions: divisions.isPending,
+            categories: categories.isPending,
+            featured: featured.isPending,
+            latest: latest.isPending,
+          }}
         />
       </Screen>
       <HomeHeader offset={offset} trailing={<NotificationBell />} />
@@ -103,7 +114,8 @@ type HomeSectionsProps = {
   featured: readonly Product[];
   onSale: readonly Product[];
   arrivals: readonly Product[];
-  isLatestPending: boolean;
+  /** Sections still loading hold their place with still shapes of their size. */
+  pending: { divisions: boolean; categories: boolean; featured: boolean; latest: boolean };
 };
 
 // The offset changes every frame while scrolling; only the header needs it, so the sections
@@ -114,11 +126,12 @@ const HomeSections = memo(function HomeSections({
   featured,
   onSale,
   arrivals,
-  isLatestPending,
+  pending,
 }: HomeSectionsProps) {
   const banner = featured[0];
   // Below the featured rail a phone shows nothing at first; those sections follow a frame later.
   const drawLower = useAfterFirstPaint();
+  const isLatestPending = pending.latest;
   return (
     <>
       <View style={styles.intro}>
@@ -127,14 +140,20 @@ const HomeSections = memo(function HomeSections({
         </ThemedText>
         <SearchBarButton />
       </View>
-      <DivisionRow divisions={divisions} />
+      {pending.divisions ? <DivisionRowPlaceholder /> : <DivisionRow divisions={divisions} />}
+      {pending.categories ? <CategoryTilesPlaceholder /> : null}
       {categories.length > 0 ? <CategoryTiles categories={categories} /> : null}
+      {pending.featured ? <BannerPlaceholder /> : null}
       {banner ? <PromoBanner product={banner} /> : null}
+      {pending.featured ? <RailPlaceholder title="Featured" /> : null}
       {featured.length > 0 ? (
         <View testID="home-featured">
           <SectionHeader title="Featured" href="/shop" />
           <ProductRail products={featured} />
         </View>
+      ) : null}
+      {isLatestPending || (!drawLower && onSale.length > 0) ? (
+        <RailPlaceholder title="On sale" />
       ) : null}
       {drawLower && onSale.length > 0 ? (
         <View testID="home-on-sale">

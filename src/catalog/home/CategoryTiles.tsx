@@ -4,12 +4,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Category } from '@/catalog/types';
 import { ThemedText } from '@/theme/ThemedText';
-import { Colors, Opacity, Radius, Spacing } from '@/theme/tokens';
+import { Opacity, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 
 export type CategoryTilesProps = { categories: readonly Category[] };
 
-const TILE_SIZE = 72;
+export const CATEGORY_TILE_SIZE = 72;
 
 /** What a category without a picture shows: its first letter, in capitals ("bags" → B). */
 export function categoryInitial(name: string): string {
@@ -38,7 +38,14 @@ export function CategoryTiles({ categories }: CategoryTilesProps) {
           }
           style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
         >
-          <View style={[styles.square, { backgroundColor: colors.imageTile }]}>
+          <View
+            style={[
+              styles.square,
+              {
+                backgroundColor: category.image_url ? colors.imageTile : colors.placeholderTile,
+              },
+            ]}
+          >
             {category.image_url ? (
               <Image
                 source={{ uri: category.image_url }}
@@ -48,7 +55,7 @@ export function CategoryTiles({ categories }: CategoryTilesProps) {
                 accessibilityIgnoresInvertColors
               />
             ) : (
-              <ThemedText type="sectionTitle" style={styles.initial}>
+              <ThemedText type="sectionTitle" themeColor="textSecondary">
                 {categoryInitial(category.name)}
               </ThemedText>
             )}
@@ -64,17 +71,15 @@ export function CategoryTiles({ categories }: CategoryTilesProps) {
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: Spacing.three, gap: Spacing.three },
-  tile: { width: TILE_SIZE, alignItems: 'center', gap: Spacing.one },
+  tile: { width: CATEGORY_TILE_SIZE, alignItems: 'center', gap: Spacing.one },
   pressed: { opacity: Opacity.pressed },
   square: {
-    width: TILE_SIZE,
-    height: TILE_SIZE,
+    width: CATEGORY_TILE_SIZE,
+    height: CATEGORY_TILE_SIZE,
     borderRadius: Radius.medium,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // The tile is light in both schemes, so the letter keeps the light scheme's grey.
-  initial: { color: Colors.light.textSecondary },
   name: { textAlign: 'center', alignSelf: 'stretch' },
 });

@@ -9,8 +9,8 @@ import { useTheme } from '@/theme/useTheme';
 
 export type DivisionRowProps = { divisions: readonly Division[] };
 
-const TILE_WIDTH = 76;
-const CIRCLE_SIZE = 56;
+export const DIVISION_TILE_WIDTH = 76;
+export const DIVISION_CIRCLE_SIZE = 56;
 
 /** A lone division filters nothing, so the row needs at least two. */
 export function DivisionRow({ divisions }: DivisionRowProps) {
@@ -53,12 +53,12 @@ export function DivisionRow({ divisions }: DivisionRowProps) {
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: Spacing.three, gap: Spacing.two },
-  tile: { width: TILE_WIDTH, alignItems: 'center', gap: Spacing.one },
+  tile: { width: DIVISION_TILE_WIDTH, alignItems: 'center', gap: Spacing.one },
   pressed: { opacity: Opacity.pressed },
   circle: {
-    width: CIRCLE_SIZE,
-    height: CIRCLE_SIZE,
-    borderRadius: CIRCLE_SIZE / 2,
+    width: DIVISION_CIRCLE_SIZE,
+    height: DIVISION_CIRCLE_SIZE,
+    borderRadius: DIVISION_CIRCLE_SIZE / 2,
     borderWidth: StyleSheet.hairlineWidth,
     alignItems: 'center',
     justifyContent: 'center',

@@ -9,7 +9,8 @@ import { CoverImage } from '@/widgets/CoverImage';
 
 export type PromoBannerProps = { product: Product };
 
-const PANEL_WIDTH = 120;
+export const BANNER_PANEL_WIDTH = 120;
+export const BANNER_PANEL_RATIO = 0.9;
 
 /** One featured product as a banner; the whole card is a single control. */
 export function PromoBanner({ product }: PromoBannerProps) {
@@ -39,7 +40,12 @@ export function PromoBanner({ product }: PromoBannerProps) {
           </ThemedText>
         </View>
       </View>
-      <View style={[styles.panel, { backgroundColor: colors.imageTile }]}>
+      <View
+        style={[
+          styles.panel,
+          { backgroundColor: product.image_url ? colors.imageTile : colors.placeholderTile },
+        ]}
+      >
         <CoverImage uri={product.image_url} alt={product.name} />
       </View>
     </Pressable>
@@ -65,8 +71,8 @@ const styles = StyleSheet.create({
     marginTop: Spacing.one,
   },
   panel: {
-    width: PANEL_WIDTH,
-    aspectRatio: 0.9,
+    width: BANNER_PANEL_WIDTH,
+    aspectRatio: BANNER_PANEL_RATIO,
     borderRadius: Radius.medium,
     overflow: 'hidden',
   },
