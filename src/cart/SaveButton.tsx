@@ -65,6 +65,8 @@ export function SaveButton({
           name={isSaved ? 'heart' : 'heart-outline'}
           size={size}
           color={isSaved ? colors.sale : colors.text}
+          // Drawn above the light circle, which lies over the picture under it.
+          style={styles.glyph}
         />
       </View>
     </Pressable>
@@ -74,5 +76,6 @@ export function SaveButton({
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },
   surface: { opacity: SURFACE_OPACITY },
+  glyph: { position: 'relative', zIndex: 1 },
   pressed: { opacity: Opacity.pressed },
 });
