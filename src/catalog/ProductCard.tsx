@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SaveButton } from '@/cart/SaveButton';
@@ -22,7 +23,11 @@ export type ProductCardProps = {
 const NAME_LINES = 2;
 const HEART_SIZE = 18;
 
-export function ProductCard({ product, width }: ProductCardProps) {
+/**
+ * One product tile. Memoised: a long grid re-renders its rows as it scrolls and pages, and a
+ * card whose product record did not change draws nothing again.
+ */
+export const ProductCard = memo(function ProductCard({ product, width }: ProductCardProps) {
   const colors = useTheme();
   const router = useRouter();
   const price = groupPriceLabel(product) ?? formatPrice(toAmount(product.price));
@@ -96,7 +101,7 @@ export function ProductCard({ product, width }: ProductCardProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -28,7 +28,10 @@ export type ProductGridProps = {
 const END_REACHED_THRESHOLD = 0.4;
 // Rows kept mounted around the visible ones, in screen heights: enough for a fast fling,
 // few enough that a long list's memory stays flat.
-const WINDOW_SIZE = 7;
+const WINDOW_SIZE = 5;
+// Rows drawn per step as the window moves: small steps keep each frame's work short.
+const ROWS_PER_BATCH = 2;
+const INITIAL_ROWS = 4;
 
 /** Two columns of product cards, virtualised, that fetch their next page near the end. */
 export function ProductGrid({
@@ -73,6 +76,8 @@ export function ProductGrid({
       onEndReached={onEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       windowSize={WINDOW_SIZE}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      initialNumToRender={INITIAL_ROWS}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[styles.content, { paddingBottom: bottomInset }]}
     />
