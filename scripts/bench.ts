@@ -5,6 +5,7 @@ import { initialJavaScript } from './bench/bundle';
 import { benchCityPicker } from './bench/cities';
 import { formatMs, median, startBenchEnv } from './bench/harness';
 import { benchHome } from './bench/home';
+import { benchShopScroll, SCROLLED_PRODUCTS } from './bench/shop';
 import {
   bareFirstText,
   bareInitialJavaScript,
@@ -22,6 +23,9 @@ import {
  */
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// The shop's scroll figure needs a catalogue longer than the seed's; BENCH_PRODUCTS=5000
+// grows it further.
+const SHOP_PRODUCTS = Number(process.env.BENCH_PRODUCTS ?? 2_000);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const distDir = path.resolve(__dirname, '..', 'dist');
 
@@ -104,6 +108,16 @@ async function main() {
   } finally {
     await env.close();
     await bare.close();
+  }
+
+  if (!(SHOP_PRODUCTS >= SCROLLED_PRODUCTS)) {
+    throw new Error(`BENCH_PRODUCTS must be at least ${SCROLLED_PRODUCTS}`);
+  }
+  const grown = await startBenchEnv(distDir, { products: SHOP_PRODUCTS });
+  try {
+    rows.push(...(await benchShopScroll(grown)));
+  } finally {
+    await grown.close();
   }
 
   const width = Math.max(...rows.map(([label]) => label.length));

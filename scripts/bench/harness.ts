@@ -5,10 +5,15 @@ import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 
 import { buildServer } from '../../server/app';
+import { openDatabase } from '../../server/db';
+import { seedDatabase } from '../../server/db/seed';
+import { growCatalogue } from '../../server/db/seed/grow';
 import { chromiumArgs, findChromium } from '../chromium';
 import { startDevProxy, type DevProxy } from '../devProxy';
 
 export type BenchEnv = {
+  /** Products in the backend's catalogue. */
+  catalogueSize: number;
   browser: Browser;
   proxy: DevProxy;
   baseUrl: string;
@@ -16,10 +21,33 @@ export type BenchEnv = {
   close(): Promise<void>;
 };
 
-/** A seeded backend on a free port, the export served from the same origin, and Chromium. */
-export async function startBenchEnv(distDir: string): Promise<BenchEnv> {
+export type BenchEnvOptions = {
+  /** Grow the seeded catalogue to at least this many products first. */
+  products?: number;
+};
+
+/**
+ * A seeded backend on a free port, the export served from the same origin, and Chromium.
+ * With `products`, the catalogue is grown before the server starts; the result says how large.
+ */
+export async function startBenchEnv(
+  distDir: string,
+  { products }: BenchEnvOptions = {},
+): Promise<BenchEnv> {
   const dir = mkdtempSync(path.join(tmpdir(), 'dorvim-bench-'));
-  const server = await buildServer({ dbPath: path.join(dir, 'shop.sqlite'), dev: true });
+  const dbPath = path.join(dir, 'shop.sqlite');
+  let catalogueSize = 0;
+  const db = openDatabase(dbPath);
+  try {
+    seedDatabase(db);
+    catalogueSize =
+      products === undefined
+        ? Number(db.prepare('SELECT COUNT(*) FROM products').pluck().get())
+        : growCatalogue(db, products);
+  } finally {
+    db.close();
+  }
+  const server = await buildServer({ dbPath, dev: true });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -30,6 +58,7 @@ export async function startBenchEnv(distDir: string): Promise<BenchEnv> {
     args: chromiumArgs(),
   });
   return {
+    catalogueSize,
     browser,
     proxy,
     baseUrl: proxy.url,

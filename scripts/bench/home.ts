@@ -130,7 +130,7 @@ async function persistedStart(env: BenchEnv, ageMs = 0): Promise<StartFigures> {
   }
 }
 
-async function backendLatency(
+export async function backendLatency(
   apiUrl: string,
   path: string,
 ): Promise<{ median: number; p95: number }> {
