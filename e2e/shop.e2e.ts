@@ -29,8 +29,11 @@ test('a shopper narrows a division by price and stock and sorts it cheapest firs
   await expect(sheet.getByRole('textbox', { name: 'Minimum price' })).toHaveValue('150');
   await sheet.getByRole('textbox', { name: 'Maximum price' }).fill('1500');
   await sheet.getByRole('switch', { name: 'In stock only' }).click();
-  await sheet.getByRole('radio', { name: 'Price: low to high' }).click();
-  await expect(sheet.getByRole('radio', { name: 'Price: low to high' })).toBeChecked();
+  // a radio row is chosen from the keyboard with Space, as a native radio button is
+  const cheapestFirst = sheet.getByRole('radio', { name: 'Price: low to high' });
+  await cheapestFirst.focus();
+  await page.keyboard.press('Space');
+  await expect(cheapestFirst).toBeChecked();
   await sheet.getByRole('button', { name: 'Apply' }).click();
   await expect(sheet).toBeHidden();
 

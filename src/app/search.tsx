@@ -20,7 +20,7 @@ import type { Category } from '@/catalog/types';
 import { useDebouncedValue } from '@/catalog/useDebouncedValue';
 import { track } from '@/shell/telemetry';
 import { ThemedText } from '@/theme/ThemedText';
-import { MaxContentWidth, Spacing } from '@/theme/tokens';
+import { ControlHeight, IconSize, MaxContentWidth, Opacity, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { EmptyState } from '@/widgets/EmptyState';
 import { Icon } from '@/widgets/Icon';
@@ -153,7 +153,7 @@ export default function SearchScreen() {
           onPress={goBack}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
         >
-          <Icon name="arrow-back" size={24} color={colors.text} />
+          <Icon name="arrow-back" size={IconSize.large} color={colors.text} />
         </Pressable>
         <SearchInput
           value={text}
@@ -191,8 +191,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.three,
     paddingBottom: Spacing.two,
   },
-  back: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
+  back: {
+    minWidth: ControlHeight.button,
+    minHeight: ControlHeight.button,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: Opacity.pressed },
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   total: { paddingHorizontal: Spacing.two, paddingBottom: Spacing.one },

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { formatPrice, toAmount } from '@/catalog/money';
 import type { Category, SuggestResult } from '@/catalog/types';
 import { ThemedText } from '@/theme/ThemedText';
-import { Radius, Spacing } from '@/theme/tokens';
+import { ControlHeight, IconSize, Opacity, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { Icon } from '@/widgets/Icon';
 
@@ -68,7 +68,7 @@ export function SuggestionList({
                   accessibilityLabel=""
                 />
               ) : (
-                <Icon name="image-outline" size={20} color={colors.textSecondary} />
+                <Icon name="image-outline" size={IconSize.medium} color={colors.textSecondary} />
               )}
             </View>
             <View style={styles.grow}>
@@ -80,7 +80,7 @@ export function SuggestionList({
       })}
       {hasAny ? (
         <Row label={`See all results for “${term}”`} onPress={onSeeAll}>
-          <Icon name="search" size={20} color={colors.accent} />
+          <Icon name="search" size={IconSize.medium} color={colors.accent} />
           <ThemedText themeColor="accent" style={styles.grow}>
             See all results for “{term}”
           </ThemedText>
@@ -156,7 +156,7 @@ export function StartView({
             <ThemedText style={styles.grow} numberOfLines={1}>
               {category.name}
             </ThemedText>
-            <Icon name="chevron-forward" size={18} color={colors.textSecondary} />
+            <Icon name="chevron-forward" size={IconSize.small} color={colors.textSecondary} />
           </Row>
         ))}
       </View>
@@ -168,7 +168,7 @@ function CategoryCircle() {
   const colors = useTheme();
   return (
     <View style={[styles.circle, { backgroundColor: colors.backgroundSelected }]}>
-      <Icon name="grid-outline" size={18} color={colors.text} />
+      <Icon name="grid-outline" size={IconSize.small} color={colors.text} />
     </View>
   );
 }
@@ -222,7 +222,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.three,
   },
   headingText: { paddingHorizontal: Spacing.three },
-  clear: { minHeight: 44, justifyContent: 'center', paddingHorizontal: Spacing.two },
+  clear: {
+    minHeight: ControlHeight.button,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.two,
+  },
   pills: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -233,10 +237,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.one,
-    minHeight: 36,
+    minHeight: ControlHeight.chip,
     paddingHorizontal: Spacing.three,
     borderRadius: Radius.pill,
     borderWidth: StyleSheet.hairlineWidth,
   },
-  pressed: { opacity: 0.6 },
+  pressed: { opacity: Opacity.pressed },
 });

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 
 import { selectedState } from '@/catalog/shop/selectedState';
 import type { Category } from '@/catalog/types';
 import { ThemedText } from '@/theme/ThemedText';
-import { Radius, Spacing } from '@/theme/tokens';
+import { ControlHeight, Opacity, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 
 export type CategoryChipsProps = {
@@ -131,11 +131,11 @@ const styles = StyleSheet.create({
   divider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', marginVertical: Spacing.one },
   strip: { gap: Spacing.two, paddingHorizontal: Spacing.two, paddingRight: Spacing.three },
   chip: {
-    minHeight: 36,
+    minHeight: ControlHeight.chip,
     justifyContent: 'center',
     paddingHorizontal: Spacing.three,
     borderRadius: Radius.pill,
     borderWidth: StyleSheet.hairlineWidth,
   },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: Opacity.pressed },
 });

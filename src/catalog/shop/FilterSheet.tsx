@@ -12,10 +12,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { spaceSelects } from '@/catalog/shop/selectedState';
 import { DEFAULT_FILTERS, pesoDigits, SORT_CHOICES, type ShopFilters } from '@/catalog/shopFilters';
 import type { Category } from '@/catalog/types';
 import { ThemedText } from '@/theme/ThemedText';
-import { Radius, Spacing, TypeStyles } from '@/theme/tokens';
+import { ControlHeight, IconSize, Opacity, Radius, Spacing, TypeStyles } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { Icon } from '@/widgets/Icon';
 import { keyboardBehavior } from '@/widgets/keyboardBehavior';
@@ -82,7 +83,7 @@ export function FilterSheet({ visible, initial, categories, onApply, onClose }: 
               Filter & sort
             </ThemedText>
             <Pressable role="button" aria-label="Close" onPress={onClose} style={styles.close}>
-              <Icon name="close" size={24} color={colors.text} />
+              <Icon name="close" size={IconSize.large} color={colors.text} />
             </Pressable>
           </View>
 
@@ -209,11 +210,12 @@ function ChoiceRow({ label, selected, onPress }: ChoiceRowProps) {
       aria-label={label}
       aria-checked={selected}
       onPress={onPress}
+      {...spaceSelects(onPress)}
       style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
     >
       <Icon
         name={selected ? 'radio-button-on' : 'radio-button-off'}
-        size={20}
+        size={IconSize.medium}
         color={selected ? colors.accent : colors.textSecondary}
       />
       <ThemedText>{label}</ThemedText>
@@ -266,14 +268,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.three,
     paddingVertical: Spacing.two,
   },
-  close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    minWidth: ControlHeight.button,
+    minHeight: ControlHeight.button,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   body: { paddingHorizontal: Spacing.three, gap: Spacing.four, paddingBottom: Spacing.three },
   section: { gap: Spacing.one },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.two,
-    minHeight: 44,
+    minHeight: ControlHeight.button,
   },
   priceRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   price: {
@@ -281,7 +288,7 @@ const styles = StyleSheet.create({
     // a browser's text field has a width of its own; the two must share the row
     minWidth: 0,
     width: 0,
-    minHeight: 44,
+    minHeight: ControlHeight.button,
     paddingHorizontal: Spacing.three,
     borderRadius: Radius.small,
     borderWidth: StyleSheet.hairlineWidth,
@@ -292,7 +299,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    minHeight: 44,
+    minHeight: ControlHeight.button,
   },
   footer: {
     flexDirection: 'row',
@@ -301,7 +308,7 @@ const styles = StyleSheet.create({
     paddingTop: Spacing.two,
   },
   pill: {
-    minHeight: 44,
+    minHeight: ControlHeight.button,
     borderRadius: Radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
@@ -309,5 +316,5 @@ const styles = StyleSheet.create({
   },
   reset: { borderWidth: StyleSheet.hairlineWidth },
   apply: { flex: 1 },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: Opacity.pressed },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/theme/ThemedText';
-import { Radius, Spacing } from '@/theme/tokens';
+import { ControlHeight, Opacity, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { Icon } from '@/widgets/Icon';
 
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   divisionChip: {
     alignSelf: 'flex-start',
     marginHorizontal: Spacing.three,
-    minHeight: 36,
+    minHeight: ControlHeight.chip,
     justifyContent: 'center',
     paddingHorizontal: Spacing.three,
     borderRadius: Radius.pill,
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.one,
-    minHeight: 36,
+    minHeight: ControlHeight.chip,
     paddingHorizontal: Spacing.three,
     borderRadius: Radius.pill,
     borderWidth: StyleSheet.hairlineWidth,
@@ -107,5 +107,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.one,
   },
   badgeText: { fontSize: 11, lineHeight: BADGE_SIZE },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: Opacity.pressed },
 });
