@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { selectedState } from '@/catalog/shop/selectedState';
 import type { Category } from '@/catalog/types';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Opacity, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { toggleState } from '@/widgets/toggleState';
 
 export type CategoryChipsProps = {
   categories: readonly Category[];
@@ -104,7 +104,7 @@ function Chip({ label, selected, onPress }: ChipProps) {
     <Pressable
       role="button"
       aria-label={label}
-      {...selectedState(selected)}
+      {...toggleState(selected)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,

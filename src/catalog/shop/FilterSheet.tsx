@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { spaceSelects } from '@/catalog/shop/selectedState';
+import { spaceSelects } from '@/catalog/shop/spaceSelects';
 import { DEFAULT_FILTERS, pesoDigits, SORT_CHOICES, type ShopFilters } from '@/catalog/shopFilters';
 import type { Category } from '@/catalog/types';
 import { ThemedText } from '@/theme/ThemedText';

@@ -1,12 +1,4 @@
 /**
- * In a browser a selected button is a pressed toggle: aria-selected is not allowed on the
- * button role, so the state travels as aria-pressed.
- */
-export function selectedState(selected: boolean) {
-  return { 'aria-pressed': selected };
-}
-
-/**
  * A browser presses a focused button with Enter or Space, but a radio only with Enter; a radio
  * row is chosen with Space too, as a native radio button is.
  */
