@@ -1,5 +1,6 @@
 import { deflateSync } from 'node:zlib';
 
+import { expectNoSeriousA11yFindings } from './a11y';
 import { expect, test } from './fixtures';
 
 const PASSWORD = 'correct horse battery';
@@ -92,6 +93,7 @@ test('a shopper changes the profile photo and sees it on the Account tab', async
   expect(jpegSize(await stored.body())).toEqual({ width: 512, height: 512 });
   await expect(page.getByRole('img', { name: 'Your profile photo' })).toBeVisible();
   await expect(page.getByText('Could not upload photo. Try again.')).toHaveCount(0);
+  await expectNoSeriousA11yFindings(page, 'profile');
 
   await page.goBack();
   const card = page.getByRole('button', { name: /Signed in as Rico Bautista/ });

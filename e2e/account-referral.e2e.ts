@@ -1,3 +1,4 @@
+import { expectNoSeriousA11yFindings } from './a11y';
 import { expect, test } from './fixtures';
 
 const PASSWORD = 'correct horse battery';
@@ -37,6 +38,7 @@ test('a friend follows a referral link, registers in the app and sees the credit
   await page.getByPlaceholder('Email').filter({ visible: true }).fill(newcomer);
   await page.getByPlaceholder('Password (min 8 characters)').fill(PASSWORD);
   await page.getByPlaceholder('Confirm password').fill(PASSWORD);
+  await expectNoSeriousA11yFindings(page, 'registration');
   await page.getByRole('button', { name: 'Create account' }).click();
 
   // Registered and signed in at once, on the Account tab.
@@ -49,6 +51,7 @@ test('a friend follows a referral link, registers in the app and sees the credit
   await expect(page.getByText('₱50', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(page.getByText('Welcome credit for joining with a referral code')).toBeVisible();
   await expect(page.getByText('+₱50')).toBeVisible();
+  await expectNoSeriousA11yFindings(page, 'rewards');
 
   // This browser has no share sheet, so the invitation is copied and the card says so.
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);

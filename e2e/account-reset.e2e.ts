@@ -1,3 +1,4 @@
+import { expectNoSeriousA11yFindings } from './a11y';
 import { expect, test } from './fixtures';
 
 const OLD_PASSWORD = 'correct horse battery';
@@ -16,6 +17,8 @@ test('a shopper who forgot the password resets it with the mailed code and signs
   await page.goto('/');
   await page.getByRole('tab', { name: 'Account' }).click();
   await page.getByRole('link', { name: 'Forgot password?' }).click();
+  await expect(page.getByRole('button', { name: 'Send code' })).toBeVisible();
+  await expectNoSeriousA11yFindings(page, 'reset password, e-mail step');
   // The Account tab stays mounted under the pushed screen, with an Email field of its own.
   await page.getByPlaceholder('Email').filter({ visible: true }).fill(email);
   await page.getByRole('button', { name: 'Send code' }).click();
@@ -23,6 +26,7 @@ test('a shopper who forgot the password resets it with the mailed code and signs
     page.getByText('If that email exists, we sent a code.', { exact: false }),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: /Resend code in \d+s/ })).toBeDisabled();
+  await expectNoSeriousA11yFindings(page, 'reset password, code step');
 
   const outbox = await request.get(`${backend.backendUrl}/dev/outbox`);
   const mails = ((await outbox.json()) as { items: { to: string; body: string }[] }).items;

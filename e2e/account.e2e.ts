@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { expectNoSeriousA11yFindings } from './a11y';
 import { expect, test } from './fixtures';
 
 const PASSWORD = 'correct horse battery';
@@ -82,6 +83,7 @@ test('a newcomer signs in on the Account tab, sees the account and signs out aga
   await expect(page.getByText('Maya Santos')).toBeVisible();
   await expect(page.getByText('Store credit')).toBeVisible();
   await expect(page.getByText('₱0', { exact: true })).toBeVisible();
+  await expectNoSeriousA11yFindings(page, 'account, signed in');
 
   // The tokens are kept sealed: only ciphertext under a key the page cannot read out.
   const stored = await storedData(page);
