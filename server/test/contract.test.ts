@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { requestJson, signUp, startTestServer, type TestServer } from './testServer';
+import { appVersionSchema } from '../../contract/appVersion';
 import { signInSchema } from '../../contract/auth';
 import { cartSchema } from '../../contract/cart';
 import {
@@ -233,6 +234,10 @@ describe('answers match the contract', () => {
       expect.objectContaining({ title: 'Support replied' }),
     );
     expectContract(unreadCountSchema, await answer('/notifications/unread-count', { token }));
+  });
+
+  it('app versions', async () => {
+    expectContract(appVersionSchema, await answer('/app-version/mobile'));
   });
 
   it('an answer that drifts from its schema fails instead of reaching the app', async () => {

@@ -7,7 +7,7 @@ import { useAuth } from '@/session/AuthProvider';
 import { initialFor, type User } from '@/session/user';
 import { MenuRow } from '@/shell/MenuRow';
 import { menuRows, type MenuDestination, type MenuRowModel } from '@/shell/menuRows';
-import { pendingRoute } from '@/shell/pendingRoute';
+import { useUnreadNotificationCount } from '@/support/notificationQueries';
 import { GlassSurface } from '@/theme/GlassSurface';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Fonts, IconSize, Radius, Spacing } from '@/theme/tokens';
@@ -21,15 +21,17 @@ export default function MenuScreen() {
   const { bottom } = useSafeAreaInsets();
   const { status, user, signOut } = useAuth();
   const cart = useCart();
+  const unread = useUnreadNotificationCount();
   const rows = menuRows({
     signedIn: status === 'signedIn',
     cartItems: cart.data?.total_items ?? 0,
+    unreadCount: unread.count,
   });
 
   /** The sheet closes first; then the destination shows, reusing an open screen or tab. */
   const goTo = (to: MenuDestination) => {
     router.dismiss();
-    router.navigate(pendingRoute(to));
+    router.navigate(to);
   };
 
   const press = async (row: MenuRowModel) => {

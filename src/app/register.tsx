@@ -16,6 +16,7 @@ import {
 import { apiErrorDetail } from '@/session/apiClient';
 import { registerUser } from '@/session/authApi';
 import { useAuth } from '@/session/AuthProvider';
+import { GoogleSignInButton } from '@/session/GoogleSignInButton';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { FormScreen } from '@/widgets/FormScreen';
@@ -176,7 +177,8 @@ export default function RegisterScreen() {
           dimmed={!canSubmit}
           onPress={() => void submit()}
         />
-        {/* The Google button, "Sign up with Google", joins here where Google sign-in exists. */}
+        {/* A Google sign-in here signs the shopper in and leaves this screen open. */}
+        <GoogleSignInButton label="Sign up with Google" />
       </Screen>
     </FormScreen>
   );

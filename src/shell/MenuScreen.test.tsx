@@ -11,6 +11,7 @@ import { startBackend, type Backend } from '@/test/backend';
 import { makeProduct } from '@/test/fixtures';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
+import { notifyUser } from '@server/notifications/repo';
 
 jest.mock('@/shell/telemetry');
 
@@ -79,8 +80,11 @@ describe('menu sheet', () => {
     expect(stackRoutes(view)).toEqual(['index', 'wishlist']);
   });
 
-  it('shows the signed-in shopper and signs out from its last row', async () => {
+  it('shows the signed-in shopper with the unread count, and signs out from its last row', async () => {
     const shopper = await backend.signUp({ first_name: '', last_name: '' });
+    for (let i = 0; i < 12; i++) {
+      notifyUser(backend.app.db, shopper.user_id, { title: `Notice ${i}`, body: '' });
+    }
     await setTokens(shopper.access_token, shopper.refresh_token);
     const view = showMenu();
     await openMenu(view);
@@ -89,6 +93,7 @@ describe('menu sheet', () => {
     expect(await screen.findAllByText(shopper.email)).toHaveLength(2);
     expect(screen.getByText('S')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
+    expect(await screen.findByText('9+')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     expect(await screen.findByText('Home screen')).toBeOnTheScreen();
