@@ -78,7 +78,7 @@ export function CategoryChips({ categories, selectedId, onSelect }: CategoryChip
         testID="category-chips"
       >
         {categories.map((category) => (
-          <View key={category.id} onLayout={remember(category.id)}>
+          <View key={category.id} onLayout={remember(category.id)} testID={`chip-${category.id}`}>
             <Chip
               label={category.name}
               selected={category.id === selectedId}
