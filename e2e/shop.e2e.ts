@@ -1,3 +1,4 @@
+import { expectNoSeriousA11yFindings } from './a11y';
 import { expect, test } from './fixtures';
 
 const CARD = /, (from )?₱[\d,]+/;
@@ -25,6 +26,8 @@ test('a shopper narrows a division by price and stock and sorts it cheapest firs
 
   await page.getByRole('button', { name: 'Filter and sort' }).click();
   const sheet = page.getByRole('dialog', { name: 'Filter & sort' });
+  await expect(sheet.getByRole('radio', { name: 'Newest' })).toBeChecked();
+  await expectNoSeriousA11yFindings(page, 'filter sheet');
   await sheet.getByRole('textbox', { name: 'Minimum price' }).fill('1a50');
   await expect(sheet.getByRole('textbox', { name: 'Minimum price' })).toHaveValue('150');
   await sheet.getByRole('textbox', { name: 'Maximum price' }).fill('1500');

@@ -57,7 +57,14 @@ export function FilterSheet({ visible, initial, categories, onApply, onClose }: 
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    // In a browser the modal itself is the dialog, so it carries the sheet's name.
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Filter & sort"
+    >
       <KeyboardAvoidingView behavior={keyboardBehavior} style={styles.frame}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
@@ -66,8 +73,6 @@ export function FilterSheet({ visible, initial, categories, onApply, onClose }: 
           onPress={onClose}
         />
         <View
-          role="dialog"
-          aria-label="Filter & sort"
           style={[
             styles.sheet,
             {
