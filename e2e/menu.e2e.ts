@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectNoSeriousA11yFindings } from './a11y';
 import { expect, test } from './fixtures';
 
 const PASSWORD = 'correct horse battery';
@@ -18,6 +19,7 @@ test('a guest opens the menu from home and reaches the saved items', async ({ pa
 
   await expect(page.getByText('Welcome to Dorvim')).toBeVisible();
   await expect(page.getByText('Sign in for your orders and perks.')).toBeVisible();
+  await expectNoSeriousA11yFindings(page, 'menu');
   for (const label of ['Shop the collection', 'Saved items', 'My orders', 'My rewards', 'Cart']) {
     await expect(visibleButton(page, label)).toBeVisible();
   }

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { expectNoSeriousA11yFindings } from './a11y';
 import { expect, test } from './fixtures';
 
 type ListedProduct = {
@@ -46,6 +47,7 @@ test('a slug link opens the product, whose seller line leads to the shop and on 
   await expect(page).toHaveURL(new RegExp(`/seller/${product.distributor_id}`));
   await expect(page.getByText(total === 1 ? '1 product' : `${total} products`)).toBeVisible();
   await expect(visibleHeading(page, product.seller_name!)).toBeVisible();
+  await expectNoSeriousA11yFindings(page, 'seller');
 
   await page
     .getByRole('link', { name: new RegExp(`^${escapeRegExp(other.name)},`) })

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { expectNoSeriousA11yFindings } from './a11y';
 import { expect, test } from './fixtures';
 
 const PASSWORD = 'correct horse battery';
@@ -69,6 +70,7 @@ test('a signed-in shopper writes about an order, hears of the reply by the bell 
   await expect(
     page.getByText('Nothing open. Anything you send us will show up here.'),
   ).toBeVisible();
+  await expectNoSeriousA11yFindings(page, 'help');
 
   // From the order's detail, which hands its reference to the form.
   await page.goto(`/orders/${order.id}`);
@@ -83,6 +85,7 @@ test('a signed-in shopper writes about an order, hears of the reply by the bell 
   );
   const send = page.getByRole('button', { name: 'Send' });
   await expect(send).toBeDisabled();
+  await expectNoSeriousA11yFindings(page, 'new ticket');
   await page.getByRole('textbox', { name: 'Message', exact: true }).fill('  One sleeve is torn.  ');
   await send.click();
 
@@ -91,6 +94,7 @@ test('a signed-in shopper writes about an order, hears of the reply by the bell 
   const ticketId = Number(new URL(page.url()).pathname.split('/').pop());
   await expect(page.getByText('One sleeve is torn.', { exact: true })).toBeVisible();
   await expect(page.getByText('OPEN', { exact: true })).toBeVisible();
+  await expectNoSeriousA11yFindings(page, 'ticket conversation');
   // The subject is the header's title, and the order line repeats it beside the status.
   const orderLine = `Order ${order.order_number}`;
   await expect(page.getByRole('heading', { name: orderLine })).toBeVisible();
@@ -109,6 +113,7 @@ test('a signed-in shopper writes about an order, hears of the reply by the bell 
   await expect(page).toHaveURL(/\/notifications$/);
   await expect(page.getByRole('button', { name: /^Unread: Order placed/ })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Mark all read' })).toBeVisible();
+  await expectNoSeriousA11yFindings(page, 'notifications');
   const markedRead = page.waitForRequest(
     (req) => req.method() === 'POST' && /\/api\/v1\/notifications\/\d+\/read$/.test(req.url()),
   );
