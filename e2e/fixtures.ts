@@ -53,6 +53,9 @@ export const test = base.extend<object, { backend: Backend }>({
         grantCredit,
       });
       await proxy.close();
+      // A request still open at the end (a poll, an upload cut off) must not hold the
+      // worker's teardown.
+      server.server.closeAllConnections();
       await server.close();
       rmSync(dir, { recursive: true, force: true });
     },

@@ -131,6 +131,8 @@ export async function startDevProxy({
       return;
     }
     const send = () => {
+      // A page that went away (a closed tab, the end of a test) takes its request with it.
+      if (res.destroyed) return;
       const upstream = http.request(
         {
           protocol: backend.protocol,
@@ -148,6 +150,11 @@ export async function startDevProxy({
       upstream.on('error', () => {
         if (!res.headersSent) res.writeHead(502, { 'content-type': 'application/json' });
         res.end(JSON.stringify({ detail: 'The shop could not be reached.' }));
+      });
+      // Otherwise a half-sent body would keep the backend waiting for the rest, and with it
+      // the backend's own shutdown.
+      res.on('close', () => {
+        if (!res.writableFinished) upstream.destroy();
       });
       req.pipe(upstream);
     };

@@ -66,6 +66,7 @@ export async function startBenchEnv(
     close: async () => {
       await browser.close();
       await proxy.close();
+      server.server.closeAllConnections();
       await server.close();
       rmSync(dir, { recursive: true, force: true });
     },
