@@ -17,6 +17,8 @@ import { cartRoutes } from './cart/routes';
 import { catalogRoutes } from './catalog/routes';
 import { openDatabase, type Db } from './db';
 import { seedDatabase } from './db/seed';
+import type { LocalGoogleKeys } from './dev/googleKeys';
+import { googleDevRoutes } from './dev/googleRoutes';
 import { devRoutes } from './dev/routes';
 import { fulfillmentRoutes } from './fulfillment/routes';
 import { ignoreEmptyJsonBody } from './http/bodyless';
@@ -69,6 +71,8 @@ export interface ServerOptions {
   maxUploadBytes?: number;
   /** Google sign-in: the client ID tokens must name and where their keys come from; off when absent. */
   google?: GoogleSignInSettings | null;
+  /** Dev only: signs ID tokens with the local key set that `google` checks against. */
+  googleTokenSigner?: LocalGoogleKeys['sign'] | null;
   /** The phone app versions this server publishes. */
   appVersion?: AppVersionSettings;
 }
@@ -90,6 +94,7 @@ export interface ServerConfig {
   uploadsDir: string;
   maxUploadBytes: number;
   google: GoogleSignInSettings | null;
+  googleTokenSigner: LocalGoogleKeys['sign'] | null;
   appVersion: AppVersionSettings;
 }
 
@@ -152,6 +157,7 @@ export function resolveConfig(opts: ServerOptions): ServerConfig {
       DEFAULT_MAX_UPLOAD_BYTES,
     ),
     google: opts.google ?? null,
+    googleTokenSigner: opts.googleTokenSigner ?? null,
     appVersion: opts.appVersion ?? DEFAULT_APP_VERSION,
   };
 }
@@ -264,6 +270,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
     await app.register(devOrderRoutes, { prefix: '/dev' });
     await app.register(ticketsDevRoutes, { prefix: '/dev' });
     await app.register(notificationsDevRoutes, { prefix: '/dev' });
+    await app.register(googleDevRoutes, { prefix: '/dev' });
   }
   await app.register(storefrontRoutes);
 

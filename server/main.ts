@@ -5,6 +5,7 @@ import { parseArgs } from 'node:util';
 import { buildServer, DEFAULT_ACCESS_TTL_SECONDS, DEFAULT_ORDER_HOLD_SECONDS } from './app';
 import { appVersionFromEnv } from './app-version/settings';
 import { googleSettingsFromEnv } from './auth/google';
+import { createLocalGoogleKeys, LOCAL_GOOGLE_CLIENT_ID } from './dev/googleKeys';
 import { DEFAULT_REFERRAL_REWARDS } from './referrals/repo';
 
 const USAGE = `Usage: tsx server/main.ts [options]
@@ -20,7 +21,8 @@ DORVIM_AUTH_ATTEMPTS_PER_ACCOUNT.
 Unpaid orders keep their stock for env DORVIM_ORDER_HOLD_SECONDS (default ${DEFAULT_ORDER_HOLD_SECONDS}).
 Referral credit in whole centavos: env DORVIM_REFERRER_REWARD (default 10000) and
 DORVIM_NEWCOMER_REWARD (default 5000).
-Google sign-in: env DORVIM_GOOGLE_CLIENT_ID and DORVIM_GOOGLE_KEYS (a key-set address or file).
+Google sign-in: env DORVIM_GOOGLE_CLIENT_ID and DORVIM_GOOGLE_KEYS (a key-set address or file);
+with --dev and no DORVIM_GOOGLE_KEYS, a key set made at start, signing at POST /dev/google/id-token.
 App versions: env DORVIM_APP_LATEST_VERSION, DORVIM_APP_MINIMUM_VERSION, DORVIM_APP_STORE_URL.`;
 
 function fail(message: string): never {
@@ -100,6 +102,16 @@ async function main(): Promise<void> {
   fs.mkdirSync(path.dirname(dbPath), { recursive: true });
   if (args.reset) removeDatabase(dbPath);
 
+  let google = googleSettingsFromEnv(env);
+  let googleTokenSigner = null;
+  if (args.dev && !env.DORVIM_GOOGLE_KEYS?.trim()) {
+    // No machine here reaches Google, so the dev server checks tokens it signs itself.
+    const clientId = env.DORVIM_GOOGLE_CLIENT_ID?.trim() || LOCAL_GOOGLE_CLIENT_ID;
+    const keys = await createLocalGoogleKeys(clientId);
+    google = { clientId, keys: keys.keySet };
+    googleTokenSigner = keys.sign;
+  }
+
   const app = await buildServer({
     dbPath,
     dev: args.dev,
@@ -108,7 +120,8 @@ async function main(): Promise<void> {
     orderHoldSeconds,
     referralRewards,
     logger: true,
-    google: googleSettingsFromEnv(env),
+    google,
+    googleTokenSigner,
     appVersion: appVersionFromEnv(env),
   });
 

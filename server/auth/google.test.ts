@@ -1,19 +1,20 @@
 import {
-  createGoogleTestKeys,
-  TEST_GOOGLE_CLIENT_ID,
-  type GoogleTestKeys,
-} from '../test/googleTestKeys';
+  createLocalGoogleKeys,
+  LOCAL_GOOGLE_CLIENT_ID,
+  type LocalGoogleKeys,
+} from '../dev/googleKeys';
 import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
-let google: GoogleTestKeys;
-let stranger: GoogleTestKeys;
+let google: LocalGoogleKeys;
+let stranger: LocalGoogleKeys;
 
 beforeAll(async () => {
-  google = await createGoogleTestKeys();
-  stranger = await createGoogleTestKeys();
+  google = await createLocalGoogleKeys();
+  stranger = await createLocalGoogleKeys();
   server = await startTestServer({
-    google: { clientId: TEST_GOOGLE_CLIENT_ID, keys: google.keySet },
+    google: { clientId: LOCAL_GOOGLE_CLIENT_ID, keys: google.keySet },
+    googleTokenSigner: google.sign,
   });
 });
 
@@ -104,6 +105,16 @@ describe('POST /auth/google', () => {
     expect(reply.body.detail).toMatch(/credential/);
   });
 
+  it('signs the dev helper its own tokens, which then sign in', async () => {
+    const minted = await requestJson(`${server.origin}/dev/google/id-token`, {
+      body: { email: 'dev.google@example.com' },
+    });
+    expect(minted.status).toBe(200);
+    const reply = await signInWithGoogle(minted.body.id_token);
+    expect(reply.status).toBe(200);
+    expect(reply.body.email).toBe('dev.google@example.com');
+  });
+
   it('says so when the server has no Google settings', async () => {
     const plain = await startTestServer();
     try {
@@ -112,6 +123,10 @@ describe('POST /auth/google', () => {
       });
       expect(reply.status).toBe(400);
       expect(reply.body.detail).toMatch(/not configured/);
+      const minted = await requestJson(`${plain.origin}/dev/google/id-token`, {
+        body: { email: 'dev.google@example.com' },
+      });
+      expect(minted.status).toBe(404);
     } finally {
       await plain.close();
     }

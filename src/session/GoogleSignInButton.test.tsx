@@ -11,15 +11,15 @@ import { startBackend, type Backend } from '@/test/backend';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 import {
-  createGoogleTestKeys,
-  TEST_GOOGLE_CLIENT_ID,
-  type GoogleTestKeys,
-} from '@server/test/googleTestKeys';
+  createLocalGoogleKeys,
+  LOCAL_GOOGLE_CLIENT_ID,
+  type LocalGoogleKeys,
+} from '@server/dev/googleKeys';
 
 jest.mock('@/shell/telemetry');
 jest.mock('@/shell/config', () => ({
   ...jest.requireActual('@/shell/config'),
-  GOOGLE_WEB_CLIENT_ID: 'dorvim-test.apps.googleusercontent.com',
+  GOOGLE_WEB_CLIENT_ID: 'dorvim-local.apps.googleusercontent.com',
 }));
 
 // The native Google SDK cannot run under Jest; this stand-in answers as it would.
@@ -35,13 +35,13 @@ const mockSdk = {
 jest.mock('@/session/googleSdk', () => ({ loadGoogleSdk: () => mockSdk }));
 
 let backend: Backend;
-let google: GoogleTestKeys;
+let google: LocalGoogleKeys;
 let client: QueryClient;
 
 beforeAll(async () => {
-  google = await createGoogleTestKeys();
+  google = await createLocalGoogleKeys();
   backend = await startBackend({
-    google: { clientId: TEST_GOOGLE_CLIENT_ID, keys: google.keySet },
+    google: { clientId: LOCAL_GOOGLE_CLIENT_ID, keys: google.keySet },
   });
 });
 afterAll(() => backend.close());
