@@ -17,26 +17,8 @@ export const signInSchema = tokenPairSchema.extend({
   avatar_url: z.string().nullable(),
   role: z.string(),
 });
-export type SignIn = z.infer<typeof signInSchema>;
 
 /** A finished sentence the app shows as it is. */
 export const messageSchema = z.strictObject({ message: z.string() });
-export type Message = z.infer<typeof messageSchema>;
 
 export const signedOutSchema = z.strictObject({ status: z.literal('signed_out') });
-
-export const loginRequestSchema = z.strictObject({ email: z.string(), password: z.string() });
-export type LoginRequest = z.infer<typeof loginRequestSchema>;
-
-export const refreshRequestSchema = z.strictObject({ refresh_token: z.string() });
-export type RefreshRequest = z.infer<typeof refreshRequestSchema>;
-
-export const forgotPasswordRequestSchema = z.strictObject({ email: z.string() });
-export type ForgotPasswordRequest = z.infer<typeof forgotPasswordRequestSchema>;
-
-export const resetPasswordRequestSchema = z.strictObject({
-  email: z.string(),
-  code: z.string(),
-  new_password: z.string(),
-});
-export type ResetPasswordRequest = z.infer<typeof resetPasswordRequestSchema>;

@@ -5,7 +5,7 @@ import { amountSchema, sellerIdSchema } from './catalog';
 // The cart and the saved items. The backend's and the device's carts share one shape, so
 // the screens never ask which mode they are in.
 
-export const cartItemSchema = z.strictObject({
+const cartItemSchema = z.strictObject({
   /** The line's id, negative for guest lines; rows use it as their key. */
   id: z.number(),
   /** Lines are addressed by product, not by line id. */
@@ -36,5 +36,4 @@ export const cartSchema = z.strictObject({
 export type Cart = z.infer<typeof cartSchema>;
 
 /** A cart line as an add, the merge at sign-in and a guest checkout send it. */
-export const checkoutItemSchema = z.strictObject({ product_id: z.number(), quantity: z.number() });
-export type CheckoutItem = z.infer<typeof checkoutItemSchema>;
+export type CheckoutItem = { product_id: number; quantity: number };

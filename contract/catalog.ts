@@ -62,7 +62,7 @@ export const productPageSchema = z.strictObject({
 });
 export type ProductPage = z.infer<typeof productPageSchema>;
 
-export const suggestedProductSchema = z.strictObject({
+const suggestedProductSchema = z.strictObject({
   id: z.number(),
   name: z.string(),
   price: amountSchema,
@@ -70,8 +70,7 @@ export const suggestedProductSchema = z.strictObject({
 });
 export type SuggestedProduct = z.infer<typeof suggestedProductSchema>;
 
-export const suggestedCategorySchema = z.strictObject({ id: z.number(), name: z.string() });
-export type SuggestedCategory = z.infer<typeof suggestedCategorySchema>;
+const suggestedCategorySchema = z.strictObject({ id: z.number(), name: z.string() });
 
 export const suggestResultSchema = z.strictObject({
   products: z.array(suggestedProductSchema),
@@ -79,7 +78,7 @@ export const suggestResultSchema = z.strictObject({
 });
 export type SuggestResult = z.infer<typeof suggestResultSchema>;
 
-export const categorySchema = z.strictObject({
+const categorySchema = z.strictObject({
   id: z.number(),
   name: z.string(),
   slug: z.string().optional(),
@@ -92,7 +91,7 @@ export type Category = z.infer<typeof categorySchema>;
 
 export const categoryListSchema = z.strictObject({ categories: z.array(categorySchema) });
 
-export const divisionSchema = z.strictObject({
+const divisionSchema = z.strictObject({
   id: z.number(),
   name: z.string(),
   slug: z.string(),

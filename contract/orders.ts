@@ -8,7 +8,7 @@ import { amountSchema, sellerIdSchema } from './catalog';
 
 const orderStatusSchema = z.string();
 /** "pending", "paid", "processing", "shipped", "delivered", "completed", "cancelled", or another value shown as it comes. */
-export type OrderStatus =
+type OrderStatus =
   | 'pending'
   | 'paid'
   | 'processing'
@@ -29,7 +29,6 @@ const orderItemSchema = z.strictObject({
   /** The parcel the line travels in. */
   shipment_id: z.number(),
 });
-export type OrderItem = z.infer<typeof orderItemSchema>;
 
 /** One parcel: the lines of one seller. */
 const shipmentSchema = z.strictObject({

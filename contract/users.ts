@@ -19,27 +19,14 @@ export const userProfileSchema = z.strictObject({
 });
 export type UserProfile = z.infer<typeof userProfileSchema>;
 
-const optionalText = z.string().nullable().optional();
-
-export const registerRequestSchema = z.strictObject({
-  email: z.string(),
-  password: z.string(),
-  first_name: optionalText,
-  last_name: optionalText,
-  phone: optionalText,
-  referral_code: optionalText,
-});
-export type RegisterRequest = z.infer<typeof registerRequestSchema>;
-
 /** A field left out keeps its value; null or blank clears it. */
-export const profileUpdateRequestSchema = z.strictObject({
-  first_name: optionalText,
-  last_name: optionalText,
-  phone: optionalText,
-  address: optionalText,
-  city: optionalText,
-  state: optionalText,
-  zip_code: optionalText,
-  avatar_url: optionalText,
-});
-export type ProfileUpdateRequest = z.infer<typeof profileUpdateRequestSchema>;
+export type ProfileUpdateRequest = {
+  first_name?: string | null;
+  last_name?: string | null;
+  phone?: string | null;
+  address?: string | null;
+  city?: string | null;
+  state?: string | null;
+  zip_code?: string | null;
+  avatar_url?: string | null;
+};

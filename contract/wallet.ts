@@ -14,7 +14,7 @@ export const walletSummarySchema = z.strictObject({
 });
 export type WalletSummary = z.infer<typeof walletSummarySchema>;
 
-export const walletTransactionSchema = z.strictObject({
+const walletTransactionSchema = z.strictObject({
   id: z.number(),
   /** Pesos; positive is credit received, negative is credit spent. */
   amount: amountSchema,

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 /** The product as far as the saved-items list needs it. */
-export const wishlistProductSchema = z.strictObject({
+const wishlistProductSchema = z.strictObject({
   id: z.number(),
   name: z.string(),
   slug: z.string(),
@@ -25,8 +25,3 @@ export const wishlistItemSchema = z.strictObject({
 export type WishlistItem = z.infer<typeof wishlistItemSchema>;
 
 export const wishlistSchema = z.strictObject({ items: z.array(wishlistItemSchema) });
-export type Wishlist = z.infer<typeof wishlistSchema>;
-
-/** The body of a save. */
-export const saveRequestSchema = z.strictObject({ product_id: z.number() });
-export type SaveRequest = z.infer<typeof saveRequestSchema>;
