@@ -77,7 +77,7 @@ export interface ServerOptions {
   appVersion?: AppVersionSettings;
 }
 
-export interface ServerConfig {
+interface ServerConfig {
   dbPath: string;
   dev: boolean;
   accessTtlSeconds: number;
@@ -103,7 +103,7 @@ export const DEFAULT_ORDER_HOLD_SECONDS = 30 * 60;
 const RESERVATION_SWEEP_MS = 1000;
 
 export const DEFAULT_ACCESS_TTL_SECONDS = 900;
-export const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 const REFRESH_TTL_SECONDS = 30 * 24 * 3600;
 const DEFAULT_MAX_CART_LINES = 100;
 const DEFAULT_MAX_OUTBOX_MAILS = 1000;
@@ -123,7 +123,7 @@ const LOGGER_OPTIONS: FastifyLoggerOptions = {
   },
 };
 
-export function resolveConfig(opts: ServerOptions): ServerConfig {
+function resolveConfig(opts: ServerOptions): ServerConfig {
   const accessTtlSeconds = opts.accessTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS;
   if (!Number.isFinite(accessTtlSeconds) || accessTtlSeconds <= 0) {
     throw new Error(`access token lifetime must be a positive number of seconds`);

@@ -12,11 +12,11 @@ import { singleQueryValue as single } from '../http/validation';
 // one into a value or a sentence the app can show as it is; an absent or empty value
 // takes the default.
 
-export const MAX_PAGE = 10_000;
+const MAX_PAGE = 10_000;
 const MAX_PESOS = 100_000_000;
 const MAX_SEARCH_LENGTH = 200;
 
-export const SORTS = ['newest', 'price_asc', 'price_desc'] as const;
+const SORTS = ['newest', 'price_asc', 'price_desc'] as const;
 export type Sort = (typeof SORTS)[number];
 
 function wholeNumber(name: string, min: number, max: number) {

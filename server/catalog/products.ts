@@ -7,7 +7,7 @@ import { notFound } from '../http/errors';
 import { productImageUrl } from '../media/urls';
 
 // Products whose stock is at or below this figure show "Only a few left".
-export const LOW_STOCK_THRESHOLD = 5;
+const LOW_STOCK_THRESHOLD = 5;
 
 interface ProductRow {
   id: number;
@@ -34,7 +34,7 @@ interface DetailRow extends ProductRow {
 }
 
 /** Price spread and size of a variant group, in centavos. */
-export interface GroupStats {
+interface GroupStats {
   min: number;
   max: number;
   count: number;
@@ -49,7 +49,7 @@ const SUMMARY_COLUMNS = `p.id, p.name, p.slug, p.short_description, p.price_cent
 const pesos = (centavos: number) => centavos / 100;
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
-export function discountPercentage(price: number, compareAt: number | null): number {
+function discountPercentage(price: number, compareAt: number | null): number {
   if (compareAt === null || compareAt <= price || compareAt === 0) return 0;
   return round2(((compareAt - price) / compareAt) * 100);
 }

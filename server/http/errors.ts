@@ -14,11 +14,6 @@ export class HttpError extends Error {
   }
 }
 
-/** The one error body every failed request answers with. */
-export interface ErrorBody {
-  detail: string;
-}
-
 export function badRequest(detail: string): HttpError {
   return new HttpError(400, detail);
 }

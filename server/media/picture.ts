@@ -57,7 +57,7 @@ export function renderPicture({ seed, drawing, colour, view }: PictureRequest): 
 }
 
 /** A well-spread non-negative integer hash, so neighbouring ids look unrelated. */
-export function mix(n: number): number {
+function mix(n: number): number {
   let h = Math.imul((n | 0) ^ 0x9e3779b9, 0x85ebca6b);
   h ^= h >>> 13;
   h = Math.imul(h, 0xc2b2ae35);

@@ -9,7 +9,7 @@ const HTML_ESCAPES: Record<string, string> = {
 };
 
 /** Escapes text for use in HTML content and in quoted attribute values. */
-export function escapeHtml(value: string): string {
+function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch]);
 }
 

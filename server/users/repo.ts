@@ -31,7 +31,7 @@ export function findUserByEmail(db: Db, email: string): UserRow | null {
   return (row as UserRow | undefined) ?? null;
 }
 
-export function findUserById(db: Db, id: number): UserRow | null {
+function findUserById(db: Db, id: number): UserRow | null {
   const row = db.prepare('SELECT * FROM users WHERE id = ?').get(id);
   return (row as UserRow | undefined) ?? null;
 }
@@ -99,7 +99,7 @@ export function createUser(db: Db, user: NewUser): UserRow | null {
 }
 
 /** The profile fields an owner may change. */
-export const WRITABLE_PROFILE_FIELDS = [
+const WRITABLE_PROFILE_FIELDS = [
   'first_name',
   'last_name',
   'phone',

@@ -1,6 +1,6 @@
 import type { Db } from '../db';
 
-export type WalletTransactionType = 'reward' | 'purchase' | 'refund' | 'adjustment';
+type WalletTransactionType = 'reward' | 'purchase' | 'refund' | 'adjustment';
 
 export interface WalletEntry {
   userId: number;

@@ -24,7 +24,7 @@ const ENTRY_COLUMNS = `w.id, w.product_id, w.created_at, p.name, p.slug, p.price
     AS image_id`;
 
 /** Whole centavos as decimal text ("1299.50"), the form saved items carry their price in. */
-export function centavosToText(centavos: number): string {
+function centavosToText(centavos: number): string {
   const whole = Math.floor(centavos / 100);
   return `${whole}.${String(centavos % 100).padStart(2, '0')}`;
 }

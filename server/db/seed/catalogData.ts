@@ -5,7 +5,7 @@
 export type SizeScale = 'apparel' | 'shoes' | 'baby' | 'bottle' | 'sml' | 'sleeve' | 'bedding';
 
 /** Which table, if any, the description of a kind carries. */
-export type DescriptionTable = 'device' | 'sizeChart' | 'nutrition' | 'none';
+type DescriptionTable = 'device' | 'sizeChart' | 'nutrition' | 'none';
 
 export interface KindPlan {
   noun: string;
@@ -19,7 +19,7 @@ export interface KindPlan {
   adjectives?: string[];
 }
 
-export interface CategoryPlan {
+interface CategoryPlan {
   name: string;
   /** Subcategories with what they sell; a top-level category with none sells nothing. */
   subs: { name: string; kinds: KindPlan[]; sellers?: string[] }[];
