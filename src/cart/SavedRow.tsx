@@ -11,7 +11,7 @@ import { CoverImage } from '@/widgets/CoverImage';
 
 const THUMBNAIL_SIZE = 64;
 
-export const GONE_PRODUCT_NAME = 'This product is no longer available';
+const GONE_PRODUCT_NAME = 'This product is no longer available';
 
 /** One saved item: the row opens the product, "Remove" unsaves it. */
 export function SavedRow({ item }: { item: WishlistItem }) {

@@ -72,7 +72,7 @@ function readCartLines(): Promise<GuestCartItem[]> {
 }
 
 /** The stored lines as a `Cart`; line ids are minus the position, so they shift on removal. */
-export function toGuestCart(lines: readonly GuestCartItem[]): Cart {
+function toGuestCart(lines: readonly GuestCartItem[]): Cart {
   const items: CartItem[] = lines.map((line, index) => ({
     id: -(index + 1),
     product_id: line.product_id,

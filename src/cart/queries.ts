@@ -16,7 +16,7 @@ import { track } from '@/shell/telemetry';
 export const GUEST_ADD_NEEDS_PRODUCT = 'Adding to a guest cart requires the product details';
 
 /** Still loading counts as a guest: the key is the device's until the session is known. */
-export function cartKey(signedIn: boolean): QueryKey {
+function cartKey(signedIn: boolean): QueryKey {
   return queryKeys.cart.current(signedIn);
 }
 

@@ -11,9 +11,9 @@ import { addToWishlist, fetchWishlist, removeFromWishlist } from '@/cart/wishlis
 import { useAuth } from '@/session/AuthProvider';
 import { queryKeys } from '@/shell/queryKeys';
 
-export const GUEST_SAVE_NEEDS_PRODUCT = 'Saving as a guest requires the product details';
+const GUEST_SAVE_NEEDS_PRODUCT = 'Saving as a guest requires the product details';
 
-export function wishlistKey(signedIn: boolean): QueryKey {
+function wishlistKey(signedIn: boolean): QueryKey {
   return queryKeys.wishlist.current(signedIn);
 }
 

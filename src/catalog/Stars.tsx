@@ -18,11 +18,11 @@ const POSITIONS = [1, 2, 3, 4, 5] as const;
  * One decimal with a half rounded up (4.25 → 4.3, 4.35 → 4.4). toFixed alone gives 4.3 for
  * 4.35, which is stored a hair below itself; the small nudge keeps such halves whole.
  */
-export function ratingText(rating: number): string {
+function ratingText(rating: number): string {
   return (Math.round(rating * 10 + 1e-9) / 10).toFixed(1);
 }
 
-export function starGlyph(rating: number, position: number): 'star' | 'star-half' | 'star-outline' {
+function starGlyph(rating: number, position: number): 'star' | 'star-half' | 'star-outline' {
   if (rating >= position) return 'star';
   if (rating >= position - 0.5) return 'star-half';
   return 'star-outline';

@@ -10,8 +10,6 @@ import type {
 } from '@/catalog/types';
 import { apiClient } from '@/session/apiClient';
 
-export { PRODUCTS_PAGE_SIZE };
-
 function isPresent<T>(value: T | null | undefined): value is T {
   return value !== null && value !== undefined;
 }

@@ -12,7 +12,7 @@ export function toAmount(value: Amount): number {
 }
 
 /** Whole pesos, halves away from zero (0.5 → 1, -0.5 → -1), never a negative zero. */
-export function roundPesos(amount: number): number {
+function roundPesos(amount: number): number {
   const rounded = Math.sign(amount) * Math.round(Math.abs(amount));
   return rounded === 0 ? 0 : rounded;
 }

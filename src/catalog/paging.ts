@@ -5,7 +5,7 @@ import type { ProductPage } from '@/catalog/types';
 /** The page size sent with every list request and the figure the paging rule counts with. */
 export const PRODUCTS_PAGE_SIZE = 20;
 
-export const FIRST_PRODUCTS_PAGE = 1;
+const FIRST_PRODUCTS_PAGE = 1;
 
 /**
  * The next page of any paged product list, or undefined at its end. Only the last page's

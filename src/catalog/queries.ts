@@ -10,9 +10,9 @@ import type { Product } from '@/catalog/types';
 import { queryKeys } from '@/shell/queryKeys';
 
 /** How many discounted products the home "On sale" rail shows at most. */
-export const HOME_ON_SALE_LIMIT = 10;
+const HOME_ON_SALE_LIMIT = 10;
 /** How many of the newest products the home grid shows. */
-export const HOME_NEW_ARRIVALS_LIMIT = 6;
+const HOME_NEW_ARRIVALS_LIMIT = 6;
 
 export function useCategories() {
   return useQuery({ queryKey: queryKeys.categories(), queryFn: fetchCategories });

@@ -12,8 +12,6 @@ export type {
   ProductGroup,
   ProductPage,
   SellerId,
-  SuggestedCategory,
-  SuggestedProduct,
   SuggestResult,
 } from '@contract/catalog';
 

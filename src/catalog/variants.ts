@@ -39,7 +39,7 @@ export function stockFigure(product: Product): number {
   return product.is_in_stock ? 1 : 0;
 }
 
-export function isVariantInStock(product: Product): boolean {
+function isVariantInStock(product: Product): boolean {
   return stockFigure(product) > 0;
 }
 
@@ -50,7 +50,7 @@ function sortablePrice(product: Product): number {
 }
 
 /** In stock first, then cheaper, then the lower id: negative when `a` ranks before `b`. */
-export function compareVariants(a: Product, b: Product): number {
+function compareVariants(a: Product, b: Product): number {
   const stock = Number(isVariantInStock(b)) - Number(isVariantInStock(a));
   if (stock !== 0) return stock;
   const priceA = sortablePrice(a);
@@ -59,7 +59,7 @@ export function compareVariants(a: Product, b: Product): number {
   return a.id - b.id;
 }
 
-export function bestVariant(variants: readonly Product[]): Product | undefined {
+function bestVariant(variants: readonly Product[]): Product | undefined {
   let best: Product | undefined;
   for (const variant of variants) {
     if (!best || compareVariants(variant, best) < 0) best = variant;

@@ -19,7 +19,7 @@ import { useTheme } from '@/theme/useTheme';
 const DOT_COLORS = { current: Colors.light.text, other: Colors.light.border };
 
 /** How often the strip reports its offset while it moves, in milliseconds. */
-export const GALLERY_SCROLL_SAMPLE_MS = 64;
+const GALLERY_SCROLL_SAMPLE_MS = 64;
 const DOT_SIZE = 6;
 
 /** The product's gallery, else its main picture alone, else nothing. */
@@ -29,7 +29,7 @@ export function galleryPictures(product: Pick<Product, 'images' | 'image_url'>):
 }
 
 /** The page a strip scrolled to `offset` shows, for pictures `width` wide. */
-export function galleryPage(offset: number, width: number): number {
+function galleryPage(offset: number, width: number): number {
   return Math.round(offset / Math.max(width, 1));
 }
 

@@ -8,8 +8,8 @@ import { useTheme } from '@/theme/useTheme';
 import { PillButton } from '@/widgets/PillButton';
 import { webTouchArea } from '@/widgets/touchArea';
 
-export const ADD_TO_CART_LABEL = 'Add to cart';
-export const ADDED_LABEL = 'Added ✓ — View cart';
+const ADD_TO_CART_LABEL = 'Add to cart';
+const ADDED_LABEL = 'Added ✓ — View cart';
 
 const STEP_SIZE = 40;
 const STEP_REACH = webTouchArea({ width: STEP_SIZE, height: STEP_SIZE });

@@ -10,7 +10,7 @@ import { useTheme } from '@/theme/useTheme';
 
 const NO_REVIEWS: Review[] = [];
 
-export function reviewCountText(total: number): string {
+function reviewCountText(total: number): string {
   return total === 1 ? '1 review' : `${total} reviews`;
 }
 

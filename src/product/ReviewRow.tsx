@@ -5,7 +5,7 @@ import type { Review } from '@/product/types';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 
-export const ANONYMOUS_REVIEWER = 'Verified buyer';
+const ANONYMOUS_REVIEWER = 'Verified buyer';
 
 export function ReviewRow({ review }: { review: Review }) {
   return (

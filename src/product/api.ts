@@ -3,7 +3,7 @@ import type { ReviewPage } from '@/product/types';
 import { apiClient } from '@/session/apiClient';
 
 /** How many reviews the product page asks for; it offers no way to page further. */
-export const PRODUCT_REVIEWS_LIMIT = 20;
+const PRODUCT_REVIEWS_LIMIT = 20;
 
 export async function fetchProductReviews(
   productId: number,

@@ -10,22 +10,20 @@ import { clearTokens, getAccessToken, getRefreshToken, setTokens } from '@/sessi
 import { API_URL } from '@/shell/config';
 import { reportError } from '@/shell/telemetry';
 
-export { API_URL };
-
 /**
  * The one HTTP client of the app. Services call it with paths relative to `API_URL`
  * (`apiClient.get('/cart/')`) and read `response.data`; failures reach them as the axios
  * error, unchanged, so screens can read `error.response.status` and the body's `detail`.
  */
 
-export type QueryParamValue = string | number | boolean | null | undefined;
+type QueryParamValue = string | number | boolean | null | undefined;
 export type QueryParams = Record<string, QueryParamValue | readonly QueryParamValue[]>;
 
 /**
  * Query parameters as the backend reads them: absent values (undefined or null) are left
  * out, true and false travel as the words "true" and "false", lists repeat their name.
  */
-export function toQueryString(params: QueryParams | undefined | null): string {
+function toQueryString(params: QueryParams | undefined | null): string {
   const search = new URLSearchParams();
   for (const [name, value] of Object.entries(params ?? {})) {
     const values: readonly QueryParamValue[] = Array.isArray(value) ? value : [value];
@@ -37,7 +35,7 @@ export function toQueryString(params: QueryParams | undefined | null): string {
   return search.toString();
 }
 
-export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 /**
  * Request options for a write the backend must apply only once. The key rides in the
@@ -104,7 +102,7 @@ let refreshInFlight: Promise<void> | null = null;
  * Trades the stored refresh token for a new pair. Every request that gets a 401 while a
  * refresh is running waits for that same refresh; the next 401 after it ends starts a new one.
  */
-export function refreshSession(): Promise<void> {
+function refreshSession(): Promise<void> {
   refreshInFlight ??= renewTokens().finally(() => {
     refreshInFlight = null;
   });

@@ -46,7 +46,7 @@ export function userFromSignIn(body: SignInResponse): User {
 }
 
 /** Without a `full_name`, the first and last names joined by one space, blanks left out. */
-export function fullNameFromProfile(
+function fullNameFromProfile(
   body: Pick<MeResponse, 'full_name' | 'first_name' | 'last_name'>,
 ): string {
   if (body.full_name !== undefined && body.full_name !== null) return body.full_name;

@@ -17,7 +17,7 @@ export type TabButtonProps = {
 };
 
 /** The badge text: the count itself up to 9, "9+" above, nothing at 0. */
-export function badgeText(count: number): string | null {
+function badgeText(count: number): string | null {
   if (!(count > 0)) return null;
   return count > 9 ? '9+' : String(count);
 }

@@ -7,11 +7,11 @@ import { APP_VERSION } from '@/shell/config';
 import { CATALOG_KEY_ROOTS } from '@/shell/queryKeys';
 
 /** Idle queries stay in memory, and snapshots on the device, for one day. */
-export const PERSIST_MAX_AGE_MS = 86_400_000;
-export const DEFAULT_STALE_TIME_MS = 60_000;
-export const DEFAULT_QUERY_RETRIES = 1;
+const PERSIST_MAX_AGE_MS = 86_400_000;
+const DEFAULT_STALE_TIME_MS = 60_000;
+const DEFAULT_QUERY_RETRIES = 1;
 export const PERSIST_STORAGE_KEY = 'dorvim-query-cache';
-export const PERSIST_THROTTLE_MS = 2_000;
+const PERSIST_THROTTLE_MS = 2_000;
 
 /** A snapshot written by another app version is dropped, so an update starts clean. */
 export const PERSIST_BUSTER = versionTag(APP_VERSION);
@@ -59,7 +59,7 @@ function parseSnapshot(text: string) {
   return snapshot;
 }
 
-export const queryPersister = createAsyncStoragePersister({
+const queryPersister = createAsyncStoragePersister({
   storage: AsyncStorage,
   key: PERSIST_STORAGE_KEY,
   throttleTime: PERSIST_THROTTLE_MS,

@@ -31,7 +31,7 @@ const menuSheetOptions = {
 } as const;
 
 /** The confirmation can't be left backwards: no back button, no back swipe. */
-export const orderConfirmationOptions = {
+const orderConfirmationOptions = {
   title: 'Order placed',
   headerBackVisible: false,
   headerLeft: () => null,

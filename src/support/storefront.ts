@@ -3,10 +3,8 @@ import * as WebBrowser from 'expo-web-browser';
 import { STOREFRONT_URL } from '@/shell/config';
 import { reportError } from '@/shell/telemetry';
 
-export { STOREFRONT_URL };
-
 /** The storefront's answer, policy and account pages, by name. */
-export const STOREFRONT_PAGES = {
+const STOREFRONT_PAGES = {
   faq: '/faq',
   returns: '/returns',
   terms: '/terms',
@@ -17,7 +15,7 @@ export const STOREFRONT_PAGES = {
 
 export type StorefrontPage = keyof typeof STOREFRONT_PAGES;
 
-export function storefrontPageUrl(page: StorefrontPage): string {
+function storefrontPageUrl(page: StorefrontPage): string {
   return `${STOREFRONT_URL}${STOREFRONT_PAGES[page]}`;
 }
 

@@ -4,7 +4,7 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
 import { Materials, type MaterialWeight } from '@/theme/tokens';
 import { useColorSchemeName } from '@/theme/useTheme';
 
-export type GlassEdge = 'none' | 'top' | 'bottom' | 'all';
+type GlassEdge = 'none' | 'top' | 'bottom' | 'all';
 
 export type GlassSurfaceProps = ViewProps & {
   weight?: MaterialWeight;

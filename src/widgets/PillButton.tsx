@@ -11,7 +11,7 @@ import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Opacity, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 
-export type PillButtonVariant = 'primary' | 'secondary';
+type PillButtonVariant = 'primary' | 'secondary';
 
 export type PillButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   label: string;

@@ -12,7 +12,7 @@ import { Icon } from '@/widgets/Icon';
 /** The bar's height; the page starts below it. */
 export const HOME_HEADER_HEIGHT = 56;
 /** Past this scroll offset the wordmark fades in. */
-export const WORDMARK_OFFSET = 60;
+const WORDMARK_OFFSET = 60;
 const BUTTON_SIZE = 44;
 
 export type HomeHeaderProps = {
