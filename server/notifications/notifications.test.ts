@@ -103,3 +103,24 @@ it('hears of every move of an account’s order, each linking to the order', asy
   ]);
   expect(feed.items[3].body).toContain(order.order_number);
 });
+
+it('tells both sides of a referral of their credit', async () => {
+  const referrer = await newShopper();
+  const { body: mine } = await requestJson(url('/referrals/my-code'), {
+    token: referrer.access_token,
+  });
+  const newcomer = await signUp(server.api, {
+    email: `bell${++accounts}@example.ph`,
+    referral_code: mine.code,
+  } as Parameters<typeof signUp>[1]);
+  const titles = async (token: string) =>
+    (await requestJson(url('/notifications'), { token })).body.items.map(
+      (n: { title: string; body: string }) => `${n.title}: ${n.body}`,
+    );
+  expect(await titles(referrer.access_token)).toEqual([
+    'Referral reward: A friend joined with your code: ₱100 store credit is yours.',
+  ]);
+  expect(await titles(newcomer.access_token)).toEqual([
+    'Welcome credit: ₱50 store credit for joining with a referral code.',
+  ]);
+});

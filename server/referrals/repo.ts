@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { badRequest } from '../http/errors';
+import { notifyUser } from '../notifications/repo';
 import { recordWalletTransaction } from '../wallet/repo';
 
 /** What each side of a referral is credited, in whole centavos. */
@@ -16,6 +17,12 @@ export const DEFAULT_REFERRAL_REWARDS: ReferralRewardSettings = {
 export const UNKNOWN_REFERRAL_CODE =
   'That referral code was not found. Check it or leave it empty.';
 export const OWN_REFERRAL_CODE = "You can't use your own referral code.";
+
+/** Whole centavos as the peso amount a shopper reads, e.g. ₱100 or ₱49.50. */
+function pesoText(centavos: number): string {
+  const pesos = centavos / 100;
+  return `₱${pesos.toLocaleString('en-PH', { minimumFractionDigits: Number.isInteger(pesos) ? 0 : 2 })}`;
+}
 
 /** How many accounts signed up with the user's referral code. */
 export function countReferrals(db: Db, userId: number): number {
@@ -73,6 +80,10 @@ export function rewardReferral(
         type: 'reward',
         description: 'Referral reward: a friend joined with your code',
       });
+      notifyUser(db, referrerId, {
+        title: 'Referral reward',
+        body: `A friend joined with your code: ${pesoText(settings.referrerCentavos)} store credit is yours.`,
+      });
     }
     if (settings.newcomerCentavos > 0) {
       recordWalletTransaction(db, {
@@ -80,6 +91,10 @@ export function rewardReferral(
         amountCentavos: settings.newcomerCentavos,
         type: 'reward',
         description: 'Welcome credit for joining with a referral code',
+      });
+      notifyUser(db, newcomerId, {
+        title: 'Welcome credit',
+        body: `${pesoText(settings.newcomerCentavos)} store credit for joining with a referral code.`,
       });
     }
     return true;
