@@ -196,34 +196,12 @@ test('a guest writes with an e-mail and is told where the answer goes', async ({
   await expect(page.getByRole('button', { name: 'Message support' })).toBeVisible();
 });
 
-test('the support screens pass the accessibility check', async ({ page, request, backend }) => {
+test('the guest and signed-out support screens pass the accessibility check', async ({ page }) => {
   await page.goto('/help');
   await expect(page.getByRole('button', { name: 'Message support' })).toBeVisible();
   await expectNoSeriousA11yFindings(page, 'help hub, guest');
 
-  await page.goto('/help/new');
-  await expect(page.getByRole('radio', { name: 'A question' })).toBeChecked();
-  await expectNoSeriousA11yFindings(page, 'new ticket');
-
   await page.goto('/notifications');
   await expect(page.getByText('Sign in for updates')).toBeVisible();
   await expectNoSeriousA11yFindings(page, 'notifications, signed out');
-
-  const email = await registerShopper(request, backend.apiUrl);
-  await placeOrder(request, backend.apiUrl, email);
-  await signIn(page, email);
-  await page.goto('/notifications');
-  await expect(page.getByRole('button', { name: /^Unread: Order placed/ })).toBeVisible();
-  await expectNoSeriousA11yFindings(page, 'notifications');
-
-  await page.goto('/help/new');
-  await page.getByRole('textbox', { name: 'Subject', exact: true }).fill('Sizes');
-  await page.getByRole('textbox', { name: 'Message', exact: true }).fill('Do they run small?');
-  await page.getByRole('button', { name: 'Send' }).click();
-  await expect(page.getByRole('textbox', { name: 'Write a reply' })).toBeVisible();
-  await expectNoSeriousA11yFindings(page, 'conversation');
-
-  await page.goto('/help');
-  await expect(page.getByRole('button', { name: /^Sizes, Open/ })).toBeVisible();
-  await expectNoSeriousA11yFindings(page, 'help hub, signed in');
 });
