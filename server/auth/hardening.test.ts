@@ -55,19 +55,21 @@ describe('attempt limits on the sign-in endpoints', () => {
     expect(shopper.user_id).toBeGreaterThan(0);
   });
 
-  it('limits one address across accounts', async () => {
+  it.each([
+    ['/auth/login', (n: number) => ({ email: `nobody${n}@example.ph`, password: 'guess' })],
+    ['/auth/google', (n: number) => ({ credential: `forged.token.${n}` })],
+  ])('limits one address across accounts on %s', async (path, bodyOf) => {
     const strict = await startTestServer({
       security: { authAttemptsPerAddress: 2, authAttemptsPerAccount: 1000 },
     });
     try {
       const statuses = [];
       for (const n of [1, 2, 3]) {
-        const res = await requestJson(`${strict.api}/auth/login`, {
-          body: { email: `nobody${n}@example.ph`, password: 'guess' },
-        });
+        const res = await requestJson(`${strict.api}${path}`, { body: bodyOf(n) });
         statuses.push(res.status);
       }
-      expect(statuses).toEqual([401, 401, 429]);
+      expect(statuses.slice(0, 2)).not.toContain(429);
+      expect(statuses[2]).toBe(429);
     } finally {
       await strict.close();
     }

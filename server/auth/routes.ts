@@ -90,7 +90,11 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
   // only by a verified e-mail.
   app.post(
     '/google',
-    { schema: { body: googleBody, response: { 200: signInSchema } } },
+    {
+      // Per address only: the account is known only once the token has been verified.
+      preValidation: attemptLimit(app, limits, 'google'),
+      schema: { body: googleBody, response: { 200: signInSchema } },
+    },
     async (request) => {
       if (!verifyGoogleToken) {
         throw badRequest(
