@@ -6,7 +6,7 @@ import {
   PRODUCTS_PAGE_SIZE,
   REVIEWS_PAGE_SIZE,
 } from '../../contract/limits';
-import { singleQueryValue as single } from '../http/validation';
+import { singleQueryValue as single, wholeNumberQuery as wholeNumber } from '../http/validation';
 
 // Query values arrive as text (or as a list when a name is repeated). Each reader turns
 // one into a value or a sentence the app can show as it is; an absent or empty value
@@ -18,25 +18,6 @@ const MAX_SEARCH_LENGTH = 200;
 
 const SORTS = ['newest', 'price_asc', 'price_desc'] as const;
 export type Sort = (typeof SORTS)[number];
-
-function wholeNumber(name: string, min: number, max: number) {
-  return z
-    .unknown()
-    .transform((value, ctx) => {
-      const text = single(name, value, ctx);
-      if (text === undefined) return undefined;
-      const n = /^\d{1,9}$/.test(text) ? Number(text) : NaN;
-      if (!(n >= min && n <= max)) {
-        ctx.addIssue({
-          code: 'custom',
-          message: `${name} must be a whole number from ${min} to ${max}.`,
-        });
-        return z.NEVER;
-      }
-      return n;
-    })
-    .optional();
-}
 
 function id(name: string) {
   return z

@@ -111,3 +111,26 @@ export function singleQueryValue(
   const trimmed = value.trim();
   return trimmed === '' ? undefined : trimmed;
 }
+
+/**
+ * A query value that must be a whole number from `min` to `max`; absent or blank is
+ * undefined, anything else a sentence the app can show as it is.
+ */
+export function wholeNumberQuery(name: string, min: number, max: number) {
+  return z
+    .unknown()
+    .transform((value, ctx) => {
+      const text = singleQueryValue(name, value, ctx);
+      if (text === undefined) return undefined;
+      const n = /^\d{1,16}$/.test(text) ? Number(text) : NaN;
+      if (!(n >= min && n <= max)) {
+        ctx.addIssue({
+          code: 'custom',
+          message: `${name} must be a whole number from ${min} to ${max}.`,
+        });
+        return z.NEVER;
+      }
+      return n;
+    })
+    .optional();
+}

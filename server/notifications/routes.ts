@@ -12,26 +12,7 @@ import { notificationPageSchema, unreadCountSchema } from '../../contract/notifi
 import { requireUser, signedIn } from '../auth/guard';
 import { notFound } from '../http/errors';
 import { idParams } from '../http/params';
-import { singleQueryValue as single } from '../http/validation';
-
-function wholeNumber(name: string, min: number, max: number) {
-  return z
-    .unknown()
-    .transform((value, ctx) => {
-      const text = single(name, value, ctx);
-      if (text === undefined) return undefined;
-      const n = /^\d{1,15}$/.test(text) ? Number(text) : NaN;
-      if (!(n >= min && n <= max)) {
-        ctx.addIssue({
-          code: 'custom',
-          message: `${name} must be a whole number from ${min} to ${max}.`,
-        });
-        return z.NEVER;
-      }
-      return n;
-    })
-    .optional();
-}
+import { singleQueryValue as single, wholeNumberQuery as wholeNumber } from '../http/validation';
 
 const unreadOnly = z
   .unknown()
