@@ -6,7 +6,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { RewardsCard } from '@/account/RewardsCard';
 import { useAuth } from '@/session/AuthProvider';
 import { initialFor } from '@/session/user';
-import { pendingRoute } from '@/shell/pendingRoute';
 import { openStorefrontPage } from '@/support/storefront';
 import { ThemedText } from '@/theme/ThemedText';
 import { Motion, Radius, Spacing } from '@/theme/tokens';
@@ -97,7 +96,7 @@ export function Profile() {
       <PillButton
         variant="secondary"
         label="Help & policies"
-        onPress={() => router.push(pendingRoute('/help'))}
+        onPress={() => router.push('/help')}
       />
       <PillButton
         variant="secondary"

@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { pendingRoute } from '@/shell/pendingRoute';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, IconSize, Opacity, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -19,7 +18,7 @@ export function SearchBarButton({ placeholder = SEARCH_PLACEHOLDER }: SearchBarB
     <Pressable
       accessibilityRole="search"
       aria-label="Search products"
-      onPress={() => router.push(pendingRoute('/search'))}
+      onPress={() => router.push('/search')}
       style={({ pressed }) => [
         styles.pill,
         { backgroundColor: colors.backgroundSelected },

@@ -13,7 +13,6 @@ import {
 import { useCart } from '@/cart/queries';
 import type { Cart } from '@/cart/types';
 import { formatPrice, toAmount } from '@/catalog/money';
-import { pendingRoute } from '@/shell/pendingRoute';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -53,10 +52,7 @@ export default function CartScreen() {
             <SellerSection key={String(group.key)} group={group} showsHeader={hasSeveralSellers} />
           ))}
           {cart.data ? (
-            <CartSummary
-              cart={cart.data}
-              onCheckout={() => router.push(pendingRoute('/checkout'))}
-            />
+            <CartSummary cart={cart.data} onCheckout={() => router.push('/checkout')} />
           ) : null}
         </>
       )}

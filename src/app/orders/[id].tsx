@@ -10,7 +10,6 @@ import type { Order, Shipment } from '@/orders/types';
 import { usePaymentStart } from '@/orders/usePaymentStart';
 import { apiErrorDetail } from '@/session/apiClient';
 import { useAuth } from '@/session/AuthProvider';
-import { pendingRoute } from '@/shell/pendingRoute';
 import { queryKeys } from '@/shell/queryKeys';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Radius, Spacing } from '@/theme/tokens';
@@ -110,9 +109,7 @@ function OrderDetail({ order }: { order: Order }) {
         role="button"
         aria-label="Get help with this order"
         onPress={() =>
-          router.push(
-            pendingRoute({ pathname: '/help/new', params: { order: order.order_number } }),
-          )
+          router.push({ pathname: '/help/new', params: { order: order.order_number } })
         }
         style={[styles.outlined, { borderColor: colors.border }]}
       >
