@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { initialJavaScript } from './bench/bundle';
@@ -14,6 +13,7 @@ import {
   ratio,
   serveBarePage,
 } from './bench/startup';
+import { exportWeb } from './webExport';
 
 /**
  * `npm run bench`: figures for the web build, printed as a table. Builds the same-origin export
@@ -30,20 +30,10 @@ const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const distDir = path.resolve(__dirname, '..', 'dist');
 
 function build() {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-    {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_PUBLIC_API_URL: '/api/v1',
-        EXPO_PUBLIC_STOREFRONT_URL: 'same-origin',
-      },
-    },
-  );
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  exportWeb(distDir, {
+    EXPO_PUBLIC_API_URL: '/api/v1',
+    EXPO_PUBLIC_STOREFRONT_URL: 'same-origin',
+  });
 }
 
 async function timeToTabBar(env: Awaited<ReturnType<typeof startBenchEnv>>): Promise<number> {

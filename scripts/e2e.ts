@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { findChromium } from './chromium';
+import { exportWeb } from './webExport';
 
 /**
  * The journeys: build the web export with same-origin settings, then run Playwright against
@@ -20,9 +21,7 @@ try {
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  // --clear: the bundler's cache does not notice changed EXPO_PUBLIC_* values.
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    EXPO_OFFLINE: '1',
+  exportWeb('dist', {
     EXPO_PUBLIC_API_URL: '/api/v1',
     EXPO_PUBLIC_STOREFRONT_URL: 'same-origin',
     // telemetry stays off in the journeys unless a test sets its own build
