@@ -61,13 +61,14 @@ export function SaveButton({
             ]}
           />
         ) : null}
-        <Icon
-          name={isSaved ? 'heart' : 'heart-outline'}
-          size={size}
-          color={isSaved ? colors.sale : colors.text}
-          // Drawn above the light circle, which lies over the picture under it.
-          style={styles.glyph}
-        />
+        {/* Drawn above the light circle, which lies over the picture under it. */}
+        <View style={styles.glyph}>
+          <Icon
+            name={isSaved ? 'heart' : 'heart-outline'}
+            size={size}
+            color={isSaved ? colors.sale : colors.text}
+          />
+        </View>
       </View>
     </Pressable>
   );

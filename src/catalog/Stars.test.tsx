@@ -1,10 +1,19 @@
 import { render, screen } from '@testing-library/react-native';
+import { Path } from 'react-native-svg';
 
 import { Stars } from '@/catalog/Stars';
-import { Icon } from '@/widgets/Icon';
+import { ICON_GLYPHS } from '@/widgets/iconGlyphs';
 
 describe('Stars', () => {
-  const glyphs = () => screen.UNSAFE_getAllByType(Icon).map((icon) => icon.props.name);
+  // the stars are one drawing; each outline is read back to its icon's name
+  const glyphs = () =>
+    screen
+      .UNSAFE_getAllByType(Path)
+      .map((path) =>
+        Object.keys(ICON_GLYPHS).find(
+          (name) => ICON_GLYPHS[name as keyof typeof ICON_GLYPHS] === path.props.d,
+        ),
+      );
 
   it.each([
     [3.5, ['star', 'star', 'star', 'star-half', 'star-outline'], '3.5 (7)'],

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-import { Icon } from '@/widgets/Icon';
+import { IconRow } from '@/widgets/Icon';
 
 export type StarsProps = {
   rating: number | null | undefined;
@@ -40,9 +40,12 @@ export function Stars({ rating, count, size = 12, showCount = true }: StarsProps
       role="img"
       aria-label={`Rated ${text} out of 5, ${count} reviews`}
     >
-      {POSITIONS.map((position) => (
-        <Icon key={position} name={starGlyph(rating, position)} size={size} color={colors.sale} />
-      ))}
+      <IconRow
+        names={POSITIONS.map((position) => starGlyph(rating, position))}
+        size={size}
+        gap={Spacing.half}
+        color={colors.sale}
+      />
       {showCount ? (
         <ThemedText type="small" themeColor="textSecondary" style={styles.count}>
           {`${text} (${count})`}

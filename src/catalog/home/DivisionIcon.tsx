@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+
+import { Circle, G, Path, Rect, Svg } from '@/widgets/svg';
 
 export type DivisionIconProps = {
   slug?: string | null;
