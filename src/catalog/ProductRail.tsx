@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { ProductCard } from '@/catalog/ProductCard';
 import type { Product } from '@/catalog/types';
@@ -12,6 +12,11 @@ export type ProductRailProps = {
 };
 
 export function ProductRail({ products }: ProductRailProps) {
+  // The first paint draws the cards the screen can show and the list adds the rest right
+  // after; a rail holds a page of products at most, well inside the list's window, so every
+  // card stays drawn and scrolling stays smooth.
+  const { width } = useWindowDimensions();
+  const visible = Math.ceil(width / (RAIL_CARD_WIDTH + Spacing.three));
   return (
     <FlatList
       horizontal
@@ -20,8 +25,7 @@ export function ProductRail({ products }: ProductRailProps) {
       renderItem={({ item }) => <ProductCard product={item} width={RAIL_CARD_WIDTH} />}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.content}
-      // a rail holds a page of products at most; drawing them all keeps scrolling smooth
-      initialNumToRender={products.length}
+      initialNumToRender={visible}
     />
   );
 }

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useRowDrawCount } from '@/catalog/home/useAfterFirstPaint';
 import type { Category } from '@/catalog/types';
 import { ThemedText } from '@/theme/ThemedText';
 import { Opacity, Radius, Spacing } from '@/theme/tokens';
@@ -21,6 +22,7 @@ export function categoryInitial(name: string): string {
 export function CategoryTiles({ categories }: CategoryTilesProps) {
   const colors = useTheme();
   const router = useRouter();
+  const drawn = useRowDrawCount(CATEGORY_TILE_SIZE + Spacing.three);
   return (
     <ScrollView
       horizontal
@@ -28,7 +30,7 @@ export function CategoryTiles({ categories }: CategoryTilesProps) {
       contentContainerStyle={styles.row}
       testID="category-tiles"
     >
-      {categories.map((category) => (
+      {categories.slice(0, drawn).map((category) => (
         <Pressable
           key={category.id}
           role="link"

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DivisionIcon } from '@/catalog/home/DivisionIcon';
+import { useRowDrawCount } from '@/catalog/home/useAfterFirstPaint';
 import type { Division } from '@/catalog/types';
 import { ThemedText } from '@/theme/ThemedText';
 import { Opacity, Spacing } from '@/theme/tokens';
@@ -16,6 +17,7 @@ export const DIVISION_CIRCLE_SIZE = 56;
 export function DivisionRow({ divisions }: DivisionRowProps) {
   const colors = useTheme();
   const router = useRouter();
+  const drawn = useRowDrawCount(DIVISION_TILE_WIDTH + Spacing.two);
   if (divisions.length < 2) return null;
   return (
     <ScrollView
@@ -24,7 +26,7 @@ export function DivisionRow({ divisions }: DivisionRowProps) {
       contentContainerStyle={styles.row}
       testID="division-row"
     >
-      {divisions.map((division) => (
+      {divisions.slice(0, drawn).map((division) => (
         <Pressable
           key={division.id}
           role="link"

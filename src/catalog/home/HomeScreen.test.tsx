@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { AxiosAdapter } from 'axios';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Animated } from 'react-native';
+import { Animated, FlatList } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import HomeScreen from '@/app/(tabs)/index';
@@ -138,10 +138,14 @@ describe('HomeScreen sections', () => {
       discount_percentage: n <= 14 ? 10 : 0,
     }));
     showHome({ ...fullHome, latest: latestPage(page) });
-    const names = section('home-on-sale')
-      .getAllByRole('link', { name: /, ₱/ })
-      .map((link) => String(link.props.accessibilityLabel).split(',')[0]);
-    expect(names).toEqual(page.slice(0, 10).map((product) => product.name));
+    // the rail draws what fits the screen first and the rest once laid out; its list holds all
+    const rail = section('home-on-sale').UNSAFE_getByType(FlatList);
+    expect(rail.props.data.map((product: Product) => product.name)).toEqual(
+      page.slice(0, 10).map((product) => product.name),
+    );
+    expect(section('home-on-sale').getAllByRole('link', { name: /, ₱/ })[0]).toHaveAccessibleName(
+      /^Item 1, /,
+    );
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 /**
  * False for a screen's first paint, true right after it. A long screen draws what a phone shows
@@ -13,4 +14,14 @@ export function useAfterFirstPaint(): boolean {
     return () => cancelAnimationFrame(frame);
   }, [painted]);
   return painted;
+}
+
+/**
+ * How many tiles of a sideways row to draw: for the first paint, those the window shows (each
+ * `step` wide, its gap included); after it, all of them.
+ */
+export function useRowDrawCount(step: number): number {
+  const painted = useAfterFirstPaint();
+  const { width } = useWindowDimensions();
+  return painted ? Infinity : Math.ceil(width / step);
 }
