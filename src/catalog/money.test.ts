@@ -12,28 +12,10 @@ describe('formatPrice', () => {
     [2000, '₱2,000'],
     [1234567.5, '₱1,234,568'],
     [-0.4, '₱0'],
+    [-1500, '-₱1,500'],
+    [Number.MAX_SAFE_INTEGER, '₱9,007,199,254,740,991'],
   ])('writes %p as %s', (amount, text) => {
     expect(formatPrice(amount)).toBe(text);
-  });
-
-  it('falls back to the peso sign and the device number format without Intl', () => {
-    const NumberFormat = Intl.NumberFormat;
-    Intl.NumberFormat = (() => {
-      throw new Error('no Intl here');
-    }) as unknown as typeof Intl.NumberFormat;
-    try {
-      // a fresh copy of the module, which has not met the working formatter yet
-      jest.isolateModules(() => {
-        // isolateModules is synchronous, so the fresh copy has to be required
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        const fresh: typeof import('@/catalog/money') = require('@/catalog/money');
-        const isolated = fresh.formatPrice;
-        expect(isolated(999.5)).toBe(`₱${(1000).toLocaleString()}`);
-        expect(isolated(2.5)).toBe('₱3');
-      });
-    } finally {
-      Intl.NumberFormat = NumberFormat;
-    }
   });
 });
 

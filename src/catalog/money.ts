@@ -17,41 +17,14 @@ function roundPesos(amount: number): number {
   return rounded === 0 ? 0 : rounded;
 }
 
-type NumberFormatter = { format(value: number): string };
-
-// undefined: not tried yet; null: the device has no currency formatting.
-let currencyFormatter: NumberFormatter | null | undefined;
-
-function pesoFormatter(): NumberFormatter | null {
-  if (currencyFormatter === undefined) {
-    try {
-      currencyFormatter = new Intl.NumberFormat('en-PH', {
-        style: 'currency',
-        currency: 'PHP',
-        minimumFractionDigits: 0,
-        maximumFractionDigits: 0,
-      });
-    } catch {
-      // Some older JavaScript engines ship without Intl; the fallback below covers them.
-      currencyFormatter = null;
-    }
-  }
-  return currencyFormatter;
-}
-
 /**
- * Every price the app shows: "₱" and whole pesos with grouped thousands (₱1,000). Callers
- * write any sign themselves, so they pass amounts of zero or more.
+ * Every price the app shows: "₱" and whole pesos with grouped thousands (₱1,000), the same on
+ * every device. Written by hand rather than through Intl: the currency formatter's locale data
+ * costs a start-up its first price, and an engine without Intl would fall back to the device's
+ * own grouping. Callers write any sign themselves, so they pass amounts of zero or more.
  */
 export function formatPrice(amount: number): string {
   const pesos = roundPesos(amount);
-  const formatter = pesoFormatter();
-  if (formatter) {
-    try {
-      return formatter.format(pesos);
-    } catch {
-      // fall through to the plain form
-    }
-  }
-  return `₱${pesos.toLocaleString()}`;
+  const digits = String(Math.abs(pesos)).replace(/\B(?=(\d{3})+$)/g, ',');
+  return `${pesos < 0 ? '-' : ''}₱${digits}`;
 }
