@@ -42,6 +42,12 @@ const CHARACTERS =
   range(0x2030, 0x203a) +
   '\u20b1\u2212\u2190\u2192\u2191\u2193\u2713\u2715';
 
+// The layout features a browser applies to Latin text on its own (composition, local forms,
+// marks, kerning, standard and contextual ligatures). Inter's many optional sets (stylistic
+// alternates, fractions, tabular figures…) are never asked for here, and keeping them would
+// keep their glyphs too: they were over a third of each file.
+const FEATURES = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt'];
+
 const BLOCK_START = '<!-- fonts: written by scripts/assets/generateFonts.ts -->';
 const BLOCK_END = '<!-- /fonts -->';
 
@@ -54,7 +60,10 @@ async function main() {
   const faces: string[] = [];
   for (const { family, source } of WEIGHTS) {
     const ttf = readFileSync(path.join(fontsDir, source));
-    const woff2 = await subsetFont(ttf, CHARACTERS, { targetFormat: 'woff2' });
+    const woff2 = await subsetFont(ttf, CHARACTERS, {
+      targetFormat: 'woff2',
+      keepFeatures: FEATURES,
+    });
     const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 10);
     const name = `${family}.${hash}.woff2`;
     writeFileSync(path.join(OUT_DIR, name), woff2);
