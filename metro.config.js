@@ -1,0 +1,23 @@
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Analytics may draw survey icons with react-native-svg when it finds the library. The app
+// shows no surveys, and on the web that optional reference is what put the whole drawing
+// library into the code every page loads first (code two lazy chunks share is loaded up
+// front); without it, only the product page's markdown pulls it in, in that page's chunk.
+const ANALYTICS = `${require('node:path').sep}posthog-react-native${require('node:path').sep}`;
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-svg' &&
+    context.originModulePath.includes(ANALYTICS)
+  ) {
+    return { type: 'empty' };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
