@@ -47,6 +47,8 @@ const CHARACTERS =
 // alternates, fractions, tabular figures…) are never asked for here, and keeping them would
 // keep their glyphs too: they were over a third of each file.
 const FEATURES = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt'];
+// subset-font reads keepFeatures (its README lists it); its type definitions predate it.
+const SUBSET_OPTIONS = { targetFormat: 'woff2', keepFeatures: FEATURES } as const;
 
 const BLOCK_START = '<!-- fonts: written by scripts/assets/generateFonts.ts -->';
 const BLOCK_END = '<!-- /fonts -->';
@@ -60,10 +62,7 @@ async function main() {
   const faces: string[] = [];
   for (const { family, source } of WEIGHTS) {
     const ttf = readFileSync(path.join(fontsDir, source));
-    const woff2 = await subsetFont(ttf, CHARACTERS, {
-      targetFormat: 'woff2',
-      keepFeatures: FEATURES,
-    });
+    const woff2 = await subsetFont(ttf, CHARACTERS, SUBSET_OPTIONS);
     const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 10);
     const name = `${family}.${hash}.woff2`;
     writeFileSync(path.join(OUT_DIR, name), woff2);
