@@ -18,6 +18,25 @@ test('the page fetches each font file once, as WOFF2, and no icon font', async (
   expect(await page.evaluate(() => document.fonts.check('16px "Inter-Bold"'))).toBe(true);
 });
 
+test('home is drawn with the code the page itself loads, fetching no route chunk after it', async ({
+  page,
+  request,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+
+  await page.goto('/');
+  await expect(page.getByRole('link', { name: /₱/ }).first()).toBeVisible();
+
+  const html = await (await request.get('/')).text();
+  const inPage = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  expect(inPage).toEqual(expect.arrayContaining([expect.stringMatching(/\/_layout-\w+\.js$/)]));
+  // A route chunk asked for while drawing would suspend the tree and hold the first paint back.
+  expect(scripts.filter((path) => !inPage.includes(path))).toEqual([]);
+});
+
 test('a font file that never arrives does not leave the page blank', async ({ page }) => {
   await page.route('**/fonts/Inter-SemiBold.*', (route) => route.abort());
   await page.goto('/');
