@@ -3,6 +3,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// Jest runs no import(): the city picker's directory comes from a plain require instead.
+jest.mock('./src/orders/loadCityDirectory', () => ({
+  loadCityFilter: jest.fn(() =>
+    Promise.resolve(jest.requireActual('./src/orders/cityMatching').filterCities),
+  ),
+}));
+
 // Fonts count as loaded so icon glyphs render at once instead of updating after the test.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

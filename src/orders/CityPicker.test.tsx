@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CityPicker } from '@/orders/CityPicker';
+import { loadCityFilter } from '@/orders/loadCityDirectory';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -13,12 +14,18 @@ const render = (ui: ReactElement) =>
 
 const search = () => screen.getByLabelText('Search city or province');
 
-it('hands the chosen name and province over and clears the search; closing keeps it', () => {
+// The directory loads beside the form; the list shows once it is in.
+async function openPicker() {
+  fireEvent.press(screen.getByRole('button', { name: 'Select city or town' }));
+  await screen.findAllByRole('button', { name: /, Metro Manila$/ });
+}
+
+it('hands the chosen name and province over and clears the search; closing keeps it', async () => {
   const onSelect = jest.fn();
   render(<CityPicker city="" onSelect={onSelect} />);
   expect(screen.getByText('Select city/town…')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Select city or town' }));
+  await openPicker();
   fireEvent.changeText(search(), 'lapu');
   fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   fireEvent.press(screen.getByRole('button', { name: 'Select city or town' }));
@@ -30,9 +37,9 @@ it('hands the chosen name and province over and clears the search; closing keeps
   expect(search().props.value).toBe('');
 });
 
-it('ticks every row named like the chosen city, in any province', () => {
+it('ticks every row named like the chosen city, in any province', async () => {
   render(<CityPicker city="San Isidro" onSelect={jest.fn()} />);
-  fireEvent.press(screen.getByRole('button', { name: 'Select city or town' }));
+  await openPicker();
   fireEvent.changeText(search(), 'san isidro');
   const rows = screen.getAllByRole('button', { name: /^San Isidro, / });
   expect(rows.length).toBeGreaterThan(5);
@@ -42,4 +49,12 @@ it('ticks every row named like the chosen city, in any province', () => {
   expect(screen.queryAllByRole('button', { name: /^(?!San Isidro).*, chosen$/ })).toHaveLength(0);
   fireEvent.changeText(search(), 'zzz');
   expect(screen.getByText('No matching city or town.')).toBeTruthy();
+});
+
+it('offers Retry when the directory does not load, and lists it once it does', async () => {
+  jest.mocked(loadCityFilter).mockRejectedValueOnce(new Error('offline'));
+  render(<CityPicker city="" onSelect={jest.fn()} />);
+  fireEvent.press(screen.getByRole('button', { name: 'Select city or town' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Retry' }));
+  expect(await screen.findAllByRole('button', { name: /, Metro Manila$/ })).not.toHaveLength(0);
 });

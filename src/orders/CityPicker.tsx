@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -10,13 +10,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { filterCities } from '@/orders/cityMatching';
+import { loadCityFilter, type CityFilter } from '@/orders/loadCityDirectory';
 import type { City } from '@/orders/philippinesCities';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, IconSize, InterFamily, Radius, Spacing, TypeSize } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { Icon } from '@/widgets/Icon';
 import { keyboardBehavior } from '@/widgets/keyboardBehavior';
+import { LoadState } from '@/widgets/LoadState';
 import { Tappable } from '@/widgets/Tappable';
 
 export type CityPickerProps = {
@@ -28,6 +29,33 @@ export type CityPickerProps = {
 
 const ROW_HEIGHT = 56;
 
+type Directory = { filter?: CityFilter; failed: boolean };
+
+/**
+ * The directory of 1,600 places is the largest data file the app has, and only this list
+ * reads it: it loads when a form with the picker opens instead of with every page, and is
+ * in memory by the time the list is opened. A failed load offers Retry in the list.
+ */
+function useCityDirectory(): Directory & { retry: () => void } {
+  const [directory, setDirectory] = useState<Directory>({ failed: false });
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let isCurrent = true;
+    loadCityFilter().then(
+      (filter) => isCurrent && setDirectory({ filter, failed: false }),
+      () => isCurrent && setDirectory({ failed: true }),
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [attempt]);
+  const retry = useCallback(() => {
+    setDirectory({ failed: false });
+    setAttempt((count) => count + 1);
+  }, []);
+  return { ...directory, retry };
+}
+
 /**
  * The form control for a delivery city: a field that opens a full-screen searchable list of
  * the built-in directory. It holds no chosen value of its own; the form keeps what
@@ -38,7 +66,9 @@ export function CityPicker({ city, onSelect, placeholder = 'Select city/town…'
   const insets = useSafeAreaInsets();
   const [isOpen, setIsOpen] = useState(false);
   const [search, setSearch] = useState('');
-  const rows = useMemo(() => filterCities(search), [search]);
+  const directory = useCityDirectory();
+  const { filter } = directory;
+  const rows = useMemo(() => (filter ? filter(search) : []), [filter, search]);
 
   const choose = useCallback(
     (entry: City) => {
@@ -111,24 +141,31 @@ export function CityPicker({ city, onSelect, placeholder = 'Select city/town…'
               style={[styles.searchInput, { color: colors.text }]}
             />
           </View>
-          <FlatList
-            data={rows}
-            keyExtractor={(entry) => entry.id}
-            renderItem={renderRow}
-            keyboardShouldPersistTaps="handled"
-            initialNumToRender={15}
-            getItemLayout={(_data, index) => ({
-              length: ROW_HEIGHT,
-              offset: ROW_HEIGHT * index,
-              index,
-            })}
-            contentContainerStyle={{ paddingBottom: insets.bottom + Spacing.four }}
-            ListEmptyComponent={
-              <ThemedText type="small" themeColor="textSecondary" style={styles.empty}>
-                No matching city or town.
-              </ThemedText>
-            }
-          />
+          <LoadState
+            status={directory.filter ? 'content' : directory.failed ? 'failed' : 'loading'}
+            failedTitle="Couldn't load the list of cities"
+            loadingLabel="Loading cities"
+            onRetry={directory.retry}
+          >
+            <FlatList
+              data={rows}
+              keyExtractor={(entry) => entry.id}
+              renderItem={renderRow}
+              keyboardShouldPersistTaps="handled"
+              initialNumToRender={15}
+              getItemLayout={(_data, index) => ({
+                length: ROW_HEIGHT,
+                offset: ROW_HEIGHT * index,
+                index,
+              })}
+              contentContainerStyle={{ paddingBottom: insets.bottom + Spacing.four }}
+              ListEmptyComponent={
+                <ThemedText type="small" themeColor="textSecondary" style={styles.empty}>
+                  No matching city or town.
+                </ThemedText>
+              }
+            />
+          </LoadState>
         </KeyboardAvoidingView>
       </Modal>
     </>
