@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -6,7 +8,7 @@ const config = getDefaultConfig(__dirname);
 // shows no surveys, and on the web that optional reference is what put the whole drawing
 // library into the code every page loads first (code two lazy chunks share is loaded up
 // front); without it, only the product page's markdown pulls it in, in that page's chunk.
-const ANALYTICS = `${require('node:path').sep}posthog-react-native${require('node:path').sep}`;
+const ANALYTICS = `${path.sep}posthog-react-native${path.sep}`;
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
