@@ -1,4 +1,4 @@
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { CategoryTiles, categoryInitial } from '@/catalog/home/CategoryTiles';
 import { ThemedText } from '@/theme/ThemedText';
@@ -33,5 +33,19 @@ describe('CategoryTiles', () => {
     fireEvent.press(screen.getByRole('link', { name: 'bags' }));
     expect(view.getPathname()).toBe('/shop');
     expect(view.getSearchParams()).toEqual({ category: '12' });
+  });
+
+  it('draws the tiles the window shows first and every tile a frame later', async () => {
+    // the test window shows a handful of 84-wide steps (tile and gap); the rest wait a frame
+    const categories = Array.from({ length: 30 }, (_, index) => ({
+      id: index + 1,
+      name: `Category ${index + 1}`,
+      image_url: null,
+      division_id: 1,
+    }));
+    renderRouter({ index: () => <CategoryTiles categories={categories} /> });
+    const drawn = () => screen.queryAllByRole('link', { name: /^Category / }).length;
+    expect(drawn()).toBeLessThan(30);
+    await waitFor(() => expect(drawn()).toBe(30));
   });
 });
