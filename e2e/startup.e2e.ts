@@ -37,6 +37,19 @@ test('home is drawn with the code the page itself loads, fetching no route chunk
   expect(scripts.filter((path) => !inPage.includes(path))).toEqual([]);
 });
 
+test('icons are drawn as the page’s own SVG, hidden from screen readers', async ({ page }) => {
+  await page.goto('/');
+  const icon = page.getByRole('tab', { name: 'Home' }).locator('svg');
+  await expect(icon).toHaveAttribute('aria-hidden', 'true');
+  await expect(icon.locator('path')).toHaveAttribute('d', /^M/);
+  // a rating's five stars are one drawing
+  const stars = page
+    .getByRole('img', { name: /^Rated / })
+    .first()
+    .locator('svg');
+  await expect(stars.locator('path')).toHaveCount(5);
+});
+
 test('a font file that never arrives does not leave the page blank', async ({ page }) => {
   await page.route('**/fonts/Inter-SemiBold.*', (route) => route.abort());
   await page.goto('/');
