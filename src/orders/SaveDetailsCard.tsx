@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { claimOrder } from '@/orders/api';
-import { apiErrorDetail } from '@/session/apiClient';
+import { failureText } from '@/session/apiFailure';
 import { registerUser } from '@/session/authApi';
 import { useAuth } from '@/session/AuthProvider';
 import { ThemedText } from '@/theme/ThemedText';
@@ -53,7 +53,7 @@ export function SaveDetailsCard({
       } catch (error) {
         showAlert(
           'Could not create the account',
-          apiErrorDetail(error) ?? 'Please try again, or sign up later.',
+          failureText(error, { fallback: 'Please try again, or sign up later.' }),
         );
         return;
       }

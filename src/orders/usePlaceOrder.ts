@@ -6,7 +6,7 @@ import { updateMyProfile } from '@/account/profileApi';
 import { checkout } from '@/orders/api';
 import { newIdempotencyKey } from '@/orders/idempotency';
 import type { CheckoutRequest, Order } from '@/orders/types';
-import { apiErrorDetail } from '@/session/apiClient';
+import { failureText } from '@/session/apiFailure';
 import { queryKeys } from '@/shell/queryKeys';
 import { track } from '@/shell/telemetry';
 import { showAlert } from '@/widgets/showAlert';
@@ -72,7 +72,7 @@ export function usePlaceOrder() {
     onError: (error) => {
       showAlert(
         'Could not place order',
-        apiErrorDetail(error) ?? 'Please review your details and try again.',
+        failureText(error, { fallback: 'Please review your details and try again.' }),
       );
     },
     onSettled: () => {
