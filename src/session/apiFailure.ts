@@ -5,7 +5,7 @@ import { isAxiosError } from 'axios';
  * reads failures through this module, so "the order does not exist" never reaches the
  * shopper as "check your connection".
  */
-export type FailureKind =
+type FailureKind =
   /** No answer came: offline, the backend down, or the request cut off. */
   | 'offline'
   /** No answer came in time. */
