@@ -19,6 +19,8 @@ import {
   saveResetCode,
 } from './repo';
 import { messageSchema, signedOutSchema, signInSchema, tokenPairSchema } from '../../contract/auth';
+import { fullNameOf } from '../accounts/profile';
+import { findUserByEmail, type UserRow } from '../accounts/repo';
 import { badRequest, unauthorized } from '../http/errors';
 import { accountByEmail, accountByRefreshToken, attemptLimit } from '../http/security';
 import { normalizeEmail } from '../http/text';
@@ -30,8 +32,6 @@ import {
   requiredString,
 } from '../http/validation';
 import { sendMail } from '../mail/outbox';
-import { fullNameOf } from '../users/profile';
-import { findUserByEmail, type UserRow } from '../users/repo';
 
 export { MAX_RESET_TRIES, RESET_CODE_INTERVAL_MS, RESET_CODE_TTL_MS } from './repo';
 

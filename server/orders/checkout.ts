@@ -20,12 +20,12 @@ import {
 } from './repo';
 import { hashToken } from './tokens';
 import { MAX_LINE_QUANTITY } from '../../contract/limits';
+import type { UserRow } from '../accounts/repo';
 import { cartTotals, memberDiscountBp } from '../cart/repo';
 import type { Db } from '../db';
 import { badRequest, conflict } from '../http/errors';
 import { EMAIL_PATTERN } from '../http/validation';
 import { quoteCentavos, type ShippingRates } from '../shipping/rates';
-import type { UserRow } from '../users/repo';
 import { availableCentavos, recordWalletTransaction } from '../wallet/repo';
 
 /** The least amount left to charge when store credit does not pay for the whole order. */

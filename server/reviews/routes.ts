@@ -4,9 +4,9 @@ import { reviewBody } from './input';
 import { findReviewTarget, insertReview, reviewableItems } from './repo';
 import { reviewSchema } from '../../contract/catalog';
 import { reviewableListSchema } from '../../contract/reviews';
+import type { UserRow } from '../accounts/repo';
 import { requireUser, signedIn } from '../auth/guard';
 import { conflict, notFound } from '../http/errors';
-import type { UserRow } from '../users/repo';
 
 /** "Maria S." from the account's names; null when it has no first name. */
 export function publicName(user: Pick<UserRow, 'first_name' | 'last_name'>): string | null {

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
-import { toUserProfile } from './profile';
-import { createUser, emailTaken, updateProfile } from './repo';
 import { userProfileSchema } from '../../contract/users';
+import { toUserProfile } from '../accounts/profile';
+import { createUser, emailTaken, updateProfile } from '../accounts/repo';
 import { requireUser, signedIn } from '../auth/guard';
 import { hashPassword } from '../auth/passwords';
 import { badRequest } from '../http/errors';
