@@ -1,3 +1,4 @@
+/* global __dirname */
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -89,6 +90,7 @@ const SERVER_LAYERS = [
   'http',
   'db',
   'mail',
+  'money',
   'media',
   'accounts',
   'auth',

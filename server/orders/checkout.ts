@@ -2,7 +2,6 @@ import { createHash, createHmac, randomBytes, randomInt } from 'node:crypto';
 
 import { emitOrderEvent } from './events';
 import type { CheckoutInput } from './input';
-import { pesoText } from './reply';
 import {
   cartPurchaseLines,
   emptyCart,
@@ -25,6 +24,7 @@ import { cartTotals, memberDiscountBp } from '../cart/repo';
 import type { Db } from '../db';
 import { badRequest, conflict } from '../http/errors';
 import { EMAIL_PATTERN } from '../http/validation';
+import { pesosToCentavos, pesoText } from '../money/money';
 import { quoteCentavos, type ShippingRates } from '../shipping/rates';
 import { availableCentavos, recordWalletTransaction } from '../wallet/repo';
 
@@ -176,7 +176,7 @@ function createOrder(
   );
   const sellers = [...new Set(lines.map((l) => l.sellerId))];
   const shippingCentavos = quoteCentavos(settings.rates, body.shipping_state, sellers.length);
-  if (Math.round(body.shipping_cost * 100) !== shippingCentavos) {
+  if (pesosToCentavos(body.shipping_cost) !== shippingCentavos) {
     throw conflict(
       `The delivery fee for this address is now ${pesoText(shippingCentavos)}. Please review your order and place it again.`,
     );
@@ -185,7 +185,7 @@ function createOrder(
 
   let walletCentavos = 0;
   if (user && body.use_wallet) {
-    walletCentavos = Math.round((body.wallet_amount ?? 0) * 100);
+    walletCentavos = pesosToCentavos(body.wallet_amount ?? 0);
     if (walletCentavos <= 0) throw badRequest('Say how much store credit to apply.');
     const available = availableCentavos(db, user.id);
     const applicable = applicableCreditCentavos(available, totalCentavos);

@@ -5,7 +5,7 @@ import { quoteCentavos } from './rates';
 import { sellersOf } from './repo';
 import { shippingQuoteSchema } from '../../contract/shipping';
 import { jsonObject } from '../http/validation';
-import { centavosToPesos } from '../wallet/repo';
+import { centavosToPesos } from '../money/money';
 
 const MAX_QUOTE_ITEMS = 500;
 
