@@ -43,7 +43,7 @@ export function usePlaceOrder() {
         order_id: order.id,
         item_count: context.itemCount,
         seller_count: context.sellerCount,
-        used_credit: request.use_wallet,
+        used_credit: request.use_wallet ?? false,
         is_guest: context.isGuest,
       });
       queryClient.setQueryData(queryKeys.orders.detail(order.id), order);
