@@ -11,7 +11,7 @@ import { hasControlCharacters, normalizeEmail } from './text';
 // The pieces request bodies are built from. The app shows a refused request's `detail` as it
 // is, so every rule carries a finished sentence rather than a schema library's wording.
 
-export const NOT_AN_OBJECT = 'The request body must be a JSON object.';
+const NOT_AN_OBJECT = 'The request body must be a JSON object.';
 
 /** A request body that must be a JSON object with these fields. */
 export function jsonObject<T extends z.ZodRawShape>(shape: T) {

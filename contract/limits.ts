@@ -29,7 +29,7 @@ export function isEmailAddress(text: string): boolean {
  * Centavos left to pay at least when store credit does not pay for the whole order: a payment
  * of a few centavos is not worth a payment page.
  */
-export const MIN_REMAINING_CHARGE_CENTAVOS = 100;
+const MIN_REMAINING_CHARGE_CENTAVOS = 100;
 
 /**
  * The most store credit an order can take, in whole centavos: all of it when the credit covers

@@ -8,7 +8,7 @@ import {
   MAX_TICKET_SUBJECT_LENGTH,
 } from './limits';
 
-export const ticketTypeSchema = z.enum(['contact', 'return']);
+const ticketTypeSchema = z.enum(['contact', 'return']);
 export type TicketType = z.infer<typeof ticketTypeSchema>;
 
 export const ticketStatusSchema = z.enum(['open', 'in_progress', 'resolved', 'closed']);
