@@ -8,6 +8,7 @@ import {
 import { clearTokens, getAccessToken, getRefreshToken, setTokens } from '@/session/tokenStore';
 import { API_URL } from '@/shell/config';
 import { reportError } from '@/shell/telemetry';
+import type { RefreshRequest } from '@contract/auth';
 
 /**
  * The one HTTP client of the app. Services call it with paths relative to `API_URL`
@@ -96,7 +97,7 @@ async function renewTokens(): Promise<void> {
   if (!refreshToken) throw new Error('No refresh token');
   const { data } = await refreshTransport.post(`${apiClient.defaults.baseURL}/auth/refresh`, {
     refresh_token: refreshToken,
-  });
+  } satisfies RefreshRequest);
   if (typeof data?.access_token !== 'string' || typeof data?.refresh_token !== 'string') {
     throw new Error('The token refresh answer holds no token pair');
   }
