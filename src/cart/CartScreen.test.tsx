@@ -72,10 +72,11 @@ it('splits lines from two sellers and shows the member discount as a deduction',
   expect(screen.getByText('Ana')).toBeOnTheScreen();
   expect(screen.getByText('₱800')).toBeOnTheScreen();
   expect(screen.getByText('Ben')).toBeOnTheScreen();
-  expect(screen.getByText('Member discount (5%)')).toBeOnTheScreen();
+  // The sums are those of the ticked lines, which is every line until one is unticked.
+  expect(await screen.findByText('Member discount (5%)')).toBeOnTheScreen();
   expect(screen.getByText('\u2212₱50')).toBeOnTheScreen();
   expect(screen.getByText('₱950')).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Checkout' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Check out (3)' })).toBeOnTheScreen();
 });
 
 it('shows no seller headers and no discount row for one seller without a discount', async () => {
@@ -113,7 +114,7 @@ it('removes the line when "−" is tapped at quantity 1, and then offers the sho
 
   expect(await screen.findByText('Your cart is empty.')).toBeOnTheScreen();
   expect(screen.queryByText('Rattan basket')).toBeNull();
-  expect(screen.queryByRole('button', { name: 'Checkout' })).toBeNull();
+  expect(screen.queryByRole('button', { name: /^Check out/ })).toBeNull();
   expect(await AsyncStorage.getItem('guest_cart_v1')).toBe('[]');
 
   fireEvent.press(screen.getByRole('button', { name: 'Browse the collection' }));
