@@ -142,6 +142,13 @@ for (const who of ['guest', 'member'] as const) {
     await page.getByRole('checkbox', { name: `Select all from ${a1.seller_name}` }).click();
     await expect(page.getByRole('checkbox', { name: `Select ${a1.name}` })).toBeChecked();
     await expect(page.getByRole('checkbox', { name: `Select ${b.name}` })).not.toBeChecked();
+    // A tick works from the keyboard too: Space ticks and unticks it.
+    const tickB = page.getByRole('checkbox', { name: `Select ${b.name}` });
+    await tickB.focus();
+    await page.keyboard.press('Space');
+    await expect(tickB).toBeChecked();
+    await page.keyboard.press('Space');
+    await expect(tickB).not.toBeChecked();
     await expect(
       page.getByText(pesos(price(a1) + price(a2)), { exact: true }).first(),
     ).toBeVisible();

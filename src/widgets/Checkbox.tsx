@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Opacity, Spacing } from '@/theme/tokens';
+import { spaceToggles } from '@/widgets/spaceToggles';
 import { Tappable } from '@/widgets/Tappable';
 import { TickBox } from '@/widgets/TickBox';
 
@@ -30,6 +31,7 @@ export function Checkbox({
       aria-disabled={isDisabled}
       disabled={isDisabled}
       onPress={onToggle}
+      {...(isDisabled ? {} : spaceToggles(onToggle))}
       style={[styles.row, isDisabled && styles.disabled]}
     >
       <TickBox isOn={isOn} />
