@@ -75,7 +75,10 @@ async function payViaHostedPage(orderId: number, payToken: string, action = 'pay
 }
 
 beforeAll(async () => {
-  server = await startTestServer({ now: () => clock, orderHoldSeconds: HOLD_SECONDS });
+  server = await startTestServer({
+    now: () => clock,
+    settings: { orderHoldSeconds: HOLD_SECONDS },
+  });
   const rows = server.app.db
     .prepare(
       `SELECT MIN(id) AS id FROM products WHERE is_active = 1 GROUP BY seller_id ORDER BY seller_id LIMIT 2`,

@@ -16,7 +16,9 @@ let client: QueryClient;
 
 beforeAll(async () => {
   backend = await startBackend({
-    appVersion: { latestVersionCode: 43, minimumVersionCode: 40, storeUrl: PLAY },
+    appLatestVersion: 43,
+    appMinimumVersion: 40,
+    appStoreUrl: PLAY,
   });
 });
 afterAll(() => backend.close());
