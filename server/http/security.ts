@@ -6,7 +6,7 @@ import rateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 
 import { HttpError } from './errors';
-import { normalizeEmail } from './text';
+import { normalizeEmail } from '../../contract/text';
 
 /** Where the sign-in attempt counts live when not in this process's memory. */
 export type RateLimitStore = FastifyRateLimitStoreCtor;
