@@ -4,7 +4,8 @@
 import * as WebBrowser from 'expo-web-browser';
 
 import { checkout, calculateShipping, shippingTotalOf } from '@/orders/api';
-import { launchPayment, PAYMENT_RESULT_URL, paymentPageUrl } from '@/orders/payment';
+import { launchPayment, paymentPageUrl } from '@/orders/payment';
+import { PAYMENT_RESULT_URL } from '@/orders/paymentWindow';
 import { clearTokens } from '@/session/tokenStore';
 import { STOREFRONT_URL } from '@/shell/config';
 import { track } from '@/shell/telemetry';
