@@ -171,6 +171,8 @@ it.each([
   const paid = { ...order, ...amounts, total_amount: 300, status: 'paid' };
   show(`/order-confirmation/${order.id}?autopay=1&claim=${order.claim_token}`, 'signedOut', paid);
   expect(await screen.findByText('Thank you — payment received')).toBeTruthy();
+  // the checkout's reply is shown as it came, without reading the order again
+  expect(queryClient.isFetching()).toBe(0);
   expect(screen.getByText(creditLine)).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
   expect(openAuthSession).not.toHaveBeenCalled();

@@ -152,6 +152,21 @@ describe('order detail', () => {
     mockSession.current = { status: 'signedIn' };
   });
 
+  it('re-reads the order on every visit, showing the copy it holds meanwhile', async () => {
+    const id = orderIds[12];
+    const moveTo = (status: string) =>
+      backend.direct().post(`${backend.origin}/dev/orders/${id}/status`, { status });
+    await moveTo('shipped');
+    show(`/orders/${id}`);
+    expect(await screen.findByText('On the way')).toBeOnTheScreen();
+    screen.unmount();
+    await moveTo('delivered');
+
+    show(`/orders/${id}`);
+    expect(screen.getByText('On the way')).toBeOnTheScreen();
+    expect(await screen.findByText('Delivered')).toBeOnTheScreen();
+  });
+
   it('asks before confirming receipt, and says why when the backend refuses', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const id = orderIds[11];

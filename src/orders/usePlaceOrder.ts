@@ -1,11 +1,10 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useRef } from 'react';
 
 import { updateMyProfile } from '@/account/profileApi';
-import { checkout } from '@/orders/api';
-import { newIdempotencyKey } from '@/orders/idempotency';
-import type { CheckoutRequest, Order } from '@/orders/types';
+import { usePlaceOrderMutation } from '@/orders/queries';
+import type { CheckoutRequest } from '@/orders/types';
 import { apiErrorDetail } from '@/session/apiClient';
 import { queryKeys } from '@/shell/queryKeys';
 import { track } from '@/shell/telemetry';
@@ -23,22 +22,15 @@ export type PlaceOrderContext = {
 
 /**
  * Places the order once per tap. The guard is set at the tap itself, before the pending
- * state can show, so a double tap sends one request; each run makes its own key, so a tap
- * after a failure is a new checkout, while the API client's repeat after a token refresh
- * keeps the key of its request.
+ * state can show, so a double tap sends one request.
  */
 export function usePlaceOrder() {
   const router = useRouter();
   const queryClient = useQueryClient();
   const inFlight = useRef(false);
 
-  const mutation = useMutation<
-    Order,
-    Error,
-    { request: CheckoutRequest; context: PlaceOrderContext }
-  >({
-    mutationFn: ({ request }) => checkout(request, newIdempotencyKey()),
-    onSuccess: async (order, { request, context }) => {
+  const mutation = usePlaceOrderMutation<PlaceOrderContext>({
+    onPlaced: async (order, { request, context }) => {
       track('order_placed', {
         order_id: order.id,
         item_count: context.itemCount,
@@ -46,7 +38,6 @@ export function usePlaceOrder() {
         used_credit: request.use_wallet,
         is_guest: context.isGuest,
       });
-      queryClient.setQueryData(queryKeys.orders.detail(order.id), order);
       if (context.isGuest && context.afterGuestOrder) {
         // The order holds the lines now; a device cart that cannot be emptied stays as it was.
         await context.afterGuestOrder().catch(() => undefined);
@@ -69,7 +60,7 @@ export function usePlaceOrder() {
         },
       });
     },
-    onError: (error) => {
+    onFailed: (error) => {
       showAlert(
         'Could not place order',
         apiErrorDetail(error) ?? 'Please review your details and try again.',

@@ -3,9 +3,9 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useConfirmReceipt, useOrderDetail } from '@/orders/historyQueries';
 import { DeliveryCard, DetailCard, ItemsCard } from '@/orders/OrderDetailCards';
 import { ParcelsCard } from '@/orders/ParcelsCard';
+import { useConfirmReceipt, useOrder } from '@/orders/queries';
 import type { Order, Shipment } from '@/orders/types';
 import { usePaymentStart } from '@/orders/usePaymentStart';
 import { apiErrorDetail } from '@/session/apiClient';
@@ -25,7 +25,7 @@ import { Tappable } from '@/widgets/Tappable';
 export default function OrderDetailScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const orderId = /^\d+$/.test(id ?? '') ? Number(id) : NaN;
-  const order = useOrderDetail(orderId);
+  const order = useOrder(orderId, { rereadOnVisit: true });
 
   const status = order.data
     ? 'content'
