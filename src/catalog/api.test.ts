@@ -14,19 +14,9 @@ import { hasDivisionDrawing } from '@/catalog/home/DivisionIcon';
 import { nextProductsPage, PRODUCTS_PAGE_SIZE } from '@/catalog/paging';
 import type { ProductListParams } from '@/catalog/types';
 import { apiClient, apiErrorDetail, apiErrorStatus } from '@/session/apiClient';
-import { startBackend, type Backend } from '@/test/backend';
+import { setUpBackend } from '@/test/backend';
 
-let backend: Backend;
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-beforeEach(() => backend.clearLog());
+const backend = setUpBackend();
 
 const BASE = 'page=1&page_size=20&in_stock_only=false';
 

@@ -4,22 +4,18 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import ProductSlugBridge from '@/app/products/[slug]';
 import SellerScreen from '@/app/seller/[id]';
 import type { Product } from '@/catalog/types';
-import { requestTo, startBackend, type Backend } from '@/test/backend';
+import { requestTo, setUpBackend } from '@/test/backend';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 
-let backend: Backend;
 let client: QueryClient;
 let product: Product;
 
+const backend = setUpBackend();
 beforeAll(async () => {
-  backend = await startBackend();
   [product] = await backend.products(1);
 });
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
-  backend.clearLog();
   client = testQueryClient();
 });
 afterEach(() => client.clear());
