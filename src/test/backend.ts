@@ -139,7 +139,7 @@ function addProbeRoutes(app: FastifyInstance) {
 
 let accountCount = 0;
 
-export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
+async function startBackend(options: BackendOptions = {}): Promise<Backend> {
   let offsetMs = 0;
   let entries: string[] = [];
   let seen: string[] = [];
