@@ -3,7 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const reactNative = require('eslint-plugin-react-native');
 
-const { layerZones } = require('./eslint.layers');
+const { layerZones, serverZones } = require('./eslint.layers');
 
 const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**', 'src/**/__mocks__/**'];
 
@@ -95,10 +95,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // The same, and the query hooks only in query files. The checkout screen still declares
-    // its profile and balance reads itself until its form moves into the orders feature.
+    // The same, and the query hooks only in query files.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/theme/**', ...TEST_FILES, ...QUERY_FILES, 'src/app/checkout.tsx'],
+    ignores: ['src/theme/**', ...TEST_FILES, ...QUERY_FILES],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -124,6 +123,12 @@ module.exports = defineConfig([
   {
     files: ['server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', 'contract/**/*.ts'],
     languageOptions: { globals: { process: 'readonly', __dirname: 'readonly' } },
+  },
+  {
+    // Backend folders import only the ones below them (tests, which nothing imports, excepted).
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: serverZones }] },
   },
   {
     // The contract is read by the app and the server alike; it reaches neither.

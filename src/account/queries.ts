@@ -5,11 +5,11 @@ import { fetchMyProfile } from '@/account/profileApi';
 import { FIRST_LEDGER_PAGE, nextLedgerPage } from '@/account/rewards';
 import { queryKeys } from '@/shell/queryKeys';
 
-/** Whether a query may ask the backend yet; off, it serves only what is cached. */
-type QueryGate = { enabled?: boolean };
+/** Off while nobody is signed in: a guest has no profile or wallet to read. */
+type AccountQueryOptions = { enabled?: boolean };
 
 /** One fetch serves the Account tab's card, the rewards screen and checkout. */
-export function useWalletSummary({ enabled = true }: QueryGate = {}) {
+export function useWalletSummary({ enabled = true }: AccountQueryOptions = {}) {
   return useQuery({ queryKey: queryKeys.wallet.summary(), queryFn: fetchWalletSummary, enabled });
 }
 
@@ -28,6 +28,6 @@ export function useReferralCode() {
 }
 
 /** The signed-in shopper's profile: the profile screen, checkout's prefill, support's contact. */
-export function useMyProfile({ enabled = true }: QueryGate = {}) {
+export function useMyProfile({ enabled = true }: AccountQueryOptions = {}) {
   return useQuery({ queryKey: queryKeys.me.profile(), queryFn: fetchMyProfile, enabled });
 }

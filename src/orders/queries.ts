@@ -1,5 +1,7 @@
 import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
+import { updateMyProfile } from '@/account/profileApi';
+import { settleCartAfterOrder } from '@/cart/queries';
 import {
   calculateShipping,
   checkout,
@@ -10,9 +12,7 @@ import {
 import { newIdempotencyKey } from '@/orders/idempotency';
 import type { CheckoutRequest, Order, OrderPage, QuoteItem } from '@/orders/types';
 import { queryKeys } from '@/shell/queryKeys';
-
-// The delay hook checkout waits on before asking for a quote.
-export { useSettledValue } from '@/widgets/useSettledValue';
+import { track } from '@/shell/telemetry';
 
 /** How often a signed-in shopper's pending order is re-read on the confirmation. */
 const PENDING_ORDER_POLL_MS = 3000;
@@ -82,29 +82,43 @@ export function useShippingQuote(province: string, items: readonly QuoteItem[]) 
   });
 }
 
-type PlaceOrderVariables<Context> = { request: CheckoutRequest; context: Context };
-
-type PlaceOrderEffects<Context> = {
-  /** After the reply is cached as the order; runs even when the screen has closed meanwhile. */
-  onPlaced: (order: Order, variables: PlaceOrderVariables<Context>) => Promise<void>;
-  onFailed: (error: Error) => void;
-  onSettled: () => void;
+export type PlaceOrderInput = {
+  request: CheckoutRequest;
+  isGuest: boolean;
+  itemCount: number;
+  sellerCount: number;
+  /** The address to store in the profile after the order, when the shopper asked for it. */
+  saveAddress?: { address: string; city: string; state: string; zip_code: string };
 };
 
 /**
- * Sends a checkout. Each run makes its own idempotency key, so a try after a failure is a new
+ * Places an order. Each run makes its own idempotency key, so a tap after a failure is a new
  * checkout, while the API client's repeat after a token refresh keeps the key of its request.
- * The reply is cached as the order, so the confirmation shows it without a request.
+ * On success the order is cached for its confirmation, the cart (a guest's device cart too)
+ * and the wallet are read again, and a requested default address is saved.
  */
-export function usePlaceOrderMutation<Context>(effects: PlaceOrderEffects<Context>) {
+export function usePlaceOrder() {
   const queryClient = useQueryClient();
-  return useMutation<Order, Error, PlaceOrderVariables<Context>>({
+  return useMutation<Order, Error, PlaceOrderInput>({
     mutationFn: ({ request }) => checkout(request, newIdempotencyKey()),
-    onSuccess: async (order, variables) => {
+    onSuccess: async (order, { request, isGuest, itemCount, sellerCount, saveAddress }) => {
+      track('order_placed', {
+        order_id: order.id,
+        item_count: itemCount,
+        seller_count: sellerCount,
+        used_credit: request.use_wallet ?? false,
+        is_guest: isGuest,
+      });
       queryClient.setQueryData(queryKeys.orders.detail(order.id), order);
-      await effects.onPlaced(order, variables);
+      await settleCartAfterOrder(queryClient, { isGuest });
+      void queryClient.invalidateQueries({ queryKey: queryKeys.wallet.all() });
+      if (saveAddress && !isGuest) {
+        // Not awaited: the order stands whether or not the address is saved.
+        updateMyProfile(saveAddress).then(
+          () => queryClient.invalidateQueries({ queryKey: queryKeys.me.profile() }),
+          () => undefined,
+        );
+      }
     },
-    onError: (error) => effects.onFailed(error),
-    onSettled: () => effects.onSettled(),
   });
 }

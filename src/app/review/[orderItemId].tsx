@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { useSubmitReview } from '@/product/queries';
 import { StarPicker } from '@/product/StarPicker';
-import { apiErrorDetail } from '@/session/apiClient';
+import { failureText } from '@/session/apiFailure';
+import { parseRouteId } from '@/shell/routeParams';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Spacing } from '@/theme/tokens';
 import { EmptyState } from '@/widgets/EmptyState';
@@ -24,7 +25,7 @@ const BODY_LINES = 6;
 export default function WriteReviewScreen() {
   const router = useRouter();
   const { orderItemId, name } = useLocalSearchParams<Params>();
-  const lineId = /^\d+$/.test(orderItemId ?? '') ? Number(orderItemId) : NaN;
+  const lineId = parseRouteId(orderItemId);
   const [rating, setRating] = useState(0);
   const [title, setTitle] = useState('');
   const [body, setBody] = useState('');
@@ -38,7 +39,7 @@ export default function WriteReviewScreen() {
     onError: (error) =>
       showAlert(
         'Could not post your review',
-        apiErrorDetail(error) ?? 'Please try again in a moment.',
+        failureText(error, { fallback: 'Please try again in a moment.' }),
       ),
   });
 
