@@ -11,20 +11,11 @@ import {
 } from '@/orders/api';
 import type { ShippingQuote } from '@/orders/types';
 import { classifyFailure } from '@/session/apiFailure';
-import { clearTokens, setTokens } from '@/session/tokenStore';
-import { countAnswers, startBackend, type Backend } from '@/test/backend';
+import { setTokens } from '@/session/tokenStore';
+import { countAnswers, setUpBackend } from '@/test/backend';
 import { checkoutRequest } from '@/test/orders';
 
-let backend: Backend;
-
-beforeAll(async () => {
-  backend = await startBackend({ accessTtlSeconds: 1 });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await clearTokens();
-  backend.clearLog();
-});
+const backend = setUpBackend({ accessTtlSeconds: 1 });
 
 describe('orders service against the backend', () => {
   it('gives one order for one key, also when the request is resent after a token refresh', async () => {
