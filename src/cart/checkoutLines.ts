@@ -1,9 +1,10 @@
 import { cartOfLines } from '@/cart/lineChoice';
 import { useCartSelection } from '@/cart/lineChoiceQueries';
-import { useBuyNowProduct, useCart } from '@/cart/queries';
+import { useCart } from '@/cart/queries';
 import type { Cart, CartItem, CheckoutItem } from '@/cart/types';
 import { toAmount } from '@/catalog/money';
 import type { Product } from '@/catalog/types';
+import { useProduct } from '@/product/queries';
 import { useAuth } from '@/session/AuthProvider';
 
 /** A product bought on its own from its page, with the quantity chosen there. */
@@ -46,7 +47,7 @@ export function useCheckoutLines(buyNow: BuyNow | undefined) {
   const isSignedIn = useAuth().status === 'signedIn';
   const cart = useCart();
   const selection = useCartSelection(cart.data);
-  const product = useBuyNowProduct(buyNow?.productId ?? NaN);
+  const product = useProduct(buyNow?.productId ?? NaN);
   // A member's discount is the account's, so a product bought now is discounted alike.
   const discountRate = isSignedIn ? toAmount(cart.data?.member_discount_rate ?? 0) : 0;
 

@@ -1,7 +1,6 @@
 /**
  * @jest-environment node
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
@@ -10,24 +9,21 @@ import { changeUnticked, readUnticked, withTicks } from '@/cart/lineChoice';
 import { useCartSelection } from '@/cart/lineChoiceQueries';
 import { useAddToCart, useCart, useRemoveCartItem } from '@/cart/queries';
 import type { Product } from '@/catalog/types';
-import { startBackend, type Backend } from '@/test/backend';
+import { setUpBackend } from '@/test/backend';
 import { providers, testQueryClient } from '@/test/render';
 
 // The tick store as the cart changes: a product added arrives ticked even when it was unticked,
 // and a line that leaves the cart takes its choice with it.
 
-let backend: Backend;
+const backend = setUpBackend();
 let queryClient: QueryClient;
 let products: Product[];
 
 beforeAll(async () => {
-  backend = await startBackend();
   products = await backend.products(2);
 });
-afterAll(() => backend.close());
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
+beforeEach(() => {
   queryClient = testQueryClient();
 });
 afterEach(() => queryClient.clear());

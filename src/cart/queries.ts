@@ -271,15 +271,6 @@ export function refreshAfterRefusedOrder(
   void queryClient.invalidateQueries({ queryKey: queryKeys.cart.all() });
 }
 
-/** The product bought on its own from its page, as checkout shows and orders it. */
-export function useBuyNowProduct(productId: number) {
-  return useQuery({
-    queryKey: queryKeys.products.detail(productId),
-    queryFn: () => fetchProduct(productId),
-    enabled: Number.isFinite(productId),
-  });
-}
-
 /** The parts of a cart line the saved items and a guest write copy. */
 function productOfLine(item: CartItem): CartProduct {
   return {
