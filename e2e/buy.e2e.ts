@@ -224,6 +224,10 @@ test("a member's order priced before a raise is refused, and the cart then says 
   await page.getByRole('tab', { name: 'Cart' }).click();
   await page.getByRole('button', { name: 'Check out (1)' }).click();
   await fillDelivery(page, { isGuest: false });
+  // Space ticks a checkout tick box as it does a cart line's.
+  const saveAddress = page.getByRole('checkbox', { name: 'Save this as my default address' });
+  await saveAddress.press('Space');
+  await expect(saveAddress).toBeChecked();
   const place = page.getByRole('button', {
     name: `Place order — ${pesos(price(a1) + MANILA_FEE)}`,
   });
@@ -232,11 +236,17 @@ test("a member's order priced before a raise is refused, and the cart then says 
   await page.request.post(`${backend.backendUrl}/dev/products/${a1.id}`, {
     data: { price: price(a1) + 25 },
   });
-  const dialog = page.waitForEvent('dialog');
+  // The notice is the browser's own dialog; it is read and closed as it opens, so the tap
+  // that opened it can finish.
+  const notices: string[] = [];
+  page.once('dialog', (dialog) => {
+    notices.push(dialog.message());
+    void dialog.dismiss();
+  });
   await place.click();
-  const notice = await dialog;
-  expect(notice.message()).toContain('Prices changed — check your cart and try again.');
-  await notice.dismiss();
+  await expect
+    .poll(() => notices.join())
+    .toContain('Prices changed — check your cart and try again.');
 
   // The cart was read again: checkout shows the new total, the cart the raise.
   await expect(

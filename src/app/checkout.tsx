@@ -13,6 +13,7 @@ import { ControlHeight, Spacing } from '@/theme/tokens';
 import { FormScreen } from '@/widgets/FormScreen';
 import { PillButton } from '@/widgets/PillButton';
 import { Screen } from '@/widgets/Screen';
+import { spaceToggles } from '@/widgets/spaceToggles';
 import { Tappable } from '@/widgets/Tappable';
 import { TextField } from '@/widgets/TextField';
 import { TickBox } from '@/widgets/TickBox';
@@ -108,6 +109,7 @@ export default function CheckoutScreen() {
             role="checkbox"
             aria-checked={saveAsDefault}
             onPress={toggleSaveAsDefault}
+            {...spaceToggles(toggleSaveAsDefault)}
             style={styles.switchRow}
           >
             <ThemedText type="small" style={styles.fill}>

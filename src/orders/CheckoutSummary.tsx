@@ -6,6 +6,7 @@ import type { CheckoutAmounts } from '@/orders/checkoutAmounts';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { spaceToggles } from '@/widgets/spaceToggles';
 import { SummaryRow } from '@/widgets/SummaryRow';
 import { Tappable } from '@/widgets/Tappable';
 import { TickBox } from '@/widgets/TickBox';
@@ -48,6 +49,7 @@ export function CheckoutSummary({
             role="checkbox"
             aria-checked={useCredit}
             onPress={onToggleCredit}
+            {...spaceToggles(onToggleCredit)}
             style={styles.creditRow}
           >
             <ThemedText type="small" style={styles.fill}>
