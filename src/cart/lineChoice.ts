@@ -62,6 +62,11 @@ export async function readUnticked(owner: SelectionOwner): Promise<number[]> {
   }
 }
 
+/** The stored choice once the changes before this read have landed. */
+export function loadUnticked(owner: SelectionOwner): Promise<number[]> {
+  return queued(storeKey(owner), () => readUnticked(owner));
+}
+
 /** Changes the stored choice in turn with every other change of it. */
 export function changeUnticked(
   owner: SelectionOwner,

@@ -4,7 +4,7 @@ import { useCallback, useEffect } from 'react';
 import {
   changeUnticked,
   isTicked,
-  readUnticked,
+  loadUnticked,
   tickedLines,
   withoutGoneLines,
   withTicks,
@@ -56,7 +56,7 @@ export function useCartSelection(cart: Cart | undefined) {
   const queryClient = useQueryClient();
   const stored = useQuery({
     queryKey: queryKeys.cart.selection(owner ?? 'guest'),
-    queryFn: () => readUnticked(owner ?? 'guest'),
+    queryFn: () => loadUnticked(owner ?? 'guest'),
     enabled: owner !== undefined,
     // Only this device writes it, and every write lands in the cache first.
     staleTime: Infinity,
