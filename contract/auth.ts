@@ -16,6 +16,12 @@ export const signInSchema = tokenPairSchema.extend({
   full_name: z.string(),
   avatar_url: z.string().nullable(),
   role: z.string(),
+  /**
+   * Proof that this device signed in to the account before, after a password sign-in. The
+   * app keeps it in its secure store and sends it back in `X-Device-Token` when signing in,
+   * which lets the owner past the waits strangers' wrong guesses cause.
+   */
+  device_token: z.string().optional(),
 });
 
 /** A finished sentence the app shows as it is. */

@@ -24,7 +24,9 @@ import { fulfillmentRoutes } from './fulfillment/routes';
 import { ignoreEmptyJsonBody } from './http/bodyless';
 import { HttpError } from './http/errors';
 import { clientErrorDetail, errorShapeOptions, jsonErrorBodies } from './http/frameworkErrors';
+import { noStoreForAccountData, requireHostHeader } from './http/privacy';
 import { registerSecurity, resolveSecuritySettings, type SecuritySettings } from './http/security';
+import { resolveWriteLimits, type WriteLimits } from './http/writeLimits';
 import { applyZodSchemas, validationDetail } from './http/zod';
 import { mediaRoutes } from './media/routes';
 import { notificationsDevRoutes } from './notifications/devRoutes';
@@ -33,6 +35,7 @@ import { notificationsRoutes } from './notifications/routes';
 import { devOrderRoutes } from './orders/devRoutes';
 import { releaseExpiredReservations } from './orders/lifecycle';
 import { orderRoutes } from './orders/routes';
+import { rewardReferralsOnDelivery } from './referrals/orderRewards';
 import { DEFAULT_REFERRAL_REWARDS, type ReferralRewardSettings } from './referrals/repo';
 import { referralsRoutes } from './referrals/routes';
 import { reviewRoutes } from './reviews/routes';
@@ -64,8 +67,15 @@ export interface ServerOptions {
   orderHoldSeconds?: number;
   /** Delivery fee per parcel by zone, in centavos. */
   shippingRates?: ShippingRates;
-  /** Credit paid to both sides when a newcomer registers with a referral code. */
-  referralRewards?: ReferralRewardSettings;
+  /** What a referral pays, and when (see `ReferralRewardSettings`). */
+  referralRewards?: Partial<ReferralRewardSettings>;
+  /** Guest orders, units per order, tickets and uploads; unset ones from the environment. */
+  writeLimits?: Partial<WriteLimits>;
+  /**
+   * The origin picture and page links are built from, e.g. https://shop.example; by default
+   * the address the server listens on. Never the request's Host, which the client chooses.
+   */
+  publicOrigin?: string;
   /** Folder for uploaded pictures; by default `uploads` beside the database file. */
   uploadsDir?: string;
   maxUploadBytes?: number;
@@ -91,6 +101,8 @@ interface ServerConfig {
   orderHoldSeconds: number;
   shippingRates: ShippingRates;
   referralRewards: ReferralRewardSettings;
+  writeLimits: WriteLimits;
+  publicOrigin: string | null;
   uploadsDir: string;
   maxUploadBytes: number;
   google: GoogleSignInSettings | null;
@@ -98,7 +110,8 @@ interface ServerConfig {
   appVersion: AppVersionSettings;
 }
 
-export const DEFAULT_ORDER_HOLD_SECONDS = 30 * 60;
+/** Stock an unpaid order holds comes back after this; paying takes a minute or two. */
+export const DEFAULT_ORDER_HOLD_SECONDS = 15 * 60;
 /** Reservations are swept at most this often (by the server's clock), on any request. */
 const RESERVATION_SWEEP_MS = 1000;
 
@@ -149,7 +162,9 @@ function resolveConfig(opts: ServerOptions): ServerConfig {
       DEFAULT_ORDER_HOLD_SECONDS,
     ),
     shippingRates: opts.shippingRates ?? DEFAULT_SHIPPING_RATES,
-    referralRewards: opts.referralRewards ?? DEFAULT_REFERRAL_REWARDS,
+    referralRewards: { ...DEFAULT_REFERRAL_REWARDS, ...opts.referralRewards },
+    writeLimits: resolveWriteLimits(opts.writeLimits),
+    publicOrigin: opts.publicOrigin ? originSetting(opts.publicOrigin) : null,
     uploadsDir: opts.uploadsDir ?? defaultUploadsDir(opts.dbPath),
     maxUploadBytes: positiveSetting(
       'maxUploadBytes',
@@ -160,6 +175,13 @@ function resolveConfig(opts: ServerOptions): ServerConfig {
     googleTokenSigner: opts.googleTokenSigner ?? null,
     appVersion: opts.appVersion ?? DEFAULT_APP_VERSION,
   };
+}
+
+/** A bare origin: scheme, host and port, nothing after. */
+function originSetting(value: string): string {
+  const url = new URL(value);
+  if (!/^https?:$/.test(url.protocol)) throw new Error('publicOrigin must be an http(s) address');
+  return url.origin;
 }
 
 function positiveSetting(name: string, value: number | undefined, fallback: number): number {
@@ -192,15 +214,23 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 }
 
 async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> {
-  const app = Fastify({ logger: config.logger ? LOGGER_OPTIONS : false, ...errorShapeOptions });
+  const app = Fastify({
+    logger: config.logger ? LOGGER_OPTIONS : false,
+    ...errorShapeOptions,
+    // A request without Host is refused by requireHostHeader, in the usual answer shape.
+    http: { requireHostHeader: false },
+  });
   app.decorate('db', db);
   app.decorate('config', config);
   // The shopper's feed hears of every move of their orders.
   notifyOrderEvents(db, config.now);
+  rewardReferralsOnDelivery(db, config.referralRewards, config.now);
   app.addHook('onClose', async () => {
     db.close();
   });
+  app.addHook('onRequest', requireHostHeader);
   app.addHook('onRequest', ignoreEmptyJsonBody);
+  app.addHook('onSend', noStoreForAccountData);
   app.addHook('onSend', jsonErrorBodies);
   applyZodSchemas(app);
   let lastSweep = -Infinity;

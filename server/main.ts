@@ -6,6 +6,7 @@ import { buildServer, DEFAULT_ACCESS_TTL_SECONDS, DEFAULT_ORDER_HOLD_SECONDS } f
 import { appVersionFromEnv } from './app-version/settings';
 import { googleSettingsFromEnv } from './auth/google';
 import { createLocalGoogleKeys, LOCAL_GOOGLE_CLIENT_ID } from './dev/googleKeys';
+import { isLoopback } from './http/origin';
 import { DEFAULT_REFERRAL_REWARDS } from './referrals/repo';
 
 const USAGE = `Usage: tsx server/main.ts [options]
@@ -19,8 +20,13 @@ CORS origins: env DORVIM_CORS_ORIGINS, comma-separated.
 Sign-in attempt limits: env DORVIM_AUTH_WINDOW_MS, DORVIM_AUTH_ATTEMPTS_PER_ADDRESS,
 DORVIM_AUTH_ATTEMPTS_PER_ACCOUNT.
 Unpaid orders keep their stock for env DORVIM_ORDER_HOLD_SECONDS (default ${DEFAULT_ORDER_HOLD_SECONDS}).
-Referral credit in whole centavos: env DORVIM_REFERRER_REWARD (default 10000) and
-DORVIM_NEWCOMER_REWARD (default 5000).
+Referral credit: env DORVIM_REFERRER_RATE_BP (the referrer's share of a friend's first delivered
+order in basis points, default 500), DORVIM_REFERRER_CAP (centavos per referral, default 50000),
+DORVIM_REFERRER_MONTHLY_CAP (centavos per month, default 200000), DORVIM_NEWCOMER_REWARD
+(centavos once the newcomer's e-mail is verified, default 5000).
+Links to pictures: env DORVIM_PUBLIC_ORIGIN (default the listen address).
+The /dev helpers are refused on an address other than loopback unless
+env DORVIM_ALLOW_DEV_ON_NETWORK=1.
 Google sign-in: env DORVIM_GOOGLE_CLIENT_ID and DORVIM_GOOGLE_KEYS (a key-set address or file);
 with --dev and no DORVIM_GOOGLE_KEYS, a key set made at start, signing at POST /dev/google/id-token.
 App versions: env DORVIM_APP_LATEST_VERSION, DORVIM_APP_MINIMUM_VERSION, DORVIM_APP_STORE_URL.`;
@@ -40,7 +46,7 @@ function positiveInt(value: string, what: string): number {
 function centavos(value: string | undefined, fallback: number, what: string): number {
   if (value === undefined) return fallback;
   const n = Number(value);
-  if (!Number.isInteger(n) || n < 0) fail(`${what} must be whole centavos from 0, got "${value}"`);
+  if (!Number.isInteger(n) || n < 0) fail(`${what} must be a whole number from 0, got "${value}"`);
   return n;
 }
 
@@ -86,18 +92,37 @@ async function main(): Promise<void> {
     .map((origin) => origin.trim())
     .filter(Boolean);
 
+  const defaults = DEFAULT_REFERRAL_REWARDS;
   const referralRewards = {
-    referrerCentavos: centavos(
-      env.DORVIM_REFERRER_REWARD,
-      DEFAULT_REFERRAL_REWARDS.referrerCentavos,
-      'DORVIM_REFERRER_REWARD',
+    referrerRateBp: centavos(
+      env.DORVIM_REFERRER_RATE_BP,
+      defaults.referrerRateBp,
+      'DORVIM_REFERRER_RATE_BP',
+    ),
+    referrerCapCentavos: centavos(
+      env.DORVIM_REFERRER_CAP,
+      defaults.referrerCapCentavos,
+      'DORVIM_REFERRER_CAP',
+    ),
+    referrerMonthlyCapCentavos: centavos(
+      env.DORVIM_REFERRER_MONTHLY_CAP,
+      defaults.referrerMonthlyCapCentavos,
+      'DORVIM_REFERRER_MONTHLY_CAP',
     ),
     newcomerCentavos: centavos(
       env.DORVIM_NEWCOMER_REWARD,
-      DEFAULT_REFERRAL_REWARDS.newcomerCentavos,
+      defaults.newcomerCentavos,
       'DORVIM_NEWCOMER_REWARD',
     ),
   };
+  if (args.dev && !isLoopback(host) && env.DORVIM_ALLOW_DEV_ON_NETWORK !== '1') {
+    fail(
+      `--dev mounts helpers that mint sign-in tokens and show reset codes; it is refused on ${host}, ` +
+        'which other machines can reach. Listen on 127.0.0.1, or set DORVIM_ALLOW_DEV_ON_NETWORK=1 ' +
+        'on a network you trust.',
+    );
+  }
+  const publicOrigin = env.DORVIM_PUBLIC_ORIGIN?.trim() || undefined;
 
   fs.mkdirSync(path.dirname(dbPath), { recursive: true });
   if (args.reset) removeDatabase(dbPath);
@@ -119,6 +144,7 @@ async function main(): Promise<void> {
     corsOrigins,
     orderHoldSeconds,
     referralRewards,
+    publicOrigin,
     logger: true,
     google,
     googleTokenSigner,

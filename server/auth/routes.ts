@@ -1,15 +1,18 @@
 import { randomInt } from 'node:crypto';
 
+import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
+import { issueVerificationCode, sendVerificationMail, verifyEmailCode } from './emailVerification';
 import {
   accountForGoogle,
   createGoogleVerifier,
   GoogleTokenRejected,
   type GoogleIdentity,
 } from './google';
-import { hashPassword, verifyLogin } from './passwords';
+import { requireUser, signedIn } from './guard';
+import { hashPassword } from './passwords';
 import {
   issueTokens,
   pruneExpiredTokens,
@@ -18,45 +21,58 @@ import {
   rotateRefreshToken,
   saveResetCode,
 } from './repo';
+import { signInWithPassword } from './signIn';
 import { messageSchema, signedOutSchema, signInSchema, tokenPairSchema } from '../../contract/auth';
+import { userProfileSchema } from '../../contract/users';
 import { badRequest, unauthorized } from '../http/errors';
-import { accountByEmail, accountByRefreshToken, attemptLimit } from '../http/security';
-import { normalizeEmail } from '../http/text';
+import { accountByEmail, accountByRefreshToken, attemptLimit, refuseUntil } from '../http/security';
 import {
   emailField,
   jsonObject,
   loginPasswordField,
   newPasswordField,
   requiredString,
+  signInEmailField,
 } from '../http/validation';
 import { sendMail } from '../mail/outbox';
-import { fullNameOf } from '../users/profile';
+import { settleReferral } from '../referrals/repo';
+import { fullNameOf, toUserProfile } from '../users/profile';
 import { findUserByEmail, type UserRow } from '../users/repo';
 
 export { MAX_RESET_TRIES, RESET_CODE_INTERVAL_MS, RESET_CODE_TTL_MS } from './repo';
 
 const INVALID_CODE = 'Invalid or expired code.';
 
+/**
+ * A sign-in body is an e-mail and a password, a few hundred bytes; the framework refuses a
+ * larger one before reading it.
+ */
+const AUTH_BODY_LIMIT = 8 * 1024;
+
+const sixDigitCode = z
+  .string({ error: INVALID_CODE })
+  .trim()
+  .regex(/^\d{6}$/, INVALID_CODE);
+
 const loginBody = jsonObject({
-  email: requiredString('Email').transform(normalizeEmail),
+  email: signInEmailField(),
   password: loginPasswordField(),
 });
+const verifyEmailBody = jsonObject({ code: sixDigitCode });
 const googleBody = jsonObject({ credential: requiredString('credential') });
 const refreshBody = jsonObject({ refresh_token: requiredString('refresh_token') });
 const forgotBody = jsonObject({ email: emailField() });
 const resetBody = jsonObject({
-  email: requiredString('Email').transform(normalizeEmail),
-  code: z
-    .string({ error: INVALID_CODE })
-    .trim()
-    .regex(/^\d{6}$/, INVALID_CODE),
+  email: signInEmailField(),
+  code: sixDigitCode,
   new_password: newPasswordField('New password'),
 });
 
 /** The sign-in answer: the token pair plus the condensed user the app keeps in its session. */
-function signInReply(tokens: ReturnType<typeof issueTokens>, user: UserRow) {
+function signInReply(tokens: ReturnType<typeof issueTokens>, user: UserRow, deviceToken?: string) {
   return {
     ...tokens,
+    ...(deviceToken ? { device_token: deviceToken } : {}),
     user_id: user.id,
     email: user.email,
     full_name: fullNameOf(user),
@@ -67,18 +83,20 @@ function signInReply(tokens: ReturnType<typeof issueTokens>, user: UserRow) {
 
 export const authRoutes: FastifyPluginAsyncZod = async (app) => {
   const limits = app.config.security;
+  // Every body here is small; limits run after the body was checked, so nothing over its
+  // length is ever counted.
+  app.addHook('onRoute', (route) => {
+    route.bodyLimit ??= AUTH_BODY_LIMIT;
+  });
+
+  // Wrong passwords slow down per account and per address; see signInWithPassword.
   app.post(
     '/login',
-    {
-      preValidation: attemptLimit(app, limits, 'login', accountByEmail),
-      schema: { body: loginBody, response: { 200: signInSchema } },
-    },
-    async (request) => {
-      const { email, password } = request.body;
-      const user = await verifyLogin(app.db, email, password);
-      if (!user) throw unauthorized('Incorrect email or password.');
+    { schema: { body: loginBody, response: { 200: signInSchema } } },
+    async (request, reply) => {
+      const { user, deviceToken } = await signInWithPassword(app, request, reply, request.body);
       pruneExpiredTokens(app.db, app.config.now());
-      return signInReply(issueTokens(app, user.id), user);
+      return signInReply(issueTokens(app, user.id), user, deviceToken);
     },
   );
 
@@ -92,7 +110,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     '/google',
     {
       // Per address only: the account is known only once the token has been verified.
-      preValidation: attemptLimit(app, limits, 'google'),
+      preHandler: attemptLimit(app, limits, 'google'),
       schema: { body: googleBody, response: { 200: signInSchema } },
     },
     async (request) => {
@@ -108,7 +126,8 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
         if (error instanceof GoogleTokenRejected) throw unauthorized(error.detail);
         throw error;
       }
-      const user = await accountForGoogle(app.db, identity);
+      const user = await accountForGoogle(app.db, identity, app.config.now());
+      settleReferral(app.db, user.id, app.config.referralRewards, app.config.now());
       pruneExpiredTokens(app.db, app.config.now());
       return signInReply(issueTokens(app, user.id), user);
     },
@@ -117,7 +136,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post(
     '/refresh',
     {
-      preValidation: attemptLimit(app, limits, 'refresh', accountByRefreshToken),
+      preHandler: attemptLimit(app, limits, 'refresh', accountByRefreshToken),
       schema: { body: refreshBody, response: { 200: tokenPairSchema } },
     },
     async (request) => {
@@ -144,7 +163,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post(
     '/forgot-password',
     {
-      preValidation: attemptLimit(app, limits, 'forgot-password', accountByEmail),
+      preHandler: attemptLimit(app, limits, 'forgot-password', accountByEmail),
       schema: { body: forgotBody, response: { 200: messageSchema } },
     },
     async (request) => {
@@ -171,7 +190,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post(
     '/reset-password',
     {
-      preValidation: attemptLimit(app, limits, 'reset-password', accountByEmail),
+      preHandler: attemptLimit(app, limits, 'reset-password', accountByEmail),
       schema: { body: resetBody, response: { 200: messageSchema } },
     },
     async (request) => {
@@ -183,6 +202,54 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
         throw badRequest(INVALID_CODE);
       }
       return { message: 'Your password was changed. Sign in with your new password.' };
+    },
+  );
+
+  // Proving the address: the code mailed at registration (or asked for again) marks the
+  // account verified, which lets referral credit pay and Google sign-in join the account.
+  const byAccount = (request: FastifyRequest) => String(requireUser(request).id);
+  app.post(
+    '/verify-email',
+    {
+      preValidation: signedIn,
+      preHandler: attemptLimit(app, limits, 'verify-email', byAccount),
+      schema: { body: verifyEmailBody, response: { 200: userProfileSchema } },
+    },
+    async (request) => {
+      const user = requireUser(request);
+      const now = app.config.now();
+      if (user.email_verified_at === null) {
+        if (!verifyEmailCode(app.db, user.id, request.body.code, now)) {
+          throw badRequest(INVALID_CODE);
+        }
+        settleReferral(app.db, user.id, app.config.referralRewards, now);
+      }
+      return toUserProfile(findUserByEmail(app.db, user.email) as UserRow);
+    },
+  );
+
+  app.post(
+    '/verify-email/resend',
+    {
+      preValidation: signedIn,
+      preHandler: attemptLimit(app, limits, 'verify-email-resend', byAccount),
+      schema: { response: { 200: messageSchema } },
+    },
+    async (request, reply) => {
+      const user = requireUser(request);
+      if (user.email_verified_at !== null) throw badRequest('Your email is already verified.');
+      const now = app.config.now();
+      const issued = issueVerificationCode(app.db, user.id, now);
+      if ('retryAt' in issued) {
+        refuseUntil(
+          reply,
+          issued.retryAt,
+          now,
+          (wait) => `Please wait ${wait} before asking for another code.`,
+        );
+      }
+      sendVerificationMail(app.db, user.email, issued.code, app.config.maxOutboxMails);
+      return { message: `We sent a new code to ${user.email}.` };
     },
   );
 };

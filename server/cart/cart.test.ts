@@ -26,7 +26,8 @@ async function emptyCart(as = token) {
 }
 
 beforeAll(async () => {
-  server = await startTestServer();
+  // Lines up to the cart's own maximum; the smaller limit per order has its own test.
+  server = await startTestServer({ writeLimits: { maxUnitsPerProduct: 99 } });
   const signIn = await signUp(server.api, { email: 'cart@example.com' });
   token = signIn.access_token;
   userId = signIn.user_id;

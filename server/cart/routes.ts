@@ -14,6 +14,7 @@ const answer = { 200: cartSchema };
 export const cartRoutes: FastifyPluginAsyncZod = async (app) => {
   const { db, config } = app;
   app.addHook('preValidation', signedIn);
+  const limits = { maxLines: config.maxCartLines, maxUnits: config.writeLimits.maxUnitsPerProduct };
 
   app.get('/', { schema: { response: answer } }, async (request) =>
     readCart(db, requireUser(request).id, publicOrigin(request)),
@@ -21,7 +22,7 @@ export const cartRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post('/items', { schema: { body: addBody, response: answer } }, async (request) => {
     const user = requireUser(request);
-    addToCart(db, user.id, request.body, config.now(), config.maxCartLines);
+    addToCart(db, user.id, request.body, config.now(), limits);
     return readCart(db, user.id, publicOrigin(request));
   });
 
@@ -30,7 +31,14 @@ export const cartRoutes: FastifyPluginAsyncZod = async (app) => {
     { schema: { params: productParams, body: quantityBody, response: answer } },
     async (request) => {
       const user = requireUser(request);
-      setLineQuantity(db, user.id, request.params.productId, request.body.quantity, config.now());
+      setLineQuantity(
+        db,
+        user.id,
+        request.params.productId,
+        request.body.quantity,
+        config.now(),
+        limits.maxUnits,
+      );
       return readCart(db, user.id, publicOrigin(request));
     },
   );
@@ -47,7 +55,7 @@ export const cartRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post('/merge', { schema: { body: mergeBody, response: answer } }, async (request) => {
     const user = requireUser(request);
-    mergeIntoCart(db, user.id, request.body, config.now(), config.maxCartLines);
+    mergeIntoCart(db, user.id, request.body, config.now(), limits);
     return readCart(db, user.id, publicOrigin(request));
   });
 };

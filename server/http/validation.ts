@@ -22,6 +22,26 @@ function textError(label: string) {
       : `${label} must be text.`;
 }
 
+/** The longest e-mail address there can be (the limit of a mail path). */
+export const MAX_EMAIL_LENGTH = 254;
+
+/**
+ * The e-mail of a sign-in or reset, in its stored form. Not checked for shape (an address
+ * that is no account simply fails), only for length, so no request makes the server keep or
+ * hash more than an address can be.
+ */
+export function signInEmailField() {
+  return requiredString('Email')
+    .max(MAX_EMAIL_LENGTH * 2, 'That email address is too long.')
+    .transform(normalizeEmail)
+    .pipe(
+      z
+        .string()
+        .min(1, 'Email is required.')
+        .max(MAX_EMAIL_LENGTH, 'That email address is too long.'),
+    );
+}
+
 /**
  * A required e-mail address in the form it is stored: trimmed, lower case and composed
  * Unicode, so sign-in ignores letter case and two look-alike spellings are one account.
@@ -29,11 +49,12 @@ function textError(label: string) {
 export function emailField() {
   return z
     .string({ error: textError('Email') })
+    .max(MAX_EMAIL_LENGTH * 2, 'That email address is too long.')
     .transform(normalizeEmail)
     .pipe(
       z
         .string()
-        .max(254, 'That email address is too long.')
+        .max(MAX_EMAIL_LENGTH, 'That email address is too long.')
         .regex(EMAIL_PATTERN, 'Enter a valid email address.'),
     );
 }

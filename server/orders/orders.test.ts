@@ -75,7 +75,13 @@ async function payViaHostedPage(orderId: number, payToken: string, action = 'pay
 }
 
 beforeAll(async () => {
-  server = await startTestServer({ now: () => clock, orderHoldSeconds: HOLD_SECONDS });
+  server = await startTestServer({
+    now: () => clock,
+    orderHoldSeconds: HOLD_SECONDS,
+    // These tests place many guest orders from one address and e-mail; the guest limits
+    // have their own tests.
+    writeLimits: { guestOrdersPerAddress: 1000, guestOrdersPerEmail: 1000 },
+  });
   const rows = server.app.db
     .prepare(
       `SELECT MIN(id) AS id FROM products WHERE is_active = 1 GROUP BY seller_id ORDER BY seller_id LIMIT 2`,

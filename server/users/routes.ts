@@ -3,12 +3,14 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { toUserProfile } from './profile';
 import { createUser, emailTaken, updateProfile } from './repo';
 import { userProfileSchema } from '../../contract/users';
+import { issueVerificationCode, sendVerificationMail } from '../auth/emailVerification';
 import { requireUser, signedIn } from '../auth/guard';
 import { hashPassword } from '../auth/passwords';
 import { badRequest } from '../http/errors';
 import { accountByEmail, attemptLimit } from '../http/security';
 import { emailField, jsonObject, newPasswordField, optionalText } from '../http/validation';
-import { resolveReferrer, rewardReferral } from '../referrals/repo';
+import { recordReferral, resolveReferrer } from '../referrals/repo';
+import { deleteOwnUpload } from '../uploads/repo';
 
 const TAKEN_EMAIL = 'An account with this email already exists. Sign in or reset your password.';
 const PHONE = {
@@ -18,6 +20,9 @@ const PHONE = {
 const ZIP = { re: /^[A-Za-z0-9 -]{3,10}$/, message: 'Enter a valid ZIP code.' };
 const NAME = { isName: true };
 const AVATAR = { re: /^https?:\/\/\S+$/i, message: 'The photo address must be a web address.' };
+
+/** A registration is a few hundred bytes; anything near this is not one. */
+const REGISTER_BODY_LIMIT = 16 * 1024;
 
 const registerBody = jsonObject({
   email: emailField(),
@@ -44,7 +49,8 @@ export const usersRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post(
     '/register',
     {
-      preValidation: attemptLimit(app, app.config.security, 'register', accountByEmail),
+      bodyLimit: REGISTER_BODY_LIMIT,
+      preHandler: attemptLimit(app, app.config.security, 'register', accountByEmail),
       schema: { body: registerBody, response: { 201: userProfileSchema } },
     },
     async (request, reply) => {
@@ -55,7 +61,8 @@ export const usersRoutes: FastifyPluginAsyncZod = async (app) => {
       const referredBy = resolveReferrer(db, input.referral_code, input.email);
       if (emailTaken(db, input.email)) throw badRequest(TAKEN_EMAIL);
       const password = await hashPassword(input.password);
-      // The account and the credit for its referral land together or not at all.
+      // The account and its referral land together or not at all; the referral pays only
+      // once the newcomer has verified their address and their first order has arrived.
       const user = db.transaction(() => {
         const created = createUser(db, {
           email: input.email,
@@ -66,15 +73,15 @@ export const usersRoutes: FastifyPluginAsyncZod = async (app) => {
           referredBy,
         });
         if (created && referredBy !== null) {
-          rewardReferral(
-            db,
-            { referrerId: referredBy, newcomerId: created.id },
-            app.config.referralRewards,
-          );
+          recordReferral(db, { referrerId: referredBy, newcomerId: created.id });
         }
         return created;
       })();
       if (!user) throw badRequest(TAKEN_EMAIL);
+      const issued = issueVerificationCode(db, user.id, app.config.now());
+      if ('code' in issued) {
+        sendVerificationMail(db, user.email, issued.code, app.config.maxOutboxMails);
+      }
       return reply.status(201).send(toUserProfile(user));
     },
   );
@@ -91,6 +98,14 @@ export const usersRoutes: FastifyPluginAsyncZod = async (app) => {
       preValidation: signedIn,
       schema: { body: profileUpdateBody, response: { 200: userProfileSchema } },
     },
-    async (request) => toUserProfile(updateProfile(app.db, requireUser(request).id, request.body)),
+    async (request) => {
+      const before = requireUser(request);
+      const after = updateProfile(app.db, before.id, request.body);
+      // A replaced photo is deleted rather than kept for nobody.
+      if (before.avatar_url !== after.avatar_url) {
+        deleteOwnUpload(app.db, app.config.uploadsDir, before.id, before.avatar_url);
+      }
+      return toUserProfile(after);
+    },
   );
 };
