@@ -9,7 +9,7 @@ import type {
   preHandlerAsyncHookHandler,
 } from 'fastify';
 
-import { MemoryAttemptStore, type AttemptCount, type AttemptStore } from './attemptStore';
+import { MemoryAttemptStore, type AttemptStore } from './attemptStore';
 import { HttpError } from './errors';
 
 /**
@@ -179,19 +179,29 @@ export function refuseUntil(
   throw new HttpError(429, detail(waitText(seconds)));
 }
 
+export interface AttemptLimit {
+  key: string;
+  max: number;
+  windowMs: number;
+  /** The refusal's sentence around the wait ("Too many attempts. Please wait …"). */
+  detail?: (wait: string) => string;
+}
+
 /**
- * Counts one attempt on `key`, or refuses once `max` are spent in the window. A refused
- * attempt is not counted, so a client hammering past its limit adds nothing to the store.
+ * Counts one attempt against each limit, or refuses with 429 when any is spent; then none of
+ * them counts it, so a client hammering past a limit adds nothing to the store.
  */
 export function countAttempt(
   app: FastifyInstance,
   reply: FastifyReply,
-  limit: { key: string; max: number; windowMs: number; detail?: (wait: string) => string },
-): AttemptCount | null {
+  ...limits: AttemptLimit[]
+): void {
   const now = app.config.now();
-  const held = app.attempts.peek(limit.key, now);
-  if (held && held.count >= limit.max) refuseUntil(reply, held.resetAt, now, limit.detail);
-  return app.attempts.hit(limit.key, limit.windowMs, now);
+  for (const limit of limits) {
+    const held = app.attempts.peek(limit.key, now);
+    if (held && held.count >= limit.max) refuseUntil(reply, held.resetAt, now, limit.detail);
+  }
+  for (const limit of limits) app.attempts.hit(limit.key, limit.windowMs, now);
 }
 
 /**

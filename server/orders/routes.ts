@@ -39,18 +39,22 @@ export const orderRoutes: FastifyPluginAsyncZod = async (app) => {
       // Without an account, each address and each e-mail may place only so many orders, so
       // nobody can reserve the catalogue's stock with throwaway guest orders.
       const admitGuest = (email: string) => {
-        countAttempt(app, reply, {
-          key: `guest-order:address:${request.ip}`,
-          max: limits.guestOrdersPerAddress,
-          windowMs,
-          detail: tooMany,
-        });
-        countAttempt(app, reply, {
-          key: `guest-order:email:${email}`,
-          max: limits.guestOrdersPerEmail,
-          windowMs,
-          detail: tooMany,
-        });
+        countAttempt(
+          app,
+          reply,
+          {
+            key: `guest-order:address:${request.ip}`,
+            max: limits.guestOrdersPerAddress,
+            windowMs,
+            detail: tooMany,
+          },
+          {
+            key: `guest-order:email:${email}`,
+            max: limits.guestOrdersPerEmail,
+            windowMs,
+            detail: tooMany,
+          },
+        );
       };
       const { order, claimToken } = placeOrder(
         db,

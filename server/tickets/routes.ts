@@ -45,18 +45,22 @@ export const ticketsRoutes: FastifyPluginAsyncZod = async (app) => {
       // Anyone may write, so each address may open only so many tickets, and each e-mail
       // (where the answers go) may be written to only so often.
       preHandler: async (request, reply) => {
-        countAttempt(app, reply, {
-          key: `ticket:address:${request.ip}`,
-          max: limits.ticketsPerAddress,
-          windowMs,
-          detail: tooMany,
-        });
-        countAttempt(app, reply, {
-          key: `ticket:email:${request.body.email}`,
-          max: limits.ticketsPerEmail,
-          windowMs,
-          detail: tooMany,
-        });
+        countAttempt(
+          app,
+          reply,
+          {
+            key: `ticket:address:${request.ip}`,
+            max: limits.ticketsPerAddress,
+            windowMs,
+            detail: tooMany,
+          },
+          {
+            key: `ticket:email:${request.body.email}`,
+            max: limits.ticketsPerEmail,
+            windowMs,
+            detail: tooMany,
+          },
+        );
       },
       schema: { body: newTicketBody, response: { 201: ticketSchema } },
     },
