@@ -16,7 +16,7 @@ import { findUserByEmail, type UserRow } from '../users/repo';
 // out; the device's own wrong passwords end its token after a few.
 
 /** The header a device sends its token back in. */
-export const DEVICE_TOKEN_HEADER = 'x-device-token';
+const DEVICE_TOKEN_HEADER = 'x-device-token';
 
 /** Wrong passwords a trusted device may send before its token stops counting. */
 const MAX_DEVICE_FAILURES = 10;
@@ -27,13 +27,13 @@ const FAILURE_MEMORY_MS = 24 * 3600 * 1000;
 
 const INCORRECT = 'Incorrect email or password.';
 
-export interface LoginDelaySettings {
+interface LoginDelaySettings {
   loginFreeFailures: number;
   loginMaxDelaySeconds: number;
 }
 
 /** How long after the last of `failures` wrong passwords the next try must wait, in ms. */
-export function loginDelayMs(failures: number, settings: LoginDelaySettings): number {
+function loginDelayMs(failures: number, settings: LoginDelaySettings): number {
   if (failures < settings.loginFreeFailures) return 0;
   const doubling = Math.min(failures - settings.loginFreeFailures, 30);
   return Math.min(1000 * 2 ** doubling, settings.loginMaxDelaySeconds * 1000);

@@ -143,8 +143,8 @@ export interface CartLimits {
 }
 
 function overUnitCap(maxUnits: number, current: number): Error {
-  const held = current > 0 ? `Your cart already has ${current} of this product. ` : '';
-  return badRequest(`${held}You can order at most ${maxUnits} of one product in one order.`);
+  const held = current > 0 ? `, and your cart already has ${current}` : '';
+  return badRequest(`You can order at most ${maxUnits} of this product in one order${held}.`);
 }
 
 export function addToCart(

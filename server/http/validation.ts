@@ -23,7 +23,7 @@ function textError(label: string) {
 }
 
 /** The longest e-mail address there can be (the limit of a mail path). */
-export const MAX_EMAIL_LENGTH = 254;
+const MAX_EMAIL_LENGTH = 254;
 
 /**
  * The e-mail of a sign-in or reset, in its stored form. Not checked for shape (an address

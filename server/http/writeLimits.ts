@@ -26,7 +26,7 @@ export interface WriteLimits {
   uploadWindowSeconds: number;
 }
 
-export const DEFAULT_WRITE_LIMITS: WriteLimits = {
+const DEFAULT_WRITE_LIMITS: WriteLimits = {
   guestOrdersPerAddress: 30,
   guestOrdersPerEmail: 5,
   guestOrderWindowSeconds: 3600,

@@ -271,7 +271,8 @@ describe('leaving the session', () => {
     expect(result.current).toMatchObject({ status: 'signedOut', user: null });
     expect(cachedKeys()).toEqual([queryKeys.products.featured(), queryKeys.categories()]);
     expect(backend.log()).toEqual(['200 POST /api/v1/auth/logout']);
-    expect(device.entries.size).toBe(0);
+    // Only the proof that this device signed in before stays, for the next sign-in.
+    expect([...device.entries.keys()]).toEqual(['dorvim.device_token']);
     expect(mocked.resetAnalytics).toHaveBeenCalledTimes(1);
     expect(mocked.setMonitoringUser).toHaveBeenCalledWith(null);
     // The server revoked the refresh token: it no longer buys a new pair.
@@ -289,7 +290,7 @@ describe('leaving the session', () => {
 
     expect(result.current.status).toBe('signedOut');
     expect([getAccessToken(), getRefreshToken()]).toEqual([null, null]);
-    expect(device.entries.size).toBe(0);
+    expect([...device.entries.keys()]).toEqual(['dorvim.device_token']);
   });
 
   it('ends an expired session the same way, without asking the backend to sign out', async () => {

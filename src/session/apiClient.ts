@@ -57,6 +57,13 @@ export function apiErrorDetail(error: unknown): string | undefined {
   return typeof detail === 'string' ? detail : undefined;
 }
 
+/** Seconds a refused request says to wait (its Retry-After), when it says so. */
+export function apiErrorRetryAfter(error: unknown): number | undefined {
+  if (!isAxiosError(error)) return undefined;
+  const seconds = Number(error.response?.headers?.['retry-after']);
+  return Number.isFinite(seconds) && seconds > 0 ? Math.ceil(seconds) : undefined;
+}
+
 /** The HTTP status of a failed request, or undefined when no answer arrived. */
 export function apiErrorStatus(error: unknown): number | undefined {
   return isAxiosError(error) ? error.response?.status : undefined;

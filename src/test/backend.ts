@@ -146,30 +146,38 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   let refusals: RequestMatcher[] = [];
   let waiters: { condition: (log: string[]) => boolean; resolve: () => void }[] = [];
 
-  const server = await startTestServer({ ...options, now: () => Date.now() + offsetMs }, (app) => {
-    addProbeRoutes(app);
-    app.addHook('onRequest', async (request) => {
-      seen.push(request.url);
-    });
-    // Before validation, so a body is logged as sent rather than as the schema reshaped it.
-    app.addHook('preValidation', async (request) => {
-      bodies.push({ request: `${request.method} ${pathOf(request.url)}`, body: request.body });
-    });
-    app.addHook('preHandler', async (request, reply) => {
-      for (const hold of holds) if (hold.matches(request)) await hold.gate;
-      if (refusals.some((matches) => matches(request))) {
-        return reply.status(500).send({ detail: 'The backend is having a moment.' });
-      }
-    });
-    app.addHook('onResponse', async (request, reply) => {
-      entries.push(`${reply.statusCode} ${request.method} ${pathOf(request.url)}`);
-      waiters = waiters.filter((waiter) => {
-        if (!waiter.condition(entries)) return true;
-        waiter.resolve();
-        return false;
+  const server = await startTestServer(
+    {
+      // App tests place many guest orders from one address and e-mail.
+      writeLimits: { guestOrdersPerAddress: 10_000, guestOrdersPerEmail: 10_000 },
+      ...options,
+      now: () => Date.now() + offsetMs,
+    },
+    (app) => {
+      addProbeRoutes(app);
+      app.addHook('onRequest', async (request) => {
+        seen.push(request.url);
       });
-    });
-  });
+      // Before validation, so a body is logged as sent rather than as the schema reshaped it.
+      app.addHook('preValidation', async (request) => {
+        bodies.push({ request: `${request.method} ${pathOf(request.url)}`, body: request.body });
+      });
+      app.addHook('preHandler', async (request, reply) => {
+        for (const hold of holds) if (hold.matches(request)) await hold.gate;
+        if (refusals.some((matches) => matches(request))) {
+          return reply.status(500).send({ detail: 'The backend is having a moment.' });
+        }
+      });
+      app.addHook('onResponse', async (request, reply) => {
+        entries.push(`${reply.statusCode} ${request.method} ${pathOf(request.url)}`);
+        waiters = waiters.filter((waiter) => {
+          if (!waiter.condition(entries)) return true;
+          waiter.resolve();
+          return false;
+        });
+      });
+    },
+  );
   apiClient.defaults.baseURL = server.api;
   apiClient.defaults.adapter = nodeHttpAdapter;
 
