@@ -188,8 +188,9 @@ describe('wrong passwords', () => {
         });
       await signUp(shared.api, { email: 'neighbour@example.ph', password: PASSWORD });
       const device = (await signIn('neighbour@example.ph', PASSWORD)).body.device_token;
-      // Shoppers behind the address sign in as often as they like.
-      for (let i = 0; i < 10; i++) {
+      // Shoppers behind the address sign in as often as they like, on new devices too.
+      for (let i = 0; i < 5; i++) {
+        expect((await signIn('neighbour@example.ph', PASSWORD)).status).toBe(200);
         expect((await signIn('neighbour@example.ph', PASSWORD, device)).status).toBe(200);
       }
       for (let i = 0; i < 3; i++) await signIn(`flood${i}@example.ph`, 'guess');

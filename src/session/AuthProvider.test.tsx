@@ -293,6 +293,19 @@ describe('leaving the session', () => {
     expect([...device.entries.keys()]).toEqual(['dorvim.device_token']);
   });
 
+  it('signs in again on this device with the device token the last sign-in gave it', async () => {
+    const account = await backend.signUp();
+    const { result } = renderSession();
+    await settled(result);
+    await act(() => result.current.signIn(account.email, account.password));
+    const given = device.entries.get('dorvim.device_token');
+    expect(given).toEqual(expect.any(String));
+    await act(() => result.current.signOut());
+    await act(() => result.current.signIn(account.email, account.password));
+    // The backend knew the device, so it gave the same token back rather than a new one.
+    expect(device.entries.get('dorvim.device_token')).toBe(given);
+  });
+
   it('ends an expired session the same way, without asking the backend to sign out', async () => {
     const { result } = await signedInWithCachedData();
     // The access token runs out and the refresh token is no longer accepted.
