@@ -1,6 +1,14 @@
 import { z } from 'zod';
 
-export const ticketTypeSchema = z.enum(['contact', 'return']);
+import { emailField, jsonObject } from './fields';
+import {
+  MAX_ORDER_REFERENCE_LENGTH,
+  MAX_TICKET_MESSAGE_LENGTH,
+  MAX_TICKET_NAME_LENGTH,
+  MAX_TICKET_SUBJECT_LENGTH,
+} from './limits';
+
+const ticketTypeSchema = z.enum(['contact', 'return']);
 export type TicketType = z.infer<typeof ticketTypeSchema>;
 
 export const ticketStatusSchema = z.enum(['open', 'in_progress', 'resolved', 'closed']);
@@ -40,12 +48,64 @@ export type TicketReply = z.infer<typeof ticketReplySchema>;
 
 export const ticketReplyListSchema = z.array(ticketReplySchema);
 
+// Line breaks and other control characters have no place in a one-line field: a subject
+// with CR/LF would become extra header lines of the mail that carries it. A message keeps its
+// line breaks and tabs, and nothing else of the kind.
+const CONTROL_IN_LINE = /[\p{Cc}\u2028\u2029]/u;
+const CONTROL_IN_MESSAGE = /[^\P{Cc}\t\n\r]|[\u2028\u2029]/u;
+
+/** Ticket text of one line: no line breaks or other control characters. */
+function ticketLine(label: string, max: number) {
+  return ticketText(label, max).refine(
+    (value) => !CONTROL_IN_LINE.test(value),
+    `The ${label.toLowerCase()} can't contain line breaks or control characters.`,
+  );
+}
+
+/** A ticket message: its line breaks and tabs kept, other control characters refused. */
+export function ticketMessage(label: string, max: number) {
+  return ticketText(label, max).refine(
+    (value) => !CONTROL_IN_MESSAGE.test(value),
+    `The ${label.toLowerCase()} can't contain control characters.`,
+  );
+}
+
+/** Required ticket text, trimmed, refused in the form's own words. */
+function ticketText(label: string, max: number) {
+  const name = label.toLowerCase();
+  return z
+    .string({
+      error: (issue) =>
+        issue.input === undefined || issue.input === null
+          ? `Please fill in the ${name}.`
+          : `The ${name} must be text.`,
+    })
+    .trim()
+    .min(1, `Please fill in the ${name}.`)
+    .max(max, `The ${name} can be at most ${max} characters.`);
+}
+
 /** The body that opens a ticket; `order_id` is left out altogether when about no order. */
-export type NewTicketRequest = {
-  name: string;
-  email: string;
-  subject: string;
-  message: string;
-  type: TicketType;
-  order_id?: string;
-};
+export const newTicketRequestSchema = jsonObject({
+  name: ticketLine('Name', MAX_TICKET_NAME_LENGTH),
+  email: emailField(),
+  subject: ticketLine('Subject', MAX_TICKET_SUBJECT_LENGTH),
+  message: ticketMessage('Message', MAX_TICKET_MESSAGE_LENGTH),
+  type: z.enum(ticketTypeSchema.options, {
+    error: 'Choose whether this is a question or a return.',
+  }),
+  order_id: z
+    .string({ error: 'The order reference must be text.' })
+    .trim()
+    .min(1, 'The order reference is empty.')
+    .max(MAX_ORDER_REFERENCE_LENGTH, 'That order reference is too long.')
+    .refine((value) => !CONTROL_IN_LINE.test(value), 'That order reference is not valid.')
+    .optional(),
+});
+export type NewTicketRequest = z.input<typeof newTicketRequestSchema>;
+
+/** The shopper's next message in a ticket's conversation. */
+export const ticketReplyRequestSchema = jsonObject({
+  message: ticketMessage('Message', MAX_TICKET_MESSAGE_LENGTH),
+});
+export type TicketReplyRequest = z.input<typeof ticketReplyRequestSchema>;

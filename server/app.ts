@@ -20,6 +20,7 @@ import { seedDatabase } from './db/seed';
 import type { LocalGoogleKeys } from './dev/googleKeys';
 import { googleDevRoutes } from './dev/googleRoutes';
 import { devRoutes } from './dev/routes';
+import { devOrderRoutes } from './fulfillment/devRoutes';
 import { fulfillmentRoutes } from './fulfillment/routes';
 import { ignoreEmptyJsonBody } from './http/bodyless';
 import { HttpError } from './http/errors';
@@ -32,10 +33,9 @@ import { mediaRoutes } from './media/routes';
 import { notificationsDevRoutes } from './notifications/devRoutes';
 import { notifyOrderEvents } from './notifications/orderNotices';
 import { notificationsRoutes } from './notifications/routes';
-import { devOrderRoutes } from './orders/devRoutes';
 import { releaseExpiredReservations } from './orders/lifecycle';
 import { orderRoutes } from './orders/routes';
-import { rewardReferralsOnDelivery } from './referrals/orderRewards';
+import { rewardReferralsOnDelivery, rewardReferralsOnVerification } from './referrals/orderRewards';
 import { DEFAULT_REFERRAL_REWARDS, type ReferralRewardSettings } from './referrals/repo';
 import { referralsRoutes } from './referrals/routes';
 import { reviewRoutes } from './reviews/routes';
@@ -44,6 +44,7 @@ import { shippingRoutes } from './shipping/routes';
 import { storefrontRoutes } from './storefront/routes';
 import { ticketsDevRoutes } from './tickets/devRoutes';
 import { ticketsRoutes } from './tickets/routes';
+import { deleteReplacedPhotos } from './uploads/repo';
 import { DEFAULT_MAX_UPLOAD_BYTES, uploadsRoutes } from './uploads/routes';
 import { usersRoutes } from './users/routes';
 import { walletRoutes } from './wallet/routes';
@@ -225,6 +226,8 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
   // The shopper's feed hears of every move of their orders.
   notifyOrderEvents(db, config.now);
   rewardReferralsOnDelivery(db, config.referralRewards, config.now);
+  rewardReferralsOnVerification(db, config.referralRewards, config.now);
+  deleteReplacedPhotos(db, config.uploadsDir);
   app.addHook('onClose', async () => {
     db.close();
   });

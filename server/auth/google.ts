@@ -14,9 +14,9 @@ import { markEmailVerified } from './emailVerification';
 import { hashPassword } from './passwords';
 import { revokeAllSessions } from './repo';
 import { forgetDevices } from './signIn';
+import { normalizeEmail } from '../../contract/text';
+import { createUser, findUserByEmail, replacePassword, type UserRow } from '../accounts/repo';
 import type { Db } from '../db';
-import { normalizeEmail } from '../http/text';
-import { createUser, findUserByEmail, replacePassword, type UserRow } from '../users/repo';
 
 /** Google signs with either form of its issuer name. */
 const GOOGLE_ISSUERS = ['https://accounts.google.com', 'accounts.google.com'];
@@ -141,10 +141,10 @@ export async function accountForGoogle(
   db: Db,
   identity: GoogleIdentity,
   now: number,
-): Promise<UserRow> {
+): Promise<UserRow & { wasVerifiedNow: boolean }> {
   const existing = findUserByEmail(db, identity.email);
   if (existing) {
-    if (existing.email_verified_at !== null) return existing;
+    if (existing.email_verified_at !== null) return { ...existing, wasVerifiedNow: false };
     const unusable = await hashPassword(randomBytes(32).toString('base64url'));
     db.transaction(() => {
       replacePassword(db, existing.id, unusable);
@@ -152,7 +152,7 @@ export async function accountForGoogle(
       forgetDevices(db, existing.id);
       markEmailVerified(db, existing.id, now);
     })();
-    return findUserByEmail(db, identity.email) as UserRow;
+    return { ...(findUserByEmail(db, identity.email) as UserRow), wasVerifiedNow: true };
   }
   const created = createUser(db, {
     email: normalizeEmail(identity.email),
@@ -166,6 +166,6 @@ export async function accountForGoogle(
   const account = created ?? findUserByEmail(db, identity.email);
   if (!account) throw new Error('the Google account could neither be found nor created');
   // Google has checked the address.
-  if (account.email_verified_at === null) markEmailVerified(db, account.id, now);
-  return findUserByEmail(db, identity.email) as UserRow;
+  const wasVerifiedNow = markEmailVerified(db, account.id, now);
+  return { ...(findUserByEmail(db, identity.email) as UserRow), wasVerifiedNow };
 }

@@ -2,7 +2,6 @@ import { randomInt } from 'node:crypto';
 
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
-import { z } from 'zod';
 
 import { issueVerificationCode, sendVerificationMail, verifyEmailCode } from './emailVerification';
 import {
@@ -22,51 +21,34 @@ import {
   saveResetCode,
 } from './repo';
 import { signInWithPassword } from './signIn';
-import { messageSchema, signedOutSchema, signInSchema, tokenPairSchema } from '../../contract/auth';
+import {
+  forgotPasswordRequestSchema,
+  googleSignInRequestSchema,
+  INVALID_RESET_CODE,
+  loginRequestSchema,
+  messageSchema,
+  refreshRequestSchema,
+  resetPasswordRequestSchema,
+  signedOutSchema,
+  signInSchema,
+  tokenPairSchema,
+  verifyEmailRequestSchema,
+} from '../../contract/auth';
 import { userProfileSchema } from '../../contract/users';
+import { emitAccountEvent } from '../accounts/events';
+import { fullNameOf, toUserProfile } from '../accounts/profile';
+import { findUserByEmail, type UserRow } from '../accounts/repo';
 import { badRequest, unauthorized } from '../http/errors';
 import { accountByEmail, accountByRefreshToken, attemptLimit, refuseUntil } from '../http/security';
-import {
-  emailField,
-  jsonObject,
-  loginPasswordField,
-  newPasswordField,
-  requiredString,
-  signInEmailField,
-} from '../http/validation';
 import { sendMail } from '../mail/outbox';
-import { settleReferral } from '../referrals/repo';
-import { fullNameOf, toUserProfile } from '../users/profile';
-import { findUserByEmail, type UserRow } from '../users/repo';
 
 export { MAX_RESET_TRIES, RESET_CODE_INTERVAL_MS, RESET_CODE_TTL_MS } from './repo';
-
-const INVALID_CODE = 'Invalid or expired code.';
 
 /**
  * A sign-in body is an e-mail and a password, a few hundred bytes; the framework refuses a
  * larger one before reading it.
  */
 const AUTH_BODY_LIMIT = 8 * 1024;
-
-const sixDigitCode = z
-  .string({ error: INVALID_CODE })
-  .trim()
-  .regex(/^\d{6}$/, INVALID_CODE);
-
-const loginBody = jsonObject({
-  email: signInEmailField(),
-  password: loginPasswordField(),
-});
-const verifyEmailBody = jsonObject({ code: sixDigitCode });
-const googleBody = jsonObject({ credential: requiredString('credential') });
-const refreshBody = jsonObject({ refresh_token: requiredString('refresh_token') });
-const forgotBody = jsonObject({ email: emailField() });
-const resetBody = jsonObject({
-  email: signInEmailField(),
-  code: sixDigitCode,
-  new_password: newPasswordField('New password'),
-});
 
 /** The sign-in answer: the token pair plus the condensed user the app keeps in its session. */
 function signInReply(tokens: ReturnType<typeof issueTokens>, user: UserRow, deviceToken?: string) {
@@ -92,7 +74,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
   // Wrong passwords slow down per account and per address; see signInWithPassword.
   app.post(
     '/login',
-    { schema: { body: loginBody, response: { 200: signInSchema } } },
+    { schema: { body: loginRequestSchema, response: { 200: signInSchema } } },
     async (request, reply) => {
       const { user, deviceToken } = await signInWithPassword(app, request, reply, request.body);
       pruneExpiredTokens(app.db, app.config.now());
@@ -111,7 +93,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     {
       // Per address only: the account is known only once the token has been verified.
       preHandler: attemptLimit(app, limits, 'google'),
-      schema: { body: googleBody, response: { 200: signInSchema } },
+      schema: { body: googleSignInRequestSchema, response: { 200: signInSchema } },
     },
     async (request) => {
       if (!verifyGoogleToken) {
@@ -127,7 +109,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
         throw error;
       }
       const user = await accountForGoogle(app.db, identity, app.config.now());
-      settleReferral(app.db, user.id, app.config.referralRewards, app.config.now());
+      if (user.wasVerifiedNow) emitAccountEvent(app.db, { type: 'emailVerified', userId: user.id });
       pruneExpiredTokens(app.db, app.config.now());
       return signInReply(issueTokens(app, user.id), user);
     },
@@ -137,7 +119,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     '/refresh',
     {
       preHandler: attemptLimit(app, limits, 'refresh', accountByRefreshToken),
-      schema: { body: refreshBody, response: { 200: tokenPairSchema } },
+      schema: { body: refreshRequestSchema, response: { 200: tokenPairSchema } },
     },
     async (request) => {
       pruneExpiredTokens(app.db, app.config.now());
@@ -150,7 +132,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
   // Signing out is idempotent: an unknown or already spent token still ends in "signed out".
   app.post(
     '/logout',
-    { schema: { body: refreshBody, response: { 200: signedOutSchema } } },
+    { schema: { body: refreshRequestSchema, response: { 200: signedOutSchema } } },
     async (request) => {
       revokeSession(app.db, request.body.refresh_token);
       return { status: 'signed_out' as const };
@@ -164,7 +146,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     '/forgot-password',
     {
       preHandler: attemptLimit(app, limits, 'forgot-password', accountByEmail),
-      schema: { body: forgotBody, response: { 200: messageSchema } },
+      schema: { body: forgotPasswordRequestSchema, response: { 200: messageSchema } },
     },
     async (request) => {
       const user = findUserByEmail(app.db, request.body.email);
@@ -191,7 +173,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     '/reset-password',
     {
       preHandler: attemptLimit(app, limits, 'reset-password', accountByEmail),
-      schema: { body: resetBody, response: { 200: messageSchema } },
+      schema: { body: resetPasswordRequestSchema, response: { 200: messageSchema } },
     },
     async (request) => {
       const { email, code, new_password } = request.body;
@@ -199,7 +181,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
       // transaction.
       const password = await hashPassword(new_password);
       if (!resetPassword(app.db, email, code, password, app.config.now())) {
-        throw badRequest(INVALID_CODE);
+        throw badRequest(INVALID_RESET_CODE);
       }
       return { message: 'Your password was changed. Sign in with your new password.' };
     },
@@ -213,16 +195,16 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     {
       preValidation: signedIn,
       preHandler: attemptLimit(app, limits, 'verify-email', byAccount),
-      schema: { body: verifyEmailBody, response: { 200: userProfileSchema } },
+      schema: { body: verifyEmailRequestSchema, response: { 200: userProfileSchema } },
     },
     async (request) => {
       const user = requireUser(request);
       const now = app.config.now();
       if (user.email_verified_at === null) {
         if (!verifyEmailCode(app.db, user.id, request.body.code, now)) {
-          throw badRequest(INVALID_CODE);
+          throw badRequest(INVALID_RESET_CODE);
         }
-        settleReferral(app.db, user.id, app.config.referralRewards, now);
+        emitAccountEvent(app.db, { type: 'emailVerified', userId: user.id });
       }
       return toUserProfile(findUserByEmail(app.db, user.email) as UserRow);
     },

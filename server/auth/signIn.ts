@@ -3,11 +3,11 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { verifyLogin } from './passwords';
+import { findUserByEmail, type UserRow } from '../accounts/repo';
 import type { Db } from '../db';
 import { prepared } from '../db/prepared';
 import { unauthorized } from '../http/errors';
 import { countAttempt, refuseUntil } from '../http/security';
-import { findUserByEmail, type UserRow } from '../users/repo';
 
 // Password sign-in under attack. Wrong passwords (not attempts) are counted per account, in
 // the database, and past a few each further try has to wait longer: a guesser slows to a

@@ -1,4 +1,5 @@
 import { settleReferral, type ReferralRewardSettings } from './repo';
+import { onAccountEvent } from '../accounts/events';
 import type { Db } from '../db';
 import { onOrderEvent } from '../orders/events';
 import { findOrder } from '../orders/repo';
@@ -13,5 +14,16 @@ export function rewardReferralsOnDelivery(
     if (event !== 'delivered') return;
     const order = findOrder(eventDb, orderId);
     if (order?.user_id != null) settleReferral(eventDb, order.user_id, settings, now());
+  });
+}
+
+/** A referred newcomer who verifies the address earns the welcome credit (and may settle more). */
+export function rewardReferralsOnVerification(
+  db: Db,
+  settings: ReferralRewardSettings,
+  now: () => number,
+): () => void {
+  return onAccountEvent(db, (eventDb, event) => {
+    if (event.type === 'emailVerified') settleReferral(eventDb, event.userId, settings, now());
   });
 }

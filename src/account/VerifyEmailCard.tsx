@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { resendVerificationCode, verifyEmail } from '@/account/api';
 import { useMyProfile } from '@/account/queries';
-import { apiErrorDetail, apiErrorRetryAfter } from '@/session/apiClient';
+import { failureText, retryAfterSeconds } from '@/session/apiFailure';
 import { queryKeys } from '@/shell/queryKeys';
 import { ThemedText } from '@/theme/ThemedText';
 import { Radius, Spacing } from '@/theme/tokens';
@@ -53,7 +53,7 @@ export function VerifyEmailCard() {
       // The welcome credit of a referral may have just been paid.
       void queryClient.invalidateQueries({ queryKey: queryKeys.wallet.all() });
     },
-    onError: (failure) => setError(apiErrorDetail(failure) ?? VERIFY_FAILED),
+    onError: (failure) => setError(failureText(failure, { fallback: VERIFY_FAILED })),
   });
   const resend = useMutation({
     mutationFn: resendVerificationCode,
@@ -62,9 +62,9 @@ export function VerifyEmailCard() {
       setCoolDownUntil(Date.now() + RESEND_COOL_DOWN_SECONDS * 1000);
     },
     onError: (failure) => {
-      const wait = apiErrorRetryAfter(failure);
+      const wait = retryAfterSeconds(failure);
       if (wait) setCoolDownUntil(Date.now() + wait * 1000);
-      setError(apiErrorDetail(failure) ?? RESEND_FAILED);
+      setError(failureText(failure, { fallback: RESEND_FAILED }));
     },
   });
 

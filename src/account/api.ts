@@ -5,6 +5,7 @@ import type {
   WalletTransactionPage,
 } from '@/account/types';
 import { apiClient } from '@/session/apiClient';
+import type { VerifyEmailRequest } from '@contract/auth';
 
 const WALLET_PAGE_SIZE = 20;
 
@@ -27,7 +28,9 @@ export async function fetchReferralCode(): Promise<ReferralInfo> {
 
 /** Spends the code mailed to the account's address; answers the profile, now verified. */
 export async function verifyEmail(code: string): Promise<UserProfile> {
-  const { data } = await apiClient.post<UserProfile>('/auth/verify-email', { code });
+  const { data } = await apiClient.post<UserProfile>('/auth/verify-email', {
+    code,
+  } satisfies VerifyEmailRequest);
   return data;
 }
 
