@@ -117,6 +117,7 @@ export const DEFAULT_ORDER_HOLD_SECONDS = 15 * 60;
 const RESERVATION_SWEEP_MS = 1000;
 
 export const DEFAULT_ACCESS_TTL_SECONDS = 900;
+const DEFAULT_BODY_LIMIT = 256 * 1024;
 const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 const REFRESH_TTL_SECONDS = 30 * 24 * 3600;
 const DEFAULT_MAX_CART_LINES = 100;
@@ -220,6 +221,9 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
     ...errorShapeOptions,
     // A request without Host is refused by requireHostHeader, in the usual answer shape.
     http: { requireHostHeader: false },
+    // The largest body a shopper sends (a cart of 500 lines, a long ticket) is some tens of
+    // KB; routes that take less say so themselves.
+    bodyLimit: DEFAULT_BODY_LIMIT,
   });
   app.decorate('db', db);
   app.decorate('config', config);
