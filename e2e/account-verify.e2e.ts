@@ -33,9 +33,7 @@ test('a newcomer verifies the e-mail with the mailed code and the card goes away
   await expect(
     page.getByText(/^Please wait \d+ seconds before asking for another code\.$/),
   ).toBeVisible();
-  await expect(
-    page.getByRole('button', { name: /Resend code, available in \d+ seconds/ }),
-  ).toBeDisabled();
+  await expect(page.getByRole('button', { name: /Resend code in \d+s/ })).toBeDisabled();
 
   const code = await mailedCode(request, backend, email);
   expect(code).toMatch(/^\d{6}$/);

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { resendVerificationCode, verifyEmail } from '@/account/api';
+import { cleanResetCode, resendLabel } from '@/account/passwordReset';
 import { useMyProfile } from '@/account/queries';
 import { failureText, retryAfterSeconds } from '@/session/apiFailure';
 import { queryKeys } from '@/shell/queryKeys';
@@ -70,13 +71,12 @@ export function VerifyEmailCard() {
 
   if (!profile || profile.email_verified) return null;
 
-  const digits = code.replace(/\D/g, '');
-  const canVerify = digits.length === CODE_LENGTH && !verify.isPending;
+  const canVerify = code.length === CODE_LENGTH && !verify.isPending;
   const submit = () => {
     if (!canVerify) return;
     setError(null);
     setNotice(null);
-    verify.mutate(digits);
+    verify.mutate(code);
   };
   const sendAgain = () => {
     setError(null);
@@ -95,13 +95,13 @@ export function VerifyEmailCard() {
       <TextField
         label="Verification code"
         value={code}
-        onChangeText={setCode}
+        // A pasted code keeps only its digits.
+        onChangeText={(text) => setCode(cleanResetCode(text))}
         placeholder="6-digit code"
         keyboardType="number-pad"
         inputMode="numeric"
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
-        maxLength={CODE_LENGTH}
         returnKeyType="go"
         onSubmitEditing={submit}
       />
@@ -124,10 +124,7 @@ export function VerifyEmailCard() {
       />
       <PillButton
         variant="secondary"
-        label={secondsLeft > 0 ? `Resend code in ${secondsLeft} s` : 'Resend code'}
-        aria-label={
-          secondsLeft > 0 ? `Resend code, available in ${secondsLeft} seconds` : 'Resend code'
-        }
+        label={resendLabel(secondsLeft)}
         busy={resend.isPending}
         disabled={secondsLeft > 0}
         dimmed={secondsLeft > 0}
