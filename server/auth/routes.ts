@@ -42,8 +42,6 @@ import { badRequest, unauthorized } from '../http/errors';
 import { accountByEmail, accountByRefreshToken, attemptLimit, refuseUntil } from '../http/security';
 import { sendMail } from '../mail/outbox';
 
-export { MAX_RESET_TRIES, RESET_CODE_INTERVAL_MS, RESET_CODE_TTL_MS } from './repo';
-
 /**
  * A sign-in body is an e-mail and a password, a few hundred bytes; the framework refuses a
  * larger one before reading it.

@@ -1,12 +1,9 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { resendVerificationCode, verifyEmail } from '@/account/api';
 import { cleanResetCode, resendLabel } from '@/account/passwordReset';
-import { useMyProfile } from '@/account/queries';
+import { useMyProfile, useResendVerificationCode, useVerifyEmail } from '@/account/queries';
 import { failureText, retryAfterSeconds } from '@/session/apiFailure';
-import { queryKeys } from '@/shell/queryKeys';
 import { ThemedText } from '@/theme/ThemedText';
 import { Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -39,7 +36,6 @@ function useSecondsLeft(until: number): number {
  */
 export function VerifyEmailCard() {
   const colors = useTheme();
-  const queryClient = useQueryClient();
   const { data: profile } = useMyProfile();
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -47,27 +43,8 @@ export function VerifyEmailCard() {
   const [coolDownUntil, setCoolDownUntil] = useState(0);
   const secondsLeft = useSecondsLeft(coolDownUntil);
 
-  const verify = useMutation({
-    mutationFn: verifyEmail,
-    onSuccess: (verified) => {
-      queryClient.setQueryData(queryKeys.me.profile(), verified);
-      // The welcome credit of a referral may have just been paid.
-      void queryClient.invalidateQueries({ queryKey: queryKeys.wallet.all() });
-    },
-    onError: (failure) => setError(failureText(failure, { fallback: VERIFY_FAILED })),
-  });
-  const resend = useMutation({
-    mutationFn: resendVerificationCode,
-    onSuccess: (message) => {
-      setNotice(message);
-      setCoolDownUntil(Date.now() + RESEND_COOL_DOWN_SECONDS * 1000);
-    },
-    onError: (failure) => {
-      const wait = retryAfterSeconds(failure);
-      if (wait) setCoolDownUntil(Date.now() + wait * 1000);
-      setError(failureText(failure, { fallback: RESEND_FAILED }));
-    },
-  });
+  const verify = useVerifyEmail();
+  const resend = useResendVerificationCode();
 
   if (!profile || profile.email_verified) return null;
 
@@ -76,12 +53,24 @@ export function VerifyEmailCard() {
     if (!canVerify) return;
     setError(null);
     setNotice(null);
-    verify.mutate(code);
+    verify.mutate(code, {
+      onError: (failure) => setError(failureText(failure, { fallback: VERIFY_FAILED })),
+    });
   };
   const sendAgain = () => {
     setError(null);
     setNotice(null);
-    resend.mutate();
+    resend.mutate(undefined, {
+      onSuccess: (message) => {
+        setNotice(message);
+        setCoolDownUntil(Date.now() + RESEND_COOL_DOWN_SECONDS * 1000);
+      },
+      onError: (failure) => {
+        const wait = retryAfterSeconds(failure);
+        if (wait) setCoolDownUntil(Date.now() + wait * 1000);
+        setError(failureText(failure, { fallback: RESEND_FAILED }));
+      },
+    });
   };
 
   return (
