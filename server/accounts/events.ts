@@ -4,6 +4,8 @@ import type { Db } from '../db';
 export type AccountEvent =
   /** The owner proved the address is theirs (a mailed code, or Google). */
   | { type: 'emailVerified'; userId: number }
+  /** A Google sign-in proved the unverified account's address belongs to someone else. */
+  | { type: 'takenOver'; userId: number }
   /** The profile photo changed; the earlier one may be a picture nobody uses now. */
   | { type: 'photoReplaced'; userId: number; previousUrl: string | null };
 

@@ -59,8 +59,16 @@ describe('POST /auth/google', () => {
   });
 
   it('takes an unverified account over for the Google owner, ending the squatter’s access', async () => {
-    // Someone registered the owner's address first and filled in a phone number.
-    const squatter = await signUp(server.api, { email: 'victim@example.com' });
+    // Someone registered the owner's address first, with their own referral code, and
+    // filled in a phone number.
+    const accomplice = await signUp(server.api, { email: 'accomplice@example.com' });
+    const { body: theirs } = await requestJson(`${server.api}/referrals/my-code`, {
+      token: accomplice.access_token,
+    });
+    const squatter = await signUp(server.api, {
+      email: 'victim@example.com',
+      referral_code: theirs.code,
+    } as Parameters<typeof signUp>[1]);
     await requestJson(`${server.api}/users/me`, {
       method: 'PUT',
       token: squatter.access_token,
@@ -81,6 +89,11 @@ describe('POST /auth/google', () => {
     ).toBe(401);
     const mine = await me(owner.body.access_token);
     expect(mine.body).toMatchObject({ email: 'victim@example.com', email_verified: true });
+    // The squatter's referral goes with them: it will pay nobody.
+    const referrals = await requestJson(`${server.api}/referrals/my-code`, {
+      token: accomplice.access_token,
+    });
+    expect(referrals.body).toMatchObject({ total_referrals: 0, pending: [] });
     // Now verified, a later Google sign-in changes nothing more.
     const again = await signInWithGoogle(await google.sign({ email: 'victim@example.com' }));
     expect((await me(owner.body.access_token)).status).toBe(200);

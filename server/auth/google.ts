@@ -141,10 +141,12 @@ export async function accountForGoogle(
   db: Db,
   identity: GoogleIdentity,
   now: number,
-): Promise<UserRow & { wasVerifiedNow: boolean }> {
+): Promise<UserRow & { wasVerifiedNow: boolean; wasTakenOver: boolean }> {
   const existing = findUserByEmail(db, identity.email);
   if (existing) {
-    if (existing.email_verified_at !== null) return { ...existing, wasVerifiedNow: false };
+    if (existing.email_verified_at !== null) {
+      return { ...existing, wasVerifiedNow: false, wasTakenOver: false };
+    }
     const unusable = await hashPassword(randomBytes(32).toString('base64url'));
     db.transaction(() => {
       replacePassword(db, existing.id, unusable);
@@ -152,7 +154,8 @@ export async function accountForGoogle(
       forgetDevices(db, existing.id);
       markEmailVerified(db, existing.id, now);
     })();
-    return { ...(findUserByEmail(db, identity.email) as UserRow), wasVerifiedNow: true };
+    const account = findUserByEmail(db, identity.email) as UserRow;
+    return { ...account, wasVerifiedNow: true, wasTakenOver: true };
   }
   const created = createUser(db, {
     email: normalizeEmail(identity.email),
@@ -167,5 +170,9 @@ export async function accountForGoogle(
   if (!account) throw new Error('the Google account could neither be found nor created');
   // Google has checked the address.
   const wasVerifiedNow = markEmailVerified(db, account.id, now);
-  return { ...(findUserByEmail(db, identity.email) as UserRow), wasVerifiedNow };
+  return {
+    ...(findUserByEmail(db, identity.email) as UserRow),
+    wasVerifiedNow,
+    wasTakenOver: false,
+  };
 }

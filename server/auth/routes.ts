@@ -107,6 +107,8 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
         throw error;
       }
       const user = await accountForGoogle(app.db, identity, app.config.now());
+      // Whoever registered the address first chose its referral code, not its owner.
+      if (user.wasTakenOver) emitAccountEvent(app.db, { type: 'takenOver', userId: user.id });
       if (user.wasVerifiedNow) emitAccountEvent(app.db, { type: 'emailVerified', userId: user.id });
       pruneExpiredTokens(app.db, app.config.now());
       return signInReply(issueTokens(app, user.id), user);

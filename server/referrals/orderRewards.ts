@@ -1,4 +1,4 @@
-import { settleReferral, type ReferralRewardSettings } from './repo';
+import { dropUnpaidReferral, settleReferral, type ReferralRewardSettings } from './repo';
 import { onAccountEvent } from '../accounts/events';
 import type { Db } from '../db';
 import { onOrderEvent } from '../orders/events';
@@ -17,13 +17,18 @@ export function rewardReferralsOnDelivery(
   });
 }
 
-/** A referred newcomer who verifies the address earns the welcome credit (and may settle more). */
+/**
+ * A referred newcomer who verifies the address earns the welcome credit (and may settle
+ * more). An account its address's owner took over was never referred by them: the code was
+ * the squatter's choice, so its referral goes, unless it has paid already.
+ */
 export function rewardReferralsOnVerification(
   db: Db,
   settings: ReferralRewardSettings,
   now: () => number,
 ): () => void {
   return onAccountEvent(db, (eventDb, event) => {
+    if (event.type === 'takenOver') dropUnpaidReferral(eventDb, event.userId);
     if (event.type === 'emailVerified') settleReferral(eventDb, event.userId, settings, now());
   });
 }

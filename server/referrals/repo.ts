@@ -193,6 +193,21 @@ export function settleReferral(
   })();
 }
 
+/** Forgets a referral that has paid neither side yet. */
+export function dropUnpaidReferral(db: Db, newcomerId: number): void {
+  db.transaction(() => {
+    const dropped = db
+      .prepare(
+        `DELETE FROM referral_rewards WHERE referred_user_id = ?
+         AND newcomer_paid_at IS NULL AND referrer_paid_at IS NULL`,
+      )
+      .run(newcomerId).changes;
+    if (dropped > 0) {
+      db.prepare('UPDATE users SET referred_by_user_id = NULL WHERE id = ?').run(newcomerId);
+    }
+  })();
+}
+
 /** Referrals that have not paid their referrer yet, oldest first. */
 export function pendingReferrals(db: Db, referrerId: number): { joined_at: string }[] {
   return db
