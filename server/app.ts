@@ -9,7 +9,6 @@ import Fastify, {
 } from 'fastify';
 
 import { appVersionRoutes } from './app-version/routes';
-import { DEFAULT_APP_VERSION, type AppVersionSettings } from './app-version/settings';
 import type { GoogleSignInSettings } from './auth/google';
 import { pruneExpiredTokens } from './auth/repo';
 import { authRoutes } from './auth/routes';
@@ -22,12 +21,12 @@ import { googleDevRoutes } from './dev/googleRoutes';
 import { devRoutes } from './dev/routes';
 import { devOrderRoutes } from './fulfillment/devRoutes';
 import { fulfillmentRoutes } from './fulfillment/routes';
+import type { AttemptStore } from './http/attemptStore';
 import { ignoreEmptyJsonBody } from './http/bodyless';
 import { HttpError } from './http/errors';
 import { clientErrorDetail, errorShapeOptions, jsonErrorBodies } from './http/frameworkErrors';
 import { noStoreForAccountData, requireHostHeader } from './http/privacy';
-import { registerSecurity, resolveSecuritySettings, type SecuritySettings } from './http/security';
-import { resolveWriteLimits, type WriteLimits } from './http/writeLimits';
+import { registerSecurity, type SecuritySettings } from './http/security';
 import { applyZodSchemas, validationDetail } from './http/zod';
 import { mediaRoutes } from './media/routes';
 import { notificationsDevRoutes } from './notifications/devRoutes';
@@ -36,9 +35,10 @@ import { notificationsRoutes } from './notifications/routes';
 import { releaseExpiredReservations } from './orders/lifecycle';
 import { orderRoutes } from './orders/routes';
 import { rewardReferralsOnDelivery, rewardReferralsOnVerification } from './referrals/orderRewards';
-import { DEFAULT_REFERRAL_REWARDS, type ReferralRewardSettings } from './referrals/repo';
+import type { ReferralRewardSettings } from './referrals/repo';
 import { referralsRoutes } from './referrals/routes';
 import { reviewRoutes } from './reviews/routes';
+import { resolveSettings, type ServerSettings } from './settings';
 import { DEFAULT_SHIPPING_RATES, type ShippingRates } from './shipping/rates';
 import { shippingRoutes } from './shipping/routes';
 import { storefrontRoutes } from './storefront/routes';
@@ -53,30 +53,25 @@ import { wishlistRoutes } from './wishlist/routes';
 export interface ServerOptions {
   dbPath: string;
   dev?: boolean;
-  accessTtlSeconds?: number;
-  corsOrigins?: string[];
   logger?: boolean;
   /** Clock in epoch milliseconds; tests pass their own to step past expiries without waiting. */
   now?: () => number;
-  /** Sign-in attempt limits; unset ones come from the environment, else the defaults. */
-  security?: Partial<SecuritySettings>;
+  /**
+   * The `DORVIM_*` settings (`server/settings.ts`), as `server/main.ts` read them at start; what
+   * is left out keeps its default. The server itself never reads the environment.
+   */
+  settings?: Partial<ServerSettings>;
+  /**
+   * Where sign-in attempt counts live: this process's memory by default; a backend on several
+   * machines passes a shared store so every machine counts the same attempts.
+   */
+  attemptStore?: AttemptStore;
   /** Different products one cart may hold. */
   maxCartLines?: number;
   /** Mails the dev outbox keeps; older ones are dropped. */
   maxOutboxMails?: number;
-  /** How long an unpaid order keeps its stock reserved. */
-  orderHoldSeconds?: number;
   /** Delivery fee per parcel by zone, in centavos. */
   shippingRates?: ShippingRates;
-  /** What a referral pays, and when (see `ReferralRewardSettings`). */
-  referralRewards?: Partial<ReferralRewardSettings>;
-  /** Guest orders, units per order, tickets and uploads; unset ones from the environment. */
-  writeLimits?: Partial<WriteLimits>;
-  /**
-   * The origin picture and page links are built from, e.g. https://shop.example; by default
-   * the address the server listens on. Never the request's Host, which the client chooses.
-   */
-  publicOrigin?: string;
   /** Folder for uploaded pictures; by default `uploads` beside the database file. */
   uploadsDir?: string;
   maxUploadBytes?: number;
@@ -84,11 +79,11 @@ export interface ServerOptions {
   google?: GoogleSignInSettings | null;
   /** Dev only: signs ID tokens with the local key set that `google` checks against. */
   googleTokenSigner?: LocalGoogleKeys['sign'] | null;
-  /** The phone app versions this server publishes. */
-  appVersion?: AppVersionSettings;
 }
 
 interface ServerConfig {
+  /** Every setting; the fields below are the ones routes read, shaped for them. */
+  settings: ServerSettings;
   dbPath: string;
   dev: boolean;
   accessTtlSeconds: number;
@@ -102,24 +97,23 @@ interface ServerConfig {
   orderHoldSeconds: number;
   shippingRates: ShippingRates;
   referralRewards: ReferralRewardSettings;
-  writeLimits: WriteLimits;
+  /** The origin links are built from; null for the address the server listens on. */
   publicOrigin: string | null;
   uploadsDir: string;
   maxUploadBytes: number;
   google: GoogleSignInSettings | null;
   googleTokenSigner: LocalGoogleKeys['sign'] | null;
-  appVersion: AppVersionSettings;
 }
 
-/** Stock an unpaid order holds comes back after this; paying takes a minute or two. */
-export const DEFAULT_ORDER_HOLD_SECONDS = 15 * 60;
 /** Reservations are swept at most this often (by the server's clock), on any request. */
 const RESERVATION_SWEEP_MS = 1000;
 
-export const DEFAULT_ACCESS_TTL_SECONDS = 900;
-const DEFAULT_BODY_LIMIT = 256 * 1024;
-const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 const REFRESH_TTL_SECONDS = 30 * 24 * 3600;
+/**
+ * The largest body a shopper sends (a cart of 500 lines, a long ticket) is some tens of KB;
+ * routes that take less say so themselves.
+ */
+const DEFAULT_BODY_LIMIT = 256 * 1024;
 const DEFAULT_MAX_CART_LINES = 100;
 const DEFAULT_MAX_OUTBOX_MAILS = 1000;
 
@@ -139,34 +133,41 @@ const LOGGER_OPTIONS: FastifyLoggerOptions = {
 };
 
 function resolveConfig(opts: ServerOptions): ServerConfig {
-  const accessTtlSeconds = opts.accessTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS;
-  if (!Number.isFinite(accessTtlSeconds) || accessTtlSeconds <= 0) {
-    throw new Error(`access token lifetime must be a positive number of seconds`);
-  }
+  const settings = resolveSettings(opts.settings);
   return {
+    settings,
     dbPath: opts.dbPath,
     dev: opts.dev ?? false,
-    accessTtlSeconds,
+    accessTtlSeconds: settings.accessTtlSeconds,
     refreshTtlSeconds: REFRESH_TTL_SECONDS,
-    corsOrigins: opts.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+    corsOrigins: settings.corsOrigins,
     logger: opts.logger ?? false,
     now: opts.now ?? Date.now,
-    security: resolveSecuritySettings(opts.security),
+    security: {
+      authWindowMs: settings.authWindowMs,
+      authAttemptsPerAddress: settings.authAttemptsPerAddress,
+      authAttemptsPerAccount: settings.authAttemptsPerAccount,
+      authTrackedKeys: settings.authTrackedKeys,
+      loginFreeFailures: settings.loginFreeFailures,
+      loginMaxDelaySeconds: settings.loginMaxDelaySeconds,
+      refreshGraceSeconds: settings.refreshGraceSeconds,
+      attemptStore: opts.attemptStore,
+    },
     maxCartLines: positiveSetting('maxCartLines', opts.maxCartLines, DEFAULT_MAX_CART_LINES),
     maxOutboxMails: positiveSetting(
       'maxOutboxMails',
       opts.maxOutboxMails,
       DEFAULT_MAX_OUTBOX_MAILS,
     ),
-    orderHoldSeconds: positiveSetting(
-      'orderHoldSeconds',
-      opts.orderHoldSeconds,
-      DEFAULT_ORDER_HOLD_SECONDS,
-    ),
+    orderHoldSeconds: settings.orderHoldSeconds,
     shippingRates: opts.shippingRates ?? DEFAULT_SHIPPING_RATES,
-    referralRewards: { ...DEFAULT_REFERRAL_REWARDS, ...opts.referralRewards },
-    writeLimits: resolveWriteLimits(opts.writeLimits),
-    publicOrigin: opts.publicOrigin ? originSetting(opts.publicOrigin) : null,
+    referralRewards: {
+      referrerRateBp: settings.referrerRateBp,
+      referrerCapCentavos: settings.referrerCapCentavos,
+      referrerMonthlyCapCentavos: settings.referrerMonthlyCapCentavos,
+      newcomerCentavos: settings.newcomerRewardCentavos,
+    },
+    publicOrigin: settings.publicOrigin === null ? null : new URL(settings.publicOrigin).origin,
     uploadsDir: opts.uploadsDir ?? defaultUploadsDir(opts.dbPath),
     maxUploadBytes: positiveSetting(
       'maxUploadBytes',
@@ -175,15 +176,7 @@ function resolveConfig(opts: ServerOptions): ServerConfig {
     ),
     google: opts.google ?? null,
     googleTokenSigner: opts.googleTokenSigner ?? null,
-    appVersion: opts.appVersion ?? DEFAULT_APP_VERSION,
   };
-}
-
-/** A bare origin: scheme, host and port, nothing after. */
-function originSetting(value: string): string {
-  const url = new URL(value);
-  if (!/^https?:$/.test(url.protocol)) throw new Error('publicOrigin must be an http(s) address');
-  return url.origin;
 }
 
 function positiveSetting(name: string, value: number | undefined, fallback: number): number {
@@ -221,8 +214,6 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
     ...errorShapeOptions,
     // A request without Host is refused by requireHostHeader, in the usual answer shape.
     http: { requireHostHeader: false },
-    // The largest body a shopper sends (a cart of 500 lines, a long ticket) is some tens of
-    // KB; routes that take less say so themselves.
     bodyLimit: DEFAULT_BODY_LIMIT,
   });
   app.decorate('db', db);

@@ -16,7 +16,7 @@ describe('attempt limits on the sign-in endpoints', () => {
   let server: TestServer;
   beforeAll(async () => {
     server = await startTestServer({
-      security: { authAttemptsPerAccount: 2, authAttemptsPerAddress: 1000 },
+      settings: { authAttemptsPerAccount: 2, authAttemptsPerAddress: 1000 },
     });
   });
   afterAll(() => server.close());
@@ -51,7 +51,7 @@ describe('attempt limits on the sign-in endpoints', () => {
     'limits one address across accounts on %s, and counts nothing past it',
     async (path, bodyOf) => {
       const strict = await startTestServer({
-        security: { authAttemptsPerAddress: 2, authAttemptsPerAccount: 1000 },
+        settings: { authAttemptsPerAddress: 2, authAttemptsPerAccount: 1000 },
       });
       try {
         const statuses = [];
@@ -74,7 +74,7 @@ describe('attempt limits on the sign-in endpoints', () => {
 describe('what a sign-in request may carry', () => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startTestServer({ security: { authAttemptsPerAddress: 2 } });
+    server = await startTestServer({ settings: { authAttemptsPerAddress: 2 } });
   });
   afterAll(() => server.close());
 
@@ -119,7 +119,7 @@ describe('wrong passwords', () => {
   beforeAll(async () => {
     server = await startTestServer({
       now: () => clock,
-      security: { loginFreeFailures: 2, authAttemptsPerAddress: 1000, authTrackedKeys: 20 },
+      settings: { loginFreeFailures: 2, authAttemptsPerAddress: 1000, authTrackedKeys: 20 },
     });
   });
   afterAll(() => server.close());
@@ -179,7 +179,7 @@ describe('wrong passwords', () => {
   });
 
   it('from one shared address count failures only, and let known devices through', async () => {
-    const shared = await startTestServer({ security: { authAttemptsPerAddress: 3 } });
+    const shared = await startTestServer({ settings: { authAttemptsPerAddress: 3 } });
     try {
       const signIn = (email: string, password: string, deviceToken?: string) =>
         requestJson(`${shared.api}/auth/login`, {

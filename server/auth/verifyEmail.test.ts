@@ -11,7 +11,7 @@ let seq = 0;
 
 beforeAll(async () => {
   // Sessions outlive the codes here, so expiry is the code's own.
-  server = await startTestServer({ now: () => clock, accessTtlSeconds: 24 * 3600 });
+  server = await startTestServer({ now: () => clock, settings: { accessTtlSeconds: 24 * 3600 } });
 });
 afterAll(() => server.close());
 

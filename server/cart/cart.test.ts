@@ -28,7 +28,7 @@ async function emptyCart(as = token) {
 
 beforeAll(async () => {
   // Lines up to the cart's own maximum; the smaller limit per order has its own test.
-  server = await startTestServer({ writeLimits: { maxUnitsPerProduct: 99 } });
+  server = await startTestServer({ settings: { maxUnitsPerProduct: 99 } });
   const signIn = await signUp(server.api, { email: 'cart@example.com' });
   token = signIn.access_token;
   userId = signIn.user_id;
@@ -297,7 +297,7 @@ describe('refused cart requests', () => {
   });
 
   it('refuses an add or a quantity past what one order may hold, saying the number', async () => {
-    const strict = await startTestServer({ writeLimits: { maxUnitsPerProduct: 10 } });
+    const strict = await startTestServer({ settings: { maxUnitsPerProduct: 10 } });
     try {
       const shopper = await signUp(strict.api, { email: 'capped@example.ph' });
       const [product] = productsOfSellers(strict, 1);

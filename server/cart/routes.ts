@@ -18,7 +18,7 @@ const answer = { 200: cartSchema };
 export const cartRoutes: FastifyPluginAsyncZod = async (app) => {
   const { db, config } = app;
   app.addHook('preValidation', signedIn);
-  const limits = { maxLines: config.maxCartLines, maxUnits: config.writeLimits.maxUnitsPerProduct };
+  const limits = { maxLines: config.maxCartLines, maxUnits: config.settings.maxUnitsPerProduct };
 
   app.get('/', { schema: { response: answer } }, async (request) =>
     readCart(db, requireUser(request).id, publicOrigin(request)),

@@ -475,7 +475,9 @@ describe('pictures', () => {
     expect(await imageOf('evil.example')).toMatch(
       new RegExp(`^${server.origin}/api/v1/media/products/\\d+\\.svg$`),
     );
-    const configured = await startTestServer({ publicOrigin: 'https://shop.example/ignored' });
+    const configured = await startTestServer({
+      settings: { publicOrigin: 'https://shop.example/ignored' },
+    });
     try {
       const res = await fetch(`${configured.api}/products/featured`, {
         headers: { 'x-forwarded-host': 'evil.example' },

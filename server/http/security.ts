@@ -13,9 +13,9 @@ import { MemoryAttemptStore, type AttemptStore } from './attemptStore';
 import { HttpError } from './errors';
 
 /**
- * Response headers, compression and the sign-in rate limits. Every limit is a setting: the
- * defaults leave room for a person (and for the journeys and the bench, which sign in from one
- * address), while a scripted guesser runs into them quickly.
+ * Response headers, compression and the sign-in rate limits. Every limit is a setting
+ * (`server/settings.ts`): the defaults leave room for a person (and for the journeys and the
+ * bench, which sign in from one address), while a scripted guesser runs into them quickly.
  */
 export interface SecuritySettings {
   /** Length of one counting window, in milliseconds. */
@@ -34,52 +34,6 @@ export interface SecuritySettings {
   refreshGraceSeconds: number;
   /** Where the counts live; by default this process's memory (see `AttemptStore`). */
   attemptStore?: AttemptStore;
-}
-
-const DEFAULT_SECURITY_SETTINGS: SecuritySettings = {
-  authWindowMs: 15 * 60 * 1000,
-  authAttemptsPerAddress: 300,
-  authAttemptsPerAccount: 30,
-  authTrackedKeys: 100_000,
-  loginFreeFailures: 5,
-  loginMaxDelaySeconds: 15 * 60,
-  refreshGraceSeconds: 10,
-};
-
-const SECURITY_ENV: Record<keyof Omit<SecuritySettings, 'attemptStore'>, string> = {
-  authWindowMs: 'DORVIM_AUTH_WINDOW_MS',
-  authAttemptsPerAddress: 'DORVIM_AUTH_ATTEMPTS_PER_ADDRESS',
-  authAttemptsPerAccount: 'DORVIM_AUTH_ATTEMPTS_PER_ACCOUNT',
-  authTrackedKeys: 'DORVIM_AUTH_TRACKED_KEYS',
-  loginFreeFailures: 'DORVIM_LOGIN_FREE_FAILURES',
-  loginMaxDelaySeconds: 'DORVIM_LOGIN_MAX_DELAY_SECONDS',
-  refreshGraceSeconds: 'DORVIM_REFRESH_GRACE_SECONDS',
-};
-
-function envInt(value: string | undefined): number | undefined {
-  if (value === undefined || value === '') return undefined;
-  const n = Number(value);
-  if (!Number.isInteger(n) || n <= 0)
-    throw new Error(`expected a positive whole number, got "${value}"`);
-  return n;
-}
-
-/** The settings from explicit options, else the environment, else the defaults. */
-export function resolveSecuritySettings(
-  opts: Partial<SecuritySettings> = {},
-  env: NodeJS.ProcessEnv = process.env,
-): SecuritySettings {
-  const settings = { attemptStore: opts.attemptStore } as SecuritySettings;
-  for (const name of Object.keys(SECURITY_ENV) as (keyof typeof SECURITY_ENV)[]) {
-    settings[name] =
-      opts[name] ?? envInt(env[SECURITY_ENV[name]]) ?? DEFAULT_SECURITY_SETTINGS[name];
-  }
-  for (const [name, value] of Object.entries(settings)) {
-    if (typeof value === 'number' && (!Number.isInteger(value) || value <= 0)) {
-      throw new Error(`${name} must be a positive whole number`);
-    }
-  }
-  return settings;
 }
 
 // Inline scripts of the storefront pages are allowed by their hash, so a script that reaches a

@@ -14,8 +14,12 @@ const HOLD_SECONDS = 900;
 beforeAll(async () => {
   server = await startTestServer({
     now: () => clock,
-    orderHoldSeconds: HOLD_SECONDS,
-    writeLimits: { guestOrdersPerAddress: 4, guestOrdersPerEmail: 2, maxUnitsPerProduct: 10 },
+    settings: {
+      orderHoldSeconds: HOLD_SECONDS,
+      guestOrdersPerAddress: 4,
+      guestOrdersPerEmail: 2,
+      maxUnitsPerProduct: 10,
+    },
   });
   [product] = productsOfSellers(server, 1);
   const quote = await requestJson(`${server.api}/shipping/calculate`, {

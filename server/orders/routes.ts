@@ -32,7 +32,7 @@ export const orderRoutes: FastifyPluginAsyncZod = async (app) => {
       },
     },
     async (request, reply) => {
-      const limits = config.writeLimits;
+      const limits = config.settings;
       const windowMs = limits.guestOrderWindowSeconds * 1000;
       const tooMany = (wait: string) =>
         `Too many guest orders in a short time. Please wait ${wait}, or sign in to order.`;

@@ -7,11 +7,11 @@ let count = 0;
 
 beforeAll(async () => {
   server = await startTestServer({
-    referralRewards: {
+    settings: {
       referrerRateBp: 500,
       referrerCapCentavos: 50_000,
       referrerMonthlyCapCentavos: 200_000,
-      newcomerCentavos: 5_000,
+      newcomerRewardCentavos: 5_000,
     },
   });
 });

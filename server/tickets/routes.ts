@@ -35,7 +35,7 @@ function ownTicket(db: Db, userId: number, ticketId: number): Ticket {
 /** Support tickets: anyone may open one; only the account that opened it may read or answer it. */
 export const ticketsRoutes: FastifyPluginAsyncZod = async (app) => {
   const { db, config } = app;
-  const limits = config.writeLimits;
+  const limits = config.settings;
   const windowMs = limits.ticketWindowSeconds * 1000;
   const tooMany = (wait: string) =>
     `You have sent us many messages in a short time. Please wait ${wait} and try again.`;

@@ -160,7 +160,7 @@ describe('what one sender may write', () => {
 
   it('limits tickets per address and per e-mail, and replies per account', async () => {
     const strict = await startTestServer({
-      writeLimits: { ticketsPerAddress: 4, ticketsPerEmail: 2, ticketRepliesPerAccount: 2 },
+      settings: { ticketsPerAddress: 4, ticketsPerEmail: 2, ticketRepliesPerAccount: 2 },
     });
     try {
       const open = (email: string, token?: string) =>

@@ -28,7 +28,7 @@ function uploadUrl(origin: string, fileName: string): string {
 
 /** Pictures sent by signed-in shoppers (profile photos), and the same pictures served back. */
 export const uploadsRoutes: FastifyPluginAsyncZod = async (app) => {
-  const { uploadsDir, maxUploadBytes, writeLimits } = app.config;
+  const { uploadsDir, maxUploadBytes, settings: writeLimits } = app.config;
   const tooLarge = new HttpError(
     413,
     `The picture is too large. Send one of at most ${megabytes(maxUploadBytes)}.`,

@@ -95,7 +95,7 @@ test('a replaced photo is deleted, another account’s picture is not', async ()
 
 test('an account may send only so many pictures, and keep only so many bytes', async () => {
   const strict = await startTestServer({
-    writeLimits: { uploadsPerAccount: 2, uploadQuotaBytes: 20 },
+    settings: { uploadsPerAccount: 2, uploadQuotaBytes: 20 },
   });
   try {
     const auth = (await signUp(strict.api, { email: 'busy@example.com' })).access_token;

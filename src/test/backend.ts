@@ -16,6 +16,7 @@ import { clearTokens } from '@/session/tokenStore';
 import type { SignInResponse } from '@/session/user';
 import type { ServerOptions } from '@server/app';
 import { requireUser } from '@server/auth/guard';
+import type { ServerSettings } from '@server/settings';
 import { startTestServer, type TestServer } from '@server/test/testServer';
 
 /**
@@ -29,7 +30,8 @@ export type RequestMatcher = (request: FastifyRequest) => boolean;
 
 type Registration = { email: string; password: string; first_name: string; last_name: string };
 
-export type BackendOptions = Pick<ServerOptions, 'accessTtlSeconds' | 'google' | 'appVersion'>;
+/** Settings of the backend (`server/settings.ts`) and its Google sign-in. */
+export type BackendOptions = Partial<ServerSettings> & Pick<ServerOptions, 'google'>;
 
 export type Backend = TestServer & {
   /** Answers since the last `clearLog`, as "STATUS METHOD /path". */
@@ -148,11 +150,12 @@ async function startBackend(options: BackendOptions = {}): Promise<Backend> {
   let refusals: RequestMatcher[] = [];
   let waiters: { condition: (log: string[]) => boolean; resolve: () => void }[] = [];
 
+  const { google, ...settings } = options;
   const server = await startTestServer(
     {
       // App tests place many guest orders from one address and e-mail.
-      writeLimits: { guestOrdersPerAddress: 10_000, guestOrdersPerEmail: 10_000 },
-      ...options,
+      settings: { guestOrdersPerAddress: 10_000, guestOrdersPerEmail: 10_000, ...settings },
+      google,
       now: () => Date.now() + offsetMs,
     },
     (app) => {
