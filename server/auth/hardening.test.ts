@@ -97,6 +97,11 @@ describe('what a sign-in request may carry', () => {
       body: { email: `${'z'.repeat(1_000_000)}@example.ph`, password: 'guess' },
     });
     expect(huge).toMatchObject({ status: 413, body: { detail: 'The request body is too large.' } });
+    // A sign-in body is a few hundred bytes: tens of KB are refused before they are read.
+    const large = await requestJson(`${server.api}/auth/forgot-password`, {
+      body: { email: `${'w'.repeat(20_000)}@example.ph` },
+    });
+    expect(large.status).toBe(413);
     expect(store.size).toBe(0);
     // The address still has all its tries.
     const tries = [];
