@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isSoldOut } from '@/cart/lineChoice';
-import { lineLimit } from '@/cart/lineLimit';
+import { lineLimit, perOrderLimitNote } from '@/cart/lineLimit';
 import { useRemoveCartItem, useSaveForLater, useUpdateCartItem } from '@/cart/queries';
 import type { CartItem } from '@/cart/types';
 import { formatPrice, toAmount } from '@/catalog/money';
@@ -77,6 +77,7 @@ export function CartRow({
 
   const change = priceChange(item);
   const left = shortStock(item);
+  const limitNote = perOrderLimitNote(item.quantity, item.stock_quantity);
 
   return (
     <View style={[styles.card, { backgroundColor: colors.backgroundElement }]}>
@@ -152,6 +153,11 @@ export function CartRow({
           )}
           <View style={styles.spacer} />
         </View>
+        {limitNote ? (
+          <ThemedText type="small" themeColor="textSecondary" role="status">
+            {limitNote}
+          </ThemedText>
+        ) : null}
         <View style={styles.actions}>
           {soldOut ? (
             <TextButton
@@ -172,6 +178,11 @@ export function CartRow({
             onPress={remove}
           />
         </View>
+        {limitNote ? (
+          <ThemedText type="small" themeColor="textSecondary" role="status">
+            {limitNote}
+          </ThemedText>
+        ) : null}
       </View>
     </View>
   );
