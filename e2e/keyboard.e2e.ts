@@ -5,10 +5,12 @@ import { expect, test } from './fixtures';
 // The seeded shop's featured shirt comes in two colours and two sizes, all in stock.
 const SHIRT = 'Kalye Oversized Barong-Inspired Shirt';
 
+const isFocused = (target: Locator) => target.evaluate((node) => node === document.activeElement);
+
 /** Presses Tab until the control has focus, as a keyboard user would. */
 async function tabTo(page: Page, target: Locator, limit = 150) {
   for (let presses = 0; presses < limit; presses++) {
-    if (await target.evaluate((node) => node === document.activeElement)) return;
+    if (await isFocused(target)) return;
     await page.keyboard.press('Tab');
   }
   await expect(target).toBeFocused();
@@ -53,4 +55,137 @@ test('a shopper opens a product and adds it to the cart by keyboard alone', asyn
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Cart', exact: true })).toBeVisible();
   await expect(page.getByLabel(`Quantity of ${SHIRT} (Sky, L): 2`)).toBeVisible();
+});
+
+/** What has keyboard focus now, and whether it lies inside a screen that is not shown. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const node = document.activeElement as HTMLElement | null;
+    return {
+      label: node?.getAttribute('aria-label') ?? node?.textContent ?? '',
+      href: node?.getAttribute('href') ?? null,
+      // A screen under the one shown is hidden from screen readers; it must be out of reach too.
+      isHidden: Boolean(node?.closest('[inert], [aria-hidden="true"]')),
+    };
+  });
+}
+
+test('Tab walks only the screen shown, never one under it', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Discover' })).toBeVisible();
+  // The divisions are one Tab stop; the arrows walk along the row.
+  await tabTo(page, page.getByRole('link', { name: 'Health & Beauty', exact: true }));
+  const pets = page.getByRole('link', { name: 'Pets', exact: true });
+  for (let presses = 0; presses < 12 && !(await isFocused(pets)); presses++) {
+    await page.keyboard.press('ArrowRight');
+  }
+  await expect(pets).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/shop\?division=\d+$/);
+  await expect(page.getByRole('button', { name: 'Filter and sort' })).toBeVisible();
+
+  // Home is still in the page under the shop, but out of reach of Tab and screen readers.
+  await expect(page.getByRole('link', { name: 'Skincare', exact: true })).toHaveCount(0);
+  for (let presses = 0; presses < 25; presses++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    expect(now.isHidden, `Tab ${presses + 1} reached "${now.label}" on a hidden screen`).toBe(
+      false,
+    );
+  }
+
+  // A product opened over the tabs: the tabs and their bar are out of the walk too.
+  await page.goto('/');
+  await page
+    .getByRole('link', { name: new RegExp(`^${SHIRT} \\(Sky, L\\)`) })
+    .first()
+    .click();
+  await expect(page.getByRole('button', { name: 'Add to cart' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
+  for (let presses = 0; presses < 15; presses++) {
+    await page.keyboard.press('Tab');
+    expect((await focused(page)).isHidden).toBe(false);
+  }
+});
+
+test('home reaches its first product in a few Tabs: skip link, header, one stop per row', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Discover' })).toBeVisible();
+
+  // The first stop is the skip link, shown once it has focus; the header's controls follow.
+  await page.keyboard.press('Tab');
+  const skip = page.getByRole('link', { name: 'Skip to products' });
+  await expect(skip).toBeFocused();
+  await expect(skip).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Open menu' })).toBeFocused();
+
+  // Each row of tiles is one stop; the arrows move inside it and Tab leaves it.
+  await tabTo(page, page.getByRole('link', { name: 'Health & Beauty', exact: true }), 3);
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('link', { name: "Women's Fashion", exact: true })).toBeFocused();
+  await page.keyboard.press('End');
+  const last = page.getByRole('link', { name: 'School & Office', exact: true });
+  await expect(last).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('link', { name: 'Skincare', exact: true })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  // Back into the row at the tile last focused.
+  await expect(last).toBeFocused();
+
+  let presses = 0;
+  await page.goto('/');
+  await expect(page.getByRole('link', { name: /, (from )?₱[\d,]+/ }).first()).toBeVisible();
+  while (!(await focused(page)).href?.startsWith('/product/') && presses < 40) {
+    await page.keyboard.press('Tab');
+    presses++;
+  }
+  expect(presses, 'Tabs from the top of home to the first product').toBeLessThanOrEqual(8);
+
+  // "Skip to products" goes straight there.
+  await page.goto('/');
+  await expect(page.getByRole('link', { name: /, (from )?₱[\d,]+/ }).first()).toBeVisible();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  expect((await focused(page)).href).toMatch(/^\/product\/\d+$/);
+});
+
+test('tiles, cards and rows that lead somewhere are real links with their address', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Discover' })).toBeVisible();
+  const card = page.getByRole('link', { name: new RegExp(`^${SHIRT} \\(Sky, L\\)`) }).first();
+  await expect(card).toHaveAttribute('href', /^\/product\/\d+$/);
+  await expect(page.getByRole('link', { name: 'Pets', exact: true })).toHaveAttribute(
+    'href',
+    /^\/shop\?division=\d+$/,
+  );
+  await expect(page.getByRole('link', { name: 'Skincare', exact: true })).toHaveAttribute(
+    'href',
+    /^\/shop\?category=\d+$/,
+  );
+
+  // A middle click opens the product in a tab of its own and leaves this one where it was.
+  const [opened] = await Promise.all([
+    context.waitForEvent('page'),
+    card.click({ button: 'middle' }),
+  ]);
+  await opened.waitForLoadState();
+  expect(new URL(opened.url()).pathname).toMatch(/^\/product\/\d+$/);
+  await expect(page.getByRole('heading', { name: 'Discover' })).toBeVisible();
+  await opened.close();
+
+  // A plain click moves inside the app, without loading the page again.
+  await page.evaluate(() => ((window as { stayed?: boolean }).stayed = true));
+  await card.click();
+  await expect(page.getByRole('button', { name: 'Add to cart' })).toBeVisible();
+  expect(await page.evaluate(() => (window as { stayed?: boolean }).stayed)).toBe(true);
+  await expect(page.getByRole('link', { name: /^Sold by / })).toHaveAttribute(
+    'href',
+    /^\/seller\/\d+\?name=/,
+  );
 });

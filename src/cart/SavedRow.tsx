@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { WishlistItem } from '@/cart/types';
@@ -8,6 +7,7 @@ import { ThemedText } from '@/theme/ThemedText';
 import { Opacity, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { CoverImage } from '@/widgets/CoverImage';
+import { useLinkPress } from '@/widgets/linkPress';
 
 const THUMBNAIL_SIZE = 64;
 
@@ -16,13 +16,11 @@ const GONE_PRODUCT_NAME = 'This product is no longer available';
 /** One saved item: the row opens the product, "Remove" unsaves it. */
 export function SavedRow({ item }: { item: WishlistItem }) {
   const colors = useTheme();
-  const router = useRouter();
   const toggleSaved = useToggleSaved();
   const { product } = item;
   const name = product?.name ?? GONE_PRODUCT_NAME;
 
-  const open = () =>
-    router.push({ pathname: '/product/[id]', params: { id: String(item.product_id) } });
+  const link = useLinkPress(`/product/${item.product_id}`);
 
   // The press goes to the innermost button only, so this tap unsaves without opening.
   const remove = () =>
@@ -30,7 +28,7 @@ export function SavedRow({ item }: { item: WishlistItem }) {
 
   return (
     <Pressable
-      onPress={open}
+      {...link}
       role="link"
       aria-label={name}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

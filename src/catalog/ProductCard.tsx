@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { ThemedText } from '@/theme/ThemedText';
 import { Opacity, Radius, Spacing, TypeStyles } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { CoverImage } from '@/widgets/CoverImage';
+import { useLinkPress } from '@/widgets/linkPress';
 
 export type ProductCardProps = {
   product: Product;
@@ -29,13 +29,12 @@ const HEART_SIZE = 18;
  */
 export const ProductCard = memo(function ProductCard({ product, width }: ProductCardProps) {
   const colors = useTheme();
-  const router = useRouter();
   const price = groupPriceLabel(product) ?? formatPrice(toAmount(product.price));
   // A "from" label stands for a range of prices, so no single earlier price goes beside it.
   const earlier = groupPriceLabel(product) ? undefined : earlierPrice(product);
   const isSoldOut = !product.is_in_stock;
 
-  const open = () => router.push({ pathname: '/product/[id]', params: { id: String(product.id) } });
+  const link = useLinkPress(`/product/${product.id}`);
 
   return (
     <View
@@ -46,7 +45,7 @@ export const ProductCard = memo(function ProductCard({ product, width }: Product
       ]}
     >
       <Pressable
-        onPress={open}
+        {...link}
         role="link"
         aria-label={`${product.name}, ${price}${earlier !== undefined ? `, was ${formatPrice(earlier)}` : ''}${isSoldOut ? ', out of stock' : ''}`}
         style={({ pressed }) => pressed && styles.pressed}

@@ -11,9 +11,10 @@ import { usePaymentStart } from '@/orders/usePaymentStart';
 import { useAuth } from '@/session/AuthProvider';
 import { queryKeys } from '@/shell/queryKeys';
 import { ThemedText } from '@/theme/ThemedText';
-import { Radius, Spacing } from '@/theme/tokens';
+import { ControlHeight, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { EmptyState } from '@/widgets/EmptyState';
+import { useLinkPress } from '@/widgets/linkPress';
 import { PillButton } from '@/widgets/PillButton';
 import { Tappable } from '@/widgets/Tappable';
 
@@ -25,6 +26,7 @@ const CARD_MAX_WIDTH = 400;
 export default function OrderConfirmationScreen() {
   const router = useRouter();
   const colors = useTheme();
+  const ordersLink = useLinkPress('/orders');
   const queryClient = useQueryClient();
   const { id, autopay, claim } = useLocalSearchParams<Params>();
   const orderId = Number(id);
@@ -84,7 +86,7 @@ export default function OrderConfirmationScreen() {
             onDone={() => void queryClient.invalidateQueries({ queryKey: queryKeys.orders.all() })}
           />
         ) : null}
-        <Tappable role="link" onPress={() => router.push('/orders' as Href)} style={styles.link}>
+        <Tappable role="link" {...ordersLink} style={styles.link}>
           <ThemedText type="small" themeColor="accent">
             View my orders
           </ThemedText>
@@ -180,5 +182,10 @@ const styles = StyleSheet.create({
     gap: Spacing.three,
   },
   centred: { textAlign: 'center' },
-  link: { alignSelf: 'center', paddingVertical: Spacing.one },
+  link: {
+    alignSelf: 'center',
+    minHeight: ControlHeight.button,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.three,
+  },
 });

@@ -8,6 +8,7 @@ import { ThemedText } from '@/theme/ThemedText';
 import { Fonts, IconSize, Opacity, Spacing, Springs } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { Icon } from '@/widgets/Icon';
+import { SkipLink } from '@/widgets/SkipLink';
 
 /** The bar's height; the page starts below it. */
 export const HOME_HEADER_HEIGHT = 56;
@@ -19,9 +20,11 @@ export type HomeHeaderProps = {
   offset: number;
   /** The control at the right end (the notification bell); its place is kept when absent. */
   trailing?: ReactNode;
+  /** Moves keyboard focus to the first product, past the category rows. */
+  onSkipToProducts: () => void;
 };
 
-export function HomeHeader({ offset, trailing }: HomeHeaderProps) {
+export function HomeHeader({ offset, trailing, onSkipToProducts }: HomeHeaderProps) {
   const colors = useTheme();
   const router = useRouter();
   const isScrolled = offset > WORDMARK_OFFSET;
@@ -40,6 +43,7 @@ export function HomeHeader({ offset, trailing }: HomeHeaderProps) {
 
   return (
     <GlassSurface weight="thick" edge="bottom" style={styles.bar}>
+      <SkipLink label="Skip to products" onSkip={onSkipToProducts} />
       <View style={styles.row}>
         <Pressable
           role="button"
@@ -62,7 +66,15 @@ export function HomeHeader({ offset, trailing }: HomeHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, height: HOME_HEADER_HEIGHT },
+  // Drawn over the page though it comes first, so Tab reaches its controls before the page's.
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: HOME_HEADER_HEIGHT,
+    zIndex: 1,
+  },
   row: {
     flex: 1,
     flexDirection: 'row',
