@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { contrastFindings, expectNoSeriousA11yFindings } from './a11y';
+import { expectNoSeriousA11yFindings } from './a11y';
 import { expect, test } from './fixtures';
 
 const PRODUCT_TILE = /, (from )?₱[\d,]+/;
@@ -15,11 +15,6 @@ async function productWithTable(request: APIRequestContext, apiUrl: string): Pro
   throw new Error('the seed holds no product with a table in its description');
 }
 
-async function checkScreen(page: Page, screen: string, found: Set<string>) {
-  await expectNoSeriousA11yFindings(page, screen);
-  for (const finding of await contrastFindings(page)) found.add(`${screen}: ${finding}`);
-}
-
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in the ${colorScheme} scheme`, () => {
     test.use({ colorScheme });
@@ -29,13 +24,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
       request,
       backend,
     }) => {
-      const contrast = new Set<string>();
-
       await page.goto('/');
       await expect(page.getByRole('heading', { name: 'Discover' })).toBeVisible();
       await expect(page.getByRole('link', { name: PRODUCT_TILE }).first()).toBeVisible();
       await expect(page.getByRole('img').first()).toBeVisible();
-      await checkScreen(page, 'home', contrast);
+      await expectNoSeriousA11yFindings(page, 'home');
 
       const productId = await productWithTable(request, backend.apiUrl);
       await page.goto(`/product/${productId}`);
@@ -46,44 +39,44 @@ for (const colorScheme of ['light', 'dark'] as const) {
         'aria-pressed',
         'true',
       );
-      await checkScreen(page, 'product', contrast);
+      await expectNoSeriousA11yFindings(page, 'product');
       await page.getByRole('button', { name: 'Add to cart' }).click();
 
       await page.goto('/cart');
       await expect(page.getByRole('heading', { name: 'Cart', exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: /^Increase quantity of / })).toBeVisible();
-      await checkScreen(page, 'cart', contrast);
+      await expectNoSeriousA11yFindings(page, 'cart');
 
       await page.goto('/wishlist');
       await expect(page.getByRole('button', { name: /^Remove .+ from saved$/ })).toBeVisible();
-      await checkScreen(page, 'saved items', contrast);
+      await expectNoSeriousA11yFindings(page, 'saved items');
 
       await page.goto('/shop');
       await expect(page.getByRole('button', { name: 'Filter and sort' })).toBeVisible();
       await expect(page.getByRole('link', { name: PRODUCT_TILE }).first()).toBeVisible();
-      await checkScreen(page, 'shop', contrast);
+      await expectNoSeriousA11yFindings(page, 'shop');
 
       await page.goto('/search');
       await page.getByRole('searchbox', { name: 'Search products' }).pressSequentially('bag');
       await expect(page.getByRole('button', { name: 'See all results for “bag”' })).toBeVisible();
-      await checkScreen(page, 'search suggestions', contrast);
+      await expectNoSeriousA11yFindings(page, 'search suggestions');
       await page.getByRole('button', { name: 'See all results for “bag”' }).click();
       await expect(
         page.getByTestId('search-results').getByRole('link', { name: PRODUCT_TILE }).first(),
       ).toBeVisible();
-      await checkScreen(page, 'search results', contrast);
+      await expectNoSeriousA11yFindings(page, 'search results');
 
       await page.goto('/account');
       await expect(page.getByRole('heading', { name: 'Account', exact: true })).toBeVisible();
-      await checkScreen(page, 'account', contrast);
+      await expectNoSeriousA11yFindings(page, 'account');
 
-      // Contrast comes from the fixed colour tables: reported with the run, not failed on.
-      test
-        .info()
-        .annotations.push(
-          ...[...contrast].map((description) => ({ type: 'color-contrast', description })),
-        );
-      console.log(`colour contrast (${colorScheme}):\n  ${[...contrast].join('\n  ')}`);
+      // An error screen still says what it is: no heading is left empty.
+      await page.goto('/product/99999999');
+      await expect(page.getByText("Couldn't load this product")).toBeVisible();
+      for (const heading of await page.getByRole('heading').all()) {
+        await expect(heading).not.toHaveAccessibleName('');
+      }
+      await expectNoSeriousA11yFindings(page, 'a product that does not exist');
     });
   });
 }

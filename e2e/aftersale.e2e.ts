@@ -77,7 +77,7 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
   await page.getByRole('link', { name: 'View my orders' }).click();
   await expect(page).toHaveURL(/\/orders$/);
   await page
-    .getByRole('button', { name: new RegExp(`^Order ${order_number}, .*, Shipped$`) })
+    .getByRole('button', { name: new RegExp(`^${order_number}, .*, Shipped$`) })
     .click();
   await expect(page).toHaveURL(new RegExp(`/orders/${orderId}$`));
   const parcel = page.getByTestId('parcels');
@@ -101,7 +101,7 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
   await expect(page.getByText('RATE YOUR PURCHASE')).toBeVisible();
   await expectNoSeriousA11yFindings(page, 'orders');
   await page
-    .getByRole('button', { name: `Review ${product.name} from order ${order_number}` })
+    .getByRole('button', { name: `${product.name}, order ${order_number}, write a review` })
     .click();
   await expect(page).toHaveURL(/\/review\/\d+/);
   const post = page.getByRole('button', { name: 'Post review' });
@@ -176,7 +176,7 @@ test('a shopper pays an order left pending from its detail', async ({ page, back
   await page.getByRole('button', { name: 'My orders' }).click();
   await page
     .getByRole('button', {
-      name: new RegExp(`^Order ${order.order_number}, .*, Awaiting payment$`),
+      name: new RegExp(`^${order.order_number}, .*, Awaiting payment$`),
     })
     .click();
   await expect(page.getByRole('heading', { name: 'Awaiting payment' })).toBeVisible();
@@ -193,6 +193,6 @@ test('a shopper pays an order left pending from its detail', async ({ page, back
   // The history shows the new status too.
   await page.goBack();
   await expect(
-    page.getByRole('button', { name: new RegExp(`^Order ${order.order_number}, .*, Paid$`) }),
+    page.getByRole('button', { name: new RegExp(`^${order.order_number}, .*, Paid$`) }),
   ).toBeVisible();
 });

@@ -3,6 +3,9 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './a11y';
 import { expect, test } from './fixtures';
 
+/** The city field, named by the prompt or by the place chosen. */
+const CITY_FIELD = /^(Select city or town|.+, city or town)$/;
+
 const PASSWORD = 'correct horse battery';
 const MANILA_FEE_PER_PARCEL = 99;
 
@@ -42,7 +45,7 @@ async function registerShopper(request: APIRequestContext, apiUrl: string) {
 }
 
 async function pickCity(page: Page, search: string, row: string) {
-  await page.getByRole('button', { name: 'Select city or town' }).click();
+  await page.getByRole('button', { name: CITY_FIELD }).click();
   await page.getByLabel('Search city or province').fill(search);
   await page.getByRole('button', { name: row }).click();
 }
@@ -85,7 +88,7 @@ test('a guest buys from two sellers, pays on the hosted page and saves the order
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Street address').fill('12 Mabini Street, Poblacion');
   await pickCity(page, 'makati', 'Makati, Metro Manila');
-  await expect(page.getByRole('button', { name: 'Select city or town' })).toHaveText(/Makati/);
+  await expect(page.getByRole('button', { name: CITY_FIELD })).toHaveText(/Makati/);
   await expect(page.getByRole('textbox', { name: 'Province', exact: true })).toHaveValue(
     'Metro Manila',
   );
@@ -161,7 +164,7 @@ test('a signed-in shopper pays part with store credit, and a double tap places o
 
   // The profile's address fills the form; no contact fields for an account.
   await expect(page.getByLabel('Street address')).toHaveValue('8 Roxas Blvd');
-  await expect(page.getByRole('button', { name: 'Select city or town' })).toHaveText(/Pasay/);
+  await expect(page.getByRole('button', { name: CITY_FIELD })).toHaveText(/Pasay/);
   await expect(page.getByText('CONTACT')).toHaveCount(0);
 
   const grand = price(product) + MANILA_FEE_PER_PARCEL;

@@ -18,7 +18,7 @@ test('a shopper narrows a division by price and stock and sorts it cheapest firs
   await expect(page).toHaveURL(/\/shop\?division=\d+$/);
 
   const grid = page.getByTestId('shop-grid');
-  await expect(page.getByRole('button', { name: 'Remove division Pets' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pets, remove this division' })).toBeVisible();
   await expect(grid.getByRole('link', { name: CARD }).first()).toBeVisible();
   const count = page.getByTestId('shop-count');
   await expect(count).toHaveText(/^\d+ products?$/);
@@ -61,9 +61,9 @@ test('a shopper narrows a division by price and stock and sorts it cheapest firs
   expect(labels.some((label) => label.endsWith('out of stock'))).toBe(false);
 
   // the division chip removes the division and shows every category again
-  await page.getByRole('button', { name: 'Remove division Pets' }).click();
+  await page.getByRole('button', { name: 'Pets, remove this division' }).click();
   await expect(page).toHaveURL(/\/shop$/);
-  await expect(page.getByRole('button', { name: 'Remove division Pets' })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Pets, remove this division' })).toBeHidden();
 });
 
 test('a filter that matches nothing offers to reset the filters', async ({ page }) => {

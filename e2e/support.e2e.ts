@@ -111,13 +111,13 @@ test('a signed-in shopper writes about an order, hears of the reply by the bell 
 
   await bell(page).click();
   await expect(page).toHaveURL(/\/notifications$/);
-  await expect(page.getByRole('button', { name: /^Unread: Order placed/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Order placed\..* Unread\.$/ })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Mark all read' })).toBeVisible();
   await expectNoSeriousA11yFindings(page, 'notifications');
   const markedRead = page.waitForRequest(
     (req) => req.method() === 'POST' && /\/api\/v1\/notifications\/\d+\/read$/.test(req.url()),
   );
-  await page.getByRole('button', { name: /^Unread: Support replied/ }).click();
+  await page.getByRole('button', { name: /^Support replied\..* Unread\.$/ }).click();
   await markedRead;
 
   // The notification opens the conversation, where the shop's answer now shows.
@@ -130,7 +130,7 @@ test('a signed-in shopper writes about an order, hears of the reply by the bell 
   await page.goto('/');
   await expect(bell(page)).toHaveAccessibleName('Notifications, 1 unread');
   await bell(page).click();
-  await page.getByRole('button', { name: /^Unread: Order placed/ }).click();
+  await page.getByRole('button', { name: /^Order placed\..* Unread\.$/ }).click();
   await expect(page).toHaveURL(new RegExp(`/orders/${order.id}$`));
   await expect(page.getByRole('heading', { name: order.order_number })).toBeVisible();
   await page.goto('/');

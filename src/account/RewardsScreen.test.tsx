@@ -107,7 +107,7 @@ it('shares the code with its link and says how many friends joined', async () =>
   expect(await screen.findByText(data.code)).toBeOnTheScreen();
   expect(screen.getByText('1 friend has joined')).toBeOnTheScreen();
   expect(await screen.findByText('+₱100')).toBeOnTheScreen();
-  fireEvent.press(screen.getByRole('button', { name: 'Share your referral code' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Share my code with a friend' }));
   await waitFor(() =>
     expect(share).toHaveBeenCalledWith({ message: referralShareMessage(data.code) }),
   );

@@ -111,7 +111,11 @@ function NotificationFeed() {
         }
         ListFooterComponent={
           feed.isFetchingNextPage ? (
-            <ActivityIndicator color={colors.accent} style={styles.footer} />
+            <ActivityIndicator
+              color={colors.accent}
+              style={styles.footer}
+              accessibilityLabel="Loading more notifications"
+            />
           ) : null
         }
         contentContainerStyle={listStyle}

@@ -61,7 +61,11 @@ function useCityDirectory(): Directory & { retry: () => void } {
  * the built-in directory. It holds no chosen value of its own; the form keeps what
  * `onSelect` hands it.
  */
-export function CityPicker({ city, onSelect, placeholder = 'Select city/town…' }: CityPickerProps) {
+export function CityPicker({
+  city,
+  onSelect,
+  placeholder = 'Select city or town…',
+}: CityPickerProps) {
   const colors = useTheme();
   const insets = useSafeAreaInsets();
   const [isOpen, setIsOpen] = useState(false);
@@ -88,7 +92,8 @@ export function CityPicker({ city, onSelect, placeholder = 'Select city/town…'
     <>
       <Tappable
         role="button"
-        aria-label="Select city or town"
+        // Named by what it shows: the chosen place, or the prompt to choose one.
+        aria-label={city ? `${city}, city or town` : 'Select city or town'}
         onPress={() => setIsOpen(true)}
         style={[
           styles.field,

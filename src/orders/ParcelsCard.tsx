@@ -93,7 +93,7 @@ function ReceiptButton({
       style={[styles.outlined, { borderColor: colors.accent }, isDisabled && styles.dimmed]}
     >
       {isBusy ? (
-        <ActivityIndicator color={colors.accent} />
+        <ActivityIndicator color={colors.accent} accessibilityLabel="Confirming receipt" />
       ) : (
         <ThemedText type="smallBold" themeColor="accent">
           I received this

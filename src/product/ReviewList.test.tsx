@@ -47,7 +47,7 @@ describe('ReviewList', () => {
 
     expect(await screen.findByRole('heading', { name: '1 review' })).toBeOnTheScreen();
     const row = screen.getByTestId('review-row');
-    expect(within(row).getByRole('img', { name: /^Rated 4\.0 out of 5/ })).toBeOnTheScreen();
+    expect(within(row).getByRole('img', { name: 'Rated 4 out of 5' })).toBeOnTheScreen();
     expect(within(row).getByText('Verified buyer')).toBeOnTheScreen();
     // the line of stars and name is all the row holds
     expect(row.children).toHaveLength(1);

@@ -11,8 +11,7 @@ export function ReviewRow({ review }: { review: Review }) {
   return (
     <View style={styles.column} testID="review-row">
       <View style={styles.byline}>
-        {/* A count of 1 so a review's own stars always show. */}
-        <Stars rating={review.rating} count={1} size={12} showCount={false} />
+        <Stars rating={review.rating} count={undefined} size={12} single />
         <ThemedText type="small" themeColor="textSecondary">
           {review.author_name ?? ANONYMOUS_REVIEWER}
         </ThemedText>

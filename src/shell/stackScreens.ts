@@ -63,7 +63,7 @@ export const STACK_SCREENS: readonly { name: string; options: object }[] = [
   { name: 'help/[id]', options: { title: 'Conversation' } },
   { name: 'review/[orderItemId]', options: { title: 'Write a review' } },
   { name: 'seller/[id]', options: { title: 'Shop' } },
-  { name: 'product/[id]', options: { title: '' } },
+  { name: 'product/[id]', options: { title: 'Product' } },
   { name: 'checkout', options: { title: 'Checkout' } },
   { name: 'orders/index', options: { title: 'My orders' } },
   { name: 'orders/[id]', options: { title: 'Order' } },

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useRowDrawCount } from '@/catalog/home/useAfterFirstPaint';
 import type { Category } from '@/catalog/types';
 import { ThemedText } from '@/theme/ThemedText';
-import { Opacity, Radius, Spacing } from '@/theme/tokens';
+import { Opacity, Radius, Spacing, TypeStyles } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { useLinkPress } from '@/widgets/linkPress';
 import { useRovingFocus, type RovingItemProps } from '@/widgets/useRovingFocus';
@@ -90,5 +90,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { textAlign: 'center', alignSelf: 'stretch' },
+  // Room for two lines whatever the name, so every tile of the row stands as tall.
+  name: { textAlign: 'center', alignSelf: 'stretch', minHeight: 2 * TypeStyles.small.lineHeight },
 });

@@ -4,7 +4,7 @@ import { DivisionIcon } from '@/catalog/home/DivisionIcon';
 import { useRowDrawCount } from '@/catalog/home/useAfterFirstPaint';
 import type { Division } from '@/catalog/types';
 import { ThemedText } from '@/theme/ThemedText';
-import { Opacity, Spacing } from '@/theme/tokens';
+import { Opacity, Spacing, TypeStyles } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { useLinkPress } from '@/widgets/linkPress';
 import { useRovingFocus, type RovingItemProps } from '@/widgets/useRovingFocus';
@@ -75,5 +75,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { textAlign: 'center', alignSelf: 'stretch' },
+  // Room for two lines whatever the name, so every tile of the row stands as tall.
+  name: { textAlign: 'center', alignSelf: 'stretch', minHeight: 2 * TypeStyles.small.lineHeight },
 });

@@ -40,7 +40,9 @@ export function PromoBanner({ product }: PromoBannerProps) {
           </ThemedText>
         </View>
       </View>
+      {/* The picture only repeats the product's name, which the banner's name already says. */}
       <View
+        aria-hidden
         style={[
           styles.panel,
           { backgroundColor: product.image_url ? colors.imageTile : colors.placeholderTile },
