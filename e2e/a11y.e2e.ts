@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import { expectNoSeriousA11yFindings } from './a11y';
 import { expect, test } from './fixtures';

@@ -76,9 +76,7 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
   // From the confirmation to the history, then the order.
   await page.getByRole('link', { name: 'View my orders' }).click();
   await expect(page).toHaveURL(/\/orders$/);
-  await page
-    .getByRole('button', { name: new RegExp(`^${order_number}, .*, Shipped$`) })
-    .click();
+  await page.getByRole('button', { name: new RegExp(`^${order_number}, .*, Shipped$`) }).click();
   await expect(page).toHaveURL(new RegExp(`/orders/${orderId}$`));
   const parcel = page.getByTestId('parcels');
   await expect(parcel.getByText('Tracking IC-20394857')).toBeVisible();

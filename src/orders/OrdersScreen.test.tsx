@@ -105,9 +105,7 @@ describe('order history', () => {
     show('/orders');
     await waitFor(() => expect(listed()).toBe(20));
     // newest first; the line count counts lines
-    expect(orderRows()[0]).toHaveAccessibleName(
-      /^DV-\S+, .+ · 1 item, ₱[\d,]+, Awaiting payment$/,
-    );
+    expect(orderRows()[0]).toHaveAccessibleName(/^DV-\S+, .+ · 1 item, ₱[\d,]+, Awaiting payment$/);
 
     reachEnd();
     await waitFor(() => expect(listed()).toBe(ORDER_COUNT));
