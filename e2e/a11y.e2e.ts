@@ -1,7 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 
 import { expectNoSeriousA11yFindings } from './a11y';
-import { expect, test } from './fixtures';
+import { answerAppDialog, expect, test } from './fixtures';
 
 const PRODUCT_TILE = /, (from )?₱[\d,]+/;
 
@@ -69,6 +69,17 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.goto('/account');
       await expect(page.getByRole('heading', { name: 'Account', exact: true })).toBeVisible();
       await expectNoSeriousA11yFindings(page, 'account');
+
+      // The app's own dialog, drawn in the scheme's colours.
+      await page.goto('/help/new');
+      await page.getByRole('textbox', { name: 'Subject', exact: true }).fill('Sizes');
+      await page.getByLabel('Your name').fill('Jo Reyes');
+      await page.getByLabel('Email for our reply').fill('jo.reyes@example.ph');
+      await page.getByRole('textbox', { name: 'Message', exact: true }).fill('Do you restock?');
+      await page.getByRole('button', { name: 'Send' }).click();
+      await expect(page.getByRole('dialog', { name: 'Message sent' })).toBeVisible();
+      await expectNoSeriousA11yFindings(page, 'a notice');
+      await answerAppDialog(page);
 
       // An error screen still says what it is: no heading is left empty.
       await page.goto('/product/99999999');

@@ -87,8 +87,24 @@ test('a guest buys from two sellers, pays on the hosted page and saves the order
   const email = `guest.${Date.now()}@example.com`;
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Street address').fill('12 Mabini Street, Poblacion');
+  // The city list is a named dialog; leaving it, by Escape or by "Close", puts focus back on
+  // the field that opened it.
+  const cityField = page.getByRole('button', { name: CITY_FIELD });
+  await cityField.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'City or town' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'City or town' })).toHaveCount(0);
+  await expect(cityField).toBeFocused();
+  await cityField.click();
+  await page
+    .getByRole('dialog', { name: 'City or town' })
+    .getByRole('button', { name: 'Close' })
+    .click();
+  await expect(cityField).toBeFocused();
   await pickCity(page, 'makati', 'Makati, Metro Manila');
-  await expect(page.getByRole('button', { name: CITY_FIELD })).toHaveText(/Makati/);
+  await expect(cityField).toHaveText(/Makati/);
+  await expect(cityField).toBeFocused();
   await expect(page.getByRole('textbox', { name: 'Province', exact: true })).toHaveValue(
     'Metro Manila',
   );

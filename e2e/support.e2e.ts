@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectNoSeriousA11yFindings } from './a11y';
-import { expect, test } from './fixtures';
+import { answerAppDialog, expect, test } from './fixtures';
 
 const PASSWORD = 'correct horse battery';
 
@@ -176,13 +176,6 @@ test('a guest writes with an e-mail and is told where the answer goes', async ({
   const created = page.waitForRequest(
     (req) => req.method() === 'POST' && req.url().endsWith('/api/v1/tickets/'),
   );
-  // The notice is read and closed as soon as it shows, so the page never waits on it.
-  const notice = new Promise<string>((resolve) => {
-    page.once('dialog', (dialog) => {
-      resolve(dialog.message());
-      void dialog.accept();
-    });
-  });
   await send.click();
   expect((await created).postDataJSON()).toEqual({
     name: 'Jo Reyes',
@@ -191,7 +184,7 @@ test('a guest writes with an e-mail and is told where the answer goes', async ({
     message: 'The strap broke on day two.',
     type: 'return',
   });
-  expect(await notice).toBe('Message sent\n\nWe’ll reply to jo.reyes@example.ph.');
+  expect(await answerAppDialog(page)).toBe('Message sent\n\nWe’ll reply to jo.reyes@example.ph.');
   // The form closes onto the help hub.
   await expect(page.getByRole('button', { name: 'Message support' })).toBeVisible();
 });

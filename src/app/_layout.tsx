@@ -14,6 +14,7 @@ import { STACK_SCREENS, stackScreenOptions } from '@/shell/stackScreens';
 import { initMonitoring, useScreenTracking, wrapRoot } from '@/shell/telemetry';
 import { UpdateGate } from '@/shell/UpdateGate';
 import { useColorSchemeName, useTheme } from '@/theme/useTheme';
+import { DialogHost } from '@/widgets/DialogHost';
 
 // One cache per process, made before the first screen so every screen shares it.
 const queryClient = createQueryClient();
@@ -49,6 +50,7 @@ function RootLayout() {
               ))}
             </Stack>
             <UpdateGate fetchVersion={fetchAppVersion} />
+            <DialogHost />
           </AuthProvider>
         </ThemeProvider>
       ) : null}

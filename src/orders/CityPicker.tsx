@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -88,9 +88,14 @@ export function CityPicker({
     [city, choose],
   );
 
+  // Leaving the list puts keyboard focus back on the field, as closing any dialog should.
+  const field = useRef<View>(null);
+  const focusField = () => (field.current as { focus?: () => void } | null)?.focus?.();
+
   return (
     <>
       <Tappable
+        ref={field}
         role="button"
         // Named by what it shows: the chosen place, or the prompt to choose one.
         aria-label={city ? `${city}, city or town` : 'Select city or town'}
@@ -114,6 +119,8 @@ export function CityPicker({
         animationType="slide"
         presentationStyle="fullScreen"
         onRequestClose={() => setIsOpen(false)}
+        aria-label="City or town"
+        onDismiss={focusField}
       >
         <KeyboardAvoidingView
           behavior={keyboardBehavior}
