@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
@@ -101,4 +101,14 @@ export async function expectNoSeriousA11yFindings(page: Page, screen = page.url(
     .filter((v): v is Result => v !== undefined);
   const findings = [...blocking.map(describeFinding), ...(await nameMismatches(page))];
   expect(findings, `accessibility findings on ${screen}`).toEqual([]);
+}
+
+const FINGERTIP = 44;
+
+/** The control offers a target at least a fingertip wide and tall in the browser. */
+export async function expectFingertipTarget(control: Locator): Promise<void> {
+  const box = await control.boundingBox();
+  expect(box, 'the control is on screen').not.toBeNull();
+  expect(box!.width, 'target width').toBeGreaterThanOrEqual(FINGERTIP);
+  expect(box!.height, 'target height').toBeGreaterThanOrEqual(FINGERTIP);
 }

@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 
-import { expectNoSeriousA11yFindings } from './a11y';
+import { expectFingertipTarget, expectNoSeriousA11yFindings } from './a11y';
 import { expect, test } from './fixtures';
 
 const PASSWORD = 'correct horse battery';
@@ -71,6 +71,7 @@ test('a shopper changes the profile photo and sees it on the Account tab', async
   await page.getByRole('button', { name: 'Edit profile' }).click();
   await expect(page.getByPlaceholder('First name')).toHaveValue('Rico');
 
+  await expectFingertipTarget(page.getByRole('button', { name: 'Change photo' }));
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Change photo' }).click();
   const uploaded = page.waitForResponse(

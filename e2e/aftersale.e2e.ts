@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import { expectNoSeriousA11yFindings } from './a11y';
+import { expectFingertipTarget, expectNoSeriousA11yFindings } from './a11y';
 import { answerAppDialog, expect, test } from './fixtures';
 
 const PASSWORD = 'correct horse battery';
@@ -68,6 +68,8 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
   const { order_number } = (await shipped.json()) as { order_number: string };
 
   // From the confirmation to the history, then the order.
+  await expectFingertipTarget(page.getByRole('link', { name: 'View my orders' }));
+  await expectFingertipTarget(page.getByRole('link', { name: 'Continue shopping' }));
   await page.getByRole('link', { name: 'View my orders' }).click();
   await expect(page).toHaveURL(/\/orders$/);
   await page.getByRole('button', { name: new RegExp(`^${order_number}, .*, Shipped$`) }).click();
@@ -76,6 +78,7 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
   await expect(parcel.getByText('Tracking IC-20394857')).toBeVisible();
   await expect(parcel.getByText('Island Couriers')).toBeVisible();
   await expect(parcel.getByText('On the way')).toBeVisible();
+  await expectFingertipTarget(parcel.getByRole('button', { name: /^Copy tracking number / }));
   await expectNoSeriousA11yFindings(page, 'order detail');
 
   // The question is the app's own dialog: focus moves in and stays there, Escape closes it

@@ -4,6 +4,7 @@ import { SEARCH_PLACEHOLDER } from '@/catalog/SearchBarButton';
 import { ControlHeight, IconSize, Radius, Spacing, TypeStyles } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { Icon } from '@/widgets/Icon';
+import { webTouchArea } from '@/widgets/touchArea';
 
 export type SearchInputProps = {
   value: string;
@@ -14,6 +15,8 @@ export type SearchInputProps = {
 
 // The clear glyph is small; its touch area reaches this far beyond it on every side.
 const CLEAR_HIT_SLOP = Spacing.two + Spacing.one;
+// A browser ignores hitSlop, so there the button is padded out to a fingertip instead.
+const CLEAR_REACH = webTouchArea({ width: IconSize.small, height: IconSize.small });
 
 export function SearchInput({
   value,
@@ -46,6 +49,7 @@ export function SearchInput({
           aria-label="Clear search"
           hitSlop={CLEAR_HIT_SLOP}
           onPress={() => onChangeText('')}
+          style={CLEAR_REACH}
         >
           <Icon name="close-circle" size={IconSize.small} color={colors.textSecondary} />
         </Pressable>

@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   divisionChip: {
     alignSelf: 'flex-start',
     marginHorizontal: Spacing.three,
-    minHeight: ControlHeight.chip,
+    minHeight: ControlHeight.button,
     justifyContent: 'center',
     paddingHorizontal: Spacing.three,
     borderRadius: Radius.pill,
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.one,
-    minHeight: ControlHeight.chip,
+    minHeight: ControlHeight.button,
     paddingHorizontal: Spacing.three,
     borderRadius: Radius.pill,
     borderWidth: StyleSheet.hairlineWidth,
