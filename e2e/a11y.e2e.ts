@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Locator } from '@playwright/test';
 
 import { expectNoSeriousA11yFindings } from './a11y';
 import { answerAppDialog, expect, test } from './fixtures';
@@ -13,6 +13,28 @@ async function productWithTable(request: APIRequestContext, apiUrl: string): Pro
     if (/\n\|.*\|\s*\n\|\s*:?-{3,}/.test(String(product.description ?? ''))) return id;
   }
   throw new Error('the seed holds no product with a table in its description');
+}
+
+/**
+ * The focused field's ring is drawn on its rounded box, following the corners and clear of
+ * the text, and the square input inside draws none.
+ */
+async function expectRoundFocusRing(field: Locator) {
+  await field.focus();
+  const look = await field.evaluate((input) => {
+    const box = input.parentElement!;
+    const ring = getComputedStyle(box);
+    return {
+      inputOutline: getComputedStyle(input).outlineWidth,
+      ring: ring.outlineStyle,
+      ringWidth: parseFloat(ring.outlineWidth),
+      corner: parseFloat(ring.borderTopLeftRadius),
+    };
+  });
+  expect(look.inputOutline).toBe('0px');
+  expect(look.ring).toBe('solid');
+  expect(look.ringWidth).toBeGreaterThan(0);
+  expect(look.corner).toBeGreaterThan(0);
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -59,6 +81,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.goto('/search');
       await page.getByRole('searchbox', { name: 'Search products' }).pressSequentially('bag');
       await expect(page.getByRole('button', { name: 'See all results for “bag”' })).toBeVisible();
+      await expectRoundFocusRing(page.getByRole('searchbox', { name: 'Search products' }));
       await expectNoSeriousA11yFindings(page, 'search suggestions');
       await page.getByRole('button', { name: 'See all results for “bag”' }).click();
       await expect(
@@ -73,6 +96,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       // The app's own dialog, drawn in the scheme's colours.
       await page.goto('/help/new');
       await page.getByRole('textbox', { name: 'Subject', exact: true }).fill('Sizes');
+      await expectRoundFocusRing(page.getByRole('textbox', { name: 'Subject', exact: true }));
       await page.getByLabel('Your name').fill('Jo Reyes');
       await page.getByLabel('Email for our reply').fill('jo.reyes@example.ph');
       await page.getByRole('textbox', { name: 'Message', exact: true }).fill('Do you restock?');

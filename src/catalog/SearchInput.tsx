@@ -5,6 +5,7 @@ import { ControlHeight, IconSize, Radius, Spacing, TypeStyles } from '@/theme/to
 import { useTheme } from '@/theme/useTheme';
 import { Icon } from '@/widgets/Icon';
 import { webTouchArea } from '@/widgets/touchArea';
+import { NO_OUTLINE, useFocusRing } from '@/widgets/useFocusRing';
 
 export type SearchInputProps = {
   value: string;
@@ -25,8 +26,9 @@ export function SearchInput({
   autoFocus = false,
 }: SearchInputProps) {
   const colors = useTheme();
+  const { ring, inputProps } = useFocusRing();
   return (
-    <View style={[styles.pill, { backgroundColor: colors.backgroundSelected }]}>
+    <View style={[styles.pill, { backgroundColor: colors.backgroundSelected }, ring]}>
       <Icon name="search" size={IconSize.small} color={colors.textSecondary} />
       <TextInput
         value={value}
@@ -41,7 +43,8 @@ export function SearchInput({
         autoCorrect={false}
         autoFocus={autoFocus}
         aria-label="Search products"
-        style={[styles.field, { color: colors.text }]}
+        {...inputProps}
+        style={[styles.field, { color: colors.text }, NO_OUTLINE]}
       />
       {value.length > 0 ? (
         <Pressable
