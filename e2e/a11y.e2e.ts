@@ -51,6 +51,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByRole('link', { name: PRODUCT_TILE }).first()).toBeVisible();
       await expect(page.getByRole('img').first()).toBeVisible();
       await expectNoSeriousA11yFindings(page, 'home');
+      // The wordmark (shown once the page scrolls) is drawn, not set in the browser's serif.
+      await expect(page.getByTestId('wordmark').locator('svg path')).toHaveCount(1);
 
       const productId = await productWithTable(request, backend.apiUrl);
       await page.goto(`/product/${productId}`);
@@ -62,6 +64,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
         'true',
       );
       await expectNoSeriousA11yFindings(page, 'product');
+      // One type family: the stack header's title is set in Inter like the body.
+      const families = await page
+        .getByRole('heading')
+        .evaluateAll((headings) => headings.map((node) => getComputedStyle(node).fontFamily));
+      expect(families.length).toBeGreaterThan(1);
+      for (const family of families) expect(family).toMatch(/^"?Inter/);
+
       await page.getByRole('button', { name: 'Add to cart' }).click();
 
       await page.goto('/cart');

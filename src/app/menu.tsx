@@ -10,14 +10,18 @@ import { menuRows, type MenuDestination, type MenuRowModel } from '@/shell/menuR
 import { useUnreadNotificationCount } from '@/support/notificationQueries';
 import { GlassSurface } from '@/theme/GlassSurface';
 import { ThemedText } from '@/theme/ThemedText';
-import { ControlHeight, Fonts, IconSize, Radius, Spacing } from '@/theme/tokens';
+import { ControlHeight, IconSize, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { Icon } from '@/widgets/Icon';
 import { Tappable } from '@/widgets/Tappable';
+import { Wordmark } from '@/widgets/Wordmark';
+
+const MENU_WORDMARK_HEIGHT = 22;
 
 /** The main menu sheet: a greeting, shortcuts with live counts, and sign-out. */
 export default function MenuScreen() {
   const router = useRouter();
+  const colors = useTheme();
   const { bottom } = useSafeAreaInsets();
   const { status, user, signOut } = useAuth();
   const cart = useCart();
@@ -67,9 +71,7 @@ export default function MenuScreen() {
           ))}
         </View>
         <View style={styles.footer}>
-          <ThemedText type="subtitle" themeColor="accent" style={styles.wordmark}>
-            dorvim
-          </ThemedText>
+          <Wordmark height={MENU_WORDMARK_HEIGHT} color={colors.accent} />
           <ThemedText type="small" themeColor="textSecondary">
             Curated finds, delivered with care.
           </ThemedText>
@@ -157,5 +159,4 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
   },
   footer: { alignItems: 'center', gap: Spacing.one, paddingTop: Spacing.two },
-  wordmark: { fontFamily: Fonts.serif },
 });

@@ -4,17 +4,18 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/catalog/home/nativeDriver';
 import { GlassSurface } from '@/theme/GlassSurface';
-import { ThemedText } from '@/theme/ThemedText';
-import { Fonts, IconSize, Opacity, Spacing, Springs } from '@/theme/tokens';
+import { IconSize, Opacity, Spacing, Springs } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { Icon } from '@/widgets/Icon';
 import { SkipLink } from '@/widgets/SkipLink';
+import { Wordmark } from '@/widgets/Wordmark';
 
 /** The bar's height; the page starts below it. */
 export const HOME_HEADER_HEIGHT = 56;
 /** Past this scroll offset the wordmark fades in. */
 const WORDMARK_OFFSET = 60;
 const BUTTON_SIZE = 44;
+const WORDMARK_HEIGHT = 20;
 
 export type HomeHeaderProps = {
   offset: number;
@@ -54,9 +55,7 @@ export function HomeHeader({ offset, trailing, onSkipToProducts }: HomeHeaderPro
           <Icon name="menu" size={IconSize.large} color={colors.text} />
         </Pressable>
         <Animated.View testID="home-wordmark" style={{ opacity }} aria-hidden={!isScrolled}>
-          <ThemedText type="subtitle" themeColor="accent" style={styles.wordmark}>
-            dorvim
-          </ThemedText>
+          <Wordmark height={WORDMARK_HEIGHT} color={colors.accent} />
         </Animated.View>
         <View style={styles.spacer} />
         <View style={styles.button}>{trailing}</View>
@@ -90,5 +89,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: Opacity.pressed },
   spacer: { flex: 1 },
-  wordmark: { fontFamily: Fonts.serif },
 });
