@@ -55,6 +55,11 @@ async function payInPopup(page: Page, place: () => Promise<void>) {
   const popupOpened = page.waitForEvent('popup');
   await place();
   const popup = await popupOpened;
+  // On the hosted page "Pay" is the main button and "Cancel" the quiet one.
+  const fill = (name: string | RegExp) =>
+    popup.getByRole('button', { name }).evaluate((node) => getComputedStyle(node).backgroundColor);
+  expect(await fill('Cancel')).toBe('rgba(0, 0, 0, 0)');
+  expect(await fill(/^Pay ₱/)).not.toBe('rgba(0, 0, 0, 0)');
   await popup.getByRole('button', { name: /^Pay ₱/ }).click();
   await popup.waitForEvent('close');
 }

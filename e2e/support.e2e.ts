@@ -113,6 +113,9 @@ test('a signed-in shopper writes about an order, hears of the reply by the bell 
   await expect(page).toHaveURL(/\/notifications$/);
   await expect(page.getByRole('button', { name: /^Order placed\..* Unread\.$/ })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Mark all read' })).toBeVisible();
+  // Its text keeps the screen's side margin from the edge.
+  const markText = await page.getByText('Mark all read', { exact: true }).boundingBox();
+  expect(page.viewportSize()!.width - (markText!.x + markText!.width)).toBeGreaterThanOrEqual(16);
   await expectNoSeriousA11yFindings(page, 'notifications');
   const markedRead = page.waitForRequest(
     (req) => req.method() === 'POST' && /\/api\/v1\/notifications\/\d+\/read$/.test(req.url()),

@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -93,9 +94,20 @@ function SignedInCard({ user, onPress }: { user: User; onPress: () => void }) {
       style={[styles.card, { backgroundColor: colors.backgroundElement }]}
     >
       <View style={[styles.avatar, { backgroundColor: colors.accent }]}>
-        <ThemedText type="smallBold" themeColor="onAccent">
-          {initialFor(user.fullName, user.email)}
-        </ThemedText>
+        {user.avatarUrl ? (
+          // The card's name already says whose photo it is.
+          <Image
+            source={{ uri: user.avatarUrl }}
+            accessibilityLabel=""
+            contentFit="cover"
+            style={styles.avatarPhoto}
+            accessibilityIgnoresInvertColors
+          />
+        ) : (
+          <ThemedText type="smallBold" themeColor="onAccent">
+            {initialFor(user.fullName, user.email)}
+          </ThemedText>
+        )}
       </View>
       <View style={styles.cardText}>
         <ThemedText type="smallBold" numberOfLines={1}>
@@ -151,7 +163,10 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
+    overflow: 'hidden',
   },
+  // Cut to the circle whatever the photo's shape: covered, never stretched.
+  avatarPhoto: { width: ControlHeight.button, height: ControlHeight.button },
   cardText: { flex: 1, gap: Spacing.half },
   pill: {
     paddingHorizontal: Spacing.three,
