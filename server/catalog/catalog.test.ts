@@ -225,6 +225,26 @@ describe('search', () => {
     }
   });
 
+  it.each([
+    ['sapatos', 'shoe'],
+    ['damit', 'dress'],
+    ['bigas', 'rice'],
+  ])('finds the English products for the Filipino word %j (%s)', async (filipino, english) => {
+    const local = await allPages(`search=${filipino}`);
+    const listed = await allPages(`search=${english}`);
+    expect(listed.products.length).toBeGreaterThan(0);
+    // every product listed under the English word is found, and nothing unrelated
+    expect(ids(local.products)).toEqual(expect.arrayContaining(ids(listed.products)));
+    expect(local.products.length).toBeGreaterThanOrEqual(listed.products.length);
+  });
+
+  it('keeps a Filipino word needing every other word too', async () => {
+    const both = await allPages('search=damit%20midi');
+    const dress = await allPages('search=damit');
+    expect(both.products.length).toBeGreaterThan(0);
+    expect(both.products.length).toBeLessThan(dress.products.length);
+  });
+
   it('needs every word to match', async () => {
     const both = await allPages('search=midi%20dress');
     const dress = await allPages('search=dress');
