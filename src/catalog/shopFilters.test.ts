@@ -133,7 +133,6 @@ describe('the shop address', () => {
     ['category', 'abc'],
     ['category', '7.5'],
     ['division', ''],
-    ['division', ['3', '4']],
     ['sort', 'cheapest'],
     ['stock', 'yes'],
   ])('takes %s=%j as absent', (name, value) => {

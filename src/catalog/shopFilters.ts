@@ -1,4 +1,5 @@
 import type { Category, ProductListParams, ProductSort } from '@/catalog/types';
+import { parseRouteId, type RouteParam } from '@/shell/routeParams';
 
 /** What the shopper narrows and orders the shop's grid by; the division is held apart. */
 // A type, not an interface: the list key holds it as a plain record.
@@ -79,17 +80,11 @@ export function shownCategories(
   return categories.filter((category) => Number(category.division_id) === divisionId);
 }
 
-/**
- * A route parameter that names a category or a division: a whole number above 0, as text.
- * Anything else (absent, "0", "-2", "abc", "7.5", a repeated parameter) names nothing.
- */
-function routeId(value: string | string[] | undefined): number | null {
-  if (typeof value !== 'string' || !/^\d{1,15}$/.test(value.trim())) return null;
-  const id = Number(value.trim());
-  return id > 0 && Number.isSafeInteger(id) ? id : null;
+/** A category or division named by the address, or null when it names none. */
+function routeId(value: RouteParam): number | null {
+  const id = parseRouteId(value);
+  return Number.isFinite(id) ? id : null;
 }
-
-export type RouteParam = string | string[] | undefined;
 
 /** The shop's address parameters: every filter lives there, so Back, reload and links keep it. */
 export type ShopParams = {
