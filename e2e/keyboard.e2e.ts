@@ -189,3 +189,76 @@ test('tiles, cards and rows that lead somewhere are real links with their addres
     /^\/seller\/\d+\?name=/,
   );
 });
+
+test('a keyboard alone buys a product in a chosen colour and size, from home to the confirmation', async ({
+  page,
+}) => {
+  const heading = (name: string) =>
+    page.getByTestId('product-scroll').getByRole('heading', { name });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Discover' })).toBeVisible();
+  await tabTo(page, page.getByRole('link', { name: new RegExp(`^${SHIRT} \\(Sky, L\\)`) }).first());
+  await page.keyboard.press('Enter');
+  await expect(heading(`${SHIRT} (Sky, L)`)).toBeVisible();
+
+  // Each chip group is a radio group: Tab enters at the chosen chip, the arrows choose within
+  // the group and never leave it (nor save the product by the header's heart).
+  const colours = page.getByRole('radiogroup', { name: 'Colour' });
+  await tabTo(page, colours.getByRole('radio', { name: 'Sky', exact: true }));
+  await page.keyboard.press('ArrowLeft');
+  const charcoal = colours.getByRole('radio', { name: 'Charcoal', exact: true });
+  await expect(charcoal).toBeFocused();
+  await expect(charcoal).toHaveAttribute('aria-checked', 'true');
+  await expect(heading(`${SHIRT} (Charcoal, L)`)).toBeVisible();
+  await page.keyboard.press('Space');
+  await expect(charcoal).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('button', { name: /^Remove .+ from saved$/ })).toHaveCount(0);
+  // Tab leaves the colours for the chosen size, not the next colour.
+  await page.keyboard.press('Tab');
+  const sizes = page.getByRole('radiogroup', { name: 'Size' });
+  await expect(sizes.getByRole('radio', { name: 'L', exact: true })).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect(sizes.getByRole('radio', { name: 'XL', exact: true })).toBeFocused();
+  await expect(heading(`${SHIRT} (Charcoal, XL)`)).toBeVisible();
+
+  await tabTo(page, page.getByRole('button', { name: 'Add to cart' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Added ✓ — View cart' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByLabel(`Quantity of ${SHIRT} (Charcoal, XL): 1`)).toBeVisible();
+
+  await tabTo(page, page.getByRole('button', { name: 'Checkout' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('CONTACT')).toBeVisible();
+  const typeInto = async (field: Locator, text: string) => {
+    await tabTo(page, field);
+    await page.keyboard.type(text);
+  };
+  await typeInto(page.getByLabel('Email'), `keys.${Date.now()}@example.com`);
+  await typeInto(page.getByLabel('Street address'), '12 Mabini Street, Poblacion');
+  const cityField = page.getByRole('button', { name: /^(Select city or town|.+, city or town)$/ });
+  await tabTo(page, cityField);
+  await page.keyboard.press('Enter');
+  const cities = page.getByRole('dialog', { name: 'City or town' });
+  await typeInto(cities.getByLabel('Search city or province'), 'makati');
+  await tabTo(page, cities.getByRole('button', { name: 'Makati, Metro Manila' }));
+  await page.keyboard.press('Enter');
+  await expect(cityField).toBeFocused();
+  await typeInto(page.getByLabel('ZIP code'), '1210');
+
+  const place = page.getByRole('button', { name: /^Place order — / });
+  await tabTo(page, place);
+  const popupOpened = page.waitForEvent('popup');
+  await page.keyboard.press('Enter');
+  const popup = await popupOpened;
+  const pay = popup.getByRole('button', { name: /^Pay ₱/ });
+  for (let presses = 0; presses < 20; presses++) {
+    if (await pay.evaluate((node) => node === document.activeElement)) break;
+    await popup.keyboard.press('Tab');
+  }
+  await expect(pay).toBeFocused();
+  await popup.keyboard.press('Enter');
+  await popup.waitForEvent('close');
+  await expect(page.getByRole('heading', { name: 'Thank you — payment received' })).toBeVisible();
+  await expect(page).toHaveURL(/\/order-confirmation\/\d+/);
+});
