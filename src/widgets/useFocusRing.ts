@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { NativeSyntheticEvent, TargetedEvent, ViewStyle } from 'react-native';
+import type { NativeSyntheticEvent, TargetedEvent, TextStyle, ViewStyle } from 'react-native';
 
 import { FocusRing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -43,4 +43,4 @@ export function useFocusRing({ onFocus, onBlur }: FocusHandlers = {}) {
 }
 
 /** The input inside a ringed box draws no outline of its own. */
-export const NO_OUTLINE: ViewStyle = { outlineWidth: 0 };
+export const NO_OUTLINE: TextStyle = { outlineWidth: 0 };
