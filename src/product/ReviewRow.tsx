@@ -6,8 +6,18 @@ import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 
 const ANONYMOUS_REVIEWER = 'Verified buyer';
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The day a review was written, as "5 Mar 2026" on every device; nothing for a bad date. */
+export function reviewDate(createdAt: string | undefined): string | null {
+  const time = createdAt === undefined ? NaN : Date.parse(createdAt);
+  if (Number.isNaN(time)) return null;
+  const day = new Date(time);
+  return `${day.getUTCDate()} ${MONTHS[day.getUTCMonth()]} ${day.getUTCFullYear()}`;
+}
 
 export function ReviewRow({ review }: { review: Review }) {
+  const written = reviewDate(review.created_at);
   return (
     <View style={styles.column} testID="review-row">
       <View style={styles.byline}>
@@ -15,6 +25,11 @@ export function ReviewRow({ review }: { review: Review }) {
         <ThemedText type="small" themeColor="textSecondary">
           {review.author_name ?? ANONYMOUS_REVIEWER}
         </ThemedText>
+        {written ? (
+          <ThemedText type="small" themeColor="textSecondary" testID="review-date">
+            {`· ${written}`}
+          </ThemedText>
+        ) : null}
       </View>
       {review.title ? <ThemedText type="smallBold">{review.title}</ThemedText> : null}
       {review.body ? <ThemedText type="small">{review.body}</ThemedText> : null}
@@ -24,5 +39,5 @@ export function ReviewRow({ review }: { review: Review }) {
 
 const styles = StyleSheet.create({
   column: { gap: Spacing.one },
-  byline: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
+  byline: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.two },
 });
