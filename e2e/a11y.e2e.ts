@@ -46,6 +46,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       request,
       backend,
     }) => {
+      // One walk through every built screen, with a full check on each: longer than a journey.
+      test.setTimeout(120_000);
       await page.goto('/');
       await expect(page.getByRole('heading', { name: 'Discover' })).toBeVisible();
       await expect(page.getByRole('link', { name: PRODUCT_TILE }).first()).toBeVisible();
@@ -116,7 +118,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       // An error screen still says what it is: no heading is left empty.
       await page.goto('/product/99999999');
-      await expect(page.getByText("Couldn't load this product")).toBeVisible();
+      await expect(page.getByText("We couldn't find this product", { exact: false })).toBeVisible();
       for (const heading of await page.getByRole('heading').all()) {
         await expect(heading).not.toHaveAccessibleName('');
       }

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RewardsCard } from '@/account/RewardsCard';
+import { VerifyEmailCard } from '@/account/VerifyEmailCard';
 import { useAuth } from '@/session/AuthProvider';
 import { initialFor } from '@/session/user';
 import { openStorefrontPage } from '@/support/storefront';
@@ -83,6 +84,7 @@ export function Profile() {
           </ThemedText>
         </View>
       </Tappable>
+      <VerifyEmailCard />
       <RewardsCard />
       <PillButton
         variant="secondary"
