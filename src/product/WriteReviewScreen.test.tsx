@@ -93,13 +93,16 @@ beforeEach(() => {
 });
 
 describe('writing a review', () => {
-  it('posts stars and a headline as typed, then goes back with the product reviews refreshed', async () => {
+  it('posts stars and a headline as typed, then goes back with the product and its reviews refreshed', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     client.setQueryData(queryKeys.reviews.product(productId), {
       items: [],
       total: 0,
       rating_avg: null,
     });
+    // The product page's stars and count come from the product's own record.
+    const [product] = await backend.products(1);
+    client.setQueryData(queryKeys.products.detail(productId), product);
     await openReview();
 
     fireEvent.changeText(screen.getByLabelText('Headline (optional)'), '  ');
@@ -116,6 +119,7 @@ describe('writing a review', () => {
       'It’s live on the product page now.',
     );
     expect(client.getQueryState(queryKeys.reviews.product(productId))?.isInvalidated).toBe(true);
+    expect(client.getQueryState(queryKeys.products.detail(productId))?.isInvalidated).toBe(true);
     alert.mockRestore();
   });
 
