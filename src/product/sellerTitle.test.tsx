@@ -1,0 +1,51 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import type { ComponentType } from 'react';
+import { renderRouter, screen } from 'expo-router/testing-library';
+
+import SellerScreen from '@/app/seller/[id]';
+import type { Product } from '@/catalog/types';
+import { startBackend, type Backend } from '@/test/backend';
+import { providers, testQueryClient } from '@/test/render';
+
+let backend: Backend;
+let client: QueryClient;
+let product: Product;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  [product] = await backend.products(1);
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  client = testQueryClient();
+});
+afterEach(() => client.clear());
+
+function titleOf(url: string) {
+  renderRouter(
+    { _layout: () => <Stack />, 'seller/[id]': SellerScreen },
+    { initialUrl: url, wrapper: providers(client) },
+  );
+  // renderRouter turns fake timers on; the backend and its clients need the real ones.
+  jest.useRealTimers();
+}
+
+/** The title the stack's native header is given. */
+const headerTitle = () =>
+  screen.UNSAFE_getByType('RNSScreenStackHeaderConfig' as unknown as ComponentType).props
+    .title;
+
+describe("the seller page's title", () => {
+  it('is the name of the seller its first product carries when opened without a name', async () => {
+    titleOf(`/seller/${product.distributor_id}`);
+    expect(await screen.findByText(/^\d+ products?$/)).toBeOnTheScreen();
+    expect(headerTitle()).toBe(product.seller_name);
+  });
+
+  it('is the name it was opened with, whatever its products say', async () => {
+    titleOf(`/seller/${product.distributor_id}?name=Casa%20Luma`);
+    expect(await screen.findByText(/^\d+ products?$/)).toBeOnTheScreen();
+    expect(headerTitle()).toBe('Casa Luma');
+  });
+});
