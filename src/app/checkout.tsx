@@ -21,6 +21,7 @@ import {
 import { CheckoutSummary } from '@/orders/CheckoutSummary';
 import { CityPicker } from '@/orders/CityPicker';
 import { ParcelList } from '@/orders/ParcelList';
+import { prefillFromProfile } from '@/orders/profilePrefill';
 import { useSettledValue, useShippingQuote } from '@/orders/queries';
 import { TickBox } from '@/orders/TickBox';
 import { usePlaceOrder } from '@/orders/usePlaceOrder';
@@ -92,13 +93,7 @@ export default function CheckoutScreen() {
     const data = profile.data;
     if (!isSignedIn || !data || isPrefilled.current) return;
     isPrefilled.current = true;
-    setForm((current) => ({
-      ...current,
-      address: current.address || data.address || '',
-      city: current.city || data.city || '',
-      province: data.state && current.province === DEFAULT_PROVINCE ? data.state : current.province,
-      zip: current.zip || data.zip_code || '',
-    }));
+    setForm((current) => prefillFromProfile(current, data));
   }, [isSignedIn, profile.data]);
 
   useEffect(() => {
