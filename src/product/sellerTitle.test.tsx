@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import type { ComponentType } from 'react';
 import { renderRouter, screen } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
 
 import SellerScreen from '@/app/seller/[id]';
 import type { Product } from '@/catalog/types';
@@ -33,8 +33,7 @@ function titleOf(url: string) {
 
 /** The title the stack's native header is given. */
 const headerTitle = () =>
-  screen.UNSAFE_getByType('RNSScreenStackHeaderConfig' as unknown as ComponentType).props
-    .title;
+  screen.UNSAFE_getByType('RNSScreenStackHeaderConfig' as unknown as ComponentType).props.title;
 
 describe("the seller page's title", () => {
   it('is the name of the seller its first product carries when opened without a name', async () => {

@@ -52,8 +52,7 @@ function show(screens: Parameters<typeof renderRouter>[0], initialUrl: string) {
   return rendered;
 }
 
-const feedAsks = () =>
-  backend.seen().filter((url) => url.startsWith('/api/v1/notifications?'));
+const feedAsks = () => backend.seen().filter((url) => url.startsWith('/api/v1/notifications?'));
 
 describe('the notifications list', () => {
   it('asks for the next page by the cursor of the last one when scrolled to its end', async () => {
