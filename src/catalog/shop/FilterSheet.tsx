@@ -31,6 +31,7 @@ export type FilterSheetProps = {
 
 const MAX_SHEET_SHARE = 0.8;
 const BACKDROP = 'rgba(0,0,0,0.4)';
+const PRICE_HINT_ID = 'price-range-hint';
 
 /**
  * Filter and sort, worked on as a copy: nothing reaches the shop until "Apply", and closing
@@ -120,6 +121,9 @@ export function FilterSheet({ visible, initial, categories, onApply, onClose }: 
                   onChange={(maxPrice) => change({ maxPrice })}
                 />
               </View>
+              <ThemedText type="small" themeColor="textSecondary" nativeID={PRICE_HINT_ID}>
+                Whole pesos
+              </ThemedText>
             </Section>
 
             <View style={styles.stockRow}>
@@ -246,6 +250,7 @@ function PriceField({ placeholder, label, value, onChange }: PriceFieldProps) {
       keyboardType="number-pad"
       inputMode="numeric"
       aria-label={label}
+      aria-describedby={PRICE_HINT_ID}
       style={[
         styles.price,
         {
