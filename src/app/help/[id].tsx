@@ -10,6 +10,7 @@ import { ThemedText } from '@/theme/ThemedText';
 import { InterFamily, Radius, Spacing, TypeSize } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { FormScreen } from '@/widgets/FormScreen';
+import { useGrowingInput } from '@/widgets/growingInput';
 import { LoadState } from '@/widgets/LoadState';
 import { PillButton } from '@/widgets/PillButton';
 import { showAlert } from '@/widgets/showAlert';
@@ -22,7 +23,12 @@ export default function TicketScreen() {
   const id = Number(params.id);
   const ticket = useTicket(id);
 
-  const status = ticket.isLoading ? 'loading' : ticket.data ? 'content' : 'failed';
+  // A retry after a failure reads again with no answer yet: that is loading, not failed.
+  const status = ticket.data
+    ? 'content'
+    : ticket.isLoading || ticket.isFetching
+      ? 'loading'
+      : 'failed';
   return (
     <>
       <Stack.Screen options={{ title: ticket.data?.subject ?? 'Conversation' }} />
@@ -48,6 +54,7 @@ function Conversation({ id }: { id: number }) {
   const replies = useTicketReplies(id).data ?? [];
   const reply = useReplyToTicket(id);
   const [text, setText] = useState('');
+  const growing = useGrowingInput(text, INPUT_MAX_HEIGHT);
   const canSend = text.trim() !== '' && !reply.isPending;
   // One reply per press, even when a second press comes before the button turns busy.
   const sending = useRef(false);
@@ -111,6 +118,8 @@ function Conversation({ id }: { id: number }) {
           placeholderTextColor={colors.textSecondary}
           aria-label="Write a reply"
           multiline
+          numberOfLines={growing.numberOfLines}
+          onChange={growing.onChange}
           style={[
             styles.input,
             {
@@ -118,6 +127,7 @@ function Conversation({ id }: { id: number }) {
               backgroundColor: colors.backgroundElement,
               borderColor: colors.border,
             },
+            growing.style,
           ]}
         />
         <PillButton
