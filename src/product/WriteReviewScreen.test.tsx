@@ -107,9 +107,10 @@ describe('writing a review', () => {
 
     fireEvent.changeText(screen.getByLabelText('Headline (optional)'), '  ');
     expect(postButton()).toBeDisabled();
-    fireEvent.press(screen.getByRole('button', { name: '5 stars' }));
-    fireEvent.press(screen.getByRole('button', { name: '4 stars' }));
-    expect(screen.getByRole('button', { name: '4 stars' })).toBeSelected();
+    fireEvent.press(screen.getByRole('radio', { name: '5 stars' }));
+    fireEvent.press(screen.getByRole('radio', { name: '4 stars' }));
+    expect(screen.getByRole('radio', { name: '4 stars' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '5 stars' })).not.toBeChecked();
     fireEvent.press(postButton());
 
     expect(await screen.findByText('Order history')).toBeOnTheScreen();
@@ -127,7 +128,7 @@ describe('writing a review', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     await openReview();
     fireEvent.changeText(screen.getByLabelText('Your review (optional)'), 'Still great.');
-    fireEvent.press(screen.getByRole('button', { name: '3 stars' }));
+    fireEvent.press(screen.getByRole('radio', { name: '3 stars' }));
     fireEvent.press(postButton());
 
     await waitFor(() =>
