@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { CartRow } from '@/cart/CartRow';
@@ -13,6 +14,7 @@ import {
 import { useCart } from '@/cart/queries';
 import type { Cart } from '@/cart/types';
 import { formatPrice, toAmount } from '@/catalog/money';
+import { preloadCityDirectory } from '@/orders/loadCityDirectory';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -25,6 +27,9 @@ import { SummaryRow } from '@/widgets/SummaryRow';
 export default function CartScreen() {
   const router = useRouter();
   const cart = useCart();
+  // Checkout's city picker reads a directory of its own; it starts loading here, so checkout
+  // neither waits for it nor fails on it.
+  useEffect(preloadCityDirectory, []);
 
   const groups = groupCartBySeller(cart.data);
   const hasSeveralSellers = groups.length >= 2;
