@@ -86,7 +86,9 @@ function isAlive(pid: number): boolean {
 
 /** The environment without jest's marks: the Expo CLI refuses to start under a test. */
 function outsideJest(): NodeJS.ProcessEnv {
-  const { JEST_WORKER_ID: _worker, NODE_ENV: _mode, ...env } = process.env;
+  const env = { ...process.env };
+  delete env.JEST_WORKER_ID;
+  delete env.NODE_ENV;
   return env;
 }
 
