@@ -85,11 +85,12 @@ function isAlive(pid: number): boolean {
 }
 
 /** The environment without jest's marks: the Expo CLI refuses to start under a test. */
-function outsideJest(): NodeJS.ProcessEnv {
-  const env = { ...process.env };
-  delete env.JEST_WORKER_ID;
-  delete env.NODE_ENV;
-  return env;
+function outsideJest(): Record<string, string | undefined> {
+  return Object.fromEntries(
+    Object.entries(process.env).filter(
+      ([name]) => name !== 'JEST_WORKER_ID' && name !== 'NODE_ENV',
+    ),
+  );
 }
 
 describe('stopping npm start', () => {
