@@ -107,7 +107,7 @@ describe('stopping npm start', () => {
           DORVIM_PORT: String(backendPort),
           DORVIM_APP_PORT: String(appPort),
           DORVIM_DB: path.join(dir, 'shop.sqlite'),
-        },
+        } as NodeJS.ProcessEnv,
       });
       const exited = new Promise((resolve) => npm.once('exit', resolve));
       let started: number[] = [];
