@@ -99,16 +99,11 @@ describe('stopping npm start', () => {
     async (signal) => {
       const dir = mkdtempSync(path.join(tmpdir(), 'dorvim-start-'));
       const [backendPort, appPort] = [await freePort(), await freePort()];
-      const npm = spawn('npm', ['start'], {
-        cwd: ROOT,
-        stdio: 'ignore',
-        env: {
-          ...outsideJest(),
-          DORVIM_PORT: String(backendPort),
-          DORVIM_APP_PORT: String(appPort),
-          DORVIM_DB: path.join(dir, 'shop.sqlite'),
-        } as NodeJS.ProcessEnv,
-      });
+      const env = outsideJest();
+      env.DORVIM_PORT = String(backendPort);
+      env.DORVIM_APP_PORT = String(appPort);
+      env.DORVIM_DB = path.join(dir, 'shop.sqlite');
+      const npm = spawn('npm', ['start'], { cwd: ROOT, stdio: 'ignore', env });
       const exited = new Promise((resolve) => npm.once('exit', resolve));
       let started: number[] = [];
       try {
