@@ -85,12 +85,10 @@ function isAlive(pid: number): boolean {
 }
 
 /** The environment without jest's marks: the Expo CLI refuses to start under a test. */
-function outsideJest(): Record<string, string | undefined> {
-  return Object.fromEntries(
-    Object.entries(process.env).filter(
-      ([name]) => name !== 'JEST_WORKER_ID' && name !== 'NODE_ENV',
-    ),
-  );
+function outsideJest(): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'development' };
+  delete env.JEST_WORKER_ID;
+  return env;
 }
 
 describe('stopping npm start', () => {
