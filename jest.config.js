@@ -1,5 +1,6 @@
-// Two projects: the app runs under the React Native preset, the backend under plain
-// Node, because the RN preset breaks Fastify and better-sqlite3.
+// Three projects: the app ("app") runs under the React Native preset; the backend and the
+// contract ("server") and the scripts ("tooling") run under plain Node, because the RN preset
+// breaks Fastify and better-sqlite3.
 module.exports = {
   // Most tests start a real backend, and seeding its database takes a few seconds when every
   // core is busy; jest's 5 s default then fails them on load alone.
