@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { CEBU } from './orders';
 import { requestJson, signUp, startTestServer, type TestServer } from './testServer';
 import { appVersionSchema } from '../../contract/appVersion';
 import { signInSchema } from '../../contract/auth';
@@ -15,6 +16,7 @@ import {
   reviewSchema,
   suggestResultSchema,
 } from '../../contract/catalog';
+import { errorBodySchema } from '../../contract/errors';
 import { notificationPageSchema, unreadCountSchema } from '../../contract/notifications';
 import { orderPageSchema, orderSchema, payTokenSchema } from '../../contract/orders';
 import { referralCodeSchema } from '../../contract/referrals';
@@ -151,13 +153,7 @@ describe('answers match the contract', () => {
     const order = (await answer('/orders/checkout', {
       headers: { 'Idempotency-Key': 'contract-guest-1' },
       body: {
-        shipping_address: '1 Osmeña Blvd',
-        shipping_city: 'Cebu City',
-        shipping_state: 'Cebu',
-        shipping_zip: '6000',
-        shipping_country: 'Philippines',
-        shipping_provider: 'flat',
-        shipping_method: 'Standard Delivery',
+        ...CEBU,
         shipping_cost: (quote as { shipping_total: number }).shipping_total,
         use_wallet: false,
         guest_items: items,
@@ -238,6 +234,17 @@ describe('answers match the contract', () => {
 
   it('app versions', async () => {
     expectContract(appVersionSchema, await answer('/app-version/mobile'));
+  });
+
+  it('failures of every kind', async () => {
+    const failures = [
+      await requestJson(`${server.api}/cart/items`, { method: 'POST', token, body: [] }),
+      await requestJson(`${server.api}/cart/`),
+      await requestJson(`${server.api}/products/987654321`),
+      await requestJson(`${server.api}/no-such-address`),
+    ];
+    expect(failures.map((reply) => reply.status)).toEqual([400, 401, 404, 404]);
+    for (const reply of failures) expectContract(errorBodySchema, reply.body);
   });
 
   it('an answer that drifts from its schema fails instead of reaching the app', async () => {

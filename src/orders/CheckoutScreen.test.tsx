@@ -7,11 +7,11 @@ import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/te
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import CheckoutScreen from '@/app/checkout';
-import { addGuestItem, clearGuestCart } from '@/cart/guestStorage';
+import { addGuestItem, clearGuestCart, readGuestCart } from '@/cart/guestStorage';
 import type { Session } from '@/session/AuthProvider';
-import { clearTokens, setTokens } from '@/session/tokenStore';
+import { setTokens } from '@/session/tokenStore';
 import { queryKeys } from '@/shell/queryKeys';
-import { requestTo, startBackend, type Backend } from '@/test/backend';
+import { requestTo, setUpBackend } from '@/test/backend';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 import { showAlert } from '@/widgets/showAlert';
@@ -34,16 +34,11 @@ const metrics = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-let backend: Backend;
 let queryClient: QueryClient;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
+const backend = setUpBackend();
 beforeEach(async () => {
   mockSession.status = 'signedOut';
-  await clearTokens();
   await clearGuestCart();
   jest.clearAllMocks();
   queryClient = testQueryClient();
@@ -135,6 +130,8 @@ it('quotes the settled province, keeps the button off meanwhile, and places one 
   expect(queryClient.getQueryData(queryKeys.orders.detail(Number(params.id)))).toEqual(
     expect.objectContaining({ claim_token: params.claim }),
   );
+  // The order holds the lines now, so the device cart is empty.
+  expect((await readGuestCart()).items).toEqual([]);
 });
 
 it('says why an order was refused and keeps the form', async () => {

@@ -8,8 +8,9 @@ import { Alert, FlatList } from 'react-native';
 import OrderDetailScreen from '@/app/orders/[id]';
 import OrdersScreen from '@/app/orders/index';
 import type { Session } from '@/session/AuthProvider';
-import { clearTokens, setTokens } from '@/session/tokenStore';
-import { startBackend, type Backend } from '@/test/backend';
+import { setTokens } from '@/session/tokenStore';
+import { setUpBackend } from '@/test/backend';
+import { placeOrder } from '@/test/orders';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 
@@ -18,7 +19,6 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 const mockSession: { current: Partial<Session> } = { current: { status: 'signedIn' } };
 jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockSession.current }));
 
-let backend: Backend;
 let client: QueryClient;
 let shopper: { access_token: string; refresh_token: string };
 let orderIds: number[];
@@ -26,40 +26,14 @@ let productName: string;
 
 const ORDER_COUNT = 21;
 
-/** Places one order of one unit of `productId` for the shopper, past the app's client. */
-async function placeOrder(token: string, productId: number): Promise<number> {
-  const api = backend.direct(token);
-  await api.post('/cart/items', { product_id: productId, quantity: 1 });
-  const { data: quote } = await api.post('/shipping/calculate', {
-    destination_province: 'Metro Manila',
-    cart_items: [{ product_id: productId, quantity: 1 }],
-  });
-  const { data: order } = await api.post(
-    '/orders/checkout',
-    {
-      shipping_address: '12 Mabini St',
-      shipping_city: 'Makati',
-      shipping_state: 'Metro Manila',
-      shipping_zip: '1200',
-      shipping_country: 'Philippines',
-      shipping_provider: 'flat',
-      shipping_method: 'Standard Delivery',
-      shipping_cost: quote.shipping_total,
-      use_wallet: false,
-    },
-    { headers: { 'Idempotency-Key': `orders-screen-${Math.random()}` } },
-  );
-  return order.id;
-}
-
+const backend = setUpBackend();
 beforeAll(async () => {
-  backend = await startBackend();
   shopper = await backend.signUp();
   const [product] = await backend.products(1);
   productName = product.name;
   orderIds = [];
   for (let i = 0; i < ORDER_COUNT; i++)
-    orderIds.push(await placeOrder(shopper.access_token, product.id));
+    orderIds.push((await placeOrder(backend, shopper.access_token, [product.id])).id);
   // Four lines have arrived and wait for a review.
   for (const id of orderIds.slice(0, 4)) {
     await backend
@@ -67,15 +41,12 @@ beforeAll(async () => {
       .post(`${backend.origin}/dev/orders/${id}/status`, { status: 'delivered' });
   }
 }, 30_000);
-afterAll(() => backend.close());
 beforeEach(async () => {
   await setTokens(shopper.access_token, shopper.refresh_token);
   client = testQueryClient();
-  backend.clearLog();
 });
-afterEach(async () => {
+afterEach(() => {
   client.clear();
-  await clearTokens();
 });
 
 function show(initialUrl: string) {
@@ -152,6 +123,21 @@ describe('order detail', () => {
     mockSession.current = { status: 'signedIn' };
   });
 
+  it('re-reads the order on every visit, showing the copy it holds meanwhile', async () => {
+    const id = orderIds[12];
+    const moveTo = (status: string) =>
+      backend.direct().post(`${backend.origin}/dev/orders/${id}/status`, { status });
+    await moveTo('shipped');
+    show(`/orders/${id}`);
+    expect(await screen.findByText('On the way')).toBeOnTheScreen();
+    screen.unmount();
+    await moveTo('delivered');
+
+    show(`/orders/${id}`);
+    expect(screen.getByText('On the way')).toBeOnTheScreen();
+    expect(await screen.findByText('Delivered')).toBeOnTheScreen();
+  });
+
   it('asks before confirming receipt, and says why when the backend refuses', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const id = orderIds[11];
@@ -185,5 +171,19 @@ describe('order detail', () => {
       expect.stringMatching(/^409 POST \/api\/v1\/fulfillment\/shipments\/\d+\/deliver$/),
     ]);
     alert.mockRestore();
+  });
+
+  it.each([
+    ['an order the backend does not know', () => '999999'],
+    ['a link whose id is not a number', () => 'DV-1'],
+  ])('says it could not find %s, never to check the connection', async (_case, idOf) => {
+    show(`/orders/${idOf()}`);
+    // The read is tried once more before the screen gives up.
+    expect(
+      await screen.findByText("We couldn't find this order.", {}, { timeout: 4000 }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText("Couldn't load this order")).toBeOnTheScreen();
+    expect(screen.queryByText('Check your connection and try again.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 });

@@ -8,9 +8,9 @@ import * as WebBrowser from 'expo-web-browser';
 import OrderConfirmationScreen from '@/app/order-confirmation/[id]';
 import { calculateShipping, checkout, shippingTotalOf } from '@/orders/api';
 import type { Session } from '@/session/AuthProvider';
-import { clearTokens, setTokens } from '@/session/tokenStore';
+import { setTokens } from '@/session/tokenStore';
 import { queryKeys } from '@/shell/queryKeys';
-import { startBackend, type Backend } from '@/test/backend';
+import { setUpBackend } from '@/test/backend';
 import { providers, testQueryClient } from '@/test/render';
 
 // The in-app browser is a native screen: here it closes at once, as if the shopper came back.
@@ -22,16 +22,9 @@ const mockSession: { current: Session } = { current: undefined as unknown as Ses
 jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockSession.current }));
 
 const openAuthSession = WebBrowser.openAuthSessionAsync as jest.Mock;
-let backend: Backend;
+const backend = setUpBackend();
 let queryClient: QueryClient;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  await clearTokens();
-  await backend.close();
-});
 beforeEach(() => {
   queryClient = testQueryClient();
 });

@@ -7,10 +7,10 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import CheckoutScreen from '@/app/checkout';
-import { addGuestItem, clearGuestCart } from '@/cart/guestStorage';
+import { addGuestItem } from '@/cart/guestStorage';
 import type { Session } from '@/session/AuthProvider';
 import { track } from '@/shell/telemetry';
-import { startBackend, type Backend } from '@/test/backend';
+import { setUpBackend } from '@/test/backend';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 
@@ -25,16 +25,9 @@ const metrics = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-let backend: Backend;
+const backend = setUpBackend();
 let queryClient: QueryClient;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  await clearGuestCart();
-  await backend.close();
-});
 beforeEach(() => {
   queryClient = testQueryClient();
 });

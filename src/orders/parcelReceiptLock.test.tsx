@@ -7,8 +7,8 @@ import { Alert } from 'react-native';
 
 import OrderDetailScreen from '@/app/orders/[id]';
 import type { Session } from '@/session/AuthProvider';
-import { clearTokens, setTokens } from '@/session/tokenStore';
-import { requestTo, startBackend, type Backend } from '@/test/backend';
+import { setTokens } from '@/session/tokenStore';
+import { requestTo, setUpBackend } from '@/test/backend';
 import { providers, testQueryClient } from '@/test/render';
 
 // A signed-in shopper whose tokens the test holds; the session owner is tested on its own.
@@ -16,16 +16,9 @@ jest.mock('@/session/AuthProvider', () => ({
   useAuth: (): Partial<Session> => ({ status: 'signedIn' }),
 }));
 
-let backend: Backend;
+const backend = setUpBackend();
 let client: QueryClient;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  await clearTokens();
-  await backend.close();
-});
 beforeEach(() => {
   client = testQueryClient();
 });

@@ -10,10 +10,9 @@ import { fetchProductGroup } from '@/catalog/api';
 import type { Product } from '@/catalog/types';
 import { apiClient } from '@/session/apiClient';
 import { login, registerUser } from '@/session/authApi';
-import { clearTokens } from '@/session/tokenStore';
 import { queryKeys } from '@/shell/queryKeys';
 import { track } from '@/shell/telemetry';
-import { startBackend, type Backend } from '@/test/backend';
+import { setUpBackend } from '@/test/backend';
 import { makeProduct } from '@/test/fixtures';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
@@ -24,7 +23,6 @@ jest.mock('@/shell/telemetry');
 const DRESS_ID = 27;
 const DRESS_NAME = 'Habi Wrap Midi Dress (Black, XS)';
 
-let backend: Backend;
 let client: QueryClient;
 let requested: string[] = [];
 
@@ -35,8 +33,8 @@ let requested: string[] = [];
  */
 const fixtures = new Map<number, Product>();
 
+const backend = setUpBackend();
 beforeAll(async () => {
-  backend = await startBackend();
   const toBackend = apiClient.defaults.adapter as AxiosAdapter;
   apiClient.defaults.adapter = async (config) => {
     const path = new URL(apiClient.getUri(config)).pathname;
@@ -46,17 +44,15 @@ beforeAll(async () => {
     return { data: JSON.stringify(fixture), status: 200, statusText: 'OK', headers: {}, config };
   };
 });
-afterAll(() => backend.close());
 beforeEach(() => {
   requested = [];
   fixtures.clear();
   jest.mocked(track).mockClear();
 });
-afterEach(async () => {
+afterEach(() => {
   client?.clear();
   // renderRouter installs fake timers; the backend's own shutdown needs the real ones.
   jest.useRealTimers();
-  await clearTokens();
 });
 
 function showProduct(id: string | number, seed?: (cache: QueryClient) => void) {
@@ -295,19 +291,29 @@ describe('ProductScreen load states', () => {
     expect(await screen.findByText('Hand-cut shells in a rattan frame.')).toBeOnTheScreen();
   });
 
-  it('shows the error state for an id that is not a number, without asking anything', async () => {
-    showProduct('abc');
-    expect(await screen.findByText("Couldn't load this product")).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(requested.filter((path) => path.includes('/products'))).toEqual([]);
+  it.each([
+    ['an id that is not a number, without asking anything', 'abc'],
+    ['an id the backend does not know', '9004'],
+  ])('says the product was not found for %s, with no Retry', async (_case, id) => {
+    showProduct(id);
+    expect(
+      await screen.findByText("We couldn't find this product. It may no longer be listed."),
+    ).toBeOnTheScreen();
+    expect(screen.getByText("Couldn't load this product")).toBeOnTheScreen();
+    expect(screen.queryByText('Check your connection and try again.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    if (id === 'abc') expect(requested.filter((path) => path.includes('/products'))).toEqual([]);
   });
 
   it('shows the error state when the product cannot be read, and "Retry" reads it again', async () => {
+    backend.refuse((request) => request.url.startsWith('/api/v1/products/9004'));
     showProduct(9004);
     // The query tries once more, a second later, before it gives up.
     expect(
       await screen.findByText("Couldn't load this product", undefined, { timeout: 3000 }),
     ).toBeOnTheScreen();
+    expect(screen.getByText('Check your connection and try again.')).toBeOnTheScreen();
+    backend.reset();
     fixture(9004, { name: 'Back again' });
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await loaded('Back again')).toBeOnTheScreen();

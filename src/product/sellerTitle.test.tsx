@@ -5,18 +5,16 @@ import type { ComponentType } from 'react';
 
 import SellerScreen from '@/app/seller/[id]';
 import type { Product } from '@/catalog/types';
-import { startBackend, type Backend } from '@/test/backend';
+import { setUpBackend } from '@/test/backend';
 import { providers, testQueryClient } from '@/test/render';
 
-let backend: Backend;
+const backend = setUpBackend();
 let client: QueryClient;
 let product: Product;
 
 beforeAll(async () => {
-  backend = await startBackend();
   [product] = await backend.products(1);
 });
-afterAll(() => backend.close());
 beforeEach(() => {
   client = testQueryClient();
 });

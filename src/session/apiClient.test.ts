@@ -3,34 +3,23 @@
  */
 import * as SecureStore from 'expo-secure-store';
 
-import {
-  apiClient,
-  apiErrorDetail,
-  apiErrorStatus,
-  setSessionExpiredHandler,
-  withIdempotencyKey,
-} from '@/session/apiClient';
-import { clearTokens, getAccessToken, getRefreshToken, setTokens } from '@/session/tokenStore';
-import { countAnswers, requestTo, startBackend, type Backend } from '@/test/backend';
+import { apiClient, setSessionExpiredHandler, withIdempotencyKey } from '@/session/apiClient';
+import { classifyFailure } from '@/session/apiFailure';
+import { getAccessToken, getRefreshToken, setTokens } from '@/session/tokenStore';
+import { countAnswers, requestTo, setUpBackend } from '@/test/backend';
 import type { FakeSecureStore } from '@/test/secureStore';
 
 const store = SecureStore as unknown as FakeSecureStore;
 const PAST_ACCESS_TTL_MS = 2_000;
 const REFRESHED = '200 POST /api/v1/auth/refresh';
 
-let backend: Backend;
 let expired: jest.Mock;
 
-beforeAll(async () => {
-  backend = await startBackend({ accessTtlSeconds: 1 });
-});
-afterAll(() => backend.close());
+const backend = setUpBackend({ accessTtlSeconds: 1 });
 
-beforeEach(async () => {
-  await clearTokens();
+beforeEach(() => {
   expired = jest.fn(() => ({ access: getAccessToken(), refresh: getRefreshToken() }));
   setSessionExpiredHandler(expired);
-  backend.clearLog();
 });
 afterEach(() => setSessionExpiredHandler(null));
 
@@ -119,7 +108,7 @@ describe('a 401 and the shared refresh', () => {
     await signedInWithExpiredAccess();
     const error = await apiClient.get('/test/always-401').catch((caught: unknown) => caught);
 
-    expect(apiErrorDetail(error)).toBe('This path never lets anyone in.');
+    expect(classifyFailure(error).detail).toBe('This path never lets anyone in.');
     expect(countAnswers(backend.log(), REFRESHED)).toBe(1);
     expect(countAnswers(backend.log(), '401 GET /api/v1/test/always-401')).toBe(2);
     // The refresh worked, so the new pair stays.
@@ -133,7 +122,7 @@ describe('a 401 and the shared refresh', () => {
       .post('/auth/refresh', { refresh_token: 'not-a-token' })
       .catch((caught: unknown) => caught);
 
-    expect(apiErrorStatus(error)).toBe(401);
+    expect(classifyFailure(error).status).toBe(401);
     expect(backend.log()).toEqual(['401 POST /api/v1/auth/refresh']);
     expect([getAccessToken(), getRefreshToken()]).toEqual(['access-1', 'refresh-1']);
     expect(expired).not.toHaveBeenCalled();
@@ -154,8 +143,8 @@ describe('a 401 and the shared refresh', () => {
 
       const error = await apiClient.get('/users/me').catch((caught: unknown) => caught);
 
-      expect(apiErrorStatus(error)).toBe(401);
-      expect(apiErrorDetail(error)).toBe('Your session has expired. Please sign in again.');
+      expect(classifyFailure(error).status).toBe(401);
+      expect(classifyFailure(error).detail).toBe('Your session has expired. Please sign in again.');
       expect((error as { config: { url: string } }).config.url).toBe('/users/me');
       expect(expired).toHaveBeenCalledTimes(1);
       expect(expired.mock.results[0].value).toEqual({ access: null, refresh: null });

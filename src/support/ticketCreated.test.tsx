@@ -5,20 +5,13 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import TicketScreen from '@/app/help/[id]';
 import HelpScreen from '@/app/help/index';
 import NewTicketScreen from '@/app/help/new';
-import { clearTokens, setTokens } from '@/session/tokenStore';
-import { startBackend, type Backend } from '@/test/backend';
+import { setTokens } from '@/session/tokenStore';
+import { setUpBackend } from '@/test/backend';
 import { providers, testQueryClient } from '@/test/render';
 
-let backend: Backend;
+const backend = setUpBackend();
 let client: QueryClient;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(async () => {
-  await clearTokens();
-  await backend.close();
-});
 beforeEach(() => {
   client = testQueryClient();
 });

@@ -5,23 +5,16 @@ import { Alert } from 'react-native';
 import TicketScreen from '@/app/help/[id]';
 import HelpScreen from '@/app/help/index';
 import NewTicketScreen from '@/app/help/new';
-import { clearTokens, setTokens } from '@/session/tokenStore';
-import { requestTo, startBackend, type Backend } from '@/test/backend';
+import { setTokens } from '@/session/tokenStore';
+import { requestTo, setUpBackend } from '@/test/backend';
 import { providers, testQueryClient } from '@/test/render';
 
-let backend: Backend;
 let client: QueryClient;
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await clearTokens();
+const backend = setUpBackend();
+beforeEach(() => {
   client = testQueryClient();
-  backend.reset();
-  backend.clearLog();
   alert.mockClear();
 });
 afterEach(() => client.clear());
@@ -148,7 +141,7 @@ describe('a conversation', () => {
         return String(await ticketOf(other.access_token));
       },
     ],
-  ])('cannot be opened for %s', async (_case, idFor) => {
+  ])('says it was not found for %s', async (_case, idFor) => {
     const id = await idFor();
     await signedIn();
     backend.clearLog();
@@ -157,6 +150,8 @@ describe('a conversation', () => {
     expect(
       await screen.findByText("Couldn't open this conversation", {}, { timeout: 4000 }),
     ).toBeOnTheScreen();
+    expect(screen.getByText("We couldn't find this conversation.")).toBeOnTheScreen();
+    expect(screen.queryByText('Check your connection and try again.')).toBeNull();
     expect(backend.log().some((line) => line.includes('/tickets/abc'))).toBe(false);
   });
 });
