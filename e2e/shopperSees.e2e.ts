@@ -234,7 +234,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByRole('button', { name: 'Cebu City, Cebu' })).toBeVisible();
     });
 
-    test('the payment result and not-found screens pass the accessibility check', async ({
+    test('the payment result, an unknown order and the not-found screen pass the accessibility check', async ({
       page,
       backend,
     }) => {
@@ -246,6 +246,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page).toHaveURL(new RegExp(`/order-confirmation/${order.id}`));
       await expect(page.getByRole('button', { name: 'Pay now' })).toBeVisible();
       await expectNoSeriousA11yFindings(page, 'payment result');
+
+      // An order that is not there is missing, not a connection problem.
+      await page.goto('/orders/987654');
+      await expect(page.getByText("We couldn't find this order.")).toBeVisible();
+      await expect(page.getByText('Check your connection and try again.')).toHaveCount(0);
+      await expectNoSeriousA11yFindings(page, 'unknown order');
 
       await page.goto('/no-such-page');
       await expect(page.getByText('This page doesn’t exist')).toBeVisible();
