@@ -2,7 +2,8 @@ import { useRouter } from 'expo-router';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { BalanceHero } from '@/account/BalanceHero';
-import { useWalletSummary, useWalletTransactions } from '@/account/queries';
+import { PendingReferralRow } from '@/account/PendingReferralRow';
+import { useReferralCode, useWalletSummary, useWalletTransactions } from '@/account/queries';
 import { ShareEarnCard } from '@/account/ShareEarnCard';
 import { TransactionRow } from '@/account/TransactionRow';
 import type { WalletTransaction } from '@/account/types';
@@ -51,6 +52,7 @@ function Rewards() {
   const colors = useTheme();
   const summary = useWalletSummary();
   const ledger = useWalletTransactions();
+  const pending = useReferralCode().data?.pending ?? [];
   const contentStyle = useScreenContentStyle('safeArea', styles.page);
 
   if (summary.isError && !summary.data) {
@@ -90,10 +92,20 @@ function Rewards() {
           <ThemedText type="sectionTitle" role="heading">
             Activity
           </ThemedText>
+          {pending.length > 0 ? (
+            <View>
+              {pending.map((friend, index) => (
+                <PendingReferralRow
+                  key={`${friend.joined_at}-${index}`}
+                  joinedAt={friend.joined_at}
+                />
+              ))}
+            </View>
+          ) : null}
         </View>
       }
       ListEmptyComponent={
-        ledger.isPending ? (
+        pending.length > 0 ? null : ledger.isPending ? (
           <ActivityIndicator color={colors.accent} accessibilityLabel="Loading your activity" />
         ) : (
           <ThemedText themeColor="textSecondary" style={styles.centred}>
