@@ -102,13 +102,17 @@ describe('stopping npm start', () => {
       env.DORVIM_APP_PORT = String(appPort);
       env.DORVIM_DB = path.join(dir, 'shop.sqlite');
       const npm = spawn('npm', ['start'], { cwd: ROOT, stdio: 'ignore', env });
-      const exited = new Promise((resolve) => npm.once('exit', resolve));
+      let hasEnded = false;
+      const exited = new Promise((resolve) => npm.once('exit', resolve)).then(() => {
+        hasEnded = true;
+      });
       let started: number[] = [];
       try {
-        await waitFor(
-          async () => (await accepts(backendPort)) && (await accepts(appPort)),
-          START_TIMEOUT_MS,
-        );
+        await waitFor(async () => {
+          // A server that could not start (its port taken meanwhile) ends npm start at once.
+          if (hasEnded) throw new Error('npm start ended before both servers were listening');
+          return (await accepts(backendPort)) && (await accepts(appPort));
+        }, START_TIMEOUT_MS);
         started = descendantsOf(npm.pid!);
         expect(started.length).toBeGreaterThan(2);
 
