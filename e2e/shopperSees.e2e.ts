@@ -223,12 +223,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.goto('/');
       const directory = page.waitForRequest(/\/cityMatching-[0-9a-f]+\.js$/);
       await page.getByRole('tab', { name: 'Cart' }).click();
-      await expect(page.getByRole('button', { name: 'Checkout' })).toBeVisible();
+      await expect(page.getByRole('button', { name: /^Check out \(\d+\)$/ })).toBeVisible();
       await directory;
 
       // The directory could not be fetched again from here: the picker has it from the cart.
       await page.route(/\/cityMatching-[0-9a-f]+\.js$/, (route) => route.abort());
-      await page.getByRole('button', { name: 'Checkout' }).click();
+      await page.getByRole('button', { name: /^Check out \(\d+\)$/ }).click();
       await page.getByRole('button', { name: 'Select city or town' }).click();
       await page.getByLabel('Search city or province').fill('cebu city');
       await expect(page.getByRole('button', { name: 'Cebu City, Cebu' })).toBeVisible();
