@@ -63,13 +63,13 @@ module.exports = defineConfig([
   },
   {
     settings: {
-      // `@/`, `@contract/` and `@server/` resolve through the TypeScript paths, so the import
+      // `@/`, `@contract/`, `@server/` and `@assets/` resolve through the TypeScript paths, so the import
       // rules below see the real files behind an alias.
       'import/resolver': {
         typescript: { project: './tsconfig.json' },
         node: true,
       },
-      'import/internal-regex': '^@(contract|server)?/',
+      'import/internal-regex': '^@(contract|server|assets)?/',
     },
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],

@@ -1,5 +1,6 @@
-// The app runs under the React Native preset (iOS, and Android for what differs by platform),
-// the backend under plain Node, because the RN preset breaks Fastify and better-sqlite3.
+// Three projects: the app ("app") runs under the React Native preset (iOS, and Android for
+// what differs by platform); the backend and the contract ("server") and the scripts
+// ("tooling") run under plain Node, because the RN preset breaks Fastify and better-sqlite3.
 const appProject = {
   displayName: 'app',
   preset: 'jest-expo/ios',
@@ -10,6 +11,7 @@ const appProject = {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@contract/(.*)$': '<rootDir>/contract/$1',
     '^@server/(.*)$': '<rootDir>/server/$1',
+    '^@assets/(.*)$': '<rootDir>/assets/$1',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|posthog-react-native|react-native-svg|react-native-marked|marked|@tanstack/.*|standard-navigation|github-slugger|@jsamr/.*|react-native-reanimated-table|jose)',

@@ -8,6 +8,7 @@ jest.mock('./src/orders/loadCityDirectory', () => ({
   loadCityFilter: jest.fn(() =>
     Promise.resolve(jest.requireActual('./src/orders/cityMatching').filterCities),
   ),
+  preloadCityDirectory: jest.fn(),
 }));
 
 // Fonts count as loaded so icon glyphs render at once instead of updating after the test.

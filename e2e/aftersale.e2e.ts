@@ -122,8 +122,17 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
   const post = page.getByRole('button', { name: 'Post review' });
   await expect(post).toBeDisabled();
   await expectNoSeriousA11yFindings(page, 'write a review');
-  await page.getByRole('button', { name: '4 stars' }).click();
-  await expect(page.getByRole('button', { name: '4 stars', pressed: true })).toBeVisible();
+  // The stars are one radio group: a click checks one, the arrow keys move the choice.
+  const stars = page.getByRole('radiogroup', { name: 'Your rating' });
+  await stars.getByRole('radio', { name: '5 stars' }).click();
+  await expect(stars.getByRole('radio', { name: '5 stars' })).toBeChecked();
+  await page.keyboard.press('ArrowLeft');
+  await expect(stars.getByRole('radio', { name: '4 stars', checked: true })).toBeFocused();
+  await expect(stars.getByRole('radio', { name: '5 stars' })).not.toBeChecked();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowLeft');
+  await expect(stars.getByRole('radio', { checked: true })).toHaveAccessibleName('4 stars');
+  await expectNoSeriousA11yFindings(page, 'write a review, rated');
   await page.getByLabel('Headline (optional)').fill('Does the job');
   await page.getByLabel('Your review (optional)').fill('Arrived well packed.');
   await post.click();

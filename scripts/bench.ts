@@ -3,7 +3,7 @@ import path from 'node:path';
 import { initialJavaScript } from './bench/bundle';
 import { benchCityPicker } from './bench/cities';
 import { formatMs, median, startBenchEnv } from './bench/harness';
-import { benchHome } from './bench/home';
+import { BACKEND_DELAY_MS, benchHome } from './bench/home';
 import { benchShopScroll, SCROLLED_PRODUCTS } from './bench/shop';
 import {
   bareFirstText,
@@ -73,7 +73,9 @@ async function main() {
       `${formatMs(home.warmTileMs)} / ${formatMs(floor.warmMs)} = ${ratio(home.warmTileMs, floor.warmMs)}`,
     ]);
     rows.push([
-      `cold start, empty cache: first product tile / bare page's text (median of ${RUNS})`,
+      // The app waits on its backend, held back here as a slow network would; the bare page
+      // asks nothing of one.
+      `cold start, empty cache, backend +${BACKEND_DELAY_MS / 1000} s: first product tile / bare page's text (median of ${RUNS})`,
       `${formatMs(home.coldTileMs)} / ${formatMs(floor.coldMs)} = ${ratio(home.coldTileMs, floor.coldMs)}`,
     ]);
     const samples: number[] = [];

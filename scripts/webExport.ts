@@ -2,6 +2,8 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { publicSettings, writeBuildStamp } from './buildStamp';
+
 /**
  * The web export every build here uses (`npm run build:web`, the journeys, the bench):
  * `expo export`, then the start screen's route files loaded by the page itself.
@@ -30,6 +32,7 @@ export function exportWeb(outputDir: string, env: Record<string, string> = {}): 
     throw new Error(`expo export failed (exit code ${result.status ?? 'none'})`);
   }
   loadStartRoutesWithPage(outputDir);
+  writeBuildStamp(outputDir, publicSettings(env));
 }
 
 type ContextMap = Record<string, number> & { paths?: Record<string, string> };

@@ -5,6 +5,7 @@ import { parseArgs } from 'node:util';
 import { buildServer } from './app';
 import { googleSignInFrom } from './auth/google';
 import { createLocalGoogleKeys, LOCAL_GOOGLE_CLIENT_ID } from './dev/googleKeys';
+import { readEnvFile, withEnvFile } from './envFile';
 import { isLoopback } from './http/origin';
 import { readSettings, SETTINGS, SettingsError, type SettingOverrides } from './settings';
 
@@ -58,7 +59,10 @@ async function main(): Promise<void> {
   }
   let settings;
   try {
-    settings = readSettings(process.env, flags);
+    // The project's .env holds the app's settings and may hold the backend's; a variable set
+    // for real wins over it, a flag over both.
+    const envFile = readEnvFile(path.join(__dirname, '..', '.env'));
+    settings = readSettings(withEnvFile(process.env, envFile), flags);
   } catch (err) {
     if (err instanceof SettingsError) fail(err.message);
     throw err;

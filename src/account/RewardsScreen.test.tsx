@@ -48,7 +48,7 @@ async function shopperWithLedger(entries: number) {
 function show() {
   renderRouter(
     { _layout: () => <Slot />, index: () => <RewardsScreen /> },
-    { initialUrl: '/', wrapper: providers(client, { withSession: false }) },
+    { initialUrl: '/', wrapper: providers(client) },
   );
   // renderRouter turns fake timers on; the backend and its clients need the real ones.
   jest.useRealTimers();

@@ -102,7 +102,8 @@ export default function ProfileScreen() {
     }
   };
 
-  if (profile.isPending) {
+  // Also while Retry reads again after a failure, so the press shows that it works.
+  if (profile.isPending || (!profile.data && profile.isFetching)) {
     return (
       <View style={styles.centred}>
         <ActivityIndicator color={colors.accent} accessibilityLabel="Loading your profile" />

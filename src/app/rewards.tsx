@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { BalanceHero } from '@/account/BalanceHero';
@@ -6,16 +7,48 @@ import { useReferralCode, useWalletSummary, useWalletTransactions } from '@/acco
 import { ShareEarnCard } from '@/account/ShareEarnCard';
 import { TransactionRow } from '@/account/TransactionRow';
 import type { WalletTransaction } from '@/account/types';
+import { useAuth } from '@/session/AuthProvider';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { EmptyState } from '@/widgets/EmptyState';
 import { PillButton } from '@/widgets/PillButton';
 import { useScreenContentStyle } from '@/widgets/Screen';
 
 /** Within this share of the visible height from the end, the next ledger page is read. */
 const END_REACHED_THRESHOLD = 0.4;
 
+/** Store credit and the referral code; a guest who follows a link here is asked to sign in. */
 export default function RewardsScreen() {
+  const { status } = useAuth();
+  if (status === 'signedIn') return <Rewards />;
+  if (status === 'signedOut') return <SignedOutRewards />;
+  return <CentredSpinner />;
+}
+
+function SignedOutRewards() {
+  const router = useRouter();
+  return (
+    <EmptyState
+      icon="gift-outline"
+      title="Sign in to see your rewards"
+      message="Your store credit and referral code are kept with your account."
+      actionLabel="Sign in"
+      onAction={() => router.navigate('/account')}
+    />
+  );
+}
+
+function CentredSpinner() {
+  const colors = useTheme();
+  return (
+    <View style={styles.failed}>
+      <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+function Rewards() {
   const colors = useTheme();
   const summary = useWalletSummary();
   const ledger = useWalletTransactions();

@@ -65,12 +65,17 @@ describe('pesoDigits', () => {
   it.each([
     ['1a2', '12'],
     ['₱1,500', '1500'],
-    ['2.50', '2'],
-    ['.5', ''],
+    ['2.50', '250'],
+    ['.5', '5'],
     [' 30 ', '30'],
     ['', ''],
   ])('%j keeps %j', (typed, kept) => {
     expect(pesoDigits(typed)).toBe(kept);
+  });
+
+  it('keeps the same digits whether "2.50" is pasted or typed key by key', () => {
+    const typed = [...'2.50'].reduce((field, key) => pesoDigits(field + key), '');
+    expect(typed).toBe(pesoDigits('2.50'));
   });
 });
 

@@ -39,14 +39,12 @@ export function countActiveFilters(filters: ShopFilters): number {
 }
 
 /**
- * A price field keeps whole pesos only. Digits after a decimal point are centavos, so they
- * are dropped with the point: a pasted "2.50" is ₱2, never ₱250. Anything else that is not a
- * digit (a peso sign, thousands commas, letters) is removed.
+ * A price field keeps its digits and nothing else (a peso sign, thousands commas, a point,
+ * letters), so a pasted "2.50" reads as the field would after typing it key by key: 250. The
+ * field's hint says the amount is in whole pesos.
  */
 export function pesoDigits(typed: string): string {
-  const point = typed.indexOf('.');
-  const whole = point === -1 ? typed : typed.slice(0, point);
-  return whole.replace(/[^0-9]/g, '');
+  return typed.replace(/[^0-9]/g, '');
 }
 
 function pesosOrNull(digits: string): number | null {

@@ -33,8 +33,9 @@ type Directory = { filter?: CityFilter; failed: boolean };
 
 /**
  * The directory of 1,600 places is the largest data file the app has, and only this list
- * reads it: it loads when a form with the picker opens instead of with every page, and is
- * in memory by the time the list is opened. A failed load offers Retry in the list.
+ * reads it: the cart starts loading it, and a form with the picker takes that load (or starts
+ * one), so it is in memory by the time the list is opened. A failed load offers Retry in the
+ * list.
  */
 function useCityDirectory(): Directory & { retry: () => void } {
   const [directory, setDirectory] = useState<Directory>({ failed: false });

@@ -71,9 +71,12 @@ export function SaveDetailsCard({
     }
   };
 
+  // It sits inside the confirmation's own card: the page colour and a border set it apart.
+  const edge = { backgroundColor: colors.background, borderColor: colors.border };
+
   if (isDone) {
     return (
-      <View style={[styles.card, { backgroundColor: colors.backgroundElement }]}>
+      <View style={[styles.card, edge]}>
         <ThemedText type="smallBold">Account created</ThemedText>
         <ThemedText type="small" themeColor="textSecondary">
           {`This order is now saved to ${email}.`}
@@ -84,7 +87,7 @@ export function SaveDetailsCard({
   if (status === 'signedIn') return null;
 
   return (
-    <View style={[styles.card, { backgroundColor: colors.backgroundElement }]}>
+    <View style={[styles.card, edge]}>
       <ThemedText type="smallBold">Save your details</ThemedText>
       <ThemedText type="small" themeColor="textSecondary">
         {`Create a password for ${email} to track this order and earn store credit.`}
@@ -117,5 +120,10 @@ export function SaveDetailsCard({
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: Radius.medium, padding: Spacing.three, gap: Spacing.two },
+  card: {
+    borderRadius: Radius.medium,
+    borderWidth: 1,
+    padding: Spacing.three,
+    gap: Spacing.two,
+  },
 });

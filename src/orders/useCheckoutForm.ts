@@ -14,6 +14,7 @@ import {
   PROVINCE_SETTLE_MS,
   type CheckoutForm,
 } from '@/orders/checkoutAmounts';
+import { prefillFromProfile } from '@/orders/profilePrefill';
 import { usePlaceOrder, useShippingQuote } from '@/orders/queries';
 import { failureText } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
@@ -77,13 +78,7 @@ export function useCheckoutForm(buyNow?: BuyNow) {
     const data = profile.data;
     if (!isSignedIn || !data || isPrefilled.current) return;
     isPrefilled.current = true;
-    setForm((current) => ({
-      ...current,
-      address: current.address || data.address || '',
-      city: current.city || data.city || '',
-      province: data.state && current.province === DEFAULT_PROVINCE ? data.state : current.province,
-      zip: current.zip || data.zip_code || '',
-    }));
+    setForm((current) => prefillFromProfile(current, data));
   }, [isSignedIn, profile.data]);
 
   useEffect(() => {

@@ -69,20 +69,24 @@ beforeEach(() => {
 });
 
 describe('writing a review', () => {
-  it('posts stars and a headline as typed, then goes back with the product reviews refreshed', async () => {
+  it('posts stars and a headline as typed, then goes back with the product and its reviews refreshed', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     client.setQueryData(queryKeys.reviews.product(productId), {
       items: [],
       total: 0,
       rating_avg: null,
     });
+    // The product page's stars and count come from the product's own record.
+    const [product] = await backend.products(1);
+    client.setQueryData(queryKeys.products.detail(productId), product);
     await openReview();
 
     fireEvent.changeText(screen.getByLabelText('Headline (optional)'), '  ');
     expect(postButton()).toBeDisabled();
-    fireEvent.press(screen.getByRole('button', { name: '5 stars' }));
-    fireEvent.press(screen.getByRole('button', { name: '4 stars' }));
-    expect(screen.getByRole('button', { name: '4 stars' })).toBeSelected();
+    fireEvent.press(screen.getByRole('radio', { name: '5 stars' }));
+    fireEvent.press(screen.getByRole('radio', { name: '4 stars' }));
+    expect(screen.getByRole('radio', { name: '4 stars' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '5 stars' })).not.toBeChecked();
     fireEvent.press(postButton());
 
     expect(await screen.findByText('Order history')).toBeOnTheScreen();
@@ -92,6 +96,7 @@ describe('writing a review', () => {
       'It’s live on the product page now.',
     );
     expect(client.getQueryState(queryKeys.reviews.product(productId))?.isInvalidated).toBe(true);
+    expect(client.getQueryState(queryKeys.products.detail(productId))?.isInvalidated).toBe(true);
     alert.mockRestore();
   });
 
@@ -99,7 +104,7 @@ describe('writing a review', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     await openReview();
     fireEvent.changeText(screen.getByLabelText('Your review (optional)'), 'Still great.');
-    fireEvent.press(screen.getByRole('button', { name: '3 stars' }));
+    fireEvent.press(screen.getByRole('radio', { name: '3 stars' }));
     fireEvent.press(postButton());
 
     await waitFor(() =>

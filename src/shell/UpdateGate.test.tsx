@@ -31,6 +31,18 @@ function show(installedCode: number | null) {
   });
 }
 
+/**
+ * Waits, inside act, until the backend has answered `reads` version checks and the gate has
+ * taken the last answer in: the gate sets its state after the answer, once the snooze has
+ * been read from the device.
+ */
+async function settledAfter(reads: number) {
+  await act(async () => {
+    await backend.waitForLog((log) => log.filter((line) => line === VERSION_READ).length === reads);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+}
+
 describe('update gate', () => {
   it('blocks a version below the minimum and opens the store app first', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -61,8 +73,7 @@ describe('update gate', () => {
     // After a restart within the snooze the sheet stays hidden.
     view.unmount();
     show(41);
-    await backend.waitForLog((log) => log.filter((line) => line === VERSION_READ).length === 2);
-    await act(async () => {});
+    await settledAfter(2);
     expect(screen.queryByText('Update available')).not.toBeOnTheScreen();
   });
 
@@ -81,7 +92,7 @@ describe('update gate', () => {
     await act(async () => listeners.forEach((listener) => listener('active')));
     now.mockReturnValue(start + 11 * 60_000);
     await act(async () => listeners.forEach((listener) => listener('active')));
-    await backend.waitForLog((log) => log.filter((line) => line === VERSION_READ).length === 2);
+    await settledAfter(2);
     expect(backend.log().filter((line) => line === VERSION_READ)).toHaveLength(2);
     now.mockRestore();
   });

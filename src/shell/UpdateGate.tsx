@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Linking, Modal, Pressable, StyleSheet, View } from 'react-native';
 
@@ -14,10 +15,11 @@ import {
   type UpdateGateState,
 } from '@/shell/updateCheck';
 import { ThemedText } from '@/theme/ThemedText';
-import { Fonts, Palette, Radius, Spacing } from '@/theme/tokens';
+import { Palette, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { PillButton } from '@/widgets/PillButton';
 import { Tappable } from '@/widgets/Tappable';
+import APP_ICON from '@assets/icon.png';
 
 export type UpdateGateProps = {
   /** Reads the version answer from the backend. */
@@ -154,15 +156,17 @@ function OptionalUpdate({ storeUrl, onLater }: { storeUrl: string; onLater: () =
   );
 }
 
-/** The app's mark: the wordmark's first letter on the accent, in a rounded square. */
+/** The app's own icon, the one the phone shows on its home screen. */
 function AppIcon() {
-  const colors = useTheme();
   return (
-    <View role="img" aria-label="Dorvim" style={[styles.icon, { backgroundColor: colors.accent }]}>
-      <ThemedText type="title" themeColor="onAccent" style={styles.iconLetter}>
-        d
-      </ThemedText>
-    </View>
+    <Image
+      source={APP_ICON}
+      // The browser build writes the picture's alt text from the label.
+      accessibilityLabel="Dorvim"
+      style={styles.icon}
+      contentFit="cover"
+      accessibilityIgnoresInvertColors
+    />
   );
 }
 
@@ -173,14 +177,7 @@ const styles = StyleSheet.create({
   forced: { flex: 1, padding: Spacing.four, paddingBottom: Spacing.six },
   forcedBody: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.three },
   centred: { textAlign: 'center' },
-  icon: {
-    width: ICON_SIZE,
-    height: ICON_SIZE,
-    borderRadius: Radius.large,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  iconLetter: { fontFamily: Fonts.sans },
+  icon: { width: ICON_SIZE, height: ICON_SIZE, borderRadius: Radius.large },
   sheetRoot: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { backgroundColor: Palette.scrim },
   sheet: {

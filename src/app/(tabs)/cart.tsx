@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { CartCheckoutBar } from '@/cart/CartCheckoutBar';
@@ -9,6 +10,7 @@ import { useCartSelection } from '@/cart/lineChoiceQueries';
 import { useCart } from '@/cart/queries';
 import type { CartItem } from '@/cart/types';
 import { formatPrice, toAmount } from '@/catalog/money';
+import { preloadCityDirectory } from '@/orders/loadCityDirectory';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -27,6 +29,9 @@ export default function CartScreen() {
   const router = useRouter();
   const cart = useCart();
   const selection = useCartSelection(cart.data);
+  // Checkout's city picker reads a directory of its own; it starts loading here, so checkout
+  // neither waits for it nor fails on it.
+  useEffect(preloadCityDirectory, []);
 
   const groups = groupCartBySeller(cart.data);
   const hasSeveralSellers = groups.length >= 2;

@@ -12,6 +12,7 @@ import { ThemedText } from '@/theme/ThemedText';
 import { InterFamily, Radius, Spacing, TypeSize } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { FormScreen } from '@/widgets/FormScreen';
+import { useGrowingInput } from '@/widgets/growingInput';
 import { LoadState } from '@/widgets/LoadState';
 import { PillButton } from '@/widgets/PillButton';
 import { showAlert } from '@/widgets/showAlert';
@@ -24,11 +25,12 @@ export default function TicketScreen() {
   const id = parseRouteId(params.id);
   const ticket = useTicket(id);
 
-  // A link whose id names nothing reads nothing: it is as missing as an unknown ticket.
-  const status = ticket.isLoading
-    ? 'loading'
-    : ticket.data
-      ? 'content'
+  // A link whose id names nothing reads nothing: it is as missing as an unknown ticket. A
+  // retry after a failure reads again with no answer yet: that is loading, not failed.
+  const status = ticket.data
+    ? 'content'
+    : ticket.isLoading || ticket.isFetching
+      ? 'loading'
       : !Number.isFinite(id)
         ? 'notFound'
         : failedLoadStatus(ticket.error);
@@ -55,6 +57,7 @@ function Conversation({ id }: { id: number }) {
   const replies = useTicketReplies(id).data ?? [];
   const reply = useReplyToTicket(id);
   const [text, setText] = useState('');
+  const growing = useGrowingInput(text, INPUT_MAX_HEIGHT);
   const canSend = text.trim() !== '' && !reply.isPending;
   // One reply per press, even when a second press comes before the button turns busy.
   const sending = useRef(false);
@@ -118,6 +121,8 @@ function Conversation({ id }: { id: number }) {
           placeholderTextColor={colors.textSecondary}
           aria-label="Write a reply"
           multiline
+          numberOfLines={growing.numberOfLines}
+          onChange={growing.onChange}
           style={[
             styles.input,
             {
@@ -125,6 +130,7 @@ function Conversation({ id }: { id: number }) {
               backgroundColor: colors.backgroundElement,
               borderColor: colors.border,
             },
+            growing.style,
           ]}
         />
         <PillButton

@@ -38,6 +38,7 @@ export type FilterSheetProps = {
 
 const MAX_SHEET_SHARE = 0.8;
 const BACKDROP = 'rgba(0,0,0,0.4)';
+const PRICE_HINT_ID = 'price-range-hint';
 // The drawn switch, the size of a phone's own.
 const SWITCH_WIDTH = 51;
 const SWITCH_HEIGHT = 31;
@@ -131,6 +132,9 @@ export function FilterSheet({ visible, initial, categories, onApply, onClose }: 
                   onChange={(maxPrice) => change({ maxPrice })}
                 />
               </View>
+              <ThemedText type="small" themeColor="textSecondary" nativeID={PRICE_HINT_ID}>
+                Whole pesos
+              </ThemedText>
             </Section>
 
             <StockSwitch
@@ -278,6 +282,7 @@ function PriceField({ placeholder, label, value, onChange }: PriceFieldProps) {
       keyboardType="number-pad"
       inputMode="numeric"
       aria-label={label}
+      aria-describedby={PRICE_HINT_ID}
       style={[
         styles.price,
         {

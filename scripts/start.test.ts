@@ -1,0 +1,138 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+/**
+ * `npm start` as a process manager or an IDE's stop button treats it: one signal to the npm
+ * process, and everything it started must be gone, both ports free again.
+ */
+
+const ROOT = path.join(__dirname, '..');
+const START_TIMEOUT_MS = 120_000;
+const STOP_TIMEOUT_MS = 20_000;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function accepts(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect({ port, host: '127.0.0.1' });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+function canListen(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+}
+
+async function waitFor(condition: () => Promise<boolean> | boolean, timeoutMs: number) {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`not reached within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** Every process descended from `root`, read from /proc. */
+function descendantsOf(root: number): number[] {
+  const parents = new Map<number, number>();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      // The name in brackets may hold spaces; the parent id is the second field after it.
+      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      parents.set(Number(entry), parent);
+    } catch {
+      // It ended while the list was read.
+    }
+  }
+  const found: number[] = [];
+  let frontier = [root];
+  while (frontier.length > 0) {
+    const next = [...parents].filter(([, parent]) => frontier.includes(parent)).map(([pid]) => pid);
+    found.push(...next);
+    frontier = next;
+  }
+  return found;
+}
+
+function isAlive(pid: number): boolean {
+  try {
+    // A zombie has ended; only its parent has not read its status yet.
+    return !/^\d+ \(.*\) Z/.test(readFileSync(`/proc/${pid}/stat`, 'utf8'));
+  } catch {
+    return false;
+  }
+}
+
+/** The environment without jest's marks: the Expo CLI refuses to start under a test. */
+function outsideJest(): NodeJS.ProcessEnv {
+  const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'development' };
+  delete env.JEST_WORKER_ID;
+  return env;
+}
+
+describe('stopping npm start', () => {
+  it.each(['SIGTERM', 'SIGINT'] as const)(
+    'a %s to the npm process ends the backend, the Expo server and all they started',
+    async (signal) => {
+      const dir = mkdtempSync(path.join(tmpdir(), 'dorvim-start-'));
+      const [backendPort, appPort] = [await freePort(), await freePort()];
+      const env = outsideJest();
+      env.DORVIM_PORT = String(backendPort);
+      env.DORVIM_APP_PORT = String(appPort);
+      env.DORVIM_DB = path.join(dir, 'shop.sqlite');
+      const npm = spawn('npm', ['start'], { cwd: ROOT, stdio: 'ignore', env });
+      let hasEnded = false;
+      const exited = new Promise((resolve) => npm.once('exit', resolve)).then(() => {
+        hasEnded = true;
+      });
+      let started: number[] = [];
+      try {
+        await waitFor(async () => {
+          // A server that could not start (its port taken meanwhile) ends npm start at once.
+          if (hasEnded) throw new Error('npm start ended before both servers were listening');
+          return (await accepts(backendPort)) && (await accepts(appPort));
+        }, START_TIMEOUT_MS);
+        started = descendantsOf(npm.pid!);
+        expect(started.length).toBeGreaterThan(2);
+
+        npm.kill(signal);
+        await exited;
+        await waitFor(() => started.every((pid) => !isAlive(pid)), STOP_TIMEOUT_MS);
+        expect(await canListen(backendPort)).toBe(true);
+        expect(await canListen(appPort)).toBe(true);
+      } finally {
+        // Whatever a failed run left behind is ended here, not left to the machine.
+        for (const pid of [npm.pid!, ...started]) {
+          try {
+            process.kill(pid, 'SIGKILL');
+          } catch {
+            // Already gone.
+          }
+        }
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+    START_TIMEOUT_MS + STOP_TIMEOUT_MS + 10_000,
+  );
+});
