@@ -14,7 +14,7 @@ describe('the share & earn card', () => {
     client.setQueryData(queryKeys.referrals.code(), { code, total_referrals: 0 });
     renderWithProviders(<ShareEarnCard />, client, { withSession: false });
 
-    const share = screen.queryByRole('button', { name: 'Share your referral code' });
+    const share = screen.queryByRole('button', { name: 'Share my code with a friend' });
     expect(Boolean(share)).toBe(isShown);
     expect(Boolean(screen.queryByText('Share & earn'))).toBe(isShown);
     expect(screen.queryByLabelText('Loading your referral code')).toBeNull();

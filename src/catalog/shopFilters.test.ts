@@ -147,9 +147,9 @@ describe('the shop address', () => {
     });
   });
 
-  it('keeps whole pesos of a typed price', () => {
+  it('keeps the digits of a typed price', () => {
     expect(filtersFromParams({ min: '₱2.50', max: '1,200' }).filters).toMatchObject({
-      minPrice: '2',
+      minPrice: '250',
       maxPrice: '1200',
     });
   });

@@ -48,7 +48,7 @@ describe('resetting the filters', () => {
     fireEvent.changeText(screen.getByLabelText('Maximum price'), '900');
     fireEvent.press(screen.getByRole('radio', { name: 'Price: low to high' }));
     fireEvent.press(screen.getByRole('radio', { name: category.name }));
-    fireEvent(screen.getByLabelText('In stock only'), 'valueChange', true);
+    fireEvent.press(screen.getByRole('switch', { name: 'In stock only' }));
     fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
     await waitFor(() => expect(screen.getByTestId('filter-badge')).toHaveTextContent('4'));
 
@@ -60,7 +60,7 @@ describe('resetting the filters', () => {
     expect(screen.getByRole('radio', { name: 'Newest' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'All categories' })).toBeChecked();
     expect(screen.getByRole('radio', { name: category.name })).not.toBeChecked();
-    expect(screen.getByLabelText('In stock only').props.value).toBe(false);
+    expect(screen.getByRole('switch', { name: 'In stock only' })).not.toBeChecked();
     // Reset only changes the copy: the shop keeps its filters until Apply.
     expect(screen.getByTestId('filter-badge')).toHaveTextContent('4');
 
@@ -82,7 +82,7 @@ describe('resetting the filters', () => {
     backend.clearLog();
     fireEvent.press(screen.getByRole('button', { name: 'Reset filters' }));
     await waitFor(() => expect(count().props.children).toBe(inDivision));
-    expect(screen.getByRole('button', { name: /^Remove division / })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /, remove this division$/ })).toBeOnTheScreen();
     expect(screen.queryByTestId('filter-badge')).toBeNull();
     expect(listAsks().every((ask) => ask.endsWith(`&division_id=${divisionId}`))).toBe(true);
   });
