@@ -15,6 +15,9 @@ import { pruneExpiredTokens } from './auth/repo';
 import { authRoutes } from './auth/routes';
 import { cartRoutes } from './cart/routes';
 import { catalogRoutes } from './catalog/routes';
+import { chatsDevRoutes } from './chats/devRoutes';
+import { ChatLiveHub } from './chats/live';
+import { chatsRoutes } from './chats/routes';
 import { openDatabase, type Db } from './db';
 import { seedDatabase } from './db/seed';
 import type { LocalGoogleKeys } from './dev/googleKeys';
@@ -75,6 +78,8 @@ export interface ServerOptions {
   googleTokenSigner?: LocalGoogleKeys['sign'] | null;
   /** The phone app versions this server publishes. */
   appVersion?: AppVersionSettings;
+  /** How long a seed seller waits to greet a shopper's first message of a day; null: never. */
+  chatGreetingMs?: number | null;
 }
 
 interface ServerConfig {
@@ -96,6 +101,7 @@ interface ServerConfig {
   google: GoogleSignInSettings | null;
   googleTokenSigner: LocalGoogleKeys['sign'] | null;
   appVersion: AppVersionSettings;
+  chatGreetingMs: number | null;
 }
 
 export const DEFAULT_ORDER_HOLD_SECONDS = 30 * 60;
@@ -107,6 +113,7 @@ const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 const REFRESH_TTL_SECONDS = 30 * 24 * 3600;
 const DEFAULT_MAX_CART_LINES = 100;
 const DEFAULT_MAX_OUTBOX_MAILS = 1000;
+export const DEFAULT_CHAT_GREETING_MS = 2000;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -159,6 +166,10 @@ function resolveConfig(opts: ServerOptions): ServerConfig {
     google: opts.google ?? null,
     googleTokenSigner: opts.googleTokenSigner ?? null,
     appVersion: opts.appVersion ?? DEFAULT_APP_VERSION,
+    chatGreetingMs:
+      opts.chatGreetingMs === null
+        ? null
+        : positiveSetting('chatGreetingMs', opts.chatGreetingMs, DEFAULT_CHAT_GREETING_MS),
   };
 }
 
@@ -195,6 +206,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
   const app = Fastify({ logger: config.logger ? LOGGER_OPTIONS : false, ...errorShapeOptions });
   app.decorate('db', db);
   app.decorate('config', config);
+  app.decorate('chatLive', new ChatLiveHub());
   // The shopper's feed hears of every move of their orders.
   notifyOrderEvents(db, config.now);
   app.addHook('onClose', async () => {
@@ -261,6 +273,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
       await api.register(uploadsRoutes, { prefix: '/uploads' });
       await api.register(ticketsRoutes, { prefix: '/tickets' });
       await api.register(notificationsRoutes, { prefix: '/notifications' });
+      await api.register(chatsRoutes, { prefix: '/chats' });
     },
     { prefix: '/api/v1' },
   );
@@ -271,6 +284,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
     await app.register(ticketsDevRoutes, { prefix: '/dev' });
     await app.register(notificationsDevRoutes, { prefix: '/dev' });
     await app.register(googleDevRoutes, { prefix: '/dev' });
+    await app.register(chatsDevRoutes, { prefix: '/dev' });
   }
   await app.register(storefrontRoutes);
 

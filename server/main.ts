@@ -2,7 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { buildServer, DEFAULT_ACCESS_TTL_SECONDS, DEFAULT_ORDER_HOLD_SECONDS } from './app';
+import {
+  buildServer,
+  DEFAULT_ACCESS_TTL_SECONDS,
+  DEFAULT_CHAT_GREETING_MS,
+  DEFAULT_ORDER_HOLD_SECONDS,
+} from './app';
 import { appVersionFromEnv } from './app-version/settings';
 import { googleSettingsFromEnv } from './auth/google';
 import { createLocalGoogleKeys, LOCAL_GOOGLE_CLIENT_ID } from './dev/googleKeys';
@@ -23,7 +28,9 @@ Referral credit in whole centavos: env DORVIM_REFERRER_REWARD (default 10000) an
 DORVIM_NEWCOMER_REWARD (default 5000).
 Google sign-in: env DORVIM_GOOGLE_CLIENT_ID and DORVIM_GOOGLE_KEYS (a key-set address or file);
 with --dev and no DORVIM_GOOGLE_KEYS, a key set made at start, signing at POST /dev/google/id-token.
-App versions: env DORVIM_APP_LATEST_VERSION, DORVIM_APP_MINIMUM_VERSION, DORVIM_APP_STORE_URL.`;
+App versions: env DORVIM_APP_LATEST_VERSION, DORVIM_APP_MINIMUM_VERSION, DORVIM_APP_STORE_URL.
+Seed sellers greet a shopper's first chat message of a day after env DORVIM_CHAT_GREETING_MS
+milliseconds (default ${DEFAULT_CHAT_GREETING_MS}; "off" never greets).`;
 
 function fail(message: string): never {
   console.error(`${message}\n\n${USAGE}`);
@@ -82,6 +89,13 @@ async function main(): Promise<void> {
     env.DORVIM_ORDER_HOLD_SECONDS === undefined
       ? undefined
       : positiveInt(env.DORVIM_ORDER_HOLD_SECONDS, 'DORVIM_ORDER_HOLD_SECONDS');
+  const greetingText = env.DORVIM_CHAT_GREETING_MS?.trim();
+  const chatGreetingMs =
+    greetingText === undefined || greetingText === ''
+      ? undefined
+      : greetingText === 'off'
+        ? null
+        : positiveInt(greetingText, 'DORVIM_CHAT_GREETING_MS');
   const corsOrigins = env.DORVIM_CORS_ORIGINS?.split(',')
     .map((origin) => origin.trim())
     .filter(Boolean);
@@ -123,6 +137,7 @@ async function main(): Promise<void> {
     google,
     googleTokenSigner,
     appVersion: appVersionFromEnv(env),
+    chatGreetingMs,
   });
 
   let closing = false;
