@@ -12,10 +12,9 @@ const chatSellerSchema = z.strictObject({
   name: z.string(),
   picture_url: z.string(),
 });
-export type ChatSeller = z.infer<typeof chatSellerSchema>;
 
 /** What a message asks about: a product, or one parcel of an order. */
-export const chatAboutSchema = z.discriminatedUnion('kind', [
+const chatAboutSchema = z.discriminatedUnion('kind', [
   z.strictObject({
     kind: z.literal('product'),
     product_id: z.number(),

@@ -4,7 +4,7 @@ import { addSellerMessage, markSellerRead, type SellerMessageResult } from './re
 import { notifyUser } from '../notifications/repo';
 
 /** The link a seller's message's notification carries; the app opens the conversation from it. */
-export function chatLink(chatId: number): string {
+function chatLink(chatId: number): string {
   return `/chats/${chatId}`;
 }
 

@@ -25,6 +25,7 @@ import {
 } from '@/catalog/queries';
 import { SearchBarButton } from '@/catalog/SearchBarButton';
 import type { Category, Division, Product } from '@/catalog/types';
+import { ChatsHeaderButton } from '@/chat/ChatsHeaderButton';
 import { NotificationBell } from '@/support/NotificationBell';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
@@ -103,7 +104,15 @@ export default function HomeScreen() {
           }}
         />
       </Screen>
-      <HomeHeader offset={offset} trailing={<NotificationBell />} />
+      <HomeHeader
+        offset={offset}
+        trailing={
+          <>
+            <ChatsHeaderButton />
+            <NotificationBell />
+          </>
+        }
+      />
     </View>
   );
 }

@@ -17,7 +17,7 @@ const BUTTON_SIZE = 44;
 
 export type HomeHeaderProps = {
   offset: number;
-  /** The control at the right end (the notification bell); its place is kept when absent. */
+  /** The controls at the right end (chats and the bell); a button's place is kept when absent. */
   trailing?: ReactNode;
 };
 
@@ -55,7 +55,7 @@ export function HomeHeader({ offset, trailing }: HomeHeaderProps) {
           </ThemedText>
         </Animated.View>
         <View style={styles.spacer} />
-        <View style={styles.button}>{trailing}</View>
+        <View style={styles.trailing}>{trailing}</View>
       </View>
     </GlassSurface>
   );
@@ -75,6 +75,13 @@ const styles = StyleSheet.create({
     height: BUTTON_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  trailing: {
+    flexDirection: 'row',
+    minWidth: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
   },
   pressed: { opacity: Opacity.pressed },
   spacer: { flex: 1 },
