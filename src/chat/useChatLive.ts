@@ -29,20 +29,29 @@ function watchedChat(): number | null {
   return shared?.watched[shared.watched.length - 1] ?? null;
 }
 
+/**
+ * Reads a key again from now on. A read already on its way may have left before the news it
+ * is read for (a first read answers into an empty cache, and a new read would join it), so
+ * it is called off first.
+ */
+function reread(queryClient: QueryClient, queryKey: readonly unknown[]): void {
+  void queryClient
+    .cancelQueries({ queryKey })
+    .then(() => queryClient.invalidateQueries({ queryKey }));
+}
+
 function refresh(queryClient: QueryClient): void {
-  void queryClient.invalidateQueries({ queryKey: queryKeys.chats.list() });
-  void queryClient.invalidateQueries({ queryKey: queryKeys.chats.unreadCount() });
+  reread(queryClient, queryKeys.chats.list());
+  reread(queryClient, queryKeys.chats.unreadCount());
   const chatId = watchedChat();
-  if (chatId !== null) {
-    void queryClient.invalidateQueries({ queryKey: queryKeys.chats.detail(chatId) });
-  }
+  if (chatId !== null) reread(queryClient, queryKeys.chats.detail(chatId));
 }
 
 function onEvent(queryClient: QueryClient, event: ChatSocketServerMessage): void {
   if (event.type === 'message') {
     // An open conversation marks what joins it read itself.
     addMessageToCache(queryClient, event.message);
-    void queryClient.invalidateQueries({ queryKey: queryKeys.chats.unreadCount() });
+    reread(queryClient, queryKeys.chats.unreadCount());
     return;
   }
   if (event.type === 'read') {
