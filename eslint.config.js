@@ -3,7 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const reactNative = require('eslint-plugin-react-native');
 
-const { layerZones } = require('./eslint.layers');
+const { layerZones, serverZones } = require('./eslint.layers');
 
 const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**', 'src/**/__mocks__/**'];
 
@@ -88,6 +88,12 @@ module.exports = defineConfig([
   {
     files: ['server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', 'contract/**/*.ts'],
     languageOptions: { globals: { process: 'readonly', __dirname: 'readonly' } },
+  },
+  {
+    // Backend folders import only the ones below them (tests, which nothing imports, excepted).
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: serverZones }] },
   },
   {
     // The contract is read by the app and the server alike; it reaches neither.

@@ -1,3 +1,7 @@
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
+
 // The app's layers, from the bottom up. A file may import from its own layer and the ones
 // below it; routes (src/app) sit on top and may import anything.
 const LAYERS = ['theme', 'widgets', 'shell', 'session'];
@@ -87,4 +91,53 @@ const layerZones = [
   ),
 ];
 
-module.exports = { LAYERS, FEATURES, PUBLIC, layerZones };
+// The backend's folders, from the bottom up. A folder may import from the folders before it,
+// never from one after it, so two folders can never import each other, however long the way
+// round. A folder that needs something from a later one either moves that piece down or
+// listens for an event the later one sends (as notifications hear of orders).
+const SERVER_LAYERS = [
+  'http',
+  'db',
+  'mail',
+  'money',
+  'media',
+  'accounts',
+  'auth',
+  'wallet',
+  'catalog',
+  'shipping',
+  'cart',
+  'wishlist',
+  'orders',
+  'fulfillment',
+  'notifications',
+  'referrals',
+  'users',
+  'reviews',
+  'tickets',
+  'uploads',
+  'dev',
+  'storefront',
+  'app-version',
+  'test',
+];
+
+// A new folder has to take its place above: left out, nothing would stop it closing a loop.
+const serverFolders = fs
+  .readdirSync(path.join(__dirname, 'server'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const undeclared = serverFolders.filter((name) => !SERVER_LAYERS.includes(name));
+if (undeclared.length > 0) {
+  throw new Error(
+    `server/${undeclared.join(', server/')}: give each new backend folder its place in SERVER_LAYERS (eslint.layers.js).`,
+  );
+}
+
+const serverZones = SERVER_LAYERS.map((folder, index) => ({
+  target: `./server/${folder}`,
+  from: SERVER_LAYERS.slice(index + 1).map((later) => `./server/${later}`),
+  message: `server/${folder} sits below this folder (see SERVER_LAYERS in eslint.layers.js); move the shared piece down or send an event instead.`,
+}));
+
+module.exports = { LAYERS, FEATURES, PUBLIC, layerZones, serverZones };

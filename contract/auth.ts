@@ -1,5 +1,14 @@
 import { z } from 'zod';
 
+import {
+  emailField,
+  jsonObject,
+  loginPasswordField,
+  newPasswordField,
+  requiredString,
+} from './fields';
+import { normalizeEmail } from './text';
+
 export const tokenPairSchema = z.strictObject({
   access_token: z.string(),
   refresh_token: z.string(),
@@ -22,3 +31,35 @@ export const signInSchema = tokenPairSchema.extend({
 export const messageSchema = z.strictObject({ message: z.string() });
 
 export const signedOutSchema = z.strictObject({ status: z.literal('signed_out') });
+
+// Request bodies. E-mail addresses are compared in their stored form; passwords as typed.
+
+/** The code of a password reset refused as it is: wrong, used up or too old alike. */
+export const INVALID_RESET_CODE = 'Invalid or expired code.';
+
+export const loginRequestSchema = jsonObject({
+  email: requiredString('Email').transform(normalizeEmail),
+  password: loginPasswordField(),
+});
+export type LoginRequest = z.input<typeof loginRequestSchema>;
+
+/** A Google ID token, checked by the server before it names an account. */
+export const googleSignInRequestSchema = jsonObject({ credential: requiredString('credential') });
+export type GoogleSignInRequest = z.input<typeof googleSignInRequestSchema>;
+
+/** The body of a refresh and of a sign-out. */
+export const refreshRequestSchema = jsonObject({ refresh_token: requiredString('refresh_token') });
+export type RefreshRequest = z.input<typeof refreshRequestSchema>;
+
+export const forgotPasswordRequestSchema = jsonObject({ email: emailField() });
+export type ForgotPasswordRequest = z.input<typeof forgotPasswordRequestSchema>;
+
+export const resetPasswordRequestSchema = jsonObject({
+  email: requiredString('Email').transform(normalizeEmail),
+  code: z
+    .string({ error: INVALID_RESET_CODE })
+    .trim()
+    .regex(/^\d{6}$/, INVALID_RESET_CODE),
+  new_password: newPasswordField('New password'),
+});
+export type ResetPasswordRequest = z.input<typeof resetPasswordRequestSchema>;

@@ -1,6 +1,8 @@
 import { z } from 'zod';
 
 import { amountSchema, sellerIdSchema } from './catalog';
+import { jsonObject, wholeNumber } from './fields';
+import { MAX_LINE_QUANTITY, MAX_MERGE_LINES } from './limits';
 
 // The cart and the saved items. The backend's and the device's carts share one shape, so
 // the screens never ask which mode they are in.
@@ -35,5 +37,59 @@ export const cartSchema = z.strictObject({
 });
 export type Cart = z.infer<typeof cartSchema>;
 
+// Request bodies.
+
+/** `{ product_id, quantity? }`: an add; the quantity defaults to one. */
+export const addToCartRequestSchema = jsonObject({
+  product_id: wholeNumber('product_id', 1),
+  quantity: wholeNumber('quantity', 1, MAX_LINE_QUANTITY)
+    .nullish()
+    .transform((quantity) => quantity ?? 1),
+});
+export type AddToCartRequest = z.input<typeof addToCartRequestSchema>;
+
+/** `{ quantity }`: a line's new quantity. */
+export const cartQuantityRequestSchema = jsonObject({
+  quantity: wholeNumber('quantity', 1, MAX_LINE_QUANTITY),
+});
+export type CartQuantityRequest = z.input<typeof cartQuantityRequestSchema>;
+
+/** "Item 2: " before a refusal about the second line of a merge. */
+const mergeLineNumber = (issue: { path?: PropertyKey[] }) =>
+  typeof issue.path?.[0] === 'number' ? `Item ${issue.path[0] + 1}` : 'An item';
+
+/**
+ * The body of a merge at sign-in: a JSON list of `{ product_id, quantity }`. Merged
+ * quantities are capped rather than refused (the cart's stock and line caps hold them), so any
+ * count from 1 up is accepted.
+ */
+export const mergeCartRequestSchema = z
+  .array(
+    z.object(
+      {
+        product_id: wholeNumber('product_id', 1, undefined, (i) => `${mergeLineNumber(i)}: `),
+        quantity: wholeNumber('quantity', 1, undefined, (i) => `${mergeLineNumber(i)}: `),
+      },
+      { error: (i) => `${mergeLineNumber(i)} must be an object with product_id and quantity.` },
+    ),
+    { error: 'The request body must be a JSON list of { product_id, quantity } items.' },
+  )
+  .max(MAX_MERGE_LINES, `A merge can carry at most ${MAX_MERGE_LINES} items.`);
+
+const QUANTITY = `Each quantity must be a whole number from 1 to ${MAX_LINE_QUANTITY}.`;
+
+/** A cart line as a guest checkout and a delivery quote send it. */
+export const orderLineSchema = z.object({
+  product_id: z
+    .number({ error: 'Each item needs a product_id.' })
+    .int('Each item needs a whole-number product_id.')
+    .positive('Each item needs a whole-number product_id.'),
+  quantity: z
+    .number({ error: 'Each item needs a quantity.' })
+    .int(QUANTITY)
+    .min(1, QUANTITY)
+    .max(MAX_LINE_QUANTITY, QUANTITY),
+});
+
 /** A cart line as an add, the merge at sign-in and a guest checkout send it. */
-export type CheckoutItem = { product_id: number; quantity: number };
+export type CheckoutItem = z.input<typeof orderLineSchema>;

@@ -1,14 +1,67 @@
-// Limits both sides enforce. Plain numbers, so the app can read them without pulling in a
-// schema library.
+// Limits both sides enforce: the app holds a form back by them and the backend refuses a
+// request that breaks them. Plain numbers and functions, so the app can read them without
+// pulling in a schema library.
 
-/** A new password needs at least this many characters. */
+/** A new password needs at least this many characters, counted as typed (never trimmed). */
 export const MIN_PASSWORD_LENGTH = 8;
+
+/** Longest password either side takes, so nobody can make the server hash a megabyte. */
+export const MAX_PASSWORD_LENGTH = 1024;
+
+/** True when a password is long enough to be a new one. */
+export function isNewPasswordLongEnough(password: string): boolean {
+  return password.length >= MIN_PASSWORD_LENGTH;
+}
+
+/** Something without spaces, "@", then dot-separated parts, none of them empty. */
+export const EMAIL_PATTERN = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
+
+/** Longest e-mail address either side takes. */
+export const MAX_EMAIL_LENGTH = 254;
+
+/** True when the text, without its outer spaces, has the form of an e-mail address. */
+export function isEmailAddress(text: string): boolean {
+  const email = text.trim();
+  return email.length <= MAX_EMAIL_LENGTH && EMAIL_PATTERN.test(email);
+}
+
+/**
+ * Centavos left to pay at least when store credit does not pay for the whole order: a payment
+ * of a few centavos is not worth a payment page.
+ */
+const MIN_REMAINING_CHARGE_CENTAVOS = 100;
+
+/**
+ * The most store credit an order can take, in whole centavos: all of it when the credit covers
+ * the order, else as much as leaves `MIN_REMAINING_CHARGE_CENTAVOS` to pay.
+ */
+export function applicableCreditCentavos(availableCentavos: number, totalCentavos: number): number {
+  if (availableCentavos >= totalCentavos) return totalCentavos;
+  return Math.max(0, Math.min(availableCentavos, totalCentavos - MIN_REMAINING_CHARGE_CENTAVOS));
+}
+
+/**
+ * True when an order may take this much credit: either the whole order, from a balance that
+ * covers it, or no more than the balance and leaving the least remaining charge.
+ */
+export function isCreditApplicable(
+  creditCentavos: number,
+  availableCentavos: number,
+  totalCentavos: number,
+): boolean {
+  const paysAll = creditCentavos === totalCentavos && availableCentavos >= totalCentavos;
+  const leavesEnough = creditCentavos <= totalCentavos - MIN_REMAINING_CHARGE_CENTAVOS;
+  return paysAll || (leavesEnough && creditCentavos <= availableCentavos);
+}
 
 /** One cart line holds at most this many units of a product. */
 export const MAX_LINE_QUANTITY = 99;
 
-/** A guest cart merged at sign-in carries at most this many lines. */
+/** A guest cart merged at sign-in, or one guest order, carries at most this many lines. */
 export const MAX_MERGE_LINES = 500;
+
+/** Longest referral code a sign-up may carry. */
+export const MAX_REFERRAL_CODE_LENGTH = 32;
 
 /** Products per page of the catalogue when the request names no page size. */
 export const PRODUCTS_PAGE_SIZE = 20;

@@ -1,7 +1,9 @@
 import { z } from 'zod';
 
-import type { CheckoutItem } from './cart';
+import { orderLineSchema } from './cart';
 import { amountSchema, sellerIdSchema } from './catalog';
+import { jsonObject } from './fields';
+import { MAX_EMAIL_LENGTH, MAX_MERGE_LINES } from './limits';
 
 // Orders as placed at checkout, with their lines and parcels. Money fields are numbers or
 // decimal text and are read through `toAmount`.
@@ -80,23 +82,62 @@ export const orderPageSchema = z.strictObject({
 });
 export type OrderPage = Omit<z.infer<typeof orderPageSchema>, 'orders'> & { orders: Order[] };
 
+// Request bodies.
+
+const text = (label: string, max: number) =>
+  z
+    .string({ error: `${label} is required.` })
+    .trim()
+    .min(1, `${label} is required.`)
+    .max(max, `${label} must be at most ${max} characters.`);
+
+const money = (label: string) =>
+  z
+    .number({ error: `${label} must be a number.` })
+    .finite(`${label} must be a number.`)
+    .nonnegative(`${label} cannot be negative.`);
+
 /** The body of a checkout. A signed-in shopper's carries no items: the account's cart is used. */
-export interface CheckoutRequest {
-  shipping_address: string;
-  shipping_city: string;
-  shipping_state: string;
-  shipping_zip: string;
-  shipping_country: string;
-  shipping_provider: string;
-  shipping_method: string;
+export const checkoutRequestSchema = jsonObject({
+  shipping_address: text('Street address', 300),
+  shipping_city: text('City', 120),
+  shipping_state: text('Province', 120),
+  shipping_zip: text('ZIP code', 20),
+  shipping_country: z
+    .string({ error: 'Country is required.' })
+    .trim()
+    .refine((c) => c === 'Philippines', 'We deliver only within the Philippines.'),
+  shipping_provider: z.string().trim().max(40).default('flat'),
+  shipping_method: z.string().trim().max(80).default(''),
   /** The quoted delivery fee; the backend refuses the order when its own fee differs. */
-  shipping_cost: number;
-  use_wallet: boolean;
-  wallet_amount?: number;
-  guest_items?: CheckoutItem[];
-  customer_email?: string;
-  customer_phone?: string;
-}
+  shipping_cost: money('shipping_cost'),
+  use_wallet: z.boolean({ error: 'use_wallet must be true or false.' }).default(false),
+  wallet_amount: money('wallet_amount').optional(),
+  guest_items: z
+    .array(orderLineSchema, { error: 'guest_items must be a list.' })
+    .max(MAX_MERGE_LINES, 'Too many items in one order.')
+    .optional(),
+  customer_email: z
+    .string({ error: 'Email must be text.' })
+    .trim()
+    .toLowerCase()
+    .max(MAX_EMAIL_LENGTH, 'That email address is too long.')
+    .optional(),
+  customer_phone: z.string({ error: 'Phone must be text.' }).trim().max(40).optional(),
+});
+export type CheckoutRequest = z.input<typeof checkoutRequestSchema>;
+
+const claimToken = z
+  .string({ error: 'claim_token is required.' })
+  .min(1, 'claim_token is required.');
+
+/** A guest's order taken into the account that signed in, proven by its claim token. */
+export const claimOrderRequestSchema = jsonObject({ claim_token: claimToken });
+export type ClaimOrderRequest = z.input<typeof claimOrderRequestSchema>;
+
+/** A signed-in shopper's pay-token request has no body; a guest's holds its claim token. */
+export const payTokenRequestSchema = jsonObject({ claim_token: claimToken.optional() }).nullish();
+export type PayTokenRequest = z.input<typeof payTokenRequestSchema>;
 
 /** A one-time token that opens the hosted payment page for one order. */
 export const payTokenSchema = z.strictObject({ token: z.string() });

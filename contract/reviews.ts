@@ -1,5 +1,8 @@
 import { z } from 'zod';
 
+import { jsonObject } from './fields';
+import { REVIEW_BODY_MAX_LENGTH, REVIEW_TITLE_MAX_LENGTH } from './limits';
+
 /** An order line the shopper may still review: delivered, and not reviewed yet. */
 const reviewableItemSchema = z.strictObject({
   /** The order line to review. */
@@ -12,11 +15,27 @@ export type ReviewableItem = z.infer<typeof reviewableItemSchema>;
 
 export const reviewableListSchema = z.array(reviewableItemSchema);
 
-/** The body of a review; an empty headline or text is left out. */
-export type ReviewSubmission = {
-  order_item_id: number;
-  /** 1 to 5. */
-  rating: number;
-  title?: string;
-  body?: string;
-};
+const STARS = 'Please choose from 1 to 5 stars.';
+
+/** Optional review text: blank is left out, anything else kept trimmed. */
+function reviewText(label: string, max: number) {
+  return z
+    .union([z.string(), z.null()], { error: `${label} must be text.` })
+    .optional()
+    .refine((value) => value == null || value.length <= max, {
+      message: `${label} must be at most ${max} characters.`,
+    })
+    .transform((value) => value?.trim() || null);
+}
+
+/** The body of a review of one delivered order line; an empty headline or text is left out. */
+export const reviewRequestSchema = jsonObject({
+  order_item_id: z
+    .number({ error: 'order_item_id is required.' })
+    .int('order_item_id must be a whole number.')
+    .positive('order_item_id must be a whole number.'),
+  rating: z.number({ error: STARS }).int(STARS).min(1, STARS).max(5, STARS),
+  title: reviewText('The headline', REVIEW_TITLE_MAX_LENGTH),
+  body: reviewText('The review', REVIEW_BODY_MAX_LENGTH),
+});
+export type ReviewSubmission = z.input<typeof reviewRequestSchema>;

@@ -1,6 +1,14 @@
 import { z } from 'zod';
 
-export const ticketTypeSchema = z.enum(['contact', 'return']);
+import { emailField, jsonObject } from './fields';
+import {
+  MAX_ORDER_REFERENCE_LENGTH,
+  MAX_TICKET_MESSAGE_LENGTH,
+  MAX_TICKET_NAME_LENGTH,
+  MAX_TICKET_SUBJECT_LENGTH,
+} from './limits';
+
+const ticketTypeSchema = z.enum(['contact', 'return']);
 export type TicketType = z.infer<typeof ticketTypeSchema>;
 
 export const ticketStatusSchema = z.enum(['open', 'in_progress', 'resolved', 'closed']);
@@ -40,12 +48,41 @@ export type TicketReply = z.infer<typeof ticketReplySchema>;
 
 export const ticketReplyListSchema = z.array(ticketReplySchema);
 
+/** Required ticket text, trimmed, refused in the form's own words. */
+export function ticketText(label: string, max: number) {
+  const name = label.toLowerCase();
+  return z
+    .string({
+      error: (issue) =>
+        issue.input === undefined || issue.input === null
+          ? `Please fill in the ${name}.`
+          : `The ${name} must be text.`,
+    })
+    .trim()
+    .min(1, `Please fill in the ${name}.`)
+    .max(max, `The ${name} can be at most ${max} characters.`);
+}
+
 /** The body that opens a ticket; `order_id` is left out altogether when about no order. */
-export type NewTicketRequest = {
-  name: string;
-  email: string;
-  subject: string;
-  message: string;
-  type: TicketType;
-  order_id?: string;
-};
+export const newTicketRequestSchema = jsonObject({
+  name: ticketText('Name', MAX_TICKET_NAME_LENGTH),
+  email: emailField(),
+  subject: ticketText('Subject', MAX_TICKET_SUBJECT_LENGTH),
+  message: ticketText('Message', MAX_TICKET_MESSAGE_LENGTH),
+  type: z.enum(ticketTypeSchema.options, {
+    error: 'Choose whether this is a question or a return.',
+  }),
+  order_id: z
+    .string({ error: 'The order reference must be text.' })
+    .trim()
+    .min(1, 'The order reference is empty.')
+    .max(MAX_ORDER_REFERENCE_LENGTH, 'That order reference is too long.')
+    .optional(),
+});
+export type NewTicketRequest = z.input<typeof newTicketRequestSchema>;
+
+/** The shopper's next message in a ticket's conversation. */
+export const ticketReplyRequestSchema = jsonObject({
+  message: ticketText('Message', MAX_TICKET_MESSAGE_LENGTH),
+});
+export type TicketReplyRequest = z.input<typeof ticketReplyRequestSchema>;

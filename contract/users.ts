@@ -1,5 +1,8 @@
 import { z } from 'zod';
 
+import { emailField, jsonObject, newPasswordField, optionalText } from './fields';
+import { MAX_REFERRAL_CODE_LENGTH } from './limits';
+
 /** The account as its owner may see it; the password never leaves the server. */
 export const userProfileSchema = z.strictObject({
   id: z.number(),
@@ -19,14 +22,37 @@ export const userProfileSchema = z.strictObject({
 });
 export type UserProfile = z.infer<typeof userProfileSchema>;
 
-/** A field left out keeps its value; null or blank clears it. */
-export type ProfileUpdateRequest = {
-  first_name?: string | null;
-  last_name?: string | null;
-  phone?: string | null;
-  address?: string | null;
-  city?: string | null;
-  state?: string | null;
-  zip_code?: string | null;
-  avatar_url?: string | null;
+const PHONE = {
+  re: /^\+?[0-9][0-9 ().-]{5,22}$/,
+  message: 'Enter a valid phone number, like 0917 123 4567.',
 };
+const ZIP = { re: /^[A-Za-z0-9 -]{3,10}$/, message: 'Enter a valid ZIP code.' };
+const NAME = { isName: true };
+const AVATAR = { re: /^https?:\/\/\S+$/i, message: 'The photo address must be a web address.' };
+
+/** A new account; the names, phone and referral code may be left out. */
+export const registerRequestSchema = jsonObject({
+  email: emailField(),
+  password: newPasswordField(),
+  first_name: optionalText('First name', 100, undefined, NAME),
+  last_name: optionalText('Last name', 100, undefined, NAME),
+  phone: optionalText('Phone', 24, PHONE),
+  referral_code: optionalText('Referral code', MAX_REFERRAL_CODE_LENGTH),
+});
+export type RegisterRequest = z.input<typeof registerRequestSchema>;
+
+/**
+ * A change to the account by its owner; e-mail, role and referral code cannot be changed. A
+ * field left out keeps its value; null or blank clears it.
+ */
+export const profileUpdateRequestSchema = jsonObject({
+  first_name: optionalText('First name', 100, undefined, NAME),
+  last_name: optionalText('Last name', 100, undefined, NAME),
+  phone: optionalText('Phone', 24, PHONE),
+  address: optionalText('Address', 300),
+  city: optionalText('City', 100),
+  state: optionalText('Province', 100),
+  zip_code: optionalText('ZIP code', 10, ZIP),
+  avatar_url: optionalText('Photo address', 2048, AVATAR),
+});
+export type ProfileUpdateRequest = z.input<typeof profileUpdateRequestSchema>;

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { jsonObject, wholeNumber } from './fields';
+
 /** The product as far as the saved-items list needs it. */
 const wishlistProductSchema = z.strictObject({
   id: z.number(),
@@ -25,3 +27,7 @@ export const wishlistItemSchema = z.strictObject({
 export type WishlistItem = z.infer<typeof wishlistItemSchema>;
 
 export const wishlistSchema = z.strictObject({ items: z.array(wishlistItemSchema) });
+
+/** `{ product_id }`: a product to save. */
+export const saveItemRequestSchema = jsonObject({ product_id: wholeNumber('product_id', 1) });
+export type SaveItemRequest = z.input<typeof saveItemRequestSchema>;

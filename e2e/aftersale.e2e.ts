@@ -128,6 +128,11 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
   await expect(first.getByText('Does the job')).toBeVisible();
   await expect(first.getByText('Rosa R.')).toBeVisible();
   await expect(first.getByText('Arrived well packed.')).toBeVisible();
+
+  // A link to an order that is none of hers says so, rather than blaming the connection.
+  await page.goto('/orders/999999');
+  await expect(page.getByText("We couldn't find this order.")).toBeVisible();
+  await expect(page.getByText('Check your connection and try again.')).toHaveCount(0);
 });
 
 test('a shopper pays an order left pending from its detail', async ({ page, backend }) => {

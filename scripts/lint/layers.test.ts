@@ -83,6 +83,37 @@ describe('import rules', () => {
     expect(rulesOf(lint([file]).get(file))).toContain('import/no-cycle');
   });
 
+  it('refuses a backend folder importing one above it, which would close a loop', () => {
+    // orders already reads the wallet, so the wallet reading orders would make the two a loop
+    const file = 'server/wallet/__lintLoop.ts';
+    writeFileSync(
+      path.join(ROOT, file),
+      "import { findOrder } from '../orders/repo';\n\nexport const f = findOrder;\n",
+    );
+    try {
+      expect(rulesOf(lint([file]).get(file))).toContain('import/no-restricted-paths');
+    } finally {
+      rmSync(path.join(ROOT, file), { force: true });
+    }
+  });
+
+  it('refuses a backend folder that has no place in the folder order', () => {
+    const dir = path.join(ROOT, 'server', '__lintunplaced');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(path.join(dir, 'repo.ts'), 'export const x = 1;\n');
+    try {
+      const result = spawnSync(
+        process.execPath,
+        [path.join(ROOT, 'node_modules', 'eslint', 'bin', 'eslint.js'), 'server/__lintunplaced'],
+        { cwd: ROOT, encoding: 'utf8' },
+      );
+      expect(result.status).not.toBe(0);
+      expect(result.stderr).toContain('server/__lintunplaced');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('lets a feature use what another makes public', () => {
     const file = 'src/cart/__lintPublic.ts';
     writeFileSync(

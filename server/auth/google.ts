@@ -11,9 +11,9 @@ import {
 } from 'jose';
 
 import { hashPassword } from './passwords';
+import { normalizeEmail } from '../../contract/text';
+import { createUser, findUserByEmail, type UserRow } from '../accounts/repo';
 import type { Db } from '../db';
-import { normalizeEmail } from '../http/text';
-import { createUser, findUserByEmail, type UserRow } from '../users/repo';
 
 /** Google signs with either form of its issuer name. */
 const GOOGLE_ISSUERS = ['https://accounts.google.com', 'accounts.google.com'];

@@ -1,8 +1,8 @@
 import type { FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
 
 import { userForAccessToken } from './repo';
+import type { UserRow } from '../accounts/repo';
 import { unauthorized } from '../http/errors';
-import type { UserRow } from '../users/repo';
 
 // The user found for a request, so the hook and the handler look the token up once.
 const signedInUsers = new WeakMap<FastifyRequest, UserRow>();

@@ -1,7 +1,7 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
+import { findUserByEmail, type UserRow } from '../accounts/repo';
 import type { Db } from '../db';
-import { findUserByEmail, type UserRow } from '../users/repo';
 
 const SCRYPT_KEY_LENGTH = 64;
 const SALT_BYTES = 16;

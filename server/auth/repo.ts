@@ -3,9 +3,9 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import type { TokenPair } from '../../contract/auth';
+import { findUserByEmail, type UserRow } from '../accounts/repo';
 import type { Db } from '../db';
 import { prepared } from '../db/prepared';
-import { findUserByEmail, type UserRow } from '../users/repo';
 
 // Sessions: access and refresh tokens, and the password reset codes.
 

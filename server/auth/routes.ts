@@ -1,7 +1,6 @@
 import { randomInt } from 'node:crypto';
 
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
-import { z } from 'zod';
 
 import {
   accountForGoogle,
@@ -18,40 +17,25 @@ import {
   rotateRefreshToken,
   saveResetCode,
 } from './repo';
-import { messageSchema, signedOutSchema, signInSchema, tokenPairSchema } from '../../contract/auth';
+import {
+  forgotPasswordRequestSchema,
+  googleSignInRequestSchema,
+  INVALID_RESET_CODE,
+  loginRequestSchema,
+  messageSchema,
+  refreshRequestSchema,
+  resetPasswordRequestSchema,
+  signedOutSchema,
+  signInSchema,
+  tokenPairSchema,
+} from '../../contract/auth';
+import { fullNameOf } from '../accounts/profile';
+import { findUserByEmail, type UserRow } from '../accounts/repo';
 import { badRequest, unauthorized } from '../http/errors';
 import { accountByEmail, accountByRefreshToken, attemptLimit } from '../http/security';
-import { normalizeEmail } from '../http/text';
-import {
-  emailField,
-  jsonObject,
-  loginPasswordField,
-  newPasswordField,
-  requiredString,
-} from '../http/validation';
 import { sendMail } from '../mail/outbox';
-import { fullNameOf } from '../users/profile';
-import { findUserByEmail, type UserRow } from '../users/repo';
 
 export { MAX_RESET_TRIES, RESET_CODE_INTERVAL_MS, RESET_CODE_TTL_MS } from './repo';
-
-const INVALID_CODE = 'Invalid or expired code.';
-
-const loginBody = jsonObject({
-  email: requiredString('Email').transform(normalizeEmail),
-  password: loginPasswordField(),
-});
-const googleBody = jsonObject({ credential: requiredString('credential') });
-const refreshBody = jsonObject({ refresh_token: requiredString('refresh_token') });
-const forgotBody = jsonObject({ email: emailField() });
-const resetBody = jsonObject({
-  email: requiredString('Email').transform(normalizeEmail),
-  code: z
-    .string({ error: INVALID_CODE })
-    .trim()
-    .regex(/^\d{6}$/, INVALID_CODE),
-  new_password: newPasswordField('New password'),
-});
 
 /** The sign-in answer: the token pair plus the condensed user the app keeps in its session. */
 function signInReply(tokens: ReturnType<typeof issueTokens>, user: UserRow) {
@@ -71,7 +55,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     '/login',
     {
       preValidation: attemptLimit(app, limits, 'login', accountByEmail),
-      schema: { body: loginBody, response: { 200: signInSchema } },
+      schema: { body: loginRequestSchema, response: { 200: signInSchema } },
     },
     async (request) => {
       const { email, password } = request.body;
@@ -93,7 +77,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     {
       // Per address only: the account is known only once the token has been verified.
       preValidation: attemptLimit(app, limits, 'google'),
-      schema: { body: googleBody, response: { 200: signInSchema } },
+      schema: { body: googleSignInRequestSchema, response: { 200: signInSchema } },
     },
     async (request) => {
       if (!verifyGoogleToken) {
@@ -118,7 +102,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     '/refresh',
     {
       preValidation: attemptLimit(app, limits, 'refresh', accountByRefreshToken),
-      schema: { body: refreshBody, response: { 200: tokenPairSchema } },
+      schema: { body: refreshRequestSchema, response: { 200: tokenPairSchema } },
     },
     async (request) => {
       pruneExpiredTokens(app.db, app.config.now());
@@ -131,7 +115,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
   // Signing out is idempotent: an unknown or already spent token still ends in "signed out".
   app.post(
     '/logout',
-    { schema: { body: refreshBody, response: { 200: signedOutSchema } } },
+    { schema: { body: refreshRequestSchema, response: { 200: signedOutSchema } } },
     async (request) => {
       revokeSession(app.db, request.body.refresh_token);
       return { status: 'signed_out' as const };
@@ -145,7 +129,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     '/forgot-password',
     {
       preValidation: attemptLimit(app, limits, 'forgot-password', accountByEmail),
-      schema: { body: forgotBody, response: { 200: messageSchema } },
+      schema: { body: forgotPasswordRequestSchema, response: { 200: messageSchema } },
     },
     async (request) => {
       const user = findUserByEmail(app.db, request.body.email);
@@ -172,7 +156,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     '/reset-password',
     {
       preValidation: attemptLimit(app, limits, 'reset-password', accountByEmail),
-      schema: { body: resetBody, response: { 200: messageSchema } },
+      schema: { body: resetPasswordRequestSchema, response: { 200: messageSchema } },
     },
     async (request) => {
       const { email, code, new_password } = request.body;
@@ -180,7 +164,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
       // transaction.
       const password = await hashPassword(new_password);
       if (!resetPassword(app.db, email, code, password, app.config.now())) {
-        throw badRequest(INVALID_CODE);
+        throw badRequest(INVALID_RESET_CODE);
       }
       return { message: 'Your password was changed. Sign in with your new password.' };
     },

@@ -5,7 +5,7 @@ import type { Db } from '../db';
 import { prepared } from '../db/prepared';
 import { badRequest, notFound } from '../http/errors';
 import { productImageUrl } from '../media/urls';
-import { centavosToPesos } from '../wallet/repo';
+import { centavosToPesos } from '../money/money';
 
 interface LineRow {
   id: number;

@@ -1,8 +1,12 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
-import { addBody, mergeBody, quantityBody } from './input';
 import { addToCart, mergeIntoCart, readCart, removeLine, setLineQuantity } from './repo';
-import { cartSchema } from '../../contract/cart';
+import {
+  addToCartRequestSchema,
+  cartQuantityRequestSchema,
+  cartSchema,
+  mergeCartRequestSchema,
+} from '../../contract/cart';
 import { requireUser, signedIn } from '../auth/guard';
 import { publicOrigin } from '../http/origin';
 import { idParams } from '../http/params';
@@ -19,15 +23,19 @@ export const cartRoutes: FastifyPluginAsyncZod = async (app) => {
     readCart(db, requireUser(request).id, publicOrigin(request)),
   );
 
-  app.post('/items', { schema: { body: addBody, response: answer } }, async (request) => {
-    const user = requireUser(request);
-    addToCart(db, user.id, request.body, config.now(), config.maxCartLines);
-    return readCart(db, user.id, publicOrigin(request));
-  });
+  app.post(
+    '/items',
+    { schema: { body: addToCartRequestSchema, response: answer } },
+    async (request) => {
+      const user = requireUser(request);
+      addToCart(db, user.id, request.body, config.now(), config.maxCartLines);
+      return readCart(db, user.id, publicOrigin(request));
+    },
+  );
 
   app.put(
     '/items/:productId',
-    { schema: { params: productParams, body: quantityBody, response: answer } },
+    { schema: { params: productParams, body: cartQuantityRequestSchema, response: answer } },
     async (request) => {
       const user = requireUser(request);
       setLineQuantity(db, user.id, request.params.productId, request.body.quantity, config.now());
@@ -45,9 +53,13 @@ export const cartRoutes: FastifyPluginAsyncZod = async (app) => {
     },
   );
 
-  app.post('/merge', { schema: { body: mergeBody, response: answer } }, async (request) => {
-    const user = requireUser(request);
-    mergeIntoCart(db, user.id, request.body, config.now(), config.maxCartLines);
-    return readCart(db, user.id, publicOrigin(request));
-  });
+  app.post(
+    '/merge',
+    { schema: { body: mergeCartRequestSchema, response: answer } },
+    async (request) => {
+      const user = requireUser(request);
+      mergeIntoCart(db, user.id, request.body, config.now(), config.maxCartLines);
+      return readCart(db, user.id, publicOrigin(request));
+    },
+  );
 };

@@ -7,6 +7,7 @@ import {
   REVIEWS_PAGE_SIZE,
 } from '../../contract/limits';
 import { singleQueryValue as single, wholeNumberQuery as wholeNumber } from '../http/validation';
+import { pesosToCentavos } from '../money/money';
 
 // Query values arrive as text (or as a list when a name is repeated). Each reader turns
 // one into a value or a sentence the app can show as it is; an absent or empty value
@@ -50,7 +51,7 @@ function centavos(name: string) {
         });
         return z.NEVER;
       }
-      return Math.round(pesos * 100);
+      return pesosToCentavos(pesos);
     })
     .optional();
 }

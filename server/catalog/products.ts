@@ -5,6 +5,7 @@ import { toFtsQuery } from './search';
 import { prepared } from '../db/prepared';
 import { notFound } from '../http/errors';
 import { productImageUrl } from '../media/urls';
+import { centavosToPesos } from '../money/money';
 
 // Products whose stock is at or below this figure show "Only a few left".
 const LOW_STOCK_THRESHOLD = 5;
@@ -46,7 +47,6 @@ const SUMMARY_COLUMNS = `p.id, p.name, p.slug, p.short_description, p.price_cent
   s.name AS seller_name,
   (SELECT i.id FROM product_images i WHERE i.product_id = p.id ORDER BY i.position LIMIT 1) AS image_id`;
 
-const pesos = (centavos: number) => centavos / 100;
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
 function discountPercentage(price: number, compareAt: number | null): number {
@@ -60,8 +60,9 @@ function toProduct(row: ProductRow, origin: string, group: GroupStats | null) {
     id: row.id,
     name: row.name,
     slug: row.slug,
-    price: pesos(row.price_centavos),
-    compare_at_price: row.compare_at_centavos === null ? null : pesos(row.compare_at_centavos),
+    price: centavosToPesos(row.price_centavos),
+    compare_at_price:
+      row.compare_at_centavos === null ? null : centavosToPesos(row.compare_at_centavos),
     discount_percentage: discountPercentage(row.price_centavos, row.compare_at_centavos),
     image_url: row.image_id === null ? null : productImageUrl(origin, row.image_id),
     is_active: row.is_active === 1,
@@ -75,8 +76,8 @@ function toProduct(row: ProductRow, origin: string, group: GroupStats | null) {
     short_description: row.short_description,
     category_id: row.category_id,
     product_group_id: row.product_group_id,
-    group_price_min: group ? pesos(group.min) : null,
-    group_price_max: group ? pesos(group.max) : null,
+    group_price_min: group ? centavosToPesos(group.min) : null,
+    group_price_max: group ? centavosToPesos(group.max) : null,
     group_sibling_count: group ? group.count : 0,
     attributes: JSON.parse(row.attributes) as Record<string, string>,
     created_at: row.created_at,

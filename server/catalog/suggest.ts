@@ -4,6 +4,7 @@ import { searchTerms } from './search';
 import type { SuggestedProduct } from '../../contract/catalog';
 import { prepared } from '../db/prepared';
 import { productImageUrl } from '../media/urls';
+import { centavosToPesos } from '../money/money';
 
 export const SUGGESTED_PRODUCTS = 6;
 export const SUGGESTED_CATEGORIES = 4;
@@ -57,7 +58,7 @@ export function suggestProducts(
   return rows.map((row) => ({
     id: row.id,
     name: row.name,
-    price: row.price_centavos / 100,
+    price: centavosToPesos(row.price_centavos),
     thumbnail_url: row.image_id === null ? null : productImageUrl(origin, row.image_id),
   }));
 }

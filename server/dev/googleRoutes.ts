@@ -1,8 +1,8 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
+import { emailField, jsonObject } from '../../contract/fields';
 import { notFound } from '../http/errors';
-import { emailField, jsonObject } from '../http/validation';
 
 const idTokenBody = jsonObject({
   email: emailField(),

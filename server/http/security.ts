@@ -6,7 +6,7 @@ import rateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 
 import { HttpError } from './errors';
-import { normalizeEmail } from './text';
+import { normalizeEmail } from '../../contract/text';
 
 /**
  * Response headers, compression and the sign-in rate limits. Every limit is a setting: the

@@ -2,9 +2,9 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { notifyUser } from './repo';
+import { emailField, jsonObject } from '../../contract/fields';
+import { findUserByEmail } from '../accounts/repo';
 import { notFound } from '../http/errors';
-import { emailField, jsonObject } from '../http/validation';
-import { findUserByEmail } from '../users/repo';
 
 const devNotificationBody = jsonObject({
   email: emailField(),

@@ -1,8 +1,8 @@
 import { createHash, createHmac, randomBytes, randomInt } from 'node:crypto';
 
+import type { z } from 'zod';
+
 import { emitOrderEvent } from './events';
-import type { CheckoutInput } from './input';
-import { pesoText } from './reply';
 import {
   cartPurchaseLines,
   emptyCart,
@@ -19,17 +19,23 @@ import {
   type PurchaseLine,
 } from './repo';
 import { hashToken } from './tokens';
-import { MAX_LINE_QUANTITY } from '../../contract/limits';
+import {
+  applicableCreditCentavos,
+  EMAIL_PATTERN,
+  isCreditApplicable,
+  MAX_LINE_QUANTITY,
+} from '../../contract/limits';
+import type { checkoutRequestSchema } from '../../contract/orders';
+import type { UserRow } from '../accounts/repo';
 import { cartTotals, memberDiscountBp } from '../cart/repo';
 import type { Db } from '../db';
 import { badRequest, conflict } from '../http/errors';
-import { EMAIL_PATTERN } from '../http/validation';
+import { pesosToCentavos, pesoText } from '../money/money';
 import { quoteCentavos, type ShippingRates } from '../shipping/rates';
-import type { UserRow } from '../users/repo';
 import { availableCentavos, recordWalletTransaction } from '../wallet/repo';
 
-/** The least amount left to charge when store credit does not pay for the whole order. */
-const MIN_REMAINING_CHARGE_CENTAVOS = 100;
+/** A checkout body as the contract's schema leaves it: trimmed, defaults filled in. */
+type CheckoutInput = z.output<typeof checkoutRequestSchema>;
 
 export interface CheckoutSettings {
   rates: ShippingRates;
@@ -93,15 +99,6 @@ function guestLines(
       throw conflict('An item in your cart is no longer available. Remove it and try again.');
     return { ...product, quantity: Math.min(quantity, MAX_LINE_QUANTITY) };
   });
-}
-
-/** Store credit either pays the whole order or leaves at least the least remaining charge. */
-function applicableCreditCentavos(availableCentavos: number, grandTotalCentavos: number) {
-  if (availableCentavos >= grandTotalCentavos) return grandTotalCentavos;
-  return Math.max(
-    0,
-    Math.min(availableCentavos, grandTotalCentavos - MIN_REMAINING_CHARGE_CENTAVOS),
-  );
 }
 
 /**
@@ -176,7 +173,7 @@ function createOrder(
   );
   const sellers = [...new Set(lines.map((l) => l.sellerId))];
   const shippingCentavos = quoteCentavos(settings.rates, body.shipping_state, sellers.length);
-  if (Math.round(body.shipping_cost * 100) !== shippingCentavos) {
+  if (pesosToCentavos(body.shipping_cost) !== shippingCentavos) {
     throw conflict(
       `The delivery fee for this address is now ${pesoText(shippingCentavos)}. Please review your order and place it again.`,
     );
@@ -185,14 +182,12 @@ function createOrder(
 
   let walletCentavos = 0;
   if (user && body.use_wallet) {
-    walletCentavos = Math.round((body.wallet_amount ?? 0) * 100);
+    walletCentavos = pesosToCentavos(body.wallet_amount ?? 0);
     if (walletCentavos <= 0) throw badRequest('Say how much store credit to apply.');
     const available = availableCentavos(db, user.id);
     const applicable = applicableCreditCentavos(available, totalCentavos);
     if (applicable === 0) throw conflict("Your store credit can't be applied to this order.");
-    const paysAll = walletCentavos === totalCentavos && available >= totalCentavos;
-    const leavesEnough = walletCentavos <= totalCentavos - MIN_REMAINING_CHARGE_CENTAVOS;
-    if (!paysAll && !(leavesEnough && walletCentavos <= available)) {
+    if (!isCreditApplicable(walletCentavos, available, totalCentavos)) {
       throw conflict(
         `You can apply at most ${pesoText(applicable)} of store credit to this order.`,
       );

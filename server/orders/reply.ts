@@ -1,6 +1,6 @@
 import { orderItems, orderShipments, type OrderRow } from './repo';
 import type { Db } from '../db';
-import { centavosToPesos } from '../wallet/repo';
+import { centavosToPesos } from '../money/money';
 
 /** An order as the app reads it. The claim token is added only where the caller may see it. */
 export function orderReply(db: Db, order: OrderRow, claimToken?: string) {
@@ -41,13 +41,4 @@ export function orderReply(db: Db, order: OrderRow, claimToken?: string) {
     shipping_zip: order.shipping_zip,
     shipping_method: order.shipping_method,
   };
-}
-
-/** "₱1,234.50" for messages; whole amounts without centavos. */
-export function pesoText(centavos: number): string {
-  const pesos = centavos / 100;
-  return `₱${pesos.toLocaleString('en-PH', {
-    minimumFractionDigits: Number.isInteger(pesos) ? 0 : 2,
-    maximumFractionDigits: 2,
-  })}`;
 }

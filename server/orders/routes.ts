@@ -1,18 +1,18 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
 import { placeOrder } from './checkout';
-import {
-  checkoutBody,
-  checkoutHeaders,
-  claimBody,
-  orderReadHeaders,
-  ordersPageQuery,
-  payTokenBody,
-} from './input';
+import { checkoutHeaders, orderReadHeaders, ordersPageQuery } from './input';
 import { accessibleOrder, claimGuestOrder, issuePayToken } from './lifecycle';
 import { orderReply } from './reply';
 import { countUserOrders, userOrdersPage } from './repo';
-import { orderPageSchema, orderSchema, payTokenSchema } from '../../contract/orders';
+import {
+  checkoutRequestSchema,
+  claimOrderRequestSchema,
+  orderPageSchema,
+  orderSchema,
+  payTokenRequestSchema,
+  payTokenSchema,
+} from '../../contract/orders';
 import { optionalUser, requireUser, signedIn } from '../auth/guard';
 import { idParams } from '../http/params';
 
@@ -26,7 +26,7 @@ export const orderRoutes: FastifyPluginAsyncZod = async (app) => {
     {
       schema: {
         headers: checkoutHeaders,
-        body: checkoutBody,
+        body: checkoutRequestSchema,
         response: { 201: orderSchema },
       },
     },
@@ -93,7 +93,13 @@ export const orderRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/:id/pay-token',
-    { schema: { params: orderParams, body: payTokenBody, response: { 200: payTokenSchema } } },
+    {
+      schema: {
+        params: orderParams,
+        body: payTokenRequestSchema,
+        response: { 200: payTokenSchema },
+      },
+    },
     async (request) => {
       const user = optionalUser(request);
       const order = accessibleOrder(
@@ -110,7 +116,11 @@ export const orderRoutes: FastifyPluginAsyncZod = async (app) => {
     '/:id/claim',
     {
       preValidation: signedIn,
-      schema: { params: orderParams, body: claimBody, response: { 200: orderSchema } },
+      schema: {
+        params: orderParams,
+        body: claimOrderRequestSchema,
+        response: { 200: orderSchema },
+      },
     },
     async (request) => {
       const user = requireUser(request);

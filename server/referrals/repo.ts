@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { badRequest } from '../http/errors';
+import { pesoText } from '../money/money';
 import { notifyUser } from '../notifications/repo';
 import { recordWalletTransaction } from '../wallet/repo';
 
@@ -17,12 +18,6 @@ export const DEFAULT_REFERRAL_REWARDS: ReferralRewardSettings = {
 export const UNKNOWN_REFERRAL_CODE =
   'That referral code was not found. Check it or leave it empty.';
 export const OWN_REFERRAL_CODE = "You can't use your own referral code.";
-
-/** Whole centavos as the peso amount a shopper reads, e.g. ₱100 or ₱49.50. */
-function pesoText(centavos: number): string {
-  const pesos = centavos / 100;
-  return `₱${pesos.toLocaleString('en-PH', { minimumFractionDigits: Number.isInteger(pesos) ? 0 : 2 })}`;
-}
 
 /** How many accounts signed up with the user's referral code. */
 export function countReferrals(db: Db, userId: number): number {

@@ -1,12 +1,11 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
-import { reviewBody } from './input';
 import { findReviewTarget, insertReview, reviewableItems } from './repo';
 import { reviewSchema } from '../../contract/catalog';
-import { reviewableListSchema } from '../../contract/reviews';
+import { reviewableListSchema, reviewRequestSchema } from '../../contract/reviews';
+import type { UserRow } from '../accounts/repo';
 import { requireUser, signedIn } from '../auth/guard';
 import { conflict, notFound } from '../http/errors';
-import type { UserRow } from '../users/repo';
 
 /** "Maria S." from the account's names; null when it has no first name. */
 export function publicName(user: Pick<UserRow, 'first_name' | 'last_name'>): string | null {
@@ -32,7 +31,7 @@ export const reviewRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/',
-    { schema: { body: reviewBody, response: { 201: reviewSchema } } },
+    { schema: { body: reviewRequestSchema, response: { 201: reviewSchema } } },
     async (request, reply) => {
       const user = requireUser(request);
       const input = request.body;

@@ -4,8 +4,8 @@ import { z } from 'zod';
 
 import { html, page } from './html';
 import { idParams } from '../http/params';
+import { pesoText } from '../money/money';
 import { issuePayToken, payPendingOrder, spendToken } from '../orders/lifecycle';
-import { pesoText } from '../orders/reply';
 import { findOrder } from '../orders/repo';
 
 /**

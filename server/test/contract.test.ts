@@ -15,6 +15,7 @@ import {
   reviewSchema,
   suggestResultSchema,
 } from '../../contract/catalog';
+import { errorBodySchema } from '../../contract/errors';
 import { notificationPageSchema, unreadCountSchema } from '../../contract/notifications';
 import { orderPageSchema, orderSchema, payTokenSchema } from '../../contract/orders';
 import { referralCodeSchema } from '../../contract/referrals';
@@ -238,6 +239,17 @@ describe('answers match the contract', () => {
 
   it('app versions', async () => {
     expectContract(appVersionSchema, await answer('/app-version/mobile'));
+  });
+
+  it('failures of every kind', async () => {
+    const failures = [
+      await requestJson(`${server.api}/cart/items`, { method: 'POST', token, body: [] }),
+      await requestJson(`${server.api}/cart/`),
+      await requestJson(`${server.api}/products/987654321`),
+      await requestJson(`${server.api}/no-such-address`),
+    ];
+    expect(failures.map((reply) => reply.status)).toEqual([400, 401, 404, 404]);
+    for (const reply of failures) expectContract(errorBodySchema, reply.body);
   });
 
   it('an answer that drifts from its schema fails instead of reaching the app', async () => {

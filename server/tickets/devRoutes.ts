@@ -1,11 +1,18 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
-import { staffReplyBody } from './input';
 import { addStaffReply } from './repo';
-import { ticketReplySchema } from '../../contract/tickets';
+import { jsonObject } from '../../contract/fields';
+import { MAX_TICKET_MESSAGE_LENGTH, MAX_TICKET_NAME_LENGTH } from '../../contract/limits';
+import { ticketReplySchema, ticketStatusSchema, ticketText } from '../../contract/tickets';
 import { notFound } from '../http/errors';
 import { idParams } from '../http/params';
+
+const staffReplyBody = jsonObject({
+  message: ticketText('Message', MAX_TICKET_MESSAGE_LENGTH),
+  author_name: z.string().trim().max(MAX_TICKET_NAME_LENGTH).optional(),
+  status: ticketStatusSchema.optional(),
+});
 
 const staffReplyAnswer = z.strictObject({
   reply: ticketReplySchema,

@@ -1,6 +1,5 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
-import { newTicketBody, replyBody } from './input';
 import {
   addShopperReply,
   createTicket,
@@ -10,8 +9,10 @@ import {
   readTicketReplies,
 } from './repo';
 import {
+  newTicketRequestSchema,
   ticketListSchema,
   ticketReplyListSchema,
+  ticketReplyRequestSchema,
   ticketReplySchema,
   ticketSchema,
   type Ticket,
@@ -36,7 +37,7 @@ export const ticketsRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/',
-    { schema: { body: newTicketBody, response: { 201: ticketSchema } } },
+    { schema: { body: newTicketRequestSchema, response: { 201: ticketSchema } } },
     async (request, reply) => {
       const user = optionalUser(request);
       const body = request.body;
@@ -88,7 +89,11 @@ export const ticketsRoutes: FastifyPluginAsyncZod = async (app) => {
     own.post(
       '/:id/replies',
       {
-        schema: { params: ticketParams, body: replyBody, response: { 201: ticketReplySchema } },
+        schema: {
+          params: ticketParams,
+          body: ticketReplyRequestSchema,
+          response: { 201: ticketReplySchema },
+        },
       },
       async (request, reply) => {
         const ticket = ownTicket(db, requireUser(request).id, request.params.id);

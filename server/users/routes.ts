@@ -1,51 +1,25 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
-import { toUserProfile } from './profile';
-import { createUser, emailTaken, updateProfile } from './repo';
-import { userProfileSchema } from '../../contract/users';
+import {
+  profileUpdateRequestSchema,
+  registerRequestSchema,
+  userProfileSchema,
+} from '../../contract/users';
+import { toUserProfile } from '../accounts/profile';
+import { createUser, emailTaken, updateProfile } from '../accounts/repo';
 import { requireUser, signedIn } from '../auth/guard';
 import { hashPassword } from '../auth/passwords';
 import { badRequest } from '../http/errors';
 import { accountByEmail, attemptLimit } from '../http/security';
-import { emailField, jsonObject, newPasswordField, optionalText } from '../http/validation';
 import { resolveReferrer, rewardReferral } from '../referrals/repo';
 
 const TAKEN_EMAIL = 'An account with this email already exists. Sign in or reset your password.';
-const PHONE = {
-  re: /^\+?[0-9][0-9 ().-]{5,22}$/,
-  message: 'Enter a valid phone number, like 0917 123 4567.',
-};
-const ZIP = { re: /^[A-Za-z0-9 -]{3,10}$/, message: 'Enter a valid ZIP code.' };
-const NAME = { isName: true };
-const AVATAR = { re: /^https?:\/\/\S+$/i, message: 'The photo address must be a web address.' };
-
-const registerBody = jsonObject({
-  email: emailField(),
-  password: newPasswordField(),
-  first_name: optionalText('First name', 100, undefined, NAME),
-  last_name: optionalText('Last name', 100, undefined, NAME),
-  phone: optionalText('Phone', 24, PHONE),
-  referral_code: optionalText('Referral code', 32),
-});
-
-// Only these can be changed by their owner; e-mail, role and referral code cannot.
-const profileUpdateBody = jsonObject({
-  first_name: optionalText('First name', 100, undefined, NAME),
-  last_name: optionalText('Last name', 100, undefined, NAME),
-  phone: optionalText('Phone', 24, PHONE),
-  address: optionalText('Address', 300),
-  city: optionalText('City', 100),
-  state: optionalText('Province', 100),
-  zip_code: optionalText('ZIP code', 10, ZIP),
-  avatar_url: optionalText('Photo address', 2048, AVATAR),
-});
-
 export const usersRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post(
     '/register',
     {
       preValidation: attemptLimit(app, app.config.security, 'register', accountByEmail),
-      schema: { body: registerBody, response: { 201: userProfileSchema } },
+      schema: { body: registerRequestSchema, response: { 201: userProfileSchema } },
     },
     async (request, reply) => {
       const input = request.body;
@@ -89,7 +63,7 @@ export const usersRoutes: FastifyPluginAsyncZod = async (app) => {
     '/me',
     {
       preValidation: signedIn,
-      schema: { body: profileUpdateBody, response: { 200: userProfileSchema } },
+      schema: { body: profileUpdateRequestSchema, response: { 200: userProfileSchema } },
     },
     async (request) => toUserProfile(updateProfile(app.db, requireUser(request).id, request.body)),
   );

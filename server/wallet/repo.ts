@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { centavosToPesos } from '../money/money';
 
 type WalletTransactionType = 'reward' | 'purchase' | 'refund' | 'adjustment';
 
@@ -9,11 +10,6 @@ export interface WalletEntry {
   type: WalletTransactionType;
   description?: string;
   orderId?: number | null;
-}
-
-/** Centavos to the pesos the API answers with (a JSON number with at most two decimals). */
-export function centavosToPesos(centavos: number): number {
-  return Math.round(centavos) / 100;
 }
 
 export function availableCentavos(db: Db, userId: number): number {

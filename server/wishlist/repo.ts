@@ -4,6 +4,7 @@ import type { Db } from '../db';
 import { prepared } from '../db/prepared';
 import { notFound } from '../http/errors';
 import { productImageUrl } from '../media/urls';
+import { centavosToDecimalText } from '../money/money';
 
 interface EntryRow {
   id: number;
@@ -23,12 +24,6 @@ const ENTRY_COLUMNS = `w.id, w.product_id, w.created_at, p.name, p.slug, p.price
   (SELECT i.id FROM product_images i WHERE i.product_id = p.id ORDER BY i.position LIMIT 1)
     AS image_id`;
 
-/** Whole centavos as decimal text ("1299.50"), the form saved items carry their price in. */
-function centavosToText(centavos: number): string {
-  const whole = Math.floor(centavos / 100);
-  return `${whole}.${String(centavos % 100).padStart(2, '0')}`;
-}
-
 function toWishlistItem(row: EntryRow, origin: string): WishlistItem {
   const isListed = row.is_active === 1;
   return {
@@ -40,7 +35,7 @@ function toWishlistItem(row: EntryRow, origin: string): WishlistItem {
           id: row.product_id,
           name: row.name as string,
           slug: row.slug as string,
-          price: centavosToText(row.price_centavos as number),
+          price: centavosToDecimalText(row.price_centavos as number),
           image_url: row.image_id === null ? null : productImageUrl(origin, row.image_id),
           stock_quantity: row.stock_quantity as number,
           is_in_stock: (row.stock_quantity as number) > 0,

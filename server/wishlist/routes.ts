@@ -1,8 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
-import { saveBody } from './input';
 import { listWishlist, removeFromWishlist, saveToWishlist } from './repo';
-import { wishlistItemSchema, wishlistSchema } from '../../contract/wishlist';
+import { saveItemRequestSchema, wishlistItemSchema, wishlistSchema } from '../../contract/wishlist';
 import { requireUser, signedIn } from '../auth/guard';
 import { publicOrigin } from '../http/origin';
 import { idParams } from '../http/params';
@@ -19,7 +18,10 @@ export const wishlistRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post(
     '/items',
     {
-      schema: { body: saveBody, response: { 200: wishlistItemSchema, 201: wishlistItemSchema } },
+      schema: {
+        body: saveItemRequestSchema,
+        response: { 200: wishlistItemSchema, 201: wishlistItemSchema },
+      },
     },
     async (request, reply) => {
       const user = requireUser(request);

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { apiErrorDetail, apiErrorStatus, isConnectionFailure } from '@/session/apiClient';
+import { classifyFailure } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
 import { GoogleSignInButton } from '@/session/GoogleSignInButton';
 import { ThemedText } from '@/theme/ThemedText';
@@ -23,13 +23,23 @@ const TOO_MANY_ATTEMPTS = 'Too many sign-in attempts. Please wait a few minutes 
  * Only a refusal of the details is the shopper's to fix; a request that never got an answer
  * or a fault on our side must not send them off to reset a password that is fine.
  */
-function failureText(error: unknown): string {
-  const status = apiErrorStatus(error);
-  if (status === undefined) {
-    return isConnectionFailure(error) ? SIGN_IN_UNREACHABLE : SIGN_IN_BROKEN;
+function signInFailureText(error: unknown): string {
+  const { kind, detail } = classifyFailure(error);
+  switch (kind) {
+    case 'offline':
+    case 'timeout':
+      return SIGN_IN_UNREACHABLE;
+    case 'tooManyAttempts':
+      return detail ?? TOO_MANY_ATTEMPTS;
+    case 'signedOut':
+    case 'notFound':
+    case 'conflict':
+    case 'refused':
+      return SIGN_IN_FAILED;
+    case 'serverError':
+    case 'unexpected':
+      return SIGN_IN_BROKEN;
   }
-  if (status === 429) return apiErrorDetail(error) ?? TOO_MANY_ATTEMPTS;
-  return status >= 400 && status < 500 ? SIGN_IN_FAILED : SIGN_IN_BROKEN;
 }
 
 /** E-mail and password sign-in, with the ways on to a new account or a reset. */
@@ -54,7 +64,7 @@ export function LoginForm() {
     try {
       await signIn(trimmedEmail, password);
     } catch (failure) {
-      setError(failureText(failure));
+      setError(signInFailureText(failure));
     } finally {
       isSubmitting.current = false;
       setIsBusy(false);

@@ -1,4 +1,4 @@
-import { MIN_PASSWORD_LENGTH } from '@/account/registrationForm';
+import { isNewPasswordLongEnough } from '@contract/limits';
 
 const RESET_CODE_LENGTH = 6;
 const RESEND_COOLDOWN_SECONDS = 60;
@@ -56,7 +56,7 @@ export function canSendCode(state: ResetState): boolean {
 export function canResetPassword(state: ResetState): boolean {
   return (
     state.code.length === RESET_CODE_LENGTH &&
-    state.newPassword.length >= MIN_PASSWORD_LENGTH &&
+    isNewPasswordLongEnough(state.newPassword) &&
     !state.isBusy
   );
 }

@@ -5,9 +5,12 @@ import { fetchMyProfile } from '@/account/profileApi';
 import { FIRST_LEDGER_PAGE, nextLedgerPage } from '@/account/rewards';
 import { queryKeys } from '@/shell/queryKeys';
 
+/** Off while nobody is signed in: a guest has no profile or wallet to read. */
+type AccountQueryOptions = { enabled?: boolean };
+
 /** One fetch serves the Account tab's card, the rewards screen and checkout. */
-export function useWalletSummary() {
-  return useQuery({ queryKey: queryKeys.wallet.summary(), queryFn: fetchWalletSummary });
+export function useWalletSummary({ enabled = true }: AccountQueryOptions = {}) {
+  return useQuery({ queryKey: queryKeys.wallet.summary(), queryFn: fetchWalletSummary, enabled });
 }
 
 /** The store-credit ledger, read a page at a time as the list nears its end. */
@@ -24,6 +27,6 @@ export function useReferralCode() {
   return useQuery({ queryKey: queryKeys.referrals.code(), queryFn: fetchReferralCode });
 }
 
-export function useMyProfile() {
-  return useQuery({ queryKey: queryKeys.me.profile(), queryFn: fetchMyProfile });
+export function useMyProfile({ enabled = true }: AccountQueryOptions = {}) {
+  return useQuery({ queryKey: queryKeys.me.profile(), queryFn: fetchMyProfile, enabled });
 }

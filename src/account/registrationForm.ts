@@ -1,6 +1,5 @@
 import type { RegistrationInput } from '@/session/authApi';
-
-export const MIN_PASSWORD_LENGTH = 8;
+import { isNewPasswordLongEnough, MAX_REFERRAL_CODE_LENGTH } from '@contract/limits';
 
 export const REGISTRATION_FAILED = 'Could not create your account. Please try again.';
 export const SIGN_IN_AFTER_REGISTRATION_FAILED =
@@ -40,7 +39,7 @@ export function canSubmitRegistration(form: RegistrationForm): boolean {
     form.firstName.trim() !== '' &&
     form.lastName.trim() !== '' &&
     form.email.trim() !== '' &&
-    form.password.length >= MIN_PASSWORD_LENGTH &&
+    isNewPasswordLongEnough(form.password) &&
     form.confirmation === form.password
   );
 }
@@ -68,5 +67,3 @@ export function referralCodeFromLink(ref: string | string[] | undefined): string
   const value = Array.isArray(ref) ? ref[0] : ref;
   return (value ?? '').trim().toUpperCase().slice(0, MAX_REFERRAL_CODE_LENGTH);
 }
-
-const MAX_REFERRAL_CODE_LENGTH = 32;

@@ -10,7 +10,7 @@ import {
   resendLabel,
   resetReducer,
 } from '@/account/passwordReset';
-import { apiErrorDetail, apiErrorStatus } from '@/session/apiClient';
+import { classifyFailure, wasAnswered } from '@/session/apiFailure';
 import { requestPasswordReset, resetPassword } from '@/session/authApi';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
@@ -47,7 +47,7 @@ export default function ForgotPasswordScreen() {
       dispatch({ type: 'sendSucceeded' });
     } catch (failure) {
       // A refusal (too many requests) says why; without an answer it is the connection.
-      dispatch({ type: 'sendFailed', detail: apiErrorDetail(failure) });
+      dispatch({ type: 'sendFailed', detail: classifyFailure(failure).detail });
     } finally {
       isRunning.current = false;
     }
@@ -61,7 +61,7 @@ export default function ForgotPasswordScreen() {
       await resetPassword(state.email.trim(), state.code, state.newPassword);
     } catch (failure) {
       // No answer at all is the connection, not a wrong code.
-      dispatch({ type: 'resetFailed', isUnreachable: apiErrorStatus(failure) === undefined });
+      dispatch({ type: 'resetFailed', isUnreachable: !wasAnswered(failure) });
       isRunning.current = false;
       return;
     }

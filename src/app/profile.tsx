@@ -15,7 +15,7 @@ import {
 } from '@/account/profileForm';
 import { useMyProfile } from '@/account/queries';
 import { CityPicker } from '@/orders/CityPicker';
-import { apiErrorDetail } from '@/session/apiClient';
+import { failureText } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
 import { queryKeys } from '@/shell/queryKeys';
 import { ThemedText } from '@/theme/ThemedText';
@@ -74,7 +74,7 @@ export default function ProfileScreen() {
       await reread();
       setIsSaved(true);
     } catch (error) {
-      setSaveError(apiErrorDetail(error) ?? PROFILE_SAVE_FAILED);
+      setSaveError(failureText(error, { fallback: PROFILE_SAVE_FAILED }));
     } finally {
       isSavingNow.current = false;
       setIsSaving(false);

@@ -13,7 +13,7 @@ import {
   SIGN_IN_AFTER_REGISTRATION_FAILED,
   type RegistrationForm,
 } from '@/account/registrationForm';
-import { apiErrorDetail } from '@/session/apiClient';
+import { failureText } from '@/session/apiFailure';
 import { registerUser } from '@/session/authApi';
 import { useAuth } from '@/session/AuthProvider';
 import { GoogleSignInButton } from '@/session/GoogleSignInButton';
@@ -55,7 +55,7 @@ export default function RegisterScreen() {
     try {
       await registerUser(request);
     } catch (failure) {
-      setError(apiErrorDetail(failure) ?? REGISTRATION_FAILED);
+      setError(failureText(failure, { fallback: REGISTRATION_FAILED }));
       setIsBusy(false);
       isSubmitting.current = false;
       return;

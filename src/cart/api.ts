@@ -1,4 +1,4 @@
-import type { Cart, CheckoutItem } from '@/cart/types';
+import type { AddToCartRequest, Cart, CartQuantityRequest, CheckoutItem } from '@/cart/types';
 import { apiClient } from '@/session/apiClient';
 
 /** The signed-in shopper's cart on the backend. Every write answers with the whole cart. */
@@ -9,13 +9,18 @@ export async function fetchCart(): Promise<Cart> {
 }
 
 export async function addCartItem(product_id: number, quantity = 1): Promise<Cart> {
-  const { data } = await apiClient.post<Cart>('/cart/items', { product_id, quantity });
+  const { data } = await apiClient.post<Cart>('/cart/items', {
+    product_id,
+    quantity,
+  } satisfies AddToCartRequest);
   return data;
 }
 
 /** `quantity` is the new quantity of the product's line, not a difference. */
 export async function updateCartItem(productId: number, quantity: number): Promise<Cart> {
-  const { data } = await apiClient.put<Cart>(`/cart/items/${productId}`, { quantity });
+  const { data } = await apiClient.put<Cart>(`/cart/items/${productId}`, {
+    quantity,
+  } satisfies CartQuantityRequest);
   return data;
 }
 

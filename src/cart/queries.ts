@@ -7,7 +7,13 @@ import {
 } from '@tanstack/react-query';
 
 import { addCartItem, fetchCart, removeCartItem, updateCartItem } from '@/cart/api';
-import { addGuestItem, readGuestCart, removeGuestItem, setGuestItemQty } from '@/cart/guestStorage';
+import {
+  addGuestItem,
+  clearGuestCart,
+  readGuestCart,
+  removeGuestItem,
+  setGuestItemQty,
+} from '@/cart/guestStorage';
 import type { Cart, CartItem, CartProduct } from '@/cart/types';
 import { useAuth } from '@/session/AuthProvider';
 import { queryKeys } from '@/shell/queryKeys';
@@ -175,4 +181,17 @@ function settleFailedWrite(queryClient: QueryClient, context: WriteContext | und
   }
   const othersRunning = queryClient.isMutating({ mutationKey: CART_WRITES }) > 1;
   if (!othersRunning) void queryClient.invalidateQueries({ queryKey: context.key });
+}
+
+/**
+ * After an order took the cart's lines: a guest's device cart is emptied, and every cart view
+ * reads its cart again (the account's was emptied by the checkout itself). A device cart that
+ * cannot be emptied stays as it was: the order stands either way.
+ */
+export async function settleCartAfterOrder(
+  queryClient: QueryClient,
+  { isGuest }: { isGuest: boolean },
+): Promise<void> {
+  if (isGuest) await clearGuestCart().catch(() => undefined);
+  void queryClient.invalidateQueries({ queryKey: queryKeys.cart.all() });
 }

@@ -1,8 +1,14 @@
 import type { Product, SellerId } from '@/catalog/types';
 import type { WishlistProduct } from '@contract/wishlist';
 
-export type { Cart, CartItem, CheckoutItem } from '@contract/cart';
-export type { WishlistItem, WishlistProduct } from '@contract/wishlist';
+export type {
+  AddToCartRequest,
+  Cart,
+  CartItem,
+  CartQuantityRequest,
+  CheckoutItem,
+} from '@contract/cart';
+export type { SaveItemRequest, WishlistItem, WishlistProduct } from '@contract/wishlist';
 
 /**
  * Cart and saved-item records: the wire records come from the shared contract; below are the

@@ -1,4 +1,4 @@
-import type { WishlistItem } from '@/cart/types';
+import type { SaveItemRequest, WishlistItem } from '@/cart/types';
 import { apiClient } from '@/session/apiClient';
 
 /** The signed-in shopper's saved items on the backend, newest first. */
@@ -8,7 +8,7 @@ export async function fetchWishlist(): Promise<WishlistItem[]> {
 }
 
 export async function addToWishlist(product_id: number): Promise<void> {
-  await apiClient.post('/wishlist/items', { product_id });
+  await apiClient.post('/wishlist/items', { product_id } satisfies SaveItemRequest);
 }
 
 /** The path holds the product id, not the saved entry's id. */

@@ -13,7 +13,8 @@ import {
 import { hasDivisionDrawing } from '@/catalog/home/DivisionIcon';
 import { nextProductsPage, PRODUCTS_PAGE_SIZE } from '@/catalog/paging';
 import type { ProductListParams } from '@/catalog/types';
-import { apiClient, apiErrorDetail, apiErrorStatus } from '@/session/apiClient';
+import { apiClient } from '@/session/apiClient';
+import { classifyFailure } from '@/session/apiFailure';
 import { startBackend, type Backend } from '@/test/backend';
 
 let backend: Backend;
@@ -68,8 +69,8 @@ describe('fetchProducts', () => {
   it('sends ids of 0 too, and passes the refusal through unchanged', async () => {
     const error = await fetchProducts({ categoryId: 0, divisionId: 0 }).catch((e: unknown) => e);
     expect(backend.seen()).toEqual([`/api/v1/products?${BASE}&category_id=0&division_id=0`]);
-    expect(apiErrorStatus(error)).toBe(400);
-    expect(apiErrorDetail(error)).toEqual(expect.any(String));
+    expect(classifyFailure(error).status).toBe(400);
+    expect(classifyFailure(error).detail).toEqual(expect.any(String));
   });
 
   it('pages through a whole collapsed list by the paging rule, each product once', async () => {
@@ -102,8 +103,8 @@ describe('fetchProductBySlug', () => {
     'answers %p with the slug route’s own 404, not another endpoint',
     async (slug) => {
       const error = await fetchProductBySlug(slug).catch((e: unknown) => e);
-      expect(apiErrorStatus(error)).toBe(404);
-      expect(apiErrorDetail(error)).toBe('No product is listed under that link.');
+      expect(classifyFailure(error).status).toBe(404);
+      expect(classifyFailure(error).detail).toBe('No product is listed under that link.');
     },
   );
 

@@ -1,4 +1,5 @@
 import type { Category, ProductListParams, ProductSort } from '@/catalog/types';
+import { parseRouteId, type RouteParam } from '@/shell/routeParams';
 
 /** What the shopper narrows and orders the shop's grid by; the division is held apart. */
 // A type, not an interface: the list key holds it as a plain record.
@@ -79,18 +80,6 @@ export function shownCategories(
   return categories.filter((category) => Number(category.division_id) === divisionId);
 }
 
-/**
- * A route parameter that names a category or a division: a whole number above 0, as text.
- * Anything else (absent, "0", "-2", "abc", "7.5", a repeated parameter) names nothing.
- */
-function routeId(value: string | string[] | undefined): number | null {
-  if (typeof value !== 'string' || !/^\d{1,15}$/.test(value.trim())) return null;
-  const id = Number(value.trim());
-  return id > 0 && Number.isSafeInteger(id) ? id : null;
-}
-
-export type RouteParam = string | string[] | undefined;
-
 /** The screen's filter state together with the route parameters it last acted on. */
 export interface ShopState {
   filters: ShopFilters;
@@ -127,13 +116,13 @@ export function applyRouteParams(
   let next = state;
   if (!sameParam(params.category, state.seenCategory)) {
     next = { ...next, seenCategory: params.category };
-    const categoryId = routeId(params.category);
-    if (categoryId !== null) next = { ...next, filters: { ...next.filters, categoryId } };
+    const categoryId = parseRouteId(params.category);
+    if (Number.isFinite(categoryId)) next = { ...next, filters: { ...next.filters, categoryId } };
   }
   if (!sameParam(params.division, state.seenDivision)) {
     next = { ...next, seenDivision: params.division };
-    const divisionId = routeId(params.division);
-    if (divisionId !== null) {
+    const divisionId = parseRouteId(params.division);
+    if (Number.isFinite(divisionId)) {
       next = { ...next, divisionId, filters: { ...next.filters, categoryId: null } };
     }
   }

@@ -7,7 +7,7 @@ import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/te
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import CheckoutScreen from '@/app/checkout';
-import { addGuestItem, clearGuestCart } from '@/cart/guestStorage';
+import { addGuestItem, clearGuestCart, readGuestCart } from '@/cart/guestStorage';
 import type { Session } from '@/session/AuthProvider';
 import { clearTokens, setTokens } from '@/session/tokenStore';
 import { queryKeys } from '@/shell/queryKeys';
@@ -135,6 +135,8 @@ it('quotes the settled province, keeps the button off meanwhile, and places one 
   expect(queryClient.getQueryData(queryKeys.orders.detail(Number(params.id)))).toEqual(
     expect.objectContaining({ claim_token: params.claim }),
   );
+  // The order holds the lines now, so the device cart is empty.
+  expect((await readGuestCart()).items).toEqual([]);
 });
 
 it('says why an order was refused and keeps the form', async () => {

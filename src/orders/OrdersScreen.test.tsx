@@ -186,4 +186,18 @@ describe('order detail', () => {
     ]);
     alert.mockRestore();
   });
+
+  it.each([
+    ['an order the backend does not know', () => '999999'],
+    ['a link whose id is not a number', () => 'DV-1'],
+  ])('says it could not find %s, never to check the connection', async (_case, idOf) => {
+    show(`/orders/${idOf()}`);
+    // The read is tried once more before the screen gives up.
+    expect(
+      await screen.findByText("We couldn't find this order.", {}, { timeout: 4000 }),
+    ).toBeOnTheScreen();
+    expect(screen.getByText("Couldn't load this order")).toBeOnTheScreen();
+    expect(screen.queryByText('Check your connection and try again.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { claimOrder } from '@/orders/api';
-import { apiErrorDetail } from '@/session/apiClient';
+import { failureText } from '@/session/apiFailure';
 import { registerUser } from '@/session/authApi';
 import { useAuth } from '@/session/AuthProvider';
 import { ThemedText } from '@/theme/ThemedText';
@@ -12,7 +12,7 @@ import { PasswordInput } from '@/widgets/PasswordInput';
 import { PillButton } from '@/widgets/PillButton';
 import { showAlert } from '@/widgets/showAlert';
 import { TextField } from '@/widgets/TextField';
-import { MIN_PASSWORD_LENGTH } from '@contract/limits';
+import { isNewPasswordLongEnough } from '@contract/limits';
 
 /** "Ana Maria Cruz" → first "Ana Maria", last "Cruz"; a single word is both. */
 export function splitFullName(name: string): { first_name: string; last_name: string } {
@@ -40,8 +40,7 @@ export function SaveDetailsCard({
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [isDone, setIsDone] = useState(false);
 
-  const canSubmit =
-    name.trim().length > 1 && password.length >= MIN_PASSWORD_LENGTH && !isSubmitting;
+  const canSubmit = name.trim().length > 1 && isNewPasswordLongEnough(password) && !isSubmitting;
 
   const createAccount = async () => {
     if (!canSubmit) return;
@@ -53,7 +52,7 @@ export function SaveDetailsCard({
       } catch (error) {
         showAlert(
           'Could not create the account',
-          apiErrorDetail(error) ?? 'Please try again, or sign up later.',
+          failureText(error, { fallback: 'Please try again, or sign up later.' }),
         );
         return;
       }

@@ -10,7 +10,7 @@ import {
   shippingTotalOf,
 } from '@/orders/api';
 import type { CheckoutRequest, ShippingQuote } from '@/orders/types';
-import { apiErrorStatus } from '@/session/apiClient';
+import { classifyFailure } from '@/session/apiFailure';
 import { clearTokens, setTokens } from '@/session/tokenStore';
 import { countAnswers, startBackend, type Backend } from '@/test/backend';
 
@@ -73,8 +73,12 @@ describe('orders service against the backend', () => {
     const claim = order.claim_token as string;
     expect(claim).toEqual(expect.any(String));
 
-    await expect(fetchPayToken(order.id).catch(apiErrorStatus)).resolves.toBe(404);
-    await expect(fetchOrder(order.id).catch(apiErrorStatus)).resolves.toBe(404);
+    await expect(
+      fetchPayToken(order.id).catch((error: unknown) => classifyFailure(error).status),
+    ).resolves.toBe(404);
+    await expect(
+      fetchOrder(order.id).catch((error: unknown) => classifyFailure(error).status),
+    ).resolves.toBe(404);
     backend.clearLog();
     const { token } = await fetchPayToken(order.id, claim);
     expect(token).toEqual(expect.any(String));

@@ -1,11 +1,14 @@
 import { toAmount } from '@/catalog/money';
 import type {
   CheckoutRequest,
+  ClaimOrderRequest,
   Order,
   OrderPage,
   PayToken,
+  PayTokenRequest,
   QuoteItem,
   ShippingQuote,
+  ShippingQuoteRequest,
 } from '@/orders/types';
 import { apiClient, withIdempotencyKey } from '@/session/apiClient';
 
@@ -51,13 +54,15 @@ export async function fetchOrder(orderId: number, claimToken?: string): Promise<
 export async function fetchPayToken(orderId: number, claimToken?: string): Promise<PayToken> {
   const { data } = await apiClient.post<PayToken>(
     `/orders/${orderId}/pay-token`,
-    claimToken ? { claim_token: claimToken } : undefined,
+    (claimToken ? { claim_token: claimToken } : undefined) satisfies PayTokenRequest,
   );
   return data;
 }
 
 export async function claimOrder(orderId: number, claimToken: string): Promise<unknown> {
-  const { data } = await apiClient.post(`/orders/${orderId}/claim`, { claim_token: claimToken });
+  const { data } = await apiClient.post(`/orders/${orderId}/claim`, {
+    claim_token: claimToken,
+  } satisfies ClaimOrderRequest);
   return data;
 }
 
@@ -68,7 +73,7 @@ export async function calculateShipping(
   const { data } = await apiClient.post<ShippingQuote>('/shipping/calculate', {
     destination_province: province,
     cart_items: items.map((item) => ({ ...item, weight: QUOTE_ITEM_WEIGHT })),
-  });
+  } satisfies ShippingQuoteRequest);
   return data;
 }
 

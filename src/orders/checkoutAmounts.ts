@@ -3,13 +3,12 @@ import { toAmount } from '@/catalog/money';
 import type { Amount } from '@/catalog/types';
 import { shippingTotalOf } from '@/orders/api';
 import type { CheckoutRequest, ShippingQuote } from '@/orders/types';
+import { applicableCreditCentavos, isEmailAddress } from '@contract/limits';
 
 export const DEFAULT_PROVINCE = 'Metro Manila';
 const SHIPPING_PROVIDER = 'flat';
 const SHIPPING_METHOD = 'Standard Delivery';
 const SHIPPING_COUNTRY = 'Philippines';
-/** Pesos left to pay at least when store credit does not pay for the whole order. */
-const MIN_REMAINING_CHARGE = 1;
 /** How long the province must stay put before the delivery quote follows it. */
 export const PROVINCE_SETTLE_MS = 500;
 
@@ -31,9 +30,12 @@ function numeric(value: Amount | null | undefined): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** Pesos in whole centavos, the unit the shared credit rule counts in. */
+const toCentavos = (pesos: number) => Math.round(pesos * 100);
+
 /**
- * The money on the checkout screen. Credit either pays the whole order or leaves at least
- * `MIN_REMAINING_CHARGE` to pay: a payment of a few centavos is not worth a payment page.
+ * The money on the checkout screen. Credit either pays the whole order or leaves at least the
+ * least remaining charge to pay, by the rule the backend holds the order to.
  */
 export function checkoutAmounts(input: {
   isGuest: boolean;
@@ -46,9 +48,7 @@ export function checkoutAmounts(input: {
   const shipping = shippingTotalOf(input.quote);
   const grandTotal = numeric(input.cartTotal) + (shipping ?? 0);
   const applicableCredit =
-    availableCredit >= grandTotal
-      ? grandTotal
-      : Math.max(0, Math.min(availableCredit, grandTotal - MIN_REMAINING_CHARGE));
+    applicableCreditCentavos(toCentavos(availableCredit), toCentavos(grandTotal)) / 100;
   const isCreditUsable = availableCredit > 0 && applicableCredit > 0;
   const creditUsed = input.useCredit && isCreditUsable ? applicableCredit : 0;
   return {
@@ -62,9 +62,9 @@ export function checkoutAmounts(input: {
   };
 }
 
-/** Something, an at sign, something, a dot and something, in that order. */
+/** The receipt address has the form the backend takes. */
 export function isContactEmailValid(email: string): boolean {
-  return /.+@.+\..+/.test(email.trim());
+  return isEmailAddress(email);
 }
 
 export type CheckoutForm = {

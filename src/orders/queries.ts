@@ -1,9 +1,13 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
-import { calculateShipping, fetchOrder } from '@/orders/api';
-import type { Order, QuoteItem } from '@/orders/types';
+import { updateMyProfile } from '@/account/profileApi';
+import { settleCartAfterOrder } from '@/cart/queries';
+import { calculateShipping, checkout, fetchOrder } from '@/orders/api';
+import { newIdempotencyKey } from '@/orders/idempotency';
+import type { CheckoutRequest, Order, QuoteItem } from '@/orders/types';
 import { queryKeys } from '@/shell/queryKeys';
+import { track } from '@/shell/telemetry';
 
 /** How often a signed-in shopper's pending order is re-read on the confirmation. */
 const PENDING_ORDER_POLL_MS = 3000;
@@ -43,4 +47,45 @@ export function useSettledValue<T>(value: T, delayMs: number): T {
     return () => clearTimeout(timer);
   }, [value, delayMs]);
   return settled;
+}
+
+export type PlaceOrderInput = {
+  request: CheckoutRequest;
+  isGuest: boolean;
+  itemCount: number;
+  sellerCount: number;
+  /** The address to store in the profile after the order, when the shopper asked for it. */
+  saveAddress?: { address: string; city: string; state: string; zip_code: string };
+};
+
+/**
+ * Places an order. Each run makes its own idempotency key, so a tap after a failure is a new
+ * checkout, while the API client's repeat after a token refresh keeps the key of its request.
+ * On success the order is cached for its confirmation, the cart (a guest's device cart too)
+ * and the wallet are read again, and a requested default address is saved.
+ */
+export function usePlaceOrder() {
+  const queryClient = useQueryClient();
+  return useMutation<Order, Error, PlaceOrderInput>({
+    mutationFn: ({ request }) => checkout(request, newIdempotencyKey()),
+    onSuccess: async (order, { request, isGuest, itemCount, sellerCount, saveAddress }) => {
+      track('order_placed', {
+        order_id: order.id,
+        item_count: itemCount,
+        seller_count: sellerCount,
+        used_credit: request.use_wallet,
+        is_guest: isGuest,
+      });
+      queryClient.setQueryData(queryKeys.orders.detail(order.id), order);
+      await settleCartAfterOrder(queryClient, { isGuest });
+      void queryClient.invalidateQueries({ queryKey: queryKeys.wallet.all() });
+      if (saveAddress && !isGuest) {
+        // Not awaited: the order stands whether or not the address is saved.
+        updateMyProfile(saveAddress).then(
+          () => queryClient.invalidateQueries({ queryKey: queryKeys.me.profile() }),
+          () => undefined,
+        );
+      }
+    },
+  });
 }

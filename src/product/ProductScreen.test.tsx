@@ -295,19 +295,29 @@ describe('ProductScreen load states', () => {
     expect(await screen.findByText('Hand-cut shells in a rattan frame.')).toBeOnTheScreen();
   });
 
-  it('shows the error state for an id that is not a number, without asking anything', async () => {
-    showProduct('abc');
-    expect(await screen.findByText("Couldn't load this product")).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(requested.filter((path) => path.includes('/products'))).toEqual([]);
+  it.each([
+    ['an id that is not a number, without asking anything', 'abc'],
+    ['an id the backend does not know', '9004'],
+  ])('says the product was not found for %s, with no Retry', async (_case, id) => {
+    showProduct(id);
+    expect(
+      await screen.findByText("We couldn't find this product. It may no longer be listed."),
+    ).toBeOnTheScreen();
+    expect(screen.getByText("Couldn't load this product")).toBeOnTheScreen();
+    expect(screen.queryByText('Check your connection and try again.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    if (id === 'abc') expect(requested.filter((path) => path.includes('/products'))).toEqual([]);
   });
 
   it('shows the error state when the product cannot be read, and "Retry" reads it again', async () => {
+    backend.refuse((request) => request.url.startsWith('/api/v1/products/9004'));
     showProduct(9004);
     // The query tries once more, a second later, before it gives up.
     expect(
       await screen.findByText("Couldn't load this product", undefined, { timeout: 3000 }),
     ).toBeOnTheScreen();
+    expect(screen.getByText('Check your connection and try again.')).toBeOnTheScreen();
+    backend.reset();
     fixture(9004, { name: 'Back again' });
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await loaded('Back again')).toBeOnTheScreen();

@@ -6,12 +6,6 @@ import { fetchProductReviews } from '@/product/api';
 import { fetchReviewable } from '@/product/reviewsApi';
 import { queryKeys } from '@/shell/queryKeys';
 
-/** Decimal digits only: anything else names no product and must never reach the backend. */
-export function parseProductId(text: string | string[] | undefined): number {
-  const value = Array.isArray(text) ? text[0] : text;
-  return value !== undefined && /^\d+$/.test(value) ? Number(value) : NaN;
-}
-
 export function isProductId(id: number): boolean {
   return Number.isSafeInteger(id) && id >= 0;
 }

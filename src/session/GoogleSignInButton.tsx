@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { apiErrorDetail } from '@/session/apiClient';
+import { failureText } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
 import { GoogleSignInCancelled, isGoogleSignInAvailable } from '@/session/googleSignIn';
 import { ThemedText } from '@/theme/ThemedText';
@@ -34,7 +34,7 @@ export function GoogleSignInButton({ label = 'Continue with Google' }: GoogleSig
       await signInWithGoogle();
     } catch (error) {
       if (!(error instanceof GoogleSignInCancelled)) {
-        showAlert(GOOGLE_SIGN_IN_FAILED, apiErrorDetail(error) ?? GOOGLE_SIGN_IN_FALLBACK);
+        showAlert(GOOGLE_SIGN_IN_FAILED, failureText(error, { fallback: GOOGLE_SIGN_IN_FALLBACK }));
       }
     } finally {
       isRunning.current = false;

@@ -3,13 +3,8 @@
  */
 import * as SecureStore from 'expo-secure-store';
 
-import {
-  apiClient,
-  apiErrorDetail,
-  apiErrorStatus,
-  setSessionExpiredHandler,
-  withIdempotencyKey,
-} from '@/session/apiClient';
+import { apiClient, setSessionExpiredHandler, withIdempotencyKey } from '@/session/apiClient';
+import { classifyFailure } from '@/session/apiFailure';
 import { clearTokens, getAccessToken, getRefreshToken, setTokens } from '@/session/tokenStore';
 import { countAnswers, requestTo, startBackend, type Backend } from '@/test/backend';
 import type { FakeSecureStore } from '@/test/secureStore';
@@ -119,7 +114,7 @@ describe('a 401 and the shared refresh', () => {
     await signedInWithExpiredAccess();
     const error = await apiClient.get('/test/always-401').catch((caught: unknown) => caught);
 
-    expect(apiErrorDetail(error)).toBe('This path never lets anyone in.');
+    expect(classifyFailure(error).detail).toBe('This path never lets anyone in.');
     expect(countAnswers(backend.log(), REFRESHED)).toBe(1);
     expect(countAnswers(backend.log(), '401 GET /api/v1/test/always-401')).toBe(2);
     // The refresh worked, so the new pair stays.
@@ -133,7 +128,7 @@ describe('a 401 and the shared refresh', () => {
       .post('/auth/refresh', { refresh_token: 'not-a-token' })
       .catch((caught: unknown) => caught);
 
-    expect(apiErrorStatus(error)).toBe(401);
+    expect(classifyFailure(error).status).toBe(401);
     expect(backend.log()).toEqual(['401 POST /api/v1/auth/refresh']);
     expect([getAccessToken(), getRefreshToken()]).toEqual(['access-1', 'refresh-1']);
     expect(expired).not.toHaveBeenCalled();
@@ -154,8 +149,8 @@ describe('a 401 and the shared refresh', () => {
 
       const error = await apiClient.get('/users/me').catch((caught: unknown) => caught);
 
-      expect(apiErrorStatus(error)).toBe(401);
-      expect(apiErrorDetail(error)).toBe('Your session has expired. Please sign in again.');
+      expect(classifyFailure(error).status).toBe(401);
+      expect(classifyFailure(error).detail).toBe('Your session has expired. Please sign in again.');
       expect((error as { config: { url: string } }).config.url).toBe('/users/me');
       expect(expired).toHaveBeenCalledTimes(1);
       expect(expired.mock.results[0].value).toEqual({ access: null, refresh: null });

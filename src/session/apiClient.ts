@@ -1,6 +1,5 @@
 import {
   create,
-  isAxiosError,
   type AxiosError,
   type AxiosRequestConfig,
   type InternalAxiosRequestConfig,
@@ -9,11 +8,12 @@ import {
 import { clearTokens, getAccessToken, getRefreshToken, setTokens } from '@/session/tokenStore';
 import { API_URL } from '@/shell/config';
 import { reportError } from '@/shell/telemetry';
+import type { RefreshRequest } from '@contract/auth';
 
 /**
  * The one HTTP client of the app. Services call it with paths relative to `API_URL`
  * (`apiClient.get('/cart/')`) and read `response.data`; failures reach them as the axios
- * error, unchanged, so screens can read `error.response.status` and the body's `detail`.
+ * error, unchanged, and screens sort them with `classifyFailure` (apiFailure.ts).
  */
 
 type QueryParamValue = string | number | boolean | null | undefined;
@@ -49,23 +49,6 @@ export function withIdempotencyKey(key: string): AxiosRequestConfig {
 export const MULTIPART_REQUEST: AxiosRequestConfig = {
   headers: { 'Content-Type': 'multipart/form-data' },
 };
-
-/** The backend's readable reason for a failed request, when its body carries one. */
-export function apiErrorDetail(error: unknown): string | undefined {
-  if (!isAxiosError(error)) return undefined;
-  const detail = (error.response?.data as { detail?: unknown } | undefined)?.detail;
-  return typeof detail === 'string' ? detail : undefined;
-}
-
-/** The HTTP status of a failed request, or undefined when no answer arrived. */
-export function apiErrorStatus(error: unknown): number | undefined {
-  return isAxiosError(error) ? error.response?.status : undefined;
-}
-
-/** True when a request went out and no answer came back: offline, timed out, backend down. */
-export function isConnectionFailure(error: unknown): boolean {
-  return isAxiosError(error) && error.response === undefined;
-}
 
 export const apiClient = create({
   baseURL: API_URL,
@@ -114,7 +97,7 @@ async function renewTokens(): Promise<void> {
   if (!refreshToken) throw new Error('No refresh token');
   const { data } = await refreshTransport.post(`${apiClient.defaults.baseURL}/auth/refresh`, {
     refresh_token: refreshToken,
-  });
+  } satisfies RefreshRequest);
   if (typeof data?.access_token !== 'string' || typeof data?.refresh_token !== 'string') {
     throw new Error('The token refresh answer holds no token pair');
   }

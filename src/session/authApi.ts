@@ -7,6 +7,14 @@ import {
   type SignInResponse,
   type User,
 } from '@/session/user';
+import type {
+  ForgotPasswordRequest,
+  GoogleSignInRequest,
+  LoginRequest,
+  RefreshRequest,
+  ResetPasswordRequest,
+} from '@contract/auth';
+import type { RegisterRequest } from '@contract/users';
 
 /** Sign-in, sign-out, registration and password calls; failures pass through unchanged. */
 
@@ -16,12 +24,17 @@ async function startSession(body: SignInResponse): Promise<User> {
 }
 
 export async function login(email: string, password: string): Promise<User> {
-  const { data } = await apiClient.post<SignInResponse>('/auth/login', { email, password });
+  const { data } = await apiClient.post<SignInResponse>('/auth/login', {
+    email,
+    password,
+  } satisfies LoginRequest);
   return startSession(data);
 }
 
 export async function loginWithGoogle(credential: string): Promise<User> {
-  const { data } = await apiClient.post<SignInResponse>('/auth/google', { credential });
+  const { data } = await apiClient.post<SignInResponse>('/auth/google', {
+    credential,
+  } satisfies GoogleSignInRequest);
   return startSession(data);
 }
 
@@ -29,7 +42,10 @@ export async function loginWithGoogle(credential: string): Promise<User> {
 export async function logout(): Promise<void> {
   const refreshToken = getRefreshToken();
   try {
-    if (refreshToken) await apiClient.post('/auth/logout', { refresh_token: refreshToken });
+    if (refreshToken)
+      await apiClient.post('/auth/logout', {
+        refresh_token: refreshToken,
+      } satisfies RefreshRequest);
   } catch {
     // Offline or refused: the server-side token then simply expires; the shopper is signed
     // out here regardless.
@@ -43,14 +59,8 @@ export async function fetchMe(): Promise<User> {
   return userFromProfile(data);
 }
 
-export type RegistrationInput = {
-  email: string;
-  password: string;
-  first_name: string;
-  last_name: string;
-  phone?: string;
-  referral_code?: string;
-};
+/** What the registration form sends: the names are asked for, phone and code optional. */
+export type RegistrationInput = RegisterRequest & { first_name: string; last_name: string };
 
 export async function registerUser(input: RegistrationInput): Promise<void> {
   const { phone, referral_code, ...required } = input;
@@ -58,11 +68,11 @@ export async function registerUser(input: RegistrationInput): Promise<void> {
     ...required,
     ...(phone ? { phone } : {}),
     ...(referral_code ? { referral_code } : {}),
-  });
+  } satisfies RegisterRequest);
 }
 
 export async function requestPasswordReset(email: string): Promise<void> {
-  await apiClient.post('/auth/forgot-password', { email });
+  await apiClient.post('/auth/forgot-password', { email } satisfies ForgotPasswordRequest);
 }
 
 export async function resetPassword(
@@ -70,5 +80,9 @@ export async function resetPassword(
   code: string,
   newPassword: string,
 ): Promise<void> {
-  await apiClient.post('/auth/reset-password', { email, code, new_password: newPassword });
+  await apiClient.post('/auth/reset-password', {
+    email,
+    code,
+    new_password: newPassword,
+  } satisfies ResetPasswordRequest);
 }

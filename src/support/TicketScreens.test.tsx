@@ -148,7 +148,7 @@ describe('a conversation', () => {
         return String(await ticketOf(other.access_token));
       },
     ],
-  ])('cannot be opened for %s', async (_case, idFor) => {
+  ])('says it was not found for %s', async (_case, idFor) => {
     const id = await idFor();
     await signedIn();
     backend.clearLog();
@@ -157,6 +157,8 @@ describe('a conversation', () => {
     expect(
       await screen.findByText("Couldn't open this conversation", {}, { timeout: 4000 }),
     ).toBeOnTheScreen();
+    expect(screen.getByText("We couldn't find this conversation.")).toBeOnTheScreen();
+    expect(screen.queryByText('Check your connection and try again.')).toBeNull();
     expect(backend.log().some((line) => line.includes('/tickets/abc'))).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import { apiClient } from '@/session/apiClient';
-import type { NewTicketRequest, Ticket, TicketReply } from '@/support/types';
+import type { NewTicketRequest, Ticket, TicketReply, TicketReplyRequest } from '@/support/types';
 
 /** Works signed in or as a guest; a guest is answered by e-mail. */
 export async function createTicket(request: NewTicketRequest): Promise<Ticket> {
@@ -20,5 +20,9 @@ export async function fetchTicketReplies(id: number): Promise<TicketReply[]> {
 }
 
 export async function replyToTicket(id: number, message: string): Promise<unknown> {
-  return (await apiClient.post<unknown>(`/tickets/${id}/replies`, { message })).data;
+  return (
+    await apiClient.post<unknown>(`/tickets/${id}/replies`, {
+      message,
+    } satisfies TicketReplyRequest)
+  ).data;
 }

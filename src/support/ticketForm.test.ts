@@ -18,7 +18,8 @@ describe('the ticket form', () => {
   it.each([
     ['ana@example.ph', true],
     ['  ana@example.ph  ', true],
-    ['x a@b.c y', true],
+    // the address alone, in the form the backend takes
+    ['x a@b.c y', false],
     ['ana@localhost', false],
     ['ana@.ph', false],
     ['@example.ph', false],

@@ -1,4 +1,5 @@
 import type { NewTicketRequest, TicketType } from '@/support/types';
+import { isEmailAddress } from '@contract/limits';
 
 /** The text each ticket status is shown with; a status outside the table shows none. */
 const TICKET_STATUS_LABELS: Readonly<Record<string, string>> = {
@@ -18,13 +19,6 @@ export const TICKET_TYPES: readonly { value: TicketType; label: string }[] = [
   { value: 'contact', label: 'A question' },
   { value: 'return', label: 'A return or refund' },
 ];
-
-/** Something, "@", something, ".", something: enough to be worth sending, anywhere in the text. */
-const EMAIL_SHAPE = /.@.+\../;
-
-function looksLikeEmail(email: string): boolean {
-  return EMAIL_SHAPE.test(email.trim());
-}
 
 export type TicketDraft = {
   type: TicketType;
@@ -48,7 +42,7 @@ export function initialTicketDraft(orderRef: string | undefined) {
 export function isTicketDraftValid(draft: TicketDraft): boolean {
   return (
     draft.name.trim() !== '' &&
-    looksLikeEmail(draft.email) &&
+    isEmailAddress(draft.email) &&
     draft.subject.trim() !== '' &&
     draft.message.trim() !== ''
   );

@@ -5,13 +5,18 @@ import { useTheme } from '@/theme/useTheme';
 import { EmptyState } from '@/widgets/EmptyState';
 
 /** What a screen can show of something it reads: the caller decides which from its query. */
-export type LoadStatus = 'loading' | 'failed' | 'empty' | 'content';
+export type LoadStatus = 'loading' | 'failed' | 'notFound' | 'empty' | 'content';
 
 export type LoadStateProps = {
   status: LoadStatus;
   /** Title of the failed state, e.g. "Couldn't load your cart". */
   failedTitle: string;
   onRetry: () => void;
+  /**
+   * The message for 'notFound', under the failed title, e.g. "We couldn't find this order.".
+   * Asking again would not bring the thing back, so that state offers no Retry.
+   */
+  notFoundMessage?: string;
   /** Shown for 'empty'; nothing when absent. */
   empty?: ReactNode;
   /** Replaces the centred spinner shown for 'loading'. */
@@ -23,13 +28,14 @@ export type LoadStateProps = {
 };
 
 /**
- * One switch for loading, failed with Retry, empty and content. A failure is never shown as
- * empty: "nothing here" would hide what the shopper has.
+ * One switch for loading, failed with Retry, not found, empty and content. A failure is never
+ * shown as empty: "nothing here" would hide what the shopper has.
  */
 export function LoadState({
   status,
   failedTitle,
   onRetry,
+  notFoundMessage,
   empty = null,
   loading,
   loadingLabel = 'Loading',
@@ -48,6 +54,8 @@ export function LoadState({
           onAction={onRetry}
         />
       );
+    case 'notFound':
+      return <EmptyState icon="search-outline" title={failedTitle} message={notFoundMessage} />;
     case 'empty':
       return <>{empty}</>;
     case 'content':

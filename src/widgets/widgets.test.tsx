@@ -129,4 +129,19 @@ describe('LoadState', () => {
       expect(onRetry).toHaveBeenCalledTimes(1);
     }
   });
+
+  it('says a missing thing was not found, with nothing to retry', () => {
+    render(
+      <LoadState
+        status="notFound"
+        failedTitle="Couldn't load this order"
+        notFoundMessage="We couldn't find this order."
+        onRetry={() => {}}
+      />,
+    );
+    expect(screen.getByText("Couldn't load this order")).toBeOnTheScreen();
+    expect(screen.getByText("We couldn't find this order.")).toBeOnTheScreen();
+    expect(screen.queryByText('Check your connection and try again.')).toBeNull();
+    expect(screen.queryByText('Retry')).toBeNull();
+  });
 });

@@ -16,10 +16,10 @@ import {
   DEFAULT_FILTERS,
   INITIAL_SHOP_STATE,
   shownCategories,
-  type RouteParam,
   type ShopFilters,
 } from '@/catalog/shopFilters';
 import type { Category } from '@/catalog/types';
+import type { RouteParam } from '@/shell/routeParams';
 import { MaxContentWidth, Spacing } from '@/theme/tokens';
 import { EmptyState } from '@/widgets/EmptyState';
 import { SkeletonCard } from '@/widgets/SkeletonCard';

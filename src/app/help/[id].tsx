@@ -3,6 +3,8 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failedLoadStatus } from '@/session/apiFailure';
+import { parseRouteId } from '@/shell/routeParams';
 import { Bubble } from '@/support/Bubble';
 import { useReplyToTicket, useTicket, useTicketReplies } from '@/support/queries';
 import { ticketStatusLabel } from '@/support/ticketForm';
@@ -19,20 +21,25 @@ const STAFF_AUTHOR = 'Dorvim support';
 /** One support ticket as a chat, with a box to answer in. */
 export default function TicketScreen() {
   const params = useLocalSearchParams<{ id: string }>();
-  const id = Number(params.id);
+  const id = parseRouteId(params.id);
   const ticket = useTicket(id);
 
-  const status = ticket.isLoading ? 'loading' : ticket.data ? 'content' : 'failed';
+  // A link whose id names nothing reads nothing: it is as missing as an unknown ticket.
+  const status = ticket.isLoading
+    ? 'loading'
+    : ticket.data
+      ? 'content'
+      : !Number.isFinite(id)
+        ? 'notFound'
+        : failedLoadStatus(ticket.error);
   return (
     <>
       <Stack.Screen options={{ title: ticket.data?.subject ?? 'Conversation' }} />
       <LoadState
         status={status}
         failedTitle="Couldn't open this conversation"
-        // An id that is not a number has nothing to read again.
-        onRetry={() => {
-          if (Number.isFinite(id)) void ticket.refetch();
-        }}
+        notFoundMessage="We couldn't find this conversation."
+        onRetry={() => void ticket.refetch()}
       >
         <Conversation id={id} />
       </LoadState>

@@ -2,7 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { apiErrorDetail } from '@/session/apiClient';
+import { failureText } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
 import { useContactDefaults } from '@/support/profileContact';
 import { useCreateTicket } from '@/support/queries';
@@ -77,7 +77,7 @@ export default function NewTicketScreen() {
       onError: (error) => {
         showAlert(
           'Could not send',
-          apiErrorDetail(error) ?? 'Please check your details and try again.',
+          failureText(error, { fallback: 'Please check your details and try again.' }),
         );
       },
     });

@@ -10,6 +10,7 @@ import type { Order } from '@/orders/types';
 import { usePaymentStart } from '@/orders/usePaymentStart';
 import { useAuth } from '@/session/AuthProvider';
 import { queryKeys } from '@/shell/queryKeys';
+import { parseRouteId } from '@/shell/routeParams';
 import { ThemedText } from '@/theme/ThemedText';
 import { Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -27,7 +28,7 @@ export default function OrderConfirmationScreen() {
   const colors = useTheme();
   const queryClient = useQueryClient();
   const { id, autopay, claim } = useLocalSearchParams<Params>();
-  const orderId = Number(id);
+  const orderId = parseRouteId(id);
   const claimToken = claim || undefined;
   const { status: sessionStatus } = useAuth();
   const isSignedIn = sessionStatus === 'signedIn';

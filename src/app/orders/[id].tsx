@@ -9,9 +9,10 @@ import { DeliveryCard, DetailCard, ItemsCard } from '@/orders/OrderDetailCards';
 import { ParcelsCard } from '@/orders/ParcelsCard';
 import type { Order, Shipment } from '@/orders/types';
 import { usePaymentStart } from '@/orders/usePaymentStart';
-import { apiErrorDetail } from '@/session/apiClient';
+import { failedLoadStatus, failureText } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
 import { queryKeys } from '@/shell/queryKeys';
+import { parseRouteId } from '@/shell/routeParams';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -25,20 +26,24 @@ import { Tappable } from '@/widgets/Tappable';
 /** One order: status and payment, lines, parcels with tracking and receipt, help, address. */
 export default function OrderDetailScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  const orderId = /^\d+$/.test(id ?? '') ? Number(id) : NaN;
+  const orderId = parseRouteId(id);
   const order = useOrderDetail(orderId);
 
+  // A link whose id names nothing has nothing to read: it is as missing as an unknown order.
   const status = order.data
     ? 'content'
-    : order.isError || !Number.isFinite(orderId)
-      ? 'failed'
-      : 'loading';
+    : !Number.isFinite(orderId)
+      ? 'notFound'
+      : order.isError
+        ? failedLoadStatus(order.error)
+        : 'loading';
   return (
     <>
       <Stack.Screen options={{ title: order.data?.order_number ?? 'Order' }} />
       <LoadState
         status={status}
         failedTitle="Couldn't load this order"
+        notFoundMessage="We couldn't find this order."
         onRetry={() => void order.refetch()}
         loadingLabel="Loading the order"
       >
@@ -77,7 +82,7 @@ function OrderDetail({ order }: { order: Order }) {
       onError: (error) =>
         showAlert(
           'Could not confirm receipt',
-          apiErrorDetail(error) ?? 'Please try again in a moment.',
+          failureText(error, { fallback: 'Please try again in a moment.' }),
         ),
       onSettled: () => setConfirmingId(null),
     });

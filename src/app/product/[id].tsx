@@ -9,11 +9,12 @@ import type { Product } from '@/catalog/types';
 import { Gallery, galleryPictures } from '@/product/Gallery';
 import { ProductFooter } from '@/product/ProductFooter';
 import { ProductSummary } from '@/product/ProductSummary';
-import { isProductId, parseProductId, useProduct, useProductGroup } from '@/product/queries';
+import { isProductId, useProduct, useProductGroup } from '@/product/queries';
 import { ReviewList } from '@/product/ReviewList';
 import { VariantChips } from '@/product/VariantChips';
-import { apiErrorDetail } from '@/session/apiClient';
+import { failedLoadStatus, failureText } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
+import { parseRouteId } from '@/shell/routeParams';
 import { track } from '@/shell/telemetry';
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -31,12 +32,12 @@ export default function ProductScreen() {
   const { id, variant } = useLocalSearchParams<{ id: string; variant?: string }>();
   // Another id in the route is another visit: the page starts afresh, quantity 1. The chosen
   // variant rides in the address too, so a reload shows the same one.
-  const variantId = parseProductId(variant);
+  const variantId = parseRouteId(variant);
   return (
     <ProductPage
       key={String(id)}
-      routeId={parseProductId(id)}
-      initialId={isProductId(variantId) ? variantId : parseProductId(id)}
+      routeId={parseRouteId(id)}
+      initialId={isProductId(variantId) ? variantId : parseRouteId(id)}
     />
   );
 }
@@ -102,7 +103,7 @@ function ProductPage({ routeId, initialId }: { routeId: number; initialId: numbe
       {
         onSuccess: () => setAddedId(productId),
         onError: (error) =>
-          showAlert('Could not add to cart', apiErrorDetail(error) ?? 'Please try again.'),
+          showAlert('Could not add to cart', failureText(error, { fallback: 'Please try again.' })),
       },
     );
   };
@@ -126,15 +127,22 @@ function ProductPage({ routeId, initialId }: { routeId: number; initialId: numbe
     [product],
   );
 
-  // An id that names no product never loads: it fails at once.
+  // An id that names no product never loads: it is missing at once.
   const isLoading = isProductId(shownId) && productQuery.isPending;
   let body: ReactNode;
   if (isLoading || !product) {
     body = (
       <LoadState
-        status={isLoading ? 'loading' : 'failed'}
+        status={
+          isLoading
+            ? 'loading'
+            : isProductId(shownId)
+              ? failedLoadStatus(productQuery.error)
+              : 'notFound'
+        }
         loading={<LoadingState />}
         failedTitle="Couldn't load this product"
+        notFoundMessage="We couldn't find this product. It may no longer be listed."
         onRetry={retry}
       />
     );

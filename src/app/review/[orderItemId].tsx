@@ -5,8 +5,9 @@ import { StyleSheet } from 'react-native';
 
 import { submitReview } from '@/product/reviewsApi';
 import { StarPicker } from '@/product/StarPicker';
-import { apiErrorDetail } from '@/session/apiClient';
+import { failureText } from '@/session/apiFailure';
 import { queryKeys } from '@/shell/queryKeys';
+import { parseRouteId } from '@/shell/routeParams';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Spacing } from '@/theme/tokens';
 import { EmptyState } from '@/widgets/EmptyState';
@@ -27,7 +28,7 @@ export default function WriteReviewScreen() {
   const router = useRouter();
   const queryClient = useQueryClient();
   const { orderItemId, name } = useLocalSearchParams<Params>();
-  const lineId = /^\d+$/.test(orderItemId ?? '') ? Number(orderItemId) : NaN;
+  const lineId = parseRouteId(orderItemId);
   const [rating, setRating] = useState(0);
   const [title, setTitle] = useState('');
   const [body, setBody] = useState('');
@@ -44,7 +45,7 @@ export default function WriteReviewScreen() {
     onError: (error) =>
       showAlert(
         'Could not post your review',
-        apiErrorDetail(error) ?? 'Please try again in a moment.',
+        failureText(error, { fallback: 'Please try again in a moment.' }),
       ),
   });
 

@@ -1,12 +1,12 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
-import { statusBody } from './input';
-import { changeStatus } from './lifecycle';
-import { orderReply } from './reply';
-import { findOrder, type OrderRow } from './repo';
+import { deliverOrder, shipOrder } from './delivery';
 import { orderSchema } from '../../contract/orders';
-import { deliverOrder, shipOrder } from '../fulfillment/delivery';
 import { idParams } from '../http/params';
+import { statusBody } from '../orders/input';
+import { changeStatus } from '../orders/lifecycle';
+import { orderReply } from '../orders/reply';
+import { findOrder, type OrderRow } from '../orders/repo';
 
 /**
  * Moves an order along for tests and local development; mounted only in dev mode. Shipping

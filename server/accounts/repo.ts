@@ -2,8 +2,8 @@ import { randomInt } from 'node:crypto';
 
 import { SqliteError } from 'better-sqlite3';
 
+import { normalizeEmail } from '../../contract/text';
 import type { Db } from '../db';
-import { normalizeEmail } from '../http/text';
 
 /** A row of `users` as stored. `password_hash` and `password_salt` never leave the server. */
 export interface UserRow {
