@@ -116,6 +116,7 @@ const SERVER_LAYERS = [
   'reviews',
   'tickets',
   'uploads',
+  'chats',
   'dev',
   'storefront',
   'app-version',

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { amountSchema } from './catalog';
+import { jsonObject, wholeNumber } from './fields';
 import { MAX_CHAT_MESSAGE_LENGTH } from './limits';
 
 // Chats between a shopper and a seller: the records both sides read, the bodies the app
@@ -72,59 +73,44 @@ export type ChatMessagePage = z.infer<typeof chatMessagePageSchema>;
 
 export const chatUnreadCountSchema = z.strictObject({ count: z.number() });
 
-const positiveId = (what: string) =>
-  z
-    .number({ error: `${what} must be a whole number.` })
-    .int(`${what} must be a whole number.`)
-    .positive(`${what} must be a whole number.`);
-
 /** Starts the conversation with a seller, or finds the one there is. */
-export const newChatBody = z.object(
-  {
-    seller_id: positiveId('The seller'),
-    product_id: positiveId('The product').optional(),
-    order_id: positiveId('The order').optional(),
-  },
-  { error: 'The request body must be a JSON object.' },
-);
-export type NewChatRequest = z.input<typeof newChatBody>;
+export const newChatRequestSchema = jsonObject({
+  seller_id: wholeNumber('seller_id', 1),
+  product_id: wholeNumber('product_id', 1).optional(),
+  order_id: wholeNumber('order_id', 1).optional(),
+});
+export type NewChatRequest = z.input<typeof newChatRequestSchema>;
 
 // Line breaks are part of a message; every other control character, and the invisible marks
 // that reorder text, would make it display as something else than was written.
 const UNSAFE_IN_MESSAGES =
   /[\u0000-\u0009\u000B-\u001F\u007F-\u009F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
 
-export const newChatMessageBody = z
-  .object(
-    {
-      text: z
-        .string({ error: 'The message must be text.' })
-        .transform((text) => text.replace(/\r\n?/g, '\n').trim())
-        .pipe(
-          z
-            .string()
-            .max(
-              MAX_CHAT_MESSAGE_LENGTH,
-              `A message can be at most ${MAX_CHAT_MESSAGE_LENGTH} characters.`,
-            )
-            .refine(
-              (text) => !UNSAFE_IN_MESSAGES.test(text),
-              'A message can only hold letters, numbers, punctuation and line breaks.',
-            ),
+export const chatMessageRequestSchema = jsonObject({
+  text: z
+    .string({ error: 'The message must be text.' })
+    .transform((text) => text.replace(/\r\n?/g, '\n').trim())
+    .pipe(
+      z
+        .string()
+        .max(
+          MAX_CHAT_MESSAGE_LENGTH,
+          `A message can be at most ${MAX_CHAT_MESSAGE_LENGTH} characters.`,
         )
-        .default(''),
-      /** The address `POST /uploads` answered for a photo the shopper sent. */
-      image_url: z.string({ error: 'The photo must be an uploaded picture.' }).max(500).optional(),
-    },
-    { error: 'The request body must be a JSON object.' },
-  )
-  .refine((body) => body.text !== '' || body.image_url !== undefined, {
-    message: 'Write a message or attach a photo.',
-  });
-export type NewChatMessageRequest = z.input<typeof newChatMessageBody>;
+        .refine(
+          (text) => !UNSAFE_IN_MESSAGES.test(text),
+          'A message can only hold letters, numbers, punctuation and line breaks.',
+        ),
+    )
+    .default(''),
+  /** The address `POST /uploads` answered for a photo the shopper sent. */
+  image_url: z.string({ error: 'The photo must be an uploaded picture.' }).max(500).optional(),
+}).refine((body) => body.text !== '' || body.image_url !== undefined, {
+  message: 'Write a message or attach a photo.',
+});
+export type ChatMessageRequest = z.input<typeof chatMessageRequestSchema>;
 
 /** The seller's side, for the dev helpers. */
-export const sellerMessageBody = z.object(
-  { text: z.string().trim().min(1, 'Write the message.').max(MAX_CHAT_MESSAGE_LENGTH) },
-  { error: 'The request body must be a JSON object.' },
-);
+export const sellerMessageRequestSchema = jsonObject({
+  text: z.string().trim().min(1, 'Write the message.').max(MAX_CHAT_MESSAGE_LENGTH),
+});

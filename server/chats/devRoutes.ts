@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
 import { postSellerMessage, readAsSeller } from './sellerSide';
-import { chatMessageSchema, sellerMessageBody } from '../../contract/chats';
+import { chatMessageSchema, sellerMessageRequestSchema } from '../../contract/chats';
 import { notFound } from '../http/errors';
 import { publicOrigin } from '../http/origin';
 import { idParams } from '../http/params';
@@ -13,7 +13,11 @@ export const chatsDevRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post(
     '/chats/:id/seller-message',
     {
-      schema: { params: chatParams, body: sellerMessageBody, response: { 201: chatMessageSchema } },
+      schema: {
+        params: chatParams,
+        body: sellerMessageRequestSchema,
+        response: { 201: chatMessageSchema },
+      },
     },
     async (request, reply) => {
       const sent = postSellerMessage(

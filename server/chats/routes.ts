@@ -27,8 +27,8 @@ import {
   chatMessageSchema,
   chatSchema,
   chatUnreadCountSchema,
-  newChatBody,
-  newChatMessageBody,
+  newChatRequestSchema,
+  chatMessageRequestSchema,
   type Chat,
 } from '../../contract/chats';
 import { CHAT_MESSAGES_PAGE_SIZE, MAX_CHAT_MESSAGES_PAGE_SIZE } from '../../contract/limits';
@@ -97,7 +97,7 @@ export const chatsRoutes: FastifyPluginAsyncZod = async (app) => {
 
     own.post(
       '/',
-      { schema: { body: newChatBody, response: { 200: chatSchema, 201: chatSchema } } },
+      { schema: { body: newChatRequestSchema, response: { 200: chatSchema, 201: chatSchema } } },
       async (request, reply) => {
         const user = requireUser(request);
         const { seller_id: sellerId, product_id: productId, order_id: orderId } = request.body;
@@ -164,7 +164,7 @@ export const chatsRoutes: FastifyPluginAsyncZod = async (app) => {
       {
         schema: {
           params: chatParams,
-          body: newChatMessageBody,
+          body: chatMessageRequestSchema,
           response: { 201: chatMessageSchema },
         },
       },

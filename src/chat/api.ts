@@ -2,7 +2,7 @@ import type {
   Chat,
   ChatMessage,
   ChatMessagePage,
-  NewChatMessageRequest,
+  ChatMessageRequest,
   NewChatRequest,
 } from '@/chat/types';
 import { apiClient } from '@/session/apiClient';
@@ -36,7 +36,7 @@ export async function fetchChatMessages(
 
 export async function sendChatMessage(
   id: number,
-  message: NewChatMessageRequest,
+  message: ChatMessageRequest,
 ): Promise<ChatMessage> {
   const { data } = await apiClient.post<ChatMessage>(`/chats/${id}/messages`, message);
   return data;

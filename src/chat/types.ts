@@ -3,7 +3,7 @@ export type {
   ChatAbout,
   ChatMessage,
   ChatMessagePage,
-  NewChatMessageRequest,
+  ChatMessageRequest,
   NewChatRequest,
 } from '@contract/chats';
 export type { ChatSocketClientMessage, ChatSocketServerMessage } from '@contract/chatSocket';

@@ -10,7 +10,9 @@ import type { OutgoingMessage } from '@/chat/outbox';
 import { useChat, useChatComposer, useChatMessages, useMarkChatRead } from '@/chat/queries';
 import type { Chat } from '@/chat/types';
 import { useChatLive } from '@/chat/useChatLive';
+import { failedLoadStatus } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
+import { parseRouteId } from '@/shell/routeParams';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -24,7 +26,7 @@ type Row = ConversationItem | { kind: 'outgoing'; key: string; outgoing: Outgoin
 /** One conversation with a seller, live, with a field to write in. */
 export default function ChatScreen() {
   const params = useLocalSearchParams<{ id: string }>();
-  const id = Number(params.id);
+  const id = parseRouteId(params.id);
   const router = useRouter();
   const { status } = useAuth();
   const chat = useChat(id);
@@ -41,17 +43,22 @@ export default function ChatScreen() {
       />
     );
   }
-  const state = chat.data ? 'content' : chat.isLoading ? 'loading' : 'failed';
+  // A link whose id names nothing reads nothing: it is as missing as another's conversation.
+  const state = chat.data
+    ? 'content'
+    : chat.isLoading
+      ? 'loading'
+      : !Number.isFinite(id)
+        ? 'notFound'
+        : failedLoadStatus(chat.error);
   return (
     <>
       <Stack.Screen options={{ title: chat.data?.seller.name ?? 'Chat' }} />
       <LoadState
         status={state}
         failedTitle="Couldn't open this conversation"
-        // An id that is not a number has nothing to read again.
-        onRetry={() => {
-          if (Number.isFinite(id)) void chat.refetch();
-        }}
+        notFoundMessage="We couldn't find this conversation."
+        onRetry={() => void chat.refetch()}
       >
         {chat.data ? <Conversation chat={chat.data} /> : null}
       </LoadState>
