@@ -133,7 +133,8 @@ describe('writing a review', () => {
       ),
     );
     expect(screen.getByDisplayValue('Still great.')).toBeOnTheScreen();
-    expect(postButton()).toBeEnabled();
+    // the alert is raised from the mutation's error handler, a render before it settles
+    await waitFor(() => expect(postButton()).toBeEnabled());
     alert.mockRestore();
   });
 });
