@@ -88,10 +88,11 @@ function Conversation({ chat }: { chat: Chat }) {
   );
 
   // Opening the conversation reads it, and so does every seller message that joins it here.
+  const isLoaded = messages.data !== undefined;
   const newestFromSeller = [...loaded].reverse().find((message) => message.from_seller)?.id;
   useEffect(() => {
-    if (messages.data) markRead();
-  }, [messages.data !== undefined, newestFromSeller, markRead]); // eslint-disable-line react-hooks/exhaustive-deps
+    if (isLoaded) markRead();
+  }, [isLoaded, newestFromSeller, markRead]);
 
   const authorOf = (index: number): string | null => {
     const row = rows[index];
