@@ -306,6 +306,23 @@ describe('live socket', () => {
     expect(good.received).toEqual([{ type: 'ready' }]);
     good.socket.close();
   });
+
+  it('stops delivering to a socket whose session was signed out, closing it instead', async () => {
+    const shopper = await newShopper(server);
+    const chatId = (
+      await startChat(shopper.access_token, {
+        seller_id: sellerOf(productsOfSellers(server, 1)[0]),
+      })
+    ).body.id;
+    const live = await liveSocket(shopper.access_token);
+    const out = await requestJson(url('/auth/logout'), {
+      body: { refresh_token: shopper.refresh_token },
+    });
+    expect(out.status).toBe(200);
+    await sellerSays(chatId, 'Are you still there?');
+    expect(await live.closed).toBe(4401);
+    expect(live.received.filter((m) => m.type === 'message')).toEqual([]);
+  });
 });
 
 it('greets a shopper’s first message of a day after the set delay, once a day', async () => {

@@ -58,7 +58,9 @@ export function openLiveSocket(app: FastifyInstance, socket: WebSocket, _request
         refuse();
         return;
       }
-      signedIn = { userId: user.id, client: chatLive.add(user.id, socket) };
+      const { token } = message;
+      const stillSignedIn = () => userForAccessToken(db, token, config.now())?.id === user.id;
+      signedIn = { userId: user.id, client: chatLive.add(user.id, socket, stillSignedIn) };
       say({ type: 'ready' });
       return;
     }
