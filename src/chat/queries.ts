@@ -1,4 +1,5 @@
 import {
+  notifyManager,
   useInfiniteQuery,
   useMutation,
   useQuery,
@@ -126,12 +127,13 @@ export function useChatComposer(id: number) {
   const { mutate } = useMutation({
     mutationFn: (outgoing: OutgoingMessage) => deliver(id, outgoing),
     onSuccess: (message, outgoing) => {
-      // Into the conversation first, then out of the outbox, so it never blinks out.
+      // Into the conversation first, then out of the outbox, so it never blinks out: the cache
+      // tells its screens in a batch a moment later, and the outbox waits in the same queue.
       addMessageToCache(queryClient, message);
       queryClient.setQueryData<Chat>(queryKeys.chats.detail(id), (chat) =>
         chat ? { ...chat, about: null } : chat,
       );
-      chatOutbox.remove(id, outgoing.localId);
+      notifyManager.schedule(() => chatOutbox.remove(id, outgoing.localId));
     },
     onError: (_error, outgoing) => chatOutbox.mark(id, outgoing.localId, 'failed'),
   });
