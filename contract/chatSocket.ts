@@ -12,7 +12,8 @@ export type ChatSocketClientMessage =
 /** What the live socket sends the app. */
 export type ChatSocketServerMessage =
   | { type: 'ready' }
-  | { type: 'message'; chat_id: number; message: ChatMessage }
+  /** `client_ref` is the sending app's own name for a message the shopper sent. */
+  | { type: 'message'; chat_id: number; message: ChatMessage; client_ref?: string }
   | { type: 'read'; chat_id: number; seller_read_id: number }
   | { type: 'error'; status: number; detail: string; chat_id?: number };
 

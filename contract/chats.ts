@@ -105,6 +105,11 @@ export const chatMessageRequestSchema = jsonObject({
     .default(''),
   /** The address `POST /uploads` answered for a photo the shopper sent. */
   image_url: z.string({ error: 'The photo must be an uploaded picture.' }).max(500).optional(),
+  /** The sending app's own name for the message, told back with it on the live socket. */
+  client_ref: z
+    .string()
+    .regex(/^[A-Za-z0-9-]{1,64}$/, 'client_ref must be up to 64 letters, digits or dashes.')
+    .optional(),
 }).refine((body) => body.text !== '' || body.image_url !== undefined, {
   message: 'Write a message or attach a photo.',
 });

@@ -138,6 +138,7 @@ describe('conversations', () => {
       { text: 'reversed \u202Etxt' },
       { text: 'look', image_url: 'https://elsewhere.example/cat.jpg' },
       { text: 'look', image_url: `${server.api}/uploads/${'a'.repeat(32)}.jpg` },
+      { text: 'ref', client_ref: 'has spaces' },
     ];
     for (const body of refused) {
       const answer = await requestJson(url(`/chats/${chat.id}/messages`), { body, token });
@@ -280,6 +281,15 @@ describe('live socket', () => {
 
     await requestJson(`${server.origin}/dev/chats/${chatId}/seller-read`, { method: 'POST' });
     expect(await live.next((m) => m.type === 'read')).toMatchObject({ chat_id: chatId });
+
+    // The shopper's own message comes back to their sockets with the sending app's reference.
+    await requestJson(url(`/chats/${chatId}/messages`), {
+      body: { text: 'Great, thanks', client_ref: 'a1b2-c3' },
+      token,
+    });
+    expect(
+      await live.next((m) => m.type === 'message' && m.message.text === 'Great, thanks'),
+    ).toMatchObject({ client_ref: 'a1b2-c3', message: { from_seller: false } });
 
     // Watching nothing, the next message is told in the notifications too.
     live.socket.send(JSON.stringify({ type: 'watch', chat_id: null }));

@@ -193,8 +193,14 @@ export const chatsRoutes: FastifyPluginAsyncZod = async (app) => {
           now,
           origin,
         );
-        // The shopper's other devices show it too.
-        app.chatLive.send(user.id, { type: 'message', chat_id: chat.id, message: sent.message });
+        // The shopper's other devices show it too; the sending one knows it by its reference.
+        const { client_ref: clientRef } = request.body;
+        app.chatLive.send(user.id, {
+          type: 'message',
+          chat_id: chat.id,
+          message: sent.message,
+          ...(clientRef !== undefined ? { client_ref: clientRef } : {}),
+        });
         if (sent.firstOfDay) scheduleGreeting(chat.id, chat.seller.id, chat.seller.name, origin);
         return reply.status(201).send(sent.message);
       },

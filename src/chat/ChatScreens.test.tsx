@@ -84,7 +84,7 @@ it('shows a card for the product until the first message carries it, and reads t
   const sent = backend
     .bodies()
     .find((entry) => entry.request === `POST /api/v1/chats/${chatId}/messages`);
-  expect(sent?.body).toEqual({ text: 'Is it still available?' });
+  expect(sent?.body).toEqual({ text: 'Is it still available?', client_ref: expect.any(String) });
 });
 
 it.each([

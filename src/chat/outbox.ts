@@ -1,3 +1,5 @@
+import * as Crypto from 'expo-crypto';
+
 /**
  * Messages the shopper wrote that the backend has not taken yet, per conversation: shown at
  * once as "Sending…", and kept as "Not sent" after a failure until they are sent again. They
@@ -16,7 +18,17 @@ type Listener = () => void;
 const byChat = new Map<number, readonly OutgoingMessage[]>();
 const listeners = new Set<Listener>();
 const EMPTY: readonly OutgoingMessage[] = [];
-let sequence = 0;
+
+/** A name no other device of the account will give a message: the socket tells it back. */
+function newLocalId(): string {
+  try {
+    const uuid = Crypto.randomUUID();
+    if (uuid) return uuid;
+  } catch {
+    // no UUID source on this platform: fall through
+  }
+  return `${Date.now()}-${Math.random().toString(36).slice(2)}`;
+}
 
 function publish(chatId: number, next: readonly OutgoingMessage[]): void {
   if (next.length === 0) byChat.delete(chatId);
@@ -33,8 +45,7 @@ export const chatOutbox = {
     return byChat.get(chatId) ?? EMPTY;
   },
   add(chatId: number, draft: { text: string; photoUri: string | null }): OutgoingMessage {
-    sequence += 1;
-    const message: OutgoingMessage = { ...draft, localId: `local-${sequence}`, state: 'sending' };
+    const message: OutgoingMessage = { ...draft, localId: newLocalId(), state: 'sending' };
     publish(chatId, [...chatOutbox.of(chatId), message]);
     return message;
   },

@@ -71,12 +71,30 @@ export function useChatMessages(id: number) {
   });
 }
 
-/** A message joins its conversation's cache once, and the list and badge are read again. */
-export function addMessageToCache(queryClient: QueryClient, message: ChatMessage): void {
+/**
+ * A message joins its conversation's cache once, and the list and badge are read again. When
+ * it is one of this device's own still in the outbox (the socket can tell of it before the
+ * send's answer comes), it leaves the outbox in the cache's notification queue, so it never
+ * shows twice or blinks out for a render.
+ */
+export function addMessageToCache(
+  queryClient: QueryClient,
+  message: ChatMessage,
+  localId?: string,
+): void {
   queryClient.setQueryData<ChatPages>(queryKeys.chats.messages(message.chat_id), (data) =>
     withMessage(data, message),
   );
+  if (!message.from_seller) {
+    // The shopper's message carried the card the chat was opened with.
+    queryClient.setQueryData<Chat>(queryKeys.chats.detail(message.chat_id), (chat) =>
+      chat ? { ...chat, about: null } : chat,
+    );
+  }
   void queryClient.invalidateQueries({ queryKey: queryKeys.chats.list() });
+  if (localId !== undefined) {
+    notifyManager.schedule(() => chatOutbox.remove(message.chat_id, localId));
+  }
 }
 
 export function useStartChat() {
@@ -109,6 +127,7 @@ async function deliver(id: number, outgoing: OutgoingMessage): Promise<ChatMessa
   const imageUrl = outgoing.photoUri ? await uploadImage(outgoing.photoUri) : undefined;
   return sendChatMessage(id, {
     text: outgoing.text,
+    client_ref: outgoing.localId,
     ...(imageUrl ? { image_url: imageUrl } : {}),
   });
 }
@@ -127,13 +146,7 @@ export function useChatComposer(id: number) {
   const { mutate } = useMutation({
     mutationFn: (outgoing: OutgoingMessage) => deliver(id, outgoing),
     onSuccess: (message, outgoing) => {
-      // Into the conversation first, then out of the outbox, so it never blinks out: the cache
-      // tells its screens in a batch a moment later, and the outbox waits in the same queue.
-      addMessageToCache(queryClient, message);
-      queryClient.setQueryData<Chat>(queryKeys.chats.detail(id), (chat) =>
-        chat ? { ...chat, about: null } : chat,
-      );
-      notifyManager.schedule(() => chatOutbox.remove(id, outgoing.localId));
+      addMessageToCache(queryClient, message, outgoing.localId);
     },
     onError: (_error, outgoing) => chatOutbox.mark(id, outgoing.localId, 'failed'),
   });

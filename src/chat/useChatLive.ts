@@ -50,7 +50,7 @@ function refresh(queryClient: QueryClient): void {
 function onEvent(queryClient: QueryClient, event: ChatSocketServerMessage): void {
   if (event.type === 'message') {
     // An open conversation marks what joins it read itself.
-    addMessageToCache(queryClient, event.message);
+    addMessageToCache(queryClient, event.message, event.client_ref);
     reread(queryClient, queryKeys.chats.unreadCount());
     return;
   }
