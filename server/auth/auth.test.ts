@@ -1,4 +1,4 @@
-import { MAX_RESET_TRIES, RESET_CODE_INTERVAL_MS, RESET_CODE_TTL_MS } from './routes';
+import { MAX_RESET_TRIES, RESET_CODE_INTERVAL_MS, RESET_CODE_TTL_MS } from './repo';
 import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
 
 describe('registration and sign-in', () => {

@@ -3,25 +3,18 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 
 import ChatScreen from '@/app/chats/[id]';
 import ChatsScreen from '@/app/chats/index';
-import { clearTokens, setTokens } from '@/session/tokenStore';
-import { startBackend, type Backend } from '@/test/backend';
+import { setTokens } from '@/session/tokenStore';
+import { setUpBackend } from '@/test/backend';
 import { providers, testQueryClient } from '@/test/render';
 
 // The live socket has its own tests; here the screens read over HTTP alone.
 jest.mock('@/chat/useChatLive', () => ({ useChatLive: () => undefined }));
 
-let backend: Backend;
 let client: QueryClient;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await clearTokens();
+const backend = setUpBackend();
+beforeEach(() => {
   client = testQueryClient();
-  backend.reset();
-  backend.clearLog();
 });
 afterEach(() => client.clear());
 

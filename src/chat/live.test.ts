@@ -4,12 +4,12 @@ import WebSocket from 'ws';
 
 import { CHAT_POLL_MS, ChatLiveConnection, liveSocketUrl, type LiveSocket } from '@/chat/live';
 import type { ChatSocketServerMessage } from '@/chat/types';
-import { startBackend, type Backend } from '@/test/backend';
+import { setUpBackend } from '@/test/backend';
 
 // The app's socket is the platform's WebSocket, which the test environment lacks; `ws` speaks
 // the same protocol over a real connection to the backend.
 
-let backend: Backend;
+const backend = setUpBackend();
 
 /** A line between the app and the backend that can be cut, as a lost network would. */
 type Line = { port: number; cut(): void; restore(): void; close(): Promise<void> };
@@ -47,10 +47,6 @@ async function startLine(target: number): Promise<Line> {
   };
 }
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
 afterEach(() => jest.useRealTimers());
 
 /** Lets real network work happen while the clock is held. */

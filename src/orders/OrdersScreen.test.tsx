@@ -8,8 +8,8 @@ import { Alert, FlatList } from 'react-native';
 import OrderDetailScreen from '@/app/orders/[id]';
 import OrdersScreen from '@/app/orders/index';
 import type { Session } from '@/session/AuthProvider';
-import { clearTokens, setTokens } from '@/session/tokenStore';
-import { startBackend, type Backend } from '@/test/backend';
+import { setTokens } from '@/session/tokenStore';
+import { setUpBackend } from '@/test/backend';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 
@@ -18,7 +18,6 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 const mockSession: { current: Partial<Session> } = { current: { status: 'signedIn' } };
 jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockSession.current }));
 
-let backend: Backend;
 let client: QueryClient;
 let shopper: { access_token: string; refresh_token: string };
 let orderIds: number[];
@@ -52,8 +51,8 @@ async function placeOrder(token: string, productId: number): Promise<number> {
   return order.id;
 }
 
+const backend = setUpBackend();
 beforeAll(async () => {
-  backend = await startBackend();
   shopper = await backend.signUp();
   const [product] = await backend.products(1);
   productName = product.name;
@@ -67,15 +66,12 @@ beforeAll(async () => {
       .post(`${backend.origin}/dev/orders/${id}/status`, { status: 'delivered' });
   }
 }, 30_000);
-afterAll(() => backend.close());
 beforeEach(async () => {
   await setTokens(shopper.access_token, shopper.refresh_token);
   client = testQueryClient();
-  backend.clearLog();
 });
-afterEach(async () => {
+afterEach(() => {
   client.clear();
-  await clearTokens();
 });
 
 function show(initialUrl: string) {
@@ -150,6 +146,21 @@ describe('order detail', () => {
     expect(await screen.findByText('Tracking TRK-77')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'I received this' })).toBeNull();
     mockSession.current = { status: 'signedIn' };
+  });
+
+  it('re-reads the order on every visit, showing the copy it holds meanwhile', async () => {
+    const id = orderIds[12];
+    const moveTo = (status: string) =>
+      backend.direct().post(`${backend.origin}/dev/orders/${id}/status`, { status });
+    await moveTo('shipped');
+    show(`/orders/${id}`);
+    expect(await screen.findByText('On the way')).toBeOnTheScreen();
+    screen.unmount();
+    await moveTo('delivered');
+
+    show(`/orders/${id}`);
+    expect(screen.getByText('On the way')).toBeOnTheScreen();
+    expect(await screen.findByText('Delivered')).toBeOnTheScreen();
   });
 
   it('asks before confirming receipt, and says why when the backend refuses', async () => {

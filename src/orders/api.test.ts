@@ -11,19 +11,10 @@ import {
 } from '@/orders/api';
 import type { CheckoutRequest, ShippingQuote } from '@/orders/types';
 import { classifyFailure } from '@/session/apiFailure';
-import { clearTokens, setTokens } from '@/session/tokenStore';
-import { countAnswers, startBackend, type Backend } from '@/test/backend';
+import { setTokens } from '@/session/tokenStore';
+import { countAnswers, setUpBackend } from '@/test/backend';
 
-let backend: Backend;
-
-beforeAll(async () => {
-  backend = await startBackend({ accessTtlSeconds: 1 });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await clearTokens();
-  backend.clearLog();
-});
+const backend = setUpBackend({ accessTtlSeconds: 1 });
 
 async function metroManilaRequest(
   items: { product_id: number; quantity: number }[],

@@ -4,11 +4,11 @@
 import * as WebBrowser from 'expo-web-browser';
 
 import { checkout, calculateShipping, shippingTotalOf } from '@/orders/api';
-import { launchPayment, PAYMENT_RESULT_URL, paymentPageUrl } from '@/orders/payment';
-import { clearTokens } from '@/session/tokenStore';
+import { launchPayment, paymentPageUrl } from '@/orders/payment';
+import { PAYMENT_RESULT_URL } from '@/orders/paymentWindow';
 import { STOREFRONT_URL } from '@/shell/config';
 import { track } from '@/shell/telemetry';
-import { startBackend, type Backend } from '@/test/backend';
+import { setUpBackend } from '@/test/backend';
 
 // The in-app browser is a native screen; the test sees where it was asked to go.
 jest.mock('expo-web-browser', () => ({
@@ -17,14 +17,9 @@ jest.mock('expo-web-browser', () => ({
 jest.mock('@/shell/telemetry');
 
 const openAuthSession = WebBrowser.openAuthSessionAsync as jest.Mock;
-let backend: Backend;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await clearTokens();
+const backend = setUpBackend();
+beforeEach(() => {
   jest.clearAllMocks();
 });
 

@@ -14,11 +14,12 @@ import {
   PROVINCE_SETTLE_MS,
   type CheckoutForm,
 } from '@/orders/checkoutAmounts';
-import { usePlaceOrder, useSettledValue, useShippingQuote } from '@/orders/queries';
+import { usePlaceOrder, useShippingQuote } from '@/orders/queries';
 import { failureText } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
 import { track } from '@/shell/telemetry';
 import { showAlert } from '@/widgets/showAlert';
+import { useSettledValue } from '@/widgets/useSettledValue';
 
 const EMPTY_FORM: CheckoutForm = {
   address: '',

@@ -1,5 +1,6 @@
 import http from 'node:http';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios, {
   AxiosError,
   AxiosHeaders,
@@ -11,6 +12,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Product } from '@/catalog/types';
 import { apiClient } from '@/session/apiClient';
+import { clearTokens } from '@/session/tokenStore';
 import type { SignInResponse } from '@/session/user';
 import type { ServerOptions } from '@server/app';
 import { requireUser } from '@server/auth/guard';
@@ -137,7 +139,7 @@ function addProbeRoutes(app: FastifyInstance) {
 
 let accountCount = 0;
 
-export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
+async function startBackend(options: BackendOptions = {}): Promise<Backend> {
   let offsetMs = 0;
   let entries: string[] = [];
   let seen: string[] = [];
@@ -239,6 +241,42 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     },
     direct,
   };
+}
+
+/**
+ * The backend for the tests of one file (or one describe block), started before the first and
+ * closed after the last, and the blank slate each test starts from: signed out, nothing on the
+ * device, no refusals, an empty log, the API client pointed at this backend. A test's own
+ * hooks run after these, so they can sign in or seed what they need.
+ *
+ * The answer stands for the running backend from the first hook on. Options a test must
+ * make first (keys, say) come from a function run at the start.
+ */
+export function setUpBackend(
+  options: BackendOptions | (() => Promise<BackendOptions>) = {},
+): Backend {
+  let current: Backend | undefined;
+  beforeAll(async () => {
+    current = await startBackend(typeof options === 'function' ? await options() : options);
+  });
+  beforeEach(async () => {
+    const backend = running();
+    apiClient.defaults.baseURL = backend.api;
+    backend.reset();
+    backend.clearLog();
+    await Promise.all([clearTokens(), AsyncStorage.clear()]);
+  });
+  afterAll(async () => {
+    // A screen test may leave fake timers on, and the server's close waits on real ones.
+    jest.useRealTimers();
+    await current?.close();
+  });
+
+  function running(): Backend {
+    if (!current) throw new Error('The backend starts in beforeAll; use it from a hook or a test.');
+    return current;
+  }
+  return new Proxy({} as Backend, { get: (_target, key) => Reflect.get(running(), key) });
 }
 
 function pathOf(url: string): string {

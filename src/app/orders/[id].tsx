@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ChatButton } from '@/chat/ChatButton';
-import { useConfirmReceipt, useOrderDetail } from '@/orders/historyQueries';
 import { DeliveryCard, DetailCard, ItemsCard } from '@/orders/OrderDetailCards';
 import { ParcelsCard } from '@/orders/ParcelsCard';
+import { useConfirmReceipt, useOrder } from '@/orders/queries';
 import type { Order, Shipment } from '@/orders/types';
 import { usePaymentStart } from '@/orders/usePaymentStart';
 import { failedLoadStatus, failureText } from '@/session/apiFailure';
@@ -27,7 +27,7 @@ import { Tappable } from '@/widgets/Tappable';
 export default function OrderDetailScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const orderId = parseRouteId(id);
-  const order = useOrderDetail(orderId);
+  const order = useOrder(orderId, { rereadOnVisit: true });
 
   // A link whose id names nothing has nothing to read: it is as missing as an unknown order.
   const status = order.data

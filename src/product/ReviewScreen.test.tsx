@@ -8,23 +8,22 @@ import { Alert } from 'react-native';
 
 import WriteReviewScreen from '@/app/review/[orderItemId]';
 import { apiClient } from '@/session/apiClient';
-import { clearTokens, setTokens } from '@/session/tokenStore';
+import { setTokens } from '@/session/tokenStore';
 import { queryKeys } from '@/shell/queryKeys';
-import { startBackend, type Backend } from '@/test/backend';
+import { setUpBackend } from '@/test/backend';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-let backend: Backend;
 let client: QueryClient;
+let shopper: { access_token: string; refresh_token: string };
 let lineId: number;
 let productId: number;
 
+const backend = setUpBackend();
 beforeAll(async () => {
-  backend = await startBackend();
-  const shopper = await backend.signUp();
-  await setTokens(shopper.access_token, shopper.refresh_token);
+  shopper = await backend.signUp();
   const [product] = await backend.products(1);
   productId = product.id;
   const api = backend.direct(shopper.access_token);
@@ -53,13 +52,9 @@ beforeAll(async () => {
   });
   lineId = order.items[0].id;
 });
-afterAll(async () => {
-  await clearTokens();
-  await backend.close();
-});
-beforeEach(() => {
+beforeEach(async () => {
+  await setTokens(shopper.access_token, shopper.refresh_token);
   client = testQueryClient();
-  backend.clearLog();
 });
 afterEach(() => client.clear());
 

@@ -11,9 +11,9 @@ import { calculateShipping, checkout, shippingTotalOf } from '@/orders/api';
 import { splitFullName } from '@/orders/SaveDetailsCard';
 import type { Order } from '@/orders/types';
 import type { Session } from '@/session/AuthProvider';
-import { clearTokens, setTokens } from '@/session/tokenStore';
+import { setTokens } from '@/session/tokenStore';
 import { queryKeys } from '@/shell/queryKeys';
-import { startBackend, type Backend } from '@/test/backend';
+import { setUpBackend } from '@/test/backend';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 
@@ -27,15 +27,10 @@ const mockSession: { current: Session } = { current: undefined as unknown as Ses
 jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockSession.current }));
 
 const openAuthSession = WebBrowser.openAuthSessionAsync as jest.Mock;
-let backend: Backend;
 let queryClient: QueryClient;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await clearTokens();
+const backend = setUpBackend();
+beforeEach(() => {
   jest.clearAllMocks();
   queryClient = testQueryClient();
 });
@@ -171,6 +166,8 @@ it.each([
   const paid = { ...order, ...amounts, total_amount: 300, status: 'paid' };
   show(`/order-confirmation/${order.id}?autopay=1&claim=${order.claim_token}`, 'signedOut', paid);
   expect(await screen.findByText('Thank you — payment received')).toBeTruthy();
+  // the checkout's reply is shown as it came, without reading the order again
+  expect(queryClient.isFetching()).toBe(0);
   expect(screen.getByText(creditLine)).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
   expect(openAuthSession).not.toHaveBeenCalled();
