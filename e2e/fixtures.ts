@@ -32,7 +32,7 @@ export const test = base.extend<object, { backend: Backend }>({
         dbPath: path.join(dir, 'shop.sqlite'),
         dev: true,
         // The journeys post the seller's answers themselves; a greeting would come in between.
-        chatGreetingMs: null,
+        settings: { chatGreetingMs: null },
       });
       await server.listen({ port: 0, host: '127.0.0.1' });
       const address = server.server.address();

@@ -337,9 +337,8 @@ describe('live socket', () => {
 
 it('greets a shopper’s first message of a day after the set delay, once a day', async () => {
   const greeting = await startTestServer({
-    chatGreetingMs: 20,
     now: () => clock,
-    accessTtlSeconds: 7 * 24 * 3600,
+    settings: { chatGreetingMs: 20, accessTtlSeconds: 7 * 24 * 3600 },
   });
   try {
     const shopper = await newShopper(greeting);

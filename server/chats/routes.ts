@@ -69,7 +69,7 @@ function greetingScheduler(app: FastifyInstance) {
     timers.clear();
   });
   return (chatId: number, sellerId: number, sellerName: string, origin: string) => {
-    const delay = app.config.chatGreetingMs;
+    const delay = app.config.settings.chatGreetingMs;
     if (delay === null) return;
     const timer = setTimeout(() => {
       timers.delete(timer);

@@ -27,9 +27,9 @@ export async function startTestServer(
   const app = await buildServer({
     dbPath: path.join(dir, 'test.sqlite'),
     dev: true,
-    // Tests post the seller's answers themselves; a greeting would come in between.
-    chatGreetingMs: null,
     ...opts,
+    // Tests post the seller's answers themselves; a greeting would come in between.
+    settings: { chatGreetingMs: null, ...opts.settings },
   });
   await prepare?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
