@@ -8,7 +8,12 @@ describe('readSettings', () => {
   it('keeps the defaults for unset and blank variables', () => {
     expect(readSettings({})).toEqual(defaultSettings());
     expect(readSettings({ DORVIM_PORT: '  ', DORVIM_GOOGLE_KEYS: '' })).toEqual(defaultSettings());
-    expect(defaultSettings()).toMatchObject({ port: 8000, orderHoldSeconds: 1800 });
+    expect(defaultSettings()).toMatchObject({
+      port: 8000,
+      orderHoldSeconds: 1800,
+      chatGreetingMs: 2000,
+    });
+    expect(readSettings({ DORVIM_CHAT_GREETING_MS: '500' }).chatGreetingMs).toBe(500);
   });
 
   it('reads each kind of value from its variable', () => {
@@ -19,8 +24,10 @@ describe('readSettings', () => {
         DORVIM_REFERRER_REWARD: '0',
         DORVIM_GOOGLE_CLIENT_ID: 'client-1',
         DORVIM_APP_STORE_URL: 'https://dl.dorvim.example/app.apk',
+        DORVIM_CHAT_GREETING_MS: 'off',
       }),
     ).toMatchObject({
+      chatGreetingMs: null,
       port: 9100,
       corsOrigins: ['https://shop.example', 'http://localhost:3000'],
       referrerRewardCentavos: 0,
@@ -37,6 +44,7 @@ describe('readSettings', () => {
     ['DORVIM_ACCESS_TTL', '1.5', 'DORVIM_ACCESS_TTL must be a whole number from 1'],
     ['DORVIM_NEWCOMER_REWARD', '-5', 'DORVIM_NEWCOMER_REWARD must be a whole number from 0'],
     ['DORVIM_APP_STORE_URL', 'play store', 'DORVIM_APP_STORE_URL must be an http(s) address'],
+    ['DORVIM_CHAT_GREETING_MS', 'soon', 'DORVIM_CHAT_GREETING_MS must be whole milliseconds'],
   ])('refuses %s=%s, naming the setting', (variable, value, message) => {
     expect(() => readSettings({ [variable]: value })).toThrow(message);
   });
