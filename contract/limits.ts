@@ -110,3 +110,9 @@ export const CHAT_MESSAGES_PAGE_SIZE = 30;
 
 /** The most chat messages one page may ask for. */
 export const MAX_CHAT_MESSAGES_PAGE_SIZE = 100;
+
+/**
+ * Units of one product one order may hold by default (the server's setting may differ and
+ * says its own number when it refuses more).
+ */
+export const MAX_UNITS_PER_ORDER = 10;

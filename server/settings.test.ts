@@ -10,7 +10,7 @@ describe('readSettings', () => {
     expect(readSettings({ DORVIM_PORT: '  ', DORVIM_GOOGLE_KEYS: '' })).toEqual(defaultSettings());
     expect(defaultSettings()).toMatchObject({
       port: 8000,
-      orderHoldSeconds: 1800,
+      orderHoldSeconds: 900,
       chatGreetingMs: 2000,
     });
     expect(readSettings({ DORVIM_CHAT_GREETING_MS: '500' }).chatGreetingMs).toBe(500);
@@ -21,7 +21,9 @@ describe('readSettings', () => {
       readSettings({
         DORVIM_PORT: ' 9100 ',
         DORVIM_CORS_ORIGINS: 'https://shop.example, ,http://localhost:3000',
-        DORVIM_REFERRER_REWARD: '0',
+        DORVIM_NEWCOMER_REWARD: '0',
+        DORVIM_ALLOW_DEV_ON_NETWORK: '1',
+        DORVIM_PUBLIC_ORIGIN: 'http://192.168.1.20:8000',
         DORVIM_GOOGLE_CLIENT_ID: 'client-1',
         DORVIM_APP_STORE_URL: 'https://dl.dorvim.example/app.apk',
         DORVIM_CHAT_GREETING_MS: 'off',
@@ -30,7 +32,9 @@ describe('readSettings', () => {
       chatGreetingMs: null,
       port: 9100,
       corsOrigins: ['https://shop.example', 'http://localhost:3000'],
-      referrerRewardCentavos: 0,
+      newcomerRewardCentavos: 0,
+      allowDevOnNetwork: true,
+      publicOrigin: 'http://192.168.1.20:8000',
       googleClientId: 'client-1',
       googleKeys: null,
       appStoreUrl: 'https://dl.dorvim.example/app.apk',
@@ -45,6 +49,8 @@ describe('readSettings', () => {
     ['DORVIM_NEWCOMER_REWARD', '-5', 'DORVIM_NEWCOMER_REWARD must be a whole number from 0'],
     ['DORVIM_APP_STORE_URL', 'play store', 'DORVIM_APP_STORE_URL must be an http(s) address'],
     ['DORVIM_CHAT_GREETING_MS', 'soon', 'DORVIM_CHAT_GREETING_MS must be whole milliseconds'],
+    ['DORVIM_PUBLIC_ORIGIN', 'shop', 'DORVIM_PUBLIC_ORIGIN must be an http(s) address'],
+    ['DORVIM_ALLOW_DEV_ON_NETWORK', 'yes', 'DORVIM_ALLOW_DEV_ON_NETWORK must be 1 or 0'],
   ])('refuses %s=%s, naming the setting', (variable, value, message) => {
     expect(() => readSettings({ [variable]: value })).toThrow(message);
   });
