@@ -55,8 +55,17 @@ const PUBLIC = {
     'notificationQueries.ts',
     'notificationsApi.ts',
     'mobileRouteFor.ts',
+    'ageText.ts',
   ],
   account: ['types.ts', 'api.ts', 'queries.ts', 'profileApi.ts'],
+  chat: [
+    'types.ts',
+    'api.ts',
+    'queries.ts',
+    'ChatButton.tsx',
+    'ChatsHeaderButton.tsx',
+    'useResumePendingChat.ts',
+  ],
 };
 
 const FEATURES = Object.keys(PUBLIC);
@@ -108,6 +117,7 @@ const SERVER_LAYERS = [
   'reviews',
   'tickets',
   'uploads',
+  'chats',
   'dev',
   'storefront',
   'app-version',

@@ -102,6 +102,15 @@ export const MAX_TICKET_MESSAGE_LENGTH = 5000;
 /** Longest order reference a ticket may name. */
 export const MAX_ORDER_REFERENCE_LENGTH = 64;
 
+/** Longest message of a chat with a seller. */
+export const MAX_CHAT_MESSAGE_LENGTH = 1000;
+
+/** Messages of a chat per page when the request names no limit. */
+export const CHAT_MESSAGES_PAGE_SIZE = 30;
+
+/** The most chat messages one page may ask for. */
+export const MAX_CHAT_MESSAGES_PAGE_SIZE = 100;
+
 /**
  * Units of one product one order may hold by default (the server's setting may differ and
  * says its own number when it refuses more).

@@ -28,7 +28,12 @@ export const test = base.extend<object, { backend: Backend }>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const dir = mkdtempSync(path.join(tmpdir(), 'dorvim-e2e-'));
-      const server = await buildServer({ dbPath: path.join(dir, 'shop.sqlite'), dev: true });
+      const server = await buildServer({
+        dbPath: path.join(dir, 'shop.sqlite'),
+        dev: true,
+        // The journeys post the seller's answers themselves; a greeting would come in between.
+        settings: { chatGreetingMs: null },
+      });
       await server.listen({ port: 0, host: '127.0.0.1' });
       const address = server.server.address();
       const port = typeof address === 'object' && address ? address.port : 0;

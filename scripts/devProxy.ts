@@ -1,6 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 import { createGzip } from 'node:zlib';
 
@@ -57,7 +57,7 @@ export type DevProxy = {
   port: number;
   /** Hold every backend answer back this long (a slow network). */
   setBackendDelay(ms: number): void;
-  /** While down, backend paths fail as if the network were gone. */
+  /** While down, backend paths fail as if the network were gone, open sockets included. */
   setBackendDown(down: boolean): void;
   /** Backend requests seen since the last reset, as "METHOD /path?query". */
   requests(): string[];
@@ -168,6 +168,37 @@ export async function startDevProxy({
     else serveFile(pathname, req, res);
   });
 
+  // Live sockets (the chat's) are upgraded requests: their bytes are passed through both ways.
+  const tunnels = new Set<net.Socket>();
+  server.on('upgrade', (req: http.IncomingMessage, client: net.Socket, head: Buffer) => {
+    const pathname = new URL(req.url ?? '/', 'http://proxy').pathname;
+    seen.push(`${req.method} ${req.url}`);
+    if (isDown || !isBackendPath(pathname)) {
+      client.destroy();
+      return;
+    }
+    const upstream = net.connect(Number(backend.port), backend.hostname, () => {
+      const lines = [`${req.method} ${req.url} HTTP/${req.httpVersion}`];
+      for (let i = 0; i < req.rawHeaders.length; i += 2) {
+        lines.push(`${req.rawHeaders[i]}: ${req.rawHeaders[i + 1]}`);
+      }
+      upstream.write(`${lines.join('\r\n')}\r\n\r\n`);
+      if (head.length > 0) upstream.write(head);
+      upstream.pipe(client);
+      client.pipe(upstream);
+    });
+    tunnels.add(client);
+    const end = () => {
+      tunnels.delete(client);
+      client.destroy();
+      upstream.destroy();
+    };
+    client.on('error', end);
+    client.on('close', end);
+    upstream.on('error', end);
+    upstream.on('close', end);
+  });
+
   await new Promise<void>((resolve) => server.listen(port, host, resolve));
   const address = server.address() as AddressInfo;
 
@@ -179,6 +210,7 @@ export async function startDevProxy({
     },
     setBackendDown: (down) => {
       isDown = down;
+      if (down) for (const tunnel of tunnels) tunnel.destroy();
     },
     requests: () => [...seen],
     resetRequests: () => {
@@ -187,6 +219,7 @@ export async function startDevProxy({
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();
+        for (const tunnel of tunnels) tunnel.destroy();
         server.close(() => resolve());
       }),
   };

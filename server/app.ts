@@ -15,6 +15,9 @@ import { authRoutes } from './auth/routes';
 import { cartRoutes } from './cart/routes';
 import { catalogDevRoutes } from './catalog/devRoutes';
 import { catalogRoutes } from './catalog/routes';
+import { chatsDevRoutes } from './chats/devRoutes';
+import { ChatLiveHub } from './chats/live';
+import { chatsRoutes } from './chats/routes';
 import { openDatabase, type Db } from './db';
 import { seedDatabase } from './db/seed';
 import type { LocalGoogleKeys } from './dev/googleKeys';
@@ -219,6 +222,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
   });
   app.decorate('db', db);
   app.decorate('config', config);
+  app.decorate('chatLive', new ChatLiveHub());
   // The shopper's feed hears of every move of their orders.
   notifyOrderEvents(db, config.now);
   rewardReferralsOnDelivery(db, config.referralRewards, config.now);
@@ -290,6 +294,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
       await api.register(uploadsRoutes, { prefix: '/uploads' });
       await api.register(ticketsRoutes, { prefix: '/tickets' });
       await api.register(notificationsRoutes, { prefix: '/notifications' });
+      await api.register(chatsRoutes, { prefix: '/chats' });
     },
     { prefix: '/api/v1' },
   );
@@ -301,6 +306,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
     await app.register(ticketsDevRoutes, { prefix: '/dev' });
     await app.register(notificationsDevRoutes, { prefix: '/dev' });
     await app.register(googleDevRoutes, { prefix: '/dev' });
+    await app.register(chatsDevRoutes, { prefix: '/dev' });
   }
   await app.register(storefrontRoutes);
 

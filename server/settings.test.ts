@@ -8,7 +8,12 @@ describe('readSettings', () => {
   it('keeps the defaults for unset and blank variables', () => {
     expect(readSettings({})).toEqual(defaultSettings());
     expect(readSettings({ DORVIM_PORT: '  ', DORVIM_GOOGLE_KEYS: '' })).toEqual(defaultSettings());
-    expect(defaultSettings()).toMatchObject({ port: 8000, orderHoldSeconds: 900 });
+    expect(defaultSettings()).toMatchObject({
+      port: 8000,
+      orderHoldSeconds: 900,
+      chatGreetingMs: 2000,
+    });
+    expect(readSettings({ DORVIM_CHAT_GREETING_MS: '500' }).chatGreetingMs).toBe(500);
   });
 
   it('reads each kind of value from its variable', () => {
@@ -21,8 +26,10 @@ describe('readSettings', () => {
         DORVIM_PUBLIC_ORIGIN: 'http://192.168.1.20:8000',
         DORVIM_GOOGLE_CLIENT_ID: 'client-1',
         DORVIM_APP_STORE_URL: 'https://dl.dorvim.example/app.apk',
+        DORVIM_CHAT_GREETING_MS: 'off',
       }),
     ).toMatchObject({
+      chatGreetingMs: null,
       port: 9100,
       corsOrigins: ['https://shop.example', 'http://localhost:3000'],
       newcomerRewardCentavos: 0,
@@ -41,6 +48,7 @@ describe('readSettings', () => {
     ['DORVIM_ACCESS_TTL', '1.5', 'DORVIM_ACCESS_TTL must be a whole number from 1'],
     ['DORVIM_NEWCOMER_REWARD', '-5', 'DORVIM_NEWCOMER_REWARD must be a whole number from 0'],
     ['DORVIM_APP_STORE_URL', 'play store', 'DORVIM_APP_STORE_URL must be an http(s) address'],
+    ['DORVIM_CHAT_GREETING_MS', 'soon', 'DORVIM_CHAT_GREETING_MS must be whole milliseconds'],
     ['DORVIM_PUBLIC_ORIGIN', 'shop', 'DORVIM_PUBLIC_ORIGIN must be an http(s) address'],
     ['DORVIM_ALLOW_DEV_ON_NETWORK', 'yes', 'DORVIM_ALLOW_DEV_ON_NETWORK must be 1 or 0'],
   ])('refuses %s=%s, naming the setting', (variable, value, message) => {

@@ -54,6 +54,23 @@ const webAddress: Kind<string> = (() => {
   return { text: value, value, show: (v) => v };
 })();
 
+/** Milliseconds from 1, or the word "off" (null) for never. */
+const millisecondsOrOff: Kind<number | null> = (() => {
+  const ms = z
+    .number()
+    .int('must be whole milliseconds from 1, or off')
+    .min(1, 'must be whole milliseconds from 1, or off');
+  return {
+    text: z
+      .string()
+      .regex(/^(\d+|off)$/, 'must be whole milliseconds from 1, or off')
+      .transform((v) => (v === 'off' ? null : Number(v)))
+      .pipe(ms.nullable()),
+    value: ms.nullable(),
+    show: (v) => (v === null ? 'off' : String(v)),
+  };
+})();
+
 /** Off (null) until set to an http(s) address. */
 const optionalWebAddress: Kind<string | null> = (() => {
   const address = z.url({ protocol: /^https?$/, error: 'must be an http(s) address' });
@@ -301,6 +318,12 @@ export const SETTINGS = {
     webAddress,
     'https://play.google.com/store/apps/details?id=com.dorvim.mobile',
     'Where the app sends a shopper to update: the store listing or a download address.',
+  ),
+  chatGreetingMs: setting(
+    'DORVIM_CHAT_GREETING_MS',
+    millisecondsOrOff,
+    2000,
+    'How long a seed seller waits before greeting a shopper’s first chat message of a day, in milliseconds; `off` never greets (the tests and journeys turn it off).',
   ),
 };
 

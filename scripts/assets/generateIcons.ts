@@ -22,6 +22,8 @@ const ICONS = [
   'camera-outline',
   'cart',
   'cart-outline',
+  'chatbubble-outline',
+  'chatbubbles-outline',
   'checkbox',
   'checkmark',
   'chevron-down',

@@ -5,3 +5,7 @@ export function productImageUrl(origin: string, imageId: number): string {
 export function categoryImageUrl(origin: string, categoryId: number): string {
   return `${origin}/api/v1/media/categories/${categoryId}.svg`;
 }
+
+export function sellerPictureUrl(origin: string, sellerId: number): string {
+  return `${origin}/api/v1/media/sellers/${sellerId}.svg`;
+}

@@ -24,7 +24,13 @@ export async function startTestServer(
   prepare?: (app: FastifyInstance) => void | Promise<void>,
 ): Promise<TestServer> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'dorvim-test-'));
-  const app = await buildServer({ dbPath: path.join(dir, 'test.sqlite'), dev: true, ...opts });
+  const app = await buildServer({
+    dbPath: path.join(dir, 'test.sqlite'),
+    dev: true,
+    ...opts,
+    // Tests post the seller's answers themselves; a greeting would come in between.
+    settings: { chatGreetingMs: null, ...opts.settings },
+  });
   await prepare?.(app);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();

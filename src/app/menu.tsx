@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCart } from '@/cart/queries';
+import { useChatUnreadCount } from '@/chat/queries';
 import { useAuth } from '@/session/AuthProvider';
 import { initialFor, type User } from '@/session/user';
 import { MenuRow } from '@/shell/MenuRow';
@@ -27,10 +28,12 @@ export default function MenuScreen() {
   const { status, user, signOut } = useAuth();
   const cart = useCart();
   const unread = useUnreadNotificationCount();
+  const chatUnread = useChatUnreadCount();
   const rows = menuRows({
     signedIn: status === 'signedIn',
     cartItems: cart.data?.total_items ?? 0,
     unreadCount: unread.count,
+    chatUnreadCount: chatUnread.count,
   });
 
   /** The sheet closes first; then the destination shows, reusing an open screen or tab. */

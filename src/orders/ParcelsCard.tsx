@@ -1,4 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { shipmentStatusLabel } from '@/orders/statusLabels';
@@ -15,10 +16,18 @@ type ParcelsCardProps = {
   /** The parcel whose receipt is being confirmed; every receipt button waits meanwhile. */
   confirmingId: number | null;
   onConfirm: (shipment: Shipment) => void;
+  /** Drawn at the end of each parcel (the chat with its seller). */
+  parcelAction?: (shipment: Shipment) => ReactNode;
 };
 
 /** The order's parcels: courier, status, tracking number, and receipt for those on their way. */
-export function ParcelsCard({ shipments, canConfirm, confirmingId, onConfirm }: ParcelsCardProps) {
+export function ParcelsCard({
+  shipments,
+  canConfirm,
+  confirmingId,
+  onConfirm,
+  parcelAction,
+}: ParcelsCardProps) {
   const colors = useTheme();
   if (shipments.length === 0) return null;
   const caption = shipments.length > 1 ? `PARCELS (${shipments.length})` : 'PARCEL';
@@ -46,6 +55,7 @@ export function ParcelsCard({ shipments, canConfirm, confirmingId, onConfirm }: 
               onPress={() => onConfirm(shipment)}
             />
           ) : null}
+          {parcelAction?.(shipment)}
         </View>
       ))}
     </View>

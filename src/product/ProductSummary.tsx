@@ -5,6 +5,7 @@ import { discountOf, earlierPrice } from '@/catalog/pricing';
 import { SaleBadge } from '@/catalog/SaleBadge';
 import { Stars } from '@/catalog/Stars';
 import type { Product } from '@/catalog/types';
+import { ChatButton } from '@/chat/ChatButton';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Spacing } from '@/theme/tokens';
 import { useLinkPress } from '@/widgets/linkPress';
@@ -20,6 +21,7 @@ export function ProductSummary({ product }: { product: Product }) {
       </ThemedText>
       <Stars rating={product.rating_avg} count={product.rating_count} size={14} />
       <SellerLine product={product} />
+      <AskSeller product={product} />
       <PriceRow product={product} />
       <StockLine product={product} />
     </View>
@@ -28,6 +30,19 @@ export function ProductSummary({ product }: { product: Product }) {
 
 function isSet(value: string | number | null | undefined): boolean {
   return value !== null && value !== undefined && String(value) !== '';
+}
+
+/** "Chat" under the seller line, about this product; only when the seller is known. */
+function AskSeller({ product }: { product: Product }) {
+  const sellerId = Number(product.distributor_id);
+  if (!isSet(product.distributor_id) || !Number.isSafeInteger(sellerId)) return null;
+  return (
+    <ChatButton
+      sellerId={sellerId}
+      productId={product.id}
+      sellerName={product.seller_name ?? undefined}
+    />
+  );
 }
 
 /** Links to the seller's page only when the record says which seller it is. */

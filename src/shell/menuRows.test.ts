@@ -4,7 +4,7 @@ const labels = (signedIn: boolean) =>
   menuRows({ signedIn, cartItems: 0, unreadCount: 0 }).map((row) => row.label);
 
 describe('menu rows', () => {
-  it('leaves the notifications and sign-out rows out for a guest, keeping the order', () => {
+  it('leaves the notifications, chats and sign-out rows out for a guest, keeping the order', () => {
     expect(labels(false)).toEqual([
       'Shop the collection',
       'Saved items',
@@ -20,6 +20,7 @@ describe('menu rows', () => {
       'My orders',
       'My rewards',
       'Notifications',
+      'Chats',
       'Cart',
       'Account',
       'Help & policies',
@@ -36,5 +37,14 @@ describe('menu rows', () => {
     const rows = menuRows({ signedIn: true, cartItems, unreadCount });
     expect(rows.find((row) => row.key === 'cart')?.detail).toBe(cart);
     expect(rows.find((row) => row.key === 'notifications')?.detail).toBe(unread);
+  });
+
+  it.each([
+    [0, undefined],
+    [4, '4'],
+    [10, '9+'],
+  ])('%p unread chat messages show %p beside "Chats"', (chatUnreadCount, detail) => {
+    const rows = menuRows({ signedIn: true, cartItems: 0, chatUnreadCount });
+    expect(rows.find((row) => row.key === 'chats')?.detail).toBe(detail);
   });
 });

@@ -9,6 +9,7 @@ export type MenuDestination =
   | '/orders'
   | '/rewards'
   | '/notifications'
+  | '/chats'
   | '/cart'
   | '/account'
   | '/help';
@@ -27,6 +28,8 @@ export type MenuInputs = {
   cartItems: number;
   /** Unread notifications; 0 shows no detail. */
   unreadCount?: number;
+  /** Unread messages from sellers; 0 shows no detail. */
+  chatUnreadCount?: number;
 };
 
 function unreadDetail(count: number): string | undefined {
@@ -39,7 +42,12 @@ function go(to: MenuDestination): MenuRowModel['action'] {
 }
 
 /** The menu's rows in order; the rows of a signed-in shopper only are left out for a guest. */
-export function menuRows({ signedIn, cartItems, unreadCount = 0 }: MenuInputs): MenuRowModel[] {
+export function menuRows({
+  signedIn,
+  cartItems,
+  unreadCount = 0,
+  chatUnreadCount = 0,
+}: MenuInputs): MenuRowModel[] {
   const rows: (MenuRowModel | false)[] = [
     { key: 'shop', icon: 'bag-outline', label: 'Shop the collection', action: go('/shop') },
     { key: 'saved', icon: 'heart-outline', label: 'Saved items', action: go('/wishlist') },
@@ -51,6 +59,13 @@ export function menuRows({ signedIn, cartItems, unreadCount = 0 }: MenuInputs): 
       label: 'Notifications',
       detail: unreadDetail(unreadCount),
       action: go('/notifications'),
+    },
+    signedIn && {
+      key: 'chats',
+      icon: 'chatbubbles-outline',
+      label: 'Chats',
+      detail: unreadDetail(chatUnreadCount),
+      action: go('/chats'),
     },
     {
       key: 'cart',

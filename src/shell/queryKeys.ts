@@ -82,6 +82,14 @@ export const queryKeys = {
     replies: (id: number) => ['tickets', id, 'replies'] as const,
   },
 
+  chats: {
+    all: () => ['chats'] as const,
+    list: () => ['chats', 'list'] as const,
+    unreadCount: () => ['chats', 'unread-count'] as const,
+    detail: (id: number) => ['chats', id] as const,
+    messages: (id: number) => ['chats', id, 'messages'] as const,
+  },
+
   notifications: {
     all: () => ['notifications'] as const,
     unreadCount: () => ['notifications', 'unread-count'] as const,

@@ -70,4 +70,6 @@ export const STACK_SCREENS: readonly { name: string; options: object }[] = [
   { name: 'orders/[id]', options: { title: 'Order' } },
   { name: 'order-confirmation/[id]', options: orderConfirmationOptions },
   { name: 'payment-result', options: { headerShown: false } },
+  { name: 'chats/index', options: { title: 'Chats' } },
+  { name: 'chats/[id]', options: { title: 'Chat' } },
 ];

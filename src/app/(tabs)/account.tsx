@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoginForm } from '@/account/LoginForm';
 import { Profile } from '@/account/Profile';
+import { useResumePendingChat } from '@/chat/useResumePendingChat';
 import { useAuth } from '@/session/AuthProvider';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
@@ -12,6 +13,8 @@ import { useTabBarInset } from '@/widgets/useTabBarInset';
 
 export default function AccountScreen() {
   const { status } = useAuth();
+  // A guest who tapped "Chat" signs in here and goes on to the conversation.
+  useResumePendingChat();
   const colors = useTheme();
   const { top } = useSafeAreaInsets();
   const bottomInset = useTabBarInset();

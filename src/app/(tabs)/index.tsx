@@ -25,6 +25,7 @@ import {
 } from '@/catalog/queries';
 import { SearchBarButton } from '@/catalog/SearchBarButton';
 import type { Category, Division, Product } from '@/catalog/types';
+import { ChatsHeaderButton } from '@/chat/ChatsHeaderButton';
 import { NotificationBell } from '@/support/NotificationBell';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
@@ -78,7 +79,12 @@ export default function HomeScreen() {
     <View style={styles.screen}>
       <HomeHeader
         offset={offset}
-        trailing={<NotificationBell />}
+        trailing={
+          <>
+            <ChatsHeaderButton />
+            <NotificationBell />
+          </>
+        }
         onSkipToProducts={() => focusFirstLink(products.current)}
       />
       <Screen

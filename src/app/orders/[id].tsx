@@ -3,6 +3,7 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { ChatButton } from '@/chat/ChatButton';
 import { DeliveryCard, DetailCard, ItemsCard } from '@/orders/OrderDetailCards';
 import { ParcelsCard } from '@/orders/ParcelsCard';
 import { useConfirmReceipt, useOrder } from '@/orders/queries';
@@ -109,6 +110,15 @@ function OrderDetail({ order }: { order: Order }) {
         canConfirm={session === 'signedIn'}
         confirmingId={confirmReceipt.isPending ? confirmingId : null}
         onConfirm={(shipment) => void askToConfirm(shipment)}
+        parcelAction={
+          // Only the account the order belongs to can ask its sellers about it.
+          session === 'signedIn'
+            ? (shipment) =>
+                Number.isSafeInteger(Number(shipment.distributor_id)) ? (
+                  <ChatButton sellerId={Number(shipment.distributor_id)} orderId={order.id} />
+                ) : null
+            : undefined
+        }
       />
       <Tappable
         role="button"

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { pagedProducts, productsTotal } from '@/catalog/paging';
 import { ProductCard } from '@/catalog/ProductCard';
 import type { Product } from '@/catalog/types';
+import { ChatButton } from '@/chat/ChatButton';
 import { productCountText, routeText, sellerTitle } from '@/product/sellerPage';
 import { useSellerProducts } from '@/product/sellerQueries';
 import { ThemedText } from '@/theme/ThemedText';
@@ -75,9 +76,14 @@ export default function SellerScreen() {
           columnWrapperStyle={styles.row}
           contentContainerStyle={listStyle}
           ListHeaderComponent={
-            <ThemedText type="small" themeColor="textSecondary" style={styles.count}>
-              {productCountText(productsTotal(sellerProducts.data))}
-            </ThemedText>
+            <View style={styles.header}>
+              <ThemedText type="small" themeColor="textSecondary" style={styles.count}>
+                {productCountText(productsTotal(sellerProducts.data))}
+              </ThemedText>
+              {Number.isSafeInteger(Number(sellerId)) && sellerId !== '' ? (
+                <ChatButton sellerId={Number(sellerId)} sellerName={title} />
+              ) : null}
+            </View>
           }
           renderItem={({ item }) => (
             <View style={styles.cell}>
@@ -106,6 +112,12 @@ const styles = StyleSheet.create({
   row: { gap: Spacing.three },
   cell: { flex: 1 },
   skeletons: { flexDirection: 'row', gap: Spacing.three },
-  count: { marginBottom: Spacing.one },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: Spacing.one,
+  },
+  count: { flexShrink: 1 },
   more: { marginVertical: Spacing.four },
 });

@@ -19,7 +19,7 @@ const WORDMARK_HEIGHT = 20;
 
 export type HomeHeaderProps = {
   offset: number;
-  /** The control at the right end (the notification bell); its place is kept when absent. */
+  /** The controls at the right end (chats and the bell); a button's place is kept when absent. */
   trailing?: ReactNode;
   /** Moves keyboard focus to the first product, past the category rows. */
   onSkipToProducts: () => void;
@@ -58,7 +58,7 @@ export function HomeHeader({ offset, trailing, onSkipToProducts }: HomeHeaderPro
           <Wordmark height={WORDMARK_HEIGHT} color={colors.accent} />
         </Animated.View>
         <View style={styles.spacer} />
-        <View style={styles.button}>{trailing}</View>
+        <View style={styles.trailing}>{trailing}</View>
       </View>
     </GlassSurface>
   );
@@ -86,6 +86,13 @@ const styles = StyleSheet.create({
     height: BUTTON_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  trailing: {
+    flexDirection: 'row',
+    minWidth: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
   },
   pressed: { opacity: Opacity.pressed },
   spacer: { flex: 1 },

@@ -15,10 +15,11 @@ import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 import { Springs } from '@/theme/tokens';
 
-// The tiles' save buttons and the header's bell have their own tests; here they would only
+// The tiles' save buttons and the header's chats and bell have their own tests; here they would only
 // pull in the session.
 jest.mock('@/cart/SaveButton', () => ({ SaveButton: () => null }));
 jest.mock('@/support/NotificationBell', () => ({ NotificationBell: () => null }));
+jest.mock('@/chat/ChatsHeaderButton', () => ({ ChatsHeaderButton: () => null }));
 
 const division = (id: number, slug = 'pets'): Division => ({ id, name: `Division ${id}`, slug });
 const category = (id: number, over: Partial<Category> = {}): Category => ({

@@ -1,0 +1,21 @@
+// The live socket's messages. Plain types and numbers, so the app reads them without pulling in
+// a schema library.
+import type { ChatMessage } from './chats';
+
+/** What the app sends over the live socket. */
+export type ChatSocketClientMessage =
+  /** The first message: without it nothing is delivered. */
+  | { type: 'auth'; token: string }
+  /** The conversation on screen, whose messages need no notification; null for none. */
+  | { type: 'watch'; chat_id: number | null };
+
+/** What the live socket sends the app. */
+export type ChatSocketServerMessage =
+  | { type: 'ready' }
+  /** `client_ref` is the sending app's own name for a message the shopper sent. */
+  | { type: 'message'; chat_id: number; message: ChatMessage; client_ref?: string }
+  | { type: 'read'; chat_id: number; seller_read_id: number }
+  | { type: 'error'; status: number; detail: string; chat_id?: number };
+
+/** The socket closes with this code when its token is missing or stale. */
+export const CHAT_SOCKET_UNAUTHORIZED = 4401;

@@ -1,0 +1,116 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import ChatScreen from '@/app/chats/[id]';
+import ChatsScreen from '@/app/chats/index';
+import { setTokens } from '@/session/tokenStore';
+import { setUpBackend } from '@/test/backend';
+import { providers, testQueryClient } from '@/test/render';
+
+// The live socket has its own tests; here the screens read over HTTP alone.
+jest.mock('@/chat/useChatLive', () => ({ useChatLive: () => undefined }));
+
+let client: QueryClient;
+
+const backend = setUpBackend();
+beforeEach(() => {
+  client = testQueryClient();
+});
+afterEach(() => client.clear());
+
+async function signedIn() {
+  const account = await backend.signUp();
+  await setTokens(account.access_token, account.refresh_token);
+  return account;
+}
+
+function aProduct() {
+  return backend.app.db
+    .prepare(
+      `SELECT p.id, p.name, p.seller_id, s.name AS seller_name FROM products p
+       JOIN sellers s ON s.id = p.seller_id WHERE p.is_active = 1 ORDER BY p.id LIMIT 1`,
+    )
+    .get() as { id: number; name: string; seller_id: number; seller_name: string };
+}
+
+async function chatAbout(token: string, body: Record<string, unknown>) {
+  const { data } = await backend.direct(token).post<{ id: number }>('/chats', body);
+  return data.id;
+}
+
+function show(initialUrl: string) {
+  const rendered = renderRouter(
+    { 'chats/index': ChatsScreen, 'chats/[id]': ChatScreen },
+    { initialUrl, wrapper: providers(client) },
+  );
+  // renderRouter turns fake timers on; the backend and its clients need the real ones.
+  jest.useRealTimers();
+  return rendered;
+}
+
+it('shows a card for the product until the first message carries it, and reads the seller’s messages', async () => {
+  const account = await signedIn();
+  const product = aProduct();
+  const chatId = await chatAbout(account.access_token, {
+    seller_id: product.seller_id,
+    product_id: product.id,
+  });
+  await backend
+    .direct()
+    .post(`${backend.origin}/dev/chats/${chatId}/seller-message`, { text: 'Hello there!' });
+
+  show(`/chats/${chatId}`);
+  expect(await screen.findByText('Hello there!')).toBeOnTheScreen();
+  expect(screen.getByText('Asking about')).toBeOnTheScreen();
+  // Opening it read the seller's message.
+  await waitFor(async () => {
+    const { data } = await backend.direct(account.access_token).get('/chats/unread-count');
+    expect(data.count).toBe(0);
+  });
+
+  fireEvent.changeText(screen.getByLabelText('Write a message'), '  Is it still available?  ');
+  fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  expect(await screen.findByText('Is it still available?')).toBeOnTheScreen();
+  await waitFor(() => expect(screen.queryByText('Sending…')).toBeNull());
+  // The card now sits in the message that carried it, once.
+  expect(screen.getAllByText('Asking about')).toHaveLength(1);
+  const sent = backend
+    .bodies()
+    .find((entry) => entry.request === `POST /api/v1/chats/${chatId}/messages`);
+  expect(sent?.body).toEqual({ text: 'Is it still available?', client_ref: expect.any(String) });
+});
+
+it.each([
+  ['another shopper’s', true],
+  ['a made-up', false],
+])('answers %p conversation as not found', async (_what, isReal) => {
+  const owner = await backend.signUp();
+  const chatId = isReal
+    ? await chatAbout(owner.access_token, { seller_id: aProduct().seller_id })
+    : 'abc';
+  await signedIn();
+  show(`/chats/${chatId}`);
+  expect(await screen.findByText("We couldn't find this conversation.")).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  if (!isReal) expect(backend.log().some((entry) => entry.includes('/chats/'))).toBe(false);
+});
+
+it('lists conversations with their unread count, and says when there are none', async () => {
+  const account = await signedIn();
+  show('/chats');
+  expect(await screen.findByText('No chats yet')).toBeOnTheScreen();
+  expect(screen.getByText('Ask a seller about a product from its page.')).toBeOnTheScreen();
+
+  const product = aProduct();
+  const chatId = await chatAbout(account.access_token, { seller_id: product.seller_id });
+  await backend.direct().post(`${backend.origin}/dev/chats/${chatId}/seller-message`, {
+    text: 'New stock is in!\nCome see.',
+  });
+  client.clear();
+  show('/chats');
+  expect(
+    await screen.findByRole('button', {
+      name: new RegExp(`^${product.seller_name}, 1 unread, New stock is in!, Just now$`),
+    }),
+  ).toBeOnTheScreen();
+});

@@ -1,0 +1,9 @@
+export type {
+  Chat,
+  ChatAbout,
+  ChatMessage,
+  ChatMessagePage,
+  ChatMessageRequest,
+  NewChatRequest,
+} from '@contract/chats';
+export type { ChatSocketClientMessage, ChatSocketServerMessage } from '@contract/chatSocket';
