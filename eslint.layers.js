@@ -99,6 +99,7 @@ const SERVER_LAYERS = [
   'shipping',
   'cart',
   'wishlist',
+  'vouchers',
   'orders',
   'fulfillment',
   'notifications',

@@ -36,13 +36,20 @@ import { orderRoutes } from './orders/routes';
 import { DEFAULT_REFERRAL_REWARDS, type ReferralRewardSettings } from './referrals/repo';
 import { referralsRoutes } from './referrals/routes';
 import { reviewRoutes } from './reviews/routes';
-import { DEFAULT_SHIPPING_RATES, type ShippingRates } from './shipping/rates';
+import {
+  DEFAULT_DELIVERY_DAYS,
+  DEFAULT_SHIPPING_RATES,
+  type DeliveryDays,
+  type ShippingRates,
+} from './shipping/rates';
 import { shippingRoutes } from './shipping/routes';
 import { storefrontRoutes } from './storefront/routes';
 import { ticketsDevRoutes } from './tickets/devRoutes';
 import { ticketsRoutes } from './tickets/routes';
 import { DEFAULT_MAX_UPLOAD_BYTES, uploadsRoutes } from './uploads/routes';
 import { usersRoutes } from './users/routes';
+import { vouchersDevRoutes } from './vouchers/devRoutes';
+import { voucherRoutes } from './vouchers/routes';
 import { walletRoutes } from './wallet/routes';
 import { wishlistRoutes } from './wishlist/routes';
 
@@ -64,6 +71,8 @@ export interface ServerOptions {
   orderHoldSeconds?: number;
   /** Delivery fee per parcel by zone, in centavos. */
   shippingRates?: ShippingRates;
+  /** Cash on delivery and delivery days; unset ones take the defaults. */
+  checkout?: Partial<CheckoutSettings>;
   /** Credit paid to both sides when a newcomer registers with a referral code. */
   referralRewards?: ReferralRewardSettings;
   /** Folder for uploaded pictures; by default `uploads` beside the database file. */
@@ -90,6 +99,7 @@ interface ServerConfig {
   maxOutboxMails: number;
   orderHoldSeconds: number;
   shippingRates: ShippingRates;
+  checkout: CheckoutSettings;
   referralRewards: ReferralRewardSettings;
   uploadsDir: string;
   maxUploadBytes: number;
@@ -99,6 +109,14 @@ interface ServerConfig {
 }
 
 export const DEFAULT_ORDER_HOLD_SECONDS = 30 * 60;
+
+/** The checkout's own settings, kept together. */
+interface CheckoutSettings {
+  /** The most an order paid in cash on delivery may leave to pay: ₱20,000. */
+  cashLimitCentavos: number;
+  deliveryDays: DeliveryDays;
+}
+const DEFAULT_CASH_LIMIT_CENTAVOS = 2_000_000;
 /** Reservations are swept at most this often (by the server's clock), on any request. */
 const RESERVATION_SWEEP_MS = 1000;
 
@@ -149,6 +167,14 @@ function resolveConfig(opts: ServerOptions): ServerConfig {
       DEFAULT_ORDER_HOLD_SECONDS,
     ),
     shippingRates: opts.shippingRates ?? DEFAULT_SHIPPING_RATES,
+    checkout: {
+      cashLimitCentavos: positiveSetting(
+        'checkout.cashLimitCentavos',
+        opts.checkout?.cashLimitCentavos,
+        DEFAULT_CASH_LIMIT_CENTAVOS,
+      ),
+      deliveryDays: opts.checkout?.deliveryDays ?? DEFAULT_DELIVERY_DAYS,
+    },
     referralRewards: opts.referralRewards ?? DEFAULT_REFERRAL_REWARDS,
     uploadsDir: opts.uploadsDir ?? defaultUploadsDir(opts.dbPath),
     maxUploadBytes: positiveSetting(
@@ -255,6 +281,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
       await api.register(cartRoutes, { prefix: '/cart' });
       await api.register(wishlistRoutes, { prefix: '/wishlist' });
       await api.register(shippingRoutes, { prefix: '/shipping' });
+      await api.register(voucherRoutes, { prefix: '/vouchers' });
       await api.register(orderRoutes, { prefix: '/orders' });
       await api.register(fulfillmentRoutes, { prefix: '/fulfillment' });
       await api.register(reviewRoutes, { prefix: '/reviews' });
@@ -271,6 +298,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
     await app.register(ticketsDevRoutes, { prefix: '/dev' });
     await app.register(notificationsDevRoutes, { prefix: '/dev' });
     await app.register(googleDevRoutes, { prefix: '/dev' });
+    await app.register(vouchersDevRoutes, { prefix: '/dev' });
   }
   await app.register(storefrontRoutes);
 

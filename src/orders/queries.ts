@@ -73,7 +73,7 @@ export function usePlaceOrder() {
         order_id: order.id,
         item_count: itemCount,
         seller_count: sellerCount,
-        used_credit: request.use_wallet,
+        used_credit: request.use_wallet === true,
         is_guest: isGuest,
       });
       queryClient.setQueryData(queryKeys.orders.detail(order.id), order);
