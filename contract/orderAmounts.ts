@@ -180,7 +180,8 @@ export function orderAmounts(input: {
   let shippingSavingCentavos = 0;
   for (const terms of taken) {
     if (terms.kind !== 'free_shipping') continue;
-    const covered = terms.scope === 'shop' ? parcels.filter((p) => p.sellerId === terms.sellerId) : parcels;
+    const covered =
+      terms.scope === 'shop' ? parcels.filter((p) => p.sellerId === terms.sellerId) : parcels;
     if (covered.length === 0) {
       missed.push({ code: terms.code, reason: 'not_for_seller' });
       continue;

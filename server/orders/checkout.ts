@@ -19,15 +19,8 @@ import {
   type PurchaseLine,
 } from './repo';
 import { hashToken } from './tokens';
-import { EMAIL_PATTERN,
-  isCreditApplicable,
-  MAX_LINE_QUANTITY,
-} from '../../contract/limits';
-import {
-  cashOnDeliveryRefusal,
-  orderAmounts,
-  type CashRefusal,
-} from '../../contract/orderAmounts';
+import { EMAIL_PATTERN, isCreditApplicable, MAX_LINE_QUANTITY } from '../../contract/limits';
+import { cashOnDeliveryRefusal, orderAmounts, type CashRefusal } from '../../contract/orderAmounts';
 import type { checkoutRequestSchema } from '../../contract/orders';
 import type { UserRow } from '../accounts/repo';
 import { cartTotals, memberDiscountBp } from '../cart/repo';

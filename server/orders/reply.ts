@@ -1,7 +1,7 @@
 import { orderItems, orderShipments, type OrderRow } from './repo';
 import type { Db } from '../db';
-import { orderSavings } from '../vouchers/repo';
 import { centavosToPesos } from '../money/money';
+import { orderSavings } from '../vouchers/repo';
 
 /** An order as the app reads it. The claim token is added only where the caller may see it. */
 export function orderReply(db: Db, order: OrderRow, claimToken?: string) {

@@ -122,13 +122,15 @@ export function insertOrderItem(
   db: Db,
   item: Omit<OrderItemRow, 'id'> & { order_id: number },
 ): number {
-  return Number(prepared(
-    db,
-    `INSERT INTO order_items (order_id, shipment_id, product_id, product_name,
+  return Number(
+    prepared(
+      db,
+      `INSERT INTO order_items (order_id, shipment_id, product_id, product_name,
        unit_price_centavos, quantity, subtotal_centavos)
      VALUES (@order_id, @shipment_id, @product_id, @product_name, @unit_price_centavos,
        @quantity, @subtotal_centavos)`,
-  ).run(item).lastInsertRowid);
+    ).run(item).lastInsertRowid,
+  );
 }
 
 export function findOrder(db: Db, orderId: number): OrderRow | undefined {

@@ -42,7 +42,8 @@ const DAY_MS = 24 * 3600 * 1000;
 /** Dates are the shop's own: Manila is eight hours ahead of UTC all year. */
 const MANILA_OFFSET_MS = 8 * 3600 * 1000;
 
-const manilaDate = (epochMs: number) => new Date(epochMs + MANILA_OFFSET_MS).toISOString().slice(0, 10);
+const manilaDate = (epochMs: number) =>
+  new Date(epochMs + MANILA_OFFSET_MS).toISOString().slice(0, 10);
 
 /** The days a parcel is expected: the seller's handling days, then the zone's delivery days. */
 export function deliveryWindow(

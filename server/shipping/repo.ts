@@ -29,8 +29,7 @@ export interface SellerTerms {
 
 /** Each seller's name, whether it takes cash on delivery, and its handling days. */
 export function sellerTerms(db: Db, sellerId: number): SellerTerms {
-  return prepared(
-    db,
-    'SELECT id, name, accepts_cash, handling_days FROM sellers WHERE id = ?',
-  ).get(sellerId) as SellerTerms;
+  return prepared(db, 'SELECT id, name, accepts_cash, handling_days FROM sellers WHERE id = ?').get(
+    sellerId,
+  ) as SellerTerms;
 }

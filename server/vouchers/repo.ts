@@ -126,7 +126,10 @@ export function releaseRedemptions(db: Db, orderId: number, at: string): void {
     .pluck()
     .all(orderId) as number[];
   for (const id of ids) {
-    prepared(db, 'UPDATE vouchers SET used_count = used_count - 1 WHERE id = ? AND used_count > 0').run(id);
+    prepared(
+      db,
+      'UPDATE vouchers SET used_count = used_count - 1 WHERE id = ? AND used_count > 0',
+    ).run(id);
   }
   prepared(
     db,

@@ -105,4 +105,3 @@ export const voucherRoutes: FastifyPluginAsyncZod = async (app) => {
     }),
   );
 };
-

@@ -8,8 +8,6 @@ import {
 } from '../../contract/orderAmounts';
 import type { Voucher, VoucherOffer } from '../../contract/vouchers';
 import type { Db } from '../db';
-import { unprocessable } from '../http/errors';
-import { centavosToPesos, pesoText } from '../money/money';
 import {
   findVoucherByCode,
   insertRedemption,
@@ -19,6 +17,8 @@ import {
   unexpiredVouchers,
   type VoucherRow,
 } from './repo';
+import { unprocessable } from '../http/errors';
+import { centavosToPesos, pesoText } from '../money/money';
 
 // Whether a voucher can be used, and its use at checkout. The amounts themselves come from
 // the shared amounts module, so the app's figures are the backend's.
@@ -91,7 +91,8 @@ function voucherTitle(row: VoucherRow): string {
       (min ? ` on ${min}` : '')
     );
   }
-  const off = row.kind === 'amount' ? `${pesoText(row.amount_centavos)} off` : `${row.percent}% off`;
+  const off =
+    row.kind === 'amount' ? `${pesoText(row.amount_centavos)} off` : `${row.percent}% off`;
   const cap =
     row.kind === 'percent' && row.cap_centavos !== null
       ? ` (up to ${pesoText(row.cap_centavos)})`
