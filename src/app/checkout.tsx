@@ -4,8 +4,10 @@ import { formatPrice } from '@/catalog/money';
 import { CheckoutSummary } from '@/orders/CheckoutSummary';
 import { CityPicker } from '@/orders/CityPicker';
 import { ParcelList } from '@/orders/ParcelList';
+import { PaymentChoice } from '@/orders/PaymentChoice';
 import { TickBox } from '@/orders/TickBox';
 import { useCheckoutForm } from '@/orders/useCheckoutForm';
+import { VoucherSheet, VouchersRow } from '@/orders/VoucherSheet';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Spacing } from '@/theme/tokens';
 import { FormScreen } from '@/widgets/FormScreen';
@@ -29,11 +31,17 @@ export default function CheckoutScreen() {
     figures,
     amounts,
     parcelCount,
+    parcelQuotes,
+    vouchers,
+    paymentMethod,
+    choosePaymentMethod,
+    cashRefusal,
     isQuoting,
     canPlace,
     isPlacing,
     place,
   } = useCheckoutForm();
+  const isCash = paymentMethod === 'cod';
 
   return (
     <FormScreen>
@@ -58,7 +66,7 @@ export default function CheckoutScreen() {
               autoComplete="email"
             />
             <TextField
-              label="Phone (optional)"
+              label={isCash ? 'Phone' : 'Phone (optional)'}
               value={form.phone}
               onChangeText={setField('phone')}
               placeholder="09xx xxx xxxx"
@@ -70,16 +78,38 @@ export default function CheckoutScreen() {
 
         <Caption>DELIVERY</Caption>
         <TextField
+          label="Recipient name"
+          value={form.recipient}
+          onChangeText={setField('recipient')}
+          autoComplete="name"
+        />
+        {!isGuest ? (
+          <TextField
+            label={isCash ? 'Phone' : 'Phone (optional)'}
+            value={form.phone}
+            onChangeText={setField('phone')}
+            placeholder="09xx xxx xxxx"
+            keyboardType="phone-pad"
+            autoComplete="tel"
+          />
+        ) : null}
+        <TextField
           label="Street address"
           value={form.address}
           onChangeText={setField('address')}
           autoComplete="street-address"
         />
+        <TextField
+          label="Barangay (optional)"
+          value={form.barangay}
+          onChangeText={setField('barangay')}
+        />
         <ThemedText type="small" themeColor="textSecondary">
           City
         </ThemedText>
         <CityPicker city={form.city} onSelect={selectCity} />
-        <TextField label="Province" value={form.province} editable={false} />
+        {/* The province follows the city, so it shows nothing until a city is chosen. */}
+        <TextField label="Province" value={form.city ? form.province : ''} editable={false} />
         <TextField
           label="ZIP code"
           value={form.zip}
@@ -101,11 +131,24 @@ export default function CheckoutScreen() {
           </Tappable>
         ) : null}
 
-        <Caption>{parcelCount > 1 ? `ARRIVING IN ${parcelCount} PARCELS` : 'DELIVERY'}</Caption>
+        <Caption>{parcelCount > 1 ? `ARRIVING IN ${parcelCount} PARCELS` : 'PARCEL'}</Caption>
         <ParcelList
           groups={groups}
+          parcelQuotes={parcelQuotes}
           isQuoting={isQuoting}
           hasShipping={amounts.shipping !== undefined}
+        />
+        <VouchersRow
+          saving={amounts.voucherSaving + amounts.shippingSaving}
+          onOpen={vouchers.openSheet}
+        />
+        <VoucherSheet vouchers={vouchers} />
+
+        <Caption>PAYMENT</Caption>
+        <PaymentChoice
+          method={paymentMethod}
+          cashRefusal={cashRefusal}
+          onChoose={choosePaymentMethod}
         />
 
         <Caption>SUMMARY</Caption>
@@ -130,7 +173,9 @@ export default function CheckoutScreen() {
         <ThemedText type="small" themeColor="textSecondary" style={styles.center}>
           {amounts.toPay <= 0
             ? 'Your store credit covers this order in full — no payment needed.'
-            : "You'll complete payment securely in the next step."}
+            : isCash
+              ? `You'll pay ${formatPrice(amounts.toPay)} in cash when your order arrives.`
+              : "You'll complete payment securely in the next step."}
         </ThemedText>
       </Screen>
     </FormScreen>

@@ -1,6 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { arrivalText } from '@/orders/arrival';
 import { shipmentStatusLabel } from '@/orders/statusLabels';
 import type { Shipment } from '@/orders/types';
 import { ThemedText } from '@/theme/ThemedText';
@@ -38,6 +39,12 @@ export function ParcelsCard({ shipments, canConfirm, confirmingId, onConfirm }: 
             </ThemedText>
             <ThemedText type="smallBold">{shipmentStatusLabel(shipment.status)}</ThemedText>
           </View>
+          {shipment.status !== 'delivered' &&
+          arrivalText(shipment.arrives_from, shipment.arrives_to) ? (
+            <ThemedText type="small" themeColor="textSecondary">
+              {arrivalText(shipment.arrives_from, shipment.arrives_to)}
+            </ThemedText>
+          ) : null}
           {shipment.tracking_number ? <Tracking number={shipment.tracking_number} /> : null}
           {shipment.status === 'shipped' && canConfirm ? (
             <ReceiptButton

@@ -14,11 +14,31 @@ import {
   PROVINCE_SETTLE_MS,
   type CheckoutForm,
 } from '@/orders/checkoutAmounts';
+import {
+  forgetGuestForm,
+  keepGuestForm,
+  readGuestForm,
+  readPaymentMethod,
+  rememberPaymentMethod,
+  type PaymentMethod,
+} from '@/orders/checkoutMemory';
 import { usePlaceOrder, useSettledValue, useShippingQuote } from '@/orders/queries';
+import { useCheckoutVouchers } from '@/orders/useCheckoutVouchers';
 import { failureText } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
 import { track } from '@/shell/telemetry';
 import { showAlert } from '@/widgets/showAlert';
+import { cashOnDeliveryRefusal } from '@contract/orderAmounts';
+
+/** The name a parcel is addressed to, from the profile. */
+function profileName(profile: {
+  full_name?: string | null;
+  first_name?: string | null;
+  last_name?: string | null;
+}): string {
+  if (profile.full_name?.trim()) return profile.full_name.trim();
+  return [profile.first_name, profile.last_name].filter((part) => part?.trim()).join(' ');
+}
 
 const EMPTY_FORM: CheckoutForm = {
   address: '',
@@ -27,7 +47,12 @@ const EMPTY_FORM: CheckoutForm = {
   zip: '',
   email: '',
   phone: '',
+  recipient: '',
+  barangay: '',
 };
+
+/** Used until a quote names the backend's own limit. */
+const DEFAULT_CASH_LIMIT = 20_000;
 
 /**
  * Everything the checkout screen knows about the order it is building: the form (prefilled
@@ -48,6 +73,8 @@ export function useCheckoutForm() {
   const [form, setForm] = useState<CheckoutForm>(EMPTY_FORM);
   const [saveAsDefault, setSaveAsDefault] = useState(false);
   const [useCredit, setUseCredit] = useState(false);
+  const [preferredMethod, setPreferredMethod] = useState<PaymentMethod>('online');
+  const isGuestFormRead = useRef(false);
   const isPrefilled = useRef(false);
   const isStartedSent = useRef(false);
   // Set at the tap itself, before the pending state can show, so a double tap sends one order.
@@ -60,16 +87,55 @@ export function useCheckoutForm() {
   );
   const quote = useShippingQuote(settledProvince, lines);
 
+  const vouchers = useCheckoutVouchers({
+    guestLines: isGuest ? lines : undefined,
+    hasLines: lines.length > 0,
+    email: isGuest ? form.email : '',
+    province: settledProvince,
+  });
+
   const groups = groupCartBySeller(cart.data);
   const figures = cartFigures(cart.data);
   const amounts = checkoutAmounts({
     isGuest,
     availableBalance: isSignedIn ? wallet.data?.available_balance : undefined,
-    cartTotal: figures.total,
+    cart: cart.data,
     quote: quote.data,
     useCredit,
+    vouchers: vouchers.terms,
   });
   const isQuoting = quote.isFetching;
+
+  // Cash on delivery: every seller takes cash, the rest to pay is within the limit, and the
+  // rider has a number to call.
+  const cashLimit = quote.data?.cash_limit ?? DEFAULT_CASH_LIMIT;
+  const cashRefusal = cashOnDeliveryRefusal({
+    sellers: (quote.data?.parcels ?? []).map((parcel) => ({
+      name: parcel.seller_name,
+      acceptsCash: parcel.accepts_cash,
+    })),
+    toPayCentavos: Math.round(amounts.toPay * 100),
+    limitCentavos: Math.round(cashLimit * 100),
+    phone: form.phone,
+  });
+  const paymentMethod: PaymentMethod =
+    preferredMethod === 'cod' && cashRefusal === null ? 'cod' : 'online';
+
+  useEffect(() => {
+    void readPaymentMethod().then(setPreferredMethod);
+  }, []);
+
+  // A guest's form comes back after a reload, and is kept as it is typed.
+  useEffect(() => {
+    if (!isGuest || isGuestFormRead.current) return;
+    isGuestFormRead.current = true;
+    void readGuestForm().then((saved) => {
+      if (saved) setForm((current) => ({ ...current, ...saved }));
+    });
+  }, [isGuest]);
+  useEffect(() => {
+    if (isGuest && isGuestFormRead.current) keepGuestForm(form);
+  }, [isGuest, form]);
 
   // The profile fills what the shopper has not typed yet, once per visit.
   useEffect(() => {
@@ -79,6 +145,8 @@ export function useCheckoutForm() {
     setForm((current) => ({
       ...current,
       address: current.address || data.address || '',
+      recipient: current.recipient || profileName(data),
+      phone: current.phone || data.phone || '',
       city: current.city || data.city || '',
       province: data.state && current.province === DEFAULT_PROVINCE ? data.state : current.province,
       zip: current.zip || data.zip_code || '',
@@ -102,14 +170,21 @@ export function useCheckoutForm() {
     isAddressComplete(form) &&
     amounts.shipping !== undefined &&
     form.province === settledProvince &&
-    !isQuoting;
+    !isQuoting &&
+    !vouchers.isChecking;
 
   const place = () => {
     if (!canPlace || inFlight.current) return;
     inFlight.current = true;
     placeOrder.mutate(
       {
-        request: buildCheckoutRequest({ form, amounts, guestItems: isGuest ? lines : undefined }),
+        request: buildCheckoutRequest({
+          form,
+          amounts,
+          guestItems: isGuest ? lines : undefined,
+          paymentMethod,
+          voucherCodes: vouchers.codes,
+        }),
         isGuest,
         itemCount: figures.lineCount,
         sellerCount: groups.length,
@@ -119,7 +194,8 @@ export function useCheckoutForm() {
             : undefined,
       },
       {
-        onSuccess: (order) =>
+        onSuccess: (order) => {
+          if (isGuest) forgetGuestForm();
           router.replace({
             pathname: '/order-confirmation/[id]',
             params: {
@@ -127,7 +203,8 @@ export function useCheckoutForm() {
               autopay: '1',
               ...(order.claim_token ? { claim: order.claim_token } : {}),
             },
-          }),
+          });
+        },
         onError: (error) =>
           showAlert(
             'Could not place order',
@@ -155,6 +232,15 @@ export function useCheckoutForm() {
     figures,
     amounts,
     parcelCount: quote.data?.parcel_count ?? 0,
+    parcelQuotes: quote.data?.parcels ?? [],
+    vouchers,
+    paymentMethod,
+    choosePaymentMethod: (method: PaymentMethod) => {
+      setPreferredMethod(method);
+      rememberPaymentMethod(method);
+    },
+    cashRefusal,
+    cashLimit,
     isQuoting,
     canPlace,
     isPlacing: placeOrder.isPending,

@@ -1,0 +1,77 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+
+import { checkVoucher, fetchVoucherOffers } from '@/orders/api';
+import type { QuoteItem, Voucher } from '@/orders/types';
+import { failureText } from '@/session/apiFailure';
+import { queryKeys } from '@/shell/queryKeys';
+import { voucherSlot } from '@contract/orderAmounts';
+import { voucherItemsParam, voucherTermsOf } from '@contract/vouchers';
+
+/**
+ * The vouchers on the order being built: the list that fits it (read while the sheet is
+ * open), a code checked by the backend before it joins, and at most one of each kind, a new
+ * one taking the place of the one of its kind.
+ */
+export function useCheckoutVouchers(order: {
+  /** A guest's lines; a signed-in shopper's cart is read by the backend. */
+  guestLines: readonly QuoteItem[] | undefined;
+  hasLines: boolean;
+  email: string;
+  province: string;
+}) {
+  const [applied, setApplied] = useState<Voucher[]>([]);
+  const [isSheetOpen, setSheetOpen] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const items = order.guestLines ? voucherItemsParam(order.guestLines) : '';
+  const email = order.email.trim().toLowerCase();
+  const province = order.province.trim();
+  const query = {
+    ...(items ? { items } : {}),
+    ...(email ? { customer_email: email } : {}),
+    ...(province ? { destination_province: province } : {}),
+  };
+
+  const offers = useQuery({
+    queryKey: queryKeys.vouchers.available(items, email, province),
+    queryFn: () => fetchVoucherOffers(query),
+    enabled: order.hasLines && (order.guestLines === undefined || items !== ''),
+  });
+
+  const check = useMutation({
+    mutationFn: (code: string) =>
+      checkVoucher({
+        code,
+        ...(order.guestLines ? { items: [...order.guestLines] } : {}),
+        voucher_codes: applied.map((v) => v.code),
+        ...(email ? { customer_email: email } : {}),
+        ...(province ? { destination_province: province } : {}),
+      }),
+    onMutate: () => setError(null),
+    onSuccess: (voucher) => {
+      const slot = voucherSlot(voucherTermsOf(voucher));
+      setApplied((current) => [
+        ...current.filter((v) => voucherSlot(voucherTermsOf(v)) !== slot),
+        voucher,
+      ]);
+    },
+    onError: (failure) =>
+      setError(failureText(failure, { fallback: "We couldn't check that voucher. Try again." })),
+  });
+
+  return {
+    applied,
+    terms: applied.map(voucherTermsOf),
+    codes: applied.map((v) => v.code),
+    offers,
+    isSheetOpen,
+    openSheet: () => setSheetOpen(true),
+    closeSheet: () => setSheetOpen(false),
+    apply: (code: string) => {
+      if (code.trim() !== '') check.mutate(code.trim());
+    },
+    isChecking: check.isPending,
+    error,
+    remove: (code: string) => setApplied((current) => current.filter((v) => v.code !== code)),
+  };
+}
