@@ -44,6 +44,7 @@ const PUBLIC = {
     'payment.ts',
     'launchPayment.ts',
     'usePaymentStart.ts',
+    'ShopVoucherTickets.tsx',
   ],
   product: ['types.ts', 'api.ts', 'queries.ts', 'reviewsApi.ts'],
   support: [

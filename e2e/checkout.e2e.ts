@@ -83,6 +83,7 @@ test('a guest buys from two sellers, pays on the hosted page and saves the order
 
   const email = `guest.${Date.now()}@example.com`;
   await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Recipient name').fill('Luz Villanueva');
   await page.getByLabel('Street address').fill('12 Mabini Street, Poblacion');
   await pickCity(page, 'makati', 'Makati, Metro Manila');
   await expect(page.getByRole('button', { name: 'Select city or town' })).toHaveText(/Makati/);

@@ -64,6 +64,8 @@ export function VoucherSheet({ vouchers }: { vouchers: Vouchers }) {
       animationType="slide"
       presentationStyle="fullScreen"
       onRequestClose={vouchers.closeSheet}
+      // In a browser the modal itself is the dialog, so it carries the sheet's name.
+      aria-label="Vouchers"
     >
       <KeyboardAvoidingView
         behavior={keyboardBehavior}

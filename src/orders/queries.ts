@@ -3,11 +3,13 @@ import { useEffect, useState } from 'react';
 
 import { updateMyProfile } from '@/account/profileApi';
 import { settleCartAfterOrder } from '@/cart/queries';
-import { calculateShipping, checkout, fetchOrder } from '@/orders/api';
+import type { Cart } from '@/cart/types';
+import { calculateShipping, checkout, fetchOrder, fetchVoucherOffers } from '@/orders/api';
 import { newIdempotencyKey } from '@/orders/idempotency';
 import type { CheckoutRequest, Order, QuoteItem } from '@/orders/types';
 import { queryKeys } from '@/shell/queryKeys';
 import { track } from '@/shell/telemetry';
+import { voucherItemsParam } from '@contract/vouchers';
 
 /** How often a signed-in shopper's pending order is re-read on the confirmation. */
 const PENDING_ORDER_POLL_MS = 3000;
@@ -88,4 +90,20 @@ export function usePlaceOrder() {
       }
     },
   });
+}
+
+/**
+ * True when a voucher fits the cart as it stands: a guest's lines are named, a signed-in
+ * shopper's cart is read by the backend. False while unknown or on failure.
+ */
+export function useHasFittingVoucher(cart: Cart | null | undefined, isGuest: boolean): boolean {
+  const lines = cart?.items ?? [];
+  const items = isGuest ? voucherItemsParam(lines) : '';
+  const signature = isGuest ? items : `${cart?.total ?? ''}/${lines.length}`;
+  const offers = useQuery({
+    queryKey: queryKeys.vouchers.available(signature, '', ''),
+    queryFn: () => fetchVoucherOffers(items ? { items } : {}),
+    enabled: lines.length > 0,
+  });
+  return (offers.data?.vouchers ?? []).some((voucher) => voucher.fits);
 }

@@ -6,6 +6,7 @@ import { discountOf, earlierPrice } from '@/catalog/pricing';
 import { SaleBadge } from '@/catalog/SaleBadge';
 import { Stars } from '@/catalog/Stars';
 import type { Product } from '@/catalog/types';
+import { ShopVoucherTickets } from '@/orders/ShopVoucherTickets';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { Tappable } from '@/widgets/Tappable';
@@ -20,6 +21,7 @@ export function ProductSummary({ product }: { product: Product }) {
       </ThemedText>
       <Stars rating={product.rating_avg} count={product.rating_count} size={14} />
       <SellerLine product={product} />
+      <ShopVoucherTickets sellerId={product.distributor_id} />
       <PriceRow product={product} />
       <StockLine product={product} />
     </View>

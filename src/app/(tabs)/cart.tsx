@@ -13,6 +13,8 @@ import {
 import { useCart } from '@/cart/queries';
 import type { Cart } from '@/cart/types';
 import { formatPrice, toAmount } from '@/catalog/money';
+import { useHasFittingVoucher } from '@/orders/queries';
+import { useAuth } from '@/session/AuthProvider';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -25,6 +27,8 @@ import { SummaryRow } from '@/widgets/SummaryRow';
 export default function CartScreen() {
   const router = useRouter();
   const cart = useCart();
+  const isGuest = useAuth().status !== 'signedIn';
+  const hasVoucher = useHasFittingVoucher(cart.data, isGuest);
 
   const groups = groupCartBySeller(cart.data);
   const hasSeveralSellers = groups.length >= 2;
@@ -52,7 +56,11 @@ export default function CartScreen() {
             <SellerSection key={String(group.key)} group={group} showsHeader={hasSeveralSellers} />
           ))}
           {cart.data ? (
-            <CartSummary cart={cart.data} onCheckout={() => router.push('/checkout')} />
+            <CartSummary
+              cart={cart.data}
+              hasVoucher={hasVoucher}
+              onCheckout={() => router.push('/checkout')}
+            />
           ) : null}
         </>
       )}
@@ -115,7 +123,15 @@ function SellerSection({ group, showsHeader }: { group: SellerGroup; showsHeader
   );
 }
 
-function CartSummary({ cart, onCheckout }: { cart: Cart; onCheckout: () => void }) {
+function CartSummary({
+  cart,
+  hasVoucher,
+  onCheckout,
+}: {
+  cart: Cart;
+  hasVoucher: boolean;
+  onCheckout: () => void;
+}) {
   const discount = toAmount(cart.member_discount_amount);
   return (
     <View style={styles.summary}>
@@ -127,6 +143,11 @@ function CartSummary({ cart, onCheckout }: { cart: Cart; onCheckout: () => void 
         />
       ) : null}
       <SummaryRow label="Total" value={formatPrice(toAmount(cart.total))} isBold />
+      {hasVoucher ? (
+        <ThemedText type="small" themeColor="accent">
+          Vouchers available at checkout
+        </ThemedText>
+      ) : null}
       <PillButton label="Checkout" onPress={onCheckout} style={styles.checkout} />
     </View>
   );

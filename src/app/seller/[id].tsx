@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { pagedProducts, productsTotal } from '@/catalog/paging';
 import { ProductCard } from '@/catalog/ProductCard';
 import type { Product } from '@/catalog/types';
+import { ShopVoucherTickets } from '@/orders/ShopVoucherTickets';
 import { productCountText, routeText, sellerTitle } from '@/product/sellerPage';
 import { useSellerProducts } from '@/product/sellerQueries';
 import { ThemedText } from '@/theme/ThemedText';
@@ -75,9 +76,12 @@ export default function SellerScreen() {
           columnWrapperStyle={styles.row}
           contentContainerStyle={listStyle}
           ListHeaderComponent={
-            <ThemedText type="small" themeColor="textSecondary" style={styles.count}>
-              {productCountText(productsTotal(sellerProducts.data))}
-            </ThemedText>
+            <>
+              <ShopVoucherTickets sellerId={sellerId} />
+              <ThemedText type="small" themeColor="textSecondary" style={styles.count}>
+                {productCountText(productsTotal(sellerProducts.data))}
+              </ThemedText>
+            </>
           }
           renderItem={({ item }) => (
             <View style={styles.cell}>
