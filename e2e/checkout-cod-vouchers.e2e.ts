@@ -77,6 +77,11 @@ test('a guest pays cash on delivery with a phone number, and no payment page ope
   await page.getByLabel('Email').fill(`cash.${Date.now()}@example.com`);
   await page.getByLabel('Recipient name').fill('Luz Villanueva');
   await fillAddress(page);
+  // What a guest typed survives a reload.
+  await page.reload();
+  await expect(page.getByLabel('Street address')).toHaveValue('12 Mabini Street');
+  await expect(page.getByLabel('Recipient name')).toHaveValue('Luz Villanueva');
+  await expect(page.getByRole('button', { name: 'Select city or town' })).toHaveText(/Makati/);
 
   // Without a phone the rider cannot call: cash is not offered yet, and says why.
   const cash = page.getByRole('radio', { name: /^Cash on delivery/ });

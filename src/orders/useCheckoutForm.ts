@@ -75,6 +75,8 @@ export function useCheckoutForm() {
   const [useCredit, setUseCredit] = useState(false);
   const [preferredMethod, setPreferredMethod] = useState<PaymentMethod>('online');
   const isGuestFormRead = useRef(false);
+  // Kept only once the saved form has been read back, so an empty form never overwrites it.
+  const [isGuestFormRestored, setGuestFormRestored] = useState(false);
   const isPrefilled = useRef(false);
   const isStartedSent = useRef(false);
   // Set at the tap itself, before the pending state can show, so a double tap sends one order.
@@ -131,11 +133,12 @@ export function useCheckoutForm() {
     isGuestFormRead.current = true;
     void readGuestForm().then((saved) => {
       if (saved) setForm((current) => ({ ...current, ...saved }));
+      setGuestFormRestored(true);
     });
   }, [isGuest]);
   useEffect(() => {
-    if (isGuest && isGuestFormRead.current) keepGuestForm(form);
-  }, [isGuest, form]);
+    if (isGuest && isGuestFormRestored) keepGuestForm(form);
+  }, [isGuest, isGuestFormRestored, form]);
 
   // The profile fills what the shopper has not typed yet, once per visit.
   useEffect(() => {
