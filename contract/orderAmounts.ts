@@ -9,8 +9,8 @@ import { applicableCreditCentavos } from './limits';
 //   4. store credit on the rest, by the least-remaining-charge rule.
 // Nothing goes below zero.
 
-export type VoucherScope = 'platform' | 'shop';
-export type VoucherKind = 'amount' | 'percent' | 'free_shipping';
+type VoucherScope = 'platform' | 'shop';
+type VoucherKind = 'amount' | 'percent' | 'free_shipping';
 
 /** What a voucher takes off, as both sides read it. */
 export type VoucherTerms = {
@@ -29,13 +29,13 @@ export type VoucherTerms = {
   minSpendCentavos: number;
 };
 
-export type AmountLine = { key: number; subtotalCentavos: number };
+type AmountLine = { key: number; subtotalCentavos: number };
 export type AmountParcel = { sellerId: number; lines: AmountLine[]; shippingCentavos: number };
 
 /** A voucher's saving on one line (item vouchers) or one parcel's delivery (free shipping). */
-export type SavingShare = { code: string; lineKey?: number; sellerId?: number; centavos: number };
+type SavingShare = { code: string; lineKey?: number; sellerId?: number; centavos: number };
 
-export type AppliedVoucher = { code: string; centavos: number };
+type AppliedVoucher = { code: string; centavos: number };
 
 /** A voucher the order does not reach: the sellers are not in it, or it spends too little. */
 export type VoucherMiss =

@@ -33,7 +33,7 @@ export const voucherSchema = z.strictObject({
 export type Voucher = z.infer<typeof voucherSchema>;
 
 /** One voucher as it stands against an order: whether it fits, why not, and what it saves. */
-export const voucherOfferSchema = voucherSchema.extend({
+const voucherOfferSchema = voucherSchema.extend({
   fits: z.boolean(),
   /** "Spend ₱120 more", "Starts 1 Jan", "Not for this seller"; null when it fits. */
   reason: z.string().nullable(),
@@ -68,7 +68,7 @@ export function voucherTermsOf(voucher: Voucher): VoucherTerms {
 
 const MAX_VOUCHER_CODES = 10;
 
-export const voucherCodeSchema = z
+const voucherCodeSchema = z
   .string({ error: 'Enter a voucher code.' })
   .trim()
   .toUpperCase()
@@ -143,4 +143,3 @@ export const devVoucherRequestSchema = jsonObject({
   total_uses: z.number().int().positive().nullable().default(null),
   uses_per_shopper: z.number().int().positive().nullable().default(1),
 });
-export type DevVoucherRequest = z.input<typeof devVoucherRequestSchema>;

@@ -51,7 +51,7 @@ export interface OrderRow {
   shipping_barangay: string;
 }
 
-export type PaymentMethod = 'online' | 'cod';
+type PaymentMethod = 'online' | 'cod';
 
 export interface OrderItemRow {
   id: number;

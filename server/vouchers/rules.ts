@@ -118,7 +118,7 @@ export function voucherReply(row: VoucherRow): Voucher {
 }
 
 /** The sentence a refused voucher is answered with. */
-export function missDetail(miss: VoucherMiss): string {
+function missDetail(miss: VoucherMiss): string {
   if (miss.reason === 'min_spend') {
     return `Spend ${pesoText(miss.shortCentavos)} more to use this voucher.`;
   }

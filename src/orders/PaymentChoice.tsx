@@ -11,7 +11,7 @@ import type { CashRefusal } from '@contract/orderAmounts';
 type Option = { method: PaymentMethod; label: string; line: string; isDisabled: boolean };
 
 /** Why cash on delivery is not offered, in the row's own line. */
-export function cashRefusalLine(refusal: CashRefusal): string {
+function cashRefusalLine(refusal: CashRefusal): string {
   if (refusal.reason === 'seller') return `Not offered by ${refusal.sellerName}`;
   if (refusal.reason === 'limit') {
     return `Not available for orders over ${formatPrice(refusal.limitCentavos / 100)}`;
