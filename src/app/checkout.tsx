@@ -172,7 +172,9 @@ export default function CheckoutScreen() {
         />
         <ThemedText type="small" themeColor="textSecondary" style={styles.center}>
           {amounts.toPay <= 0
-            ? 'Your store credit covers this order in full — no payment needed.'
+            ? amounts.creditUsed > 0
+              ? 'Your store credit covers this order in full — no payment needed.'
+              : 'Your vouchers cover this order in full — no payment needed.'
             : isCash
               ? `You'll pay ${formatPrice(amounts.toPay)} in cash when your order arrives.`
               : "You'll complete payment securely in the next step."}
