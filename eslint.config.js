@@ -10,6 +10,42 @@ const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**', 'src
 const ICON_MESSAGE =
   'Draw icons with Icon from @/widgets/Icon; a new icon name goes into scripts/assets/generateIcons.ts (then run it), so no icon font is downloaded.';
 
+// What every app file may not import, tests aside.
+const APP_IMPORTS = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Text'],
+      message: 'Use ThemedText from @/theme/ThemedText.',
+    },
+    { name: '@expo/vector-icons', message: ICON_MESSAGE },
+  ],
+  patterns: [
+    { group: ['@expo/vector-icons/*'], message: ICON_MESSAGE },
+    { group: ['../../*'], message: 'Import with the @/ alias.' },
+    { group: ['@server/*'], message: 'Only the test kit in src/test reaches the server.' },
+  ],
+};
+
+// A resource's key and fetcher are written once, in a hook of its feature's query file;
+// everything else calls that hook. Reading or invalidating the cache through useQueryClient
+// and the key builders stays open to any file.
+const QUERY_FILES = ['src/*/queries.ts', 'src/*/*Queries.ts', 'src/shell/**'];
+const QUERY_HOOKS = {
+  name: '@tanstack/react-query',
+  importNames: [
+    'useQuery',
+    'useQueries',
+    'useInfiniteQuery',
+    'useSuspenseQuery',
+    'useSuspenseQueries',
+    'useSuspenseInfiniteQuery',
+    'useMutation',
+  ],
+  message:
+    "Declare queries and mutations in the feature's query file (src/<feature>/queries.ts or src/<feature>/<topic>Queries.ts, keys from @/shell/queryKeys) and call that hook here.",
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -52,28 +88,27 @@ module.exports = defineConfig([
     ignores: ['src/theme/**', ...TEST_FILES],
     rules: {
       // Every text goes through ThemedText so colour and type follow the theme.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text'],
-              message: 'Use ThemedText from @/theme/ThemedText.',
-            },
-            { name: '@expo/vector-icons', message: ICON_MESSAGE },
-          ],
-          patterns: [
-            { group: ['@expo/vector-icons/*'], message: ICON_MESSAGE },
-            { group: ['../../*'], message: 'Import with the @/ alias.' },
-            { group: ['@server/*'], message: 'Only the test kit in src/test reaches the server.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', APP_IMPORTS],
       // theme ← widgets ← shell ← session ← features ← routes, and features meet only
       // through what each makes public.
       'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
+  },
+  {
+    // The same, and the query hooks only in query files.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', ...TEST_FILES, ...QUERY_FILES],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { ...APP_IMPORTS, paths: [...APP_IMPORTS.paths, QUERY_HOOKS] },
+      ],
+    },
+  },
+  {
+    files: ['src/theme/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: { 'no-restricted-imports': ['error', { paths: [QUERY_HOOKS] }] },
   },
   {
     // Screens and widgets name colours and sizes through the theme, in style sheets.

@@ -29,7 +29,7 @@ function lint(files: string[]): Map<string, Finding[]> {
 const rulesOf = (findings: Finding[] | undefined) => (findings ?? []).map((f) => f.ruleId);
 
 describe('import rules', () => {
-  const cases: { file: string; source: string; rule: string }[] = [
+  const cases: { file: string; source: string; rule: string; message?: string }[] = [
     {
       // a widget reaching up into the shell
       file: 'src/widgets/__LintUpward.tsx',
@@ -56,6 +56,28 @@ describe('import rules', () => {
       source: "import { buildServer } from '@server/app';\n\nexport const b = buildServer;\n",
       rule: 'no-restricted-imports',
     },
+    {
+      // a screen declaring its own query, beside the feature's hook
+      file: 'src/app/__lintQuery.tsx',
+      source: "import { useQuery } from '@tanstack/react-query';\n\nexport const q = useQuery;\n",
+      rule: 'no-restricted-imports',
+      message: 'query file',
+    },
+    {
+      // a feature's widget declaring a mutation outside the feature's query files
+      file: 'src/cart/__LintMutation.tsx',
+      source:
+        "import { useMutation } from '@tanstack/react-query';\n\nexport const m = useMutation;\n",
+      rule: 'no-restricted-imports',
+      message: 'query file',
+    },
+    {
+      // the same through a namespace import
+      file: 'src/orders/__lintNamespace.ts',
+      source: "import * as Query from '@tanstack/react-query';\n\nexport const q = Query;\n",
+      rule: 'no-restricted-imports',
+      message: 'query file',
+    },
   ];
 
   beforeAll(() => {
@@ -69,13 +91,18 @@ describe('import rules', () => {
     for (const c of cases) rmSync(path.join(ROOT, c.file), { force: true });
   });
 
-  it('refuses upward and cross-feature imports, and the server in app code', () => {
+  it('refuses upward and cross-feature imports, the server in app code, and queries outside query files', () => {
     const findings = lint(cases.map((c) => c.file));
-    for (const c of cases)
+    for (const c of cases) {
       expect([c.file, rulesOf(findings.get(c.file))]).toEqual([
         c.file,
         expect.arrayContaining([c.rule]),
       ]);
+      if (c.message) {
+        const messages = (findings.get(c.file) ?? []).map((f) => f.message).join('\n');
+        expect([c.file, messages]).toEqual([c.file, expect.stringContaining(c.message)]);
+      }
+    }
   });
 
   it('refuses an import cycle', () => {
@@ -114,12 +141,23 @@ describe('import rules', () => {
     }
   });
 
-  it('lets a feature use what another makes public', () => {
-    const file = 'src/cart/__lintPublic.ts';
-    writeFileSync(
-      path.join(ROOT, file),
-      "import { formatPrice } from '@/catalog/money';\n\nexport const f = formatPrice;\n",
-    );
+  it.each([
+    // a feature using what another makes public
+    ['src/cart/__lintPublic.ts', "import { formatPrice } from '@/catalog/money';", 'formatPrice'],
+    // query hooks in a feature's query files
+    [
+      'src/cart/__lintQueries.ts',
+      "import { useMutation } from '@tanstack/react-query';",
+      'useMutation',
+    ],
+    // a screen invalidating through the cache, with the key builders
+    [
+      'src/app/__lintCache.tsx',
+      "import { useQueryClient } from '@tanstack/react-query';",
+      'useQueryClient',
+    ],
+  ])('lets %s through', (file, importLine, name) => {
+    writeFileSync(path.join(ROOT, file), `${importLine}\n\nexport const f = ${name};\n`);
     try {
       expect(lint([file]).get(file)).toEqual([]);
     } finally {

@@ -1,4 +1,4 @@
-import { MAX_RESET_TRIES, RESET_CODE_INTERVAL_MS, RESET_CODE_TTL_MS } from './routes';
+import { MAX_RESET_TRIES, RESET_CODE_INTERVAL_MS, RESET_CODE_TTL_MS } from './repo';
 import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
 
 describe('registration and sign-in', () => {
@@ -162,7 +162,7 @@ describe('tokens', () => {
 
 describe('access token lifetime', () => {
   it('expires after the configured seconds and is replaced through refresh', async () => {
-    const server = await startTestServer({ accessTtlSeconds: 1 });
+    const server = await startTestServer({ settings: { accessTtlSeconds: 1 } });
     try {
       const session = await signUp(server.api, { email: 'ttl@example.ph' });
       const issuedBefore = Date.now();

@@ -35,8 +35,6 @@ import { badRequest, unauthorized } from '../http/errors';
 import { accountByEmail, accountByRefreshToken, attemptLimit } from '../http/security';
 import { sendMail } from '../mail/outbox';
 
-export { MAX_RESET_TRIES, RESET_CODE_INTERVAL_MS, RESET_CODE_TTL_MS } from './repo';
-
 /** The sign-in answer: the token pair plus the condensed user the app keeps in its session. */
 function signInReply(tokens: ReturnType<typeof issueTokens>, user: UserRow) {
   return {

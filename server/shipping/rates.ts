@@ -30,14 +30,6 @@ export function quoteCentavos(rates: ShippingRates, province: string, parcelCoun
 /** Calendar days from handing over to arrival, fewest and most, by zone. */
 export type DeliveryDays = Readonly<Record<LocationGroup, readonly [number, number]>>;
 
-export const DEFAULT_DELIVERY_DAYS: DeliveryDays = {
-  MNL: [1, 2],
-  LUZ: [2, 4],
-  VIS: [3, 5],
-  MIN: [4, 6],
-  ISLAND: [5, 8],
-};
-
 const DAY_MS = 24 * 3600 * 1000;
 /** Dates are the shop's own: Manila is eight hours ahead of UTC all year. */
 const MANILA_OFFSET_MS = 8 * 3600 * 1000;

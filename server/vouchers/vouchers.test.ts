@@ -74,7 +74,10 @@ async function devVoucher(body: Record<string, unknown>) {
 }
 
 beforeAll(async () => {
-  server = await startTestServer({ now: () => clock, orderHoldSeconds: HOLD_SECONDS });
+  server = await startTestServer({
+    now: () => clock,
+    settings: { orderHoldSeconds: HOLD_SECONDS },
+  });
   home = productOf('Sampaguita Home Goods', 600);
   craft = productOf('Cebu Craft Collective', 500);
   gadget = productOf('Makati Gadget Hub', 300);

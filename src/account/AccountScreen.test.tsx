@@ -9,11 +9,11 @@ import * as WebBrowser from 'expo-web-browser';
 import { SIGN_IN_BROKEN, SIGN_IN_FAILED, SIGN_IN_UNREACHABLE } from '@/account/LoginForm';
 import AccountScreen from '@/app/(tabs)/account';
 import type { Session } from '@/session/AuthProvider';
-import { clearTokens, setTokens } from '@/session/tokenStore';
+import { setTokens } from '@/session/tokenStore';
 import type { User } from '@/session/user';
 import { STOREFRONT_URL } from '@/shell/config';
 import { queryKeys } from '@/shell/queryKeys';
-import { startBackend, type Backend } from '@/test/backend';
+import { setUpBackend } from '@/test/backend';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 
@@ -27,15 +27,10 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 const mockSession: { current: Session } = { current: undefined as unknown as Session };
 jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockSession.current }));
 
-let backend: Backend;
 let queryClient: QueryClient;
 
-beforeAll(async () => {
-  backend = await startBackend({ accessTtlSeconds: 1 });
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await clearTokens();
+const backend = setUpBackend({ accessTtlSeconds: 1 });
+beforeEach(() => {
   queryClient = testQueryClient();
 });
 afterEach(() => queryClient.clear());

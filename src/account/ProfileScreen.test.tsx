@@ -9,8 +9,8 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 import { PHOTO_FAILED } from '@/account/profileForm';
 import ProfileScreen from '@/app/profile';
 import { useAuth } from '@/session/AuthProvider';
-import { clearTokens, setTokens } from '@/session/tokenStore';
-import { startBackend, type Backend } from '@/test/backend';
+import { setTokens } from '@/session/tokenStore';
+import { setUpBackend } from '@/test/backend';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 
@@ -51,13 +51,9 @@ const OLD_PHOTO = 'http://photos.example.com/old.jpg';
 
 const pick = ImagePicker.launchImageLibraryAsync as jest.Mock;
 
-let backend: Backend;
 let client: QueryClient;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
+const backend = setUpBackend();
 beforeEach(async () => {
   client = testQueryClient();
   resized.calls = [];
@@ -70,10 +66,7 @@ beforeEach(async () => {
   await setTokens(shopper.access_token, shopper.refresh_token);
   backend.clearLog();
 });
-afterEach(async () => {
-  client.clear();
-  await clearTokens();
-});
+afterEach(() => client.clear());
 
 function SessionAvatar() {
   const { user } = useAuth();

@@ -7,28 +7,20 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { SIGN_IN_AFTER_REGISTRATION_FAILED } from '@/account/registrationForm';
 import RegisterScreen from '@/app/register';
-import { clearTokens } from '@/session/tokenStore';
-import { requestTo, startBackend, type Backend } from '@/test/backend';
+import { requestTo, setUpBackend } from '@/test/backend';
 import { providers, testQueryClient } from '@/test/render';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-let backend: Backend;
 let client: QueryClient;
 let count = 0;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
+const backend = setUpBackend();
 beforeEach(() => {
   client = testQueryClient();
-  backend.clearLog();
 });
-afterEach(async () => {
-  backend.reset();
+afterEach(() => {
   client.clear();
-  await clearTokens();
 });
 
 function fillIn(email: string) {

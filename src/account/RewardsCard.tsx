@@ -1,10 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { fetchWalletSummary } from '@/account/api';
+import { useWalletSummary } from '@/account/queries';
 import { formatPrice, toAmount } from '@/catalog/money';
-import { queryKeys } from '@/shell/queryKeys';
 import { ThemedText } from '@/theme/ThemedText';
 import { Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -14,10 +12,7 @@ import { Tappable } from '@/widgets/Tappable';
 export function RewardsCard() {
   const router = useRouter();
   const colors = useTheme();
-  const { data } = useQuery({
-    queryKey: queryKeys.wallet.summary(),
-    queryFn: fetchWalletSummary,
-  });
+  const { data } = useWalletSummary();
 
   const balance = data ? toAmount(data.available_balance) : NaN;
   // No data yet, a failed read, or an amount that is not a number: no card rather than a

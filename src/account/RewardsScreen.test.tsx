@@ -8,27 +8,21 @@ import { FlatList, Share } from 'react-native';
 
 import { referralShareMessage } from '@/account/rewards';
 import RewardsScreen from '@/app/rewards';
-import { clearTokens, setTokens } from '@/session/tokenStore';
-import { requestTo, startBackend, type Backend } from '@/test/backend';
+import { setTokens } from '@/session/tokenStore';
+import { requestTo, setUpBackend } from '@/test/backend';
 import { providers, testQueryClient } from '@/test/render';
 import { addLedgerEntries } from '@/test/walletLedger';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-let backend: Backend;
 let client: QueryClient;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
+const backend = setUpBackend();
 beforeEach(() => {
   client = testQueryClient();
 });
-afterEach(async () => {
-  backend.reset();
+afterEach(() => {
   client.clear();
-  await clearTokens();
 });
 
 async function shopperWithLedger(entries: number) {

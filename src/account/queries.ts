@@ -27,6 +27,7 @@ export function useReferralCode() {
   return useQuery({ queryKey: queryKeys.referrals.code(), queryFn: fetchReferralCode });
 }
 
+/** The signed-in shopper's profile: the profile screen, checkout's prefill, support's contact. */
 export function useMyProfile({ enabled = true }: AccountQueryOptions = {}) {
   return useQuery({ queryKey: queryKeys.me.profile(), queryFn: fetchMyProfile, enabled });
 }

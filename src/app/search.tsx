@@ -17,13 +17,13 @@ import { SearchInput } from '@/catalog/SearchInput';
 import { ProductGrid } from '@/catalog/shop/ProductGrid';
 import { productCountText } from '@/catalog/shop/ShopControls';
 import type { Category } from '@/catalog/types';
-import { useDebouncedValue } from '@/catalog/useDebouncedValue';
 import { track } from '@/shell/telemetry';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, IconSize, MaxContentWidth, Opacity, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { EmptyState } from '@/widgets/EmptyState';
 import { Icon } from '@/widgets/Icon';
+import { useSettledValue } from '@/widgets/useSettledValue';
 
 const NO_CATEGORIES: Category[] = [];
 const RESULTS_BOTTOM_MARGIN = 24;
@@ -36,7 +36,7 @@ export default function SearchScreen() {
   const [text, setText] = useState('');
   const [submitted, setSubmitted] = useState<string | null>(null);
   const [recent, setRecent] = useState<string[]>([]);
-  const suggestionTerm = useDebouncedValue(text.trim(), SUGGEST_DELAY_MS);
+  const suggestionTerm = useSettledValue(text.trim(), SUGGEST_DELAY_MS);
 
   useEffect(() => {
     let isCurrent = true;

@@ -7,9 +7,9 @@ import WishlistScreen from '@/app/wishlist';
 import { addGuestWishlistItem, guestWishlistIds, readGuestWishlist } from '@/cart/guestStorage';
 import { SaveButton } from '@/cart/SaveButton';
 import type { WishlistItem } from '@/cart/types';
-import { clearTokens, setTokens } from '@/session/tokenStore';
+import { setTokens } from '@/session/tokenStore';
 import { queryKeys } from '@/shell/queryKeys';
-import { requestTo, startBackend, type Backend } from '@/test/backend';
+import { requestTo, setUpBackend } from '@/test/backend';
 import { makeProduct } from '@/test/fixtures';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
@@ -98,19 +98,15 @@ describe('saved items screen', () => {
 });
 
 describe('saved items of a signed-in shopper', () => {
-  let backend: Backend;
-  beforeAll(async () => {
+  beforeAll(() => {
     // the screens above left fake timers on; the server needs real ones
     jest.useRealTimers();
-    backend = await startBackend();
   });
-  afterEach(async () => {
+  const backend = setUpBackend();
+  afterEach(() => {
     // renderRouter switches to fake timers, and the server's close waits on real ones.
     jest.useRealTimers();
-    backend.reset();
-    await clearTokens();
   });
-  afterAll(() => backend.close());
 
   it('replaces a shown list with the failed state when a reread fails, and Retry brings it back', async () => {
     const account = await backend.signUp();

@@ -16,26 +16,20 @@ import { useCart } from '@/cart/queries';
 import { useWishlist } from '@/cart/wishlistQueries';
 import type { Product } from '@/catalog/types';
 import { useAuth } from '@/session/AuthProvider';
-import { clearTokens } from '@/session/tokenStore';
-import { requestTo, startBackend, type Backend } from '@/test/backend';
+import { requestTo, setUpBackend } from '@/test/backend';
 import { providers, testQueryClient } from '@/test/render';
 
 jest.mock('@/shell/telemetry');
 
-let backend: Backend;
 let queryClient: QueryClient;
 let products: Product[];
 
+const backend = setUpBackend();
 beforeAll(async () => {
-  backend = await startBackend();
   products = await backend.products(3);
 });
-afterAll(() => backend.close());
 
-beforeEach(async () => {
-  await clearTokens();
-  await AsyncStorage.clear();
-  backend.reset();
+beforeEach(() => {
   queryClient = testQueryClient();
 });
 afterEach(() => queryClient.clear());

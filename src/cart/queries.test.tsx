@@ -16,29 +16,23 @@ import {
 import type { Cart } from '@/cart/types';
 import type { Product } from '@/catalog/types';
 import { useAuth } from '@/session/AuthProvider';
-import { clearTokens, setTokens } from '@/session/tokenStore';
+import { setTokens } from '@/session/tokenStore';
 import { track } from '@/shell/telemetry';
-import { requestTo, startBackend, type Backend } from '@/test/backend';
+import { requestTo, setUpBackend } from '@/test/backend';
 import { providers, testQueryClient } from '@/test/render';
 
 jest.mock('@/shell/telemetry');
 
-let backend: Backend;
 let queryClient: QueryClient;
 let products: Product[];
 
+const backend = setUpBackend();
 beforeAll(async () => {
-  backend = await startBackend();
   products = await backend.products(3);
 });
-afterAll(() => backend.close());
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.clearAllMocks();
-  await clearTokens();
-  await AsyncStorage.clear();
-  backend.reset();
-  backend.clearLog();
   queryClient = testQueryClient();
 });
 afterEach(() => queryClient.clear());

@@ -1,7 +1,6 @@
 /**
  * @jest-environment node
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
@@ -10,27 +9,21 @@ import type { WishlistItem } from '@/cart/types';
 import { useIsSaved, useToggleSaved, useWishlist } from '@/cart/wishlistQueries';
 import type { Product } from '@/catalog/types';
 import { useAuth } from '@/session/AuthProvider';
-import { clearTokens, setTokens } from '@/session/tokenStore';
-import { requestTo, startBackend, type Backend } from '@/test/backend';
+import { setTokens } from '@/session/tokenStore';
+import { requestTo, setUpBackend } from '@/test/backend';
 import { providers, testQueryClient } from '@/test/render';
 
 jest.mock('@/shell/telemetry');
 
-let backend: Backend;
 let queryClient: QueryClient;
 let product: Product;
 
+const backend = setUpBackend();
 beforeAll(async () => {
-  backend = await startBackend();
   [product] = await backend.products(1);
 });
-afterAll(() => backend.close());
 
-beforeEach(async () => {
-  await clearTokens();
-  await AsyncStorage.clear();
-  backend.reset();
-  backend.clearLog();
+beforeEach(() => {
   queryClient = testQueryClient();
 });
 afterEach(() => queryClient.clear());

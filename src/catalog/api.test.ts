@@ -15,19 +15,9 @@ import { nextProductsPage, PRODUCTS_PAGE_SIZE } from '@/catalog/paging';
 import type { ProductListParams } from '@/catalog/types';
 import { apiClient } from '@/session/apiClient';
 import { classifyFailure } from '@/session/apiFailure';
-import { startBackend, type Backend } from '@/test/backend';
+import { setUpBackend } from '@/test/backend';
 
-let backend: Backend;
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-beforeEach(() => backend.clearLog());
+const backend = setUpBackend();
 
 const BASE = 'page=1&page_size=20&in_stock_only=false';
 

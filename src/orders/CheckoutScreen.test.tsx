@@ -9,9 +9,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import CheckoutScreen from '@/app/checkout';
 import { addGuestItem, clearGuestCart, readGuestCart } from '@/cart/guestStorage';
 import type { Session } from '@/session/AuthProvider';
-import { clearTokens, setTokens } from '@/session/tokenStore';
+import { setTokens } from '@/session/tokenStore';
 import { queryKeys } from '@/shell/queryKeys';
-import { requestTo, startBackend, type Backend } from '@/test/backend';
+import { requestTo, setUpBackend } from '@/test/backend';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 import { showAlert } from '@/widgets/showAlert';
@@ -34,16 +34,11 @@ const metrics = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-let backend: Backend;
 let queryClient: QueryClient;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
+const backend = setUpBackend();
 beforeEach(async () => {
   mockSession.status = 'signedOut';
-  await clearTokens();
   await clearGuestCart();
   jest.clearAllMocks();
   queryClient = testQueryClient();

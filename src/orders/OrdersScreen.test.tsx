@@ -8,8 +8,9 @@ import { Alert, FlatList } from 'react-native';
 import OrderDetailScreen from '@/app/orders/[id]';
 import OrdersScreen from '@/app/orders/index';
 import type { Session } from '@/session/AuthProvider';
-import { clearTokens, setTokens } from '@/session/tokenStore';
-import { startBackend, type Backend } from '@/test/backend';
+import { setTokens } from '@/session/tokenStore';
+import { setUpBackend } from '@/test/backend';
+import { placeOrder } from '@/test/orders';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 
@@ -18,7 +19,6 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 const mockSession: { current: Partial<Session> } = { current: { status: 'signedIn' } };
 jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockSession.current }));
 
-let backend: Backend;
 let client: QueryClient;
 let shopper: { access_token: string; refresh_token: string };
 let orderIds: number[];
@@ -26,40 +26,14 @@ let productName: string;
 
 const ORDER_COUNT = 21;
 
-/** Places one order of one unit of `productId` for the shopper, past the app's client. */
-async function placeOrder(token: string, productId: number): Promise<number> {
-  const api = backend.direct(token);
-  await api.post('/cart/items', { product_id: productId, quantity: 1 });
-  const { data: quote } = await api.post('/shipping/calculate', {
-    destination_province: 'Metro Manila',
-    cart_items: [{ product_id: productId, quantity: 1 }],
-  });
-  const { data: order } = await api.post(
-    '/orders/checkout',
-    {
-      shipping_address: '12 Mabini St',
-      shipping_city: 'Makati',
-      shipping_state: 'Metro Manila',
-      shipping_zip: '1200',
-      shipping_country: 'Philippines',
-      shipping_provider: 'flat',
-      shipping_method: 'Standard Delivery',
-      shipping_cost: quote.shipping_total,
-      use_wallet: false,
-    },
-    { headers: { 'Idempotency-Key': `orders-screen-${Math.random()}` } },
-  );
-  return order.id;
-}
-
+const backend = setUpBackend();
 beforeAll(async () => {
-  backend = await startBackend();
   shopper = await backend.signUp();
   const [product] = await backend.products(1);
   productName = product.name;
   orderIds = [];
   for (let i = 0; i < ORDER_COUNT; i++)
-    orderIds.push(await placeOrder(shopper.access_token, product.id));
+    orderIds.push((await placeOrder(backend, shopper.access_token, [product.id])).id);
   // Four lines have arrived and wait for a review.
   for (const id of orderIds.slice(0, 4)) {
     await backend
@@ -67,15 +41,12 @@ beforeAll(async () => {
       .post(`${backend.origin}/dev/orders/${id}/status`, { status: 'delivered' });
   }
 }, 30_000);
-afterAll(() => backend.close());
 beforeEach(async () => {
   await setTokens(shopper.access_token, shopper.refresh_token);
   client = testQueryClient();
-  backend.clearLog();
 });
-afterEach(async () => {
+afterEach(() => {
   client.clear();
-  await clearTokens();
 });
 
 function show(initialUrl: string) {
@@ -150,6 +121,21 @@ describe('order detail', () => {
     expect(await screen.findByText('Tracking TRK-77')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'I received this' })).toBeNull();
     mockSession.current = { status: 'signedIn' };
+  });
+
+  it('re-reads the order on every visit, showing the copy it holds meanwhile', async () => {
+    const id = orderIds[12];
+    const moveTo = (status: string) =>
+      backend.direct().post(`${backend.origin}/dev/orders/${id}/status`, { status });
+    await moveTo('shipped');
+    show(`/orders/${id}`);
+    expect(await screen.findByText('On the way')).toBeOnTheScreen();
+    screen.unmount();
+    await moveTo('delivered');
+
+    show(`/orders/${id}`);
+    expect(screen.getByText('On the way')).toBeOnTheScreen();
+    expect(await screen.findByText('Delivered')).toBeOnTheScreen();
   });
 
   it('asks before confirming receipt, and says why when the backend refuses', async () => {

@@ -1,11 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { fetchShopVouchers } from '@/orders/api';
 import type { Voucher } from '@/orders/types';
-import { queryKeys } from '@/shell/queryKeys';
+import { useShopVouchers } from '@/orders/voucherQueries';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -20,11 +18,7 @@ const COPIED_MS = 2000;
  */
 export function ShopVoucherTickets({ sellerId }: { sellerId: number | string | null | undefined }) {
   const id = Number(sellerId);
-  const vouchers = useQuery({
-    queryKey: queryKeys.vouchers.seller(id),
-    queryFn: () => fetchShopVouchers(id),
-    enabled: Number.isInteger(id) && id > 0,
-  });
+  const vouchers = useShopVouchers(id);
   const list = vouchers.data?.vouchers ?? [];
   if (list.length === 0) return null;
   return (

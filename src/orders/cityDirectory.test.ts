@@ -1,5 +1,6 @@
-import { CITY_PICKER_LIMIT, filterCities, findCityMatches } from '@/orders/cityMatching';
-import { cityId, philippinesCities } from '@/orders/philippinesCities';
+import { CITY_PICKER_LIMIT, filterCities } from '@/orders/cityMatching';
+import { philippinesCities } from '@/orders/philippinesCities';
+import { cityId } from '@contract/cities';
 
 const names = (cities: readonly { name: string }[]) => cities.map((c) => c.name);
 
@@ -62,30 +63,6 @@ describe('the city directory', () => {
     expect(metro).toHaveLength(17);
     expect(metro).toEqual(expect.arrayContaining(['Caloocan', 'Manila', 'Pateros', 'Quezon City']));
     expect(metro.filter((n) => n.endsWith(' City'))).toEqual(['Quezon City']);
-  });
-});
-
-describe('findCityMatches', () => {
-  it.each([
-    ['   ', []],
-    ['Makati City', ['Metro Manila: Makati']],
-    ['mAkAtI', ['Metro Manila: Makati']],
-    ['Tagum', ['Davao del Norte: Tagum City']],
-    ['Quezon City', ['Metro Manila: Quezon City']],
-    // an exact name wins over the suffix-blind match
-    ['Naga City', ['Camarines Sur: Naga City', 'Cebu: Naga City']],
-    ['Las Pinas', []],
-    ['Atlantis', []],
-  ])('%j → %j', (text, expected) => {
-    expect(findCityMatches(text).map((c) => `${c.province}: ${c.name}`)).toEqual(expected);
-  });
-
-  it('finds every San Isidro in directory order', () => {
-    const found = findCityMatches(' san isidro ');
-    expect(found.length).toBeGreaterThan(5);
-    expect(new Set(found.map((c) => c.province)).size).toBe(found.length);
-    const positions = found.map((c) => philippinesCities.indexOf(c));
-    expect(positions).toEqual([...positions].sort((a, b) => a - b));
   });
 });
 

@@ -13,24 +13,6 @@ function loweredDirectory() {
   return lowered;
 }
 
-const CITY_SUFFIX = ' city';
-const withoutCitySuffix = (text: string) =>
-  text.endsWith(CITY_SUFFIX) ? text.slice(0, -CITY_SUFFIX.length) : text;
-
-/**
- * The entries a typed city name stands for: exact (case-blind) name matches, else matches once a trailing " city"
- * is dropped on both sides, so "Makati City" finds Makati and "Tagum" finds Tagum City.
- */
-export function findCityMatches(text: string): City[] {
-  const wanted = text.trim().toLowerCase();
-  if (!wanted) return [];
-  const names = loweredDirectory();
-  const exact = philippinesCities.filter((_, i) => names[i].name === wanted);
-  if (exact.length > 0) return exact;
-  const short = withoutCitySuffix(wanted);
-  return philippinesCities.filter((_, i) => withoutCitySuffix(names[i].name) === short);
-}
-
 /** The picker's rows for a search text: name or province contains it, in directory order, at most 60. */
 export function filterCities(search: string): City[] {
   const wanted = search.trim().toLowerCase();

@@ -3,8 +3,6 @@ import { openPaymentWindow } from '@/orders/paymentWindow';
 import { STOREFRONT_URL } from '@/shell/config';
 import { track } from '@/shell/telemetry';
 
-export { PAYMENT_RESULT_URL } from '@/orders/paymentWindow';
-
 export class PaymentWindowBlockedError extends Error {
   constructor() {
     super('The payment window was blocked');

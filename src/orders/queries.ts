@@ -1,34 +1,75 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { updateMyProfile } from '@/account/profileApi';
 import { settleCartAfterOrder } from '@/cart/queries';
-import type { Cart } from '@/cart/types';
-import { calculateShipping, checkout, fetchOrder, fetchVoucherOffers } from '@/orders/api';
+import {
+  calculateShipping,
+  checkout,
+  confirmShipmentReceived,
+  fetchOrder,
+  fetchOrders,
+} from '@/orders/api';
 import { newIdempotencyKey } from '@/orders/idempotency';
-import type { CheckoutRequest, Order, QuoteItem } from '@/orders/types';
+import type { CheckoutRequest, Order, OrderPage, QuoteItem } from '@/orders/types';
 import { queryKeys } from '@/shell/queryKeys';
 import { track } from '@/shell/telemetry';
-import { voucherItemsParam } from '@contract/vouchers';
 
 /** How often a signed-in shopper's pending order is re-read on the confirmation. */
 const PENDING_ORDER_POLL_MS = 3000;
 
-/**
- * One order. A guest reads its order with the claim token it holds; a signed-in shopper's
- * pending order is re-read every 3 s until its status moves on.
- */
-export function useOrder(
-  orderId: number,
-  options: { claimToken?: string; pollWhilePending: boolean },
-) {
-  const { claimToken, pollWhilePending } = options;
+export type OrderReadOptions = {
+  /** A guest reads its order with the claim token it holds. */
+  claimToken?: string;
+  /** Re-read every 3 s while the order is pending (the confirmation, signed in). */
+  pollWhilePending?: boolean;
+  /**
+   * Re-read on every visit, showing the cached copy meanwhile: parcels move on at the shop's
+   * side. Off on the confirmation, which shows the checkout's reply at once, without a request.
+   */
+  rereadOnVisit?: boolean;
+};
+
+/** One order, by id; no request while the id is not a number. */
+export function useOrder(orderId: number, options: OrderReadOptions = {}) {
+  const { claimToken, pollWhilePending = false, rereadOnVisit = false } = options;
   return useQuery<Order>({
     queryKey: queryKeys.orders.detail(orderId),
     queryFn: () => fetchOrder(orderId, claimToken),
     enabled: Number.isFinite(orderId),
+    refetchOnMount: rereadOnVisit ? 'always' : true,
     refetchInterval: (query) =>
       pollWhilePending && query.state.data?.status === 'pending' ? PENDING_ORDER_POLL_MS : false,
+  });
+}
+
+/** The page after `last`, or none once the last page is in. */
+function nextOrdersPage(last: Pick<OrderPage, 'page' | 'total_pages'>): number | undefined {
+  return last.page < last.total_pages ? last.page + 1 : undefined;
+}
+
+/** The order history, page by page from the first. */
+export function useOrderHistory() {
+  return useInfiniteQuery({
+    queryKey: queryKeys.orders.list(),
+    queryFn: ({ pageParam }) => fetchOrders(pageParam),
+    initialPageParam: 1,
+    getNextPageParam: nextOrdersPage,
+  });
+}
+
+/**
+ * Confirms a parcel arrived. Every order view refetches after, and so does the list of items
+ * to review, which the parcel's lines have just joined.
+ */
+export function useConfirmReceipt() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (shipmentId: number) => confirmShipmentReceived(shipmentId),
+    onSuccess: () =>
+      Promise.all([
+        queryClient.invalidateQueries({ queryKey: queryKeys.orders.all() }),
+        queryClient.invalidateQueries({ queryKey: queryKeys.reviews.reviewable() }),
+      ]),
   });
 }
 
@@ -39,16 +80,6 @@ export function useShippingQuote(province: string, items: readonly QuoteItem[]) 
     queryFn: () => calculateShipping(province, items),
     enabled: items.length > 0 && province.trim() !== '',
   });
-}
-
-/** The value once it has stayed unchanged for `delayMs`; each change restarts the wait. */
-export function useSettledValue<T>(value: T, delayMs: number): T {
-  const [settled, setSettled] = useState(value);
-  useEffect(() => {
-    const timer = setTimeout(() => setSettled(value), delayMs);
-    return () => clearTimeout(timer);
-  }, [value, delayMs]);
-  return settled;
 }
 
 export type PlaceOrderInput = {
@@ -75,7 +106,7 @@ export function usePlaceOrder() {
         order_id: order.id,
         item_count: itemCount,
         seller_count: sellerCount,
-        used_credit: request.use_wallet === true,
+        used_credit: request.use_wallet ?? false,
         is_guest: isGuest,
       });
       queryClient.setQueryData(queryKeys.orders.detail(order.id), order);
@@ -90,20 +121,4 @@ export function usePlaceOrder() {
       }
     },
   });
-}
-
-/**
- * True when a voucher fits the cart as it stands: a guest's lines are named, a signed-in
- * shopper's cart is read by the backend. False while unknown or on failure.
- */
-export function useHasFittingVoucher(cart: Cart | null | undefined, isGuest: boolean): boolean {
-  const lines = cart?.items ?? [];
-  const items = isGuest ? voucherItemsParam(lines) : '';
-  const signature = isGuest ? items : `${cart?.total ?? ''}/${lines.length}`;
-  const offers = useQuery({
-    queryKey: queryKeys.vouchers.available(signature, '', ''),
-    queryFn: () => fetchVoucherOffers(items ? { items } : {}),
-    enabled: lines.length > 0,
-  });
-  return (offers.data?.vouchers ?? []).some((voucher) => voucher.fits);
 }

@@ -22,12 +22,13 @@ import {
   rememberPaymentMethod,
   type PaymentMethod,
 } from '@/orders/checkoutMemory';
-import { usePlaceOrder, useSettledValue, useShippingQuote } from '@/orders/queries';
+import { usePlaceOrder, useShippingQuote } from '@/orders/queries';
 import { useCheckoutVouchers } from '@/orders/useCheckoutVouchers';
 import { failureText } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
 import { track } from '@/shell/telemetry';
 import { showAlert } from '@/widgets/showAlert';
+import { useSettledValue } from '@/widgets/useSettledValue';
 import { cashOnDeliveryRefusal } from '@contract/orderAmounts';
 
 /** The name a parcel is addressed to, from the profile. */

@@ -1,10 +1,8 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { checkVoucher, fetchVoucherOffers } from '@/orders/api';
 import type { QuoteItem, Voucher } from '@/orders/types';
+import { useCheckVoucher, useVoucherOffers } from '@/orders/voucherQueries';
 import { failureText } from '@/session/apiFailure';
-import { queryKeys } from '@/shell/queryKeys';
 import { voucherSlot } from '@contract/orderAmounts';
 import { voucherItemsParam, voucherTermsOf } from '@contract/vouchers';
 
@@ -26,27 +24,12 @@ export function useCheckoutVouchers(order: {
   const items = order.guestLines ? voucherItemsParam(order.guestLines) : '';
   const email = order.email.trim().toLowerCase();
   const province = order.province.trim();
-  const query = {
-    ...(items ? { items } : {}),
-    ...(email ? { customer_email: email } : {}),
-    ...(province ? { destination_province: province } : {}),
-  };
+  const offers = useVoucherOffers(
+    { items, email, province },
+    order.hasLines && (order.guestLines === undefined || items !== ''),
+  );
 
-  const offers = useQuery({
-    queryKey: queryKeys.vouchers.available(items, email, province),
-    queryFn: () => fetchVoucherOffers(query),
-    enabled: order.hasLines && (order.guestLines === undefined || items !== ''),
-  });
-
-  const check = useMutation({
-    mutationFn: (code: string) =>
-      checkVoucher({
-        code,
-        ...(order.guestLines ? { items: [...order.guestLines] } : {}),
-        voucher_codes: applied.map((v) => v.code),
-        ...(email ? { customer_email: email } : {}),
-        ...(province ? { destination_province: province } : {}),
-      }),
+  const check = useCheckVoucher({
     onMutate: () => setError(null),
     onSuccess: (voucher) => {
       const slot = voucherSlot(voucherTermsOf(voucher));
@@ -68,7 +51,14 @@ export function useCheckoutVouchers(order: {
     openSheet: () => setSheetOpen(true),
     closeSheet: () => setSheetOpen(false),
     apply: (code: string) => {
-      if (code.trim() !== '') check.mutate(code.trim());
+      if (code.trim() === '') return;
+      check.mutate({
+        code: code.trim(),
+        ...(order.guestLines ? { items: [...order.guestLines] } : {}),
+        voucher_codes: applied.map((v) => v.code),
+        ...(email ? { customer_email: email } : {}),
+        ...(province ? { destination_province: province } : {}),
+      });
     },
     isChecking: check.isPending,
     error,

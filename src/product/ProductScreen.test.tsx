@@ -10,10 +10,9 @@ import { fetchProductGroup } from '@/catalog/api';
 import type { Product } from '@/catalog/types';
 import { apiClient } from '@/session/apiClient';
 import { login, registerUser } from '@/session/authApi';
-import { clearTokens } from '@/session/tokenStore';
 import { queryKeys } from '@/shell/queryKeys';
 import { track } from '@/shell/telemetry';
-import { startBackend, type Backend } from '@/test/backend';
+import { setUpBackend } from '@/test/backend';
 import { makeProduct } from '@/test/fixtures';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
@@ -24,7 +23,6 @@ jest.mock('@/shell/telemetry');
 const DRESS_ID = 27;
 const DRESS_NAME = 'Habi Wrap Midi Dress (Black, XS)';
 
-let backend: Backend;
 let client: QueryClient;
 let requested: string[] = [];
 
@@ -35,8 +33,8 @@ let requested: string[] = [];
  */
 const fixtures = new Map<number, Product>();
 
+const backend = setUpBackend();
 beforeAll(async () => {
-  backend = await startBackend();
   const toBackend = apiClient.defaults.adapter as AxiosAdapter;
   apiClient.defaults.adapter = async (config) => {
     const path = new URL(apiClient.getUri(config)).pathname;
@@ -46,17 +44,15 @@ beforeAll(async () => {
     return { data: JSON.stringify(fixture), status: 200, statusText: 'OK', headers: {}, config };
   };
 });
-afterAll(() => backend.close());
 beforeEach(() => {
   requested = [];
   fixtures.clear();
   jest.mocked(track).mockClear();
 });
-afterEach(async () => {
+afterEach(() => {
   client?.clear();
   // renderRouter installs fake timers; the backend's own shutdown needs the real ones.
   jest.useRealTimers();
-  await clearTokens();
 });
 
 function showProduct(id: string | number, seed?: (cache: QueryClient) => void) {

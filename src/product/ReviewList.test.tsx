@@ -3,17 +3,12 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { ReviewList } from '@/product/ReviewList';
 import { queryKeys } from '@/shell/queryKeys';
-import { startBackend, type Backend } from '@/test/backend';
+import { setUpBackend } from '@/test/backend';
 import { renderWithProviders, testQueryClient } from '@/test/render';
 
-let backend: Backend;
 let client: QueryClient;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.clearLog());
+const backend = setUpBackend();
 afterEach(() => client.clear());
 
 function showReviews(productId: number) {

@@ -1,9 +1,9 @@
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { fetchProduct, fetchProductGroup } from '@/catalog/api';
 import type { Product } from '@/catalog/types';
 import { fetchProductReviews } from '@/product/api';
-import { fetchReviewable } from '@/product/reviewsApi';
+import { fetchReviewable, submitReview } from '@/product/reviewsApi';
 import { queryKeys } from '@/shell/queryKeys';
 
 export function isProductId(id: number): boolean {
@@ -73,4 +73,27 @@ export function useProductReviews(productId: number) {
 /** The shopper's order lines waiting for a review. */
 export function useReviewable() {
   return useQuery({ queryKey: queryKeys.reviews.reviewable(), queryFn: fetchReviewable });
+}
+
+type ReviewDraft = { orderItemId: number; rating: number; title: string; body: string };
+
+/**
+ * Posts a review of an order line. Every review list and product record is re-read after, so
+ * the product page shows the new review and rating; `onSuccess` follows the re-reads' start.
+ */
+export function useSubmitReview(effects: {
+  onSuccess: () => void;
+  onError: (error: Error) => void;
+}) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ orderItemId, rating, title, body }: ReviewDraft) =>
+      submitReview(orderItemId, rating, title, body),
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: queryKeys.reviews.all() });
+      void queryClient.invalidateQueries({ queryKey: queryKeys.products.all() });
+      effects.onSuccess();
+    },
+    onError: (error) => effects.onError(error),
+  });
 }

@@ -8,11 +8,11 @@ import type { ReactNode } from 'react';
 
 import { apiClient } from '@/session/apiClient';
 import { AuthProvider, useAuth, type Session, type SignInStep } from '@/session/AuthProvider';
-import { clearTokens, getAccessToken, getRefreshToken, setTokens } from '@/session/tokenStore';
+import { getAccessToken, getRefreshToken, setTokens } from '@/session/tokenStore';
 import { createQueryClient } from '@/shell/queryClient';
 import { queryKeys } from '@/shell/queryKeys';
 import * as telemetry from '@/shell/telemetry';
-import { startBackend, type Backend } from '@/test/backend';
+import { setUpBackend } from '@/test/backend';
 import type { FakeSecureStore } from '@/test/secureStore';
 
 // The analytics and monitoring services are outside the app; what matters is which calls the
@@ -28,19 +28,12 @@ const PAST_ACCESS_TTL_MS = 2_000;
 // Nothing listens on port 9 here: requests fail as they would offline.
 const OFFLINE_URL = 'http://127.0.0.1:9/api/v1';
 
-let backend: Backend;
 let queryClient: QueryClient;
 
-beforeAll(async () => {
-  backend = await startBackend({ accessTtlSeconds: 1 });
-});
-afterAll(() => backend.close());
+const backend = setUpBackend({ accessTtlSeconds: 1 });
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.clearAllMocks();
-  apiClient.defaults.baseURL = backend.api;
-  await clearTokens();
-  backend.clearLog();
   queryClient = createQueryClient();
 });
 afterEach(() => queryClient.clear());

@@ -2,12 +2,10 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { apiClient } from '@/session/apiClient';
 import { useAuth } from '@/session/AuthProvider';
 import type { GoogleSdk } from '@/session/googleSdk';
 import { GoogleSignInButton } from '@/session/GoogleSignInButton';
-import { clearTokens } from '@/session/tokenStore';
-import { startBackend, type Backend } from '@/test/backend';
+import { setUpBackend } from '@/test/backend';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 import {
@@ -34,21 +32,15 @@ const mockSdk = {
 };
 jest.mock('@/session/googleSdk', () => ({ loadGoogleSdk: () => mockSdk }));
 
-let backend: Backend;
 let google: LocalGoogleKeys;
 let client: QueryClient;
 
-beforeAll(async () => {
+setUpBackend(async () => {
   google = await createLocalGoogleKeys();
-  backend = await startBackend({
-    google: { clientId: LOCAL_GOOGLE_CLIENT_ID, keys: google.keySet },
-  });
+  return { google: { clientId: LOCAL_GOOGLE_CLIENT_ID, keys: google.keySet } };
 });
-afterAll(() => backend.close());
-beforeEach(async () => {
+beforeEach(() => {
   jest.clearAllMocks();
-  apiClient.defaults.baseURL = backend.api;
-  await clearTokens();
   client = testQueryClient();
 });
 afterEach(() => client.clear());

@@ -5,27 +5,21 @@ import * as SecureStore from 'expo-secure-store';
 
 import { apiClient, setSessionExpiredHandler, withIdempotencyKey } from '@/session/apiClient';
 import { classifyFailure } from '@/session/apiFailure';
-import { clearTokens, getAccessToken, getRefreshToken, setTokens } from '@/session/tokenStore';
-import { countAnswers, requestTo, startBackend, type Backend } from '@/test/backend';
+import { getAccessToken, getRefreshToken, setTokens } from '@/session/tokenStore';
+import { countAnswers, requestTo, setUpBackend } from '@/test/backend';
 import type { FakeSecureStore } from '@/test/secureStore';
 
 const store = SecureStore as unknown as FakeSecureStore;
 const PAST_ACCESS_TTL_MS = 2_000;
 const REFRESHED = '200 POST /api/v1/auth/refresh';
 
-let backend: Backend;
 let expired: jest.Mock;
 
-beforeAll(async () => {
-  backend = await startBackend({ accessTtlSeconds: 1 });
-});
-afterAll(() => backend.close());
+const backend = setUpBackend({ accessTtlSeconds: 1 });
 
-beforeEach(async () => {
-  await clearTokens();
+beforeEach(() => {
   expired = jest.fn(() => ({ access: getAccessToken(), refresh: getRefreshToken() }));
   setSessionExpiredHandler(expired);
-  backend.clearLog();
 });
 afterEach(() => setSessionExpiredHandler(null));
 

@@ -8,14 +8,6 @@ import { deleteSecret, readSecret, writeSecret } from '@/session/tokenStorage';
 export const ACCESS_TOKEN_KEY = 'dorvim.access_token';
 export const REFRESH_TOKEN_KEY = 'dorvim.refresh_token';
 
-export interface TokenStore {
-  loadTokens(): Promise<void>;
-  getAccessToken(): string | null;
-  getRefreshToken(): string | null;
-  setTokens(access: string | null | undefined, refresh: string | null | undefined): Promise<void>;
-  clearTokens(): Promise<void>;
-}
-
 let accessToken: string | null = null;
 let refreshToken: string | null = null;
 // Counts sign-ins, refreshes and sign-outs, so a load that was still reading when one of
@@ -69,11 +61,3 @@ export async function clearTokens(): Promise<void> {
   refreshToken = null;
   await Promise.all([deleteSecret(ACCESS_TOKEN_KEY), deleteSecret(REFRESH_TOKEN_KEY)]);
 }
-
-export const tokenStore: TokenStore = {
-  loadTokens,
-  getAccessToken,
-  getRefreshToken,
-  setTokens,
-  clearTokens,
-};

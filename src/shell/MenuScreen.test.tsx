@@ -1,13 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
 
 import MenuScreen from '@/app/menu';
 import { addGuestItem } from '@/cart/guestStorage';
-import { apiClient } from '@/session/apiClient';
-import { clearTokens, getRefreshToken, setTokens } from '@/session/tokenStore';
-import { startBackend, type Backend } from '@/test/backend';
+import { getRefreshToken, setTokens } from '@/session/tokenStore';
+import { setUpBackend } from '@/test/backend';
 import { makeProduct } from '@/test/fixtures';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
@@ -15,17 +13,10 @@ import { notifyUser } from '@server/notifications/repo';
 
 jest.mock('@/shell/telemetry');
 
-let backend: Backend;
 let client: QueryClient;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  apiClient.defaults.baseURL = backend.api;
-  await AsyncStorage.clear();
-  await clearTokens();
+const backend = setUpBackend();
+beforeEach(() => {
   client = testQueryClient();
 });
 afterEach(() => client.clear());

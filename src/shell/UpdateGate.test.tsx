@@ -6,23 +6,19 @@ import { AppState, Linking } from 'react-native';
 import { fetchAppVersion } from '@/session/appVersionApi';
 import { snoozeKey, UPDATE_SNOOZE_MS } from '@/shell/updateCheck';
 import { UpdateGate } from '@/shell/UpdateGate';
-import { startBackend, type Backend } from '@/test/backend';
+import { setUpBackend } from '@/test/backend';
 import { providers, testQueryClient } from '@/test/render';
 
 const PLAY = 'https://play.google.com/store/apps/details?id=com.dorvim.mobile';
 
-let backend: Backend;
 let client: QueryClient;
 
-beforeAll(async () => {
-  backend = await startBackend({
-    appVersion: { latestVersionCode: 43, minimumVersionCode: 40, storeUrl: PLAY },
-  });
+const backend = setUpBackend({
+  appLatestVersion: 43,
+  appMinimumVersion: 40,
+  appStoreUrl: PLAY,
 });
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  backend.clearLog();
+beforeEach(() => {
   client = testQueryClient();
 });
 afterEach(() => client.clear());

@@ -165,7 +165,10 @@ export function reportError(error: unknown, extra?: Record<string, unknown>): vo
   withMonitoring((sentry) => void sentry.captureException(error, extra ? { extra } : undefined));
 }
 
-/** Settles once every SDK that has been asked for has loaded (or failed to); for tests. */
+/**
+ * Settles once every SDK that has been asked for has loaded (or failed to).
+ * @internal for tests, which wait on it before reading what was sent
+ */
 export async function whenTelemetryLoaded(): Promise<void> {
   await Promise.all([
     isAnalyticsEnabled && analytics.current() === undefined ? analytics.start() : null,

@@ -1,5 +1,6 @@
 import http from 'node:http';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import axios, {
   AxiosError,
   AxiosHeaders,
@@ -11,9 +12,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Product } from '@/catalog/types';
 import { apiClient } from '@/session/apiClient';
+import { clearTokens } from '@/session/tokenStore';
 import type { SignInResponse } from '@/session/user';
 import type { ServerOptions } from '@server/app';
 import { requireUser } from '@server/auth/guard';
+import type { ServerSettings } from '@server/settings';
 import { startTestServer, type TestServer } from '@server/test/testServer';
 
 /**
@@ -27,7 +30,8 @@ export type RequestMatcher = (request: FastifyRequest) => boolean;
 
 type Registration = { email: string; password: string; first_name: string; last_name: string };
 
-export type BackendOptions = Pick<ServerOptions, 'accessTtlSeconds' | 'google' | 'appVersion'>;
+/** Settings of the backend (`server/settings.ts`) and its Google sign-in. */
+export type BackendOptions = Partial<ServerSettings> & Pick<ServerOptions, 'google'>;
 
 export type Backend = TestServer & {
   /** Answers since the last `clearLog`, as "STATUS METHOD /path". */
@@ -137,7 +141,7 @@ function addProbeRoutes(app: FastifyInstance) {
 
 let accountCount = 0;
 
-export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
+async function startBackend(options: BackendOptions = {}): Promise<Backend> {
   let offsetMs = 0;
   let entries: string[] = [];
   let seen: string[] = [];
@@ -146,30 +150,34 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   let refusals: RequestMatcher[] = [];
   let waiters: { condition: (log: string[]) => boolean; resolve: () => void }[] = [];
 
-  const server = await startTestServer({ ...options, now: () => Date.now() + offsetMs }, (app) => {
-    addProbeRoutes(app);
-    app.addHook('onRequest', async (request) => {
-      seen.push(request.url);
-    });
-    // Before validation, so a body is logged as sent rather than as the schema reshaped it.
-    app.addHook('preValidation', async (request) => {
-      bodies.push({ request: `${request.method} ${pathOf(request.url)}`, body: request.body });
-    });
-    app.addHook('preHandler', async (request, reply) => {
-      for (const hold of holds) if (hold.matches(request)) await hold.gate;
-      if (refusals.some((matches) => matches(request))) {
-        return reply.status(500).send({ detail: 'The backend is having a moment.' });
-      }
-    });
-    app.addHook('onResponse', async (request, reply) => {
-      entries.push(`${reply.statusCode} ${request.method} ${pathOf(request.url)}`);
-      waiters = waiters.filter((waiter) => {
-        if (!waiter.condition(entries)) return true;
-        waiter.resolve();
-        return false;
+  const { google, ...settings } = options;
+  const server = await startTestServer(
+    { settings, google, now: () => Date.now() + offsetMs },
+    (app) => {
+      addProbeRoutes(app);
+      app.addHook('onRequest', async (request) => {
+        seen.push(request.url);
       });
-    });
-  });
+      // Before validation, so a body is logged as sent rather than as the schema reshaped it.
+      app.addHook('preValidation', async (request) => {
+        bodies.push({ request: `${request.method} ${pathOf(request.url)}`, body: request.body });
+      });
+      app.addHook('preHandler', async (request, reply) => {
+        for (const hold of holds) if (hold.matches(request)) await hold.gate;
+        if (refusals.some((matches) => matches(request))) {
+          return reply.status(500).send({ detail: 'The backend is having a moment.' });
+        }
+      });
+      app.addHook('onResponse', async (request, reply) => {
+        entries.push(`${reply.statusCode} ${request.method} ${pathOf(request.url)}`);
+        waiters = waiters.filter((waiter) => {
+          if (!waiter.condition(entries)) return true;
+          waiter.resolve();
+          return false;
+        });
+      });
+    },
+  );
   apiClient.defaults.baseURL = server.api;
   apiClient.defaults.adapter = nodeHttpAdapter;
 
@@ -239,6 +247,42 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     },
     direct,
   };
+}
+
+/**
+ * The backend for the tests of one file (or one describe block), started before the first and
+ * closed after the last, and the blank slate each test starts from: signed out, nothing on the
+ * device, no refusals, an empty log, the API client pointed at this backend. A test's own
+ * hooks run after these, so they can sign in or seed what they need.
+ *
+ * The answer stands for the running backend from the first hook on. Options a test must
+ * make first (keys, say) come from a function run at the start.
+ */
+export function setUpBackend(
+  options: BackendOptions | (() => Promise<BackendOptions>) = {},
+): Backend {
+  let current: Backend | undefined;
+  beforeAll(async () => {
+    current = await startBackend(typeof options === 'function' ? await options() : options);
+  });
+  beforeEach(async () => {
+    const backend = running();
+    apiClient.defaults.baseURL = backend.api;
+    backend.reset();
+    backend.clearLog();
+    await Promise.all([clearTokens(), AsyncStorage.clear()]);
+  });
+  afterAll(async () => {
+    // A screen test may leave fake timers on, and the server's close waits on real ones.
+    jest.useRealTimers();
+    await current?.close();
+  });
+
+  function running(): Backend {
+    if (!current) throw new Error('The backend starts in beforeAll; use it from a hook or a test.');
+    return current;
+  }
+  return new Proxy({} as Backend, { get: (_target, key) => Reflect.get(running(), key) });
 }
 
 function pathOf(url: string): string {

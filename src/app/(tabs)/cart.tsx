@@ -13,7 +13,7 @@ import {
 import { useCart } from '@/cart/queries';
 import type { Cart } from '@/cart/types';
 import { formatPrice, toAmount } from '@/catalog/money';
-import { useHasFittingVoucher } from '@/orders/queries';
+import { useHasFittingVoucher } from '@/orders/voucherQueries';
 import { useAuth } from '@/session/AuthProvider';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';

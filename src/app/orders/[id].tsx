@@ -3,9 +3,9 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useConfirmReceipt, useOrderDetail } from '@/orders/historyQueries';
 import { DeliveryCard, DetailCard, ItemsCard, paymentLine } from '@/orders/OrderDetailCards';
 import { ParcelsCard } from '@/orders/ParcelsCard';
+import { useConfirmReceipt, useOrder } from '@/orders/queries';
 import type { Order, Shipment } from '@/orders/types';
 import { usePaymentStart } from '@/orders/usePaymentStart';
 import { failedLoadStatus, failureText } from '@/session/apiFailure';
@@ -26,7 +26,7 @@ import { Tappable } from '@/widgets/Tappable';
 export default function OrderDetailScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const orderId = parseRouteId(id);
-  const order = useOrderDetail(orderId);
+  const order = useOrder(orderId, { rereadOnVisit: true });
 
   // A link whose id names nothing has nothing to read: it is as missing as an unknown order.
   const status = order.data

@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useOrderHistory } from '@/orders/historyQueries';
 import { OrderRow } from '@/orders/OrderRow';
+import { useOrderHistory } from '@/orders/queries';
 import { RateYourPurchases } from '@/orders/RateYourPurchases';
 import type { Order } from '@/orders/types';
 import { useAuth } from '@/session/AuthProvider';

@@ -1,12 +1,10 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { submitReview } from '@/product/reviewsApi';
+import { useSubmitReview } from '@/product/queries';
 import { StarPicker } from '@/product/StarPicker';
 import { failureText } from '@/session/apiFailure';
-import { queryKeys } from '@/shell/queryKeys';
 import { parseRouteId } from '@/shell/routeParams';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Spacing } from '@/theme/tokens';
@@ -26,18 +24,14 @@ const BODY_LINES = 6;
 /** A review of one order line: stars, an optional headline and text. */
 export default function WriteReviewScreen() {
   const router = useRouter();
-  const queryClient = useQueryClient();
   const { orderItemId, name } = useLocalSearchParams<Params>();
   const lineId = parseRouteId(orderItemId);
   const [rating, setRating] = useState(0);
   const [title, setTitle] = useState('');
   const [body, setBody] = useState('');
 
-  const post = useMutation({
-    mutationFn: () => submitReview(lineId, rating, title, body),
+  const post = useSubmitReview({
     onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: queryKeys.reviews.all() });
-      void queryClient.invalidateQueries({ queryKey: queryKeys.products.all() });
       if (router.canGoBack()) router.back();
       else router.replace('/orders');
       showAlert('Thanks for the review', 'It’s live on the product page now.');
@@ -99,7 +93,7 @@ export default function WriteReviewScreen() {
         </ThemedText>
         <PillButton
           label="Post review"
-          onPress={() => post.mutate()}
+          onPress={() => post.mutate({ orderItemId: lineId, rating, title, body })}
           busy={post.isPending}
           disabled={!canPost}
           dimmed={!canPost}

@@ -119,7 +119,10 @@ const DRAWINGS: Record<string, ReactNode> = {
   ),
 };
 
-/** The slugs that have their own drawing; any other gets the circle with a dot. */
+/**
+ * The slugs that have their own drawing; any other gets the circle with a dot.
+ * @internal read by the drawings' test
+ */
 export const DIVISION_ICON_SLUGS = Object.keys(DRAWINGS);
 
 export function hasDivisionDrawing(slug: string | null | undefined): slug is string {

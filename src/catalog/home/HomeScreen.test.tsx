@@ -9,7 +9,7 @@ import { SCROLL_SAMPLE_MS } from '@/catalog/home/useScrollOffset';
 import type { Category, Division, Product, ProductPage } from '@/catalog/types';
 import { apiClient } from '@/session/apiClient';
 import { queryKeys } from '@/shell/queryKeys';
-import { startBackend, type Backend } from '@/test/backend';
+import { setUpBackend } from '@/test/backend';
 import { makeProduct } from '@/test/fixtures';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
@@ -243,15 +243,9 @@ describe('HomeHeader wordmark', () => {
 });
 
 describe('HomeScreen on the seeded backend', () => {
-  let backend: Backend;
-  beforeAll(async () => {
-    backend = await startBackend();
-  });
+  const backend = setUpBackend();
   // renderRouter switches to fake timers, and the server's close waits on real ones.
   afterEach(() => jest.useRealTimers());
-  afterAll(async () => {
-    await backend.close();
-  });
 
   it('loads every section from the four catalogue reads', async () => {
     showHome({});

@@ -6,25 +6,18 @@ import SearchScreen from '@/app/search';
 import { SUGGEST_DELAY_MS } from '@/catalog/browseQueries';
 import { RECENT_SEARCHES_KEY } from '@/catalog/recentSearches';
 import { track } from '@/shell/telemetry';
-import { startBackend, type Backend, type RequestMatcher } from '@/test/backend';
+import { type RequestMatcher, setUpBackend } from '@/test/backend';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 
 jest.mock('@/shell/telemetry');
 
-let backend: Backend;
 let client: QueryClient;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
+const backend = setUpBackend();
 
-beforeEach(async () => {
+beforeEach(() => {
   jest.clearAllMocks();
-  await AsyncStorage.clear();
-  backend.reset();
-  backend.clearLog();
   client = testQueryClient();
 });
 afterEach(() => {

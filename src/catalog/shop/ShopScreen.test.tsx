@@ -1,29 +1,24 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import ShopScreen from '@/app/(tabs)/shop';
 import type { Category, Division, ProductPage } from '@/catalog/types';
-import { startBackend, type Backend } from '@/test/backend';
+import { setUpBackend } from '@/test/backend';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 
-let backend: Backend;
 let client: QueryClient;
 let categories: Category[];
 
+const backend = setUpBackend();
 beforeAll(async () => {
-  backend = await startBackend();
   const { data } = await backend.direct().get<{ categories: Category[] }>('/categories', {
     params: { active_only: true, has_products: true, active_division_only: true },
   });
   categories = data.categories.filter((category) => category.parent_id === null);
 });
-afterAll(() => backend.close());
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  backend.clearLog();
+beforeEach(() => {
   client = testQueryClient();
 });
 afterEach(() => {

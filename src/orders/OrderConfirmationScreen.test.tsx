@@ -7,13 +7,14 @@ import * as WebBrowser from 'expo-web-browser';
 
 import OrderConfirmationScreen from '@/app/order-confirmation/[id]';
 import PaymentResult from '@/app/payment-result';
-import { calculateShipping, checkout, shippingTotalOf } from '@/orders/api';
+import { checkout } from '@/orders/api';
 import { splitFullName } from '@/orders/SaveDetailsCard';
 import type { Order } from '@/orders/types';
 import type { Session } from '@/session/AuthProvider';
-import { clearTokens, setTokens } from '@/session/tokenStore';
+import { setTokens } from '@/session/tokenStore';
 import { queryKeys } from '@/shell/queryKeys';
-import { startBackend, type Backend } from '@/test/backend';
+import { setUpBackend } from '@/test/backend';
+import { checkoutRequest } from '@/test/orders';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 
@@ -27,15 +28,10 @@ const mockSession: { current: Session } = { current: undefined as unknown as Ses
 jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockSession.current }));
 
 const openAuthSession = WebBrowser.openAuthSessionAsync as jest.Mock;
-let backend: Backend;
 let queryClient: QueryClient;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await clearTokens();
+const backend = setUpBackend();
+beforeEach(() => {
   jest.clearAllMocks();
   queryClient = testQueryClient();
 });
@@ -60,18 +56,9 @@ async function placeOrder(token?: string): Promise<Order> {
     await backend.direct(token).post('/cart/items', { product_id: product.id });
     await setTokens(token, 'unused-refresh');
   }
-  const quote = await calculateShipping('Metro Manila', items);
   return checkout(
     {
-      shipping_address: '12 Mabini St',
-      shipping_city: 'Makati',
-      shipping_state: 'Metro Manila',
-      shipping_zip: '1200',
-      shipping_country: 'Philippines',
-      shipping_provider: 'flat',
-      shipping_method: 'Standard Delivery',
-      shipping_cost: shippingTotalOf(quote) ?? 0,
-      use_wallet: false,
+      ...(await checkoutRequest(backend, items)),
       ...(token ? {} : { guest_items: items, customer_email: 'guest@example.ph' }),
     },
     `confirm-${Date.now()}-${Math.random()}`,
@@ -171,6 +158,8 @@ it.each([
   const paid = { ...order, ...amounts, total_amount: 300, status: 'paid' };
   show(`/order-confirmation/${order.id}?autopay=1&claim=${order.claim_token}`, 'signedOut', paid);
   expect(await screen.findByText('Thank you — payment received')).toBeTruthy();
+  // the checkout's reply is shown as it came, without reading the order again
+  expect(queryClient.isFetching()).toBe(0);
   expect(screen.getByText(creditLine)).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
   expect(openAuthSession).not.toHaveBeenCalled();

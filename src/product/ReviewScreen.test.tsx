@@ -8,58 +8,34 @@ import { Alert } from 'react-native';
 
 import WriteReviewScreen from '@/app/review/[orderItemId]';
 import { apiClient } from '@/session/apiClient';
-import { clearTokens, setTokens } from '@/session/tokenStore';
+import { setTokens } from '@/session/tokenStore';
 import { queryKeys } from '@/shell/queryKeys';
-import { startBackend, type Backend } from '@/test/backend';
+import { setUpBackend } from '@/test/backend';
+import { CEBU, placeOrder } from '@/test/orders';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-let backend: Backend;
 let client: QueryClient;
+let shopper: { access_token: string; refresh_token: string };
 let lineId: number;
 let productId: number;
 
+const backend = setUpBackend();
 beforeAll(async () => {
-  backend = await startBackend();
-  const shopper = await backend.signUp();
-  await setTokens(shopper.access_token, shopper.refresh_token);
+  shopper = await backend.signUp();
   const [product] = await backend.products(1);
   productId = product.id;
-  const api = backend.direct(shopper.access_token);
-  await api.post('/cart/items', { product_id: product.id, quantity: 1 });
-  const { data: quote } = await api.post('/shipping/calculate', {
-    destination_province: 'Cebu',
-    cart_items: [{ product_id: product.id, quantity: 1 }],
-  });
-  const { data: order } = await api.post(
-    '/orders/checkout',
-    {
-      shipping_address: '1 Osmeña Blvd',
-      shipping_city: 'Cebu City',
-      shipping_state: 'Cebu',
-      shipping_zip: '6000',
-      shipping_country: 'Philippines',
-      shipping_provider: 'flat',
-      shipping_method: 'Standard Delivery',
-      shipping_cost: quote.shipping_total,
-      use_wallet: false,
-    },
-    { headers: { 'Idempotency-Key': 'write-review-1' } },
-  );
+  const order = await placeOrder(backend, shopper.access_token, [product.id], { address: CEBU });
   await backend.direct().post(`${backend.origin}/dev/orders/${order.id}/status`, {
     status: 'delivered',
   });
   lineId = order.items[0].id;
 });
-afterAll(async () => {
-  await clearTokens();
-  await backend.close();
-});
-beforeEach(() => {
+beforeEach(async () => {
+  await setTokens(shopper.access_token, shopper.refresh_token);
   client = testQueryClient();
-  backend.clearLog();
 });
 afterEach(() => client.clear());
 
@@ -133,7 +109,8 @@ describe('writing a review', () => {
       ),
     );
     expect(screen.getByDisplayValue('Still great.')).toBeOnTheScreen();
-    expect(postButton()).toBeEnabled();
+    // the alert is raised from the mutation's error handler, a render before it settles
+    await waitFor(() => expect(postButton()).toBeEnabled());
     alert.mockRestore();
   });
 });

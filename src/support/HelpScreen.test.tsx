@@ -5,23 +5,16 @@ import { Alert } from 'react-native';
 import TicketScreen from '@/app/help/[id]';
 import HelpScreen from '@/app/help/index';
 import NewTicketScreen from '@/app/help/new';
-import { clearTokens, setTokens } from '@/session/tokenStore';
-import { requestTo, startBackend, type Backend } from '@/test/backend';
+import { setTokens } from '@/session/tokenStore';
+import { requestTo, setUpBackend } from '@/test/backend';
 import { providers, testQueryClient } from '@/test/render';
 
-let backend: Backend;
 let client: QueryClient;
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(async () => {
-  await clearTokens();
+const backend = setUpBackend();
+beforeEach(() => {
   client = testQueryClient();
-  backend.reset();
-  backend.clearLog();
   alert.mockClear();
 });
 afterEach(() => client.clear());
