@@ -64,8 +64,11 @@ const DEFAULT_CASH_LIMIT = 20_000;
  */
 export function useCheckoutForm() {
   const router = useRouter();
-  const isSignedIn = useAuth().status === 'signedIn';
+  const sessionStatus = useAuth().status;
+  const isSignedIn = sessionStatus === 'signedIn';
   const isGuest = !isSignedIn;
+  // Only a shopper known to be signed out gets a guest's saved form back.
+  const isKnownGuest = isGuest && sessionStatus !== 'loading';
   const cart = useCart();
   const profile = useMyProfile({ enabled: isSignedIn });
   const wallet = useWalletSummary({ enabled: isSignedIn });
@@ -130,16 +133,16 @@ export function useCheckoutForm() {
 
   // A guest's form comes back after a reload, and is kept as it is typed.
   useEffect(() => {
-    if (!isGuest || isGuestFormRead.current) return;
+    if (!isKnownGuest || isGuestFormRead.current) return;
     isGuestFormRead.current = true;
     void readGuestForm().then((saved) => {
       if (saved) setForm((current) => ({ ...current, ...saved }));
       setGuestFormRestored(true);
     });
-  }, [isGuest]);
+  }, [isKnownGuest]);
   useEffect(() => {
-    if (isGuest && isGuestFormRestored) keepGuestForm(form);
-  }, [isGuest, isGuestFormRestored, form]);
+    if (isKnownGuest && isGuestFormRestored) keepGuestForm(form);
+  }, [isKnownGuest, isGuestFormRestored, form]);
 
   // The profile fills what the shopper has not typed yet, once per visit.
   useEffect(() => {
