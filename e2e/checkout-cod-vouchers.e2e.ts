@@ -201,3 +201,25 @@ test('an expired voucher code says why it cannot be used', async ({ page, backen
   await page.getByRole('button', { name: 'Apply', exact: true }).click();
   await expect(page.getByRole('alert')).toHaveText("We couldn't find that voucher.");
 });
+
+test("a seller's shop voucher shows on its page and on its product as a ticket that copies the code", async ({
+  page,
+  context,
+  backend,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const product = await productOf(page.request, backend.apiUrl, 'Sampaguita Home Goods');
+  await page.goto(
+    `/seller/${product.distributor_id}?name=${encodeURIComponent(product.seller_name)}`,
+  );
+  const ticket = page.getByRole('button', { name: '10% off (up to ₱200), copy code SAMPAGUITA10' });
+  await expect(ticket).toBeVisible();
+  await ticket.click();
+  await expect(ticket).toContainText('Copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('SAMPAGUITA10');
+
+  await page.goto(`/product/${product.id}`);
+  await expect(
+    page.getByRole('button', { name: '10% off (up to ₱200), copy code SAMPAGUITA10' }),
+  ).toBeVisible();
+});
