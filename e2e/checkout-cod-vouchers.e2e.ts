@@ -191,8 +191,11 @@ test('a signed-in shopper applies DORVIM100 and a shop voucher, pays online and 
 
 test('an expired voucher code says why it cannot be used', async ({ page, backend }) => {
   const product = await productOf(page.request, backend.apiUrl, 'Cebu Craft Collective');
-  await guestCart(page, product, 3);
-  await page.goto('/checkout');
+  // Enough for the free-delivery voucher, so the cart says vouchers wait at checkout.
+  await guestCart(page, product, Math.min(20, Math.ceil(600 / price(product))));
+  await page.goto('/cart');
+  await expect(page.getByText('Vouchers available at checkout')).toBeVisible();
+  await page.getByRole('button', { name: 'Checkout' }).click();
   await page.getByRole('button', { name: 'Vouchers, Add a voucher' }).click();
   await page.getByLabel('Enter voucher code').fill('HOLIDAY200');
   await page.getByRole('button', { name: 'Apply', exact: true }).click();
