@@ -20,13 +20,16 @@ type ListedProduct = {
 const price = (p: ListedProduct) => Number(p.price);
 const pesos = (n: number) => `₱${Math.round(n).toLocaleString('en-US')}`;
 
-async function productOf(request: APIRequestContext, apiUrl: string, seller: string) {
+/** A well-stocked product of the seller that costs at least `minPrice`. */
+async function productOf(request: APIRequestContext, apiUrl: string, seller: string, minPrice = 0) {
   for (let page = 1; page < 20; page++) {
     const answer = await request.get(
       `${apiUrl}/products?page=${page}&page_size=100&in_stock_only=true`,
     );
     const { products } = (await answer.json()) as { products: ListedProduct[] };
-    const found = products.find((p) => p.seller_name === seller && p.stock_quantity > 20);
+    const found = products.find(
+      (p) => p.seller_name === seller && p.stock_quantity > 20 && price(p) >= minPrice,
+    );
     if (found) return found;
     if (products.length === 0) break;
   }
@@ -135,8 +138,9 @@ test('a signed-in shopper applies DORVIM100 and a shop voucher, pays online and 
   });
   const { access_token } = (await login.json()) as { access_token: string };
   const auth = { authorization: `Bearer ${access_token}` };
-  const product = await productOf(page.request, backend.apiUrl, 'Sampaguita Home Goods');
-  const quantity = Math.min(20, Math.ceil(1300 / price(product)));
+  // An order holds at most 10 units of a product.
+  const product = await productOf(page.request, backend.apiUrl, 'Sampaguita Home Goods', 130);
+  const quantity = Math.min(10, Math.ceil(1300 / price(product)));
   await page.request.post(`${backend.apiUrl}/cart/items`, {
     headers: auth,
     data: { product_id: product.id, quantity },
@@ -190,9 +194,9 @@ test('a signed-in shopper applies DORVIM100 and a shop voucher, pays online and 
 });
 
 test('an expired voucher code says why it cannot be used', async ({ page, backend }) => {
-  const product = await productOf(page.request, backend.apiUrl, 'Cebu Craft Collective');
+  const product = await productOf(page.request, backend.apiUrl, 'Cebu Craft Collective', 60);
   // Enough for the free-delivery voucher, so the cart says vouchers wait at checkout.
-  await guestCart(page, product, Math.min(20, Math.ceil(600 / price(product))));
+  await guestCart(page, product, Math.min(10, Math.ceil(600 / price(product))));
   await page.goto('/cart');
   await expect(page.getByText('Vouchers available at checkout')).toBeVisible();
   await page.getByRole('button', { name: 'Checkout' }).click();

@@ -8,7 +8,7 @@ describe('readSettings', () => {
   it('keeps the defaults for unset and blank variables', () => {
     expect(readSettings({})).toEqual(defaultSettings());
     expect(readSettings({ DORVIM_PORT: '  ', DORVIM_GOOGLE_KEYS: '' })).toEqual(defaultSettings());
-    expect(defaultSettings()).toMatchObject({ port: 8000, orderHoldSeconds: 1800 });
+    expect(defaultSettings()).toMatchObject({ port: 8000, orderHoldSeconds: 900 });
   });
 
   it('reads each kind of value from its variable', () => {
@@ -16,7 +16,9 @@ describe('readSettings', () => {
       readSettings({
         DORVIM_PORT: ' 9100 ',
         DORVIM_CORS_ORIGINS: 'https://shop.example, ,http://localhost:3000',
-        DORVIM_REFERRER_REWARD: '0',
+        DORVIM_NEWCOMER_REWARD: '0',
+        DORVIM_ALLOW_DEV_ON_NETWORK: '1',
+        DORVIM_PUBLIC_ORIGIN: 'http://192.168.1.20:8000',
         DORVIM_GOOGLE_CLIENT_ID: 'client-1',
         DORVIM_APP_STORE_URL: 'https://dl.dorvim.example/app.apk',
         DORVIM_DELIVERY_DAYS_LUZON: '3-6',
@@ -25,7 +27,9 @@ describe('readSettings', () => {
       deliveryDaysLuzon: [3, 6],
       port: 9100,
       corsOrigins: ['https://shop.example', 'http://localhost:3000'],
-      referrerRewardCentavos: 0,
+      newcomerRewardCentavos: 0,
+      allowDevOnNetwork: true,
+      publicOrigin: 'http://192.168.1.20:8000',
       googleClientId: 'client-1',
       googleKeys: null,
       appStoreUrl: 'https://dl.dorvim.example/app.apk',
@@ -41,6 +45,8 @@ describe('readSettings', () => {
     ['DORVIM_APP_STORE_URL', 'play store', 'DORVIM_APP_STORE_URL must be an http(s) address'],
     ['DORVIM_DELIVERY_DAYS_ISLANDS', '8-5', 'must be a range of days like 2-4, the fewer first'],
     ['DORVIM_DELIVERY_DAYS_ISLANDS', 'five', 'must be a range of days like 2-4, the fewer first'],
+    ['DORVIM_PUBLIC_ORIGIN', 'shop', 'DORVIM_PUBLIC_ORIGIN must be an http(s) address'],
+    ['DORVIM_ALLOW_DEV_ON_NETWORK', 'yes', 'DORVIM_ALLOW_DEV_ON_NETWORK must be 1 or 0'],
   ])('refuses %s=%s, naming the setting', (variable, value, message) => {
     expect(() => readSettings({ [variable]: value })).toThrow(message);
   });

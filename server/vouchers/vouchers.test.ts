@@ -76,7 +76,12 @@ async function devVoucher(body: Record<string, unknown>) {
 beforeAll(async () => {
   server = await startTestServer({
     now: () => clock,
-    settings: { orderHoldSeconds: HOLD_SECONDS },
+    // Many guest orders come from this one address and a few e-mails here.
+    settings: {
+      orderHoldSeconds: HOLD_SECONDS,
+      guestOrdersPerAddress: 1000,
+      guestOrdersPerEmail: 1000,
+    },
   });
   home = productOf('Sampaguita Home Goods', 600);
   craft = productOf('Cebu Craft Collective', 500);
