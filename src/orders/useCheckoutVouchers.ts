@@ -12,8 +12,8 @@ import { voucherItemsParam, voucherTermsOf } from '@contract/vouchers';
  * one taking the place of the one of its kind.
  */
 export function useCheckoutVouchers(order: {
-  /** A guest's lines; a signed-in shopper's cart is read by the backend. */
-  guestLines: readonly QuoteItem[] | undefined;
+  /** What is ordered: the ticked cart lines, or one product bought now. */
+  lines: readonly QuoteItem[];
   hasLines: boolean;
   email: string;
   province: string;
@@ -21,13 +21,10 @@ export function useCheckoutVouchers(order: {
   const [applied, setApplied] = useState<Voucher[]>([]);
   const [isSheetOpen, setSheetOpen] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const items = order.guestLines ? voucherItemsParam(order.guestLines) : '';
+  const items = voucherItemsParam(order.lines);
   const email = order.email.trim().toLowerCase();
   const province = order.province.trim();
-  const offers = useVoucherOffers(
-    { items, email, province },
-    order.hasLines && (order.guestLines === undefined || items !== ''),
-  );
+  const offers = useVoucherOffers({ items, email, province }, order.hasLines && items !== '');
 
   const check = useCheckVoucher({
     onMutate: () => setError(null),
@@ -54,7 +51,7 @@ export function useCheckoutVouchers(order: {
       if (code.trim() === '') return;
       check.mutate({
         code: code.trim(),
-        ...(order.guestLines ? { items: [...order.guestLines] } : {}),
+        items: [...order.lines],
         voucher_codes: applied.map((v) => v.code),
         ...(email ? { customer_email: email } : {}),
         ...(province ? { destination_province: province } : {}),
