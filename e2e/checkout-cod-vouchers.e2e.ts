@@ -76,7 +76,7 @@ test('a guest pays cash on delivery with a phone number, and no payment page ope
   });
 
   await page.goto('/cart');
-  await page.getByRole('button', { name: 'Checkout' }).click();
+  await page.getByRole('button', { name: /^Check out \(/ }).click();
   await page.getByLabel('Email').fill(`cash.${Date.now()}@example.com`);
   await page.getByLabel('Recipient name').fill('Luz Villanueva');
   await fillAddress(page);
@@ -155,7 +155,7 @@ test('a signed-in shopper applies DORVIM100 and a shop voucher, pays online and 
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.getByRole('tab', { name: 'Cart' }).click();
-  await page.getByRole('button', { name: 'Checkout' }).click();
+  await page.getByRole('button', { name: /^Check out \(/ }).click();
   await expect(page.getByLabel('Recipient name')).toHaveValue('Rosa Reyes');
   await fillAddress(page);
 
@@ -199,7 +199,7 @@ test('an expired voucher code says why it cannot be used', async ({ page, backen
   await guestCart(page, product, Math.min(10, Math.ceil(600 / price(product))));
   await page.goto('/cart');
   await expect(page.getByText('Vouchers available at checkout')).toBeVisible();
-  await page.getByRole('button', { name: 'Checkout' }).click();
+  await page.getByRole('button', { name: /^Check out \(/ }).click();
   await page.getByRole('button', { name: 'Vouchers, Add a voucher' }).click();
   await page.getByLabel('Enter voucher code').fill('HOLIDAY200');
   await page.getByRole('button', { name: 'Apply', exact: true }).click();
