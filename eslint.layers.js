@@ -45,6 +45,7 @@ const PUBLIC = {
     'payment.ts',
     'launchPayment.ts',
     'usePaymentStart.ts',
+    'ShopVoucherTickets.tsx',
   ],
   product: ['types.ts', 'api.ts', 'queries.ts', 'reviewsApi.ts'],
   support: [
@@ -109,6 +110,7 @@ const SERVER_LAYERS = [
   'shipping',
   'cart',
   'wishlist',
+  'vouchers',
   'orders',
   'fulfillment',
   'notifications',

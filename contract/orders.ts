@@ -4,6 +4,7 @@ import { orderLineSchema } from './cart';
 import { amountSchema, sellerIdSchema } from './catalog';
 import { jsonObject } from './fields';
 import { MAX_EMAIL_LENGTH, MAX_MERGE_LINES } from './limits';
+import { voucherCodesSchema } from './vouchers';
 
 // Orders as placed at checkout, with their lines and parcels. Money fields are numbers or
 // decimal text and are read through `toAmount`.
@@ -30,6 +31,8 @@ const orderItemSchema = z.strictObject({
   subtotal: amountSchema,
   /** The parcel the line travels in. */
   shipment_id: z.number(),
+  /** Taken off the line by vouchers: what a refund of it gives back less. */
+  voucher_saving: amountSchema.optional(),
 });
 
 /** One parcel: the lines of one seller. */
@@ -40,8 +43,14 @@ const shipmentSchema = z.strictObject({
   status: z.string(),
   tracking_number: z.string(),
   shipping_cost: amountSchema,
+  /** The days the parcel is expected, YYYY-MM-DD; null on orders from before they were kept. */
+  arrives_from: z.string().nullable().optional(),
+  arrives_to: z.string().nullable().optional(),
 });
 export type Shipment = z.infer<typeof shipmentSchema>;
+
+/** A voucher on an order and all it took off. */
+const appliedVoucherSchema = z.strictObject({ code: z.string(), saving: amountSchema });
 
 export const orderSchema = z.strictObject({
   id: z.number(),
@@ -69,6 +78,19 @@ export const orderSchema = z.strictObject({
   shipping_state: z.string(),
   shipping_zip: z.string(),
   shipping_method: z.string(),
+  // Paying and vouchers.
+  /** "online" on the hosted page, "cod" in cash to the rider. */
+  payment_method: z.enum(['online', 'cod']).optional(),
+  /** Cash the rider collects; 0 for an order paid online. */
+  cash_to_collect: amountSchema.optional(),
+  is_cash_collected: z.boolean().optional(),
+  /** Taken off the items by vouchers. */
+  voucher_discount: amountSchema.optional(),
+  /** Taken off the delivery fee by a free-delivery voucher. */
+  shipping_discount: amountSchema.optional(),
+  vouchers: z.array(appliedVoucherSchema).optional(),
+  recipient_name: z.string().optional(),
+  shipping_barangay: z.string().optional(),
 });
 export type Order = Omit<z.infer<typeof orderSchema>, 'status'> & { status: OrderStatus };
 
@@ -146,6 +168,15 @@ export const checkoutRequestSchema = jsonObject({
     .max(MAX_EMAIL_LENGTH, 'That email address is too long.')
     .optional(),
   customer_phone: z.string({ error: 'Phone must be text.' }).trim().max(40).optional(),
+  // How the order is paid and the vouchers it uses.
+  /** Absent means online, as before cash on delivery. */
+  payment_method: z
+    .enum(['online', 'cod'], { error: 'payment_method must be "online" or "cod".' })
+    .default('online'),
+  voucher_codes: voucherCodesSchema.optional(),
+  // Who receives the parcel.
+  recipient_name: z.string({ error: 'Recipient name must be text.' }).trim().max(120).optional(),
+  shipping_barangay: z.string({ error: 'Barangay must be text.' }).trim().max(120).optional(),
 });
 export type CheckoutRequest = z.input<typeof checkoutRequestSchema>;
 

@@ -4,11 +4,27 @@ import { orderLineSchema } from './cart';
 import { amountSchema } from './catalog';
 import { jsonObject } from './fields';
 
+/** One seller's parcel: its fee, whether the seller takes cash, and the days it is expected. */
+const parcelQuoteSchema = z.strictObject({
+  distributor_id: z.number(),
+  seller_name: z.string(),
+  shipping_fee: amountSchema,
+  accepts_cash: z.boolean(),
+  /** Calendar dates, YYYY-MM-DD. */
+  arrives_from: z.string(),
+  arrives_to: z.string(),
+});
+export type ParcelQuote = z.infer<typeof parcelQuoteSchema>;
+
 export const shippingQuoteSchema = z.strictObject({
   /** The delivery fee over all parcels. */
   shipping_total: amountSchema,
   /** One parcel per seller. */
   parcel_count: z.number(),
+  /** In the order the sellers first appear among the lines; absent from older backends. */
+  parcels: z.array(parcelQuoteSchema).optional(),
+  /** The most an order paid in cash on delivery may leave to pay, in pesos. */
+  cash_limit: z.number().optional(),
 });
 export type ShippingQuote = z.infer<typeof shippingQuoteSchema>;
 

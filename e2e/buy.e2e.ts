@@ -98,6 +98,7 @@ async function signedInWithCart(page: Page, apiUrl: string, products: ListedProd
 
 async function fillDelivery(page: Page, { isGuest }: { isGuest: boolean }) {
   if (isGuest) await page.getByLabel('Email').fill(`guest.${Date.now()}@example.com`);
+  await page.getByLabel('Recipient name').fill('Luz Villanueva');
   await page.getByLabel('Street address').fill('12 Mabini Street, Poblacion');
   await page.getByRole('button', { name: 'Select city or town' }).click();
   await page.getByLabel('Search city or province').fill('makati');

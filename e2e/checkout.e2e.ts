@@ -91,6 +91,7 @@ test('a guest buys from two sellers, pays on the hosted page and saves the order
 
   const email = `guest.${Date.now()}@example.com`;
   await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Recipient name').fill('Luz Villanueva');
   await page.getByLabel('Street address').fill('12 Mabini Street, Poblacion');
   // The city list is a named dialog; leaving it, by Escape or by "Close", puts focus back on
   // the field that opened it.

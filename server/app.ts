@@ -43,7 +43,7 @@ import type { ReferralRewardSettings } from './referrals/repo';
 import { referralsRoutes } from './referrals/routes';
 import { reviewRoutes } from './reviews/routes';
 import { resolveSettings, type ServerSettings } from './settings';
-import { DEFAULT_SHIPPING_RATES, type ShippingRates } from './shipping/rates';
+import { DEFAULT_SHIPPING_RATES, type DeliveryDays, type ShippingRates } from './shipping/rates';
 import { shippingRoutes } from './shipping/routes';
 import { storefrontRoutes } from './storefront/routes';
 import { ticketsDevRoutes } from './tickets/devRoutes';
@@ -51,6 +51,8 @@ import { ticketsRoutes } from './tickets/routes';
 import { deleteReplacedPhotos } from './uploads/repo';
 import { DEFAULT_MAX_UPLOAD_BYTES, uploadsRoutes } from './uploads/routes';
 import { usersRoutes } from './users/routes';
+import { vouchersDevRoutes } from './vouchers/devRoutes';
+import { voucherRoutes } from './vouchers/routes';
 import { walletRoutes } from './wallet/routes';
 import { wishlistRoutes } from './wishlist/routes';
 
@@ -100,6 +102,8 @@ interface ServerConfig {
   maxOutboxMails: number;
   orderHoldSeconds: number;
   shippingRates: ShippingRates;
+  /** Cash on delivery and the days a parcel takes, shaped for checkout. */
+  checkout: { cashLimitCentavos: number; deliveryDays: DeliveryDays };
   referralRewards: ReferralRewardSettings;
   /** The origin links are built from; null for the address the server listens on. */
   publicOrigin: string | null;
@@ -165,6 +169,16 @@ function resolveConfig(opts: ServerOptions): ServerConfig {
     ),
     orderHoldSeconds: settings.orderHoldSeconds,
     shippingRates: opts.shippingRates ?? DEFAULT_SHIPPING_RATES,
+    checkout: {
+      cashLimitCentavos: settings.cashOnDeliveryLimitCentavos,
+      deliveryDays: {
+        MNL: settings.deliveryDaysMetroManila,
+        LUZ: settings.deliveryDaysLuzon,
+        VIS: settings.deliveryDaysVisayas,
+        MIN: settings.deliveryDaysMindanao,
+        ISLAND: settings.deliveryDaysIslands,
+      },
+    },
     referralRewards: {
       referrerRateBp: settings.referrerRateBp,
       referrerCapCentavos: settings.referrerCapCentavos,
@@ -288,6 +302,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
       await api.register(cartRoutes, { prefix: '/cart' });
       await api.register(wishlistRoutes, { prefix: '/wishlist' });
       await api.register(shippingRoutes, { prefix: '/shipping' });
+      await api.register(voucherRoutes, { prefix: '/vouchers' });
       await api.register(orderRoutes, { prefix: '/orders' });
       await api.register(fulfillmentRoutes, { prefix: '/fulfillment' });
       await api.register(reviewRoutes, { prefix: '/reviews' });
@@ -307,6 +322,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
     await app.register(notificationsDevRoutes, { prefix: '/dev' });
     await app.register(googleDevRoutes, { prefix: '/dev' });
     await app.register(chatsDevRoutes, { prefix: '/dev' });
+    await app.register(vouchersDevRoutes, { prefix: '/dev' });
   }
   await app.register(storefrontRoutes);
 

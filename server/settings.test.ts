@@ -27,9 +27,11 @@ describe('readSettings', () => {
         DORVIM_GOOGLE_CLIENT_ID: 'client-1',
         DORVIM_APP_STORE_URL: 'https://dl.dorvim.example/app.apk',
         DORVIM_CHAT_GREETING_MS: 'off',
+        DORVIM_DELIVERY_DAYS_LUZON: '3-6',
       }),
     ).toMatchObject({
       chatGreetingMs: null,
+      deliveryDaysLuzon: [3, 6],
       port: 9100,
       corsOrigins: ['https://shop.example', 'http://localhost:3000'],
       newcomerRewardCentavos: 0,
@@ -49,6 +51,8 @@ describe('readSettings', () => {
     ['DORVIM_NEWCOMER_REWARD', '-5', 'DORVIM_NEWCOMER_REWARD must be a whole number from 0'],
     ['DORVIM_APP_STORE_URL', 'play store', 'DORVIM_APP_STORE_URL must be an http(s) address'],
     ['DORVIM_CHAT_GREETING_MS', 'soon', 'DORVIM_CHAT_GREETING_MS must be whole milliseconds'],
+    ['DORVIM_DELIVERY_DAYS_ISLANDS', '8-5', 'must be a range of days like 2-4, the fewer first'],
+    ['DORVIM_DELIVERY_DAYS_ISLANDS', 'five', 'must be a range of days like 2-4, the fewer first'],
     ['DORVIM_PUBLIC_ORIGIN', 'shop', 'DORVIM_PUBLIC_ORIGIN must be an http(s) address'],
     ['DORVIM_ALLOW_DEV_ON_NETWORK', 'yes', 'DORVIM_ALLOW_DEV_ON_NETWORK must be 1 or 0'],
   ])('refuses %s=%s, naming the setting', (variable, value, message) => {

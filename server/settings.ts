@@ -40,6 +40,25 @@ function whole(min: number, max = Number.MAX_SAFE_INTEGER): Kind<number> {
   };
 }
 
+/** "2-4": the fewest and the most days, fewest first. */
+const dayRange: Kind<[number, number]> = (() => {
+  const message = 'must be a range of days like 2-4, the fewer first';
+  const value = z
+    .tuple([z.number().int().min(0), z.number().int().min(0)], { error: message })
+    .refine(([fewest, most]) => fewest <= most, message);
+  return {
+    text: z
+      .string()
+      .regex(/^\d+-\d+$/, message)
+      .transform((v) => v.split('-').map(Number) as [number, number])
+      .pipe(value),
+    value,
+    show: ([fewest, most]) => `${fewest}-${most}`,
+  };
+})();
+
+const days = (fewest: number, most: number): [number, number] => [fewest, most];
+
 const text: Kind<string> = { text: z.string(), value: z.string().min(1), show: (v) => v };
 
 /** Off (null) until set. */
@@ -186,6 +205,42 @@ export const SETTINGS = {
     whole(1),
     15 * 60,
     'How long an unpaid order keeps its stock reserved before it is cancelled, in seconds.',
+  ),
+  cashOnDeliveryLimitCentavos: setting(
+    'DORVIM_COD_LIMIT',
+    whole(1),
+    2_000_000,
+    'The most, in whole centavos, an order paid in cash on delivery may leave to pay.',
+  ),
+  deliveryDaysMetroManila: setting(
+    'DORVIM_DELIVERY_DAYS_METRO_MANILA',
+    dayRange,
+    days(1, 2),
+    "Days a parcel takes to Metro Manila once handed over, fewest-most; a seller's handling days come first.",
+  ),
+  deliveryDaysLuzon: setting(
+    'DORVIM_DELIVERY_DAYS_LUZON',
+    dayRange,
+    days(2, 4),
+    'Days a parcel takes to the rest of Luzon, fewest-most.',
+  ),
+  deliveryDaysVisayas: setting(
+    'DORVIM_DELIVERY_DAYS_VISAYAS',
+    dayRange,
+    days(3, 5),
+    'Days a parcel takes to the Visayas, fewest-most.',
+  ),
+  deliveryDaysMindanao: setting(
+    'DORVIM_DELIVERY_DAYS_MINDANAO',
+    dayRange,
+    days(4, 6),
+    'Days a parcel takes to Mindanao, fewest-most.',
+  ),
+  deliveryDaysIslands: setting(
+    'DORVIM_DELIVERY_DAYS_ISLANDS',
+    dayRange,
+    days(5, 8),
+    'Days a parcel takes to the smaller island provinces, fewest-most.',
   ),
   maxUnitsPerProduct: setting(
     'DORVIM_MAX_UNITS_PER_PRODUCT',

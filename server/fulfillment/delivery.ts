@@ -11,7 +11,7 @@ import {
 } from './repo';
 import { conflict, notFound } from '../http/errors';
 import { emitOrderEvent } from '../orders/events';
-import { findOrder, setOrderStatus, type OrderRow } from '../orders/repo';
+import { findOrder, markCashCollected, setOrderStatus, type OrderRow } from '../orders/repo';
 
 const PARCEL_NOT_FOUND = 'We could not find that parcel.';
 const ORDER_NOT_FOUND = 'We could not find that order.';
@@ -37,6 +37,8 @@ function settleDeliveredOrder(db: Db, orderId: number, now: number): boolean {
   if (order.status === 'delivered' || order.status === 'completed') return false;
   if (order.status === 'cancelled' || undeliveredParcelCount(db, orderId) > 0) return false;
   setOrderStatus(db, orderId, 'delivered', iso(now));
+  // The rider hands the parcel over against the cash.
+  markCashCollected(db, orderId, iso(now));
   return true;
 }
 

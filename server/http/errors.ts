@@ -33,3 +33,8 @@ export function notFound(detail: string): HttpError {
 export function conflict(detail: string): HttpError {
   return new HttpError(409, detail);
 }
+
+/** A well-formed request the shop cannot take as it stands (a voucher that does not apply). */
+export function unprocessable(detail: string): HttpError {
+  return new HttpError(422, detail);
+}

@@ -19,14 +19,30 @@ import {
   type PurchaseLine,
 } from './repo';
 import { hashToken } from './tokens';
-import { applicableCreditCentavos, EMAIL_PATTERN, isCreditApplicable } from '../../contract/limits';
+import { EMAIL_PATTERN, isCreditApplicable } from '../../contract/limits';
+import { cashOnDeliveryRefusal, orderAmounts, type CashRefusal } from '../../contract/orderAmounts';
 import type { checkoutRequestSchema } from '../../contract/orders';
 import type { UserRow } from '../accounts/repo';
 import { cartTotals, memberDiscountBp } from '../cart/repo';
 import type { Db } from '../db';
-import { badRequest, conflict } from '../http/errors';
+import { badRequest, conflict, unprocessable } from '../http/errors';
 import { pesosToCentavos, pesoText } from '../money/money';
-import { quoteCentavos, type ShippingRates } from '../shipping/rates';
+import {
+  deliveryWindow,
+  parcelFeeCentavos,
+  quoteCentavos,
+  type DeliveryDays,
+  type ShippingRates,
+} from '../shipping/rates';
+import { sellerTerms } from '../shipping/repo';
+import {
+  parcelsOf,
+  redeemVouchers,
+  requireAllApplied,
+  shopperKey,
+  termsOf,
+  vouchersForOrder,
+} from '../vouchers/rules';
 import { availableCentavos, recordWalletTransaction } from '../wallet/repo';
 
 /** A checkout body as the contract's schema leaves it: trimmed, defaults filled in. */
@@ -34,6 +50,8 @@ type CheckoutInput = z.output<typeof checkoutRequestSchema>;
 
 export interface CheckoutSettings {
   rates: ShippingRates;
+  deliveryDays: DeliveryDays;
+  cashLimitCentavos: number;
   holdSeconds: number;
   now: number;
   /** Units of one product one order may hold. */
@@ -43,6 +61,17 @@ export interface CheckoutSettings {
    * throws to refuse it, e.g. past the guest limits of the address or e-mail.
    */
   admitGuest?: (email: string) => void;
+}
+
+/** Why the backend refuses cash on delivery, as the shopper reads it. */
+function cashRefusalDetail(refusal: CashRefusal): string {
+  if (refusal.reason === 'seller') {
+    return `Cash on delivery is not offered by ${refusal.sellerName}. Choose to pay online.`;
+  }
+  if (refusal.reason === 'limit') {
+    return `Cash on delivery is not available for orders over ${pesoText(refusal.limitCentavos)}. Choose to pay online.`;
+  }
+  return 'Add a phone number for the rider to pay cash on delivery.';
 }
 
 export interface CheckoutResult {
@@ -229,23 +258,56 @@ function createOrder(
       `The delivery fee for this address is now ${pesoText(shippingCentavos)}. Please review your order and place it again.`,
     );
   }
-  const totalCentavos = totals.totalCentavos + shippingCentavos;
+  const parcelFee = parcelFeeCentavos(settings.rates, body.shipping_state);
+  const at = new Date(settings.now).toISOString();
+  const email = user ? user.email : (body.customer_email ?? null);
+  const shopper = shopperKey(user?.id ?? null, email) as string;
+  const voucherRows = vouchersForOrder(db, body.voucher_codes ?? [], shopper, at);
+  const parcels = parcelsOf(lines, () => parcelFee);
 
-  let walletCentavos = 0;
-  if (user && body.use_wallet) {
-    walletCentavos = pesosToCentavos(body.wallet_amount ?? 0);
-    if (walletCentavos <= 0) throw badRequest('Say how much store credit to apply.');
-    const available = availableCentavos(db, user.id);
-    const applicable = applicableCreditCentavos(available, totalCentavos);
-    if (applicable === 0) throw conflict("Your store credit can't be applied to this order.");
+  const requestedCredit = user && body.use_wallet ? pesosToCentavos(body.wallet_amount ?? 0) : 0;
+  if (user && body.use_wallet && requestedCredit <= 0) {
+    throw badRequest('Say how much store credit to apply.');
+  }
+  const available = requestedCredit > 0 && user ? availableCentavos(db, user.id) : 0;
+  const amounts = orderAmounts({
+    parcels,
+    memberDiscountCentavos: totals.discountCentavos,
+    vouchers: voucherRows.map(termsOf),
+    availableCreditCentavos: available,
+    useCredit: requestedCredit > 0,
+  });
+  requireAllApplied(amounts);
+  const totalCentavos = amounts.totalCentavos;
+
+  const walletCentavos = requestedCredit;
+  if (walletCentavos > 0) {
+    if (amounts.applicableCreditCentavos === 0) {
+      throw conflict("Your store credit can't be applied to this order.");
+    }
     if (!isCreditApplicable(walletCentavos, available, totalCentavos)) {
       throw conflict(
-        `You can apply at most ${pesoText(applicable)} of store credit to this order.`,
+        `You can apply at most ${pesoText(amounts.applicableCreditCentavos)} of store credit to this order.`,
       );
     }
   }
   const remainingCentavos = totalCentavos - walletCentavos;
   const isPaid = remainingCentavos === 0;
+  // Nothing left to pay makes the order paid, however the shopper meant to pay.
+  const isCash = body.payment_method === 'cod' && !isPaid;
+  const phone = (user ? body.customer_phone || user.phone : body.customer_phone) || null;
+  if (isCash) {
+    const refusal = cashOnDeliveryRefusal({
+      sellers: sellers.map((id) => {
+        const seller = sellerTerms(db, id);
+        return { name: seller.name, acceptsCash: seller.accepts_cash === 1 };
+      }),
+      toPayCentavos: remainingCentavos,
+      limitCentavos: settings.cashLimitCentavos,
+      phone,
+    });
+    if (refusal) throw unprocessable(cashRefusalDetail(refusal));
+  }
 
   for (const line of lines) {
     if (!takeStock(db, line.productId, line.quantity)) {
@@ -259,15 +321,15 @@ function createOrder(
   // here rolls the stock taken above back with everything else.
   if (!user) settings.admitGuest?.(body.customer_email as string);
 
-  const at = new Date(settings.now).toISOString();
   const claimSalt = user ? null : randomBytes(32).toString('base64url');
   const claimToken = claimSalt ? claimTokenFor(claimSalt, idempotencyKey) : undefined;
   const orderId = insertOrder(db, {
     order_number: newOrderNumber(db),
     user_id: user?.id ?? null,
-    status: isPaid ? 'paid' : 'pending',
-    customer_email: user ? user.email : (body.customer_email ?? null),
-    customer_phone: user ? user.phone : body.customer_phone || null,
+    // A cash order is prepared at once and keeps its stock until it is delivered or cancelled.
+    status: isPaid ? 'paid' : isCash ? 'processing' : 'pending',
+    customer_email: email,
+    customer_phone: phone,
     claim_token_hash: claimToken ? hashToken(claimToken) : null,
     claim_salt: claimSalt,
     subtotal_centavos: totals.subtotalCentavos,
@@ -284,16 +346,34 @@ function createOrder(
     shipping_provider: body.shipping_provider,
     shipping_method: body.shipping_method,
     is_pickup: 0,
-    reserved_until: isPaid ? null : settings.now + settings.holdSeconds * 1000,
+    reserved_until: isPaid || isCash ? null : settings.now + settings.holdSeconds * 1000,
     created_at: at,
     updated_at: at,
+    payment_method: isCash ? 'cod' : 'online',
+    voucher_centavos: amounts.itemSavingCentavos,
+    shipping_discount_centavos: amounts.shippingSavingCentavos,
+    recipient_name: body.recipient_name ?? '',
+    shipping_barangay: body.shipping_barangay ?? '',
   });
 
-  const perParcel = sellers.length > 0 ? shippingCentavos / sellers.length : 0;
   const shipmentOf = new Map(
-    sellers.map((sellerId) => [sellerId, insertShipment(db, orderId, sellerId, perParcel)]),
+    sellers.map((sellerId) => [
+      sellerId,
+      insertShipment(
+        db,
+        orderId,
+        sellerId,
+        parcelFee,
+        deliveryWindow(
+          settings.deliveryDays,
+          body.shipping_state,
+          sellerTerms(db, sellerId).handling_days,
+          settings.now,
+        ),
+      ),
+    ]),
   );
-  for (const line of lines) {
+  const itemIds = lines.map((line) =>
     insertOrderItem(db, {
       order_id: orderId,
       shipment_id: shipmentOf.get(line.sellerId) as number,
@@ -302,8 +382,16 @@ function createOrder(
       unit_price_centavos: line.priceCentavos,
       quantity: line.quantity,
       subtotal_centavos: line.priceCentavos * line.quantity,
-    });
-  }
+    }),
+  );
+  redeemVouchers(db, {
+    orderId,
+    shopper,
+    rows: voucherRows,
+    amounts,
+    itemIdOf: (lineKey) => itemIds[lineKey],
+    shipmentIdOf: (sellerId) => shipmentOf.get(sellerId) as number,
+  });
   if (walletCentavos > 0 && user) {
     recordWalletTransaction(db, {
       userId: user.id,

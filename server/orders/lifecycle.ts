@@ -15,6 +15,7 @@ import {
 import { hashToken, newToken } from './tokens';
 import type { Db } from '../db';
 import { conflict, forbidden, notFound } from '../http/errors';
+import { releaseRedemptions } from '../vouchers/repo';
 import { recordWalletTransaction } from '../wallet/repo';
 
 /** How long a pay token opens the hosted payment page, and the page's own Pay button stays valid. */
@@ -51,6 +52,7 @@ export function accessibleOrder(
 }
 
 export function issuePayToken(db: Db, order: OrderRow, kind: PayTokenKind, now: number): string {
+  if (order.payment_method === 'cod') throw conflict('This order is paid on delivery.');
   if (order.status !== 'pending') {
     throw conflict(
       order.status === 'cancelled'
@@ -75,11 +77,13 @@ export function spendToken(
 }
 
 /**
- * Gives back what an order that will not be paid was holding: its stock and any store credit
- * spent on it. Only a pending order is cancelled this way.
+ * Gives back what an order that will not be paid was holding: its stock, any store credit
+ * spent on it and its voucher uses. Only an unpaid order is cancelled this way: a pending one,
+ * or one paid on delivery whose cash has not been collected.
  */
-function cancelPending(db: Db, order: OrderRow, now: number): void {
+function cancelUnpaid(db: Db, order: OrderRow, now: number): void {
   if (order.holds_stock === 1) returnStock(db, order.id);
+  releaseRedemptions(db, order.id, iso(now));
   if (order.wallet_centavos > 0 && order.user_id !== null) {
     recordWalletTransaction(db, {
       userId: order.user_id,
@@ -92,6 +96,13 @@ function cancelPending(db: Db, order: OrderRow, now: number): void {
   setOrderStatus(db, order.id, 'cancelled', iso(now));
 }
 
+/** An order that has taken no money yet: awaiting payment, or cash not yet collected. */
+const isUnpaid = (order: OrderRow) =>
+  order.status === 'pending' ||
+  (order.payment_method === 'cod' &&
+    order.cash_collected_at === null &&
+    (order.status === 'processing' || order.status === 'shipped'));
+
 const isOrderEvent = (status: OrderStatus): status is OrderStatus & OrderEvent =>
   status === 'paid' || status === 'shipped' || status === 'delivered' || status === 'cancelled';
 
@@ -101,7 +112,7 @@ export function changeStatus(db: Db, orderId: number, status: OrderStatus, now: 
     const order = findOrder(db, orderId);
     if (!order) throw notFound(ORDER_NOT_FOUND);
     if (order.status === status) return false;
-    if (status === 'cancelled' && order.status === 'pending') cancelPending(db, order, now);
+    if (status === 'cancelled' && isUnpaid(order)) cancelUnpaid(db, order, now);
     else setOrderStatus(db, orderId, status, iso(now));
     return true;
   })();
@@ -125,7 +136,7 @@ export function payPendingOrder(db: Db, orderId: number, now: number): boolean {
 export function releaseExpiredReservations(db: Db, now: number): void {
   const released = db.transaction(() => {
     const ids = expiredReservations(db, now);
-    for (const id of ids) cancelPending(db, findOrder(db, id) as OrderRow, now);
+    for (const id of ids) cancelUnpaid(db, findOrder(db, id) as OrderRow, now);
     return ids;
   })();
   for (const id of released) emitOrderEvent(db, id, 'cancelled');

@@ -109,7 +109,7 @@ describe('delivery quote', () => {
       },
     });
     expect(status).toBe(200);
-    expect(body).toEqual({ shipping_total: total, parcel_count: parcels });
+    expect(body).toMatchObject({ shipping_total: total, parcel_count: parcels });
   });
 
   it('refuses a province outside the directory', async () => {

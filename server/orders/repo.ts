@@ -43,7 +43,15 @@ export interface OrderRow {
   reserved_until: number | null;
   created_at: string;
   updated_at: string;
+  payment_method: PaymentMethod;
+  cash_collected_at: string | null;
+  voucher_centavos: number;
+  shipping_discount_centavos: number;
+  recipient_name: string;
+  shipping_barangay: string;
 }
+
+type PaymentMethod = 'online' | 'cod';
 
 export interface OrderItemRow {
   id: number;
@@ -62,9 +70,11 @@ export interface ShipmentRow {
   carrier: string;
   status: string;
   tracking_number: string;
+  arrives_from: string | null;
+  arrives_to: string | null;
 }
 
-export type NewOrder = Omit<OrderRow, 'id' | 'holds_stock'>;
+export type NewOrder = Omit<OrderRow, 'id' | 'holds_stock' | 'cash_collected_at'>;
 
 export function insertOrder(db: Db, order: NewOrder): number {
   return Number(
@@ -74,13 +84,15 @@ export function insertOrder(db: Db, order: NewOrder): number {
          claim_token_hash, claim_salt, subtotal_centavos, discount_centavos, shipping_centavos,
          total_centavos, wallet_centavos, remaining_centavos, shipping_address, shipping_city,
          shipping_state, shipping_zip, shipping_country, shipping_provider, shipping_method,
-         is_pickup, holds_stock, reserved_until, created_at, updated_at)
+         is_pickup, holds_stock, reserved_until, created_at, updated_at, payment_method,
+         voucher_centavos, shipping_discount_centavos, recipient_name, shipping_barangay)
        VALUES (@order_number, @user_id, @status, @customer_email, @customer_phone,
          @claim_token_hash, @claim_salt, @subtotal_centavos, @discount_centavos,
          @shipping_centavos, @total_centavos, @wallet_centavos, @remaining_centavos,
          @shipping_address, @shipping_city, @shipping_state, @shipping_zip, @shipping_country,
          @shipping_provider, @shipping_method, @is_pickup, 1, @reserved_until, @created_at,
-         @updated_at)`,
+         @updated_at, @payment_method, @voucher_centavos, @shipping_discount_centavos,
+         @recipient_name, @shipping_barangay)`,
     ).run(order).lastInsertRowid,
   );
 }
@@ -94,26 +106,31 @@ export function insertShipment(
   orderId: number,
   sellerId: number,
   shippingCentavos: number,
+  arrives?: { from: string; to: string },
 ): number {
   return Number(
     prepared(
       db,
-      'INSERT INTO shipments (order_id, seller_id, shipping_centavos) VALUES (?, ?, ?)',
-    ).run(orderId, sellerId, shippingCentavos).lastInsertRowid,
+      `INSERT INTO shipments (order_id, seller_id, shipping_centavos, arrives_from, arrives_to)
+       VALUES (?, ?, ?, ?, ?)`,
+    ).run(orderId, sellerId, shippingCentavos, arrives?.from ?? null, arrives?.to ?? null)
+      .lastInsertRowid,
   );
 }
 
 export function insertOrderItem(
   db: Db,
   item: Omit<OrderItemRow, 'id'> & { order_id: number },
-): void {
-  prepared(
-    db,
-    `INSERT INTO order_items (order_id, shipment_id, product_id, product_name,
+): number {
+  return Number(
+    prepared(
+      db,
+      `INSERT INTO order_items (order_id, shipment_id, product_id, product_name,
        unit_price_centavos, quantity, subtotal_centavos)
      VALUES (@order_id, @shipment_id, @product_id, @product_name, @unit_price_centavos,
        @quantity, @subtotal_centavos)`,
-  ).run(item);
+    ).run(item).lastInsertRowid,
+  );
 }
 
 export function findOrder(db: Db, orderId: number): OrderRow | undefined {
@@ -132,7 +149,8 @@ export function orderItems(db: Db, orderId: number): OrderItemRow[] {
 export function orderShipments(db: Db, orderId: number): ShipmentRow[] {
   return prepared(
     db,
-    `SELECT id, seller_id, shipping_centavos, carrier, status, tracking_number
+    `SELECT id, seller_id, shipping_centavos, carrier, status, tracking_number, arrives_from,
+       arrives_to
      FROM shipments WHERE order_id = ? ORDER BY id`,
   ).all(orderId) as ShipmentRow[];
 }
@@ -176,6 +194,15 @@ export function setOrderStatus(db: Db, orderId: number, status: OrderStatus, at:
     at,
     orderId,
   );
+}
+
+/** The rider has handed over the cash of an order paid on delivery. */
+export function markCashCollected(db: Db, orderId: number, at: string): void {
+  prepared(
+    db,
+    `UPDATE orders SET cash_collected_at = ? WHERE id = ? AND payment_method = 'cod'
+       AND cash_collected_at IS NULL`,
+  ).run(at, orderId);
 }
 
 /** Pending orders that still hold stock past their reservation. */

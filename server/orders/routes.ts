@@ -63,6 +63,8 @@ export const orderRoutes: FastifyPluginAsyncZod = async (app) => {
         request.body,
         {
           rates: config.shippingRates,
+          deliveryDays: config.checkout.deliveryDays,
+          cashLimitCentavos: config.checkout.cashLimitCentavos,
           holdSeconds: config.orderHoldSeconds,
           now: config.now(),
           maxUnitsPerProduct: limits.maxUnitsPerProduct,

@@ -17,7 +17,7 @@ export const DEFAULT_SHIPPING_RATES: ShippingRates = {
   ISLAND: 24900,
 };
 
-function parcelFeeCentavos(rates: ShippingRates, province: string): number {
+export function parcelFeeCentavos(rates: ShippingRates, province: string): number {
   const group = PROVINCE_GROUPS.get(province.trim());
   if (!group) throw badRequest(`We don't deliver to "${province}". Choose a city from the list.`);
   return rates[group];
@@ -25,4 +25,30 @@ function parcelFeeCentavos(rates: ShippingRates, province: string): number {
 
 export function quoteCentavos(rates: ShippingRates, province: string, parcelCount: number) {
   return parcelFeeCentavos(rates, province) * parcelCount;
+}
+
+/** Calendar days from handing over to arrival, fewest and most, by zone. */
+export type DeliveryDays = Readonly<Record<LocationGroup, readonly [number, number]>>;
+
+const DAY_MS = 24 * 3600 * 1000;
+/** Dates are the shop's own: Manila is eight hours ahead of UTC all year. */
+const MANILA_OFFSET_MS = 8 * 3600 * 1000;
+
+const manilaDate = (epochMs: number) =>
+  new Date(epochMs + MANILA_OFFSET_MS).toISOString().slice(0, 10);
+
+/** The days a parcel is expected: the seller's handling days, then the zone's delivery days. */
+export function deliveryWindow(
+  days: DeliveryDays,
+  province: string,
+  handlingDays: number,
+  now: number,
+): { from: string; to: string } {
+  const group = PROVINCE_GROUPS.get(province.trim());
+  if (!group) throw badRequest(`We don't deliver to "${province}". Choose a city from the list.`);
+  const [fewest, most] = days[group];
+  return {
+    from: manilaDate(now + (handlingDays + fewest) * DAY_MS),
+    to: manilaDate(now + (handlingDays + most) * DAY_MS),
+  };
 }

@@ -19,3 +19,17 @@ export function sellersOf(db: Db, productIds: readonly number[]): Map<number, nu
   }
   return sellerOf;
 }
+
+export interface SellerTerms {
+  id: number;
+  name: string;
+  accepts_cash: number;
+  handling_days: number;
+}
+
+/** Each seller's name, whether it takes cash on delivery, and its handling days. */
+export function sellerTerms(db: Db, sellerId: number): SellerTerms {
+  return prepared(db, 'SELECT id, name, accepts_cash, handling_days FROM sellers WHERE id = ?').get(
+    sellerId,
+  ) as SellerTerms;
+}

@@ -47,6 +47,8 @@ export interface OrderOptions {
   guestEmail?: string;
   /** The Idempotency-Key; a fresh one by default. */
   key?: string;
+  /** More fields of the checkout body (how it is paid, its vouchers). */
+  extra?: Record<string, unknown>;
 }
 
 let seq = 0;
@@ -96,6 +98,7 @@ export async function placeOrderVia(
     ...(options.guestEmail === undefined
       ? {}
       : { guest_items: items, customer_email: options.guestEmail }),
+    ...options.extra,
   };
   const key = options.key ?? `order-${++seq}-${Date.now()}-${Math.random()}`;
   return expectOk('checkout', post('/orders/checkout', body, { 'Idempotency-Key': key }));

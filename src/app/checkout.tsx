@@ -6,7 +6,9 @@ import { formatPrice } from '@/catalog/money';
 import { CheckoutSummary } from '@/orders/CheckoutSummary';
 import { CityPicker } from '@/orders/CityPicker';
 import { ParcelList } from '@/orders/ParcelList';
+import { PaymentChoice } from '@/orders/PaymentChoice';
 import { useCheckoutForm } from '@/orders/useCheckoutForm';
+import { VoucherSheet, VouchersRow } from '@/orders/VoucherSheet';
 import { parseRouteId, type RouteParam } from '@/shell/routeParams';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Spacing } from '@/theme/tokens';
@@ -46,11 +48,17 @@ export default function CheckoutScreen() {
     figures,
     amounts,
     parcelCount,
+    parcelQuotes,
+    vouchers,
+    paymentMethod,
+    choosePaymentMethod,
+    cashRefusal,
     isQuoting,
     canPlace,
     isPlacing,
     place,
   } = useCheckoutForm(buyNow);
+  const isCash = paymentMethod === 'cod';
 
   return (
     <FormScreen>
@@ -75,7 +83,7 @@ export default function CheckoutScreen() {
               autoComplete="email"
             />
             <TextField
-              label="Phone (optional)"
+              label={isCash ? 'Phone' : 'Phone (optional)'}
               value={form.phone}
               onChangeText={setField('phone')}
               placeholder="09xx xxx xxxx"
@@ -87,16 +95,38 @@ export default function CheckoutScreen() {
 
         <Caption>DELIVERY</Caption>
         <TextField
+          label="Recipient name"
+          value={form.recipient}
+          onChangeText={setField('recipient')}
+          autoComplete="name"
+        />
+        {!isGuest ? (
+          <TextField
+            label={isCash ? 'Phone' : 'Phone (optional)'}
+            value={form.phone}
+            onChangeText={setField('phone')}
+            placeholder="09xx xxx xxxx"
+            keyboardType="phone-pad"
+            autoComplete="tel"
+          />
+        ) : null}
+        <TextField
           label="Street address"
           value={form.address}
           onChangeText={setField('address')}
           autoComplete="street-address"
         />
+        <TextField
+          label="Barangay (optional)"
+          value={form.barangay}
+          onChangeText={setField('barangay')}
+        />
         <ThemedText type="small" themeColor="textSecondary">
           City
         </ThemedText>
         <CityPicker city={form.city} onSelect={selectCity} />
-        <TextField label="Province" value={form.province} editable={false} />
+        {/* The province follows the city, so it shows nothing until a city is chosen. */}
+        <TextField label="Province" value={form.city ? form.province : ''} editable={false} />
         <TextField
           label="ZIP code"
           value={form.zip}
@@ -119,11 +149,24 @@ export default function CheckoutScreen() {
           </Tappable>
         ) : null}
 
-        <Caption>{parcelCount > 1 ? `ARRIVING IN ${parcelCount} PARCELS` : 'DELIVERY'}</Caption>
+        <Caption>{parcelCount > 1 ? `ARRIVING IN ${parcelCount} PARCELS` : 'PARCEL'}</Caption>
         <ParcelList
           groups={groups}
+          parcelQuotes={parcelQuotes}
           isQuoting={isQuoting}
           hasShipping={amounts.shipping !== undefined}
+        />
+        <VouchersRow
+          saving={amounts.voucherSaving + amounts.shippingSaving}
+          onOpen={vouchers.openSheet}
+        />
+        <VoucherSheet vouchers={vouchers} />
+
+        <Caption>PAYMENT</Caption>
+        <PaymentChoice
+          method={paymentMethod}
+          cashRefusal={cashRefusal}
+          onChoose={choosePaymentMethod}
         />
 
         <Caption>SUMMARY</Caption>
@@ -147,8 +190,12 @@ export default function CheckoutScreen() {
         />
         <ThemedText type="small" themeColor="textSecondary" style={styles.center}>
           {amounts.toPay <= 0
-            ? 'Your store credit covers this order in full — no payment needed.'
-            : "You'll complete payment securely in the next step."}
+            ? amounts.creditUsed > 0
+              ? 'Your store credit covers this order in full — no payment needed.'
+              : 'Your vouchers cover this order in full — no payment needed.'
+            : isCash
+              ? `You'll pay ${formatPrice(amounts.toPay)} in cash when your order arrives.`
+              : "You'll complete payment securely in the next step."}
         </ThemedText>
       </Screen>
     </FormScreen>

@@ -89,6 +89,7 @@ const quotedProvinces = () =>
 
 async function fillAddress(email: string) {
   fireEvent.changeText(screen.getByLabelText('Email'), email);
+  fireEvent.changeText(screen.getByLabelText('Recipient name'), 'Ana Cruz');
   fireEvent.changeText(screen.getByLabelText('Street address'), '1 Osmeña Blvd');
   fireEvent.changeText(screen.getByLabelText('ZIP code'), '6000');
   fireEvent.press(screen.getByRole('button', { name: CITY_FIELD }));

@@ -39,6 +39,13 @@ export function CheckoutSummary({
       {memberDiscount > 0 ? (
         <SummaryRow label="Member discount" value={deductionText(formatPrice(memberDiscount))} />
       ) : null}
+      {amounts.vouchers.map((voucher) => (
+        <SummaryRow
+          key={voucher.code}
+          label={`Voucher ${voucher.code}`}
+          value={deductionText(formatPrice(voucher.saving))}
+        />
+      ))}
       <SummaryRow
         label={parcelsLabel('Delivery', parcelCount)}
         value={amounts.shipping === undefined ? '—' : formatPrice(amounts.shipping)}

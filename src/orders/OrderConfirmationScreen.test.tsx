@@ -7,6 +7,7 @@ import * as WebBrowser from 'expo-web-browser';
 
 import OrderConfirmationScreen from '@/app/order-confirmation/[id]';
 import PaymentResult from '@/app/payment-result';
+import { formatPrice, toAmount } from '@/catalog/money';
 import { checkout } from '@/orders/api';
 import { splitFullName } from '@/orders/SaveDetailsCard';
 import type { Order } from '@/orders/types';
@@ -126,6 +127,34 @@ describe('the payment start', () => {
     expect(
       screen.getByText(`Create a password for guest@example.ph`, { exact: false }),
     ).toBeTruthy();
+  });
+
+  it('opens no payment page for a cash order and says what the rider collects', async () => {
+    const products = await backend.products(20);
+    const product = products.find((p) => p.seller_name !== 'Makati Gadget Hub') ?? products[0];
+    const items = [{ product_id: product.id, quantity: 1 }];
+    const order = await checkout(
+      {
+        ...(await checkoutRequest(backend, items)),
+        guest_items: items,
+        customer_email: 'cash@example.ph',
+        customer_phone: '0917 123 4567',
+        payment_method: 'cod',
+      },
+      `cash-${Date.now()}`,
+    );
+    show(
+      `/order-confirmation/${order.id}?autopay=1&claim=${order.claim_token}`,
+      'signedOut',
+      order,
+    );
+
+    expect(await screen.findByText('Order placed')).toBeTruthy();
+    const cash = formatPrice(toAmount(order.cash_to_collect ?? 0));
+    expect(cash).toBe(formatPrice(toAmount(order.total_amount)));
+    expect(screen.getByText(`Pay ${cash} in cash when your order arrives.`)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
+    expect(openAuthSession).not.toHaveBeenCalled();
   });
 
   it('opens nothing from the return link for a guest, and asks to sign in', async () => {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { deductionText } from '@/cart/grouping';
 import { formatPrice, toAmount } from '@/catalog/money';
 import type { Order } from '@/orders/types';
 import { ThemedText } from '@/theme/ThemedText';
@@ -33,6 +34,22 @@ export function ItemsCard({ order }: { order: Order }) {
           <ThemedText type="small">{formatPrice(toAmount(item.subtotal))}</ThemedText>
         </View>
       ))}
+      {toAmount(order.shipping_cost) > 0 ? (
+        <AmountRow label="Delivery" value={formatPrice(toAmount(order.shipping_cost))} />
+      ) : null}
+      {(order.vouchers ?? []).map((voucher) => (
+        <AmountRow
+          key={voucher.code}
+          label={`Voucher ${voucher.code}`}
+          value={deductionText(formatPrice(toAmount(voucher.saving)))}
+        />
+      ))}
+      {toAmount(order.wallet_amount) > 0 ? (
+        <AmountRow
+          label="Store credit"
+          value={deductionText(formatPrice(toAmount(order.wallet_amount)))}
+        />
+      ) : null}
       <View style={[styles.row, styles.total, { borderTopColor: colors.border }]}>
         <ThemedText type="smallBold" style={styles.grow}>
           Total
@@ -41,6 +58,31 @@ export function ItemsCard({ order }: { order: Order }) {
       </View>
     </DetailCard>
   );
+}
+
+function AmountRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <ThemedText type="small" themeColor="textSecondary" style={styles.grow}>
+        {label}
+      </ThemedText>
+      <ThemedText type="small">{value}</ThemedText>
+    </View>
+  );
+}
+
+/**
+ * How the order is paid, under its status: cash due or collected, paid online or waiting for
+ * payment; nothing for a cancelled order.
+ */
+export function paymentLine(order: Order): string | undefined {
+  if (order.status === 'cancelled') return undefined;
+  if (order.payment_method === 'cod') {
+    return order.is_cash_collected
+      ? 'Paid in cash'
+      : `Cash on delivery · ${formatPrice(toAmount(order.cash_to_collect ?? 0))} to pay`;
+  }
+  return order.status === 'pending' ? 'Waiting for payment' : 'Paid online';
 }
 
 /** Address, city and province, leaving out the empty ones. */
@@ -56,7 +98,15 @@ export function addressLine(
 export function DeliveryCard({ order }: { order: Order }) {
   return (
     <DetailCard caption={order.is_pickup ? 'PICKUP' : 'SHIPPING'}>
+      {order.recipient_name ? (
+        <ThemedText type="smallBold">{order.recipient_name}</ThemedText>
+      ) : null}
       <ThemedText type="small">{addressLine(order)}</ThemedText>
+      {order.shipping_barangay ? (
+        <ThemedText type="small" themeColor="textSecondary">
+          {`Barangay ${order.shipping_barangay}`}
+        </ThemedText>
+      ) : null}
       {order.shipping_method ? (
         <ThemedText type="small" themeColor="textSecondary">
           {order.shipping_method}

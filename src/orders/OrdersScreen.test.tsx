@@ -7,6 +7,7 @@ import { Alert, FlatList } from 'react-native';
 
 import OrderDetailScreen from '@/app/orders/[id]';
 import OrdersScreen from '@/app/orders/index';
+import { formatPrice, toAmount } from '@/catalog/money';
 import type { Session } from '@/session/AuthProvider';
 import { setTokens } from '@/session/tokenStore';
 import { setUpBackend } from '@/test/backend';
@@ -183,5 +184,31 @@ describe('order detail', () => {
     expect(screen.getByText("Couldn't load this order")).toBeOnTheScreen();
     expect(screen.queryByText('Check your connection and try again.')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+});
+
+describe('how an order is paid', () => {
+  it('shows cash to pay until delivery, then paid in cash; an online order waits for payment', async () => {
+    const products = await backend.products(20);
+    const product = products.find((p) => p.seller_name !== 'Makati Gadget Hub') ?? products[0];
+    const cash = await placeOrder(backend, shopper.access_token, [product.id], {
+      extra: { payment_method: 'cod', customer_phone: '0917 123 4567' },
+    });
+    const due = `Cash on delivery · ${formatPrice(toAmount(cash.cash_to_collect ?? 0))} to pay`;
+    let view = show(`/orders/${cash.id}`);
+    expect(await screen.findByText(due)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
+    view.unmount();
+
+    await backend
+      .direct()
+      .post(`${backend.origin}/dev/orders/${cash.id}/status`, { status: 'delivered' });
+    view = show(`/orders/${cash.id}`);
+    expect(await screen.findByText('Paid in cash')).toBeOnTheScreen();
+    view.unmount();
+
+    const online = await placeOrder(backend, shopper.access_token, [product.id]);
+    show(`/orders/${online.id}`);
+    expect(await screen.findByText('Waiting for payment')).toBeOnTheScreen();
   });
 });

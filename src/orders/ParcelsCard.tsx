@@ -2,6 +2,7 @@ import * as Clipboard from 'expo-clipboard';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { arrivalText } from '@/orders/arrival';
 import { shipmentStatusLabel } from '@/orders/statusLabels';
 import type { Shipment } from '@/orders/types';
 import { ThemedText } from '@/theme/ThemedText';
@@ -47,6 +48,12 @@ export function ParcelsCard({
             </ThemedText>
             <ThemedText type="smallBold">{shipmentStatusLabel(shipment.status)}</ThemedText>
           </View>
+          {shipment.status !== 'delivered' &&
+          arrivalText(shipment.arrives_from, shipment.arrives_to) ? (
+            <ThemedText type="small" themeColor="textSecondary">
+              {arrivalText(shipment.arrives_from, shipment.arrives_to)}
+            </ThemedText>
+          ) : null}
           {shipment.tracking_number ? <Tracking number={shipment.tracking_number} /> : null}
           {shipment.status === 'shipped' && canConfirm ? (
             <ReceiptButton

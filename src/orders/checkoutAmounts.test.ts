@@ -1,3 +1,4 @@
+import type { Cart } from '@/cart/types';
 import {
   buildCheckoutRequest,
   checkoutAmounts,
@@ -6,6 +7,32 @@ import {
 } from '@/orders/checkoutAmounts';
 
 const quote = (shipping_total: number | string) => ({ shipping_total, parcel_count: 1 });
+
+/** A cart of one line from one seller, worth `total`. */
+const cartOf = (total: number | string): Cart => ({
+  items:
+    Number(total) > 0
+      ? [
+          {
+            id: 1,
+            product_id: 1,
+            product_name: 'Abaca bag',
+            product_slug: 'abaca-bag',
+            product_image: null,
+            product_price: total,
+            quantity: 1,
+            subtotal: total,
+            distributor_id: 7,
+            seller_name: 'Iloilo Weavers',
+          },
+        ]
+      : [],
+  total_items: 1,
+  subtotal: total,
+  member_discount_rate: 0,
+  member_discount_amount: 0,
+  total,
+});
 
 describe('checkoutAmounts', () => {
   it.each([
@@ -37,7 +64,7 @@ describe('checkoutAmounts', () => {
       const amounts = checkoutAmounts({
         isGuest,
         availableBalance,
-        cartTotal,
+        cart: cartOf(cartTotal),
         quote: q,
         useCredit,
       });
@@ -49,7 +76,7 @@ describe('checkoutAmounts', () => {
   );
 
   it('reads the quote fee as a number and leaves it absent without a quote', () => {
-    const args = { isGuest: true, availableBalance: 0, cartTotal: 10, useCredit: false };
+    const args = { isGuest: true, availableBalance: 0, cart: cartOf(10), useCredit: false };
     expect(checkoutAmounts({ ...args, quote: quote('120.50') }).shipping).toBe(120.5);
     expect(checkoutAmounts({ ...args, quote: quote(0) }).shipping).toBe(0);
     expect(checkoutAmounts({ ...args, quote: undefined }).shipping).toBeUndefined();
@@ -78,11 +105,13 @@ describe('buildCheckoutRequest', () => {
     zip: '1200',
     email: '  ana@example.ph ',
     phone: '   ',
+    recipient: '',
+    barangay: '',
   };
   const paid = checkoutAmounts({
     isGuest: false,
     availableBalance: 400,
-    cartTotal: 250,
+    cart: cartOf(250),
     quote: quote(100),
     useCredit: true,
   });
@@ -109,7 +138,7 @@ describe('buildCheckoutRequest', () => {
     const amounts = checkoutAmounts({
       isGuest: true,
       availableBalance: 0,
-      cartTotal: 250,
+      cart: cartOf(250),
       quote: undefined,
       useCredit: false,
     });
@@ -128,5 +157,33 @@ describe('buildCheckoutRequest', () => {
       buildCheckoutRequest({ form: { ...form, phone: ' 0917 ' }, amounts, isGuest: true, lines })
         .customer_phone,
     ).toBe('0917');
+  });
+
+  it('says how the order is paid, its vouchers and who receives it', () => {
+    const request = buildCheckoutRequest({
+      form: { ...form, phone: '0917 123 4567', recipient: ' Ana Cruz ', barangay: ' San Lorenzo ' },
+      amounts: paid,
+      isGuest: false,
+      lines: { cart_item_ids: [4], expected_total: 250 },
+      paymentMethod: 'cod',
+      voucherCodes: ['DORVIM100'],
+    });
+    expect(request).toMatchObject({
+      payment_method: 'cod',
+      voucher_codes: ['DORVIM100'],
+      customer_phone: '0917 123 4567',
+      recipient_name: 'Ana Cruz',
+      shipping_barangay: 'San Lorenzo',
+    });
+    // Paying online is the backend's default, so today's body stays as it was.
+    expect(
+      buildCheckoutRequest({
+        form,
+        amounts: paid,
+        isGuest: false,
+        lines: { cart_item_ids: [4], expected_total: 250 },
+        paymentMethod: 'online',
+      }),
+    ).not.toHaveProperty('payment_method');
   });
 });

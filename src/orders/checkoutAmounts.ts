@@ -1,10 +1,12 @@
 import type { OrderLines } from '@/cart/checkoutLines';
+import { groupCartBySeller, type SellerGroup } from '@/cart/grouping';
 import type { Cart } from '@/cart/types';
 import { toAmount } from '@/catalog/money';
-import type { Amount } from '@/catalog/types';
+import type { Amount, SellerId } from '@/catalog/types';
 import { shippingTotalOf } from '@/orders/api';
 import type { CheckoutRequest, ShippingQuote } from '@/orders/types';
-import { applicableCreditCentavos, isEmailAddress } from '@contract/limits';
+import { isEmailAddress } from '@contract/limits';
+import { orderAmounts, splitByWeight, type VoucherTerms } from '@contract/orderAmounts';
 
 export const DEFAULT_PROVINCE = 'Metro Manila';
 const SHIPPING_PROVIDER = 'flat';
@@ -17,6 +19,13 @@ export type CheckoutAmounts = {
   availableCredit: number;
   /** The quoted delivery fee, or undefined when there is no usable quote. */
   shipping: number | undefined;
+  /** Taken off the delivery fee by a free-delivery voucher. */
+  shippingSaving: number;
+  /** Each applied voucher and what it takes off, in the order they are taken. */
+  vouchers: { code: string; saving: number }[];
+  /** Taken off the items by vouchers. */
+  voucherSaving: number;
+  /** The order's total before store credit. */
   grandTotal: number;
   applicableCredit: number;
   isCreditUsable: boolean;
@@ -31,35 +40,80 @@ function numeric(value: Amount | null | undefined): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** Pesos in whole centavos, the unit the shared credit rule counts in. */
+/** Pesos in whole centavos, the unit the shared amounts module counts in. */
 const toCentavos = (pesos: number) => Math.round(pesos * 100);
+const toPesos = (centavos: number) => centavos / 100;
+
+/** A seller id as the amounts module keys parcels: a number, or -1 for lines without a seller. */
+const sellerNumber = (key: SellerId) => {
+  const n = Number(key);
+  return Number.isFinite(n) ? n : -1;
+};
 
 /**
- * The money on the checkout screen. Credit either pays the whole order or leaves at least the
- * least remaining charge to pay, by the rule the backend holds the order to.
+ * Each parcel's delivery fee: the quote's own per parcel, or the total shared evenly when the
+ * quote does not break it down.
+ */
+function parcelFees(groups: readonly SellerGroup[], quote: ShippingQuote | null | undefined) {
+  const total = shippingTotalOf(quote);
+  if (total === undefined) return groups.map(() => 0);
+  const perParcel = quote?.parcels;
+  if (perParcel && perParcel.length === groups.length) {
+    return groups.map((group) =>
+      toCentavos(
+        numeric(perParcel.find((p) => p.distributor_id === sellerNumber(group.key))?.shipping_fee),
+      ),
+    );
+  }
+  return splitByWeight(
+    toCentavos(total),
+    groups.map(() => 1),
+  );
+}
+
+/**
+ * The money on the checkout screen, worked out by the same module the backend holds the order
+ * to: shop vouchers, the platform voucher, delivery less free shipping, then store credit.
  */
 export function checkoutAmounts(input: {
   isGuest: boolean;
   availableBalance: Amount | null | undefined;
-  cartTotal: Amount | null | undefined;
+  cart: Cart | null | undefined;
   quote: ShippingQuote | null | undefined;
   useCredit: boolean;
+  vouchers?: readonly VoucherTerms[];
 }): CheckoutAmounts {
   const availableCredit = input.isGuest ? 0 : numeric(input.availableBalance);
   const shipping = shippingTotalOf(input.quote);
-  const grandTotal = numeric(input.cartTotal) + (shipping ?? 0);
-  const applicableCredit =
-    applicableCreditCentavos(toCentavos(availableCredit), toCentavos(grandTotal)) / 100;
+  const groups = groupCartBySeller(input.cart);
+  const fees = parcelFees(groups, input.quote);
+  const amounts = orderAmounts({
+    parcels: groups.map((group, index) => ({
+      sellerId: sellerNumber(group.key),
+      lines: group.items.map((item) => ({
+        key: item.id,
+        subtotalCentavos: toCentavos(numeric(item.subtotal)),
+      })),
+      shippingCentavos: fees[index],
+    })),
+    memberDiscountCentavos: toCentavos(numeric(input.cart?.member_discount_amount)),
+    vouchers: input.vouchers ?? [],
+    availableCreditCentavos: toCentavos(availableCredit),
+    useCredit: input.useCredit,
+  });
+  const applicableCredit = toPesos(amounts.applicableCreditCentavos);
   const isCreditUsable = availableCredit > 0 && applicableCredit > 0;
-  const creditUsed = input.useCredit && isCreditUsable ? applicableCredit : 0;
   return {
     availableCredit,
     shipping,
-    grandTotal,
+    shippingSaving: toPesos(amounts.shippingSavingCentavos),
+    vouchers: amounts.vouchers.map((v) => ({ code: v.code, saving: toPesos(v.centavos) })),
+    voucherSaving: toPesos(amounts.itemSavingCentavos),
+    grandTotal: toPesos(amounts.totalCentavos),
     applicableCredit,
     isCreditUsable,
-    creditUsed,
-    toPay: grandTotal - creditUsed,
+    creditUsed: isCreditUsable ? toPesos(amounts.creditCentavos) : 0,
+    toPay: toPesos(isCreditUsable ? amounts.toPayCentavos : amounts.totalCentavos),
   };
 }
 
@@ -75,10 +129,15 @@ export type CheckoutForm = {
   zip: string;
   email: string;
   phone: string;
+  /** Who takes the parcel; printed on its label. */
+  recipient: string;
+  barangay: string;
 };
 
 export function isAddressComplete(form: CheckoutForm): boolean {
-  return [form.address, form.city, form.province, form.zip].every((field) => field.trim() !== '');
+  return [form.recipient, form.address, form.city, form.province, form.zip].every(
+    (field) => field.trim() !== '',
+  );
 }
 
 /**
@@ -90,6 +149,8 @@ export function buildCheckoutRequest(input: {
   amounts: CheckoutAmounts;
   isGuest: boolean;
   lines: OrderLines;
+  paymentMethod?: 'online' | 'cod';
+  voucherCodes?: readonly string[];
 }): CheckoutRequest {
   const { form, amounts, isGuest, lines } = input;
   const request: CheckoutRequest = {
@@ -107,9 +168,15 @@ export function buildCheckoutRequest(input: {
   if (amounts.creditUsed > 0) request.wallet_amount = amounts.creditUsed;
   if (isGuest) {
     request.customer_email = form.email.trim();
-    const phone = form.phone.trim();
-    if (phone) request.customer_phone = phone;
   }
+  const phone = form.phone.trim();
+  if (phone) request.customer_phone = phone;
+  if (input.paymentMethod === 'cod') request.payment_method = 'cod';
+  if (input.voucherCodes && input.voucherCodes.length > 0) {
+    request.voucher_codes = [...input.voucherCodes];
+  }
+  if (form.recipient.trim()) request.recipient_name = form.recipient.trim();
+  if (form.barangay.trim()) request.shipping_barangay = form.barangay.trim();
   return request;
 }
 

@@ -2,7 +2,9 @@ import { DEFAULT_PROVINCE, type CheckoutForm } from '@/orders/checkoutAmounts';
 import { prefillFromProfile } from '@/orders/profilePrefill';
 
 const untouched: CheckoutForm = {
+  recipient: '',
   address: '',
+  barangay: '',
   city: '',
   province: DEFAULT_PROVINCE,
   zip: '',

@@ -8,5 +8,12 @@ export type {
   PayTokenRequest,
   Shipment,
 } from '@contract/orders';
-export type { ShippingQuote, ShippingQuoteRequest } from '@contract/shipping';
+export type { ParcelQuote, ShippingQuote, ShippingQuoteRequest } from '@contract/shipping';
+export type {
+  ShopVouchers,
+  Voucher,
+  VoucherCheckRequest,
+  VoucherOffer,
+  VoucherOffers,
+} from '@contract/vouchers';
 export type { CheckoutItem as QuoteItem } from '@contract/cart';

@@ -14,13 +14,33 @@ import {
   PROVINCE_SETTLE_MS,
   type CheckoutForm,
 } from '@/orders/checkoutAmounts';
+import {
+  forgetGuestForm,
+  keepGuestForm,
+  readGuestForm,
+  readPaymentMethod,
+  rememberPaymentMethod,
+  type PaymentMethod,
+} from '@/orders/checkoutMemory';
 import { prefillFromProfile } from '@/orders/profilePrefill';
 import { usePlaceOrder, useShippingQuote } from '@/orders/queries';
+import { useCheckoutVouchers } from '@/orders/useCheckoutVouchers';
 import { failureText } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
 import { track } from '@/shell/telemetry';
 import { showAlert } from '@/widgets/showAlert';
 import { useSettledValue } from '@/widgets/useSettledValue';
+import { cashOnDeliveryRefusal } from '@contract/orderAmounts';
+
+/** The name a parcel is addressed to, from the profile. */
+function profileName(profile: {
+  full_name?: string | null;
+  first_name?: string | null;
+  last_name?: string | null;
+}): string {
+  if (profile.full_name?.trim()) return profile.full_name.trim();
+  return [profile.first_name, profile.last_name].filter((part) => part?.trim()).join(' ');
+}
 
 const EMPTY_FORM: CheckoutForm = {
   address: '',
@@ -29,7 +49,12 @@ const EMPTY_FORM: CheckoutForm = {
   zip: '',
   email: '',
   phone: '',
+  recipient: '',
+  barangay: '',
 };
+
+/** Used until a quote names the backend's own limit. */
+const DEFAULT_CASH_LIMIT = 20_000;
 
 /**
  * Everything the checkout screen knows about the order it is building: the form (prefilled
@@ -40,8 +65,11 @@ const EMPTY_FORM: CheckoutForm = {
  */
 export function useCheckoutForm(buyNow?: BuyNow) {
   const router = useRouter();
-  const isSignedIn = useAuth().status === 'signedIn';
+  const sessionStatus = useAuth().status;
+  const isSignedIn = sessionStatus === 'signedIn';
   const isGuest = !isSignedIn;
+  // Only a shopper known to be signed out gets a guest's saved form back.
+  const isKnownGuest = isGuest && sessionStatus !== 'loading';
   const { lines: cart, orderLines, takenProductIds, productIds } = useCheckoutLines(buyNow);
   const profile = useMyProfile({ enabled: isSignedIn });
   const wallet = useWalletSummary({ enabled: isSignedIn });
@@ -50,6 +78,10 @@ export function useCheckoutForm(buyNow?: BuyNow) {
   const [form, setForm] = useState<CheckoutForm>(EMPTY_FORM);
   const [saveAsDefault, setSaveAsDefault] = useState(false);
   const [useCredit, setUseCredit] = useState(false);
+  const [preferredMethod, setPreferredMethod] = useState<PaymentMethod>('online');
+  const isGuestFormRead = useRef(false);
+  // Kept only once the saved form has been read back, so an empty form never overwrites it.
+  const [isGuestFormRestored, setGuestFormRestored] = useState(false);
   const isPrefilled = useRef(false);
   const isStartedSent = useRef(false);
   // Set at the tap itself, before the pending state can show, so a double tap sends one order.
@@ -62,23 +94,68 @@ export function useCheckoutForm(buyNow?: BuyNow) {
   );
   const quote = useShippingQuote(settledProvince, lines);
 
+  // Vouchers are weighed against exactly what is ordered (ticked lines, or one bought now).
+  const vouchers = useCheckoutVouchers({
+    lines,
+    hasLines: lines.length > 0,
+    email: isGuest ? form.email : '',
+    province: settledProvince,
+  });
+
   const groups = groupCartBySeller(cart);
   const figures = cartFigures(cart);
   const amounts = checkoutAmounts({
     isGuest,
     availableBalance: isSignedIn ? wallet.data?.available_balance : undefined,
-    cartTotal: figures.total,
+    cart,
     quote: quote.data,
     useCredit,
+    vouchers: vouchers.terms,
   });
   const isQuoting = quote.isFetching;
+
+  // Cash on delivery: every seller takes cash, the rest to pay is within the limit, and the
+  // rider has a number to call.
+  const cashLimit = quote.data?.cash_limit ?? DEFAULT_CASH_LIMIT;
+  const cashRefusal = cashOnDeliveryRefusal({
+    sellers: (quote.data?.parcels ?? []).map((parcel) => ({
+      name: parcel.seller_name,
+      acceptsCash: parcel.accepts_cash,
+    })),
+    toPayCentavos: Math.round(amounts.toPay * 100),
+    limitCentavos: Math.round(cashLimit * 100),
+    phone: form.phone,
+  });
+  const paymentMethod: PaymentMethod =
+    preferredMethod === 'cod' && cashRefusal === null ? 'cod' : 'online';
+
+  useEffect(() => {
+    void readPaymentMethod().then(setPreferredMethod);
+  }, []);
+
+  // A guest's form comes back after a reload, and is kept as it is typed.
+  useEffect(() => {
+    if (!isKnownGuest || isGuestFormRead.current) return;
+    isGuestFormRead.current = true;
+    void readGuestForm().then((saved) => {
+      if (saved) setForm((current) => ({ ...current, ...saved }));
+      setGuestFormRestored(true);
+    });
+  }, [isKnownGuest]);
+  useEffect(() => {
+    if (isKnownGuest && isGuestFormRestored) keepGuestForm(form);
+  }, [isKnownGuest, isGuestFormRestored, form]);
 
   // The profile fills what the shopper has not typed yet, once per visit.
   useEffect(() => {
     const data = profile.data;
     if (!isSignedIn || !data || isPrefilled.current) return;
     isPrefilled.current = true;
-    setForm((current) => prefillFromProfile(current, data));
+    setForm((current) => ({
+      ...prefillFromProfile(current, data),
+      recipient: current.recipient || profileName(data),
+      phone: current.phone || data.phone || '',
+    }));
   }, [isSignedIn, profile.data]);
 
   useEffect(() => {
@@ -98,14 +175,22 @@ export function useCheckoutForm(buyNow?: BuyNow) {
     isAddressComplete(form) &&
     amounts.shipping !== undefined &&
     form.province === settledProvince &&
-    !isQuoting;
+    !isQuoting &&
+    !vouchers.isChecking;
 
   const place = () => {
     if (!canPlace || inFlight.current) return;
     inFlight.current = true;
     placeOrder.mutate(
       {
-        request: buildCheckoutRequest({ form, amounts, isGuest, lines: orderLines }),
+        request: buildCheckoutRequest({
+          form,
+          amounts,
+          isGuest,
+          lines: orderLines,
+          paymentMethod,
+          voucherCodes: vouchers.codes,
+        }),
         isGuest,
         takenProductIds,
         productIds,
@@ -117,7 +202,8 @@ export function useCheckoutForm(buyNow?: BuyNow) {
             : undefined,
       },
       {
-        onSuccess: (order) =>
+        onSuccess: (order) => {
+          if (isGuest) forgetGuestForm();
           router.replace({
             pathname: '/order-confirmation/[id]',
             params: {
@@ -125,7 +211,8 @@ export function useCheckoutForm(buyNow?: BuyNow) {
               autopay: '1',
               ...(order.claim_token ? { claim: order.claim_token } : {}),
             },
-          }),
+          });
+        },
         onError: (error) =>
           showAlert(
             'Could not place order',
@@ -153,6 +240,15 @@ export function useCheckoutForm(buyNow?: BuyNow) {
     figures,
     amounts,
     parcelCount: quote.data?.parcel_count ?? 0,
+    parcelQuotes: quote.data?.parcels ?? [],
+    vouchers,
+    paymentMethod,
+    choosePaymentMethod: (method: PaymentMethod) => {
+      setPreferredMethod(method);
+      rememberPaymentMethod(method);
+    },
+    cashRefusal,
+    cashLimit,
     isQuoting,
     canPlace,
     isPlacing: placeOrder.isPending,

@@ -6,6 +6,7 @@ import { SaleBadge } from '@/catalog/SaleBadge';
 import { Stars } from '@/catalog/Stars';
 import type { Product } from '@/catalog/types';
 import { ChatButton } from '@/chat/ChatButton';
+import { ShopVoucherTickets } from '@/orders/ShopVoucherTickets';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Spacing } from '@/theme/tokens';
 import { useLinkPress } from '@/widgets/linkPress';
@@ -22,6 +23,7 @@ export function ProductSummary({ product }: { product: Product }) {
       <Stars rating={product.rating_avg} count={product.rating_count} size={14} />
       <SellerLine product={product} />
       <AskSeller product={product} />
+      <ShopVoucherTickets sellerId={product.distributor_id} />
       <PriceRow product={product} />
       <StockLine product={product} />
     </View>

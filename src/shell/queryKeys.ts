@@ -59,6 +59,13 @@ export const queryKeys = {
       ['shipping', 'calculate', province, items] as const,
   },
 
+  vouchers: {
+    all: () => ['vouchers'] as const,
+    available: (items: string, email: string, province: string) =>
+      ['vouchers', 'available', items, email, province] as const,
+    seller: (sellerId: number) => ['vouchers', 'seller', sellerId] as const,
+  },
+
   wallet: {
     all: () => ['wallet'] as const,
     summary: () => ['wallet', 'summary'] as const,

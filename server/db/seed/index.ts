@@ -2,13 +2,17 @@ import type { Database } from 'better-sqlite3';
 
 import { seedCatalog } from './catalog';
 import { createRng, type Rng } from './rng';
+import { seedCheckoutTerms } from './vouchers';
 
 const SEED = 20240611;
 
 type Seeder = { name: string; run: (db: Database, rng: Rng) => void };
 
 // Each seeder gets its own PRNG so adding one never reshuffles what the others produce.
-const SEEDERS: Seeder[] = [{ name: 'catalog', run: seedCatalog }];
+const SEEDERS: Seeder[] = [
+  { name: 'catalog', run: seedCatalog },
+  { name: 'checkout-terms', run: seedCheckoutTerms },
+];
 
 /** Runs each seeder once per database; the runs are recorded in `seed_runs`. */
 export function seedDatabase(db: Database): void {

@@ -11,6 +11,8 @@ import { useCart } from '@/cart/queries';
 import type { CartItem } from '@/cart/types';
 import { formatPrice, toAmount } from '@/catalog/money';
 import { preloadCityDirectory } from '@/orders/loadCityDirectory';
+import { useHasFittingVoucher } from '@/orders/voucherQueries';
+import { useAuth } from '@/session/AuthProvider';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -32,6 +34,8 @@ export default function CartScreen() {
   // Checkout's city picker reads a directory of its own; it starts loading here, so checkout
   // neither waits for it nor fails on it.
   useEffect(preloadCityDirectory, []);
+  const isGuest = useAuth().status !== 'signedIn';
+  const hasVoucher = useHasFittingVoucher(cart.data, isGuest);
 
   const groups = groupCartBySeller(cart.data);
   const hasSeveralSellers = groups.length >= 2;
@@ -66,6 +70,11 @@ export default function CartScreen() {
               selection={selection}
             />
           ))}
+          {hasVoucher ? (
+            <ThemedText type="small" themeColor="accent">
+              Vouchers available at checkout
+            </ThemedText>
+          ) : null}
           {cart.data ? (
             <CartCheckoutBar
               ticked={ticked}

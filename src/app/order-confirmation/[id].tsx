@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatPrice, toAmount } from '@/catalog/money';
+import { arrivalText } from '@/orders/arrival';
 import { useOrder } from '@/orders/queries';
 import { SaveDetailsCard } from '@/orders/SaveDetailsCard';
 import type { Order } from '@/orders/types';
@@ -115,7 +116,9 @@ function OrderOutcome({
 }) {
   const isPending = order.status === 'pending';
   const isCancelled = order.status === 'cancelled';
-  const isPaid = !isPending && !isCancelled;
+  // A cash order is placed, not paid, until the rider collects.
+  const isCashDue = order.payment_method === 'cod' && !order.is_cash_collected && !isCancelled;
+  const isPaid = !isPending && !isCancelled && !isCashDue;
   const credit = toAmount(order.wallet_amount);
   const remaining = toAmount(order.remaining_amount);
   const title = isPaid
@@ -143,7 +146,20 @@ function OrderOutcome({
             (remaining > 0 ? ` · ${formatPrice(remaining)} charged` : '')}
         </ThemedText>
       ) : null}
-      {isPaid ? <Line>{"We're preparing your order."}</Line> : null}
+      {isCashDue ? (
+        <Line>{`Pay ${formatPrice(toAmount(order.cash_to_collect ?? 0))} in cash when your order arrives.`}</Line>
+      ) : null}
+      {isPaid || isCashDue ? <Line>{"We're preparing your order."}</Line> : null}
+      {isCancelled
+        ? null
+        : (order.shipments ?? []).map((shipment, index, all) => {
+            const arrives = arrivalText(shipment.arrives_from, shipment.arrives_to);
+            return arrives ? (
+              <Line key={shipment.id}>
+                {all.length > 1 ? `Parcel ${index + 1} · ${arrives}` : arrives}
+              </Line>
+            ) : null;
+          })}
       {isCancelled ? (
         <Line>{"It wasn't charged. You can place a new order from your cart."}</Line>
       ) : null}

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ChatButton } from '@/chat/ChatButton';
-import { DeliveryCard, DetailCard, ItemsCard } from '@/orders/OrderDetailCards';
+import { DeliveryCard, DetailCard, ItemsCard, paymentLine } from '@/orders/OrderDetailCards';
 import { ParcelsCard } from '@/orders/ParcelsCard';
 import { useConfirmReceipt, useOrder } from '@/orders/queries';
 import type { Order, Shipment } from '@/orders/types';
@@ -94,6 +94,11 @@ function OrderDetail({ order }: { order: Order }) {
         <ThemedText type="subtitle" role="heading">
           {isPending ? 'Awaiting payment' : order.status}
         </ThemedText>
+        {paymentLine(order) ? (
+          <ThemedText type="small" themeColor="textSecondary">
+            {paymentLine(order)}
+          </ThemedText>
+        ) : null}
         {isPending ? (
           <PillButton
             label="Pay now"

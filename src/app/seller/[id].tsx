@@ -5,6 +5,7 @@ import { pagedProducts, productsTotal } from '@/catalog/paging';
 import { ProductCard } from '@/catalog/ProductCard';
 import type { Product } from '@/catalog/types';
 import { ChatButton } from '@/chat/ChatButton';
+import { ShopVoucherTickets } from '@/orders/ShopVoucherTickets';
 import { productCountText, routeText, sellerTitle } from '@/product/sellerPage';
 import { useSellerProducts } from '@/product/sellerQueries';
 import { ThemedText } from '@/theme/ThemedText';
@@ -77,6 +78,7 @@ export default function SellerScreen() {
           contentContainerStyle={listStyle}
           ListHeaderComponent={
             <View style={styles.header}>
+              <ShopVoucherTickets sellerId={sellerId} />
               <ThemedText type="small" themeColor="textSecondary" style={styles.count}>
                 {productCountText(productsTotal(sellerProducts.data))}
               </ThemedText>

@@ -1,0 +1,179 @@
+import type { Db } from '../db';
+import { prepared } from '../db/prepared';
+
+/** Every SQL statement of vouchers, their uses and the savings they left on orders. */
+
+export interface VoucherRow {
+  id: number;
+  code: string;
+  scope: 'platform' | 'shop';
+  seller_id: number | null;
+  seller_name: string | null;
+  kind: 'amount' | 'percent' | 'free_shipping';
+  amount_centavos: number;
+  percent: number;
+  cap_centavos: number | null;
+  min_spend_centavos: number;
+  starts_at: string;
+  ends_at: string;
+  total_uses: number | null;
+  uses_per_shopper: number | null;
+  used_count: number;
+}
+
+const SELECT_VOUCHER = `SELECT v.*, s.name AS seller_name FROM vouchers v
+  LEFT JOIN sellers s ON s.id = v.seller_id`;
+
+export function findVoucherByCode(db: Db, code: string): VoucherRow | undefined {
+  return prepared(db, `${SELECT_VOUCHER} WHERE v.code = ?`).get(code) as VoucherRow | undefined;
+}
+
+/** Vouchers not yet ended: the live ones and those still to start. */
+export function unexpiredVouchers(db: Db, nowIso: string): VoucherRow[] {
+  return prepared(db, `${SELECT_VOUCHER} WHERE v.ends_at > ? ORDER BY v.id`).all(
+    nowIso,
+  ) as VoucherRow[];
+}
+
+/** A seller's shop vouchers that can be used now. */
+export function liveShopVouchers(db: Db, sellerId: number, nowIso: string): VoucherRow[] {
+  return prepared(
+    db,
+    `${SELECT_VOUCHER} WHERE v.seller_id = ? AND v.starts_at <= ? AND v.ends_at > ?
+       AND (v.total_uses IS NULL OR v.used_count < v.total_uses)
+     ORDER BY v.id`,
+  ).all(sellerId, nowIso, nowIso) as VoucherRow[];
+}
+
+export function insertVoucher(
+  db: Db,
+  voucher: Omit<VoucherRow, 'id' | 'seller_name' | 'used_count'> & { created_at: string },
+): void {
+  prepared(
+    db,
+    `INSERT INTO vouchers (code, scope, seller_id, kind, amount_centavos, percent, cap_centavos,
+       min_spend_centavos, starts_at, ends_at, total_uses, uses_per_shopper, created_at)
+     VALUES (@code, @scope, @seller_id, @kind, @amount_centavos, @percent, @cap_centavos,
+       @min_spend_centavos, @starts_at, @ends_at, @total_uses, @uses_per_shopper, @created_at)`,
+  ).run(voucher);
+}
+
+export function voucherCodeTaken(db: Db, code: string): boolean {
+  return prepared(db, 'SELECT 1 FROM vouchers WHERE code = ?').get(code) !== undefined;
+}
+
+/** Uses of a voucher by one shopper that still count (their orders were not cancelled). */
+export function shopperUses(db: Db, voucherId: number, shopper: string): number {
+  return prepared(
+    db,
+    `SELECT COUNT(*) FROM voucher_redemptions
+     WHERE voucher_id = ? AND shopper = ? AND released_at IS NULL`,
+  )
+    .pluck()
+    .get(voucherId, shopper) as number;
+}
+
+/**
+ * Takes one use in the statement that checks the limit, so the last use goes to exactly one
+ * order however many check out at once. False when none is left.
+ */
+export function takeVoucherUse(db: Db, voucherId: number): boolean {
+  return (
+    prepared(
+      db,
+      `UPDATE vouchers SET used_count = used_count + 1
+       WHERE id = ? AND (total_uses IS NULL OR used_count < total_uses)`,
+    ).run(voucherId).changes === 1
+  );
+}
+
+export function insertRedemption(
+  db: Db,
+  row: { voucher_id: number; order_id: number; shopper: string; saving_centavos: number },
+): void {
+  prepared(
+    db,
+    `INSERT INTO voucher_redemptions (voucher_id, order_id, shopper, saving_centavos)
+     VALUES (@voucher_id, @order_id, @shopper, @saving_centavos)`,
+  ).run(row);
+}
+
+export function insertSaving(
+  db: Db,
+  row: {
+    order_id: number;
+    voucher_id: number;
+    code: string;
+    order_item_id: number | null;
+    shipment_id: number | null;
+    saving_centavos: number;
+  },
+): void {
+  prepared(
+    db,
+    `INSERT INTO order_voucher_savings (order_id, voucher_id, code, order_item_id, shipment_id,
+       saving_centavos)
+     VALUES (@order_id, @voucher_id, @code, @order_item_id, @shipment_id, @saving_centavos)`,
+  ).run(row);
+}
+
+/** Gives an order's voucher uses back; each use is released once. */
+export function releaseRedemptions(db: Db, orderId: number, at: string): void {
+  const ids = prepared(
+    db,
+    'SELECT voucher_id FROM voucher_redemptions WHERE order_id = ? AND released_at IS NULL',
+  )
+    .pluck()
+    .all(orderId) as number[];
+  for (const id of ids) {
+    prepared(
+      db,
+      'UPDATE vouchers SET used_count = used_count - 1 WHERE id = ? AND used_count > 0',
+    ).run(id);
+  }
+  prepared(
+    db,
+    'UPDATE voucher_redemptions SET released_at = ? WHERE order_id = ? AND released_at IS NULL',
+  ).run(at, orderId);
+}
+
+export interface OrderSavingRow {
+  code: string;
+  order_item_id: number | null;
+  shipment_id: number | null;
+  saving_centavos: number;
+}
+
+export function orderSavings(db: Db, orderId: number): OrderSavingRow[] {
+  return prepared(
+    db,
+    `SELECT code, order_item_id, shipment_id, saving_centavos FROM order_voucher_savings
+     WHERE order_id = ? ORDER BY id`,
+  ).all(orderId) as OrderSavingRow[];
+}
+
+/** A product as a voucher check prices it: its price and its seller. */
+export interface PricedLine {
+  productId: number;
+  priceCentavos: number;
+  quantity: number;
+  sellerId: number;
+}
+
+export function listedPrice(db: Db, productId: number): Omit<PricedLine, 'quantity'> | undefined {
+  return prepared(
+    db,
+    `SELECT id AS productId, price_centavos AS priceCentavos, seller_id AS sellerId
+     FROM products WHERE id = ? AND is_active = 1`,
+  ).get(productId) as Omit<PricedLine, 'quantity'> | undefined;
+}
+
+export function cartPricedLines(db: Db, userId: number): PricedLine[] {
+  return prepared(
+    db,
+    `SELECT c.product_id AS productId, p.price_centavos AS priceCentavos, c.quantity,
+       p.seller_id AS sellerId
+     FROM cart_items c JOIN products p ON p.id = c.product_id
+     WHERE c.user_id = ? AND p.is_active = 1 ORDER BY c.id`,
+  ).all(userId) as PricedLine[];
+}
