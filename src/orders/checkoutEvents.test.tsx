@@ -66,6 +66,7 @@ it('sends "checkout_started" once on arrival and "order_placed" with the order, 
   });
 
   fireEvent.changeText(screen.getByLabelText('Email'), 'guest@example.ph');
+  fireEvent.changeText(screen.getByLabelText('Recipient name'), 'Ana Cruz');
   fireEvent.changeText(screen.getByLabelText('Street address'), '12 Mabini St');
   fireEvent.changeText(screen.getByLabelText('ZIP code'), '1200');
   fireEvent.press(screen.getByRole('button', { name: 'Select city or town' }));
