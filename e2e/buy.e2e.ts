@@ -103,6 +103,8 @@ async function fillDelivery(page: Page, { isGuest }: { isGuest: boolean }) {
   await page.getByRole('button', { name: 'Select city or town' }).click();
   await page.getByLabel('Search city or province').fill('makati');
   await page.getByRole('button', { name: 'Makati, Metro Manila' }).click();
+  // Closing the list hands focus back to its field; wait for it, as a shopper's next key would.
+  await expect(page.getByRole('button', { name: /, city or town$/ })).toBeFocused();
   await page.getByLabel('ZIP code').fill('1210');
 }
 
@@ -138,7 +140,7 @@ for (const who of ['guest', 'member'] as const) {
     // Every line arrives ticked; "Select all" unticks them all, and checkout waits for one.
     const checkout = (n: number) => page.getByRole('button', { name: `Check out (${n})` });
     await expect(checkout(3)).toBeEnabled();
-    await page.getByRole('checkbox', { name: 'Select all', exact: true }).click();
+    await page.getByRole('checkbox', { name: /^Select all \(\d+\)$/ }).click();
     await expect(checkout(0)).toBeDisabled();
     await page.getByRole('checkbox', { name: `Select all from ${a1.seller_name}` }).click();
     await expect(page.getByRole('checkbox', { name: `Select ${a1.name}` })).toBeChecked();
@@ -237,17 +239,12 @@ test("a member's order priced before a raise is refused, and the cart then says 
   await page.request.post(`${backend.backendUrl}/dev/products/${a1.id}`, {
     data: { price: price(a1) + 25 },
   });
-  // The notice is the browser's own dialog; it is read and closed as it opens, so the tap
-  // that opened it can finish.
-  const notices: string[] = [];
-  page.once('dialog', (dialog) => {
-    notices.push(dialog.message());
-    void dialog.dismiss();
-  });
   await place.click();
-  await expect
-    .poll(() => notices.join())
-    .toContain('Prices changed — check your cart and try again.');
+  const notice = page
+    .getByRole('dialog')
+    .filter({ hasText: 'Prices changed — check your cart and try again.' });
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'OK' }).click();
 
   // The cart was read again: checkout shows the new total, the cart the raise.
   await expect(

@@ -84,7 +84,7 @@ test('a guest pays cash on delivery with a phone number, and no payment page ope
   await page.reload();
   await expect(page.getByLabel('Street address')).toHaveValue('12 Mabini Street');
   await expect(page.getByLabel('Recipient name')).toHaveValue('Luz Villanueva');
-  await expect(page.getByRole('button', { name: 'Select city or town' })).toHaveText(/Makati/);
+  await expect(page.getByRole('button', { name: /, city or town$/ })).toHaveText(/Makati/);
 
   // Without a phone the rider cannot call: cash is not offered yet, and says why.
   const cash = page.getByRole('radio', { name: /^Cash on delivery/ });

@@ -227,7 +227,7 @@ test('a keyboard alone buys a product in a chosen colour and size, from home to 
   await page.keyboard.press('Enter');
   await expect(page.getByLabel(`Quantity of ${SHIRT} (Charcoal, XL): 1`)).toBeVisible();
 
-  await tabTo(page, page.getByRole('button', { name: 'Checkout' }));
+  await tabTo(page, page.getByRole('button', { name: /^Check out \(\d+\)$/ }));
   await page.keyboard.press('Enter');
   await expect(page.getByText('CONTACT')).toBeVisible();
   const typeInto = async (field: Locator, text: string) => {
@@ -235,6 +235,7 @@ test('a keyboard alone buys a product in a chosen colour and size, from home to 
     await page.keyboard.type(text);
   };
   await typeInto(page.getByLabel('Email'), `keys.${Date.now()}@example.com`);
+  await typeInto(page.getByLabel('Recipient name'), 'Luz Villanueva');
   await typeInto(page.getByLabel('Street address'), '12 Mabini Street, Poblacion');
   const cityField = page.getByRole('button', { name: /^(Select city or town|.+, city or town)$/ });
   await tabTo(page, cityField);

@@ -41,7 +41,7 @@ export function CartCheckoutBar({
       <View style={styles.bar}>
         <Checkbox
           isOn={isAllTicked}
-          accessibilityLabel="Select all"
+          accessibilityLabel={`Select all (${tickableCount})`}
           text={`Select all (${tickableCount})`}
           onToggle={onToggleAll}
           isDisabled={tickableCount === 0}

@@ -168,7 +168,7 @@ export function CartRow({
           ) : (
             <TextButton
               label="Save for later"
-              accessibilityLabel={`Save ${item.product_name} for later`}
+              accessibilityLabel={`Save for later: ${item.product_name}`}
               onPress={() => saveForLater.mutate(item)}
             />
           )}

@@ -212,7 +212,7 @@ describe("a signed-in shopper's lines on the real backend", () => {
     expect(tick).toBeDisabled();
     expect(tick).not.toBeChecked();
     expect(screen.getByRole('button', { name: 'Check out (1)' })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: `Save ${soldOut.name} for later` })).toBeNull();
+    expect(screen.queryByRole('button', { name: `Save for later: ${soldOut.name}` })).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: `Find products like ${soldOut.name}` }));
     await waitFor(() => expect(view.getPathname()).toBe('/shop'));
@@ -223,18 +223,18 @@ describe("a signed-in shopper's lines on the real backend", () => {
     const [product] = await backend.products(1);
     await cartWith(product, 1);
     showSignedIn();
-    const save = await screen.findByRole('button', { name: `Save ${product.name} for later` });
+    const save = await screen.findByRole('button', { name: `Save for later: ${product.name}` });
 
     backend.refuse(requestTo('POST', '/wishlist/items'));
     fireEvent.press(save);
     expect(await screen.findByText('Your cart is empty.')).toBeOnTheScreen();
     expect(
-      await screen.findByRole('button', { name: `Save ${product.name} for later` }),
+      await screen.findByRole('button', { name: `Save for later: ${product.name}` }),
     ).toBeOnTheScreen();
     expect(await productIds('/cart/')).toEqual([product.id]);
 
     backend.reset();
-    fireEvent.press(screen.getByRole('button', { name: `Save ${product.name} for later` }));
+    fireEvent.press(screen.getByRole('button', { name: `Save for later: ${product.name}` }));
     expect(await screen.findByText('Your cart is empty.')).toBeOnTheScreen();
     await waitFor(async () => expect(await productIds('/wishlist/')).toEqual([product.id]));
     expect(await productIds('/cart/')).toEqual([]);

@@ -83,7 +83,7 @@ export function SavedRow({ item }: { item: WishlistItem }) {
           onPress={move}
           disabled={!canMove}
           role="button"
-          aria-label={`Move ${name} to cart`}
+          aria-label={`Move to cart: ${name}`}
           aria-disabled={!canMove}
           hitSlop={Spacing.three}
           style={({ pressed }) => [pressed && styles.pressed, !canMove && styles.disabled]}

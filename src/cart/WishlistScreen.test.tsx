@@ -178,12 +178,12 @@ describe('moving a saved product to the cart', () => {
       );
     const view = show(() => <WishlistScreen />);
 
-    fireEvent.press(await screen.findByRole('button', { name: `Move ${plain.name} to cart` }));
+    fireEvent.press(await screen.findByRole('button', { name: `Move to cart: ${plain.name}` }));
     await waitFor(() => expect(screen.queryByText(plain.name)).toBeNull());
     await waitFor(async () => expect(await productIds('/cart/')).toEqual([plain.id]));
     expect(await productIds('/wishlist/')).toEqual([variant.id]);
 
-    fireEvent.press(screen.getByRole('button', { name: `Move ${variant.name} to cart` }));
+    fireEvent.press(screen.getByRole('button', { name: `Move to cart: ${variant.name}` }));
     await waitFor(() => expect(view.getPathname()).toBe(`/product/${variant.id}`));
     expect(await productIds('/wishlist/')).toEqual([variant.id]);
   });
