@@ -93,6 +93,8 @@ const SERVER_LAYERS = [
   'money',
   'media',
   'accounts',
+  'addresses',
+  'devices',
   'auth',
   'wallet',
   'catalog',

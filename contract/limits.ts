@@ -101,3 +101,6 @@ export const MAX_TICKET_MESSAGE_LENGTH = 5000;
 
 /** Longest order reference a ticket may name. */
 export const MAX_ORDER_REFERENCE_LENGTH = 64;
+
+/** Addresses one account's book may hold. */
+export const MAX_ADDRESSES = 20;

@@ -22,11 +22,11 @@ export const userProfileSchema = z.strictObject({
 });
 export type UserProfile = z.infer<typeof userProfileSchema>;
 
-const PHONE = {
+export const PHONE = {
   re: /^\+?[0-9][0-9 ().-]{5,22}$/,
   message: 'Enter a valid phone number, like 0917 123 4567.',
 };
-const ZIP = { re: /^[A-Za-z0-9 -]{3,10}$/, message: 'Enter a valid ZIP code.' };
+export const ZIP = { re: /^[A-Za-z0-9 -]{3,10}$/, message: 'Enter a valid ZIP code.' };
 const NAME = { isName: true };
 const AVATAR = { re: /^https?:\/\/\S+$/i, message: 'The photo address must be a web address.' };
 

@@ -8,6 +8,7 @@ import Fastify, {
   type FastifyLoggerOptions,
 } from 'fastify';
 
+import { addressesRoutes } from './addresses/routes';
 import { appVersionRoutes } from './app-version/routes';
 import type { GoogleSignInSettings } from './auth/google';
 import { pruneExpiredTokens } from './auth/repo';
@@ -247,6 +248,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
       await api.register(authRoutes, { prefix: '/auth' });
       await api.register(appVersionRoutes, { prefix: '/app-version' });
       await api.register(usersRoutes, { prefix: '/users' });
+      await api.register(addressesRoutes, { prefix: '/addresses' });
       await api.register(walletRoutes, { prefix: '/wallet' });
       await api.register(referralsRoutes, { prefix: '/referrals' });
       await api.register(catalogRoutes);

@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { CEBU } from './orders';
 import { requestJson, signUp, startTestServer, type TestServer } from './testServer';
+import { addressListSchema, addressSchema } from '../../contract/addresses';
 import { appVersionSchema } from '../../contract/appVersion';
 import { signInSchema } from '../../contract/auth';
 import { cartSchema } from '../../contract/cart';
@@ -141,6 +142,27 @@ describe('answers match the contract', () => {
     expectContract(walletTransactionPageSchema, ledger);
     expect((ledger as { transactions: unknown[] }).transactions).toHaveLength(1);
     expectContract(referralCodeSchema, await answer('/referrals/my-code', { token }));
+
+    const address = {
+      label: 'Home',
+      recipient_name: 'Ana Cruz',
+      phone: '0917 123 4567',
+      street: '1 Rizal Ave.',
+      city: 'Manila',
+      province: 'Metro Manila',
+      zip: '1000',
+    };
+    const entry = (await answer('/addresses', { token, body: address })) as { id: number };
+    expectContract(addressSchema, entry);
+    expectContract(
+      addressSchema,
+      await answer(`/addresses/${entry.id}`, { token, method: 'PUT', body: address }),
+    );
+    expectContract(
+      addressSchema,
+      await answer(`/addresses/${entry.id}/default`, { token, method: 'POST' }),
+    );
+    expectContract(addressListSchema, await answer('/addresses', { token }));
   });
 
   it('orders and delivery', async () => {

@@ -6,6 +6,7 @@ import {
   userProfileSchema,
 } from '../../contract/users';
 import { toUserProfile } from '../accounts/profile';
+import { writeProfileAddressIntoBook } from '../addresses/repo';
 import { createUser, emailTaken, updateProfile } from '../accounts/repo';
 import { requireUser, signedIn } from '../auth/guard';
 import { hashPassword } from '../auth/passwords';
@@ -65,6 +66,15 @@ export const usersRoutes: FastifyPluginAsyncZod = async (app) => {
       preValidation: signedIn,
       schema: { body: profileUpdateRequestSchema, response: { 200: userProfileSchema } },
     },
-    async (request) => toUserProfile(updateProfile(app.db, requireUser(request).id, request.body)),
+    async (request) => {
+      const user = requireUser(request);
+      // The profile's address is the book's default entry: both change together.
+      const updated = app.db.transaction(() => {
+        const row = updateProfile(app.db, user.id, request.body);
+        writeProfileAddressIntoBook(app.db, row, request.body);
+        return row;
+      })();
+      return toUserProfile(updated);
+    },
   );
 };
