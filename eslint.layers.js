@@ -55,7 +55,17 @@ const PUBLIC = {
     'notificationsApi.ts',
     'mobileRouteFor.ts',
   ],
-  account: ['types.ts', 'api.ts', 'queries.ts', 'profileApi.ts'],
+  account: [
+    'types.ts',
+    'api.ts',
+    'queries.ts',
+    'profileApi.ts',
+    'addressApi.ts',
+    'addressQueries.ts',
+    'addressForm.ts',
+    'AddressCard.tsx',
+    'AddressBookSheet.tsx',
+  ],
 };
 
 const FEATURES = Object.keys(PUBLIC);
@@ -93,9 +103,9 @@ const SERVER_LAYERS = [
   'money',
   'media',
   'accounts',
+  'auth',
   'addresses',
   'devices',
-  'auth',
   'wallet',
   'catalog',
   'shipping',

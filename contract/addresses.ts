@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { hasControlCharacters } from './text';
 import { jsonObject, optionalText } from './fields';
+import { hasControlCharacters } from './text';
 import { PHONE, ZIP } from './users';
 
 /** One entry of a shopper's address book. */
@@ -50,7 +50,8 @@ function requiredText(label: string, max: number, pattern?: { re: RegExp; messag
 export const addressRequestSchema = jsonObject({
   label: requiredText('Label', 40),
   recipient_name: requiredText('Recipient name', 100),
-  phone: requiredText('Phone', 24, PHONE),
+  /** The recipient's number for the courier; the book keeps it blank when none is given. */
+  phone: optionalText('Phone', 24, PHONE),
   street: requiredText('Street address', 300),
   barangay: optionalText('Barangay', 100),
   city: requiredText('City', 100),

@@ -9,7 +9,7 @@ import { prepared } from '../db/prepared';
 export interface AddressFields {
   label: string;
   recipient_name: string;
-  phone: string;
+  phone?: string | null;
   street: string;
   barangay?: string | null;
   city: string;
@@ -91,7 +91,8 @@ export function createAddress(
         `INSERT INTO addresses (user_id, label, recipient_name, phone, street, barangay, city,
            province, zip)
          VALUES (@userId, @label, @recipient_name, @phone, @street, @barangay, @city, @province, @zip)`,
-      ).run({ userId, ...fields, barangay: fields.barangay ?? '' }).lastInsertRowid,
+      ).run({ userId, ...fields, phone: fields.phone ?? '', barangay: fields.barangay ?? '' })
+        .lastInsertRowid,
     );
     // The first entry is the default whatever was asked: a book always has one.
     if (asDefault || count === 0) {
@@ -118,7 +119,7 @@ export function updateAddress(
       `UPDATE addresses SET label = @label, recipient_name = @recipient_name, phone = @phone,
          street = @street, barangay = @barangay, city = @city, province = @province, zip = @zip
        WHERE id = @id AND user_id = @userId`,
-    ).run({ id, userId, ...fields, barangay: fields.barangay ?? '' });
+    ).run({ id, userId, ...fields, phone: fields.phone ?? '', barangay: fields.barangay ?? '' });
     if (asDefault) makeDefault(db, userId, id);
     if (asDefault || existing.is_default) mirrorDefaultIntoProfile(db, userId);
     return findAddress(db, userId, id);

@@ -6,8 +6,8 @@ import {
   userProfileSchema,
 } from '../../contract/users';
 import { toUserProfile } from '../accounts/profile';
-import { writeProfileAddressIntoBook } from '../addresses/repo';
 import { createUser, emailTaken, updateProfile } from '../accounts/repo';
+import { writeProfileAddressIntoBook } from '../addresses/repo';
 import { requireUser, signedIn } from '../auth/guard';
 import { hashPassword } from '../auth/passwords';
 import { badRequest } from '../http/errors';

@@ -95,6 +95,16 @@ export function Profile() {
       <PillButton variant="secondary" label="My orders" onPress={() => router.push('/orders')} />
       <PillButton
         variant="secondary"
+        label="My addresses"
+        onPress={() => router.push('/addresses')}
+      />
+      <PillButton
+        variant="secondary"
+        label="Notification settings"
+        onPress={() => router.push('/settings/notifications')}
+      />
+      <PillButton
+        variant="secondary"
         label="Help & policies"
         onPress={() => router.push('/help')}
       />

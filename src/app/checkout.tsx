@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { AddressBookSheet } from '@/account/AddressBookSheet';
+import { AddressCard } from '@/account/AddressCard';
 import { formatPrice } from '@/catalog/money';
 import { CheckoutSummary } from '@/orders/CheckoutSummary';
 import { CityPicker } from '@/orders/CityPicker';
@@ -21,8 +23,15 @@ export default function CheckoutScreen() {
     form,
     setField,
     selectCity,
-    saveAsDefault,
-    toggleSaveAsDefault,
+    addresses,
+    chosenAddress,
+    isBookOpen,
+    openBook,
+    closeBook,
+    chooseAddress,
+    addNewAddress,
+    saveAddress,
+    toggleSaveAddress,
     useCredit,
     toggleCredit,
     groups,
@@ -69,37 +78,66 @@ export default function CheckoutScreen() {
         ) : null}
 
         <Caption>DELIVERY</Caption>
-        <TextField
-          label="Street address"
-          value={form.address}
-          onChangeText={setField('address')}
-          autoComplete="street-address"
-        />
-        <ThemedText type="small" themeColor="textSecondary">
-          City
-        </ThemedText>
-        <CityPicker city={form.city} onSelect={selectCity} />
-        <TextField label="Province" value={form.province} editable={false} />
-        <TextField
-          label="ZIP code"
-          value={form.zip}
-          onChangeText={setField('zip')}
-          keyboardType="number-pad"
-          autoComplete="postal-code"
-        />
-        {!isGuest ? (
-          <Tappable
-            role="checkbox"
-            aria-checked={saveAsDefault}
-            onPress={toggleSaveAsDefault}
-            style={styles.switchRow}
-          >
-            <ThemedText type="small" style={styles.fill}>
-              Save this as my default address
+        {chosenAddress ? (
+          <AddressCard address={chosenAddress}>
+            <PillButton
+              variant="secondary"
+              label="Change"
+              aria-label="Change the delivery address"
+              onPress={openBook}
+              style={styles.change}
+            />
+          </AddressCard>
+        ) : (
+          <>
+            {addresses.length > 0 ? (
+              <Tappable role="button" onPress={openBook} style={styles.switchRow}>
+                <ThemedText type="smallBold" themeColor="accent">
+                  Choose from my addresses
+                </ThemedText>
+              </Tappable>
+            ) : null}
+            <TextField
+              label="Street address"
+              value={form.address}
+              onChangeText={setField('address')}
+              autoComplete="street-address"
+            />
+            <ThemedText type="small" themeColor="textSecondary">
+              City
             </ThemedText>
-            <TickBox isOn={saveAsDefault} />
-          </Tappable>
-        ) : null}
+            <CityPicker city={form.city} onSelect={selectCity} />
+            <TextField label="Province" value={form.province} editable={false} />
+            <TextField
+              label="ZIP code"
+              value={form.zip}
+              onChangeText={setField('zip')}
+              keyboardType="number-pad"
+              autoComplete="postal-code"
+            />
+            {!isGuest ? (
+              <Tappable
+                role="checkbox"
+                aria-checked={saveAddress}
+                onPress={toggleSaveAddress}
+                style={styles.switchRow}
+              >
+                <ThemedText type="small" style={styles.fill}>
+                  Save this address
+                </ThemedText>
+                <TickBox isOn={saveAddress} />
+              </Tappable>
+            ) : null}
+          </>
+        )}
+        <AddressBookSheet
+          isOpen={isBookOpen}
+          addresses={addresses}
+          chosenId={chosenAddress?.id ?? null}
+          onChoose={chooseAddress}
+          onAddNew={addNewAddress}
+          onClose={closeBook}
+        />
 
         <Caption>{parcelCount > 1 ? `ARRIVING IN ${parcelCount} PARCELS` : 'DELIVERY'}</Caption>
         <ParcelList
@@ -157,6 +195,7 @@ const styles = StyleSheet.create({
     minHeight: ControlHeight.chip,
   },
   fill: { flex: 1 },
+  change: { marginTop: Spacing.two },
   place: { minHeight: ControlHeight.field, marginTop: Spacing.three },
   center: { textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { updateMyProfile } from '@/account/profileApi';
+import { createAddress } from '@/account/addressApi';
+import type { AddressRequest } from '@/account/types';
 import { settleCartAfterOrder } from '@/cart/queries';
 import {
   calculateShipping,
@@ -87,15 +88,15 @@ export type PlaceOrderInput = {
   isGuest: boolean;
   itemCount: number;
   sellerCount: number;
-  /** The address to store in the profile after the order, when the shopper asked for it. */
-  saveAddress?: { address: string; city: string; state: string; zip_code: string };
+  /** The new address to add to the book after the order, when the shopper asked for it. */
+  saveAddress?: AddressRequest;
 };
 
 /**
  * Places an order. Each run makes its own idempotency key, so a tap after a failure is a new
  * checkout, while the API client's repeat after a token refresh keeps the key of its request.
  * On success the order is cached for its confirmation, the cart (a guest's device cart too)
- * and the wallet are read again, and a requested default address is saved.
+ * and the wallet are read again, and a new address is added to the book when asked.
  */
 export function usePlaceOrder() {
   const queryClient = useQueryClient();
@@ -114,8 +115,12 @@ export function usePlaceOrder() {
       void queryClient.invalidateQueries({ queryKey: queryKeys.wallet.all() });
       if (saveAddress && !isGuest) {
         // Not awaited: the order stands whether or not the address is saved.
-        updateMyProfile(saveAddress).then(
-          () => queryClient.invalidateQueries({ queryKey: queryKeys.me.profile() }),
+        createAddress(saveAddress).then(
+          () =>
+            Promise.all([
+              queryClient.invalidateQueries({ queryKey: queryKeys.addresses.all() }),
+              queryClient.invalidateQueries({ queryKey: queryKeys.me.all() }),
+            ]),
           () => undefined,
         );
       }

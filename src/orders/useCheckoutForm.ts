@@ -1,7 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
+import { labelForNewEntry } from '@/account/addressForm';
+import { useAddresses } from '@/account/addressQueries';
 import { useMyProfile, useWalletSummary } from '@/account/queries';
+import type { Address } from '@/account/types';
 import { groupCartBySeller } from '@/cart/grouping';
 import { useCart } from '@/cart/queries';
 import {
@@ -30,6 +33,17 @@ const EMPTY_FORM: CheckoutForm = {
   phone: '',
 };
 
+/** The form delivering to a book entry. */
+function withAddress(form: CheckoutForm, entry: Address): CheckoutForm {
+  return {
+    ...form,
+    address: entry.street,
+    city: entry.city,
+    province: entry.province || form.province,
+    zip: entry.zip,
+  };
+}
+
 /**
  * Everything the checkout screen knows about the order it is building: the form (prefilled
  * from a signed-in shopper's profile), the cart's parcels and sums, the delivery quote, store
@@ -42,12 +56,17 @@ export function useCheckoutForm() {
   const isSignedIn = useAuth().status === 'signedIn';
   const isGuest = !isSignedIn;
   const cart = useCart();
+  const { user } = useAuth();
   const profile = useMyProfile({ enabled: isSignedIn });
+  const book = useAddresses({ enabled: isSignedIn });
   const wallet = useWalletSummary({ enabled: isSignedIn });
   const placeOrder = usePlaceOrder();
 
   const [form, setForm] = useState<CheckoutForm>(EMPTY_FORM);
-  const [saveAsDefault, setSaveAsDefault] = useState(false);
+  const [saveAddress, setSaveAddress] = useState(false);
+  // The book entry the form was filled from; null while the shopper types a new address.
+  const [chosenId, setChosenId] = useState<number | null>(null);
+  const [isBookOpen, setIsBookOpen] = useState(false);
   const [useCredit, setUseCredit] = useState(false);
   const isPrefilled = useRef(false);
   const isStartedSent = useRef(false);
@@ -72,10 +91,25 @@ export function useCheckoutForm() {
   });
   const isQuoting = quote.isFetching;
 
-  // The profile fills what the shopper has not typed yet, once per visit.
+  const chooseAddress = (entry: Address) => {
+    setChosenId(entry.id);
+    setIsBookOpen(false);
+    setForm((current) => withAddress(current, entry));
+  };
+
+  // The book's default is the delivery address a visit starts with; without a book (a failed
+  // read), the profile fills what the shopper has not typed yet. Once per visit.
+  const defaultEntry = book.data?.find((entry) => entry.is_default);
+  useEffect(() => {
+    if (!isSignedIn || isPrefilled.current || !defaultEntry) return;
+    isPrefilled.current = true;
+    setChosenId(defaultEntry.id);
+    setForm((current) => withAddress(current, defaultEntry));
+  }, [isSignedIn, defaultEntry]);
+
   useEffect(() => {
     const data = profile.data;
-    if (!isSignedIn || !data || isPrefilled.current) return;
+    if (!isSignedIn || !data || isPrefilled.current || book.isPending) return;
     isPrefilled.current = true;
     setForm((current) => ({
       ...current,
@@ -84,7 +118,7 @@ export function useCheckoutForm() {
       province: data.state && current.province === DEFAULT_PROVINCE ? data.state : current.province,
       zip: current.zip || data.zip_code || '',
     }));
-  }, [isSignedIn, profile.data]);
+  }, [isSignedIn, profile.data, book.isPending]);
 
   useEffect(() => {
     if (isStartedSent.current || !cart.data || cart.data.items.length === 0) return;
@@ -115,8 +149,16 @@ export function useCheckoutForm() {
         itemCount: figures.lineCount,
         sellerCount: groups.length,
         saveAddress:
-          isSignedIn && saveAsDefault
-            ? { address: form.address, city: form.city, state: form.province, zip_code: form.zip }
+          isSignedIn && saveAddress && chosenId === null
+            ? {
+                label: labelForNewEntry(book.data ?? []),
+                recipient_name: profile.data?.full_name || user?.fullName || user?.email || '',
+                phone: profile.data?.phone ?? undefined,
+                street: form.address,
+                city: form.city,
+                province: form.province,
+                zip: form.zip,
+              }
             : undefined,
       },
       {
@@ -148,8 +190,26 @@ export function useCheckoutForm() {
       setForm((current) => ({ ...current, [field]: value })),
     selectCity: (city: string, province: string) =>
       setForm((current) => ({ ...current, city, province })),
-    saveAsDefault,
-    toggleSaveAsDefault: () => setSaveAsDefault((on) => !on),
+    addresses: book.data ?? [],
+    chosenAddress: book.data?.find((entry) => entry.id === chosenId) ?? null,
+    isBookOpen,
+    openBook: () => setIsBookOpen(true),
+    closeBook: () => setIsBookOpen(false),
+    chooseAddress,
+    /** Leaves the book for a new address typed into the empty form. */
+    addNewAddress: () => {
+      setChosenId(null);
+      setIsBookOpen(false);
+      setForm((current) => ({
+        ...current,
+        address: '',
+        city: '',
+        province: DEFAULT_PROVINCE,
+        zip: '',
+      }));
+    },
+    saveAddress,
+    toggleSaveAddress: () => setSaveAddress((on) => !on),
     useCredit,
     toggleCredit: () => setUseCredit((on) => !on),
     groups,
