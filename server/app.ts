@@ -20,6 +20,8 @@ import { seedDatabase } from './db/seed';
 import type { LocalGoogleKeys } from './dev/googleKeys';
 import { googleDevRoutes } from './dev/googleRoutes';
 import { devRoutes } from './dev/routes';
+import { outboxPushSender, setPushSender, type PushSender } from './devices/push';
+import { devicesRoutes } from './devices/routes';
 import { devOrderRoutes } from './fulfillment/devRoutes';
 import { fulfillmentRoutes } from './fulfillment/routes';
 import { ignoreEmptyJsonBody } from './http/bodyless';
@@ -31,6 +33,7 @@ import { mediaRoutes } from './media/routes';
 import { notificationsDevRoutes } from './notifications/devRoutes';
 import { notifyOrderEvents } from './notifications/orderNotices';
 import { notificationsRoutes } from './notifications/routes';
+import { notificationSettingsRoutes } from './notifications/settingsRoutes';
 import { releaseExpiredReservations } from './orders/lifecycle';
 import { orderRoutes } from './orders/routes';
 import type { ReferralRewardSettings } from './referrals/repo';
@@ -76,6 +79,8 @@ export interface ServerOptions {
   google?: GoogleSignInSettings | null;
   /** Dev only: signs ID tokens with the local key set that `google` checks against. */
   googleTokenSigner?: LocalGoogleKeys['sign'] | null;
+  /** Where pushes go; by default they are kept in the dev outbox. */
+  pushSender?: PushSender;
 }
 
 interface ServerConfig {
@@ -98,6 +103,7 @@ interface ServerConfig {
   maxUploadBytes: number;
   google: GoogleSignInSettings | null;
   googleTokenSigner: LocalGoogleKeys['sign'] | null;
+  pushSender: PushSender | null;
 }
 
 /** Reservations are swept at most this often (by the server's clock), on any request. */
@@ -159,6 +165,7 @@ function resolveConfig(opts: ServerOptions): ServerConfig {
     ),
     google: opts.google ?? null,
     googleTokenSigner: opts.googleTokenSigner ?? null,
+    pushSender: opts.pushSender ?? null,
   };
 }
 
@@ -197,6 +204,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
   app.decorate('config', config);
   // The shopper's feed hears of every move of their orders.
   notifyOrderEvents(db, config.now);
+  setPushSender(db, config.pushSender ?? outboxPushSender(db, config.maxOutboxMails));
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -262,6 +270,10 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
       await api.register(uploadsRoutes, { prefix: '/uploads' });
       await api.register(ticketsRoutes, { prefix: '/tickets' });
       await api.register(notificationsRoutes, { prefix: '/notifications' });
+      await api.register(notificationSettingsRoutes, {
+        prefix: '/users/me/notification-settings',
+      });
+      await api.register(devicesRoutes, { prefix: '/devices' });
     },
     { prefix: '/api/v1' },
   );

@@ -71,6 +71,7 @@ export function rewardReferral(
         description: 'Referral reward: a friend joined with your code',
       });
       notifyUser(db, referrerId, {
+        type: 'rewards',
         title: 'Referral reward',
         body: `A friend joined with your code: ${pesoText(settings.referrerCentavos)} store credit is yours.`,
       });
@@ -83,6 +84,7 @@ export function rewardReferral(
         description: 'Welcome credit for joining with a referral code',
       });
       notifyUser(db, newcomerId, {
+        type: 'rewards',
         title: 'Welcome credit',
         body: `${pesoText(settings.newcomerCentavos)} store credit for joining with a referral code.`,
       });

@@ -216,6 +216,7 @@ export function addStaffReply(
       return { reply: saved, notificationId: null, emailedTo: ticket.email };
     }
     const notificationId = notifyUser(db, ticket.user_id, {
+      type: 'support',
       title: 'Support replied',
       body: `New reply about “${ticket.subject}”.`,
       link: ticketLink(ticketId),

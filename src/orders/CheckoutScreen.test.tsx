@@ -154,7 +154,7 @@ it('says why an order was refused and keeps the form', async () => {
   ).toBeTruthy();
 });
 
-it("starts a signed-in shopper at the default address, and adds a new one to the book when asked", async () => {
+it('starts a signed-in shopper at the default address, and adds a new one to the book when asked', async () => {
   const session = await backend.signUp();
   const api = backend.direct(session.access_token);
   // The profile's address is the book's default entry.

@@ -1,0 +1,92 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const PASSWORD = 'correct horse battery';
+
+async function registerShopper(request: APIRequestContext, apiUrl: string) {
+  const email = `book.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
+  const answer = await request.post(`${apiUrl}/users/register`, {
+    data: { email, password: PASSWORD, first_name: 'Lea', last_name: 'Bautista' },
+  });
+  expect(answer.status()).toBe(201);
+  const login = await request.post(`${apiUrl}/auth/login`, { data: { email, password: PASSWORD } });
+  const { access_token } = (await login.json()) as { access_token: string };
+  return { email, auth: { authorization: `Bearer ${access_token}` } };
+}
+
+async function signIn(page: Page, email: string, password = PASSWORD) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+test('a shopper adds a Work address, chooses it at checkout, and the order carries it', async ({
+  page,
+  backend,
+}) => {
+  const { email, auth } = await registerShopper(page.request, backend.apiUrl);
+  await page.request.put(`${backend.apiUrl}/users/me`, {
+    headers: auth,
+    data: { address: '8 Roxas Blvd', city: 'Pasay', state: 'Metro Manila', zip_code: '1300' },
+  });
+  const listed = await page.request.get(
+    `${backend.apiUrl}/products?page_size=20&in_stock_only=true`,
+  );
+  const [product] = ((await listed.json()) as { products: { id: number }[] }).products;
+  await page.request.post(`${backend.apiUrl}/cart/items`, {
+    headers: auth,
+    data: { product_id: product.id, quantity: 1 },
+  });
+
+  await signIn(page, email);
+  await page.getByRole('button', { name: 'My addresses' }).click();
+  await expect(page.getByText('8 Roxas Blvd, Pasay, Metro Manila 1300')).toBeVisible();
+  await page.getByRole('button', { name: 'Add a new address' }).click();
+  await page.getByRole('button', { name: 'Work', exact: true }).click();
+  await expect(page.getByLabel('Label')).toHaveValue('Work');
+  await page.getByLabel('Recipient name').fill('Lea Bautista');
+  await page.getByLabel('Phone').fill('0917 555 0101');
+  await page.getByLabel('Street address').fill('30 Ayala Avenue');
+  await page.getByLabel('Barangay').fill('San Lorenzo');
+  await page.getByRole('button', { name: 'Select city or town' }).click();
+  await page.getByLabel('Search city or province').fill('calamba');
+  await page.getByRole('button', { name: 'Calamba City, Laguna' }).click();
+  await page.getByLabel('ZIP code').fill('4027');
+  await page.getByRole('button', { name: 'Save address' }).click();
+  await expect(
+    page.getByText('30 Ayala Avenue, San Lorenzo, Calamba City, Laguna 4027'),
+  ).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  await expect(page.getByText('8 Roxas Blvd, Pasay, Metro Manila 1300')).toBeVisible();
+  await page.getByRole('button', { name: 'Change the delivery address' }).click();
+  await page.getByRole('radio', { name: 'Work' }).click();
+  await expect(
+    page.getByText('30 Ayala Avenue, San Lorenzo, Calamba City, Laguna 4027'),
+  ).toBeVisible();
+  await expect(page.getByText('8 Roxas Blvd, Pasay, Metro Manila 1300')).toHaveCount(0);
+
+  const place = page.getByRole('button', { name: /^Place order/ });
+  await expect(place).toBeEnabled();
+  const popupOpened = page.waitForEvent('popup');
+  await place.click();
+  const popup = await popupOpened;
+  await popup.getByRole('button', { name: /^Pay ₱/ }).click();
+  await popup.waitForEvent('close');
+  await expect(page.getByRole('heading', { name: 'Thank you — payment received' })).toBeVisible();
+
+  const mine = await page.request.get(`${backend.apiUrl}/orders/`, { headers: auth });
+  const { orders } = (await mine.json()) as {
+    orders: { shipping_address: string; shipping_city: string; shipping_zip: string }[];
+  };
+  expect(orders).toHaveLength(1);
+  expect(orders[0]).toMatchObject({
+    shipping_address: '30 Ayala Avenue',
+    shipping_zip: '4027',
+    shipping_city: 'Calamba City',
+  });
+});
