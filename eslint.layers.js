@@ -119,6 +119,7 @@ const SERVER_LAYERS = [
   'reviews',
   'tickets',
   'uploads',
+  'closing',
   'dev',
   'storefront',
   'app-version',

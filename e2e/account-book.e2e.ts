@@ -60,6 +60,7 @@ test('a shopper adds a Work address, chooses it at checkout, and the order carri
     page.getByText('30 Ayala Avenue, San Lorenzo, Calamba City, Laguna 4027'),
   ).toBeVisible();
 
+  await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('tab', { name: 'Cart' }).click();
   await page.getByRole('button', { name: 'Checkout' }).click();
   await expect(page.getByText('8 Roxas Blvd, Pasay, Metro Manila 1300')).toBeVisible();

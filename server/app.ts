@@ -10,13 +10,16 @@ import Fastify, {
 
 import { addressesRoutes } from './addresses/routes';
 import { appVersionRoutes } from './app-version/routes';
+import type { AppleSignInSettings } from './auth/apple';
 import type { GoogleSignInSettings } from './auth/google';
 import { pruneExpiredTokens } from './auth/repo';
 import { authRoutes } from './auth/routes';
 import { cartRoutes } from './cart/routes';
 import { catalogRoutes } from './catalog/routes';
+import { closingRoutes } from './closing/routes';
 import { openDatabase, type Db } from './db';
 import { seedDatabase } from './db/seed';
+import { appleDevRoutes } from './dev/appleRoutes';
 import type { LocalGoogleKeys } from './dev/googleKeys';
 import { googleDevRoutes } from './dev/googleRoutes';
 import { devRoutes } from './dev/routes';
@@ -79,6 +82,10 @@ export interface ServerOptions {
   google?: GoogleSignInSettings | null;
   /** Dev only: signs ID tokens with the local key set that `google` checks against. */
   googleTokenSigner?: LocalGoogleKeys['sign'] | null;
+  /** Sign in with Apple: the audience tokens must name and where their keys come from; off when absent. */
+  apple?: AppleSignInSettings | null;
+  /** Dev only: signs identity tokens with the local key set that `apple` checks against. */
+  appleTokenSigner?: LocalGoogleKeys['sign'] | null;
   /** Where pushes go; by default they are kept in the dev outbox. */
   pushSender?: PushSender;
 }
@@ -104,6 +111,8 @@ interface ServerConfig {
   google: GoogleSignInSettings | null;
   googleTokenSigner: LocalGoogleKeys['sign'] | null;
   pushSender: PushSender | null;
+  apple: AppleSignInSettings | null;
+  appleTokenSigner: LocalGoogleKeys['sign'] | null;
 }
 
 /** Reservations are swept at most this often (by the server's clock), on any request. */
@@ -166,6 +175,8 @@ function resolveConfig(opts: ServerOptions): ServerConfig {
     google: opts.google ?? null,
     googleTokenSigner: opts.googleTokenSigner ?? null,
     pushSender: opts.pushSender ?? null,
+    apple: opts.apple ?? null,
+    appleTokenSigner: opts.appleTokenSigner ?? null,
   };
 }
 
@@ -256,6 +267,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
       await api.register(authRoutes, { prefix: '/auth' });
       await api.register(appVersionRoutes, { prefix: '/app-version' });
       await api.register(usersRoutes, { prefix: '/users' });
+      await api.register(closingRoutes, { prefix: '/users' });
       await api.register(addressesRoutes, { prefix: '/addresses' });
       await api.register(walletRoutes, { prefix: '/wallet' });
       await api.register(referralsRoutes, { prefix: '/referrals' });
@@ -284,6 +296,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
     await app.register(ticketsDevRoutes, { prefix: '/dev' });
     await app.register(notificationsDevRoutes, { prefix: '/dev' });
     await app.register(googleDevRoutes, { prefix: '/dev' });
+    await app.register(appleDevRoutes, { prefix: '/dev' });
   }
   await app.register(storefrontRoutes);
 

@@ -3,8 +3,14 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { buildServer } from './app';
+import { appleSignInFrom } from './auth/apple';
 import { googleSignInFrom } from './auth/google';
-import { createLocalGoogleKeys, LOCAL_GOOGLE_CLIENT_ID } from './dev/googleKeys';
+import {
+  createLocalAppleKeys,
+  createLocalGoogleKeys,
+  LOCAL_APPLE_CLIENT_ID,
+  LOCAL_GOOGLE_CLIENT_ID,
+} from './dev/googleKeys';
 import { readSettings, SETTINGS, SettingsError, type SettingOverrides } from './settings';
 
 const USAGE = `Usage: tsx server/main.ts [options]
@@ -80,6 +86,21 @@ async function main(): Promise<void> {
     googleTokenSigner = keys.sign;
   }
 
+  let apple;
+  try {
+    apple = appleSignInFrom(settings.appleClientId, settings.appleKeys);
+  } catch (err) {
+    fail(`${SETTINGS.appleKeys.env}: ${(err as Error).message}`);
+  }
+  let appleTokenSigner = null;
+  if (args.dev && settings.appleKeys === null) {
+    // Nor Apple: the dev server checks Apple identity tokens it signs itself.
+    const clientId = settings.appleClientId ?? LOCAL_APPLE_CLIENT_ID;
+    const keys = await createLocalAppleKeys(clientId);
+    apple = { clientId, keys: keys.keySet };
+    appleTokenSigner = keys.sign;
+  }
+
   fs.mkdirSync(path.dirname(dbPath), { recursive: true });
   if (args.reset) removeDatabase(dbPath);
 
@@ -90,6 +111,8 @@ async function main(): Promise<void> {
     logger: true,
     google,
     googleTokenSigner,
+    apple,
+    appleTokenSigner,
   });
 
   let closing = false;

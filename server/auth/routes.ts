@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
+import { accountForApple, AppleTokenRejected, createAppleVerifier } from './apple';
 import {
   accountForGoogle,
   createGoogleVerifier,
@@ -18,6 +19,7 @@ import {
   saveResetCode,
 } from './repo';
 import {
+  appleSignInRequestSchema,
   forgotPasswordRequestSchema,
   googleSignInRequestSchema,
   INVALID_RESET_CODE,
@@ -91,6 +93,37 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
         throw error;
       }
       const user = await accountForGoogle(app.db, identity);
+      pruneExpiredTokens(app.db, app.config.now());
+      return signInReply(issueTokens(app, user.id), user);
+    },
+  );
+
+  const verifyAppleToken = app.config.apple
+    ? createAppleVerifier(app.config.apple, app.config.now)
+    : null;
+
+  // The account is found by Apple's user id; the e-mail Apple shares (a private relay one
+  // too) names a new account or links an existing one on the first sign-in.
+  app.post(
+    '/apple',
+    {
+      preValidation: attemptLimit(app, limits, 'apple'),
+      schema: { body: appleSignInRequestSchema, response: { 200: signInSchema } },
+    },
+    async (request) => {
+      if (!verifyAppleToken) {
+        throw badRequest(
+          'Sign in with Apple is not configured on this server. Sign in with your email and password.',
+        );
+      }
+      let user: UserRow;
+      try {
+        const identity = await verifyAppleToken(request.body.credential);
+        user = await accountForApple(app.db, identity, request.body);
+      } catch (error) {
+        if (error instanceof AppleTokenRejected) throw unauthorized(error.detail);
+        throw error;
+      }
       pruneExpiredTokens(app.db, app.config.now());
       return signInReply(issueTokens(app, user.id), user);
     },

@@ -10,9 +10,8 @@ function recordingSender() {
   const sender: PushSender = {
     async send(messages) {
       sent.push(...messages);
-      return messages.map(
-        (message): PushTicket =>
-          gone.has(message.to) ? { status: 'error', gone: true } : { status: 'ok' },
+      return messages.map((message): PushTicket =>
+        gone.has(message.to) ? { status: 'error', gone: true } : { status: 'ok' },
       );
     },
   };

@@ -226,6 +226,11 @@ export function addStaffReply(
   })();
 }
 
+/** A closed account's support conversations go with it. */
+export function deleteTicketsOf(db: Db, userId: number): void {
+  prepared(db, 'DELETE FROM tickets WHERE user_id = ?').run(userId);
+}
+
 /** Whether `orderNumber` is one of the user's own orders. */
 export function isOwnOrderNumber(db: Db, userId: number, orderNumber: string): boolean {
   return (
