@@ -18,6 +18,7 @@ import {
   suggestResultSchema,
 } from '../../contract/catalog';
 import { errorBodySchema } from '../../contract/errors';
+import { notificationSettingsSchema } from '../../contract/notificationSettings';
 import { notificationPageSchema, unreadCountSchema } from '../../contract/notifications';
 import { orderPageSchema, orderSchema, payTokenSchema } from '../../contract/orders';
 import { referralCodeSchema } from '../../contract/referrals';
@@ -163,6 +164,18 @@ describe('answers match the contract', () => {
       await answer(`/addresses/${entry.id}/default`, { token, method: 'POST' }),
     );
     expectContract(addressListSchema, await answer('/addresses', { token }));
+    expectContract(
+      notificationSettingsSchema,
+      await answer('/users/me/notification-settings', { token }),
+    );
+    expectContract(
+      notificationSettingsSchema,
+      await answer('/users/me/notification-settings', {
+        token,
+        method: 'PUT',
+        body: { promotions: true },
+      }),
+    );
   });
 
   it('orders and delivery', async () => {
