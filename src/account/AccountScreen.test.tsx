@@ -41,6 +41,8 @@ function session(over: Partial<Session> = {}): Session {
     user: null,
     signIn: jest.fn(async () => {}),
     signInWithGoogle: jest.fn(async () => {}),
+    signInWithApple: jest.fn(async () => {}),
+    deleteAccount: jest.fn(async () => {}),
     signOut: jest.fn(async () => {}),
     refreshUser: jest.fn(async () => {}),
     ...over,

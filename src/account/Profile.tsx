@@ -1,12 +1,11 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { RewardsCard } from '@/account/RewardsCard';
 import { useAuth } from '@/session/AuthProvider';
 import { initialFor } from '@/session/user';
-import { openStorefrontPage } from '@/support/storefront';
 import { ThemedText } from '@/theme/ThemedText';
 import { Motion, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -114,16 +113,15 @@ export function Profile() {
         busy={isSigningOut}
         onPress={() => void onSignOut()}
       />
-      <Pressable
+      <Tappable
         role="link"
-        onPress={() => void openStorefrontPage('dataDeletion')}
+        onPress={() => router.push('/delete-account')}
         style={styles.deleteLink}
-        hitSlop={Spacing.two}
       >
         <ThemedText type="small" themeColor="textSecondary" style={styles.underlined}>
-          Delete my account
+          Delete account
         </ThemedText>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }

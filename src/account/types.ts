@@ -4,3 +4,7 @@ export type { ReferralCode as ReferralInfo } from '@contract/referrals';
 export type { ProfileUpdateRequest as ProfileUpdate, UserProfile } from '@contract/users';
 export type { UploadedImage } from '@contract/uploads';
 export type { Address, AddressRequest } from '@contract/addresses';
+export type {
+  NotificationSettings,
+  NotificationSettingsUpdate,
+} from '@contract/notificationSettings';

@@ -24,6 +24,8 @@ const mockSession: Session & { status: Session['status'] } = {
   user: null,
   signIn: jest.fn(async () => {}),
   signInWithGoogle: jest.fn(async () => {}),
+  signInWithApple: jest.fn(async () => {}),
+  deleteAccount: jest.fn(async () => {}),
   signOut: jest.fn(async () => {}),
   refreshUser: jest.fn(async () => {}),
 };

@@ -12,6 +12,7 @@ import {
 } from '@/orders/api';
 import { newIdempotencyKey } from '@/orders/idempotency';
 import type { CheckoutRequest, Order, OrderPage, QuoteItem } from '@/orders/types';
+import { askForPushOnce } from '@/session/push';
 import { queryKeys } from '@/shell/queryKeys';
 import { track } from '@/shell/telemetry';
 
@@ -113,6 +114,10 @@ export function usePlaceOrder() {
       queryClient.setQueryData(queryKeys.orders.detail(order.id), order);
       await settleCartAfterOrder(queryClient, { isGuest });
       void queryClient.invalidateQueries({ queryKey: queryKeys.wallet.all() });
+      if (!isGuest) {
+        // After the first order is the moment a phone asks whether to send its updates.
+        askForPushOnce().catch(() => undefined);
+      }
       if (saveAddress && !isGuest) {
         // Not awaited: the order stands whether or not the address is saved.
         createAddress(saveAddress).then(

@@ -4,7 +4,7 @@ const labels = (signedIn: boolean) =>
   menuRows({ signedIn, cartItems: 0, unreadCount: 0 }).map((row) => row.label);
 
 describe('menu rows', () => {
-  it('leaves the notifications and sign-out rows out for a guest, keeping the order', () => {
+  it('leaves the notification, settings and sign-out rows out for a guest, keeping the order', () => {
     expect(labels(false)).toEqual([
       'Shop the collection',
       'Saved items',
@@ -20,6 +20,7 @@ describe('menu rows', () => {
       'My orders',
       'My rewards',
       'Notifications',
+      'Notification settings',
       'Cart',
       'Account',
       'Help & policies',

@@ -9,6 +9,7 @@ export type MenuDestination =
   | '/orders'
   | '/rewards'
   | '/notifications'
+  | '/settings/notifications'
   | '/cart'
   | '/account'
   | '/help';
@@ -51,6 +52,12 @@ export function menuRows({ signedIn, cartItems, unreadCount = 0 }: MenuInputs): 
       label: 'Notifications',
       detail: unreadDetail(unreadCount),
       action: go('/notifications'),
+    },
+    signedIn && {
+      key: 'notificationSettings',
+      icon: 'options-outline',
+      label: 'Notification settings',
+      action: go('/settings/notifications'),
     },
     {
       key: 'cart',
