@@ -66,6 +66,7 @@ test('a shopper adds a Work address, chooses it at checkout, and the order carri
   await expect(page.getByText('8 Roxas Blvd, Pasay, Metro Manila 1300')).toBeVisible();
   await page.getByRole('button', { name: 'Change the delivery address' }).click();
   await page.getByRole('radio', { name: 'Work' }).click();
+  await expect(page.getByRole('radio', { name: 'Work' })).toHaveCount(0);
   await expect(
     page.getByText('30 Ayala Avenue, San Lorenzo, Calamba City, Laguna 4027'),
   ).toBeVisible();
@@ -90,4 +91,78 @@ test('a shopper adds a Work address, chooses it at checkout, and the order carri
     shipping_zip: '4027',
     shipping_city: 'Calamba City',
   });
+});
+
+test('switching "Promotions and vouchers" off and on round-trips', async ({ page, backend }) => {
+  const { email, auth } = await registerShopper(page.request, backend.apiUrl);
+  await signIn(page, email);
+  await page.getByRole('button', { name: 'Notification settings' }).click();
+
+  const promotions = page.getByRole('switch', { name: 'Promotions and vouchers' });
+  const orders = page.getByRole('switch', { name: 'Orders and deliveries' });
+  await expect(promotions).not.toBeChecked();
+  await expect(orders).toBeChecked();
+  await expect(page.getByRole('switch', { name: 'Support replies' })).toBeChecked();
+  await expect(page.getByRole('switch', { name: 'Rewards' })).toBeChecked();
+  // The browser build asks nothing about pushes.
+  await expect(page.getByText('Turn on push notifications')).toHaveCount(0);
+
+  const stored = async () =>
+    (
+      (await (
+        await page.request.get(`${backend.apiUrl}/users/me/notification-settings`, {
+          headers: auth,
+        })
+      ).json()) as { promotions: boolean }
+    ).promotions;
+
+  await promotions.click();
+  await expect(promotions).toBeChecked();
+  await expect.poll(stored).toBe(true);
+  // What the backend keeps is what the screen shows when opened again.
+  await page.reload();
+  await expect(page.getByRole('switch', { name: 'Promotions and vouchers' })).toBeChecked();
+  await page.getByRole('switch', { name: 'Promotions and vouchers' }).click();
+  await expect(page.getByRole('switch', { name: 'Promotions and vouchers' })).not.toBeChecked();
+  await expect.poll(stored).toBe(false);
+  await expect(orders).toBeChecked();
+});
+
+test('a shopper deletes the account, can no longer sign in, and registers again with the same e-mail', async ({
+  page,
+  backend,
+}) => {
+  const { email } = await registerShopper(page.request, backend.apiUrl);
+  page.on('dialog', (dialog) => void dialog.accept());
+  await signIn(page, email);
+  await page.getByRole('link', { name: 'Delete account' }).click();
+  await expect(page.getByText('What is deleted')).toBeVisible();
+  await expect(page.getByText(/Your orders, which the law asks us to keep/)).toBeVisible();
+
+  const confirm = page.getByRole('button', { name: 'Delete my account' });
+  await page.getByLabel('Password', { exact: true }).fill('not my password');
+  await confirm.click();
+  await expect(page.getByRole('alert')).toHaveText(/That did not confirm it is you/);
+
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await confirm.click();
+  await expect(page.getByRole('heading', { name: 'Account', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+
+  // The old password no longer signs in.
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByText('Sign-in failed. Check your email and password.')).toBeVisible();
+
+  // The same e-mail makes a new account.
+  await page.getByRole('link', { name: 'Create account' }).click();
+  await page.getByLabel('First name').fill('Lea');
+  await page.getByLabel('Last name').fill('Bautista');
+  // The Account tab's sign-in form stays mounted under the registration screen.
+  await page.getByLabel('Email').last().fill(email);
+  await page.getByLabel('Password (min 8 characters)').fill(PASSWORD);
+  await page.getByLabel('Confirm password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Create account' }).click();
+  await expect(page.getByText('Signed in as')).toBeVisible();
 });

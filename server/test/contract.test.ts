@@ -18,8 +18,8 @@ import {
   suggestResultSchema,
 } from '../../contract/catalog';
 import { errorBodySchema } from '../../contract/errors';
-import { notificationSettingsSchema } from '../../contract/notificationSettings';
 import { notificationPageSchema, unreadCountSchema } from '../../contract/notifications';
+import { notificationSettingsSchema } from '../../contract/notificationSettings';
 import { orderPageSchema, orderSchema, payTokenSchema } from '../../contract/orders';
 import { referralCodeSchema } from '../../contract/referrals';
 import { reviewableListSchema } from '../../contract/reviews';

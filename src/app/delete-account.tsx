@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { backToAccount } from '@/account/backToAccount';
 import { useWalletSummary } from '@/account/queries';
 import { formatPrice } from '@/catalog/money';
 import { failureText } from '@/session/apiFailure';
@@ -73,7 +74,7 @@ export default function DeleteAccountScreen() {
       const proof = await prove();
       setIsDeleting(true);
       await deleteAccount(proof);
-      router.replace('/account');
+      backToAccount(router);
       showAlert('Account deleted', 'Your Dorvim account and its data have been deleted.');
     } catch (failure) {
       if (failure instanceof GoogleSignInCancelled || failure instanceof AppleSignInCancelled) {
