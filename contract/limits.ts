@@ -104,3 +104,9 @@ export const MAX_ORDER_REFERENCE_LENGTH = 64;
 
 /** Addresses one account's book may hold. */
 export const MAX_ADDRESSES = 20;
+
+/**
+ * Units of one product one order may hold by default (the server's setting may differ and
+ * says its own number when it refuses more).
+ */
+export const MAX_UNITS_PER_ORDER = 10;

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RewardsCard } from '@/account/RewardsCard';
+import { VerifyEmailCard } from '@/account/VerifyEmailCard';
 import { useAuth } from '@/session/AuthProvider';
 import { initialFor } from '@/session/user';
 import { ThemedText } from '@/theme/ThemedText';
@@ -85,6 +86,7 @@ export function Profile() {
           ) : null}
         </View>
       </Tappable>
+      <VerifyEmailCard />
       <RewardsCard />
       <PillButton
         variant="secondary"
