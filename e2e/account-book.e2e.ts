@@ -62,7 +62,7 @@ test('a shopper adds a Work address, chooses it at checkout, and the order carri
 
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('tab', { name: 'Cart' }).click();
-  await page.getByRole('button', { name: 'Checkout' }).click();
+  await page.getByRole('button', { name: /^Check out \(/ }).click();
   await expect(page.getByText('8 Roxas Blvd, Pasay, Metro Manila 1300')).toBeVisible();
   await page.getByRole('button', { name: 'Change the delivery address' }).click();
   await page.getByRole('radio', { name: 'Work' }).click();

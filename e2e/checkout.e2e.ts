@@ -78,7 +78,7 @@ test('a guest buys from two sellers, pays on the hosted page and saves the order
   }, JSON.stringify(lines));
 
   await page.goto('/cart');
-  await page.getByRole('button', { name: 'Checkout' }).click();
+  await page.getByRole('button', { name: /^Check out \(/ }).click();
   await expect(page.getByText('CONTACT')).toBeVisible();
 
   const email = `guest.${Date.now()}@example.com`;
@@ -157,7 +157,7 @@ test('a signed-in shopper pays part with store credit, and a double tap places o
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.getByRole('tab', { name: 'Cart' }).click();
-  await page.getByRole('button', { name: 'Checkout' }).click();
+  await page.getByRole('button', { name: /^Check out \(/ }).click();
 
   // The profile's address is the book's default, shown as the delivery card; no contact fields.
   await expect(page.getByText('8 Roxas Blvd, Pasay, Metro Manila 1300')).toBeVisible();

@@ -15,6 +15,7 @@ import type { GoogleSignInSettings } from './auth/google';
 import { pruneExpiredTokens } from './auth/repo';
 import { authRoutes } from './auth/routes';
 import { cartRoutes } from './cart/routes';
+import { catalogDevRoutes } from './catalog/devRoutes';
 import { catalogRoutes } from './catalog/routes';
 import { closingRoutes } from './closing/routes';
 import { openDatabase, type Db } from './db';
@@ -321,6 +322,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
 
   if (config.dev) {
     await app.register(devRoutes, { prefix: '/dev' });
+    await app.register(catalogDevRoutes, { prefix: '/dev' });
     await app.register(devOrderRoutes, { prefix: '/dev' });
     await app.register(ticketsDevRoutes, { prefix: '/dev' });
     await app.register(notificationsDevRoutes, { prefix: '/dev' });

@@ -8,6 +8,7 @@ import { IconSize, Palette, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { Icon } from '@/widgets/Icon';
 import { PillButton } from '@/widgets/PillButton';
+import { spaceToggles } from '@/widgets/spaceToggles';
 import { Tappable } from '@/widgets/Tappable';
 
 export type AddressBookSheetProps = {
@@ -57,6 +58,7 @@ export function AddressBookSheet({
                   aria-checked={isChosen}
                   aria-label={`${address.label}${address.is_default ? ', default' : ''}`}
                   onPress={() => onChoose(address)}
+                  {...spaceToggles(() => onChoose(address))}
                   style={[
                     styles.row,
                     {

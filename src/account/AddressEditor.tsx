@@ -23,6 +23,7 @@ import { LoadState } from '@/widgets/LoadState';
 import { PillButton } from '@/widgets/PillButton';
 import { Screen } from '@/widgets/Screen';
 import { showConfirm } from '@/widgets/showConfirm';
+import { spaceToggles } from '@/widgets/spaceToggles';
 import { Tappable } from '@/widgets/Tappable';
 import { TextField } from '@/widgets/TextField';
 
@@ -244,6 +245,7 @@ function Choice({
       role={role}
       {...state}
       onPress={onPress}
+      {...(role === 'button' ? {} : spaceToggles(onPress))}
       style={[
         styles.chip,
         isOn

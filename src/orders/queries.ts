@@ -2,7 +2,7 @@ import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tansta
 
 import { createAddress } from '@/account/addressApi';
 import type { AddressRequest } from '@/account/types';
-import { settleCartAfterOrder } from '@/cart/queries';
+import { refreshAfterRefusedOrder, settleCartAfterOrder } from '@/cart/queries';
 import {
   calculateShipping,
   checkout,
@@ -12,6 +12,7 @@ import {
 } from '@/orders/api';
 import { newIdempotencyKey } from '@/orders/idempotency';
 import type { CheckoutRequest, Order, OrderPage, QuoteItem } from '@/orders/types';
+import { classifyFailure } from '@/session/apiFailure';
 import { askForPushOnce } from '@/session/push';
 import { queryKeys } from '@/shell/queryKeys';
 import { track } from '@/shell/telemetry';
@@ -89,6 +90,10 @@ export type PlaceOrderInput = {
   isGuest: boolean;
   itemCount: number;
   sellerCount: number;
+  /** The cart lines the order takes, by product; none for a product bought on its own. */
+  takenProductIds: readonly number[];
+  /** Every product ordered, read again when the order is refused because something moved. */
+  productIds: readonly number[];
   /** The new address to add to the book after the order, when the shopper asked for it. */
   saveAddress?: AddressRequest;
 };
@@ -96,14 +101,18 @@ export type PlaceOrderInput = {
 /**
  * Places an order. Each run makes its own idempotency key, so a tap after a failure is a new
  * checkout, while the API client's repeat after a token refresh keeps the key of its request.
- * On success the order is cached for its confirmation, the cart (a guest's device cart too)
- * and the wallet are read again, and a new address is added to the book when asked.
+ * On success the order is cached for its confirmation, the lines it took leave the cart (a
+ * guest's device cart too), the cart and the wallet are read again, and a new address is
+ * added to the book when asked.
  */
 export function usePlaceOrder() {
   const queryClient = useQueryClient();
   return useMutation<Order, Error, PlaceOrderInput>({
     mutationFn: ({ request }) => checkout(request, newIdempotencyKey()),
-    onSuccess: async (order, { request, isGuest, itemCount, sellerCount, saveAddress }) => {
+    onSuccess: async (
+      order,
+      { request, isGuest, itemCount, sellerCount, saveAddress, takenProductIds },
+    ) => {
       track('order_placed', {
         order_id: order.id,
         item_count: itemCount,
@@ -112,7 +121,7 @@ export function usePlaceOrder() {
         is_guest: isGuest,
       });
       queryClient.setQueryData(queryKeys.orders.detail(order.id), order);
-      await settleCartAfterOrder(queryClient, { isGuest });
+      await settleCartAfterOrder(queryClient, { isGuest, takenProductIds });
       void queryClient.invalidateQueries({ queryKey: queryKeys.wallet.all() });
       if (!isGuest) {
         // After the first order is the moment a phone asks whether to send its updates.
@@ -128,6 +137,12 @@ export function usePlaceOrder() {
             ]),
           () => undefined,
         );
+      }
+    },
+    onError: (error, { productIds }) => {
+      // Refused because prices or stock moved since the shopper saw them: show what changed.
+      if (classifyFailure(error).kind === 'conflict') {
+        refreshAfterRefusedOrder(queryClient, productIds);
       }
     },
   });
