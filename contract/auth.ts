@@ -5,6 +5,7 @@ import {
   jsonObject,
   loginPasswordField,
   newPasswordField,
+  optionalText,
   requiredString,
   signInEmailField,
 } from './fields';
@@ -52,6 +53,17 @@ export type LoginRequest = z.input<typeof loginRequestSchema>;
 /** A Google ID token, checked by the server before it names an account. */
 export const googleSignInRequestSchema = jsonObject({ credential: requiredString('credential') });
 export type GoogleSignInRequest = z.input<typeof googleSignInRequestSchema>;
+
+/**
+ * Sign in with Apple: the identity token, and the name Apple hands the app on the first
+ * sign-in only (it is in no token), for a new account.
+ */
+export const appleSignInRequestSchema = jsonObject({
+  credential: requiredString('credential'),
+  first_name: optionalText('First name', 100, undefined, { isName: true }),
+  last_name: optionalText('Last name', 100, undefined, { isName: true }),
+});
+export type AppleSignInRequest = z.input<typeof appleSignInRequestSchema>;
 
 /** The body of a refresh and of a sign-out. */
 export const refreshRequestSchema = jsonObject({ refresh_token: requiredString('refresh_token') });

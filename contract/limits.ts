@@ -110,6 +110,8 @@ export const CHAT_MESSAGES_PAGE_SIZE = 30;
 
 /** The most chat messages one page may ask for. */
 export const MAX_CHAT_MESSAGES_PAGE_SIZE = 100;
+/** Addresses one account's book may hold. */
+export const MAX_ADDRESSES = 20;
 
 /**
  * Units of one product one order may hold by default (the server's setting may differ and

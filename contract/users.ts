@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { emailField, jsonObject, newPasswordField, optionalText } from './fields';
-import { MAX_REFERRAL_CODE_LENGTH } from './limits';
+import { MAX_PASSWORD_LENGTH, MAX_REFERRAL_CODE_LENGTH } from './limits';
 
 /** The account as its owner may see it; the password never leaves the server. */
 export const userProfileSchema = z.strictObject({
@@ -24,11 +24,11 @@ export const userProfileSchema = z.strictObject({
 });
 export type UserProfile = z.infer<typeof userProfileSchema>;
 
-const PHONE = {
+export const PHONE = {
   re: /^\+?[0-9][0-9 ().-]{5,22}$/,
   message: 'Enter a valid phone number, like 0917 123 4567.',
 };
-const ZIP = { re: /^[A-Za-z0-9 -]{3,10}$/, message: 'Enter a valid ZIP code.' };
+export const ZIP = { re: /^[A-Za-z0-9 -]{3,10}$/, message: 'Enter a valid ZIP code.' };
 const NAME = { isName: true };
 const AVATAR = { re: /^https?:\/\/\S+$/i, message: 'The photo address must be a web address.' };
 
@@ -58,3 +58,14 @@ export const profileUpdateRequestSchema = jsonObject({
   avatar_url: optionalText('Photo address', 2048, AVATAR),
 });
 export type ProfileUpdateRequest = z.input<typeof profileUpdateRequestSchema>;
+
+/**
+ * Closing the account asks again who is asking: the password, or a fresh Google or Apple
+ * sign-in for an account that has none of its own to remember.
+ */
+export const deleteAccountRequestSchema = jsonObject({
+  password: z.string({ error: 'Password must be text.' }).max(MAX_PASSWORD_LENGTH).optional(),
+  google_credential: z.string({ error: 'google_credential must be text.' }).max(4096).optional(),
+  apple_credential: z.string({ error: 'apple_credential must be text.' }).max(4096).optional(),
+});
+export type DeleteAccountRequest = z.input<typeof deleteAccountRequestSchema>;

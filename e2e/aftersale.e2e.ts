@@ -52,7 +52,7 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.getByRole('tab', { name: 'Cart' }).click();
   await page.getByRole('button', { name: /^Check out \(/ }).click();
-  await expect(page.getByLabel('Street address')).toHaveValue('8 Roxas Blvd');
+  await expect(page.getByText('8 Roxas Blvd, Pasay, Metro Manila 1300')).toBeVisible();
   const popupOpened = page.waitForEvent('popup');
   await page.getByRole('button', { name: /^Place order/ }).click();
   const popup = await popupOpened;

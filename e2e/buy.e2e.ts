@@ -228,7 +228,7 @@ test("a member's order priced before a raise is refused, and the cart then says 
   await page.getByRole('button', { name: 'Check out (1)' }).click();
   await fillDelivery(page, { isGuest: false });
   // Space ticks a checkout tick box as it does a cart line's.
-  const saveAddress = page.getByRole('checkbox', { name: 'Save this as my default address' });
+  const saveAddress = page.getByRole('checkbox', { name: 'Save this address' });
   await saveAddress.press('Space');
   await expect(saveAddress).toBeChecked();
   const place = page.getByRole('button', {

@@ -184,9 +184,8 @@ test('a signed-in shopper pays part with store credit, and a double tap places o
   await page.getByRole('tab', { name: 'Cart' }).click();
   await page.getByRole('button', { name: /^Check out \(/ }).click();
 
-  // The profile's address fills the form; no contact fields for an account.
-  await expect(page.getByLabel('Street address')).toHaveValue('8 Roxas Blvd');
-  await expect(page.getByRole('button', { name: CITY_FIELD })).toHaveText(/Pasay/);
+  // The profile's address is the book's default, shown as the delivery card; no contact fields.
+  await expect(page.getByText('8 Roxas Blvd, Pasay, Metro Manila 1300')).toBeVisible();
   await expect(page.getByText('CONTACT')).toHaveCount(0);
 
   const grand = price(product) + MANILA_FEE_PER_PARCEL;

@@ -8,7 +8,9 @@ import Fastify, {
   type FastifyLoggerOptions,
 } from 'fastify';
 
+import { addressesRoutes } from './addresses/routes';
 import { appVersionRoutes } from './app-version/routes';
+import type { AppleSignInSettings } from './auth/apple';
 import type { GoogleSignInSettings } from './auth/google';
 import { pruneExpiredTokens } from './auth/repo';
 import { authRoutes } from './auth/routes';
@@ -18,11 +20,15 @@ import { catalogRoutes } from './catalog/routes';
 import { chatsDevRoutes } from './chats/devRoutes';
 import { ChatLiveHub } from './chats/live';
 import { chatsRoutes } from './chats/routes';
+import { closingRoutes } from './closing/routes';
 import { openDatabase, type Db } from './db';
 import { seedDatabase } from './db/seed';
+import { appleDevRoutes } from './dev/appleRoutes';
 import type { LocalGoogleKeys } from './dev/googleKeys';
 import { googleDevRoutes } from './dev/googleRoutes';
 import { devRoutes } from './dev/routes';
+import { outboxPushSender, setPushSender, type PushSender } from './devices/push';
+import { devicesRoutes } from './devices/routes';
 import { devOrderRoutes } from './fulfillment/devRoutes';
 import { fulfillmentRoutes } from './fulfillment/routes';
 import type { AttemptStore } from './http/attemptStore';
@@ -36,6 +42,7 @@ import { mediaRoutes } from './media/routes';
 import { notificationsDevRoutes } from './notifications/devRoutes';
 import { notifyOrderEvents } from './notifications/orderNotices';
 import { notificationsRoutes } from './notifications/routes';
+import { notificationSettingsRoutes } from './notifications/settingsRoutes';
 import { releaseExpiredReservations } from './orders/lifecycle';
 import { orderRoutes } from './orders/routes';
 import { rewardReferralsOnDelivery, rewardReferralsOnVerification } from './referrals/orderRewards';
@@ -85,6 +92,12 @@ export interface ServerOptions {
   google?: GoogleSignInSettings | null;
   /** Dev only: signs ID tokens with the local key set that `google` checks against. */
   googleTokenSigner?: LocalGoogleKeys['sign'] | null;
+  /** Sign in with Apple: the audience tokens must name and where their keys come from; off when absent. */
+  apple?: AppleSignInSettings | null;
+  /** Dev only: signs identity tokens with the local key set that `apple` checks against. */
+  appleTokenSigner?: LocalGoogleKeys['sign'] | null;
+  /** Where pushes go; by default they are kept in the dev outbox. */
+  pushSender?: PushSender;
 }
 
 interface ServerConfig {
@@ -111,6 +124,9 @@ interface ServerConfig {
   maxUploadBytes: number;
   google: GoogleSignInSettings | null;
   googleTokenSigner: LocalGoogleKeys['sign'] | null;
+  pushSender: PushSender | null;
+  apple: AppleSignInSettings | null;
+  appleTokenSigner: LocalGoogleKeys['sign'] | null;
 }
 
 /** Reservations are swept at most this often (by the server's clock), on any request. */
@@ -194,6 +210,9 @@ function resolveConfig(opts: ServerOptions): ServerConfig {
     ),
     google: opts.google ?? null,
     googleTokenSigner: opts.googleTokenSigner ?? null,
+    pushSender: opts.pushSender ?? null,
+    apple: opts.apple ?? null,
+    appleTokenSigner: opts.appleTokenSigner ?? null,
   };
 }
 
@@ -239,6 +258,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
   app.decorate('chatLive', new ChatLiveHub());
   // The shopper's feed hears of every move of their orders.
   notifyOrderEvents(db, config.now);
+  setPushSender(db, config.pushSender ?? outboxPushSender(db, config.maxOutboxMails));
   rewardReferralsOnDelivery(db, config.referralRewards, config.now);
   rewardReferralsOnVerification(db, config.referralRewards, config.now);
   deleteReplacedPhotos(db, config.uploadsDir);
@@ -295,6 +315,8 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
       await api.register(authRoutes, { prefix: '/auth' });
       await api.register(appVersionRoutes, { prefix: '/app-version' });
       await api.register(usersRoutes, { prefix: '/users' });
+      await api.register(closingRoutes, { prefix: '/users' });
+      await api.register(addressesRoutes, { prefix: '/addresses' });
       await api.register(walletRoutes, { prefix: '/wallet' });
       await api.register(referralsRoutes, { prefix: '/referrals' });
       await api.register(catalogRoutes);
@@ -310,6 +332,10 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
       await api.register(ticketsRoutes, { prefix: '/tickets' });
       await api.register(notificationsRoutes, { prefix: '/notifications' });
       await api.register(chatsRoutes, { prefix: '/chats' });
+      await api.register(notificationSettingsRoutes, {
+        prefix: '/users/me/notification-settings',
+      });
+      await api.register(devicesRoutes, { prefix: '/devices' });
     },
     { prefix: '/api/v1' },
   );
@@ -323,6 +349,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
     await app.register(googleDevRoutes, { prefix: '/dev' });
     await app.register(chatsDevRoutes, { prefix: '/dev' });
     await app.register(vouchersDevRoutes, { prefix: '/dev' });
+    await app.register(appleDevRoutes, { prefix: '/dev' });
   }
   await app.register(storefrontRoutes);
 

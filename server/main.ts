@@ -3,8 +3,14 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { buildServer } from './app';
+import { appleSignInFrom } from './auth/apple';
 import { googleSignInFrom } from './auth/google';
-import { createLocalGoogleKeys, LOCAL_GOOGLE_CLIENT_ID } from './dev/googleKeys';
+import {
+  createLocalAppleKeys,
+  createLocalGoogleKeys,
+  LOCAL_APPLE_CLIENT_ID,
+  LOCAL_GOOGLE_CLIENT_ID,
+} from './dev/googleKeys';
 import { readEnvFile, withEnvFile } from './envFile';
 import { isLoopback } from './http/origin';
 import { readSettings, SETTINGS, SettingsError, type SettingOverrides } from './settings';
@@ -92,6 +98,21 @@ async function main(): Promise<void> {
     googleTokenSigner = keys.sign;
   }
 
+  let apple;
+  try {
+    apple = appleSignInFrom(settings.appleClientId, settings.appleKeys);
+  } catch (err) {
+    fail(`${SETTINGS.appleKeys.env}: ${(err as Error).message}`);
+  }
+  let appleTokenSigner = null;
+  if (args.dev && settings.appleKeys === null) {
+    // Nor Apple: the dev server checks Apple identity tokens it signs itself.
+    const clientId = settings.appleClientId ?? LOCAL_APPLE_CLIENT_ID;
+    const keys = await createLocalAppleKeys(clientId);
+    apple = { clientId, keys: keys.keySet };
+    appleTokenSigner = keys.sign;
+  }
+
   fs.mkdirSync(path.dirname(dbPath), { recursive: true });
   if (args.reset) removeDatabase(dbPath);
 
@@ -102,6 +123,8 @@ async function main(): Promise<void> {
     logger: true,
     google,
     googleTokenSigner,
+    apple,
+    appleTokenSigner,
   });
 
   let closing = false;

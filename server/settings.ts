@@ -356,6 +356,18 @@ export const SETTINGS = {
     null,
     'Key set ID tokens are checked against: an address (https://www.googleapis.com/oauth2/v3/certs for Google) or a key-set JSON file. With `--dev` and none set, the server makes its own and signs at `POST /dev/google/id-token`.',
   ),
+  appleClientId: setting(
+    'DORVIM_APPLE_CLIENT_ID',
+    optionalText,
+    null,
+    'Bundle id (or services id) Apple identity tokens must name. Sign in with Apple is off until this and `DORVIM_APPLE_KEYS` are set.',
+  ),
+  appleKeys: setting(
+    'DORVIM_APPLE_KEYS',
+    optionalText,
+    null,
+    'Key set Apple identity tokens are checked against: an address (https://appleid.apple.com/auth/keys for Apple) or a key-set JSON file. With `--dev` and none set, the server makes its own and signs at `POST /dev/apple/id-token`.',
+  ),
   appLatestVersion: setting(
     'DORVIM_APP_LATEST_VERSION',
     whole(1),

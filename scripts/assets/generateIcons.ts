@@ -47,6 +47,7 @@ const ICONS = [
   'list-outline',
   'lock-closed-outline',
   'log-out-outline',
+  'logo-apple',
   'logo-google',
   'menu',
   'notifications',

@@ -23,6 +23,7 @@ export interface UserRow {
   referral_code: string;
   referred_by_user_id: number | null;
   email_verified_at: string | null;
+  apple_user_id: string | null;
   created_at: string;
   updated_at: string;
 }
@@ -97,6 +98,21 @@ export function createUser(db: Db, user: NewUser): UserRow | null {
       throw err;
     }
   }
+}
+
+/** Removes the account row; what hangs off it by a cascading key goes with it. */
+export function deleteUserRow(db: Db, userId: number): void {
+  db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+}
+
+/** The Apple user id an account signs in with, once it has signed in with Apple. */
+export function findUserByAppleId(db: Db, appleUserId: string): UserRow | null {
+  const row = db.prepare('SELECT * FROM users WHERE apple_user_id = ?').get(appleUserId);
+  return (row as UserRow | undefined) ?? null;
+}
+
+export function linkAppleId(db: Db, userId: number, appleUserId: string): void {
+  db.prepare('UPDATE users SET apple_user_id = ? WHERE id = ?').run(appleUserId, userId);
 }
 
 /** Sets a new password hash, e.g. one nobody knows when the account changes hands. */

@@ -29,6 +29,11 @@ async function verifyPassword(password: string, hash: string, salt: string): Pro
 const DUMMY_SALT = randomBytes(SALT_BYTES).toString('base64');
 const DUMMY_HASH = randomBytes(SCRYPT_KEY_LENGTH).toString('base64');
 
+/** Whether `password` is the account's own, for actions that ask for it again. */
+export function isAccountPassword(user: UserRow, password: string): Promise<boolean> {
+  return verifyPassword(password, user.password_hash, user.password_salt);
+}
+
 export async function verifyLogin(
   db: Db,
   email: string,

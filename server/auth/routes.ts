@@ -3,6 +3,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
+import { accountForApple, AppleTokenRejected, createAppleVerifier } from './apple';
 import { issueVerificationCode, sendVerificationMail, verifyEmailCode } from './emailVerification';
 import {
   accountForGoogle,
@@ -22,6 +23,7 @@ import {
 } from './repo';
 import { signInWithPassword } from './signIn';
 import {
+  appleSignInRequestSchema,
   forgotPasswordRequestSchema,
   googleSignInRequestSchema,
   INVALID_RESET_CODE,
@@ -110,6 +112,37 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
       // Whoever registered the address first chose its referral code, not its owner.
       if (user.wasTakenOver) emitAccountEvent(app.db, { type: 'takenOver', userId: user.id });
       if (user.wasVerifiedNow) emitAccountEvent(app.db, { type: 'emailVerified', userId: user.id });
+      pruneExpiredTokens(app.db, app.config.now());
+      return signInReply(issueTokens(app, user.id), user);
+    },
+  );
+
+  const verifyAppleToken = app.config.apple
+    ? createAppleVerifier(app.config.apple, app.config.now)
+    : null;
+
+  // The account is found by Apple's user id; the e-mail Apple shares (a private relay one
+  // too) names a new account or links an existing one on the first sign-in.
+  app.post(
+    '/apple',
+    {
+      preValidation: attemptLimit(app, limits, 'apple'),
+      schema: { body: appleSignInRequestSchema, response: { 200: signInSchema } },
+    },
+    async (request) => {
+      if (!verifyAppleToken) {
+        throw badRequest(
+          'Sign in with Apple is not configured on this server. Sign in with your email and password.',
+        );
+      }
+      let user: UserRow;
+      try {
+        const identity = await verifyAppleToken(request.body.credential);
+        user = await accountForApple(app.db, identity, request.body);
+      } catch (error) {
+        if (error instanceof AppleTokenRejected) throw unauthorized(error.detail);
+        throw error;
+      }
       pruneExpiredTokens(app.db, app.config.now());
       return signInReply(issueTokens(app, user.id), user);
     },

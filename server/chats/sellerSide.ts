@@ -29,6 +29,7 @@ export function postSellerMessage(
     const saved = addSellerMessage(db, chatId, text, now, origin);
     if (saved && !chatLive.isWatching(saved.userId, chatId)) {
       notifyUser(db, saved.userId, {
+        type: 'chats',
         title: `New message from ${saved.sellerName}`,
         body: firstLine(text),
         link: chatLink(chatId),

@@ -19,10 +19,16 @@ it('keeps the unread count in step with events and marking read', async () => {
   const shopper = await newShopper();
   const other = await newShopper();
   const token = shopper.access_token;
-  const ids = ['Order placed', 'Order paid', 'Order shipped'].map((title, i) =>
-    notifyUser(server.app.db, shopper.user_id, { title, body: '', link: `/orders/${i}` }),
+  const ids = ['Order placed', 'Order paid', 'Order shipped'].map(
+    (title, i) =>
+      notifyUser(server.app.db, shopper.user_id, {
+        type: 'orders',
+        title,
+        body: '',
+        link: `/orders/${i}`,
+      }) as number,
   );
-  notifyUser(server.app.db, other.user_id, { title: 'Not yours', body: '' });
+  notifyUser(server.app.db, other.user_id, { type: 'orders', title: 'Not yours', body: '' });
   expect(await countOf(token)).toBe(3);
 
   const read = (id: number, as = token) =>
@@ -45,7 +51,13 @@ it('pages the feed newest first by cursor, and filters unread', async () => {
   const token = shopper.access_token;
   const ids: number[] = [];
   for (let i = 1; i <= 25; i++) {
-    ids.push(notifyUser(server.app.db, shopper.user_id, { title: `N${i}`, body: '' }));
+    ids.push(
+      notifyUser(server.app.db, shopper.user_id, {
+        type: 'orders',
+        title: `N${i}`,
+        body: '',
+      }) as number,
+    );
   }
   await requestJson(url(`/notifications/${ids[24]}/read`), { method: 'POST', token });
 

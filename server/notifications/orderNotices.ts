@@ -30,6 +30,7 @@ export function notifyOrderEvents(db: Db, now: () => number): () => void {
     const order = findOrder(eventDb, orderId);
     if (!order || order.user_id === null) return;
     notifyUser(eventDb, order.user_id, {
+      type: 'orders',
       ...ORDER_NOTICES[event](order.order_number),
       link: orderLink(orderId),
       now: now(),

@@ -1,8 +1,12 @@
 import type { AppNotification, NotificationPage } from '../../contract/notifications';
 import type { Db } from '../db';
+import { isNotificationTypeOn, type NotificationType } from './settings';
 import { prepared } from '../db/prepared';
+import { pushToPhones } from '../devices/push';
 
 export interface NotificationContent {
+  /** Which of the shopper's switches governs it. */
+  type: NotificationType;
   title: string;
   body: string;
   /** A storefront path the app can open, such as "/orders/7" or "/products/42". */
@@ -12,18 +16,28 @@ export interface NotificationContent {
 }
 
 /**
- * Adds one notification to a shopper's feed; the id of the new entry. Every event a shopper
- * hears about (an order placed, paid, shipped or delivered, a reply from support, a referral
- * credit) calls this once, inside the transaction of the change it reports when there is one,
- * so the feed never tells of a change that was rolled back.
+ * Adds one notification to a shopper's feed and pushes it to their phones; the id of the new
+ * entry, or null when the shopper switched its type off (then nothing is written or pushed).
+ * Every event a shopper hears about (an order placed, paid, shipped or delivered, a reply from
+ * support, a referral credit) calls this once, inside the transaction of the change it reports
+ * when there is one, so the feed never tells of a change that was rolled back.
  */
-export function notifyUser(db: Db, userId: number, content: NotificationContent): number {
+export function notifyUser(db: Db, userId: number, content: NotificationContent): number | null {
+  if (!isNotificationTypeOn(db, userId, content.type)) return null;
   const createdAt = new Date(content.now ?? Date.now()).toISOString();
+  const link = content.link ?? null;
   const result = prepared(
     db,
     'INSERT INTO notifications (user_id, title, body, link, created_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(userId, content.title, content.body, content.link ?? null, createdAt);
-  return Number(result.lastInsertRowid);
+  ).run(userId, content.title, content.body, link, createdAt);
+  const id = Number(result.lastInsertRowid);
+  pushToPhones(
+    db,
+    userId,
+    { id, title: content.title, body: content.body, link },
+    () => prepared(db, 'SELECT 1 FROM notifications WHERE id = ?').get(id) !== undefined,
+  );
+  return id;
 }
 
 export interface NotificationListOptions {

@@ -155,6 +155,29 @@ export function orderShipments(db: Db, orderId: number): ShipmentRow[] {
   ).all(orderId) as ShipmentRow[];
 }
 
+/** Orders of the account that are paid and not yet delivered: on their way to the shopper. */
+export function countOrdersInTransit(db: Db, userId: number): number {
+  return db
+    .prepare(
+      "SELECT COUNT(*) FROM orders WHERE user_id = ? AND status IN ('paid', 'processing', 'shipped')",
+    )
+    .pluck()
+    .get(userId) as number;
+}
+
+/**
+ * Keeps an account's orders for the books but cuts them from the person: no account, no
+ * contact, no street, no claim token. City, province and ZIP stay for tax and delivery figures.
+ */
+export function anonymiseOrdersOf(db: Db, userId: number): void {
+  db.prepare(`DELETE FROM checkout_keys WHERE scope = ?`).run(`user:${userId}`);
+  db.prepare(
+    `UPDATE orders SET user_id = NULL, customer_email = NULL, customer_phone = NULL,
+       shipping_address = '', claim_token_hash = NULL, claim_salt = NULL
+     WHERE user_id = ?`,
+  ).run(userId);
+}
+
 export function countUserOrders(db: Db, userId: number): number {
   return prepared(db, 'SELECT COUNT(*) FROM orders WHERE user_id = ?')
     .pluck()

@@ -158,6 +158,7 @@ export function settleReferral(
           description: 'Welcome credit for joining with a referral code',
         });
         notifyUser(db, newcomerId, {
+          type: 'rewards',
           title: 'Welcome credit',
           body: `${pesoText(settings.newcomerCentavos)} store credit for joining with a referral code.`,
         });
@@ -180,6 +181,7 @@ export function settleReferral(
       description: 'Referral reward: your friend’s first order arrived',
     });
     notifyUser(db, referrerId, {
+      type: 'rewards',
       title: 'Referral reward',
       body: `Your friend’s first order arrived: ${pesoText(amount)} store credit is yours.`,
     });

@@ -47,6 +47,11 @@ export function findReviewTarget(db: Db, orderItemId: number): ReviewTarget | un
   ).get(orderItemId) as ReviewTarget | undefined;
 }
 
+/** A closed account's reviews stay for the products' ratings, without its name. */
+export function anonymiseReviewsOf(db: Db, userId: number): void {
+  db.prepare('UPDATE reviews SET author_name = NULL, user_id = NULL WHERE user_id = ?').run(userId);
+}
+
 export interface ReviewRow {
   id: number;
   rating: number;

@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { CEBU } from './orders';
 import { requestJson, signUp, startTestServer, type TestServer } from './testServer';
+import { addressListSchema, addressSchema } from '../../contract/addresses';
 import { appVersionSchema } from '../../contract/appVersion';
 import { signInSchema } from '../../contract/auth';
 import { cartSchema } from '../../contract/cart';
@@ -18,6 +19,7 @@ import {
 } from '../../contract/catalog';
 import { errorBodySchema } from '../../contract/errors';
 import { notificationPageSchema, unreadCountSchema } from '../../contract/notifications';
+import { notificationSettingsSchema } from '../../contract/notificationSettings';
 import { orderPageSchema, orderSchema, payTokenSchema } from '../../contract/orders';
 import { referralCodeSchema } from '../../contract/referrals';
 import { reviewableListSchema } from '../../contract/reviews';
@@ -141,6 +143,39 @@ describe('answers match the contract', () => {
     expectContract(walletTransactionPageSchema, ledger);
     expect((ledger as { transactions: unknown[] }).transactions).toHaveLength(1);
     expectContract(referralCodeSchema, await answer('/referrals/my-code', { token }));
+
+    const address = {
+      label: 'Home',
+      recipient_name: 'Ana Cruz',
+      phone: '0917 123 4567',
+      street: '1 Rizal Ave.',
+      city: 'Manila',
+      province: 'Metro Manila',
+      zip: '1000',
+    };
+    const entry = (await answer('/addresses', { token, body: address })) as { id: number };
+    expectContract(addressSchema, entry);
+    expectContract(
+      addressSchema,
+      await answer(`/addresses/${entry.id}`, { token, method: 'PUT', body: address }),
+    );
+    expectContract(
+      addressSchema,
+      await answer(`/addresses/${entry.id}/default`, { token, method: 'POST' }),
+    );
+    expectContract(addressListSchema, await answer('/addresses', { token }));
+    expectContract(
+      notificationSettingsSchema,
+      await answer('/users/me/notification-settings', { token }),
+    );
+    expectContract(
+      notificationSettingsSchema,
+      await answer('/users/me/notification-settings', {
+        token,
+        method: 'PUT',
+        body: { promotions: true },
+      }),
+    );
   });
 
   it('orders and delivery', async () => {

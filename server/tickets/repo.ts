@@ -216,6 +216,7 @@ export function addStaffReply(
       return { reply: saved, notificationId: null, emailedTo: ticket.email };
     }
     const notificationId = notifyUser(db, ticket.user_id, {
+      type: 'support',
       title: 'Support replied',
       body: `New reply about “${ticket.subject}”.`,
       link: ticketLink(ticketId),
@@ -223,6 +224,11 @@ export function addStaffReply(
     });
     return { reply: saved, notificationId, emailedTo: null };
   })();
+}
+
+/** A closed account's support conversations go with it. */
+export function deleteTicketsOf(db: Db, userId: number): void {
+  prepared(db, 'DELETE FROM tickets WHERE user_id = ?').run(userId);
 }
 
 /** Whether `orderNumber` is one of the user's own orders. */

@@ -36,6 +36,23 @@ export function saveUpload(
   return fileName;
 }
 
+/** Forgets an account's pictures; answers their file names, to remove once this commits. */
+export function forgetUploadsOf(db: Db, userId: number): string[] {
+  const names = db
+    .prepare('SELECT file_name FROM uploads WHERE user_id = ?')
+    .pluck()
+    .all(userId) as string[];
+  db.prepare('DELETE FROM uploads WHERE user_id = ?').run(userId);
+  return names;
+}
+
+/** Removes picture files by the names `forgetUploadsOf` gave; a missing file is no error. */
+export function removeUploadFiles(dir: string, names: readonly string[]): void {
+  for (const name of names) {
+    if (UPLOAD_NAME.test(name)) fs.rmSync(path.join(dir, name), { force: true });
+  }
+}
+
 export function findUpload(db: Db, fileName: string): StoredUpload | null {
   if (!UPLOAD_NAME.test(fileName)) return null;
   const row = db

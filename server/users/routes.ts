@@ -8,6 +8,7 @@ import {
 import { emitAccountEvent } from '../accounts/events';
 import { toUserProfile } from '../accounts/profile';
 import { createUser, emailTaken, updateProfile } from '../accounts/repo';
+import { writeProfileAddressIntoBook } from '../addresses/repo';
 import { issueVerificationCode, sendVerificationMail } from '../auth/emailVerification';
 import { requireUser, signedIn } from '../auth/guard';
 import { hashPassword } from '../auth/passwords';
@@ -75,7 +76,12 @@ export const usersRoutes: FastifyPluginAsyncZod = async (app) => {
     },
     async (request) => {
       const before = requireUser(request);
-      const after = updateProfile(app.db, before.id, request.body);
+      // The profile's address is the book's default entry: both change together.
+      const after = app.db.transaction(() => {
+        const row = updateProfile(app.db, before.id, request.body);
+        writeProfileAddressIntoBook(app.db, row, request.body);
+        return row;
+      })();
       if (before.avatar_url !== after.avatar_url) {
         emitAccountEvent(app.db, {
           type: 'photoReplaced',

@@ -11,7 +11,6 @@ import AccountScreen from '@/app/(tabs)/account';
 import type { Session } from '@/session/AuthProvider';
 import { setTokens } from '@/session/tokenStore';
 import type { User } from '@/session/user';
-import { STOREFRONT_URL } from '@/shell/config';
 import { queryKeys } from '@/shell/queryKeys';
 import { setUpBackend } from '@/test/backend';
 import { providers, testQueryClient } from '@/test/render';
@@ -41,6 +40,8 @@ function session(over: Partial<Session> = {}): Session {
     user: null,
     signIn: jest.fn(async () => {}),
     signInWithGoogle: jest.fn(async () => {}),
+    signInWithApple: jest.fn(async () => {}),
+    deleteAccount: jest.fn(async () => {}),
     signOut: jest.fn(async () => {}),
     refreshUser: jest.fn(async () => {}),
     ...over,
@@ -74,6 +75,9 @@ function showAccount(current: Session) {
       'help/index': stub('help'),
       register: stub('register'),
       'forgot-password': stub('forgot password'),
+      'addresses/index': stub('addresses'),
+      'settings/notifications': stub('notification settings'),
+      'delete-account': stub('delete account'),
     },
     { initialUrl: '/account', wrapper },
   );
@@ -215,6 +219,8 @@ describe('the signed-in block', () => {
     ['Signed in as Ana Reyes. Open your profile', '/profile'],
     ['Saved items', '/wishlist'],
     ['My orders', '/orders'],
+    ['My addresses', '/addresses'],
+    ['Notification settings', '/settings/notifications'],
     ['Help & policies', '/help'],
   ])('"%s" opens %s', (name, path) => {
     const view = showAccount(session({ status: 'signedIn', user: ana }));
@@ -240,10 +246,11 @@ describe('the signed-in block', () => {
     expect(current.signOut).toHaveBeenCalledTimes(1);
   });
 
-  it('opens the storefront data-deletion page for "Delete my account"', () => {
-    showAccount(session({ status: 'signedIn', user: ana }));
-    fireEvent.press(screen.getByRole('link', { name: 'Delete my account' }));
-    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(`${STOREFRONT_URL}/data-deletion`);
+  it('ends with "Delete account", which opens the in-app deletion screen', () => {
+    const view = showAccount(session({ status: 'signedIn', user: ana }));
+    fireEvent.press(screen.getByRole('link', { name: 'Delete account' }));
+    expect(view.getPathname()).toBe('/delete-account');
+    expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
   });
 });
 

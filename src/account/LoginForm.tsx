@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { classifyFailure } from '@/session/apiFailure';
+import { AppleSignInButton } from '@/session/AppleSignInButton';
 import { useAuth } from '@/session/AuthProvider';
 import { GoogleSignInButton } from '@/session/GoogleSignInButton';
 import { ThemedText } from '@/theme/ThemedText';
@@ -113,6 +114,7 @@ export function LoginForm() {
         onPress={() => void submit()}
       />
       <GoogleSignInButton />
+      <AppleSignInButton />
       <View style={styles.linkRow}>
         <Pressable
           role="link"

@@ -1,13 +1,12 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { RewardsCard } from '@/account/RewardsCard';
 import { VerifyEmailCard } from '@/account/VerifyEmailCard';
 import { useAuth } from '@/session/AuthProvider';
 import { initialFor } from '@/session/user';
-import { openStorefrontPage } from '@/support/storefront';
 import { ThemedText } from '@/theme/ThemedText';
 import { Motion, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -94,6 +93,16 @@ export function Profile() {
       <PillButton variant="secondary" label="My orders" onPress={() => router.push('/orders')} />
       <PillButton
         variant="secondary"
+        label="My addresses"
+        onPress={() => router.push('/addresses')}
+      />
+      <PillButton
+        variant="secondary"
+        label="Notification settings"
+        onPress={() => router.push('/settings/notifications')}
+      />
+      <PillButton
+        variant="secondary"
         label="Help & policies"
         onPress={() => router.push('/help')}
       />
@@ -103,16 +112,15 @@ export function Profile() {
         busy={isSigningOut}
         onPress={() => void onSignOut()}
       />
-      <Pressable
+      <Tappable
         role="link"
-        onPress={() => void openStorefrontPage('dataDeletion')}
+        onPress={() => router.push('/delete-account')}
         style={styles.deleteLink}
-        hitSlop={Spacing.two}
       >
         <ThemedText type="small" themeColor="textSecondary" style={styles.underlined}>
-          Delete my account
+          Delete account
         </ThemedText>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }

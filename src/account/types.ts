@@ -3,3 +3,8 @@ export type { WalletSummary, WalletTransaction, WalletTransactionPage } from '@c
 export type { ReferralCode as ReferralInfo } from '@contract/referrals';
 export type { ProfileUpdateRequest as ProfileUpdate, UserProfile } from '@contract/users';
 export type { UploadedImage } from '@contract/uploads';
+export type { Address, AddressRequest } from '@contract/addresses';
+export type {
+  NotificationSettings,
+  NotificationSettingsUpdate,
+} from '@contract/notificationSettings';

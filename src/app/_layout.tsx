@@ -6,6 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { adoptGuestData } from '@/cart/adoptGuestData';
 import { fetchAppVersion } from '@/session/appVersionApi';
 import { AuthProvider, type SignInStep } from '@/session/AuthProvider';
+import { registerForPush } from '@/session/push';
 import { useAppFonts } from '@/shell/appFonts';
 import { enableLinkKeys } from '@/shell/linkKeys';
 import { createQueryClient, persistOptions } from '@/shell/queryClient';
@@ -13,6 +14,7 @@ import { screenLayout } from '@/shell/screenLayout';
 import { STACK_SCREENS, stackScreenOptions } from '@/shell/stackScreens';
 import { initMonitoring, useScreenTracking, wrapRoot } from '@/shell/telemetry';
 import { UpdateGate } from '@/shell/UpdateGate';
+import { PushLinkFollower } from '@/support/PushLinkFollower';
 import { useColorSchemeName, useTheme } from '@/theme/useTheme';
 import { DialogHost } from '@/widgets/DialogHost';
 
@@ -26,8 +28,14 @@ initMonitoring();
 enableLinkKeys();
 
 // What each feature does at sign-in, in order: the cart and saved items a guest collected move
-// into the account first.
-const SIGN_IN_STEPS: readonly SignInStep[] = [adoptGuestData];
+// into the account first; then a phone whose shopper allows pushes registers for them (the
+// question itself waits for a moment that makes sense, never the sign-in).
+const SIGN_IN_STEPS: readonly SignInStep[] = [
+  adoptGuestData,
+  async () => {
+    await registerForPush({ ask: false });
+  },
+];
 
 function RootLayout() {
   // Screen views are reported from the start, before the fonts are ready.
@@ -51,6 +59,7 @@ function RootLayout() {
             </Stack>
             <UpdateGate fetchVersion={fetchAppVersion} />
             <DialogHost />
+            <PushLinkFollower />
           </AuthProvider>
         </ThemeProvider>
       ) : null}

@@ -1,6 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import { AddressBookSheet } from '@/account/AddressBookSheet';
+import { AddressCard } from '@/account/AddressCard';
 import type { BuyNow } from '@/cart/checkoutLines';
 import { formatPrice } from '@/catalog/money';
 import { CheckoutSummary } from '@/orders/CheckoutSummary';
@@ -40,8 +42,15 @@ export default function CheckoutScreen() {
     form,
     setField,
     selectCity,
-    saveAsDefault,
-    toggleSaveAsDefault,
+    addresses,
+    chosenAddress,
+    isBookOpen,
+    openBook,
+    closeBook,
+    chooseAddress,
+    addNewAddress,
+    saveAddress,
+    toggleSaveAddress,
     useCredit,
     toggleCredit,
     groups,
@@ -110,44 +119,73 @@ export default function CheckoutScreen() {
             autoComplete="tel"
           />
         ) : null}
-        <TextField
-          label="Street address"
-          value={form.address}
-          onChangeText={setField('address')}
-          autoComplete="street-address"
-        />
-        <TextField
-          label="Barangay (optional)"
-          value={form.barangay}
-          onChangeText={setField('barangay')}
-        />
-        <ThemedText type="small" themeColor="textSecondary">
-          City
-        </ThemedText>
-        <CityPicker city={form.city} onSelect={selectCity} />
-        {/* The province follows the city, so it shows nothing until a city is chosen. */}
-        <TextField label="Province" value={form.city ? form.province : ''} editable={false} />
-        <TextField
-          label="ZIP code"
-          value={form.zip}
-          onChangeText={setField('zip')}
-          keyboardType="number-pad"
-          autoComplete="postal-code"
-        />
-        {!isGuest ? (
-          <Tappable
-            role="checkbox"
-            aria-checked={saveAsDefault}
-            onPress={toggleSaveAsDefault}
-            {...spaceToggles(toggleSaveAsDefault)}
-            style={styles.switchRow}
-          >
-            <ThemedText type="small" style={styles.fill}>
-              Save this as my default address
+        {chosenAddress ? (
+          <AddressCard address={chosenAddress}>
+            <PillButton
+              variant="secondary"
+              label="Change"
+              aria-label="Change the delivery address"
+              onPress={openBook}
+              style={styles.change}
+            />
+          </AddressCard>
+        ) : (
+          <>
+            {addresses.length > 0 ? (
+              <Tappable role="button" onPress={openBook} style={styles.switchRow}>
+                <ThemedText type="smallBold" themeColor="accent">
+                  Choose from my addresses
+                </ThemedText>
+              </Tappable>
+            ) : null}
+            <TextField
+              label="Street address"
+              value={form.address}
+              onChangeText={setField('address')}
+              autoComplete="street-address"
+            />
+            <TextField
+              label="Barangay (optional)"
+              value={form.barangay}
+              onChangeText={setField('barangay')}
+            />
+            <ThemedText type="small" themeColor="textSecondary">
+              City
             </ThemedText>
-            <TickBox isOn={saveAsDefault} />
-          </Tappable>
-        ) : null}
+            <CityPicker city={form.city} onSelect={selectCity} />
+            {/* The province follows the city, so it shows nothing until a city is chosen. */}
+            <TextField label="Province" value={form.city ? form.province : ''} editable={false} />
+            <TextField
+              label="ZIP code"
+              value={form.zip}
+              onChangeText={setField('zip')}
+              keyboardType="number-pad"
+              autoComplete="postal-code"
+            />
+            {!isGuest ? (
+              <Tappable
+                role="checkbox"
+                aria-checked={saveAddress}
+                onPress={toggleSaveAddress}
+                {...spaceToggles(toggleSaveAddress)}
+                style={styles.switchRow}
+              >
+                <ThemedText type="small" style={styles.fill}>
+                  Save this address
+                </ThemedText>
+                <TickBox isOn={saveAddress} />
+              </Tappable>
+            ) : null}
+          </>
+        )}
+        <AddressBookSheet
+          isOpen={isBookOpen}
+          addresses={addresses}
+          chosenId={chosenAddress?.id ?? null}
+          onChoose={chooseAddress}
+          onAddNew={addNewAddress}
+          onClose={closeBook}
+        />
 
         <Caption>{parcelCount > 1 ? `ARRIVING IN ${parcelCount} PARCELS` : 'PARCEL'}</Caption>
         <ParcelList
@@ -222,6 +260,7 @@ const styles = StyleSheet.create({
     minHeight: ControlHeight.chip,
   },
   fill: { flex: 1 },
+  change: { marginTop: Spacing.two },
   place: { minHeight: ControlHeight.field, marginTop: Spacing.three },
   center: { textAlign: 'center' },
 });

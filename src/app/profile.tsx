@@ -1,4 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -19,17 +20,19 @@ import { failureText } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
 import { queryKeys } from '@/shell/queryKeys';
 import { ThemedText } from '@/theme/ThemedText';
-import { Opacity, Spacing } from '@/theme/tokens';
+import { ControlHeight, Opacity, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { EmptyState } from '@/widgets/EmptyState';
 import { FormScreen } from '@/widgets/FormScreen';
 import { PillButton } from '@/widgets/PillButton';
 import { Screen } from '@/widgets/Screen';
+import { Tappable } from '@/widgets/Tappable';
 import { TextField } from '@/widgets/TextField';
 
 const ZIP_WIDTH = 110;
 
 export default function ProfileScreen() {
+  const router = useRouter();
   const queryClient = useQueryClient();
   const { refreshUser } = useAuth();
   const colors = useTheme();
@@ -176,6 +179,11 @@ export default function ProfileScreen() {
           <ThemedText type="small" themeColor="textSecondary">
             Used to prefill checkout.
           </ThemedText>
+          <Tappable role="link" onPress={() => router.push('/addresses')} style={styles.bookLink}>
+            <ThemedText type="smallBold" themeColor="accent">
+              Manage all my addresses
+            </ThemedText>
+          </Tappable>
         </View>
         <TextField
           label="Street address"
@@ -238,6 +246,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: Spacing.two },
   grow: { flex: 1 },
   zip: { width: ZIP_WIDTH },
+  bookLink: { alignSelf: 'flex-start', minHeight: ControlHeight.chip, justifyContent: 'center' },
   dimmed: { opacity: Opacity.disabled },
   heading: { gap: Spacing.half },
   saving: { opacity: Opacity.busy },

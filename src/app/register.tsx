@@ -14,6 +14,7 @@ import {
   type RegistrationForm,
 } from '@/account/registrationForm';
 import { failureText } from '@/session/apiFailure';
+import { AppleSignInButton } from '@/session/AppleSignInButton';
 import { registerUser } from '@/session/authApi';
 import { useAuth } from '@/session/AuthProvider';
 import { GoogleSignInButton } from '@/session/GoogleSignInButton';
@@ -179,6 +180,7 @@ export default function RegisterScreen() {
         />
         {/* A Google sign-in here signs the shopper in and leaves this screen open. */}
         <GoogleSignInButton label="Sign up with Google" />
+        <AppleSignInButton label="Sign up with Apple" />
       </Screen>
     </FormScreen>
   );

@@ -27,6 +27,8 @@ const mockSession: Session & { status: Session['status'] } = {
   user: null,
   signIn: jest.fn(async () => {}),
   signInWithGoogle: jest.fn(async () => {}),
+  signInWithApple: jest.fn(async () => {}),
+  deleteAccount: jest.fn(async () => {}),
   signOut: jest.fn(async () => {}),
   refreshUser: jest.fn(async () => {}),
 };
@@ -158,9 +160,10 @@ it('says why an order was refused and keeps the form', async () => {
   ).toBeTruthy();
 });
 
-it("fills a signed-in shopper's form from the profile, and saves a new address when asked", async () => {
+it('starts a signed-in shopper at the default address, and adds a new one to the book when asked', async () => {
   const session = await backend.signUp();
   const api = backend.direct(session.access_token);
+  // The profile's address is the book's default entry.
   await api.put('/users/me', {
     address: '8 Roxas Blvd',
     city: 'Pasay',
@@ -174,29 +177,37 @@ it("fills a signed-in shopper's form from the profile, and saves a new address w
   backend.clearLog();
   showCheckout();
 
-  await waitFor(() =>
-    expect(screen.getByLabelText('Street address').props.value).toBe('8 Roxas Blvd'),
-  );
+  await screen.findByText('8 Roxas Blvd, Pasay, Metro Manila 1300');
+  expect(screen.queryByLabelText('Street address')).toBeNull();
   expect(screen.queryByText('CONTACT')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Change the delivery address' }));
+  expect(screen.getByRole('radio', { name: 'Home, default' })).toBeChecked();
+  fireEvent.press(screen.getByRole('button', { name: 'Add a new address' }));
+  expect(screen.getByLabelText('Street address').props.value).toBe('');
   fireEvent.changeText(screen.getByLabelText('Street address'), '2 Rizal Ave');
   fireEvent.press(screen.getByRole('button', { name: CITY_FIELD }));
   fireEvent.changeText(screen.getByLabelText('Search city or province'), 'calamba');
-  fireEvent.press(screen.getByRole('button', { name: 'Calamba City, Laguna' }));
-  fireEvent.press(screen.getByRole('checkbox', { name: 'Save this as my default address' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'Calamba City, Laguna' }));
+  fireEvent.changeText(screen.getByLabelText('ZIP code'), '4027');
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Save this address' }));
   await waitFor(() => expect(placeButton()).toBeEnabled());
   fireEvent.press(placeButton());
 
   await screen.findByText(/^confirmation /);
-  await backend.waitForLog((log) => log.includes('200 PUT /api/v1/users/me'));
-  const { data: profile } = await api.get('/users/me');
-  expect(profile).toEqual(
+  await backend.waitForLog((log) => log.includes('201 POST /api/v1/addresses'));
+  const { data: book } = await api.get('/addresses');
+  expect(book.items).toEqual([
+    expect.objectContaining({ label: 'Home', street: '8 Roxas Blvd', is_default: true }),
     expect.objectContaining({
-      address: '2 Rizal Ave',
+      label: 'Work',
+      recipient_name: 'Test Shopper',
+      street: '2 Rizal Ave',
       city: 'Calamba City',
-      state: 'Laguna',
-      zip_code: '1300',
+      province: 'Laguna',
+      zip: '4027',
+      is_default: false,
     }),
-  );
+  ]);
   const { data: cart } = await api.get('/cart');
   expect(cart.items).toEqual([]);
 });

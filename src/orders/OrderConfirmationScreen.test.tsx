@@ -44,6 +44,8 @@ function session(status: Session['status']): Session {
     user: null,
     signIn: jest.fn(async () => {}),
     signInWithGoogle: jest.fn(async () => {}),
+    signInWithApple: jest.fn(async () => {}),
+    deleteAccount: jest.fn(async () => {}),
     signOut: jest.fn(async () => {}),
     refreshUser: jest.fn(async () => {}),
   };

@@ -56,6 +56,8 @@ it('opens the hosted page once per visit, even when the order is read afresh whi
     user: null,
     signIn: jest.fn(async () => {}),
     signInWithGoogle: jest.fn(async () => {}),
+    signInWithApple: jest.fn(async () => {}),
+    deleteAccount: jest.fn(async () => {}),
     signOut: jest.fn(async () => {}),
     refreshUser: jest.fn(async () => {}),
   };

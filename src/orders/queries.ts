@@ -1,6 +1,7 @@
 import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { updateMyProfile } from '@/account/profileApi';
+import { createAddress } from '@/account/addressApi';
+import type { AddressRequest } from '@/account/types';
 import { refreshAfterRefusedOrder, settleCartAfterOrder } from '@/cart/queries';
 import {
   calculateShipping,
@@ -12,6 +13,7 @@ import {
 import { newIdempotencyKey } from '@/orders/idempotency';
 import type { CheckoutRequest, Order, OrderPage, QuoteItem } from '@/orders/types';
 import { classifyFailure } from '@/session/apiFailure';
+import { askForPushOnce } from '@/session/push';
 import { queryKeys } from '@/shell/queryKeys';
 import { track } from '@/shell/telemetry';
 
@@ -92,16 +94,16 @@ export type PlaceOrderInput = {
   takenProductIds: readonly number[];
   /** Every product ordered, read again when the order is refused because something moved. */
   productIds: readonly number[];
-  /** The address to store in the profile after the order, when the shopper asked for it. */
-  saveAddress?: { address: string; city: string; state: string; zip_code: string };
+  /** The new address to add to the book after the order, when the shopper asked for it. */
+  saveAddress?: AddressRequest;
 };
 
 /**
  * Places an order. Each run makes its own idempotency key, so a tap after a failure is a new
  * checkout, while the API client's repeat after a token refresh keeps the key of its request.
  * On success the order is cached for its confirmation, the lines it took leave the cart (a
- * guest's device cart too), the cart and the wallet are read again, and a requested default
- * address is saved.
+ * guest's device cart too), the cart and the wallet are read again, and a new address is
+ * added to the book when asked.
  */
 export function usePlaceOrder() {
   const queryClient = useQueryClient();
@@ -121,10 +123,18 @@ export function usePlaceOrder() {
       queryClient.setQueryData(queryKeys.orders.detail(order.id), order);
       await settleCartAfterOrder(queryClient, { isGuest, takenProductIds });
       void queryClient.invalidateQueries({ queryKey: queryKeys.wallet.all() });
+      if (!isGuest) {
+        // After the first order is the moment a phone asks whether to send its updates.
+        askForPushOnce().catch(() => undefined);
+      }
       if (saveAddress && !isGuest) {
         // Not awaited: the order stands whether or not the address is saved.
-        updateMyProfile(saveAddress).then(
-          () => queryClient.invalidateQueries({ queryKey: queryKeys.me.profile() }),
+        createAddress(saveAddress).then(
+          () =>
+            Promise.all([
+              queryClient.invalidateQueries({ queryKey: queryKeys.addresses.all() }),
+              queryClient.invalidateQueries({ queryKey: queryKeys.me.all() }),
+            ]),
           () => undefined,
         );
       }

@@ -1,7 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
+import { labelForNewEntry } from '@/account/addressForm';
+import { useAddresses } from '@/account/addressQueries';
 import { useMyProfile, useWalletSummary } from '@/account/queries';
+import type { Address } from '@/account/types';
 import { useCheckoutLines, type BuyNow } from '@/cart/checkoutLines';
 import { groupCartBySeller } from '@/cart/grouping';
 import {
@@ -56,6 +59,20 @@ const EMPTY_FORM: CheckoutForm = {
 /** Used until a quote names the backend's own limit. */
 const DEFAULT_CASH_LIMIT = 20_000;
 
+/** The form delivering to a book entry. */
+function withAddress(form: CheckoutForm, entry: Address): CheckoutForm {
+  return {
+    ...form,
+    address: entry.street,
+    city: entry.city,
+    province: entry.province || form.province,
+    zip: entry.zip,
+    recipient: entry.recipient_name || form.recipient,
+    phone: entry.phone || form.phone,
+    barangay: entry.barangay,
+  };
+}
+
 /**
  * Everything the checkout screen knows about the order it is building: the form (prefilled
  * from a signed-in shopper's profile), the parcels and sums of what is ordered (the ticked
@@ -71,12 +88,17 @@ export function useCheckoutForm(buyNow?: BuyNow) {
   // Only a shopper known to be signed out gets a guest's saved form back.
   const isKnownGuest = isGuest && sessionStatus !== 'loading';
   const { lines: cart, orderLines, takenProductIds, productIds } = useCheckoutLines(buyNow);
+  const { user } = useAuth();
   const profile = useMyProfile({ enabled: isSignedIn });
+  const book = useAddresses({ enabled: isSignedIn });
   const wallet = useWalletSummary({ enabled: isSignedIn });
   const placeOrder = usePlaceOrder();
 
   const [form, setForm] = useState<CheckoutForm>(EMPTY_FORM);
-  const [saveAsDefault, setSaveAsDefault] = useState(false);
+  const [saveAddress, setSaveAddress] = useState(false);
+  // The book entry the form was filled from; null while the shopper types a new address.
+  const [chosenId, setChosenId] = useState<number | null>(null);
+  const [isBookOpen, setIsBookOpen] = useState(false);
   const [useCredit, setUseCredit] = useState(false);
   const [preferredMethod, setPreferredMethod] = useState<PaymentMethod>('online');
   const isGuestFormRead = useRef(false);
@@ -146,17 +168,32 @@ export function useCheckoutForm(buyNow?: BuyNow) {
     if (isKnownGuest && isGuestFormRestored) keepGuestForm(form);
   }, [isKnownGuest, isGuestFormRestored, form]);
 
-  // The profile fills what the shopper has not typed yet, once per visit.
+  const chooseAddress = (entry: Address) => {
+    setChosenId(entry.id);
+    setIsBookOpen(false);
+    setForm((current) => withAddress(current, entry));
+  };
+
+  // The book's default is the delivery address a visit starts with; without a book (a failed
+  // read), the profile fills what the shopper has not typed yet. Once per visit.
+  const defaultEntry = book.data?.find((entry) => entry.is_default);
+  useEffect(() => {
+    if (!isSignedIn || isPrefilled.current || !defaultEntry) return;
+    isPrefilled.current = true;
+    setChosenId(defaultEntry.id);
+    setForm((current) => withAddress(current, defaultEntry));
+  }, [isSignedIn, defaultEntry]);
+
   useEffect(() => {
     const data = profile.data;
-    if (!isSignedIn || !data || isPrefilled.current) return;
+    if (!isSignedIn || !data || isPrefilled.current || book.isPending) return;
     isPrefilled.current = true;
     setForm((current) => ({
       ...prefillFromProfile(current, data),
       recipient: current.recipient || profileName(data),
       phone: current.phone || data.phone || '',
     }));
-  }, [isSignedIn, profile.data]);
+  }, [isSignedIn, profile.data, book.isPending]);
 
   useEffect(() => {
     if (isStartedSent.current || !cart || cart.items.length === 0) return;
@@ -197,8 +234,16 @@ export function useCheckoutForm(buyNow?: BuyNow) {
         itemCount: figures.lineCount,
         sellerCount: groups.length,
         saveAddress:
-          isSignedIn && saveAsDefault
-            ? { address: form.address, city: form.city, state: form.province, zip_code: form.zip }
+          isSignedIn && saveAddress && chosenId === null
+            ? {
+                label: labelForNewEntry(book.data ?? []),
+                recipient_name: profile.data?.full_name || user?.fullName || user?.email || '',
+                phone: profile.data?.phone ?? undefined,
+                street: form.address,
+                city: form.city,
+                province: form.province,
+                zip: form.zip,
+              }
             : undefined,
       },
       {
@@ -232,8 +277,26 @@ export function useCheckoutForm(buyNow?: BuyNow) {
       setForm((current) => ({ ...current, [field]: value })),
     selectCity: (city: string, province: string) =>
       setForm((current) => ({ ...current, city, province })),
-    saveAsDefault,
-    toggleSaveAsDefault: () => setSaveAsDefault((on) => !on),
+    addresses: book.data ?? [],
+    chosenAddress: book.data?.find((entry) => entry.id === chosenId) ?? null,
+    isBookOpen,
+    openBook: () => setIsBookOpen(true),
+    closeBook: () => setIsBookOpen(false),
+    chooseAddress,
+    /** Leaves the book for a new address typed into the empty form. */
+    addNewAddress: () => {
+      setChosenId(null);
+      setIsBookOpen(false);
+      setForm((current) => ({
+        ...current,
+        address: '',
+        city: '',
+        province: DEFAULT_PROVINCE,
+        zip: '',
+      }));
+    },
+    saveAddress,
+    toggleSaveAddress: () => setSaveAddress((on) => !on),
     useCredit,
     toggleCredit: () => setUseCredit((on) => !on),
     groups,

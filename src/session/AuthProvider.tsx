@@ -12,8 +12,17 @@ import {
 import { AppState, Platform } from 'react-native';
 
 import { setAnswerHandler, setSessionExpiredHandler } from '@/session/apiClient';
-import { fetchMe, login, loginWithGoogle, logout } from '@/session/authApi';
+import { getAppleCredential } from '@/session/appleSignIn';
+import {
+  deleteAccount as closeAccount,
+  fetchMe,
+  login,
+  loginWithApple,
+  loginWithGoogle,
+  logout,
+} from '@/session/authApi';
 import { getGoogleIdToken, signOutFromGoogle } from '@/session/googleSignIn';
+import { forgetPushToken, unregisterPush } from '@/session/push';
 import { getRefreshToken, loadTokens } from '@/session/tokenStore';
 import type { SessionStatus, User } from '@/session/user';
 import { clearPersonalQueries } from '@/shell/queryClient';
@@ -26,6 +35,7 @@ import {
   type AnalyticsEvents,
 } from '@/shell/telemetry';
 import { showAlert } from '@/widgets/showAlert';
+import type { DeleteAccountRequest } from '@contract/users';
 
 export type Session = {
   status: SessionStatus;
@@ -34,6 +44,10 @@ export type Session = {
   signIn(email: string, password: string): Promise<void>;
   /** Runs Google's chooser, then signs in as `signIn` does; a backed-out chooser fails as GoogleSignInCancelled. */
   signInWithGoogle(): Promise<void>;
+  /** Runs Apple's sheet (iOS), then signs in as `signIn` does; backing out fails as AppleSignInCancelled. */
+  signInWithApple(): Promise<void>;
+  /** Closes the account with the given proof, then ends the session here as a sign-out does. */
+  deleteAccount(proof: DeleteAccountRequest): Promise<void>;
   signOut(): Promise<void>;
   /** Reloads the user from the backend; never fails, and never changes the status. */
   refreshUser(): Promise<void>;
@@ -190,7 +204,33 @@ export function AuthProvider({
     await completeSignIn(user, 'google');
   }, [completeSignIn]);
 
+  const signInWithApple = useCallback(async () => {
+    const credential = await getAppleCredential();
+    const user = await loginWithApple(credential.identityToken, {
+      first_name: credential.firstName,
+      last_name: credential.lastName,
+    });
+    await completeSignIn(user, 'apple');
+  }, [completeSignIn]);
+
+  const deleteAccount = useCallback(
+    async (proof: DeleteAccountRequest) => {
+      await closeAccount(proof);
+      // The backend has removed this phone and ended every session; nothing to sign out of.
+      await forgetPushToken().catch(() => undefined);
+      await signOutFromGoogle();
+      forgetAccount();
+    },
+    [forgetAccount],
+  );
+
   const signOut = useCallback(async () => {
+    try {
+      // While the session still works: this phone stops receiving the account's pushes.
+      await unregisterPush();
+    } catch {
+      // Offline or refused: the push service drops the token once the app is gone.
+    }
     try {
       await logout();
     } catch (error) {
@@ -213,8 +253,16 @@ export function AuthProvider({
   }, []);
 
   const session = useMemo<Session>(
-    () => ({ ...state, signIn, signInWithGoogle, signOut, refreshUser }),
-    [state, signIn, signInWithGoogle, signOut, refreshUser],
+    () => ({
+      ...state,
+      signIn,
+      signInWithGoogle,
+      signInWithApple,
+      deleteAccount,
+      signOut,
+      refreshUser,
+    }),
+    [state, signIn, signInWithGoogle, signInWithApple, deleteAccount, signOut, refreshUser],
   );
 
   return <AuthContext.Provider value={session}>{children}</AuthContext.Provider>;

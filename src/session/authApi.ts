@@ -9,13 +9,14 @@ import {
   type User,
 } from '@/session/user';
 import type {
+  AppleSignInRequest,
   ForgotPasswordRequest,
   GoogleSignInRequest,
   LoginRequest,
   RefreshRequest,
   ResetPasswordRequest,
 } from '@contract/auth';
-import type { RegisterRequest } from '@contract/users';
+import type { DeleteAccountRequest, RegisterRequest } from '@contract/users';
 
 /** Sign-in, sign-out, registration and password calls; failures pass through unchanged. */
 
@@ -40,6 +41,26 @@ export async function loginWithGoogle(credential: string): Promise<User> {
     credential,
   } satisfies GoogleSignInRequest);
   return startSession(data);
+}
+
+export async function loginWithApple(
+  credential: string,
+  names: { first_name?: string | null; last_name?: string | null } = {},
+): Promise<User> {
+  const { data } = await apiClient.post<SignInResponse>('/auth/apple', {
+    credential,
+    ...names,
+  } satisfies AppleSignInRequest);
+  return startSession(data);
+}
+
+/**
+ * Closes the account, proved by the password or a fresh Google or Apple sign-in; the backend
+ * ends every session with it, and the tokens here are cleared.
+ */
+export async function deleteAccount(proof: DeleteAccountRequest): Promise<void> {
+  await apiClient.delete('/users/me', { data: proof });
+  await clearTokens();
 }
 
 /** Ends the session on the server when it can, and on this device in every case. */

@@ -74,7 +74,11 @@ describe('menu sheet', () => {
   it('shows the signed-in shopper with the unread count, and signs out from its last row', async () => {
     const shopper = await backend.signUp({ first_name: '', last_name: '' });
     for (let i = 0; i < 12; i++) {
-      notifyUser(backend.app.db, shopper.user_id, { title: `Notice ${i}`, body: '' });
+      notifyUser(backend.app.db, shopper.user_id, {
+        type: 'orders',
+        title: `Notice ${i}`,
+        body: '',
+      });
     }
     await setTokens(shopper.access_token, shopper.refresh_token);
     const view = showMenu();

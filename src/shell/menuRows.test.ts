@@ -4,7 +4,7 @@ const labels = (signedIn: boolean) =>
   menuRows({ signedIn, cartItems: 0, unreadCount: 0 }).map((row) => row.label);
 
 describe('menu rows', () => {
-  it('leaves the notifications, chats and sign-out rows out for a guest, keeping the order', () => {
+  it('leaves the notifications, chats, settings and sign-out rows out for a guest, keeping the order', () => {
     expect(labels(false)).toEqual([
       'Shop the collection',
       'Saved items',
@@ -21,6 +21,7 @@ describe('menu rows', () => {
       'My rewards',
       'Notifications',
       'Chats',
+      'Notification settings',
       'Cart',
       'Account',
       'Help & policies',

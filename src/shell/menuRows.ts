@@ -10,6 +10,7 @@ export type MenuDestination =
   | '/rewards'
   | '/notifications'
   | '/chats'
+  | '/settings/notifications'
   | '/cart'
   | '/account'
   | '/help';
@@ -66,6 +67,12 @@ export function menuRows({
       label: 'Chats',
       detail: unreadDetail(chatUnreadCount),
       action: go('/chats'),
+    },
+    signedIn && {
+      key: 'notificationSettings',
+      icon: 'options-outline',
+      label: 'Notification settings',
+      action: go('/settings/notifications'),
     },
     {
       key: 'cart',

@@ -54,6 +54,12 @@ export const queryKeys = {
     profile: () => ['me', 'profile'] as const,
   },
 
+  addresses: {
+    all: () => ['addresses'] as const,
+  },
+
+  notificationSettings: () => ['notification-settings'] as const,
+
   shipping: {
     calculate: (province: string, items: readonly unknown[]) =>
       ['shipping', 'calculate', province, items] as const,

@@ -47,7 +47,7 @@ const searchOptions = { headerShown: false, animation: 'fade' } as const;
  * the header texts shown until a screen sets its own.
  */
 // Declared order of the whole stack: (tabs), menu, search, register, forgot-password, profile,
-// rewards, wishlist, help/index, help/new, help/[id], review/[orderItemId], seller/[id],
+// rewards, addresses/index, addresses/new, addresses/[id], settings/notifications, delete-account, wishlist, help/index, help/new, help/[id], review/[orderItemId], seller/[id],
 // product/[id], checkout, orders/index, orders/[id], order-confirmation/[id]. A screen joins
 // the list, in that order, when its route file is built; declaring a missing route only warns.
 export const STACK_SCREENS: readonly { name: string; options: object }[] = [
@@ -58,6 +58,11 @@ export const STACK_SCREENS: readonly { name: string; options: object }[] = [
   { name: 'forgot-password', options: { title: 'Reset password' } },
   { name: 'profile', options: { title: 'My profile' } },
   { name: 'rewards', options: { title: 'My rewards' } },
+  { name: 'addresses/index', options: { title: 'My addresses' } },
+  { name: 'addresses/new', options: { title: 'New address' } },
+  { name: 'addresses/[id]', options: { title: 'Edit address' } },
+  { name: 'settings/notifications', options: { title: 'Notifications' } },
+  { name: 'delete-account', options: { title: 'Delete account' } },
   { name: 'wishlist', options: { title: 'Saved' } },
   { name: 'help/index', options: { title: 'Help' } },
   { name: 'help/new', options: { title: 'Message support' } },

@@ -70,6 +70,8 @@ const nodeHttpAdapter: AxiosAdapter = async (config) => {
     const url = axios.getUri(config);
     const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
     if (contentType) headers['Content-Type'] = contentType;
+    // Node frames a DELETE's body only when told its length (it sends no chunks for one).
+    if (body !== undefined) headers['Content-Length'] = String(Buffer.byteLength(body));
     // A connection per request: kept-alive sockets would hold the server's close open.
     const options = { method: config.method?.toUpperCase(), headers, agent: false };
     const request = http.request(url, options, (res) => {

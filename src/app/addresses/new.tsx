@@ -1,0 +1,5 @@
+import { AddressEditor } from '@/account/AddressEditor';
+
+export default function NewAddressScreen() {
+  return <AddressEditor />;
+}

@@ -1,0 +1,1 @@
+export const PUSH_PLATFORM = 'ios' as const;
