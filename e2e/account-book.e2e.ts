@@ -133,19 +133,29 @@ test('a shopper deletes the account, can no longer sign in, and registers again 
   backend,
 }) => {
   const { email } = await registerShopper(page.request, backend.apiUrl);
-  page.on('dialog', (dialog) => void dialog.accept());
   await signIn(page, email);
   await page.getByRole('link', { name: 'Delete account' }).click();
   await expect(page.getByText('What is deleted')).toBeVisible();
   await expect(page.getByText(/Your orders, which the law asks us to keep/)).toBeVisible();
 
   const confirm = page.getByRole('button', { name: 'Delete my account' });
+  // The last word is asked in the app's own dialog.
+  const agree = () =>
+    page
+      .getByRole('dialog', { name: 'Delete your account?' })
+      .getByRole('button', { name: 'Delete' })
+      .click();
   await page.getByLabel('Password', { exact: true }).fill('not my password');
   await confirm.click();
+  await agree();
   await expect(page.getByRole('alert')).toHaveText(/That did not confirm it is you/);
 
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await confirm.click();
+  await agree();
+  const done = page.getByRole('dialog', { name: 'Account deleted' });
+  await expect(done).toContainText('Your Dorvim account and its data have been deleted.');
+  await done.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('heading', { name: 'Account', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
 
