@@ -101,3 +101,10 @@ export const MAX_TICKET_MESSAGE_LENGTH = 5000;
 
 /** Longest order reference a ticket may name. */
 export const MAX_ORDER_REFERENCE_LENGTH = 64;
+
+/** A return's description, when its reason needs one. */
+export const MIN_RETURN_DESCRIPTION_LENGTH = 10;
+export const MAX_RETURN_DESCRIPTION_LENGTH = 1000;
+
+/** Photos one return request can carry. */
+export const MAX_RETURN_PHOTOS = 3;

@@ -4,6 +4,7 @@ import { orderLineSchema } from './cart';
 import { amountSchema, sellerIdSchema } from './catalog';
 import { jsonObject } from './fields';
 import { MAX_EMAIL_LENGTH, MAX_MERGE_LINES } from './limits';
+import { orderRefundSchema } from './returns';
 
 // Orders as placed at checkout, with their lines and parcels. Money fields are numbers or
 // decimal text and are read through `toAmount`.
@@ -28,6 +29,8 @@ const orderItemSchema = z.strictObject({
   unit_price: amountSchema,
   /** The line total. */
   subtotal: amountSchema,
+  /** What the shopper paid for the line after discounts: what returning all of it refunds. */
+  paid_amount: amountSchema,
   /** The parcel the line travels in. */
   shipment_id: z.number(),
 });
@@ -40,6 +43,12 @@ const shipmentSchema = z.strictObject({
   status: z.string(),
   tracking_number: z.string(),
   shipping_cost: amountSchema,
+  seller_name: z.string(),
+  delivered_at: z.string().nullable(),
+  /** The last moment a return can be asked for the parcel; null until it is delivered. */
+  return_until: z.string().nullable(),
+  /** The parcel's story, oldest first: "placed", "paid", "processing", "shipped", "delivered", … */
+  events: z.array(z.strictObject({ kind: z.string(), at: z.string() })),
 });
 export type Shipment = z.infer<typeof shipmentSchema>;
 
@@ -69,6 +78,12 @@ export const orderSchema = z.strictObject({
   shipping_state: z.string(),
   shipping_zip: z.string(),
   shipping_method: z.string(),
+  /** A code of `CANCEL_REASON_LABELS`; null while the order stands. */
+  cancel_reason: z.string().nullable(),
+  cancel_note: z.string().nullable(),
+  cancelled_at: z.string().nullable(),
+  /** Every payout on the order, by cancellation or return. */
+  refunds: z.array(orderRefundSchema),
 });
 export type Order = Omit<z.infer<typeof orderSchema>, 'status'> & { status: OrderStatus };
 

@@ -64,6 +64,8 @@ export interface ServerOptions {
   orderHoldSeconds?: number;
   /** Delivery fee per parcel by zone, in centavos. */
   shippingRates?: ShippingRates;
+  /** After-sale rules: how long a delivered parcel can be returned. */
+  returns?: Partial<ReturnSettings>;
   /** Credit paid to both sides when a newcomer registers with a referral code. */
   referralRewards?: ReferralRewardSettings;
   /** Folder for uploaded pictures; by default `uploads` beside the database file. */
@@ -90,6 +92,7 @@ interface ServerConfig {
   maxOutboxMails: number;
   orderHoldSeconds: number;
   shippingRates: ShippingRates;
+  returns: ReturnSettings;
   referralRewards: ReferralRewardSettings;
   uploadsDir: string;
   maxUploadBytes: number;
@@ -97,6 +100,13 @@ interface ServerConfig {
   googleTokenSigner: LocalGoogleKeys['sign'] | null;
   appVersion: AppVersionSettings;
 }
+
+interface ReturnSettings {
+  /** Days after a parcel arrives during which a return can be asked for it. */
+  windowDays: number;
+}
+
+const DEFAULT_RETURN_SETTINGS: ReturnSettings = { windowDays: 7 };
 
 export const DEFAULT_ORDER_HOLD_SECONDS = 30 * 60;
 /** Reservations are swept at most this often (by the server's clock), on any request. */
@@ -149,6 +159,13 @@ function resolveConfig(opts: ServerOptions): ServerConfig {
       DEFAULT_ORDER_HOLD_SECONDS,
     ),
     shippingRates: opts.shippingRates ?? DEFAULT_SHIPPING_RATES,
+    returns: {
+      windowDays: positiveSetting(
+        'returns.windowDays',
+        opts.returns?.windowDays,
+        DEFAULT_RETURN_SETTINGS.windowDays,
+      ),
+    },
     referralRewards: opts.referralRewards ?? DEFAULT_REFERRAL_REWARDS,
     uploadsDir: opts.uploadsDir ?? defaultUploadsDir(opts.dbPath),
     maxUploadBytes: positiveSetting(

@@ -1,9 +1,12 @@
-import { orderItems, orderShipments, type OrderRow } from './repo';
+import { orderRefunds, paidFigures } from './payouts';
+import { orderEvents, orderItems, orderShipments, type OrderRow } from './repo';
 import type { Db } from '../db';
 import { centavosToPesos } from '../money/money';
 
 /** An order as the app reads it. The claim token is added only where the caller may see it. */
 export function orderReply(db: Db, order: OrderRow, claimToken?: string) {
+  const paid = paidFigures(db, order);
+  const events = orderEvents(db, order.id);
   return {
     id: order.id,
     order_number: order.order_number,
@@ -24,6 +27,8 @@ export function orderReply(db: Db, order: OrderRow, claimToken?: string) {
       quantity: item.quantity,
       unit_price: centavosToPesos(item.unit_price_centavos),
       subtotal: centavosToPesos(item.subtotal_centavos),
+      /** What the shopper paid for the line after discounts: what a return of it refunds. */
+      paid_amount: centavosToPesos(paid.lines.get(item.id) ?? item.subtotal_centavos),
       shipment_id: item.shipment_id,
     })),
     shipments: orderShipments(db, order.id).map((shipment) => ({
@@ -33,6 +38,23 @@ export function orderReply(db: Db, order: OrderRow, claimToken?: string) {
       status: shipment.status,
       tracking_number: shipment.tracking_number,
       shipping_cost: centavosToPesos(shipment.shipping_centavos),
+      seller_name: shipment.seller_name,
+      delivered_at: shipment.delivered_at,
+      return_until: shipment.return_until,
+      // The order's own steps (placed, paid, …) belong to every parcel's story.
+      events: events
+        .filter((e) => e.shipment_id === null || e.shipment_id === shipment.id)
+        .map((e) => ({ kind: e.kind, at: e.at })),
+    })),
+    cancel_reason: order.cancel_reason,
+    cancel_note: order.cancel_note,
+    cancelled_at: order.cancelled_at,
+    refunds: orderRefunds(db, order.id).map((refund) => ({
+      id: refund.id,
+      method: refund.method,
+      amount: centavosToPesos(refund.amount_centavos),
+      created_at: refund.created_at,
+      return_id: refund.return_id,
     })),
     is_pickup: order.is_pickup === 1,
     shipping_address: order.shipping_address,
