@@ -107,6 +107,7 @@ const SERVER_LAYERS = [
   'reviews',
   'tickets',
   'uploads',
+  'returns',
   'dev',
   'storefront',
   'app-version',

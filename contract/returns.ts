@@ -65,8 +65,7 @@ export const RETURN_REASONS = Object.keys(RETURN_REASON_LABELS) as [
 
 /** Only a change of mind needs no words; these need a photo as well. */
 export const needsDescription = (reason: ReturnReason) => reason !== 'changed_my_mind';
-export const needsPhoto = (reason: ReturnReason) =>
-  reason === 'damaged' || reason === 'wrong_item';
+export const needsPhoto = (reason: ReturnReason) => reason === 'damaged' || reason === 'wrong_item';
 
 export const REFUND_METHOD_LABELS = {
   store_credit: 'Store credit (instant when approved)',

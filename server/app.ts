@@ -35,6 +35,8 @@ import { releaseExpiredReservations } from './orders/lifecycle';
 import { orderRoutes } from './orders/routes';
 import { DEFAULT_REFERRAL_REWARDS, type ReferralRewardSettings } from './referrals/repo';
 import { referralsRoutes } from './referrals/routes';
+import { returnsDevRoutes } from './returns/devRoutes';
+import { returnsRoutes } from './returns/routes';
 import { reviewRoutes } from './reviews/routes';
 import { DEFAULT_SHIPPING_RATES, type ShippingRates } from './shipping/rates';
 import { shippingRoutes } from './shipping/routes';
@@ -274,6 +276,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
       await api.register(shippingRoutes, { prefix: '/shipping' });
       await api.register(orderRoutes, { prefix: '/orders' });
       await api.register(fulfillmentRoutes, { prefix: '/fulfillment' });
+      await api.register(returnsRoutes, { prefix: '/returns' });
       await api.register(reviewRoutes, { prefix: '/reviews' });
       await api.register(uploadsRoutes, { prefix: '/uploads' });
       await api.register(ticketsRoutes, { prefix: '/tickets' });
@@ -285,6 +288,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
   if (config.dev) {
     await app.register(devRoutes, { prefix: '/dev' });
     await app.register(devOrderRoutes, { prefix: '/dev' });
+    await app.register(returnsDevRoutes, { prefix: '/dev' });
     await app.register(ticketsDevRoutes, { prefix: '/dev' });
     await app.register(notificationsDevRoutes, { prefix: '/dev' });
     await app.register(googleDevRoutes, { prefix: '/dev' });

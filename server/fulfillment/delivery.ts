@@ -65,7 +65,10 @@ export function confirmParcelReceived(
     if (parcel.status === 'delivered') {
       throw conflict('This parcel is already marked as received.');
     }
-    if (parcel.status !== 'shipped' || !markParcelDelivered(db, shipmentId, arrivalAt(now, returnWindowDays), 'shipped')) {
+    if (
+      parcel.status !== 'shipped' ||
+      !markParcelDelivered(db, shipmentId, arrivalAt(now, returnWindowDays), 'shipped')
+    ) {
       throw conflict('This parcel has not been shipped yet.');
     }
     return {
@@ -113,12 +116,7 @@ export function shipOrder(db: Db, orderId: number, options: ShipOptions, now: nu
 }
 
 /** Marks every parcel of an order delivered, and with them the order. */
-export function deliverOrder(
-  db: Db,
-  orderId: number,
-  now: number,
-  returnWindowDays: number,
-): void {
+export function deliverOrder(db: Db, orderId: number, now: number, returnWindowDays: number): void {
   const delivered = db.transaction(() => {
     const order = findOrder(db, orderId);
     if (!order) throw notFound(ORDER_NOT_FOUND);

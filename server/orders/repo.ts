@@ -93,7 +93,8 @@ export function insertOrder(db: Db, order: NewOrder): number {
     ).run(order).lastInsertRowid,
   );
   recordOrderEvent(db, orderId, null, 'placed', order.created_at);
-  if (order.status !== 'pending') recordOrderEvent(db, orderId, null, order.status, order.created_at);
+  if (order.status !== 'pending')
+    recordOrderEvent(db, orderId, null, order.status, order.created_at);
   return orderId;
 }
 
