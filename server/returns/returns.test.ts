@@ -1,6 +1,6 @@
-import { recordWalletTransaction } from '../wallet/repo';
 import { moveOrder, newShopper, productsOfSellers } from '../test/orders';
 import { requestJson, startTestServer, type TestServer } from '../test/testServer';
+import { recordWalletTransaction } from '../wallet/repo';
 
 // Cancelling, returning and refunding against a real backend. Every test checks the money
 // against one rule: what an order paid back never exceeds what it took.
