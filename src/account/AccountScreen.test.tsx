@@ -71,6 +71,7 @@ function showAccount(current: Session) {
       rewards: stub('rewards'),
       wishlist: stub('wishlist'),
       'orders/index': stub('orders'),
+      'returns/index': stub('returns'),
       'help/index': stub('help'),
       register: stub('register'),
       'forgot-password': stub('forgot password'),
@@ -213,6 +214,7 @@ describe('the signed-in block', () => {
     ['Signed in as Ana Reyes. Open your profile', '/profile'],
     ['Saved items', '/wishlist'],
     ['My orders', '/orders'],
+    ['Returns', '/returns'],
     ['Help & policies', '/help'],
   ])('"%s" opens %s', (name, path) => {
     const view = showAccount(session({ status: 'signedIn', user: ana }));

@@ -1,6 +1,8 @@
 import * as Clipboard from 'expo-clipboard';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { canReturn } from '@/orders/afterSale';
 import { shipmentStatusLabel } from '@/orders/statusLabels';
 import type { Shipment } from '@/orders/types';
 import { ThemedText } from '@/theme/ThemedText';
@@ -15,11 +17,22 @@ type ParcelsCardProps = {
   /** The parcel whose receipt is being confirmed; every receipt button waits meanwhile. */
   confirmingId: number | null;
   onConfirm: (shipment: Shipment) => void;
+  /** Opens the return form for a delivered parcel still inside its return window. */
+  onReturn: (shipment: Shipment) => void;
 };
 
 /** The order's parcels: courier, status, tracking number, and receipt for those on their way. */
-export function ParcelsCard({ shipments, canConfirm, confirmingId, onConfirm }: ParcelsCardProps) {
+export function ParcelsCard({
+  shipments,
+  canConfirm,
+  confirmingId,
+  onConfirm,
+  onReturn,
+}: ParcelsCardProps) {
   const colors = useTheme();
+  // Read when the card is first shown: the window is days long, a minute either way changes
+  // nothing, and the order is read again on every visit.
+  const [now] = useState(Date.now);
   if (shipments.length === 0) return null;
   const caption = shipments.length > 1 ? `PARCELS (${shipments.length})` : 'PARCEL';
   return (
@@ -32,6 +45,9 @@ export function ParcelsCard({ shipments, canConfirm, confirmingId, onConfirm }: 
           key={shipment.id}
           style={[styles.parcel, index > 0 && [styles.divided, { borderTopColor: colors.border }]]}
         >
+          {shipment.seller_name ? (
+            <ThemedText type="smallBold">{shipment.seller_name}</ThemedText>
+          ) : null}
           <View style={styles.row}>
             <ThemedText type="small" style={styles.grow}>
               {shipment.carrier || 'Standard delivery'}
@@ -45,6 +61,16 @@ export function ParcelsCard({ shipments, canConfirm, confirmingId, onConfirm }: 
               isDisabled={confirmingId !== null}
               onPress={() => onConfirm(shipment)}
             />
+          ) : null}
+          {canConfirm && canReturn(shipment, now) ? (
+            <Tappable
+              role="button"
+              aria-label="Return or refund"
+              onPress={() => onReturn(shipment)}
+              style={[styles.outlined, { borderColor: colors.border }]}
+            >
+              <ThemedText type="smallBold">Return or refund</ThemedText>
+            </Tappable>
           ) : null}
         </View>
       ))}

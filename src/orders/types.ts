@@ -10,3 +10,15 @@ export type {
 } from '@contract/orders';
 export type { ShippingQuote, ShippingQuoteRequest } from '@contract/shipping';
 export type { CheckoutItem as QuoteItem } from '@contract/cart';
+export type {
+  CancelOrderRequest,
+  CancelReason,
+  CreateReturnRequest,
+  OrderRefund,
+  RefundMethod,
+  ReturnList,
+  ReturnOptions,
+  ReturnReason,
+  ReturnRequest,
+  ReturnShippedRequest,
+} from '@contract/returns';

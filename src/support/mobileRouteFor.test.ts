@@ -5,6 +5,8 @@ describe('mobileRouteFor', () => {
     ['/orders/7', { pathname: '/orders/[id]', params: { id: '7' } }],
     ['/products/42', { pathname: '/product/[id]', params: { id: '42' } }],
     ['/support/tickets/3', { pathname: '/help/[id]', params: { id: '3' } }],
+    ['/returns/5', { pathname: '/returns/[id]', params: { id: '5' } }],
+    ['/returns/5/', null],
     ['/products/42/', null],
     ['/products/abc', null],
     ['/products/', null],

@@ -6,6 +6,8 @@ const ORDER_LINK = /^\/orders\/(\d+)$/;
 const PRODUCT_LINK = /^\/products\/(\d+)$/;
 // A reply from support points at its conversation.
 const TICKET_LINK = /^\/support\/tickets\/(\d+)$/;
+// Each move of a return points at the return.
+const RETURN_LINK = /^\/returns\/(\d+)$/;
 
 /** The app screen a notification's link points to, or null when it points to none. */
 export function mobileRouteFor(link: string | null | undefined): Href | null {
@@ -16,5 +18,7 @@ export function mobileRouteFor(link: string | null | undefined): Href | null {
   if (match) return { pathname: '/product/[id]', params: { id: match[1] } };
   match = TICKET_LINK.exec(link);
   if (match) return { pathname: '/help/[id]', params: { id: match[1] } };
+  match = RETURN_LINK.exec(link);
+  if (match) return { pathname: '/returns/[id]', params: { id: match[1] } };
   return null;
 }

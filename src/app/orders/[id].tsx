@@ -3,6 +3,8 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { canCancel, cancelReasonText, orderHeadline, refundText } from '@/orders/afterSale';
+import { CancelOrderSheet } from '@/orders/CancelOrderSheet';
 import { DeliveryCard, DetailCard, ItemsCard } from '@/orders/OrderDetailCards';
 import { ParcelsCard } from '@/orders/ParcelsCard';
 import { useConfirmReceipt, useOrder } from '@/orders/queries';
@@ -60,7 +62,9 @@ function OrderDetail({ order }: { order: Order }) {
   const { isPaying, startPayment } = usePaymentStart(order.id, undefined);
   const confirmReceipt = useConfirmReceipt();
   const [confirmingId, setConfirmingId] = useState<number | null>(null);
+  const [isCancelling, setCancelling] = useState(false);
   const isPending = order.status === 'pending';
+  const cancelReason = cancelReasonText(order);
 
   const payNow = async () => {
     await startPayment();
@@ -91,8 +95,18 @@ function OrderDetail({ order }: { order: Order }) {
     <Screen bottomInset="safeArea" contentStyle={styles.content}>
       <DetailCard caption="STATUS">
         <ThemedText type="subtitle" role="heading">
-          {isPending ? 'Awaiting payment' : order.status}
+          {orderHeadline(order)}
         </ThemedText>
+        {cancelReason ? (
+          <ThemedText type="small" themeColor="textSecondary">
+            {`Reason: ${cancelReason}`}
+          </ThemedText>
+        ) : null}
+        {order.refunds.map((refund) => (
+          <ThemedText key={refund.id} type="small">
+            {refundText(refund)}
+          </ThemedText>
+        ))}
         {isPending ? (
           <PillButton
             label="Pay now"
@@ -103,12 +117,33 @@ function OrderDetail({ order }: { order: Order }) {
           />
         ) : null}
       </DetailCard>
+      {canCancel(order) ? (
+        <Tappable
+          role="button"
+          aria-label="Cancel order"
+          onPress={() => setCancelling(true)}
+          style={[styles.outlined, { borderColor: colors.border }]}
+        >
+          <ThemedText type="smallBold">Cancel order</ThemedText>
+        </Tappable>
+      ) : null}
+      <CancelOrderSheet
+        orderId={order.id}
+        visible={isCancelling}
+        onClose={() => setCancelling(false)}
+      />
       <ItemsCard order={order} />
       <ParcelsCard
         shipments={order.shipments ?? []}
         canConfirm={session === 'signedIn'}
         confirmingId={confirmReceipt.isPending ? confirmingId : null}
         onConfirm={(shipment) => void askToConfirm(shipment)}
+        onReturn={(shipment) =>
+          router.push({
+            pathname: '/returns/new',
+            params: { order: String(order.id), parcel: String(shipment.id) },
+          })
+        }
       />
       <Tappable
         role="button"
