@@ -48,14 +48,15 @@ export function CancelOrderSheet({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label="Why are you cancelling?"
+    >
       <View style={styles.backdrop}>
-        <View
-          role="dialog"
-          aria-modal
-          aria-label="Why are you cancelling?"
-          style={[styles.sheet, { backgroundColor: colors.background }]}
-        >
+        <View style={[styles.sheet, { backgroundColor: colors.background }]}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <ThemedText type="subtitle" role="heading">
               Why are you cancelling?

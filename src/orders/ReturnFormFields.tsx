@@ -152,6 +152,7 @@ export function PhotoRow({
             source={{ uri: url }}
             style={styles.thumb}
             contentFit="cover"
+            accessibilityLabel={`Photo ${index + 1} of the problem`}
             alt={`Photo ${index + 1} of the problem`}
           />
           <Tappable
