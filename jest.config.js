@@ -1,24 +1,34 @@
-// Two projects: the app runs under the React Native preset, the backend under plain
-// Node, because the RN preset breaks Fastify and better-sqlite3.
+// The app runs under the React Native preset (iOS, and Android for what differs by platform),
+// the backend under plain Node, because the RN preset breaks Fastify and better-sqlite3.
+const appProject = {
+  displayName: 'app',
+  preset: 'jest-expo/ios',
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@contract/(.*)$': '<rootDir>/contract/$1',
+    '^@server/(.*)$': '<rootDir>/server/$1',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|posthog-react-native|react-native-svg|react-native-marked|marked|@tanstack/.*|standard-navigation|github-slugger|@jsamr/.*|react-native-reanimated-table|jose)',
+  ],
+};
+
 module.exports = {
   // Most tests start a real backend, and seeding its database takes a few seconds when every
   // core is busy; jest's 5 s default then fails them on load alone.
   testTimeout: 30_000,
   projects: [
+    appProject,
     {
-      displayName: 'app',
-      preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
-      moduleNameMapper: {
-        '^@/(.*)$': '<rootDir>/src/$1',
-        '^@contract/(.*)$': '<rootDir>/contract/$1',
-        '^@server/(.*)$': '<rootDir>/server/$1',
-      },
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|posthog-react-native|react-native-svg|react-native-marked|marked|@tanstack/.*|standard-navigation|github-slugger|@jsamr/.*|react-native-reanimated-table|jose)',
-      ],
+      // Code that differs by platform (a module with a .ios/.android/.web sibling) is tested in
+      // a *.native.test file, which runs under the iOS preset above and the Android one here.
+      ...appProject,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.native.test.ts?(x)'],
     },
     {
       displayName: 'server',

@@ -2,6 +2,7 @@ import type { APIRequestContext } from '@playwright/test';
 
 import { expectNoSeriousA11yFindings } from './a11y';
 import { expect, test } from './fixtures';
+import { CEBU, placeOrder } from './orders';
 
 const PASSWORD = 'correct horse battery';
 
@@ -143,36 +144,11 @@ test('a shopper pays an order left pending from its detail', async ({ page, back
   const login = await page.request.post(`${backend.apiUrl}/auth/login`, {
     data: { email, password: PASSWORD },
   });
-  const auth = {
-    authorization: `Bearer ${((await login.json()) as { access_token: string }).access_token}`,
-  };
+  const { access_token } = (await login.json()) as { access_token: string };
   const { product } = await reviewedProduct(page.request, backend.apiUrl);
-  await page.request.post(`${backend.apiUrl}/cart/items`, {
-    headers: auth,
-    data: { product_id: product.id, quantity: 1 },
+  const order = await placeOrder(page.request, backend.apiUrl, access_token, [product.id], {
+    address: CEBU,
   });
-  const quote = await page.request.post(`${backend.apiUrl}/shipping/calculate`, {
-    data: {
-      destination_province: 'Cebu',
-      cart_items: [{ product_id: product.id, quantity: 1 }],
-    },
-  });
-  const placed = await page.request.post(`${backend.apiUrl}/orders/checkout`, {
-    headers: { ...auth, 'Idempotency-Key': `pending-${Date.now()}` },
-    data: {
-      shipping_address: '1 Osmeña Blvd',
-      shipping_city: 'Cebu City',
-      shipping_state: 'Cebu',
-      shipping_zip: '6000',
-      shipping_country: 'Philippines',
-      shipping_provider: 'flat',
-      shipping_method: 'Standard Delivery',
-      shipping_cost: ((await quote.json()) as { shipping_total: number }).shipping_total,
-      use_wallet: false,
-    },
-  });
-  expect(placed.status()).toBe(201);
-  const order = (await placed.json()) as { id: number; order_number: string };
 
   await page.goto('/account');
   await page.getByLabel('Email').fill(email);

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectNoSeriousA11yFindings } from './a11y';
 import { expect, test } from './fixtures';
+import { placeOrder } from './orders';
 
 const PASSWORD = 'correct horse battery';
 
@@ -23,32 +24,11 @@ async function signIn(page: Page, email: string) {
   await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
 }
 
-/** Places an order for the shopper through the API, as the app's checkout does. */
-async function placeOrder(request: APIRequestContext, apiUrl: string, email: string) {
+/** Signs the shopper in through the API and places an order of an in-stock product. */
+async function placeOrderFor(request: APIRequestContext, apiUrl: string, email: string) {
   const login = await request.post(`${apiUrl}/auth/login`, { data: { email, password: PASSWORD } });
-  const headers = { authorization: `Bearer ${(await login.json()).access_token}` };
   const page = await (await request.get(`${apiUrl}/products?in_stock_only=true`)).json();
-  const item = { product_id: page.products[0].id as number, quantity: 1 };
-  expect((await request.post(`${apiUrl}/cart/items`, { headers, data: item })).ok()).toBe(true);
-  const quote = await request.post(`${apiUrl}/shipping/calculate`, {
-    data: { destination_province: 'Metro Manila', cart_items: [item] },
-  });
-  const order = await request.post(`${apiUrl}/orders/checkout`, {
-    headers: { ...headers, 'Idempotency-Key': `journey-${Date.now()}` },
-    data: {
-      shipping_address: '12 Mabini St',
-      shipping_city: 'Makati',
-      shipping_state: 'Metro Manila',
-      shipping_zip: '1200',
-      shipping_country: 'Philippines',
-      shipping_provider: 'flat',
-      shipping_method: 'Standard Delivery',
-      shipping_cost: (await quote.json()).shipping_total,
-      use_wallet: false,
-    },
-  });
-  expect(order.status()).toBe(201);
-  return (await order.json()) as { id: number; order_number: string };
+  return placeOrder(request, apiUrl, (await login.json()).access_token, [page.products[0].id]);
 }
 
 const bell = (page: Page) => page.getByRole('button', { name: /^Notifications/ });
@@ -59,7 +39,7 @@ test('a signed-in shopper writes about an order, hears of the reply by the bell 
   backend,
 }) => {
   const email = await registerShopper(request, backend.apiUrl);
-  const order = await placeOrder(request, backend.apiUrl, email);
+  const order = await placeOrderFor(request, backend.apiUrl, email);
   await signIn(page, email);
 
   // Placing the order already put one notification in the feed.

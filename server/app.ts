@@ -9,7 +9,6 @@ import Fastify, {
 } from 'fastify';
 
 import { appVersionRoutes } from './app-version/routes';
-import { DEFAULT_APP_VERSION, type AppVersionSettings } from './app-version/settings';
 import type { GoogleSignInSettings } from './auth/google';
 import { pruneExpiredTokens } from './auth/repo';
 import { authRoutes } from './auth/routes';
@@ -25,7 +24,7 @@ import { fulfillmentRoutes } from './fulfillment/routes';
 import { ignoreEmptyJsonBody } from './http/bodyless';
 import { HttpError } from './http/errors';
 import { clientErrorDetail, errorShapeOptions, jsonErrorBodies } from './http/frameworkErrors';
-import { registerSecurity, resolveSecuritySettings, type SecuritySettings } from './http/security';
+import { registerSecurity, type RateLimitStore, type SecuritySettings } from './http/security';
 import { applyZodSchemas, validationDetail } from './http/zod';
 import { mediaRoutes } from './media/routes';
 import { notificationsDevRoutes } from './notifications/devRoutes';
@@ -33,11 +32,12 @@ import { notifyOrderEvents } from './notifications/orderNotices';
 import { notificationsRoutes } from './notifications/routes';
 import { releaseExpiredReservations } from './orders/lifecycle';
 import { orderRoutes } from './orders/routes';
-import { DEFAULT_REFERRAL_REWARDS, type ReferralRewardSettings } from './referrals/repo';
+import type { ReferralRewardSettings } from './referrals/repo';
 import { referralsRoutes } from './referrals/routes';
 import { returnsDevRoutes } from './returns/devRoutes';
 import { returnsRoutes } from './returns/routes';
 import { reviewRoutes } from './reviews/routes';
+import { resolveSettings, type ServerSettings } from './settings';
 import { DEFAULT_SHIPPING_RATES, type ShippingRates } from './shipping/rates';
 import { shippingRoutes } from './shipping/routes';
 import { storefrontRoutes } from './storefront/routes';
@@ -51,25 +51,25 @@ import { wishlistRoutes } from './wishlist/routes';
 export interface ServerOptions {
   dbPath: string;
   dev?: boolean;
-  accessTtlSeconds?: number;
-  corsOrigins?: string[];
   logger?: boolean;
   /** Clock in epoch milliseconds; tests pass their own to step past expiries without waiting. */
   now?: () => number;
-  /** Sign-in attempt limits; unset ones come from the environment, else the defaults. */
-  security?: Partial<SecuritySettings>;
+  /**
+   * The `DORVIM_*` settings (`server/settings.ts`), as `server/main.ts` read them at start; what
+   * is left out keeps its default. The server itself never reads the environment.
+   */
+  settings?: Partial<ServerSettings>;
+  /**
+   * Where sign-in attempt counts live: this process's memory by default; a backend on several
+   * machines passes a shared store so every machine counts the same attempts.
+   */
+  rateLimitStore?: RateLimitStore;
   /** Different products one cart may hold. */
   maxCartLines?: number;
   /** Mails the dev outbox keeps; older ones are dropped. */
   maxOutboxMails?: number;
-  /** How long an unpaid order keeps its stock reserved. */
-  orderHoldSeconds?: number;
   /** Delivery fee per parcel by zone, in centavos. */
   shippingRates?: ShippingRates;
-  /** After-sale rules: how long a delivered parcel can be returned. */
-  returns?: Partial<ReturnSettings>;
-  /** Credit paid to both sides when a newcomer registers with a referral code. */
-  referralRewards?: ReferralRewardSettings;
   /** Folder for uploaded pictures; by default `uploads` beside the database file. */
   uploadsDir?: string;
   maxUploadBytes?: number;
@@ -77,11 +77,11 @@ export interface ServerOptions {
   google?: GoogleSignInSettings | null;
   /** Dev only: signs ID tokens with the local key set that `google` checks against. */
   googleTokenSigner?: LocalGoogleKeys['sign'] | null;
-  /** The phone app versions this server publishes. */
-  appVersion?: AppVersionSettings;
 }
 
 interface ServerConfig {
+  /** Every setting; the fields below are the ones routes read, shaped for them. */
+  settings: ServerSettings;
   dbPath: string;
   dev: boolean;
   accessTtlSeconds: number;
@@ -94,28 +94,16 @@ interface ServerConfig {
   maxOutboxMails: number;
   orderHoldSeconds: number;
   shippingRates: ShippingRates;
-  returns: ReturnSettings;
   referralRewards: ReferralRewardSettings;
   uploadsDir: string;
   maxUploadBytes: number;
   google: GoogleSignInSettings | null;
   googleTokenSigner: LocalGoogleKeys['sign'] | null;
-  appVersion: AppVersionSettings;
 }
 
-interface ReturnSettings {
-  /** Days after a parcel arrives during which a return can be asked for it. */
-  windowDays: number;
-}
-
-const DEFAULT_RETURN_SETTINGS: ReturnSettings = { windowDays: 7 };
-
-export const DEFAULT_ORDER_HOLD_SECONDS = 30 * 60;
 /** Reservations are swept at most this often (by the server's clock), on any request. */
 const RESERVATION_SWEEP_MS = 1000;
 
-export const DEFAULT_ACCESS_TTL_SECONDS = 900;
-const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 const REFRESH_TTL_SECONDS = 30 * 24 * 3600;
 const DEFAULT_MAX_CART_LINES = 100;
 const DEFAULT_MAX_OUTBOX_MAILS = 1000;
@@ -136,39 +124,34 @@ const LOGGER_OPTIONS: FastifyLoggerOptions = {
 };
 
 function resolveConfig(opts: ServerOptions): ServerConfig {
-  const accessTtlSeconds = opts.accessTtlSeconds ?? DEFAULT_ACCESS_TTL_SECONDS;
-  if (!Number.isFinite(accessTtlSeconds) || accessTtlSeconds <= 0) {
-    throw new Error(`access token lifetime must be a positive number of seconds`);
-  }
+  const settings = resolveSettings(opts.settings);
   return {
+    settings,
     dbPath: opts.dbPath,
     dev: opts.dev ?? false,
-    accessTtlSeconds,
+    accessTtlSeconds: settings.accessTtlSeconds,
     refreshTtlSeconds: REFRESH_TTL_SECONDS,
-    corsOrigins: opts.corsOrigins ?? DEFAULT_CORS_ORIGINS,
+    corsOrigins: settings.corsOrigins,
     logger: opts.logger ?? false,
     now: opts.now ?? Date.now,
-    security: resolveSecuritySettings(opts.security),
+    security: {
+      authWindowMs: settings.authWindowMs,
+      authAttemptsPerAddress: settings.authAttemptsPerAddress,
+      authAttemptsPerAccount: settings.authAttemptsPerAccount,
+      rateLimitStore: opts.rateLimitStore,
+    },
     maxCartLines: positiveSetting('maxCartLines', opts.maxCartLines, DEFAULT_MAX_CART_LINES),
     maxOutboxMails: positiveSetting(
       'maxOutboxMails',
       opts.maxOutboxMails,
       DEFAULT_MAX_OUTBOX_MAILS,
     ),
-    orderHoldSeconds: positiveSetting(
-      'orderHoldSeconds',
-      opts.orderHoldSeconds,
-      DEFAULT_ORDER_HOLD_SECONDS,
-    ),
+    orderHoldSeconds: settings.orderHoldSeconds,
     shippingRates: opts.shippingRates ?? DEFAULT_SHIPPING_RATES,
-    returns: {
-      windowDays: positiveSetting(
-        'returns.windowDays',
-        opts.returns?.windowDays,
-        DEFAULT_RETURN_SETTINGS.windowDays,
-      ),
+    referralRewards: {
+      referrerCentavos: settings.referrerRewardCentavos,
+      newcomerCentavos: settings.newcomerRewardCentavos,
     },
-    referralRewards: opts.referralRewards ?? DEFAULT_REFERRAL_REWARDS,
     uploadsDir: opts.uploadsDir ?? defaultUploadsDir(opts.dbPath),
     maxUploadBytes: positiveSetting(
       'maxUploadBytes',
@@ -177,7 +160,6 @@ function resolveConfig(opts: ServerOptions): ServerConfig {
     ),
     google: opts.google ?? null,
     googleTokenSigner: opts.googleTokenSigner ?? null,
-    appVersion: opts.appVersion ?? DEFAULT_APP_VERSION,
   };
 }
 

@@ -3,10 +3,10 @@ import { requestJson, startTestServer } from '../test/testServer';
 describe('GET /app-version/mobile', () => {
   it('answers the versions the server is set to, without a session', async () => {
     const server = await startTestServer({
-      appVersion: {
-        latestVersionCode: 43,
-        minimumVersionCode: 40,
-        storeUrl: 'https://dl.dorvim.example/dorvim.apk',
+      settings: {
+        appLatestVersion: 43,
+        appMinimumVersion: 40,
+        appStoreUrl: 'https://dl.dorvim.example/dorvim.apk',
       },
     });
     try {

@@ -162,7 +162,7 @@ describe('tokens', () => {
 
 describe('access token lifetime', () => {
   it('expires after the configured seconds and is replaced through refresh', async () => {
-    const server = await startTestServer({ accessTtlSeconds: 1 });
+    const server = await startTestServer({ settings: { accessTtlSeconds: 1 } });
     try {
       const session = await signUp(server.api, { email: 'ttl@example.ph' });
       const issuedBefore = Date.now();

@@ -107,18 +107,23 @@ export function createGoogleVerifier(
 }
 
 /**
- * The settings from the environment: `DORVIM_GOOGLE_CLIENT_ID` and `DORVIM_GOOGLE_KEYS`, the
- * address of a published key set (Google publishes its own at
- * https://www.googleapis.com/oauth2/v3/certs) or the path of a key-set
- * file. Google sign-in stays off unless both are set.
+ * Google sign-in from the two settings: `keys` is the address of a published key set (Google
+ * publishes its own at https://www.googleapis.com/oauth2/v3/certs) or the path of a key-set
+ * file. Off (null) unless both are set.
  */
-export function googleSettingsFromEnv(env: NodeJS.ProcessEnv): GoogleSignInSettings | null {
-  const clientId = env.DORVIM_GOOGLE_CLIENT_ID?.trim();
-  const keys = env.DORVIM_GOOGLE_KEYS?.trim();
+export function googleSignInFrom(
+  clientId: string | null,
+  keys: string | null,
+): GoogleSignInSettings | null {
   if (!clientId || !keys) return null;
   if (/^https?:\/\//.test(keys)) return { clientId, keys };
-  const keySet = JSON.parse(fs.readFileSync(keys, 'utf8')) as JSONWebKeySet;
-  if (!Array.isArray(keySet.keys)) throw new Error(`${keys} holds no key set ("keys" is missing)`);
+  let keySet: JSONWebKeySet;
+  try {
+    keySet = JSON.parse(fs.readFileSync(keys, 'utf8')) as JSONWebKeySet;
+  } catch (error) {
+    throw new Error(`${keys} could not be read as a key set: ${(error as Error).message}`);
+  }
+  if (!Array.isArray(keySet?.keys)) throw new Error(`${keys} holds no key set ("keys" is missing)`);
   return { clientId, keys: keySet };
 }
 

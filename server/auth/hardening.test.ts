@@ -15,7 +15,7 @@ describe('attempt limits on the sign-in endpoints', () => {
   let server: TestServer;
   beforeAll(async () => {
     server = await startTestServer({
-      security: { authAttemptsPerAccount: 2, authAttemptsPerAddress: 1000 },
+      settings: { authAttemptsPerAccount: 2, authAttemptsPerAddress: 1000 },
     });
   });
   afterAll(() => server.close());
@@ -60,7 +60,7 @@ describe('attempt limits on the sign-in endpoints', () => {
     ['/auth/google', (n: number) => ({ credential: `forged.token.${n}` })],
   ])('limits one address across accounts on %s', async (path, bodyOf) => {
     const strict = await startTestServer({
-      security: { authAttemptsPerAddress: 2, authAttemptsPerAccount: 1000 },
+      settings: { authAttemptsPerAddress: 2, authAttemptsPerAccount: 1000 },
     });
     try {
       const statuses = [];

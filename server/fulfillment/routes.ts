@@ -23,7 +23,7 @@ export const fulfillmentRoutes: FastifyPluginAsyncZod = async (app) => {
         user.id,
         request.params.id,
         config.now(),
-        config.returns.windowDays,
+        config.settings.returnWindowDays,
       );
       return orderReply(db, findOrder(db, orderId) as OrderRow);
     },

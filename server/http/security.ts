@@ -8,10 +8,13 @@ import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from
 import { HttpError } from './errors';
 import { normalizeEmail } from '../../contract/text';
 
+/** Where the sign-in attempt counts live when not in this process's memory. */
+export type RateLimitStore = FastifyRateLimitStoreCtor;
+
 /**
- * Response headers, compression and the sign-in rate limits. Every limit is a setting: the
- * defaults leave room for a person (and for the journeys and the bench, which sign in from one
- * address), while a scripted guesser runs into them quickly.
+ * Response headers, compression and the sign-in rate limits. Every limit is a setting
+ * (`server/settings.ts`): the defaults leave room for a person (and for the journeys and the
+ * bench, which sign in from one address), while a scripted guesser runs into them quickly.
  */
 export interface SecuritySettings {
   /** Length of one counting window, in milliseconds. */
@@ -20,53 +23,8 @@ export interface SecuritySettings {
   authAttemptsPerAddress: number;
   /** Attempts on each sign-in endpoint for one account (or one refresh token) per window. */
   authAttemptsPerAccount: number;
-  /**
-   * Where the counts live. The default keeps them in this process's memory; a backend on
-   * several machines passes a shared store so every machine counts the same attempts.
-   */
-  rateLimitStore?: FastifyRateLimitStoreCtor;
-}
-
-const DEFAULT_SECURITY_SETTINGS: SecuritySettings = {
-  authWindowMs: 15 * 60 * 1000,
-  authAttemptsPerAddress: 300,
-  authAttemptsPerAccount: 30,
-};
-
-function envInt(value: string | undefined): number | undefined {
-  if (value === undefined || value === '') return undefined;
-  const n = Number(value);
-  if (!Number.isInteger(n) || n <= 0)
-    throw new Error(`expected a positive whole number, got "${value}"`);
-  return n;
-}
-
-/** The settings from explicit options, else the environment, else the defaults. */
-export function resolveSecuritySettings(
-  opts: Partial<SecuritySettings> = {},
-  env: NodeJS.ProcessEnv = process.env,
-): SecuritySettings {
-  const settings: SecuritySettings = {
-    authWindowMs:
-      opts.authWindowMs ??
-      envInt(env.DORVIM_AUTH_WINDOW_MS) ??
-      DEFAULT_SECURITY_SETTINGS.authWindowMs,
-    authAttemptsPerAddress:
-      opts.authAttemptsPerAddress ??
-      envInt(env.DORVIM_AUTH_ATTEMPTS_PER_ADDRESS) ??
-      DEFAULT_SECURITY_SETTINGS.authAttemptsPerAddress,
-    authAttemptsPerAccount:
-      opts.authAttemptsPerAccount ??
-      envInt(env.DORVIM_AUTH_ATTEMPTS_PER_ACCOUNT) ??
-      DEFAULT_SECURITY_SETTINGS.authAttemptsPerAccount,
-    rateLimitStore: opts.rateLimitStore,
-  };
-  for (const [name, value] of Object.entries(settings)) {
-    if (typeof value === 'number' && (!Number.isInteger(value) || value <= 0)) {
-      throw new Error(`${name} must be a positive whole number`);
-    }
-  }
-  return settings;
+  /** Where the counts live; this process's memory when absent. */
+  rateLimitStore?: RateLimitStore;
 }
 
 // Inline scripts of the storefront pages are allowed by their hash, so a script that reaches a

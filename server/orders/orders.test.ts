@@ -1,4 +1,5 @@
 import { onOrderEvent } from './events';
+import { METRO_MANILA } from '../test/orders';
 import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
 import { recordWalletTransaction } from '../wallet/repo';
 
@@ -11,15 +12,7 @@ let b: { id: number; price: number };
 const HOLD_SECONDS = 600;
 const MANILA_FEE = 99;
 
-const address = {
-  shipping_address: '12 Mabini St',
-  shipping_city: 'Makati',
-  shipping_state: 'Metro Manila',
-  shipping_zip: '1200',
-  shipping_country: 'Philippines',
-  shipping_provider: 'flat',
-  shipping_method: 'Standard Delivery',
-};
+const address = METRO_MANILA;
 
 let keySeq = 0;
 const newKey = () => `key-${++keySeq}`;
@@ -75,7 +68,10 @@ async function payViaHostedPage(orderId: number, payToken: string, action = 'pay
 }
 
 beforeAll(async () => {
-  server = await startTestServer({ now: () => clock, orderHoldSeconds: HOLD_SECONDS });
+  server = await startTestServer({
+    now: () => clock,
+    settings: { orderHoldSeconds: HOLD_SECONDS },
+  });
   const rows = server.app.db
     .prepare(
       `SELECT MIN(id) AS id FROM products WHERE is_active = 1 GROUP BY seller_id ORDER BY seller_id LIMIT 2`,

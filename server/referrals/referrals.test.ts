@@ -6,7 +6,7 @@ let count = 0;
 
 beforeAll(async () => {
   server = await startTestServer({
-    referralRewards: { referrerCentavos: 10_000, newcomerCentavos: 5_000 },
+    settings: { referrerRewardCentavos: 10_000, newcomerRewardCentavos: 5_000 },
   });
 });
 afterAll(() => server.close());

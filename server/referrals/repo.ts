@@ -10,11 +10,6 @@ export interface ReferralRewardSettings {
   newcomerCentavos: number;
 }
 
-export const DEFAULT_REFERRAL_REWARDS: ReferralRewardSettings = {
-  referrerCentavos: 10_000,
-  newcomerCentavos: 5_000,
-};
-
 export const UNKNOWN_REFERRAL_CODE =
   'That referral code was not found. Check it or leave it empty.';
 export const OWN_REFERRAL_CODE = "You can't use your own referral code.";

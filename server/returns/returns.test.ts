@@ -14,7 +14,10 @@ const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 
 
 beforeAll(async () => {
   // Access tokens outlive the return window, so a test can step past it with one sign-in.
-  server = await startTestServer({ now: () => clock, accessTtlSeconds: 30 * 24 * 3600 });
+  server = await startTestServer({
+    now: () => clock,
+    settings: { accessTtlSeconds: 30 * 24 * 3600 },
+  });
   products = productsOfSellers(server, 2);
 });
 afterAll(() => server.close());

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { CEBU } from './orders';
 import { requestJson, signUp, startTestServer, type TestServer } from './testServer';
 import { appVersionSchema } from '../../contract/appVersion';
 import { signInSchema } from '../../contract/auth';
@@ -152,13 +153,7 @@ describe('answers match the contract', () => {
     const order = (await answer('/orders/checkout', {
       headers: { 'Idempotency-Key': 'contract-guest-1' },
       body: {
-        shipping_address: '1 Osmeña Blvd',
-        shipping_city: 'Cebu City',
-        shipping_state: 'Cebu',
-        shipping_zip: '6000',
-        shipping_country: 'Philippines',
-        shipping_provider: 'flat',
-        shipping_method: 'Standard Delivery',
+        ...CEBU,
         shipping_cost: (quote as { shipping_total: number }).shipping_total,
         use_wallet: false,
         guest_items: items,

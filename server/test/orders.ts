@@ -1,8 +1,12 @@
 import { requestJson, signUp, type TestServer } from './testServer';
 
-// Helpers for backend tests that need a real order of a signed-in shopper.
+// Placing a real order, for every test that needs one: backend tests, app tests (through
+// src/test/orders.ts) and journeys (through e2e/orders.ts). Each hands in a `post` of its own
+// HTTP client; the steps (cart or guest items, a quoted delivery fee, checkout with a key)
+// are written once, here.
 
-const address = {
+/** Where a test order goes unless the test says otherwise. */
+export const METRO_MANILA = {
   shipping_address: '12 Mabini St',
   shipping_city: 'Makati',
   shipping_state: 'Metro Manila',
@@ -12,7 +16,95 @@ const address = {
   shipping_method: 'Standard Delivery',
 };
 
+/** A second delivery zone, with its own fee. */
+export const CEBU: ShippingAddress = {
+  ...METRO_MANILA,
+  shipping_address: '1 Osmeña Blvd',
+  shipping_city: 'Cebu City',
+  shipping_state: 'Cebu',
+  shipping_zip: '6000',
+};
+
+export type ShippingAddress = typeof METRO_MANILA;
+
+export interface OrderItem {
+  product_id: number;
+  quantity: number;
+}
+
+/** One JSON POST to the API (path below /api/v1), as the shopper the client was made for. */
+export type PostJson = (
+  path: string,
+  body: unknown,
+  headers?: Record<string, string>,
+) => Promise<{ status: number; body: any }>;
+
+export interface OrderOptions {
+  /** Units of each product; 1 by default. */
+  quantity?: number;
+  address?: ShippingAddress;
+  /** A guest order for this e-mail, its items in the request; else the shopper's cart. */
+  guestEmail?: string;
+  /** The Idempotency-Key; a fresh one by default. */
+  key?: string;
+}
+
 let seq = 0;
+
+async function expectOk(
+  what: string,
+  reply: Promise<{ status: number; body: unknown }>,
+): Promise<any> {
+  const { status, body } = await reply;
+  if (status < 200 || status >= 300) {
+    throw new Error(`${what} answered ${status}: ${JSON.stringify(body)}`);
+  }
+  return body;
+}
+
+/** The checkout body for `items` to `address`, with the delivery fee the backend quotes. */
+export async function checkoutBody(
+  post: PostJson,
+  items: OrderItem[],
+  address: ShippingAddress = METRO_MANILA,
+) {
+  const quote = await expectOk(
+    'the shipping quote',
+    post('/shipping/calculate', {
+      destination_province: address.shipping_state,
+      cart_items: items,
+    }),
+  );
+  return { ...address, shipping_cost: quote.shipping_total as number, use_wallet: false };
+}
+
+/**
+ * Places an order of each product (in the shopper's cart, or as a guest's items) and answers
+ * the order as checkout returns it.
+ */
+export async function placeOrderVia(
+  post: PostJson,
+  productIds: number[],
+  options: OrderOptions = {},
+): Promise<any> {
+  const items = productIds.map((product_id) => ({ product_id, quantity: options.quantity ?? 1 }));
+  if (options.guestEmail === undefined) {
+    for (const item of items) await expectOk('adding to the cart', post('/cart/items', item));
+  }
+  const body = {
+    ...(await checkoutBody(post, items, options.address)),
+    ...(options.guestEmail === undefined
+      ? {}
+      : { guest_items: items, customer_email: options.guestEmail }),
+  };
+  const key = options.key ?? `order-${++seq}-${Date.now()}-${Math.random()}`;
+  return expectOk('checkout', post('/orders/checkout', body, { 'Idempotency-Key': key }));
+}
+
+/** Posts to a backend test server as the shopper with `token` (a guest without). */
+function postAs(server: TestServer, token?: string): PostJson {
+  return (path, body, headers) => requestJson(`${server.api}${path}`, { body, token, headers });
+}
 
 /** Listed, well-stocked products of `count` different sellers. */
 export function productsOfSellers(server: TestServer, count: number): number[] {
@@ -34,23 +126,13 @@ export async function newShopper(server: TestServer, names = {}) {
 }
 
 /** Fills the shopper's cart with one unit of each product and checks out; answers the order. */
-export async function placeOrder(server: TestServer, token: string, productIds: number[]) {
-  for (const product_id of productIds) {
-    await requestJson(`${server.api}/cart/items`, { body: { product_id, quantity: 1 }, token });
-  }
-  const quote = await requestJson(`${server.api}/shipping/calculate`, {
-    body: {
-      destination_province: address.shipping_state,
-      cart_items: productIds.map((product_id) => ({ product_id, quantity: 1 })),
-    },
-  });
-  const order = await requestJson(`${server.api}/orders/checkout`, {
-    body: { ...address, shipping_cost: quote.body.shipping_total, use_wallet: false },
-    token,
-    headers: { 'Idempotency-Key': `order-${++seq}` },
-  });
-  if (order.status !== 201) throw new Error(`checkout failed: ${JSON.stringify(order.body)}`);
-  return order.body;
+export function placeOrder(
+  server: TestServer,
+  token: string,
+  productIds: number[],
+  options: OrderOptions = {},
+) {
+  return placeOrderVia(postAs(server, token), productIds, options);
 }
 
 /** Moves an order on through the dev helper. */

@@ -7,13 +7,14 @@ import * as WebBrowser from 'expo-web-browser';
 
 import OrderConfirmationScreen from '@/app/order-confirmation/[id]';
 import PaymentResult from '@/app/payment-result';
-import { calculateShipping, checkout, shippingTotalOf } from '@/orders/api';
+import { checkout } from '@/orders/api';
 import { splitFullName } from '@/orders/SaveDetailsCard';
 import type { Order } from '@/orders/types';
 import type { Session } from '@/session/AuthProvider';
 import { setTokens } from '@/session/tokenStore';
 import { queryKeys } from '@/shell/queryKeys';
 import { setUpBackend } from '@/test/backend';
+import { checkoutRequest } from '@/test/orders';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 
@@ -55,18 +56,9 @@ async function placeOrder(token?: string): Promise<Order> {
     await backend.direct(token).post('/cart/items', { product_id: product.id });
     await setTokens(token, 'unused-refresh');
   }
-  const quote = await calculateShipping('Metro Manila', items);
   return checkout(
     {
-      shipping_address: '12 Mabini St',
-      shipping_city: 'Makati',
-      shipping_state: 'Metro Manila',
-      shipping_zip: '1200',
-      shipping_country: 'Philippines',
-      shipping_provider: 'flat',
-      shipping_method: 'Standard Delivery',
-      shipping_cost: shippingTotalOf(quote) ?? 0,
-      use_wallet: false,
+      ...(await checkoutRequest(backend, items)),
       ...(token ? {} : { guest_items: items, customer_email: 'guest@example.ph' }),
     },
     `confirm-${Date.now()}-${Math.random()}`,

@@ -10,6 +10,7 @@ import OrdersScreen from '@/app/orders/index';
 import type { Session } from '@/session/AuthProvider';
 import { setTokens } from '@/session/tokenStore';
 import { setUpBackend } from '@/test/backend';
+import { placeOrder } from '@/test/orders';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 
@@ -25,32 +26,6 @@ let productName: string;
 
 const ORDER_COUNT = 21;
 
-/** Places one order of one unit of `productId` for the shopper, past the app's client. */
-async function placeOrder(token: string, productId: number): Promise<number> {
-  const api = backend.direct(token);
-  await api.post('/cart/items', { product_id: productId, quantity: 1 });
-  const { data: quote } = await api.post('/shipping/calculate', {
-    destination_province: 'Metro Manila',
-    cart_items: [{ product_id: productId, quantity: 1 }],
-  });
-  const { data: order } = await api.post(
-    '/orders/checkout',
-    {
-      shipping_address: '12 Mabini St',
-      shipping_city: 'Makati',
-      shipping_state: 'Metro Manila',
-      shipping_zip: '1200',
-      shipping_country: 'Philippines',
-      shipping_provider: 'flat',
-      shipping_method: 'Standard Delivery',
-      shipping_cost: quote.shipping_total,
-      use_wallet: false,
-    },
-    { headers: { 'Idempotency-Key': `orders-screen-${Math.random()}` } },
-  );
-  return order.id;
-}
-
 const backend = setUpBackend();
 beforeAll(async () => {
   shopper = await backend.signUp();
@@ -58,7 +33,7 @@ beforeAll(async () => {
   productName = product.name;
   orderIds = [];
   for (let i = 0; i < ORDER_COUNT; i++)
-    orderIds.push(await placeOrder(shopper.access_token, product.id));
+    orderIds.push((await placeOrder(backend, shopper.access_token, [product.id])).id);
   // Four lines have arrived and wait for a review.
   for (const id of orderIds.slice(0, 4)) {
     await backend

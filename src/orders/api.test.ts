@@ -9,36 +9,20 @@ import {
   fetchPayToken,
   shippingTotalOf,
 } from '@/orders/api';
-import type { CheckoutRequest, ShippingQuote } from '@/orders/types';
+import type { ShippingQuote } from '@/orders/types';
 import { classifyFailure } from '@/session/apiFailure';
 import { setTokens } from '@/session/tokenStore';
 import { countAnswers, setUpBackend } from '@/test/backend';
+import { checkoutRequest } from '@/test/orders';
 
 const backend = setUpBackend({ accessTtlSeconds: 1 });
-
-async function metroManilaRequest(
-  items: { product_id: number; quantity: number }[],
-): Promise<CheckoutRequest> {
-  const quote = await calculateShipping('Metro Manila', items);
-  return {
-    shipping_address: '12 Mabini St',
-    shipping_city: 'Makati',
-    shipping_state: 'Metro Manila',
-    shipping_zip: '1200',
-    shipping_country: 'Philippines',
-    shipping_provider: 'flat',
-    shipping_method: 'Standard Delivery',
-    shipping_cost: shippingTotalOf(quote) ?? 0,
-    use_wallet: false,
-  };
-}
 
 describe('orders service against the backend', () => {
   it('gives one order for one key, also when the request is resent after a token refresh', async () => {
     const session = await backend.signUp();
     const [product] = await backend.products(1);
     await backend.direct(session.access_token).post('/cart/items', { product_id: product.id });
-    const request = await metroManilaRequest([{ product_id: product.id, quantity: 1 }]);
+    const request = await checkoutRequest(backend, [{ product_id: product.id, quantity: 1 }]);
     await setTokens(session.access_token, session.refresh_token);
     backend.advanceClock(2_000);
     backend.clearLog();
@@ -58,7 +42,11 @@ describe('orders service against the backend', () => {
     const [product] = await backend.products(1);
     const items = [{ product_id: product.id, quantity: 1 }];
     const order = await checkout(
-      { ...(await metroManilaRequest(items)), guest_items: items, customer_email: 'g@example.ph' },
+      {
+        ...(await checkoutRequest(backend, items)),
+        guest_items: items,
+        customer_email: 'g@example.ph',
+      },
       'guest-key',
     );
     const claim = order.claim_token as string;

@@ -3,12 +3,13 @@
  */
 import * as WebBrowser from 'expo-web-browser';
 
-import { checkout, calculateShipping, shippingTotalOf } from '@/orders/api';
+import { checkout } from '@/orders/api';
 import { launchPayment, paymentPageUrl } from '@/orders/payment';
 import { PAYMENT_RESULT_URL } from '@/orders/paymentWindow';
 import { STOREFRONT_URL } from '@/shell/config';
 import { track } from '@/shell/telemetry';
 import { setUpBackend } from '@/test/backend';
+import { checkoutRequest } from '@/test/orders';
 
 // The in-app browser is a native screen; the test sees where it was asked to go.
 jest.mock('expo-web-browser', () => ({
@@ -26,18 +27,9 @@ beforeEach(() => {
 async function guestOrder() {
   const [product] = await backend.products(1);
   const items = [{ product_id: product.id, quantity: 1 }];
-  const quote = await calculateShipping('Metro Manila', items);
   return checkout(
     {
-      shipping_address: '12 Mabini St',
-      shipping_city: 'Makati',
-      shipping_state: 'Metro Manila',
-      shipping_zip: '1200',
-      shipping_country: 'Philippines',
-      shipping_provider: 'flat',
-      shipping_method: 'Standard Delivery',
-      shipping_cost: shippingTotalOf(quote) ?? 0,
-      use_wallet: false,
+      ...(await checkoutRequest(backend, items)),
       guest_items: items,
       customer_email: 'payer@example.ph',
     },

@@ -11,6 +11,7 @@ import { apiClient } from '@/session/apiClient';
 import { setTokens } from '@/session/tokenStore';
 import { queryKeys } from '@/shell/queryKeys';
 import { setUpBackend } from '@/test/backend';
+import { CEBU, placeOrder } from '@/test/orders';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 
@@ -26,27 +27,7 @@ beforeAll(async () => {
   shopper = await backend.signUp();
   const [product] = await backend.products(1);
   productId = product.id;
-  const api = backend.direct(shopper.access_token);
-  await api.post('/cart/items', { product_id: product.id, quantity: 1 });
-  const { data: quote } = await api.post('/shipping/calculate', {
-    destination_province: 'Cebu',
-    cart_items: [{ product_id: product.id, quantity: 1 }],
-  });
-  const { data: order } = await api.post(
-    '/orders/checkout',
-    {
-      shipping_address: '1 Osmeña Blvd',
-      shipping_city: 'Cebu City',
-      shipping_state: 'Cebu',
-      shipping_zip: '6000',
-      shipping_country: 'Philippines',
-      shipping_provider: 'flat',
-      shipping_method: 'Standard Delivery',
-      shipping_cost: quote.shipping_total,
-      use_wallet: false,
-    },
-    { headers: { 'Idempotency-Key': 'write-review-1' } },
-  );
+  const order = await placeOrder(backend, shopper.access_token, [product.id], { address: CEBU });
   await backend.direct().post(`${backend.origin}/dev/orders/${order.id}/status`, {
     status: 'delivered',
   });

@@ -14,7 +14,9 @@ const PLAY = 'https://play.google.com/store/apps/details?id=com.dorvim.mobile';
 let client: QueryClient;
 
 const backend = setUpBackend({
-  appVersion: { latestVersionCode: 43, minimumVersionCode: 40, storeUrl: PLAY },
+  appLatestVersion: 43,
+  appMinimumVersion: 40,
+  appStoreUrl: PLAY,
 });
 beforeEach(() => {
   client = testQueryClient();

@@ -16,6 +16,7 @@ import { clearTokens } from '@/session/tokenStore';
 import type { SignInResponse } from '@/session/user';
 import type { ServerOptions } from '@server/app';
 import { requireUser } from '@server/auth/guard';
+import type { ServerSettings } from '@server/settings';
 import { startTestServer, type TestServer } from '@server/test/testServer';
 
 /**
@@ -29,7 +30,8 @@ export type RequestMatcher = (request: FastifyRequest) => boolean;
 
 type Registration = { email: string; password: string; first_name: string; last_name: string };
 
-export type BackendOptions = Pick<ServerOptions, 'accessTtlSeconds' | 'google' | 'appVersion'>;
+/** Settings of the backend (`server/settings.ts`) and its Google sign-in. */
+export type BackendOptions = Partial<ServerSettings> & Pick<ServerOptions, 'google'>;
 
 export type Backend = TestServer & {
   /** Answers since the last `clearLog`, as "STATUS METHOD /path". */
@@ -148,30 +150,34 @@ async function startBackend(options: BackendOptions = {}): Promise<Backend> {
   let refusals: RequestMatcher[] = [];
   let waiters: { condition: (log: string[]) => boolean; resolve: () => void }[] = [];
 
-  const server = await startTestServer({ ...options, now: () => Date.now() + offsetMs }, (app) => {
-    addProbeRoutes(app);
-    app.addHook('onRequest', async (request) => {
-      seen.push(request.url);
-    });
-    // Before validation, so a body is logged as sent rather than as the schema reshaped it.
-    app.addHook('preValidation', async (request) => {
-      bodies.push({ request: `${request.method} ${pathOf(request.url)}`, body: request.body });
-    });
-    app.addHook('preHandler', async (request, reply) => {
-      for (const hold of holds) if (hold.matches(request)) await hold.gate;
-      if (refusals.some((matches) => matches(request))) {
-        return reply.status(500).send({ detail: 'The backend is having a moment.' });
-      }
-    });
-    app.addHook('onResponse', async (request, reply) => {
-      entries.push(`${reply.statusCode} ${request.method} ${pathOf(request.url)}`);
-      waiters = waiters.filter((waiter) => {
-        if (!waiter.condition(entries)) return true;
-        waiter.resolve();
-        return false;
+  const { google, ...settings } = options;
+  const server = await startTestServer(
+    { settings, google, now: () => Date.now() + offsetMs },
+    (app) => {
+      addProbeRoutes(app);
+      app.addHook('onRequest', async (request) => {
+        seen.push(request.url);
       });
-    });
-  });
+      // Before validation, so a body is logged as sent rather than as the schema reshaped it.
+      app.addHook('preValidation', async (request) => {
+        bodies.push({ request: `${request.method} ${pathOf(request.url)}`, body: request.body });
+      });
+      app.addHook('preHandler', async (request, reply) => {
+        for (const hold of holds) if (hold.matches(request)) await hold.gate;
+        if (refusals.some((matches) => matches(request))) {
+          return reply.status(500).send({ detail: 'The backend is having a moment.' });
+        }
+      });
+      app.addHook('onResponse', async (request, reply) => {
+        entries.push(`${reply.statusCode} ${request.method} ${pathOf(request.url)}`);
+        waiters = waiters.filter((waiter) => {
+          if (!waiter.condition(entries)) return true;
+          waiter.resolve();
+          return false;
+        });
+      });
+    },
+  );
   apiClient.defaults.baseURL = server.api;
   apiClient.defaults.adapter = nodeHttpAdapter;
 

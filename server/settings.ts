@@ -1,0 +1,261 @@
+import { z } from 'zod';
+
+/**
+ * Every `DORVIM_*` setting of the backend, in one table. `server/main.ts` reads the environment
+ * once, at start, through `readSettings`; `buildServer` takes the typed result and never looks
+ * at the environment itself, so a test gets the defaults below plus what it passes.
+ *
+ * A new setting is one entry here: its variable, the kind of value, its default and the
+ * sentence the README's settings table shows (`npm run settings:table` rewrites that table, and
+ * a test fails while the two disagree). It is then `app.config.settings.<name>` in a route.
+ */
+
+/** How one kind of value is read from the environment's text and checked when given in code. */
+interface Kind<T> {
+  /** Parses the variable's text (trimmed, never empty). */
+  text: z.ZodType<T, string>;
+  /** Checks a value handed to `buildServer` directly. */
+  value: z.ZodType<T>;
+  /** The value as it would be written in the environment, for the table. */
+  show(value: T): string;
+}
+
+function whole(min: number, max = Number.MAX_SAFE_INTEGER): Kind<number> {
+  const range = max === Number.MAX_SAFE_INTEGER ? `from ${min}` : `from ${min} to ${max}`;
+  const value = z
+    .number()
+    .int(`must be a whole number ${range}`)
+    .min(min, `must be a whole number ${range}`)
+    .max(max, `must be a whole number ${range}`);
+  return {
+    text: z
+      .string()
+      .regex(/^\d+$/, `must be a whole number ${range}`)
+      .transform(Number)
+      .pipe(value),
+    value,
+    show: String,
+  };
+}
+
+const text: Kind<string> = { text: z.string(), value: z.string().min(1), show: (v) => v };
+
+/** Off (null) until set. */
+const optionalText: Kind<string | null> = {
+  text: z.string(),
+  value: z.string().min(1).nullable(),
+  show: (v) => v ?? '',
+};
+
+const webAddress: Kind<string> = (() => {
+  const value = z.url({ protocol: /^https?$/, error: 'must be an http(s) address' });
+  return { text: value, value, show: (v) => v };
+})();
+
+/** Comma-separated; blanks between commas are dropped. */
+const list: Kind<string[]> = {
+  text: z.string().transform((v) =>
+    v
+      .split(',')
+      .map((item) => item.trim())
+      .filter(Boolean),
+  ),
+  value: z.array(z.string().min(1)),
+  show: (v) => v.join(','),
+};
+
+interface Setting<T> {
+  env: `DORVIM_${string}`;
+  kind: Kind<T>;
+  default: T;
+  description: string;
+}
+
+function setting<T>(
+  env: `DORVIM_${string}`,
+  kind: Kind<T>,
+  fallback: T,
+  description: string,
+): Setting<T> {
+  return { env, kind, default: fallback, description };
+}
+
+export const SETTINGS = {
+  port: setting(
+    'DORVIM_PORT',
+    whole(1, 65535),
+    8000,
+    'Port the backend listens on (`--port` wins over it).',
+  ),
+  db: setting(
+    'DORVIM_DB',
+    text,
+    '.data/dev.sqlite',
+    'SQLite database file (`--db` wins over it); uploaded pictures go to an `uploads` folder beside it.',
+  ),
+  accessTtlSeconds: setting(
+    'DORVIM_ACCESS_TTL',
+    whole(1),
+    900,
+    'Lifetime of an access token in seconds (`--access-ttl` wins over it).',
+  ),
+  corsOrigins: setting(
+    'DORVIM_CORS_ORIGINS',
+    list,
+    ['http://localhost:8081', 'http://127.0.0.1:8081'],
+    'Origins allowed to call the API from a browser, comma-separated.',
+  ),
+  authWindowMs: setting(
+    'DORVIM_AUTH_WINDOW_MS',
+    whole(1),
+    15 * 60 * 1000,
+    'Length of the window sign-in attempts are counted in, in milliseconds. Past a limit, sign-in, registration, reset and refresh answer 429.',
+  ),
+  authAttemptsPerAddress: setting(
+    'DORVIM_AUTH_ATTEMPTS_PER_ADDRESS',
+    whole(1),
+    300,
+    'Attempts on each sign-in endpoint from one network address per window.',
+  ),
+  authAttemptsPerAccount: setting(
+    'DORVIM_AUTH_ATTEMPTS_PER_ACCOUNT',
+    whole(1),
+    30,
+    'Attempts on each sign-in endpoint for one account (or one refresh token) per window.',
+  ),
+  orderHoldSeconds: setting(
+    'DORVIM_ORDER_HOLD_SECONDS',
+    whole(1),
+    30 * 60,
+    'How long an unpaid order keeps its stock reserved before it is cancelled, in seconds.',
+  ),
+  returnWindowDays: setting(
+    'DORVIM_RETURN_WINDOW_DAYS',
+    whole(1),
+    7,
+    'Days after a parcel is delivered during which the shopper can ask to return it.',
+  ),
+  referrerRewardCentavos: setting(
+    'DORVIM_REFERRER_REWARD',
+    whole(0),
+    10_000,
+    'Credit in whole centavos paid once to the shopper whose referral code a newcomer registers with.',
+  ),
+  newcomerRewardCentavos: setting(
+    'DORVIM_NEWCOMER_REWARD',
+    whole(0),
+    5_000,
+    'Credit in whole centavos paid once to a newcomer who registers with a referral code.',
+  ),
+  googleClientId: setting(
+    'DORVIM_GOOGLE_CLIENT_ID',
+    optionalText,
+    null,
+    'Web client ID Google ID tokens must name. Google sign-in is off until this and `DORVIM_GOOGLE_KEYS` are set.',
+  ),
+  googleKeys: setting(
+    'DORVIM_GOOGLE_KEYS',
+    optionalText,
+    null,
+    'Key set ID tokens are checked against: an address (https://www.googleapis.com/oauth2/v3/certs for Google) or a key-set JSON file. With `--dev` and none set, the server makes its own and signs at `POST /dev/google/id-token`.',
+  ),
+  appLatestVersion: setting(
+    'DORVIM_APP_LATEST_VERSION',
+    whole(1),
+    1,
+    'Newest published version code of the phone app.',
+  ),
+  appMinimumVersion: setting(
+    'DORVIM_APP_MINIMUM_VERSION',
+    whole(1),
+    1,
+    'Oldest version code of the phone app still allowed to run; older ones are asked to update.',
+  ),
+  appStoreUrl: setting(
+    'DORVIM_APP_STORE_URL',
+    webAddress,
+    'https://play.google.com/store/apps/details?id=com.dorvim.mobile',
+    'Where the app sends a shopper to update: the store listing or a download address.',
+  ),
+};
+
+type Settings = typeof SETTINGS;
+type SettingName = keyof Settings;
+
+/** The backend's settings, typed. */
+export type ServerSettings = {
+  [K in SettingName]: Settings[K] extends Setting<infer T> ? T : never;
+};
+
+const NAMES = Object.keys(SETTINGS) as SettingName[];
+
+/** A setting with a value it cannot take; the message names every such setting. */
+export class SettingsError extends Error {
+  constructor(readonly problems: string[]) {
+    super(problems.join('\n'));
+    this.name = 'SettingsError';
+  }
+}
+
+function firstIssue(error: z.ZodError): string {
+  return error.issues[0]?.message ?? 'is not a valid value';
+}
+
+export function defaultSettings(): ServerSettings {
+  return Object.fromEntries(NAMES.map((name) => [name, SETTINGS[name].default])) as ServerSettings;
+}
+
+/** Where a setting's text came from, when not from its variable (a command-line flag). */
+export type SettingOverrides = Partial<Record<SettingName, { text: string; source: string }>>;
+
+/**
+ * The settings from the environment (unset or blank variables keep their defaults), with
+ * `overrides` winning over it. Throws a `SettingsError` naming each value it cannot take.
+ */
+export function readSettings(
+  env: Record<string, string | undefined>,
+  overrides: SettingOverrides = {},
+): ServerSettings {
+  const settings = defaultSettings() as Record<SettingName, unknown>;
+  const problems: string[] = [];
+  for (const name of NAMES) {
+    const { env: variable, kind } = SETTINGS[name];
+    const source = overrides[name]?.source ?? variable;
+    const raw = (overrides[name]?.text ?? env[variable])?.trim();
+    if (raw === undefined || raw === '') continue;
+    const parsed = (kind.text as z.ZodType<unknown, string>).safeParse(raw);
+    if (parsed.success) settings[name] = parsed.data;
+    else problems.push(`${source} ${firstIssue(parsed.error)}, got "${raw}"`);
+  }
+  if (problems.length > 0) throw new SettingsError(problems);
+  return settings as ServerSettings;
+}
+
+/**
+ * The defaults with `given` laid over them, each given value checked as its variable's text
+ * would be. For `buildServer`, whose callers (tests, the CLI) hand settings over in code.
+ */
+export function resolveSettings(given: Partial<ServerSettings> = {}): ServerSettings {
+  const settings = defaultSettings() as Record<SettingName, unknown>;
+  const problems: string[] = [];
+  for (const name of NAMES) {
+    if (!(name in given) || given[name] === undefined) continue;
+    const parsed = (SETTINGS[name].kind.value as z.ZodType<unknown>).safeParse(given[name]);
+    if (parsed.success) settings[name] = parsed.data;
+    else problems.push(`${name} (${SETTINGS[name].env}) ${firstIssue(parsed.error)}`);
+  }
+  if (problems.length > 0) throw new SettingsError(problems);
+  return settings as ServerSettings;
+}
+
+/** One row per setting, for the README: the variable, its default and what it does. */
+export function settingsTableRows(): { env: string; default: string; description: string }[] {
+  return NAMES.map((name) => {
+    const entry = SETTINGS[name] as Setting<unknown>;
+    return {
+      env: entry.env,
+      default: entry.kind.show(entry.default),
+      description: entry.description,
+    };
+  });
+}
