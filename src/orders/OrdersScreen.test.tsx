@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert, FlatList } from 'react-native';
 
 import OrderDetailScreen from '@/app/orders/[id]';
@@ -135,7 +135,9 @@ describe('order detail', () => {
 
     show(`/orders/${id}`);
     expect(screen.getByText('On the way')).toBeOnTheScreen();
-    expect(await screen.findByText('Delivered')).toBeOnTheScreen();
+    // The parcel and the order's headline both read "Delivered" once it is re-read.
+    expect(await screen.findByRole('heading', { name: 'Delivered' })).toBeOnTheScreen();
+    expect(within(screen.getByTestId('parcels')).getByText('Delivered')).toBeOnTheScreen();
   });
 
   it('asks before confirming receipt, and says why when the backend refuses', async () => {
