@@ -206,6 +206,13 @@ test('a shopper returns one of two delivered items as damaged and gets the exact
 
   await signIn(page, email);
   await page.goto(`/orders/${orderId}`);
+  // Support's return form points to the return form too.
+  await page.getByRole('button', { name: 'Get help with this order' }).click();
+  await expect(page.getByRole('link', { name: 'Start a return' })).toBeVisible();
+  await page.goBack();
+  // The parcel tells its story, with its own delivery fee.
+  const parcel = page.getByTestId('parcels');
+  await expect(parcel.getByRole('list', { name: 'Parcel progress' })).toContainText('Delivered');
   await page.getByRole('button', { name: 'Return or refund' }).click();
   await expect(page).toHaveURL(/\/returns\/new\?/);
   const submit = page.getByRole('button', { name: 'Submit request' });

@@ -1,10 +1,15 @@
 import * as Clipboard from 'expo-clipboard';
+import * as WebBrowser from 'expo-web-browser';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { formatPrice, toAmount } from '@/catalog/money';
 import { canReturn } from '@/orders/afterSale';
+import { parcelSteps, trackingPageFor } from '@/orders/carrierTracking';
 import { shipmentStatusLabel } from '@/orders/statusLabels';
+import { Timeline } from '@/orders/Timeline';
 import type { Shipment } from '@/orders/types';
+import { reportError } from '@/shell/telemetry';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Opacity, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -54,7 +59,15 @@ export function ParcelsCard({
             </ThemedText>
             <ThemedText type="smallBold">{shipmentStatusLabel(shipment.status)}</ThemedText>
           </View>
-          {shipment.tracking_number ? <Tracking number={shipment.tracking_number} /> : null}
+          <ThemedText type="small" themeColor="textSecondary">
+            {`Delivery ${formatPrice(toAmount(shipment.shipping_cost))}`}
+          </ThemedText>
+          {shipment.tracking_number ? (
+            <Tracking number={shipment.tracking_number} carrier={shipment.carrier} />
+          ) : null}
+          {shipment.events.length > 0 ? (
+            <Timeline steps={parcelSteps(shipment.events)} label="Parcel progress" />
+          ) : null}
           {shipment.status === 'shipped' && canConfirm ? (
             <ReceiptButton
               isBusy={confirmingId === shipment.id}
@@ -78,7 +91,8 @@ export function ParcelsCard({
   );
 }
 
-function Tracking({ number }: { number: string }) {
+function Tracking({ number, carrier }: { number: string; carrier: string }) {
+  const page = trackingPageFor(carrier, number);
   return (
     <View style={styles.row}>
       <ThemedText type="small" themeColor="textSecondary" selectable style={styles.grow}>
@@ -94,6 +108,23 @@ function Tracking({ number }: { number: string }) {
           Copy
         </ThemedText>
       </Tappable>
+      {page ? (
+        <Tappable
+          role="link"
+          aria-label={`Track parcel ${number} on the ${carrier} site`}
+          onPress={() =>
+            // A blocked pop-up leaves the number to copy; there is nothing more to tell.
+            void WebBrowser.openBrowserAsync(page).catch((error: unknown) =>
+              reportError(error, { page: 'carrier tracking' }),
+            )
+          }
+          style={styles.copy}
+        >
+          <ThemedText type="small" themeColor="accent">
+            Track
+          </ThemedText>
+        </Tappable>
+      ) : null}
     </View>
   );
 }

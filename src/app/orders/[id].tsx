@@ -149,7 +149,10 @@ function OrderDetail({ order }: { order: Order }) {
         role="button"
         aria-label="Get help with this order"
         onPress={() =>
-          router.push({ pathname: '/help/new', params: { order: order.order_number } })
+          router.push({
+            pathname: '/help/new',
+            params: { order: order.order_number, orderId: String(order.id) },
+          })
         }
         style={[styles.outlined, { borderColor: colors.border }]}
       >

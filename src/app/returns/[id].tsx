@@ -6,7 +6,7 @@ import { formatPrice, toAmount } from '@/catalog/money';
 import { returnReasonLabel, returnStatusLabel, returnTimeline } from '@/orders/afterSale';
 import { DetailCard } from '@/orders/OrderDetailCards';
 import { useMarkReturnShipped, useReturn } from '@/orders/returnsQueries';
-import { Timeline } from '@/orders/ReturnTimeline';
+import { Timeline } from '@/orders/Timeline';
 import type { ReturnRequest } from '@/orders/types';
 import { failedLoadStatus, failureText } from '@/session/apiFailure';
 import { parseRouteId } from '@/shell/routeParams';
