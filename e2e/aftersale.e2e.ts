@@ -88,7 +88,8 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
   await expectNoSeriousA11yFindings(page, 'order detail');
 
   await page.getByRole('button', { name: 'I received this' }).click();
-  await expect(parcel.getByText('Delivered', { exact: true })).toBeVisible();
+  // The parcel's status, and the last step of its story.
+  await expect(parcel.getByText('Delivered', { exact: true })).toHaveCount(2);
   await expect(page.getByRole('button', { name: 'I received this' })).toHaveCount(0);
   expect(dialogs).toEqual([
     'Confirm receipt\n\nThis marks the parcel as delivered. Only do this once it has actually arrived.',

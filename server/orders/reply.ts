@@ -3,6 +3,8 @@ import { orderEvents, orderItems, orderShipments, type OrderRow } from './repo';
 import type { Db } from '../db';
 import { centavosToPesos } from '../money/money';
 
+const ORDER_WIDE_STEPS = new Set(['placed', 'paid', 'processing', 'cancelled']);
+
 /** An order as the app reads it. The claim token is added only where the caller may see it. */
 export function orderReply(db: Db, order: OrderRow, claimToken?: string) {
   const paid = paidFigures(db, order);
@@ -41,9 +43,12 @@ export function orderReply(db: Db, order: OrderRow, claimToken?: string) {
       seller_name: shipment.seller_name,
       delivered_at: shipment.delivered_at,
       return_until: shipment.return_until,
-      // The order's own steps (placed, paid, …) belong to every parcel's story.
+      // The order's steps before it leaves the seller (placed, paid, packed, cancelled) belong
+      // to every parcel's story; from then on each parcel has its own.
       events: events
-        .filter((e) => e.shipment_id === null || e.shipment_id === shipment.id)
+        .filter((e) =>
+          e.shipment_id === null ? ORDER_WIDE_STEPS.has(e.kind) : e.shipment_id === shipment.id,
+        )
         .map((e) => ({ kind: e.kind, at: e.at })),
     })),
     cancel_reason: order.cancel_reason,

@@ -380,3 +380,28 @@ describe('returns', () => {
     expect(external).toBeLessThanOrEqual(Math.round(order.remaining_amount * 100));
   });
 });
+
+describe("an order's story", () => {
+  it('writes each move of the order and of each parcel, with its time', async () => {
+    const { order } = await orderOf([
+      [products[0], 1],
+      [products[1], 1],
+    ]);
+    await moveOrder(server, order.id, { status: 'paid' });
+    const [first] = order.shipments;
+    await moveOrder(server, order.id, { status: 'shipped', shipment_id: first.id });
+    const moved = await moveOrder(server, order.id, { status: 'delivered' });
+    const [one, two] = moved.body.shipments;
+    const at = new Date(clock).toISOString();
+    expect(one.events).toEqual(
+      ['placed', 'paid', 'shipped', 'delivered'].map((kind) => ({ kind, at })),
+    );
+    // The second parcel never went through the courier step: it was delivered straight away.
+    expect(two.events.map((e: { kind: string }) => e.kind)).toEqual([
+      'placed',
+      'paid',
+      'delivered',
+    ]);
+    expect(one).toMatchObject({ delivered_at: at, seller_name: expect.any(String) });
+  });
+});
