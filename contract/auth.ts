@@ -6,8 +6,8 @@ import {
   loginPasswordField,
   newPasswordField,
   requiredString,
+  signInEmailField,
 } from './fields';
-import { normalizeEmail } from './text';
 
 export const tokenPairSchema = z.strictObject({
   access_token: z.string(),
@@ -25,6 +25,12 @@ export const signInSchema = tokenPairSchema.extend({
   full_name: z.string(),
   avatar_url: z.string().nullable(),
   role: z.string(),
+  /**
+   * Proof that this device signed in to the account before, after a password sign-in. The
+   * app keeps it in its secure store and sends it back in `X-Device-Token` when signing in,
+   * which lets the owner past the waits strangers' wrong guesses cause.
+   */
+  device_token: z.string().optional(),
 });
 
 /** A finished sentence the app shows as it is. */
@@ -38,7 +44,7 @@ export const signedOutSchema = z.strictObject({ status: z.literal('signed_out') 
 export const INVALID_RESET_CODE = 'Invalid or expired code.';
 
 export const loginRequestSchema = jsonObject({
-  email: requiredString('Email').transform(normalizeEmail),
+  email: signInEmailField(),
   password: loginPasswordField(),
 });
 export type LoginRequest = z.input<typeof loginRequestSchema>;
@@ -55,7 +61,7 @@ export const forgotPasswordRequestSchema = jsonObject({ email: emailField() });
 export type ForgotPasswordRequest = z.input<typeof forgotPasswordRequestSchema>;
 
 export const resetPasswordRequestSchema = jsonObject({
-  email: requiredString('Email').transform(normalizeEmail),
+  email: signInEmailField(),
   code: z
     .string({ error: INVALID_RESET_CODE })
     .trim()
@@ -63,3 +69,12 @@ export const resetPasswordRequestSchema = jsonObject({
   new_password: newPasswordField('New password'),
 });
 export type ResetPasswordRequest = z.input<typeof resetPasswordRequestSchema>;
+
+/** The code mailed to verify an account's address. */
+export const verifyEmailRequestSchema = jsonObject({
+  code: z
+    .string({ error: INVALID_RESET_CODE })
+    .trim()
+    .regex(/^\d{6}$/, INVALID_RESET_CODE),
+});
+export type VerifyEmailRequest = z.input<typeof verifyEmailRequestSchema>;

@@ -30,19 +30,40 @@ export function requiredString(label: string) {
 }
 
 /**
- * A required e-mail address in the form it is stored: trimmed, lower case and composed
- * Unicode, so sign-in ignores letter case and two look-alike spellings are one account.
+ * The e-mail of a sign-in or reset, in its stored form. Not checked for shape (an address
+ * that is no account simply fails), only for length, so no request makes the server keep or
+ * hash more than an address can be.
  */
-export function emailField() {
-  return z
-    .string({ error: textError('Email') })
+export function signInEmailField() {
+  return requiredString('Email')
+    .max(MAX_EMAIL_LENGTH * 2, 'That email address is too long.')
     .transform(normalizeEmail)
     .pipe(
       z
         .string()
-        .max(MAX_EMAIL_LENGTH, 'That email address is too long.')
-        .regex(EMAIL_PATTERN, 'Enter a valid email address.'),
+        .min(1, 'Email is required.')
+        .max(MAX_EMAIL_LENGTH, 'That email address is too long.'),
     );
+}
+
+/**
+ * A required e-mail address in the form it is stored: trimmed, lower case and composed
+ * Unicode, so sign-in ignores letter case and two look-alike spellings are one account.
+ */
+export function emailField() {
+  return (
+    z
+      .string({ error: textError('Email') })
+      // Normalising a megabyte first would already cost what the limit is there to spare.
+      .max(MAX_EMAIL_LENGTH * 2, 'That email address is too long.')
+      .transform(normalizeEmail)
+      .pipe(
+        z
+          .string()
+          .max(MAX_EMAIL_LENGTH, 'That email address is too long.')
+          .regex(EMAIL_PATTERN, 'Enter a valid email address.'),
+      )
+  );
 }
 
 /** A password exactly as typed: never trimmed. */

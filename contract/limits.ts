@@ -102,6 +102,12 @@ export const MAX_TICKET_MESSAGE_LENGTH = 5000;
 /** Longest order reference a ticket may name. */
 export const MAX_ORDER_REFERENCE_LENGTH = 64;
 
+/**
+ * Units of one product one order may hold by default (the server's setting may differ and
+ * says its own number when it refuses more).
+ */
+export const MAX_UNITS_PER_ORDER = 10;
+
 /** A return's description, when its reason needs one. */
 export const MIN_RETURN_DESCRIPTION_LENGTH = 10;
 export const MAX_RETURN_DESCRIPTION_LENGTH = 1000;

@@ -48,8 +48,30 @@ export type TicketReply = z.infer<typeof ticketReplySchema>;
 
 export const ticketReplyListSchema = z.array(ticketReplySchema);
 
+// Line breaks and other control characters have no place in a one-line field: a subject
+// with CR/LF would become extra header lines of the mail that carries it. A message keeps its
+// line breaks and tabs, and nothing else of the kind.
+const CONTROL_IN_LINE = /[\p{Cc}\u2028\u2029]/u;
+const CONTROL_IN_MESSAGE = /[^\P{Cc}\t\n\r]|[\u2028\u2029]/u;
+
+/** Ticket text of one line: no line breaks or other control characters. */
+function ticketLine(label: string, max: number) {
+  return ticketText(label, max).refine(
+    (value) => !CONTROL_IN_LINE.test(value),
+    `The ${label.toLowerCase()} can't contain line breaks or control characters.`,
+  );
+}
+
+/** A ticket message: its line breaks and tabs kept, other control characters refused. */
+export function ticketMessage(label: string, max: number) {
+  return ticketText(label, max).refine(
+    (value) => !CONTROL_IN_MESSAGE.test(value),
+    `The ${label.toLowerCase()} can't contain control characters.`,
+  );
+}
+
 /** Required ticket text, trimmed, refused in the form's own words. */
-export function ticketText(label: string, max: number) {
+function ticketText(label: string, max: number) {
   const name = label.toLowerCase();
   return z
     .string({
@@ -65,10 +87,10 @@ export function ticketText(label: string, max: number) {
 
 /** The body that opens a ticket; `order_id` is left out altogether when about no order. */
 export const newTicketRequestSchema = jsonObject({
-  name: ticketText('Name', MAX_TICKET_NAME_LENGTH),
+  name: ticketLine('Name', MAX_TICKET_NAME_LENGTH),
   email: emailField(),
-  subject: ticketText('Subject', MAX_TICKET_SUBJECT_LENGTH),
-  message: ticketText('Message', MAX_TICKET_MESSAGE_LENGTH),
+  subject: ticketLine('Subject', MAX_TICKET_SUBJECT_LENGTH),
+  message: ticketMessage('Message', MAX_TICKET_MESSAGE_LENGTH),
   type: z.enum(ticketTypeSchema.options, {
     error: 'Choose whether this is a question or a return.',
   }),
@@ -77,12 +99,13 @@ export const newTicketRequestSchema = jsonObject({
     .trim()
     .min(1, 'The order reference is empty.')
     .max(MAX_ORDER_REFERENCE_LENGTH, 'That order reference is too long.')
+    .refine((value) => !CONTROL_IN_LINE.test(value), 'That order reference is not valid.')
     .optional(),
 });
 export type NewTicketRequest = z.input<typeof newTicketRequestSchema>;
 
 /** The shopper's next message in a ticket's conversation. */
 export const ticketReplyRequestSchema = jsonObject({
-  message: ticketText('Message', MAX_TICKET_MESSAGE_LENGTH),
+  message: ticketMessage('Message', MAX_TICKET_MESSAGE_LENGTH),
 });
 export type TicketReplyRequest = z.input<typeof ticketReplyRequestSchema>;

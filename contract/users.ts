@@ -18,6 +18,8 @@ export const userProfileSchema = z.strictObject({
   avatar_url: z.string().nullable(),
   role_name: z.string(),
   referral_code: z.string(),
+  /** Whether the owner proved the address is theirs with the code mailed to it. */
+  email_verified: z.boolean(),
   created_at: z.string(),
 });
 export type UserProfile = z.infer<typeof userProfileSchema>;

@@ -1,7 +1,17 @@
+import type { APIRequestContext } from '@playwright/test';
+
 import { expectNoSeriousA11yFindings } from './a11y';
-import { expect, test } from './fixtures';
+import { expect, test, type Backend } from './fixtures';
+import { mailedVerificationCode as mailedCode } from './outbox';
 
 const PASSWORD = 'correct horse battery';
+
+async function signIn(request: APIRequestContext, backend: Backend, email: string) {
+  const login = await request.post(`${backend.apiUrl}/auth/login`, {
+    data: { email, password: PASSWORD },
+  });
+  return ((await login.json()) as { access_token: string }).access_token;
+}
 
 test('a friend follows a referral link, registers in the app and sees the credit', async ({
   page,
@@ -13,10 +23,7 @@ test('a friend follows a referral link, registers in the app and sees the credit
   await request.post(`${backend.apiUrl}/users/register`, {
     data: { email: referrer, password: PASSWORD, first_name: 'Ana', last_name: 'Reyes' },
   });
-  const login = await request.post(`${backend.apiUrl}/auth/login`, {
-    data: { email: referrer, password: PASSWORD },
-  });
-  const { access_token } = (await login.json()) as { access_token: string };
+  const access_token = await signIn(request, backend, referrer);
   const mine = await request.get(`${backend.apiUrl}/referrals/my-code`, {
     headers: { authorization: `Bearer ${access_token}` },
   });
@@ -41,9 +48,14 @@ test('a friend follows a referral link, registers in the app and sees the credit
   await expectNoSeriousA11yFindings(page, 'registration');
   await page.getByRole('button', { name: 'Create account' }).click();
 
-  // Registered and signed in at once, on the Account tab.
+  // Registered and signed in at once, on the Account tab; the welcome credit waits for the
+  // address to be verified.
   await expect(page.getByText('Signed in as')).toBeVisible();
   await expect(page.getByText('Maya Santos')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Verify your email' })).toBeVisible();
+  await page.getByLabel('Verification code').fill(await mailedCode(request, backend, newcomer));
+  await page.getByRole('button', { name: 'Verify', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Verify your email' })).toHaveCount(0);
   await page.getByRole('button', { name: /View rewards/ }).click();
 
   await expect(page.getByText('Available store credit')).toBeVisible();
@@ -62,11 +74,102 @@ test('a friend follows a referral link, registers in the app and sees the credit
     /^Join me on Dorvim and use my referral code ([A-Z0-9]{8}): http:\/\/[^/]+\/auth\/register\?ref=\1$/,
   );
 
-  // The friend's side moved too: the referrer sees one joined friend and the reward.
+  // The friend's side moved too: one joined friend, whose reward waits for a first order.
   const friend = await request.get(`${backend.apiUrl}/referrals/my-code`, {
     headers: { authorization: `Bearer ${access_token}` },
   });
-  expect(((await friend.json()) as { total_referrals: number }).total_referrals).toBe(1);
+  expect(await friend.json()).toMatchObject({ total_referrals: 1, pending: [expect.anything()] });
+});
+
+test('a referrer sees a friend as pending, and the credit once the friend’s first order arrives', async ({
+  page,
+  request,
+  backend,
+}) => {
+  const api = (path: string) => `${backend.apiUrl}${path}`;
+  const referrer = `sharer.${Date.now()}@example.com`;
+  await request.post(api('/users/register'), {
+    data: { email: referrer, password: PASSWORD, first_name: 'Lito', last_name: 'Garcia' },
+  });
+  const referrerToken = await signIn(request, backend, referrer);
+  const mine = await request.get(api('/referrals/my-code'), {
+    headers: { authorization: `Bearer ${referrerToken}` },
+  });
+  const { code } = (await mine.json()) as { code: string };
+
+  // A friend joins with the code and verifies the address: still nothing for the referrer.
+  const friend = `friend.${Date.now()}@example.com`;
+  await request.post(api('/users/register'), {
+    data: {
+      email: friend,
+      password: PASSWORD,
+      first_name: 'Nena',
+      last_name: 'Cruz',
+      referral_code: code,
+    },
+  });
+  const friendToken = await signIn(request, backend, friend);
+  const auth = { authorization: `Bearer ${friendToken}` };
+  await request.post(api('/auth/verify-email'), {
+    headers: auth,
+    data: { code: await mailedCode(request, backend, friend) },
+  });
+
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByPlaceholder('Email').fill(referrer);
+  await page.getByPlaceholder('Password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.getByRole('button', { name: /View rewards/ }).click();
+  const pending = page.getByText("Pending — pays when your friend's first order arrives");
+  await expect(pending).toBeVisible();
+  await expect(
+    page.getByText('Earn 5% in store credit when someone you refer shops with us.'),
+  ).toBeVisible();
+  await expect(page.getByText('Referral reward: your friend’s first order arrived')).toHaveCount(0);
+  await expectNoSeriousA11yFindings(page, 'rewards with a pending referral');
+
+  // The friend orders; the order is paid and delivered.
+  const listing = await request.get(api('/products?page_size=1&in_stock_only=true'));
+  const [product] = ((await listing.json()) as { products: { id: number }[] }).products;
+  await request.post(api('/cart/items'), {
+    headers: auth,
+    data: { product_id: product.id, quantity: 1 },
+  });
+  const quote = await request.post(api('/shipping/calculate'), {
+    data: {
+      destination_province: 'Metro Manila',
+      cart_items: [{ product_id: product.id, quantity: 1 }],
+    },
+  });
+  const { shipping_total } = (await quote.json()) as { shipping_total: number };
+  const placed = await request.post(api('/orders/checkout'), {
+    headers: { ...auth, 'Idempotency-Key': `friend-order-${Date.now()}` },
+    data: {
+      shipping_address: '12 Mabini St',
+      shipping_city: 'Makati',
+      shipping_state: 'Metro Manila',
+      shipping_zip: '1200',
+      shipping_country: 'Philippines',
+      shipping_cost: shipping_total,
+    },
+  });
+  expect(placed.status()).toBe(201);
+  const order = (await placed.json()) as { id: number };
+  await request.post(`${backend.backendUrl}/dev/orders/${order.id}/status`, {
+    data: { status: 'paid' },
+  });
+  // Paid is not arrived: still pending.
+  await page.reload();
+  await expect(pending).toBeVisible();
+  await request.post(`${backend.backendUrl}/dev/orders/${order.id}/status`, {
+    data: { status: 'delivered' },
+  });
+
+  await page.reload();
+  await expect(page.getByText('Referral reward: your friend’s first order arrived')).toBeVisible();
+  await expect(page.getByText(/^\+₱\d/)).toBeVisible();
+  await expect(pending).toHaveCount(0);
 });
 
 test('a code that does not exist is refused with the reason, and the form keeps its values', async ({

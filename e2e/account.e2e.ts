@@ -77,7 +77,11 @@ test('a newcomer signs in on the Account tab, sees the account and signs out aga
   await page.getByPlaceholder('Password').fill(PASSWORD);
   const signedIn = page.waitForResponse((answer) => answer.url().endsWith('/api/v1/auth/login'));
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  const tokens = (await (await signedIn).json()) as { access_token: string; refresh_token: string };
+  const tokens = (await (await signedIn).json()) as {
+    access_token: string;
+    refresh_token: string;
+    device_token: string;
+  };
 
   await expect(page.getByText('Signed in as')).toBeVisible();
   await expect(page.getByText('Maya Santos')).toBeVisible();
@@ -85,10 +89,12 @@ test('a newcomer signs in on the Account tab, sees the account and signs out aga
   await expect(page.getByText('₱0', { exact: true })).toBeVisible();
   await expectNoSeriousA11yFindings(page, 'account, signed in');
 
-  // The tokens are kept sealed: only ciphertext under a key the page cannot read out.
+  // The tokens are kept sealed: only ciphertext under a key the page cannot read out. The
+  // device token is what lets this browser past the waits strangers' guesses cause.
   const stored = await storedData(page);
   expect(stored.entries.map((entry) => entry.name).sort()).toEqual([
     'dorvim.access_token',
+    'dorvim.device_token',
     'dorvim.refresh_token',
   ]);
   expect(stored.entries.every((entry) => entry.fields.join() === 'data,iv')).toBe(true);
@@ -99,7 +105,7 @@ test('a newcomer signs in on the Account tab, sees the account and signs out aga
     ...backend.proxy.requests(),
     ...consoleLines,
   ].join('\n');
-  for (const token of [tokens.access_token, tokens.refresh_token]) {
+  for (const token of [tokens.access_token, tokens.refresh_token, tokens.device_token]) {
     expect(everything).not.toContain(token);
   }
 
@@ -111,7 +117,10 @@ test('a newcomer signs in on the Account tab, sees the account and signs out aga
   await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
   await expect(page.getByText('Signed in as')).toHaveCount(0);
   await expect(page.getByPlaceholder('Email')).toHaveValue('');
-  expect((await storedData(page)).entries).toEqual([]);
+  // Only the device token stays, still sealed, for the next sign-in on this browser.
+  const left = (await storedData(page)).entries;
+  expect(left.map((entry) => entry.name)).toEqual(['dorvim.device_token']);
+  expect(left.every((entry) => entry.fields.join() === 'data,iv')).toBe(true);
 });
 
 test('a wrong password keeps the form and says sign-in failed', async ({

@@ -37,6 +37,8 @@ export const test = base.extend<object, { backend: Backend }>({
         distDir: path.join(__dirname, '..', 'dist'),
         backendUrl,
       });
+      // Pictures are linked at the app's own origin, as a shop behind one address sets it.
+      server.config.publicOrigin = proxy.url;
       const grantCredit = (email: string, pesos: number) => {
         server.db
           .prepare(

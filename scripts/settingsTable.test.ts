@@ -10,7 +10,7 @@ describe("the README's backend settings", () => {
   });
 
   it('refuses a table that has drifted from the settings', () => {
-    const readme = readFileSync(README, 'utf8').replace('`1800`', '`900`');
+    const readme = readFileSync(README, 'utf8').replace('`900000`', '`600000`');
     expect(readmeTableCells(readme)).not.toEqual(expectedCells());
   });
 

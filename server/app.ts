@@ -21,10 +21,12 @@ import { googleDevRoutes } from './dev/googleRoutes';
 import { devRoutes } from './dev/routes';
 import { devOrderRoutes } from './fulfillment/devRoutes';
 import { fulfillmentRoutes } from './fulfillment/routes';
+import type { AttemptStore } from './http/attemptStore';
 import { ignoreEmptyJsonBody } from './http/bodyless';
 import { HttpError } from './http/errors';
 import { clientErrorDetail, errorShapeOptions, jsonErrorBodies } from './http/frameworkErrors';
-import { registerSecurity, type RateLimitStore, type SecuritySettings } from './http/security';
+import { noStoreForAccountData, requireHostHeader } from './http/privacy';
+import { registerSecurity, type SecuritySettings } from './http/security';
 import { applyZodSchemas, validationDetail } from './http/zod';
 import { mediaRoutes } from './media/routes';
 import { notificationsDevRoutes } from './notifications/devRoutes';
@@ -32,6 +34,7 @@ import { notifyOrderEvents } from './notifications/orderNotices';
 import { notificationsRoutes } from './notifications/routes';
 import { releaseExpiredReservations } from './orders/lifecycle';
 import { orderRoutes } from './orders/routes';
+import { rewardReferralsOnDelivery, rewardReferralsOnVerification } from './referrals/orderRewards';
 import type { ReferralRewardSettings } from './referrals/repo';
 import { referralsRoutes } from './referrals/routes';
 import { returnsDevRoutes } from './returns/devRoutes';
@@ -43,6 +46,7 @@ import { shippingRoutes } from './shipping/routes';
 import { storefrontRoutes } from './storefront/routes';
 import { ticketsDevRoutes } from './tickets/devRoutes';
 import { ticketsRoutes } from './tickets/routes';
+import { deleteReplacedPhotos } from './uploads/repo';
 import { DEFAULT_MAX_UPLOAD_BYTES, uploadsRoutes } from './uploads/routes';
 import { usersRoutes } from './users/routes';
 import { walletRoutes } from './wallet/routes';
@@ -63,7 +67,7 @@ export interface ServerOptions {
    * Where sign-in attempt counts live: this process's memory by default; a backend on several
    * machines passes a shared store so every machine counts the same attempts.
    */
-  rateLimitStore?: RateLimitStore;
+  attemptStore?: AttemptStore;
   /** Different products one cart may hold. */
   maxCartLines?: number;
   /** Mails the dev outbox keeps; older ones are dropped. */
@@ -95,6 +99,8 @@ interface ServerConfig {
   orderHoldSeconds: number;
   shippingRates: ShippingRates;
   referralRewards: ReferralRewardSettings;
+  /** The origin links are built from; null for the address the server listens on. */
+  publicOrigin: string | null;
   uploadsDir: string;
   maxUploadBytes: number;
   google: GoogleSignInSettings | null;
@@ -105,6 +111,11 @@ interface ServerConfig {
 const RESERVATION_SWEEP_MS = 1000;
 
 const REFRESH_TTL_SECONDS = 30 * 24 * 3600;
+/**
+ * The largest body a shopper sends (a cart of 500 lines, a long ticket) is some tens of KB;
+ * routes that take less say so themselves.
+ */
+const DEFAULT_BODY_LIMIT = 256 * 1024;
 const DEFAULT_MAX_CART_LINES = 100;
 const DEFAULT_MAX_OUTBOX_MAILS = 1000;
 
@@ -138,7 +149,11 @@ function resolveConfig(opts: ServerOptions): ServerConfig {
       authWindowMs: settings.authWindowMs,
       authAttemptsPerAddress: settings.authAttemptsPerAddress,
       authAttemptsPerAccount: settings.authAttemptsPerAccount,
-      rateLimitStore: opts.rateLimitStore,
+      authTrackedKeys: settings.authTrackedKeys,
+      loginFreeFailures: settings.loginFreeFailures,
+      loginMaxDelaySeconds: settings.loginMaxDelaySeconds,
+      refreshGraceSeconds: settings.refreshGraceSeconds,
+      attemptStore: opts.attemptStore,
     },
     maxCartLines: positiveSetting('maxCartLines', opts.maxCartLines, DEFAULT_MAX_CART_LINES),
     maxOutboxMails: positiveSetting(
@@ -149,9 +164,12 @@ function resolveConfig(opts: ServerOptions): ServerConfig {
     orderHoldSeconds: settings.orderHoldSeconds,
     shippingRates: opts.shippingRates ?? DEFAULT_SHIPPING_RATES,
     referralRewards: {
-      referrerCentavos: settings.referrerRewardCentavos,
+      referrerRateBp: settings.referrerRateBp,
+      referrerCapCentavos: settings.referrerCapCentavos,
+      referrerMonthlyCapCentavos: settings.referrerMonthlyCapCentavos,
       newcomerCentavos: settings.newcomerRewardCentavos,
     },
+    publicOrigin: settings.publicOrigin === null ? null : new URL(settings.publicOrigin).origin,
     uploadsDir: opts.uploadsDir ?? defaultUploadsDir(opts.dbPath),
     maxUploadBytes: positiveSetting(
       'maxUploadBytes',
@@ -193,15 +211,26 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 }
 
 async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> {
-  const app = Fastify({ logger: config.logger ? LOGGER_OPTIONS : false, ...errorShapeOptions });
+  const app = Fastify({
+    logger: config.logger ? LOGGER_OPTIONS : false,
+    ...errorShapeOptions,
+    // A request without Host is refused by requireHostHeader, in the usual answer shape.
+    http: { requireHostHeader: false },
+    bodyLimit: DEFAULT_BODY_LIMIT,
+  });
   app.decorate('db', db);
   app.decorate('config', config);
   // The shopper's feed hears of every move of their orders.
   notifyOrderEvents(db, config.now);
+  rewardReferralsOnDelivery(db, config.referralRewards, config.now);
+  rewardReferralsOnVerification(db, config.referralRewards, config.now);
+  deleteReplacedPhotos(db, config.uploadsDir);
   app.addHook('onClose', async () => {
     db.close();
   });
+  app.addHook('onRequest', requireHostHeader);
   app.addHook('onRequest', ignoreEmptyJsonBody);
+  app.addHook('onSend', noStoreForAccountData);
   app.addHook('onSend', jsonErrorBodies);
   applyZodSchemas(app);
   let lastSweep = -Infinity;

@@ -5,6 +5,7 @@ import { parseArgs } from 'node:util';
 import { buildServer } from './app';
 import { googleSignInFrom } from './auth/google';
 import { createLocalGoogleKeys, LOCAL_GOOGLE_CLIENT_ID } from './dev/googleKeys';
+import { isLoopback } from './http/origin';
 import { readSettings, SETTINGS, SettingsError, type SettingOverrides } from './settings';
 
 const USAGE = `Usage: tsx server/main.ts [options]
@@ -64,6 +65,13 @@ async function main(): Promise<void> {
   }
   const host = args.host ?? '127.0.0.1';
   const dbPath = path.resolve(settings.db);
+  if (args.dev && !isLoopback(host) && !settings.allowDevOnNetwork) {
+    fail(
+      `--dev mounts helpers that mint sign-in tokens and show reset codes; it is refused on ${host}, ` +
+        `which other machines can reach. Listen on 127.0.0.1, or set ${SETTINGS.allowDevOnNetwork.env}=1 ` +
+        'on a network you trust.',
+    );
+  }
 
   let google;
   try {

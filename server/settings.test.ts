@@ -8,7 +8,7 @@ describe('readSettings', () => {
   it('keeps the defaults for unset and blank variables', () => {
     expect(readSettings({})).toEqual(defaultSettings());
     expect(readSettings({ DORVIM_PORT: '  ', DORVIM_GOOGLE_KEYS: '' })).toEqual(defaultSettings());
-    expect(defaultSettings()).toMatchObject({ port: 8000, orderHoldSeconds: 1800 });
+    expect(defaultSettings()).toMatchObject({ port: 8000, orderHoldSeconds: 900 });
   });
 
   it('reads each kind of value from its variable', () => {
@@ -16,14 +16,18 @@ describe('readSettings', () => {
       readSettings({
         DORVIM_PORT: ' 9100 ',
         DORVIM_CORS_ORIGINS: 'https://shop.example, ,http://localhost:3000',
-        DORVIM_REFERRER_REWARD: '0',
+        DORVIM_NEWCOMER_REWARD: '0',
+        DORVIM_ALLOW_DEV_ON_NETWORK: '1',
+        DORVIM_PUBLIC_ORIGIN: 'http://192.168.1.20:8000',
         DORVIM_GOOGLE_CLIENT_ID: 'client-1',
         DORVIM_APP_STORE_URL: 'https://dl.dorvim.example/app.apk',
       }),
     ).toMatchObject({
       port: 9100,
       corsOrigins: ['https://shop.example', 'http://localhost:3000'],
-      referrerRewardCentavos: 0,
+      newcomerRewardCentavos: 0,
+      allowDevOnNetwork: true,
+      publicOrigin: 'http://192.168.1.20:8000',
       googleClientId: 'client-1',
       googleKeys: null,
       appStoreUrl: 'https://dl.dorvim.example/app.apk',
@@ -37,6 +41,8 @@ describe('readSettings', () => {
     ['DORVIM_ACCESS_TTL', '1.5', 'DORVIM_ACCESS_TTL must be a whole number from 1'],
     ['DORVIM_NEWCOMER_REWARD', '-5', 'DORVIM_NEWCOMER_REWARD must be a whole number from 0'],
     ['DORVIM_APP_STORE_URL', 'play store', 'DORVIM_APP_STORE_URL must be an http(s) address'],
+    ['DORVIM_PUBLIC_ORIGIN', 'shop', 'DORVIM_PUBLIC_ORIGIN must be an http(s) address'],
+    ['DORVIM_ALLOW_DEV_ON_NETWORK', 'yes', 'DORVIM_ALLOW_DEV_ON_NETWORK must be 1 or 0'],
   ])('refuses %s=%s, naming the setting', (variable, value, message) => {
     expect(() => readSettings({ [variable]: value })).toThrow(message);
   });

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { MAX_UNITS_PER_ORDER } from '../contract/limits';
+
 /**
  * Every `DORVIM_*` setting of the backend, in one table. `server/main.ts` reads the environment
  * once, at start, through `readSettings`; `buildServer` takes the typed result and never looks
@@ -51,6 +53,21 @@ const webAddress: Kind<string> = (() => {
   const value = z.url({ protocol: /^https?$/, error: 'must be an http(s) address' });
   return { text: value, value, show: (v) => v };
 })();
+
+/** Off (null) until set to an http(s) address. */
+const optionalWebAddress: Kind<string | null> = (() => {
+  const address = z.url({ protocol: /^https?$/, error: 'must be an http(s) address' });
+  return { text: address, value: address.nullable(), show: (v) => v ?? '' };
+})();
+
+/** "1" or "0" (also "true" or "false"). */
+const flag: Kind<boolean> = {
+  text: z
+    .enum(['1', '0', 'true', 'false'], { error: 'must be 1 or 0' })
+    .transform((v) => v === '1' || v === 'true'),
+  value: z.boolean(),
+  show: (v) => (v ? '1' : '0'),
+};
 
 /** Comma-separated; blanks between commas are dropped. */
 const list: Kind<string[]> = {
@@ -109,24 +126,48 @@ export const SETTINGS = {
     'DORVIM_AUTH_WINDOW_MS',
     whole(1),
     15 * 60 * 1000,
-    'Length of the window sign-in attempts are counted in, in milliseconds. Past a limit, sign-in, registration, reset and refresh answer 429.',
+    'Length of the window sign-in attempts are counted in, in milliseconds. Past a limit, registration, reset, refresh and e-mail verification answer 429.',
   ),
   authAttemptsPerAddress: setting(
     'DORVIM_AUTH_ATTEMPTS_PER_ADDRESS',
     whole(1),
     300,
-    'Attempts on each sign-in endpoint from one network address per window.',
+    'Attempts on each sign-in endpoint from one network address per window; for password sign-in, failed ones only, and a device that signed in before is not counted.',
   ),
   authAttemptsPerAccount: setting(
     'DORVIM_AUTH_ATTEMPTS_PER_ACCOUNT',
     whole(1),
     30,
-    'Attempts on each sign-in endpoint for one account (or one refresh token) per window.',
+    'Attempts on each sign-in endpoint for one account (or one refresh token) per window (password sign-in waits instead, see below).',
+  ),
+  authTrackedKeys: setting(
+    'DORVIM_AUTH_TRACKED_KEYS',
+    whole(1),
+    100_000,
+    'Attempt counts the in-memory store keeps at most, under hashed keys; a live count is never evicted to make room.',
+  ),
+  loginFreeFailures: setting(
+    'DORVIM_LOGIN_FREE_FAILURES',
+    whole(0),
+    5,
+    'Wrong passwords in a row an account takes before each further password sign-in has to wait, the wait doubling from 1 s; a device that signed in to the account before is let through.',
+  ),
+  loginMaxDelaySeconds: setting(
+    'DORVIM_LOGIN_MAX_DELAY_SECONDS',
+    whole(1),
+    15 * 60,
+    'The longest wait between password sign-ins the doubling reaches, in seconds.',
+  ),
+  refreshGraceSeconds: setting(
+    'DORVIM_REFRESH_GRACE_SECONDS',
+    whole(0),
+    10,
+    'Seconds after a refresh in which the same refresh token gets the same new pair back (a retry after a lost answer); later, it ends the session.',
   ),
   orderHoldSeconds: setting(
     'DORVIM_ORDER_HOLD_SECONDS',
     whole(1),
-    30 * 60,
+    15 * 60,
     'How long an unpaid order keeps its stock reserved before it is cancelled, in seconds.',
   ),
   returnWindowDays: setting(
@@ -135,17 +176,107 @@ export const SETTINGS = {
     7,
     'Days after a parcel is delivered during which the shopper can ask to return it.',
   ),
-  referrerRewardCentavos: setting(
-    'DORVIM_REFERRER_REWARD',
+  maxUnitsPerProduct: setting(
+    'DORVIM_MAX_UNITS_PER_PRODUCT',
+    whole(1),
+    MAX_UNITS_PER_ORDER,
+    'Units of one product one order (and one cart line) may hold.',
+  ),
+  guestOrdersPerAddress: setting(
+    'DORVIM_GUEST_ORDERS_PER_ADDRESS',
+    whole(1),
+    30,
+    'New guest orders one network address may place per guest-order window.',
+  ),
+  guestOrdersPerEmail: setting(
+    'DORVIM_GUEST_ORDERS_PER_EMAIL',
+    whole(1),
+    5,
+    'New guest orders one e-mail address may receive per guest-order window.',
+  ),
+  guestOrderWindowSeconds: setting(
+    'DORVIM_GUEST_ORDER_WINDOW_SECONDS',
+    whole(1),
+    3600,
+    'Length of the window guest orders are counted in, in seconds.',
+  ),
+  ticketsPerAddress: setting(
+    'DORVIM_TICKETS_PER_ADDRESS',
+    whole(1),
+    20,
+    'Support tickets one network address may open per ticket window.',
+  ),
+  ticketsPerEmail: setting(
+    'DORVIM_TICKETS_PER_EMAIL',
+    whole(1),
+    5,
+    'Support tickets that may name one e-mail address (where the answers go) per ticket window.',
+  ),
+  ticketRepliesPerAccount: setting(
+    'DORVIM_TICKET_REPLIES_PER_ACCOUNT',
+    whole(1),
+    60,
+    'Replies one account may add to its conversations per ticket window.',
+  ),
+  ticketWindowSeconds: setting(
+    'DORVIM_TICKET_WINDOW_SECONDS',
+    whole(1),
+    3600,
+    'Length of the window tickets and replies are counted in, in seconds.',
+  ),
+  uploadQuotaBytes: setting(
+    'DORVIM_UPLOAD_QUOTA_BYTES',
+    whole(1),
+    50 * 1024 * 1024,
+    'Bytes of uploaded pictures one account may keep; a replaced profile photo is deleted.',
+  ),
+  uploadsPerAccount: setting(
+    'DORVIM_UPLOADS_PER_ACCOUNT',
+    whole(1),
+    20,
+    'Pictures one account may upload per upload window.',
+  ),
+  uploadWindowSeconds: setting(
+    'DORVIM_UPLOAD_WINDOW_SECONDS',
+    whole(1),
+    3600,
+    'Length of the window uploads are counted in, in seconds.',
+  ),
+  publicOrigin: setting(
+    'DORVIM_PUBLIC_ORIGIN',
+    optionalWebAddress,
+    null,
+    'Origin picture links are built from, e.g. http://192.168.1.20:8000 for a phone on the LAN; by default the address the backend listens on. Never taken from the request.',
+  ),
+  allowDevOnNetwork: setting(
+    'DORVIM_ALLOW_DEV_ON_NETWORK',
+    flag,
+    false,
+    'Set to 1 to allow `--dev` (its helpers mint sign-in tokens and show codes) on an address other than loopback.',
+  ),
+  referrerRateBp: setting(
+    'DORVIM_REFERRER_RATE_BP',
+    whole(0, 10_000),
+    500,
+    'Share of a referred newcomer’s first delivered order (its goods, after discounts) paid to the referrer, in basis points (500 is 5 %). Nothing is paid for a registration alone.',
+  ),
+  referrerCapCentavos: setting(
+    'DORVIM_REFERRER_CAP',
     whole(0),
-    10_000,
-    'Credit in whole centavos paid once to the shopper whose referral code a newcomer registers with.',
+    50_000,
+    'The most one referral pays its referrer, in whole centavos.',
+  ),
+  referrerMonthlyCapCentavos: setting(
+    'DORVIM_REFERRER_MONTHLY_CAP',
+    whole(0),
+    200_000,
+    'The most referral rewards pay one referrer per calendar month (Philippine time), in whole centavos.',
   ),
   newcomerRewardCentavos: setting(
     'DORVIM_NEWCOMER_REWARD',
     whole(0),
     5_000,
-    'Credit in whole centavos paid once to a newcomer who registers with a referral code.',
+    'Credit in whole centavos paid once to a newcomer who registered with a referral code, when their e-mail is verified.',
   ),
   googleClientId: setting(
     'DORVIM_GOOGLE_CLIENT_ID',

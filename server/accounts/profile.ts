@@ -21,6 +21,7 @@ export function toUserProfile(user: UserRow): UserProfile {
     avatar_url: user.avatar_url,
     role_name: user.role_name,
     referral_code: user.referral_code,
+    email_verified: user.email_verified_at !== null,
     created_at: user.created_at,
   };
 }

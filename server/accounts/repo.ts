@@ -22,6 +22,7 @@ export interface UserRow {
   role_name: string;
   referral_code: string;
   referred_by_user_id: number | null;
+  email_verified_at: string | null;
   created_at: string;
   updated_at: string;
 }
@@ -96,6 +97,14 @@ export function createUser(db: Db, user: NewUser): UserRow | null {
       throw err;
     }
   }
+}
+
+/** Sets a new password hash, e.g. one nobody knows when the account changes hands. */
+export function replacePassword(db: Db, userId: number, password: { hash: string; salt: string }) {
+  db.prepare(
+    `UPDATE users SET password_hash = ?, password_salt = ?,
+       updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ?`,
+  ).run(password.hash, password.salt, userId);
 }
 
 /** The profile fields an owner may change. */

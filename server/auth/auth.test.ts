@@ -37,6 +37,7 @@ describe('registration and sign-in', () => {
       full_name: 'Maria Santos',
       avatar_url: null,
       role: 'customer',
+      device_token: expect.any(String),
     });
     const me = await requestJson(`${server.api}/users/me`, { token: login.body.access_token });
     expect(me.body).toMatchObject({ id: reg.body.id, phone: '+63 917 123 4567' });
@@ -81,7 +82,7 @@ describe('registration and sign-in', () => {
     const after = await requestJson(`${server.api}/referrals/my-code`, {
       token: referrer.access_token,
     });
-    expect(after.body).toEqual({ code, total_referrals: 1 });
+    expect(after.body).toMatchObject({ code, total_referrals: 1 });
   });
 
   it('answers Google sign-in with a 400 that says why', async () => {
@@ -93,8 +94,9 @@ describe('registration and sign-in', () => {
 
 describe('tokens', () => {
   let server: TestServer;
+  let clock = Date.now();
   beforeAll(async () => {
-    server = await startTestServer();
+    server = await startTestServer({ now: () => clock });
   });
   afterAll(() => server.close());
 
@@ -115,8 +117,9 @@ describe('tokens', () => {
     }
   });
 
-  it('rotates the refresh token: each one works once', async () => {
+  it('rotates the refresh token: each one works once, past the grace window', async () => {
     const session = await signUp(server.api, { email: 'rotate@example.ph' });
+    const late = () => (clock += 11_000);
 
     const first = await refresh(session.refresh_token);
     expect(first.status).toBe(200);
@@ -126,16 +129,25 @@ describe('tokens', () => {
 
     const second = await refresh(first.body.refresh_token);
     expect(second.status).toBe(200);
+    late();
     expect((await refresh(first.body.refresh_token)).status).toBe(401);
   });
 
-  it('lets exactly one of two simultaneous refreshes with the same token win', async () => {
+  it('gives every refresh of one token within the grace window the same new pair', async () => {
     const session = await signUp(server.api, { email: 'race@example.ph' });
-    const results = await Promise.all([
-      refresh(session.refresh_token),
-      refresh(session.refresh_token),
-    ]);
-    expect(results.map((r) => r.status).sort()).toEqual([200, 401]);
+    const results = await Promise.all(
+      Array.from({ length: 20 }, () => refresh(session.refresh_token)),
+    );
+    expect(results.map((r) => r.status)).toEqual(Array(20).fill(200));
+    const pairs = new Set(results.map((r) => `${r.body.access_token} ${r.body.refresh_token}`));
+    expect(pairs.size).toBe(1);
+    // The winner's pair works, and goes on working.
+    expect((await me(results[0].body.access_token)).status).toBe(200);
+    const next = await refresh(results[0].body.refresh_token);
+    expect(next.status).toBe(200);
+    // Once the pair was traded on, the first token is a replay even within the window.
+    expect((await refresh(session.refresh_token)).status).toBe(401);
+    expect((await me(next.body.access_token)).status).toBe(401);
   });
 
   it('signs out one session: its refresh and access tokens stop working, others stay', async () => {
@@ -202,7 +214,8 @@ describe('password reset', () => {
     clock = Date.parse('2024-06-01T08:00:00Z');
     server = await startTestServer({ now: () => clock });
     await signUp(server.api, { email, password: 'old password' });
-    mailsSeen = 0;
+    // The verification mail of the registration is not what these tests are about.
+    mailsSeen = 1;
   });
   afterAll(() => server.close());
 

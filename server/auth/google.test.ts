@@ -42,11 +42,67 @@ describe('POST /auth/google', () => {
     expect(me.body).toMatchObject({ id: first.body.user_id, email: 'rosa.google@example.com' });
   });
 
-  it('signs an existing password account in by its e-mail', async () => {
+  const login = (email: string) =>
+    requestJson(`${server.api}/auth/login`, { body: { email, password: 'correct horse' } });
+  const me = (token: string) => requestJson(`${server.api}/users/me`, { token });
+
+  it('signs a verified password account in by its e-mail, leaving its password as it is', async () => {
     const account = await signUp(server.api, { email: 'lito@example.com' });
+    server.app.db
+      .prepare("UPDATE users SET email_verified_at = '2026-01-01T00:00:00Z' WHERE id = ?")
+      .run(account.user_id);
     const reply = await signInWithGoogle(await google.sign({ email: 'lito@example.com' }));
     expect(reply.status).toBe(200);
     expect(reply.body.user_id).toBe(account.user_id);
+    expect((await login('lito@example.com')).status).toBe(200);
+    expect((await me(account.access_token)).status).toBe(200);
+  });
+
+  it('takes an unverified account over for the Google owner, ending the squatter’s access', async () => {
+    // Someone registered the owner's address first, with their own referral code, and
+    // filled in a phone number.
+    const accomplice = await signUp(server.api, { email: 'accomplice@example.com' });
+    const { body: theirs } = await requestJson(`${server.api}/referrals/my-code`, {
+      token: accomplice.access_token,
+    });
+    const squatter = await signUp(server.api, {
+      email: 'victim@example.com',
+      referral_code: theirs.code,
+    } as Parameters<typeof signUp>[1]);
+    await requestJson(`${server.api}/users/me`, {
+      method: 'PUT',
+      token: squatter.access_token,
+      body: { phone: '0917 000 0000' },
+    });
+    const owner = await signInWithGoogle(await google.sign({ email: 'victim@example.com' }));
+    expect(owner.status).toBe(200);
+    expect(owner.body.user_id).toBe(squatter.user_id);
+    // The password it was made with and every session of it are gone.
+    expect((await login('victim@example.com')).status).toBe(401);
+    expect((await me(squatter.access_token)).status).toBe(401);
+    expect(
+      (
+        await requestJson(`${server.api}/auth/refresh`, {
+          body: { refresh_token: squatter.refresh_token },
+        })
+      ).status,
+    ).toBe(401);
+    const mine = await me(owner.body.access_token);
+    expect(mine.body).toMatchObject({ email: 'victim@example.com', email_verified: true });
+    // The squatter's referral goes with them: it will pay nobody.
+    const referrals = await requestJson(`${server.api}/referrals/my-code`, {
+      token: accomplice.access_token,
+    });
+    expect(referrals.body).toMatchObject({ total_referrals: 0, pending: [] });
+    // Now verified, a later Google sign-in changes nothing more.
+    const again = await signInWithGoogle(await google.sign({ email: 'victim@example.com' }));
+    expect((await me(owner.body.access_token)).status).toBe(200);
+    expect(again.body.user_id).toBe(squatter.user_id);
+  });
+
+  it('marks an account it creates as verified', async () => {
+    const reply = await signInWithGoogle(await google.sign({ email: 'fresh.google@example.com' }));
+    expect((await me(reply.body.access_token)).body.email_verified).toBe(true);
   });
 
   const hourAgo = () => Math.floor(Date.now() / 1000) - 3600;
@@ -55,6 +111,12 @@ describe('POST /auth/google', () => {
     [
       'for another audience',
       () => google.sign({ email: 'x2@example.com', aud: 'other.apps.example' }),
+      /not be verified/,
+    ],
+    [
+      'for a list of audiences that includes this app',
+      () =>
+        google.sign({ email: 'x6@example.com', aud: [LOCAL_GOOGLE_CLIENT_ID, 'other.example'] }),
       /not be verified/,
     ],
     [

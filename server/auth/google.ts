@@ -10,9 +10,12 @@ import {
   type JWTPayload,
 } from 'jose';
 
+import { markEmailVerified } from './emailVerification';
 import { hashPassword } from './passwords';
+import { revokeAllSessions } from './repo';
+import { forgetDevices } from './signIn';
 import { normalizeEmail } from '../../contract/text';
-import { createUser, findUserByEmail, type UserRow } from '../accounts/repo';
+import { createUser, findUserByEmail, replacePassword, type UserRow } from '../accounts/repo';
 import type { Db } from '../db';
 
 /** Google signs with either form of its issuer name. */
@@ -54,7 +57,10 @@ function text(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
-function identityFrom(payload: JWTPayload): GoogleIdentity {
+function identityFrom(payload: JWTPayload, clientId: string): GoogleIdentity {
+  // The token must be meant for this app alone: a list of audiences that merely includes it
+  // was issued to someone else as well.
+  if (payload.aud !== clientId) throw new GoogleTokenRejected(REJECTED);
   const email = text(payload.email);
   // Google sends the flag as a boolean; older tokens carried it as text.
   const verified = payload.email_verified === true || payload.email_verified === 'true';
@@ -102,7 +108,7 @@ export function createGoogleVerifier(
       }
       throw new GoogleTokenRejected(REJECTED);
     }
-    return identityFrom(payload);
+    return identityFrom(payload, settings.clientId);
   };
 }
 
@@ -130,10 +136,32 @@ export function googleSignInFrom(
 /**
  * The account of a verified Google identity: the one with that e-mail, or a new one. A new
  * account gets a random password nobody knows; its owner can set one through a reset.
+ *
+ * An existing account whose address was never verified may have been registered by someone
+ * else before the owner came: Google has just proved who owns the address, so the account
+ * becomes theirs. The password it was made with stops working and every session and trusted
+ * device of it ends; the address is marked verified.
  */
-export async function accountForGoogle(db: Db, identity: GoogleIdentity): Promise<UserRow> {
+export async function accountForGoogle(
+  db: Db,
+  identity: GoogleIdentity,
+  now: number,
+): Promise<UserRow & { wasVerifiedNow: boolean; wasTakenOver: boolean }> {
   const existing = findUserByEmail(db, identity.email);
-  if (existing) return existing;
+  if (existing) {
+    if (existing.email_verified_at !== null) {
+      return { ...existing, wasVerifiedNow: false, wasTakenOver: false };
+    }
+    const unusable = await hashPassword(randomBytes(32).toString('base64url'));
+    db.transaction(() => {
+      replacePassword(db, existing.id, unusable);
+      revokeAllSessions(db, existing.id);
+      forgetDevices(db, existing.id);
+      markEmailVerified(db, existing.id, now);
+    })();
+    const account = findUserByEmail(db, identity.email) as UserRow;
+    return { ...account, wasVerifiedNow: true, wasTakenOver: true };
+  }
   const created = createUser(db, {
     email: normalizeEmail(identity.email),
     password: await hashPassword(randomBytes(32).toString('base64url')),
@@ -145,5 +173,11 @@ export async function accountForGoogle(db: Db, identity: GoogleIdentity): Promis
   // Null means a sign-in for the same address created it while the password was hashed.
   const account = created ?? findUserByEmail(db, identity.email);
   if (!account) throw new Error('the Google account could neither be found nor created');
-  return account;
+  // Google has checked the address.
+  const wasVerifiedNow = markEmailVerified(db, account.id, now);
+  return {
+    ...(findUserByEmail(db, identity.email) as UserRow),
+    wasVerifiedNow,
+    wasTakenOver: false,
+  };
 }

@@ -1,13 +1,14 @@
 import { MAX_SESSIONS_PER_USER } from './repo';
+import type { MemoryAttemptStore } from '../http/attemptStore';
 import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
 
 const PASSWORD = 'correct horse';
 
 async function outboxCodes(server: TestServer, email: string): Promise<string[]> {
   const outbox = await requestJson(`${server.origin}/dev/outbox`);
-  const mails = outbox.body.items as { to: string; body: string }[];
+  const mails = outbox.body.items as { to: string; subject: string; body: string }[];
   return mails
-    .filter((mail) => mail.to === email)
+    .filter((mail) => mail.to === email && /reset/.test(mail.subject))
     .map((mail) => /(\d{6})/.exec(mail.body)?.[1] ?? '');
 }
 
@@ -21,8 +22,7 @@ describe('attempt limits on the sign-in endpoints', () => {
   afterAll(() => server.close());
 
   it.each([
-    ['login', '/auth/login', { email: 'limit1@example.ph', password: 'wrong password' }],
-    ['register', '/users/register', { email: 'limit2@example.ph', password: 'short' }],
+    ['register', '/users/register', { email: 'limit2@example.ph', password: 'long enough' }],
     ['forgot-password', '/auth/forgot-password', { email: 'limit3@example.ph' }],
     [
       'reset-password',
@@ -44,55 +44,167 @@ describe('attempt limits on the sign-in endpoints', () => {
     },
   );
 
-  it('counts each account on its own, whatever the letter case of the address', async () => {
-    const shopper = await signUp(server.api, { email: 'victim@example.ph', password: PASSWORD });
-    const login = (email: string, password: string) =>
-      requestJson(`${server.api}/auth/login`, { body: { email, password } });
-    // signUp's own sign-in counted once
-    expect((await login('VICTIM@example.ph', 'wrong guess')).status).toBe(401);
-    expect((await login(' victim@example.ph', PASSWORD)).status).toBe(429);
-    expect((await login('someone.else@example.ph', 'wrong guess')).status).toBe(401);
-    expect(shopper.user_id).toBeGreaterThan(0);
-  });
-
   it.each([
-    ['/auth/login', (n: number) => ({ email: `nobody${n}@example.ph`, password: 'guess' })],
+    ['/auth/forgot-password', (n: number) => ({ email: `nobody${n}@example.ph` })],
     ['/auth/google', (n: number) => ({ credential: `forged.token.${n}` })],
-  ])('limits one address across accounts on %s', async (path, bodyOf) => {
-    const strict = await startTestServer({
-      settings: { authAttemptsPerAddress: 2, authAttemptsPerAccount: 1000 },
-    });
-    try {
-      const statuses = [];
-      for (const n of [1, 2, 3]) {
-        const res = await requestJson(`${strict.api}${path}`, { body: bodyOf(n) });
-        statuses.push(res.status);
+  ])(
+    'limits one address across accounts on %s, and counts nothing past it',
+    async (path, bodyOf) => {
+      const strict = await startTestServer({
+        settings: { authAttemptsPerAddress: 2, authAttemptsPerAccount: 1000 },
+      });
+      try {
+        const statuses = [];
+        for (const n of [1, 2, 3, 4, 5, 6]) {
+          const res = await requestJson(`${strict.api}${path}`, { body: bodyOf(n) });
+          statuses.push(res.status);
+        }
+        expect(statuses.slice(0, 2)).not.toContain(429);
+        expect(statuses.slice(2)).toEqual([429, 429, 429, 429]);
+        // The address and at most the two accounts it was let through for: the refused
+        // requests left nothing behind.
+        expect((strict.app.attempts as MemoryAttemptStore).size).toBeLessThanOrEqual(3);
+      } finally {
+        await strict.close();
       }
-      expect(statuses.slice(0, 2)).not.toContain(429);
-      expect(statuses[2]).toBe(429);
-    } finally {
-      await strict.close();
+    },
+  );
+});
+
+describe('what a sign-in request may carry', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ settings: { authAttemptsPerAddress: 2 } });
+  });
+  afterAll(() => server.close());
+
+  it('refuses an e-mail over 254 characters, or a large body, before counting anything', async () => {
+    const store = server.app.attempts as MemoryAttemptStore;
+    for (const n of [1, 2, 3, 4]) {
+      const long = await requestJson(`${server.api}/auth/login`, {
+        body: { email: `${'x'.repeat(250)}${n}@example.ph`, password: 'guess' },
+      });
+      expect(long).toMatchObject({
+        status: 400,
+        body: { detail: 'That email address is too long.' },
+      });
+      const forgot = await requestJson(`${server.api}/auth/forgot-password`, {
+        body: { email: `${'y'.repeat(250)}${n}@example.ph` },
+      });
+      expect(forgot.status).toBe(400);
     }
+    const huge = await requestJson(`${server.api}/auth/login`, {
+      body: { email: `${'z'.repeat(1_000_000)}@example.ph`, password: 'guess' },
+    });
+    expect(huge).toMatchObject({ status: 413, body: { detail: 'The request body is too large.' } });
+    // A sign-in body is a few hundred bytes: tens of KB are refused before they are read.
+    const large = await requestJson(`${server.api}/auth/forgot-password`, {
+      body: { email: `${'w'.repeat(20_000)}@example.ph` },
+    });
+    expect(large.status).toBe(413);
+    expect(store.size).toBe(0);
+    // The address still has all its tries.
+    const tries = [];
+    for (const n of [1, 2, 3]) {
+      tries.push(
+        (
+          await requestJson(`${server.api}/auth/login`, {
+            body: { email: `short${n}@example.ph`, password: 'guess' },
+          })
+        ).status,
+      );
+    }
+    expect(tries).toEqual([401, 401, 429]);
   });
 });
 
-it('turns a burst of 300 wrong logins on one account into 429s with the default limits', async () => {
-  const server = await startTestServer();
-  try {
-    await signUp(server.api, { email: 'target@example.ph', password: PASSWORD });
-    const statuses = await Promise.all(
-      Array.from({ length: 300 }, (_, i) =>
-        requestJson(`${server.api}/auth/login`, {
-          body: { email: 'target@example.ph', password: `guess ${i}` },
-        }).then((res) => res.status),
-      ),
-    );
-    const refused = statuses.filter((status) => status === 429).length;
-    expect(refused).toBeGreaterThanOrEqual(250);
-    expect(statuses.filter((status) => status === 200)).toEqual([]);
-  } finally {
-    await server.close();
-  }
+describe('wrong passwords', () => {
+  let server: TestServer;
+  let clock = Date.now();
+  beforeAll(async () => {
+    server = await startTestServer({
+      now: () => clock,
+      settings: { loginFreeFailures: 2, authAttemptsPerAddress: 1000, authTrackedKeys: 20 },
+    });
+  });
+  afterAll(() => server.close());
+
+  const login = (email: string, password: string, deviceToken?: string) =>
+    requestJson(`${server.api}/auth/login`, {
+      body: { email, password },
+      headers: deviceToken ? { 'X-Device-Token': deviceToken } : {},
+    });
+
+  it('make each further try wait longer, never lock for good, and the right one resets', async () => {
+    await signUp(server.api, { email: 'slowed@example.ph', password: PASSWORD });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await login('slowed@example.ph', 'guess')).status);
+    expect(statuses).toEqual([401, 401, 429]);
+    const waiting = await login('slowed@example.ph', PASSWORD);
+    expect(waiting.status).toBe(429);
+    expect(waiting.headers.get('retry-after')).toBe('1');
+
+    clock += 1000;
+    expect((await login('slowed@example.ph', 'guess')).status).toBe(401);
+    // The wait doubles with each failure past the free ones.
+    expect((await login('slowed@example.ph', 'guess')).headers.get('retry-after')).toBe('2');
+
+    // A flood of sign-ins with other addresses, more than the store holds, changes nothing.
+    for (let i = 0; i < 30; i++) await login(`other${i}@example.ph`, 'guess');
+    expect((await login('slowed@example.ph', PASSWORD)).status).toBe(429);
+
+    clock += 2000;
+    expect((await login('slowed@example.ph', PASSWORD)).status).toBe(200);
+    expect((await login('slowed@example.ph', 'guess')).status).toBe(401);
+    expect((await login('slowed@example.ph', 'guess')).status).toBe(401);
+  });
+
+  it('keep no one out on a device that signed in to the account before', async () => {
+    const owner = await signUp(server.api, { email: 'owner@example.ph', password: PASSWORD });
+    const phone = (await login('owner@example.ph', PASSWORD)).body.device_token as string;
+    expect(phone).toEqual(expect.any(String));
+    expect(owner.user_id).toBeGreaterThan(0);
+    // A stranger guesses until the account makes new devices wait.
+    for (let i = 0; i < 4; i++) await login('owner@example.ph', `guess ${i}`);
+    expect((await login('owner@example.ph', PASSWORD)).status).toBe(429);
+    // The owner's phone is let in, and keeps its token.
+    const back = await login('owner@example.ph', PASSWORD, phone);
+    expect(back.status).toBe(200);
+    expect(back.body.device_token).toBe(phone);
+    // Another account's device token is no pass for this one.
+    await signUp(server.api, { email: 'neighbour@example.ph', password: PASSWORD });
+    const theirs = (await login('neighbour@example.ph', PASSWORD)).body.device_token;
+    for (let i = 0; i < 4; i++) await login('owner@example.ph', `guess ${i}`);
+    expect((await login('owner@example.ph', PASSWORD, theirs)).status).toBe(429);
+    // Wrong passwords on the trusted device itself end its pass after ten.
+    for (let i = 0; i < 10; i++) {
+      expect((await login('owner@example.ph', `typo ${i}`, phone)).status).toBe(401);
+    }
+    expect((await login('owner@example.ph', PASSWORD, phone)).status).toBe(429);
+  });
+
+  it('from one shared address count failures only, and let known devices through', async () => {
+    const shared = await startTestServer({ settings: { authAttemptsPerAddress: 3 } });
+    try {
+      const signIn = (email: string, password: string, deviceToken?: string) =>
+        requestJson(`${shared.api}/auth/login`, {
+          body: { email, password },
+          headers: deviceToken ? { 'X-Device-Token': deviceToken } : {},
+        });
+      await signUp(shared.api, { email: 'neighbour@example.ph', password: PASSWORD });
+      const device = (await signIn('neighbour@example.ph', PASSWORD)).body.device_token;
+      // Shoppers behind the address sign in as often as they like, on new devices too.
+      for (let i = 0; i < 5; i++) {
+        expect((await signIn('neighbour@example.ph', PASSWORD)).status).toBe(200);
+        expect((await signIn('neighbour@example.ph', PASSWORD, device)).status).toBe(200);
+      }
+      for (let i = 0; i < 3; i++) await signIn(`flood${i}@example.ph`, 'guess');
+      expect((await signIn('flood9@example.ph', 'guess')).status).toBe(429);
+      expect((await signIn('neighbour@example.ph', PASSWORD, device)).status).toBe(200);
+    } finally {
+      await shared.close();
+    }
+  });
 });
 
 describe('password reset codes', () => {
@@ -318,7 +430,7 @@ describe('input normalisation', () => {
 
   it('refuses an overlong login password before hashing it', async () => {
     const res = await requestJson(`${server.api}/auth/login`, {
-      body: { email: 'anyone@example.ph', password: 'x'.repeat(1_000_000) },
+      body: { email: 'anyone@example.ph', password: 'x'.repeat(2000) },
     });
     expect(res.status).toBe(400);
     expect(res.body.detail).toBe('Password is too long.');

@@ -1,4 +1,11 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import {
+  createCipheriv,
+  createDecipheriv,
+  createHash,
+  createHmac,
+  randomBytes,
+  timingSafeEqual,
+} from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -40,11 +47,15 @@ export function issueTokens(app: FastifyInstance, userId: number): TokenPair {
       `DELETE FROM session_families WHERE user_id = ? AND id NOT IN
          (SELECT id FROM session_families WHERE user_id = ? ORDER BY id DESC LIMIT ?)`,
     ).run(userId, userId, MAX_SESSIONS_PER_USER);
-    return issueInFamily(app, userId, familyId);
+    return issueInFamily(app, userId, familyId).tokens;
   })();
 }
 
-function issueInFamily(app: FastifyInstance, userId: number, familyId: number): TokenPair {
+function issueInFamily(
+  app: FastifyInstance,
+  userId: number,
+  familyId: number,
+): { tokens: TokenPair; refreshId: number } {
   const { db, config } = app;
   const now = config.now();
   const refreshExpiry = now + config.refreshTtlSeconds * 1000;
@@ -53,7 +64,7 @@ function issueInFamily(app: FastifyInstance, userId: number, familyId: number): 
   const refreshId = prepared(
     db,
     'INSERT INTO refresh_tokens (token_hash, user_id, family_id, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(hashToken(refresh), userId, familyId, refreshExpiry).lastInsertRowid;
+  ).run(hashToken(refresh), userId, familyId, refreshExpiry).lastInsertRowid as number;
   prepared(
     db,
     `INSERT INTO access_tokens (token_hash, user_id, refresh_token_id, family_id, expires_at)
@@ -64,10 +75,13 @@ function issueInFamily(app: FastifyInstance, userId: number, familyId: number): 
     familyId,
   );
   return {
-    access_token: access,
-    refresh_token: refresh,
-    token_type: 'bearer',
-    expires_in: config.accessTtlSeconds,
+    tokens: {
+      access_token: access,
+      refresh_token: refresh,
+      token_type: 'bearer',
+      expires_in: config.accessTtlSeconds,
+    },
+    refreshId: Number(refreshId),
   };
 }
 
@@ -77,31 +91,90 @@ interface RefreshRow {
   family_id: number;
   expires_at: number;
   revoked_at: number | null;
+  rotated_at: number | null;
+  successor_id: number | null;
+  successor_sealed: string | null;
+}
+
+// The pair a refresh token was traded for is kept sealed under a key made from that refresh
+// token itself. Only the stored hash of the token is in the database, and the key cannot be
+// made from the hash, so the sealed pair is no use to anyone who reads the database.
+function sealKey(refreshToken: string): Buffer {
+  return createHmac('sha256', refreshToken).update('dorvim refresh retry').digest();
+}
+
+function sealPair(refreshToken: string, pair: TokenPair): string {
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', sealKey(refreshToken), iv);
+  const sealed = Buffer.concat([cipher.update(JSON.stringify(pair), 'utf8'), cipher.final()]);
+  return Buffer.concat([iv, cipher.getAuthTag(), sealed]).toString('base64url');
+}
+
+function unsealPair(refreshToken: string, sealed: string): TokenPair | null {
+  try {
+    const bytes = Buffer.from(sealed, 'base64url');
+    const decipher = createDecipheriv('aes-256-gcm', sealKey(refreshToken), bytes.subarray(0, 12));
+    decipher.setAuthTag(bytes.subarray(12, 28));
+    const text = Buffer.concat([decipher.update(bytes.subarray(28)), decipher.final()]);
+    return JSON.parse(text.toString('utf8')) as TokenPair;
+  } catch {
+    return null;
+  }
 }
 
 /**
- * Trades a refresh token for a new pair in the same family. A token that was already traded
- * coming back means someone else holds a copy of it: the whole family ends, so neither the
- * thief nor the owner can go on with tokens issued after it. The check and the spend run in
- * one transaction, so two requests racing with one token cannot both win.
+ * Trades a refresh token for a new pair in the same family. The same token coming back within
+ * the grace window (a retry after a lost answer, or parallel requests of one app) gets the
+ * same new pair, as long as that pair has not been traded on itself. Coming back later means
+ * someone else holds a copy of it: the whole family ends, so neither the thief nor the owner
+ * can go on with tokens issued after it. The check and the spend run in one transaction, so
+ * two requests racing with one token cannot both start a new pair.
  */
 export function rotateRefreshToken(app: FastifyInstance, refreshToken: string): TokenPair | null {
   const { db, config } = app;
+  const graceMs = config.security.refreshGraceSeconds * 1000;
   return db.transaction((tokenHash: string) => {
     const now = config.now();
     const row = prepared(
       db,
-      'SELECT id, user_id, family_id, expires_at, revoked_at FROM refresh_tokens WHERE token_hash = ?',
+      `SELECT id, user_id, family_id, expires_at, revoked_at, rotated_at, successor_id,
+         successor_sealed FROM refresh_tokens WHERE token_hash = ?`,
     ).get(tokenHash) as RefreshRow | undefined;
     if (!row) return null;
     if (row.revoked_at !== null) {
+      const retried = retriedPair(db, row, refreshToken, now, graceMs);
+      if (retried) return retried;
       endFamily(db, row.family_id);
       return null;
     }
     if (row.expires_at <= now) return null;
-    prepared(db, 'UPDATE refresh_tokens SET revoked_at = ? WHERE id = ?').run(now, row.id);
-    return issueInFamily(app, row.user_id, row.family_id);
+    const pair = issueInFamily(app, row.user_id, row.family_id);
+    prepared(
+      db,
+      `UPDATE refresh_tokens SET revoked_at = ?, rotated_at = ?, successor_id = ?,
+         successor_sealed = ? WHERE id = ?`,
+    ).run(now, now, pair.refreshId, sealPair(refreshToken, pair.tokens), row.id);
+    return pair.tokens;
   })(hashToken(refreshToken));
+}
+
+/** The pair given for this token moments ago, if it is still within the window and unspent. */
+function retriedPair(
+  db: Db,
+  row: RefreshRow,
+  refreshToken: string,
+  now: number,
+  graceMs: number,
+): TokenPair | null {
+  if (row.rotated_at === null || row.successor_sealed === null || row.successor_id === null) {
+    return null;
+  }
+  if (now - row.rotated_at >= graceMs) return null;
+  const successorLive = prepared(
+    db,
+    'SELECT 1 FROM refresh_tokens WHERE id = ? AND revoked_at IS NULL',
+  ).get(row.successor_id);
+  return successorLive ? unsealPair(refreshToken, row.successor_sealed) : null;
 }
 
 /** Deleting a family removes its refresh and access tokens with it. */
@@ -121,7 +194,7 @@ export function revokeSession(db: Db, refreshToken: string): void {
 }
 
 /** Ends every session of a user, e.g. after the password was reset by someone holding the mail. */
-function revokeAllSessions(db: Db, userId: number): void {
+export function revokeAllSessions(db: Db, userId: number): void {
   prepared(db, 'DELETE FROM session_families WHERE user_id = ?').run(userId);
 }
 

@@ -1,14 +1,17 @@
 import { randomInt } from 'node:crypto';
 
+import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
+import { issueVerificationCode, sendVerificationMail, verifyEmailCode } from './emailVerification';
 import {
   accountForGoogle,
   createGoogleVerifier,
   GoogleTokenRejected,
   type GoogleIdentity,
 } from './google';
-import { hashPassword, verifyLogin } from './passwords';
+import { requireUser, signedIn } from './guard';
+import { hashPassword } from './passwords';
 import {
   issueTokens,
   pruneExpiredTokens,
@@ -17,6 +20,7 @@ import {
   rotateRefreshToken,
   saveResetCode,
 } from './repo';
+import { signInWithPassword } from './signIn';
 import {
   forgotPasswordRequestSchema,
   googleSignInRequestSchema,
@@ -28,17 +32,27 @@ import {
   signedOutSchema,
   signInSchema,
   tokenPairSchema,
+  verifyEmailRequestSchema,
 } from '../../contract/auth';
-import { fullNameOf } from '../accounts/profile';
+import { userProfileSchema } from '../../contract/users';
+import { emitAccountEvent } from '../accounts/events';
+import { fullNameOf, toUserProfile } from '../accounts/profile';
 import { findUserByEmail, type UserRow } from '../accounts/repo';
 import { badRequest, unauthorized } from '../http/errors';
-import { accountByEmail, accountByRefreshToken, attemptLimit } from '../http/security';
+import { accountByEmail, accountByRefreshToken, attemptLimit, refuseUntil } from '../http/security';
 import { sendMail } from '../mail/outbox';
 
+/**
+ * A sign-in body is an e-mail and a password, a few hundred bytes; the framework refuses a
+ * larger one before reading it.
+ */
+const AUTH_BODY_LIMIT = 8 * 1024;
+
 /** The sign-in answer: the token pair plus the condensed user the app keeps in its session. */
-function signInReply(tokens: ReturnType<typeof issueTokens>, user: UserRow) {
+function signInReply(tokens: ReturnType<typeof issueTokens>, user: UserRow, deviceToken?: string) {
   return {
     ...tokens,
+    ...(deviceToken ? { device_token: deviceToken } : {}),
     user_id: user.id,
     email: user.email,
     full_name: fullNameOf(user),
@@ -49,18 +63,20 @@ function signInReply(tokens: ReturnType<typeof issueTokens>, user: UserRow) {
 
 export const authRoutes: FastifyPluginAsyncZod = async (app) => {
   const limits = app.config.security;
+  // Every body here is small; limits run after the body was checked, so nothing over its
+  // length is ever counted.
+  app.addHook('onRoute', (route) => {
+    route.bodyLimit ??= AUTH_BODY_LIMIT;
+  });
+
+  // Wrong passwords slow down per account and per address; see signInWithPassword.
   app.post(
     '/login',
-    {
-      preValidation: attemptLimit(app, limits, 'login', accountByEmail),
-      schema: { body: loginRequestSchema, response: { 200: signInSchema } },
-    },
-    async (request) => {
-      const { email, password } = request.body;
-      const user = await verifyLogin(app.db, email, password);
-      if (!user) throw unauthorized('Incorrect email or password.');
+    { schema: { body: loginRequestSchema, response: { 200: signInSchema } } },
+    async (request, reply) => {
+      const { user, deviceToken } = await signInWithPassword(app, request, reply, request.body);
       pruneExpiredTokens(app.db, app.config.now());
-      return signInReply(issueTokens(app, user.id), user);
+      return signInReply(issueTokens(app, user.id), user, deviceToken);
     },
   );
 
@@ -74,7 +90,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     '/google',
     {
       // Per address only: the account is known only once the token has been verified.
-      preValidation: attemptLimit(app, limits, 'google'),
+      preHandler: attemptLimit(app, limits, 'google'),
       schema: { body: googleSignInRequestSchema, response: { 200: signInSchema } },
     },
     async (request) => {
@@ -90,7 +106,10 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
         if (error instanceof GoogleTokenRejected) throw unauthorized(error.detail);
         throw error;
       }
-      const user = await accountForGoogle(app.db, identity);
+      const user = await accountForGoogle(app.db, identity, app.config.now());
+      // Whoever registered the address first chose its referral code, not its owner.
+      if (user.wasTakenOver) emitAccountEvent(app.db, { type: 'takenOver', userId: user.id });
+      if (user.wasVerifiedNow) emitAccountEvent(app.db, { type: 'emailVerified', userId: user.id });
       pruneExpiredTokens(app.db, app.config.now());
       return signInReply(issueTokens(app, user.id), user);
     },
@@ -99,7 +118,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post(
     '/refresh',
     {
-      preValidation: attemptLimit(app, limits, 'refresh', accountByRefreshToken),
+      preHandler: attemptLimit(app, limits, 'refresh', accountByRefreshToken),
       schema: { body: refreshRequestSchema, response: { 200: tokenPairSchema } },
     },
     async (request) => {
@@ -126,7 +145,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post(
     '/forgot-password',
     {
-      preValidation: attemptLimit(app, limits, 'forgot-password', accountByEmail),
+      preHandler: attemptLimit(app, limits, 'forgot-password', accountByEmail),
       schema: { body: forgotPasswordRequestSchema, response: { 200: messageSchema } },
     },
     async (request) => {
@@ -153,7 +172,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post(
     '/reset-password',
     {
-      preValidation: attemptLimit(app, limits, 'reset-password', accountByEmail),
+      preHandler: attemptLimit(app, limits, 'reset-password', accountByEmail),
       schema: { body: resetPasswordRequestSchema, response: { 200: messageSchema } },
     },
     async (request) => {
@@ -165,6 +184,54 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
         throw badRequest(INVALID_RESET_CODE);
       }
       return { message: 'Your password was changed. Sign in with your new password.' };
+    },
+  );
+
+  // Proving the address: the code mailed at registration (or asked for again) marks the
+  // account verified, which lets referral credit pay and Google sign-in join the account.
+  const byAccount = (request: FastifyRequest) => String(requireUser(request).id);
+  app.post(
+    '/verify-email',
+    {
+      preValidation: signedIn,
+      preHandler: attemptLimit(app, limits, 'verify-email', byAccount),
+      schema: { body: verifyEmailRequestSchema, response: { 200: userProfileSchema } },
+    },
+    async (request) => {
+      const user = requireUser(request);
+      const now = app.config.now();
+      if (user.email_verified_at === null) {
+        if (!verifyEmailCode(app.db, user.id, request.body.code, now)) {
+          throw badRequest(INVALID_RESET_CODE);
+        }
+        emitAccountEvent(app.db, { type: 'emailVerified', userId: user.id });
+      }
+      return toUserProfile(findUserByEmail(app.db, user.email) as UserRow);
+    },
+  );
+
+  app.post(
+    '/verify-email/resend',
+    {
+      preValidation: signedIn,
+      preHandler: attemptLimit(app, limits, 'verify-email-resend', byAccount),
+      schema: { response: { 200: messageSchema } },
+    },
+    async (request, reply) => {
+      const user = requireUser(request);
+      if (user.email_verified_at !== null) throw badRequest('Your email is already verified.');
+      const now = app.config.now();
+      const issued = issueVerificationCode(app.db, user.id, now);
+      if ('retryAt' in issued) {
+        refuseUntil(
+          reply,
+          issued.retryAt,
+          now,
+          (wait) => `Please wait ${wait} before asking for another code.`,
+        );
+      }
+      sendVerificationMail(app.db, user.email, issued.code, app.config.maxOutboxMails);
+      return { message: `We sent a new code to ${user.email}.` };
     },
   );
 };

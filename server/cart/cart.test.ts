@@ -1,4 +1,5 @@
 import type { Cart } from '../../contract/cart';
+import { productsOfSellers } from '../test/orders';
 import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
@@ -26,7 +27,8 @@ async function emptyCart(as = token) {
 }
 
 beforeAll(async () => {
-  server = await startTestServer();
+  // Lines up to the cart's own maximum; the smaller limit per order has its own test.
+  server = await startTestServer({ settings: { maxUnitsPerProduct: 99 } });
   const signIn = await signUp(server.api, { email: 'cart@example.com' });
   token = signIn.access_token;
   userId = signIn.user_id;
@@ -294,12 +296,30 @@ describe('refused cart requests', () => {
     }
   });
 
-  it('refuses an add that would take a line over the limit', async () => {
-    await call('POST', '/cart/items', { product_id: listed[0], quantity: 98 });
-    const res = await call('POST', '/cart/items', { product_id: listed[0], quantity: 2 });
-    expect(res.status).toBe(400);
-    expect(res.body.detail).toMatch(/already has 98 .* at most 99/);
-    expect(lines((await call('GET', '/cart/')).body)).toEqual([[listed[0], 98]]);
+  it('refuses an add or a quantity past what one order may hold, saying the number', async () => {
+    const strict = await startTestServer({ settings: { maxUnitsPerProduct: 10 } });
+    try {
+      const shopper = await signUp(strict.api, { email: 'capped@example.ph' });
+      const [product] = productsOfSellers(strict, 1);
+      const send = (method: string, path: string, body: unknown) =>
+        requestJson(`${strict.api}${path}`, { method, body, token: shopper.access_token });
+      expect((await send('POST', '/cart/items', { product_id: product, quantity: 9 })).status).toBe(
+        200,
+      );
+      const over = await send('POST', '/cart/items', { product_id: product, quantity: 2 });
+      expect(over).toMatchObject({
+        status: 400,
+        body: {
+          detail:
+            'You can order at most 10 of this product in one order, and your cart already has 9.',
+        },
+      });
+      expect((await send('PUT', `/cart/items/${product}`, { quantity: 11 })).status).toBe(400);
+      const merged = await send('POST', '/cart/merge', [{ product_id: product, quantity: 50 }]);
+      expect(lines(merged.body)).toEqual([[product, 10]]);
+    } finally {
+      await strict.close();
+    }
   });
 
   it.each([

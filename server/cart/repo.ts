@@ -1,5 +1,4 @@
 import type { Cart, CheckoutItem } from '../../contract/cart';
-import { MAX_LINE_QUANTITY } from '../../contract/limits';
 import { productStatus, requireListedProduct } from '../catalog/products';
 import type { Db } from '../db';
 import { prepared } from '../db/prepared';
@@ -137,12 +136,23 @@ function lineCount(db: Db, userId: number): number {
  * Adds units of a product, to its existing line when there is one. A new line past
  * `maxLines` different products is refused.
  */
+/** What one cart may hold: different products, and units of each (one order's most). */
+export interface CartLimits {
+  maxLines: number;
+  maxUnits: number;
+}
+
+function overUnitCap(maxUnits: number, current: number): Error {
+  const held = current > 0 ? `, and your cart already has ${current}` : '';
+  return badRequest(`You can order at most ${maxUnits} of this product in one order${held}.`);
+}
+
 export function addToCart(
   db: Db,
   userId: number,
   line: CheckoutItem,
   now: number,
-  maxLines: number,
+  { maxLines, maxUnits }: CartLimits,
 ): void {
   db.transaction(() => {
     requireListedProduct(db, line.product_id);
@@ -153,11 +163,7 @@ export function addToCart(
       );
     }
     const quantity = current + line.quantity;
-    if (quantity > MAX_LINE_QUANTITY) {
-      throw badRequest(
-        `Your cart already has ${current} of this product, and one product can have at most ${MAX_LINE_QUANTITY}.`,
-      );
-    }
+    if (quantity > maxUnits) throw overUnitCap(maxUnits, current);
     const stock = stockOf(db, line.product_id);
     if (quantity > stock) throw overStock(stock, current);
     prepared(db, UPSERT_LINE).run({ userId, productId: line.product_id, quantity, at: iso(now) });
@@ -171,14 +177,16 @@ export function setLineQuantity(
   productId: number,
   quantity: number,
   now: number,
+  maxUnits: number,
 ): void {
   db.transaction(() => {
     requireListedProduct(db, productId);
-    // Lowering is always allowed, so a line above a stock that has since fallen can come down.
+    // Lowering is always allowed, so a line above a stock (or a limit) that has since fallen
+    // can come down.
+    const stored = storedQuantity(db, userId, productId);
+    if (quantity > maxUnits && quantity > stored) throw overUnitCap(maxUnits, 0);
     const stock = stockOf(db, productId);
-    if (quantity > stock && quantity > storedQuantity(db, userId, productId)) {
-      throw overStock(stock, 0);
-    }
+    if (quantity > stock && quantity > stored) throw overStock(stock, 0);
     const changed = prepared(
       db,
       'UPDATE cart_items SET quantity = ?, updated_at = ? WHERE user_id = ? AND product_id = ?',
@@ -207,7 +215,7 @@ export function mergeIntoCart(
   userId: number,
   lines: CheckoutItem[],
   now: number,
-  maxLines: number,
+  { maxLines, maxUnits }: CartLimits,
 ): void {
   const wanted = new Map<number, number>();
   for (const line of lines) {
@@ -218,7 +226,7 @@ export function mergeIntoCart(
     for (const [productId, added] of wanted) {
       if (productStatus(db, productId) !== 'listed') continue;
       const stored = storedQuantity(db, userId, productId);
-      const cap = Math.min(MAX_LINE_QUANTITY, stockOf(db, productId));
+      const cap = Math.min(maxUnits, stockOf(db, productId));
       // A line already above the stock is left as it is, never raised.
       const quantity = Math.max(stored, Math.min(stored + added, cap));
       if (quantity === 0 || quantity === stored) continue;

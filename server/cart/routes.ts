@@ -18,6 +18,7 @@ const answer = { 200: cartSchema };
 export const cartRoutes: FastifyPluginAsyncZod = async (app) => {
   const { db, config } = app;
   app.addHook('preValidation', signedIn);
+  const limits = { maxLines: config.maxCartLines, maxUnits: config.settings.maxUnitsPerProduct };
 
   app.get('/', { schema: { response: answer } }, async (request) =>
     readCart(db, requireUser(request).id, publicOrigin(request)),
@@ -28,7 +29,7 @@ export const cartRoutes: FastifyPluginAsyncZod = async (app) => {
     { schema: { body: addToCartRequestSchema, response: answer } },
     async (request) => {
       const user = requireUser(request);
-      addToCart(db, user.id, request.body, config.now(), config.maxCartLines);
+      addToCart(db, user.id, request.body, config.now(), limits);
       return readCart(db, user.id, publicOrigin(request));
     },
   );
@@ -38,7 +39,14 @@ export const cartRoutes: FastifyPluginAsyncZod = async (app) => {
     { schema: { params: productParams, body: cartQuantityRequestSchema, response: answer } },
     async (request) => {
       const user = requireUser(request);
-      setLineQuantity(db, user.id, request.params.productId, request.body.quantity, config.now());
+      setLineQuantity(
+        db,
+        user.id,
+        request.params.productId,
+        request.body.quantity,
+        config.now(),
+        limits.maxUnits,
+      );
       return readCart(db, user.id, publicOrigin(request));
     },
   );
@@ -58,7 +66,7 @@ export const cartRoutes: FastifyPluginAsyncZod = async (app) => {
     { schema: { body: mergeCartRequestSchema, response: answer } },
     async (request) => {
       const user = requireUser(request);
-      mergeIntoCart(db, user.id, request.body, config.now(), config.maxCartLines);
+      mergeIntoCart(db, user.id, request.body, config.now(), limits);
       return readCart(db, user.id, publicOrigin(request));
     },
   );

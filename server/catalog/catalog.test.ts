@@ -467,14 +467,26 @@ describe('pictures', () => {
     });
   }
 
-  it('builds picture addresses from the Host the client used', async () => {
-    const res = await rawGet('/api/v1/products/featured', 'shop.example:8443');
-    const [first] = JSON.parse(res.body) as Product[];
-    expect(first.image_url).toMatch(
-      /^http:\/\/shop\.example:8443\/api\/v1\/media\/products\/\d+\.svg$/,
+  it('builds picture addresses from the public origin, never from the Host sent', async () => {
+    const imageOf = async (host: string) =>
+      (JSON.parse((await rawGet('/api/v1/products/featured', host)).body) as Product[])[0]
+        .image_url;
+    // By default the address the server listens on.
+    expect(await imageOf('evil.example')).toMatch(
+      new RegExp(`^${server.origin}/api/v1/media/products/\\d+\\.svg$`),
     );
-    const crafted = await rawGet('/api/v1/products/featured', 'evil.test"><script>');
-    expect(JSON.parse(crafted.body)[0].image_url).toMatch(/^http:\/\/localhost\/api\/v1\/media\//);
+    const configured = await startTestServer({
+      settings: { publicOrigin: 'https://shop.example/ignored' },
+    });
+    try {
+      const res = await fetch(`${configured.api}/products/featured`, {
+        headers: { 'x-forwarded-host': 'evil.example' },
+      });
+      const [first] = (await res.json()) as Product[];
+      expect(first.image_url).toMatch(/^https:\/\/shop\.example\/api\/v1\/media\/products\//);
+    } finally {
+      await configured.close();
+    }
   });
 
   it('serves the same long-cached SVG for an image every time', async () => {

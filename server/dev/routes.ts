@@ -8,6 +8,8 @@ import { listOutbox } from '../mail/outbox';
 
 // Helpers for local development and tests only; buildServer mounts them only with `dev: true`.
 
+const ANALYTICS_BODY_LIMIT = 1024 * 1024;
+
 /** PostHog clients send one event, a list, or `{ batch: [...] }`; all end up as a list. */
 function eventsOf(body: unknown): AnalyticsEvent[] {
   if (Array.isArray(body)) return body.filter(isObject);
@@ -59,8 +61,9 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
     '/analytics/e',
     '/analytics/i/v0/e',
   ]) {
-    app.post(path, capture);
-    app.post(`${path}/`, capture);
+    // An analytics batch may be larger than any request a shopper sends.
+    app.post(path, { bodyLimit: ANALYTICS_BODY_LIMIT }, capture);
+    app.post(`${path}/`, { bodyLimit: ANALYTICS_BODY_LIMIT }, capture);
   }
 
   // Answered so the SDK finds no flags and stops asking, instead of logging failures.

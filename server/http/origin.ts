@@ -1,14 +1,30 @@
 import type { FastifyRequest } from 'fastify';
 
-// A Host made only of name, address and port characters; anything else (quotes, slashes,
-// spaces) would let a crafted header put arbitrary text into the addresses we hand out.
-const SAFE_HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
 /**
- * The origin the client reached us on, from the request's protocol and Host header, so
- * picture addresses work behind the journeys' proxy and on a phone on the LAN alike.
+ * The origin picture and page links are built from: the configured public origin, else the
+ * address this server listens on. Never the request's Host header, which the client chooses:
+ * a crafted Host would otherwise put another site's address into the links the app follows.
  */
 export function publicOrigin(request: FastifyRequest): string {
-  const host = request.headers.host ?? '';
-  return `${request.protocol}://${SAFE_HOST.test(host) ? host : 'localhost'}`;
+  const { config, server } = request.server;
+  if (config.publicOrigin) return config.publicOrigin;
+  return listenOrigin(server.address());
+}
+
+function listenOrigin(address: ReturnType<import('node:net').Server['address']>): string {
+  if (address === null || typeof address === 'string') return 'http://localhost';
+  // A wildcard address names no one host to reach; the machine itself is the best guess.
+  const wildcard = address.address === '0.0.0.0' || address.address === '::';
+  const host = wildcard
+    ? 'localhost'
+    : address.family === 'IPv6'
+      ? `[${address.address}]`
+      : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+/** True for addresses only this machine can reach. */
+export function isLoopback(host: string): boolean {
+  const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return bare === 'localhost' || bare === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(bare);
 }

@@ -131,8 +131,9 @@ describe('bounded growth', () => {
       await signUp(server.api, { email });
       await requestJson(`${server.api}/auth/forgot-password`, { body: { email } });
     }
+    // Each shopper got a verification code at registration and a reset code.
     const rows = server.app.db.prepare('SELECT recipient FROM outbox ORDER BY id').pluck().all();
-    expect(rows).toEqual(['mail3@example.ph', 'mail4@example.ph', 'mail5@example.ph']);
+    expect(rows).toEqual(['mail4@example.ph', 'mail5@example.ph', 'mail5@example.ph']);
   });
 
   it('writes to the database with an explicit durability level', () => {

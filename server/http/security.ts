@@ -2,14 +2,15 @@ import { createHash } from 'node:crypto';
 
 import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
-import rateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  preHandlerAsyncHookHandler,
+} from 'fastify';
 
+import { MemoryAttemptStore, type AttemptStore } from './attemptStore';
 import { HttpError } from './errors';
-import { normalizeEmail } from '../../contract/text';
-
-/** Where the sign-in attempt counts live when not in this process's memory. */
-export type RateLimitStore = FastifyRateLimitStoreCtor;
 
 /**
  * Response headers, compression and the sign-in rate limits. Every limit is a setting
@@ -23,8 +24,16 @@ export interface SecuritySettings {
   authAttemptsPerAddress: number;
   /** Attempts on each sign-in endpoint for one account (or one refresh token) per window. */
   authAttemptsPerAccount: number;
-  /** Where the counts live; this process's memory when absent. */
-  rateLimitStore?: RateLimitStore;
+  /** Counts the default in-memory store holds at most; a live count is never evicted. */
+  authTrackedKeys: number;
+  /** Wrong passwords in a row an account takes before each further try has to wait. */
+  loginFreeFailures: number;
+  /** The longest wait between tries the growing delay reaches, in seconds. */
+  loginMaxDelaySeconds: number;
+  /** How long after a refresh the same refresh token still gets the same new pair, in seconds. */
+  refreshGraceSeconds: number;
+  /** Where the counts live; by default this process's memory (see `AttemptStore`). */
+  attemptStore?: AttemptStore;
 }
 
 // Inline scripts of the storefront pages are allowed by their hash, so a script that reaches a
@@ -72,19 +81,28 @@ export async function registerSecurity(app: FastifyInstance, settings: SecurityS
   // Request bodies are left as they come: the analytics sink unpacks its own gzip batches.
   await app.register(compress, { global: true, globalDecompression: false, threshold: 1024 });
 
-  await app.register(rateLimit, {
-    global: false,
-    timeWindow: settings.authWindowMs,
-    ...(settings.rateLimitStore ? { store: settings.rateLimitStore } : {}),
-  });
+  app.decorate(
+    'attempts',
+    settings.attemptStore ?? new MemoryAttemptStore(settings.authTrackedKeys),
+  );
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Attempt counts of the sign-in endpoints and the other limited writes. */
+    attempts: AttemptStore;
+  }
 }
 
 type AccountKey = (request: FastifyRequest) => string | undefined;
 
-/** The e-mail a sign-in, registration or reset request is about, as it is stored. */
+/**
+ * The e-mail a sign-in, registration or reset request is about. The limit runs after the body
+ * was checked, so the address is already in its stored form and within its length.
+ */
 export const accountByEmail: AccountKey = (request) => {
   const email = (request.body as { email?: unknown } | undefined)?.email;
-  return typeof email === 'string' && email.trim() !== '' ? normalizeEmail(email) : undefined;
+  return typeof email === 'string' && email !== '' ? email : undefined;
 };
 
 /** One refresh token stands for one session. */
@@ -95,16 +113,56 @@ export const accountByRefreshToken: AccountKey = (request) => {
     : undefined;
 };
 
-function tooManyAttempts(seconds: number): HttpError {
+/** "45 seconds", "a minute", "15 minutes". */
+function waitText(seconds: number): string {
   const minutes = Math.ceil(seconds / 60);
-  const wait =
-    seconds < 60 ? `${seconds} seconds` : minutes === 1 ? 'a minute' : `${minutes} minutes`;
-  return new HttpError(429, `Too many attempts. Please wait ${wait} and try again.`);
+  return seconds < 60 ? `${seconds} seconds` : minutes === 1 ? 'a minute' : `${minutes} minutes`;
+}
+
+const tooManyAttempts = (wait: string) => `Too many attempts. Please wait ${wait} and try again.`;
+
+/** Refuses with 429, telling the client in Retry-After when to try again. */
+export function refuseUntil(
+  reply: FastifyReply,
+  retryAt: number,
+  now: number,
+  detail: (wait: string) => string = tooManyAttempts,
+): never {
+  const seconds = Math.max(1, Math.ceil((retryAt - now) / 1000));
+  reply.header('Retry-After', String(seconds));
+  throw new HttpError(429, detail(waitText(seconds)));
+}
+
+export interface AttemptLimit {
+  key: string;
+  max: number;
+  windowMs: number;
+  /** The refusal's sentence around the wait ("Too many attempts. Please wait …"). */
+  detail?: (wait: string) => string;
+}
+
+/**
+ * Counts one attempt against each limit, or refuses with 429 when any is spent; then none of
+ * them counts it, so a client hammering past a limit adds nothing to the store.
+ */
+export function countAttempt(
+  app: FastifyInstance,
+  reply: FastifyReply,
+  ...limits: AttemptLimit[]
+): void {
+  const now = app.config.now();
+  for (const limit of limits) {
+    const held = app.attempts.peek(limit.key, now);
+    if (held && held.count >= limit.max) refuseUntil(reply, held.resetAt, now, limit.detail);
+  }
+  for (const limit of limits) app.attempts.hit(limit.key, limit.windowMs, now);
 }
 
 /**
  * A pre-handler that counts an attempt on `name` for the caller's address and, when the body
- * names one, for the account, and refuses with 429 and Retry-After once either is spent.
+ * names one, for the account, and refuses with 429 and Retry-After once either is spent. It
+ * runs after the body was checked, so nothing over its length is ever counted, and the account
+ * is counted only once the address was let through.
  */
 export function attemptLimit(
   app: FastifyInstance,
@@ -112,25 +170,19 @@ export function attemptLimit(
   name: string,
   accountKey?: AccountKey,
 ): preHandlerAsyncHookHandler {
-  const perAddress = app.createRateLimit({
-    max: settings.authAttemptsPerAddress,
-    timeWindow: settings.authWindowMs,
-    keyGenerator: (request) => `${name}:address:${request.ip}`,
-  });
-  const perAccount = app.createRateLimit({
-    max: settings.authAttemptsPerAccount,
-    timeWindow: settings.authWindowMs,
-    keyGenerator: (request) => `${name}:account:${accountKey?.(request)}`,
-  });
+  const windowMs = settings.authWindowMs;
   return async (request, reply) => {
-    const checks = [perAddress(request)];
-    if (accountKey?.(request) !== undefined) checks.push(perAccount(request));
-    for (const result of await Promise.all(checks)) {
-      if (!result.isAllowed && result.isExceeded) {
-        const seconds = Math.max(1, result.ttlInSeconds);
-        reply.header('Retry-After', String(seconds));
-        throw tooManyAttempts(seconds);
-      }
-    }
+    countAttempt(app, reply, {
+      key: `${name}:address:${request.ip}`,
+      max: settings.authAttemptsPerAddress,
+      windowMs,
+    });
+    const account = accountKey?.(request);
+    if (account === undefined) return;
+    countAttempt(app, reply, {
+      key: `${name}:account:${account}`,
+      max: settings.authAttemptsPerAccount,
+      windowMs,
+    });
   };
 }

@@ -104,7 +104,7 @@ it('hears of every move of an account’s order, each linking to the order', asy
   expect(feed.items[3].body).toContain(order.order_number);
 });
 
-it('tells both sides of a referral of their credit', async () => {
+it('tells the newcomer of the welcome credit once verified, the referrer once it pays', async () => {
   const referrer = await newShopper();
   const { body: mine } = await requestJson(url('/referrals/my-code'), {
     token: referrer.access_token,
@@ -117,10 +117,15 @@ it('tells both sides of a referral of their credit', async () => {
     (await requestJson(url('/notifications'), { token })).body.items.map(
       (n: { title: string; body: string }) => `${n.title}: ${n.body}`,
     );
-  expect(await titles(referrer.access_token)).toEqual([
-    'Referral reward: A friend joined with your code: ₱100 store credit is yours.',
-  ]);
+  expect(await titles(newcomer.access_token)).toEqual([]);
+  const outbox = (await requestJson(`${server.origin}/dev/outbox`)).body.items as {
+    to: string;
+    body: string;
+  }[];
+  const code = /(\d{6})/.exec(outbox.filter((mail) => mail.to === newcomer.email).at(-1)!.body)![1];
+  await requestJson(url('/auth/verify-email'), { body: { code }, token: newcomer.access_token });
   expect(await titles(newcomer.access_token)).toEqual([
     'Welcome credit: ₱50 store credit for joining with a referral code.',
   ]);
+  expect(await titles(referrer.access_token)).toEqual([]);
 });

@@ -19,12 +19,7 @@ import {
   type PurchaseLine,
 } from './repo';
 import { hashToken } from './tokens';
-import {
-  applicableCreditCentavos,
-  EMAIL_PATTERN,
-  isCreditApplicable,
-  MAX_LINE_QUANTITY,
-} from '../../contract/limits';
+import { applicableCreditCentavos, EMAIL_PATTERN, isCreditApplicable } from '../../contract/limits';
 import type { checkoutRequestSchema } from '../../contract/orders';
 import type { UserRow } from '../accounts/repo';
 import { cartTotals, memberDiscountBp } from '../cart/repo';
@@ -41,6 +36,13 @@ export interface CheckoutSettings {
   rates: ShippingRates;
   holdSeconds: number;
   now: number;
+  /** Units of one product one order may hold. */
+  maxUnitsPerProduct: number;
+  /**
+   * Called before a guest's new order is made (never for a repeat of one already placed):
+   * throws to refuse it, e.g. past the guest limits of the address or e-mail.
+   */
+  admitGuest?: (email: string) => void;
 }
 
 export interface CheckoutResult {
@@ -97,8 +99,18 @@ function guestLines(
     const product = listedProduct(db, productId);
     if (!product)
       throw conflict('An item in your cart is no longer available. Remove it and try again.');
-    return { ...product, quantity: Math.min(quantity, MAX_LINE_QUANTITY) };
+    return { ...product, quantity };
   });
+}
+
+/** No order takes more of one product than the setting allows, so no one buys up the stock. */
+function checkUnitCap(lines: readonly PurchaseLine[], maxUnits: number): void {
+  const over = lines.find((line) => line.quantity > maxUnits);
+  if (over) {
+    throw conflict(
+      `You can order at most ${maxUnits} of "${over.name}" in one order. Lower the quantity and try again.`,
+    );
+  }
 }
 
 /**
@@ -113,7 +125,9 @@ export function placeOrder(
   body: CheckoutInput,
   settings: CheckoutSettings,
 ): CheckoutResult {
-  const scope = user ? `user:${user.id}` : 'guest';
+  // A guest's keys are their own e-mail's: another guest's key, even with the same order,
+  // never answers with that guest's order or claim token.
+  const scope = user ? `user:${user.id}` : `guest:${sha256(body.customer_email ?? '')}`;
   const keyHash = hashToken(idempotencyKey);
   const requestHash = sha256(canonical(body));
 
@@ -166,6 +180,7 @@ function createOrder(
 
   const lines = user ? cartPurchaseLines(db, user.id) : guestLines(db, body.guest_items ?? []);
   if (lines.length === 0) throw badRequest('Your cart is empty.');
+  checkUnitCap(lines, settings.maxUnitsPerProduct);
 
   const totals = cartTotals(
     lines.map((l) => ({ price_centavos: l.priceCentavos, quantity: l.quantity })),
@@ -203,6 +218,10 @@ function createOrder(
       );
     }
   }
+
+  // Last, so only an order that would be placed counts against the guest's limits; a refusal
+  // here rolls the stock taken above back with everything else.
+  if (!user) settings.admitGuest?.(body.customer_email as string);
 
   const at = new Date(settings.now).toISOString();
   const claimSalt = user ? null : randomBytes(32).toString('base64url');

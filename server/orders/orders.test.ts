@@ -70,7 +70,13 @@ async function payViaHostedPage(orderId: number, payToken: string, action = 'pay
 beforeAll(async () => {
   server = await startTestServer({
     now: () => clock,
-    settings: { orderHoldSeconds: HOLD_SECONDS },
+    // These tests place many guest orders from one address and e-mail; the guest limits
+    // have their own tests.
+    settings: {
+      orderHoldSeconds: HOLD_SECONDS,
+      guestOrdersPerAddress: 1000,
+      guestOrdersPerEmail: 1000,
+    },
   });
   const rows = server.app.db
     .prepare(

@@ -17,6 +17,7 @@ import {
 import { cancelOrderRequestSchema } from '../../contract/returns';
 import { optionalUser, requireUser, signedIn } from '../auth/guard';
 import { idParams } from '../http/params';
+import { countAttempt } from '../http/security';
 
 const orderParams = idParams('id', 'Order');
 
@@ -33,6 +34,30 @@ export const orderRoutes: FastifyPluginAsyncZod = async (app) => {
       },
     },
     async (request, reply) => {
+      const limits = config.settings;
+      const windowMs = limits.guestOrderWindowSeconds * 1000;
+      const tooMany = (wait: string) =>
+        `Too many guest orders in a short time. Please wait ${wait}, or sign in to order.`;
+      // Without an account, each address and each e-mail may place only so many orders, so
+      // nobody can reserve the catalogue's stock with throwaway guest orders.
+      const admitGuest = (email: string) => {
+        countAttempt(
+          app,
+          reply,
+          {
+            key: `guest-order:address:${request.ip}`,
+            max: limits.guestOrdersPerAddress,
+            windowMs,
+            detail: tooMany,
+          },
+          {
+            key: `guest-order:email:${email}`,
+            max: limits.guestOrdersPerEmail,
+            windowMs,
+            detail: tooMany,
+          },
+        );
+      };
       const { order, claimToken } = placeOrder(
         db,
         optionalUser(request),
@@ -42,6 +67,8 @@ export const orderRoutes: FastifyPluginAsyncZod = async (app) => {
           rates: config.shippingRates,
           holdSeconds: config.orderHoldSeconds,
           now: config.now(),
+          maxUnitsPerProduct: limits.maxUnitsPerProduct,
+          admitGuest,
         },
       );
       reply.status(201);

@@ -1,4 +1,5 @@
-import { OWN_REFERRAL_CODE, rewardReferral, UNKNOWN_REFERRAL_CODE } from './repo';
+import { OWN_REFERRAL_CODE, recordReferral, UNKNOWN_REFERRAL_CODE } from './repo';
+import { moveOrder, placeOrder, productsOfSellers } from '../test/orders';
 import { startTestServer, requestJson, signUp, type TestServer } from '../test/testServer';
 
 let server: TestServer;
@@ -6,12 +7,18 @@ let count = 0;
 
 beforeAll(async () => {
   server = await startTestServer({
-    settings: { referrerRewardCentavos: 10_000, newcomerRewardCentavos: 5_000 },
+    settings: {
+      referrerRateBp: 500,
+      referrerCapCentavos: 50_000,
+      referrerMonthlyCapCentavos: 200_000,
+      newcomerRewardCentavos: 5_000,
+    },
   });
 });
 afterAll(() => server.close());
 
 const email = () => `referral${++count}@example.com`;
+const PASSWORD = 'correct horse';
 
 async function referrer() {
   const address = email();
@@ -42,39 +49,103 @@ async function ledger(token: string) {
 
 function register(body: Record<string, unknown>) {
   return requestJson(`${server.api}/users/register`, {
-    body: { password: 'correct horse', first_name: 'New', last_name: 'Comer', ...body },
+    body: { password: PASSWORD, first_name: 'New', last_name: 'Comer', ...body },
   });
 }
 
-test('a newcomer who registers with a code credits both accounts, once', async () => {
+/** The last code the outbox holds for the address. */
+async function mailedCode(address: string): Promise<string> {
+  const outbox = await requestJson(`${server.origin}/dev/outbox`);
+  const mails = (outbox.body.items as { to: string; body: string }[]).filter(
+    (mail) => mail.to === address,
+  );
+  return /(\d{6})/.exec(mails[mails.length - 1]?.body ?? '')?.[1] ?? '';
+}
+
+/** Registers with the code and signs in; verifies the e-mail unless told not to. */
+async function newcomerOf(code: string, { verify = true } = {}) {
+  const address = email();
+  expect((await register({ email: address, referral_code: code })).status).toBe(201);
+  const session = await requestJson(`${server.api}/auth/login`, {
+    body: { email: address, password: PASSWORD },
+  });
+  const token = session.body.access_token as string;
+  if (verify) await verifyEmail(address, token);
+  return { address, token };
+}
+
+async function verifyEmail(address: string, token: string) {
+  const verified = await requestJson(`${server.api}/auth/verify-email`, {
+    body: { code: await mailedCode(address) },
+    token,
+  });
+  expect(verified.status).toBe(200);
+}
+
+/** Places an order of one product at this unit price and delivers it; answers its goods. */
+async function deliveredOrder(token: string, unitCentavos: number) {
+  const [productId] = productsOfSellers(server, 1);
+  server.app.db
+    .prepare('UPDATE products SET price_centavos = ? WHERE id = ?')
+    .run(unitCentavos, productId);
+  const order = await placeOrder(server, token, [productId]);
+  await moveOrder(server, order.id, { status: 'delivered' });
+  return order;
+}
+
+async function pending(token: string) {
+  return (await requestJson(`${server.api}/referrals/my-code`, { token })).body;
+}
+
+test('a registration alone pays nobody; the friend’s first delivered order pays 5 %', async () => {
   const friend = await referrer();
-  const newcomerEmail = email();
+  // Throwaway sign-ups that never verify nor order pay nothing at all.
+  for (let i = 0; i < 3; i++) await newcomerOf(friend.code, { verify: false });
+  expect(await ledger(friend.token)).toEqual({ balance: 0, types: [] });
 
   // Typed in small letters: codes are matched regardless of case.
-  const joined = await register({ email: newcomerEmail, referral_code: friend.code.toLowerCase() });
-  expect(joined.status).toBe(201);
-  const newcomer = await requestJson(`${server.api}/auth/login`, {
-    body: { email: newcomerEmail, password: 'correct horse' },
-  });
+  const newcomer = await newcomerOf(friend.code.toLowerCase());
+  expect(await ledger(newcomer.token)).toEqual({ balance: 50, types: ['reward'] });
+  const before = await pending(friend.token);
+  expect(before).toMatchObject({ total_referrals: 4, reward_percent: 5 });
+  expect(before.pending).toHaveLength(4);
+  expect(await ledger(friend.token)).toEqual({ balance: 0, types: [] });
 
-  expect(await ledger(friend.token)).toEqual({ balance: 100, types: ['reward'] });
-  expect(await ledger(newcomer.body.access_token)).toEqual({ balance: 50, types: ['reward'] });
-  const mine = await requestJson(`${server.api}/referrals/my-code`, { token: friend.token });
-  expect(mine.body.total_referrals).toBe(1);
+  await deliveredOrder(newcomer.token, 40_000);
+  // 5 % of ₱400 of goods; a second delivered order pays nothing more.
+  expect(await ledger(friend.token)).toEqual({ balance: 20, types: ['reward'] });
+  expect((await pending(friend.token)).pending).toHaveLength(3);
+  await deliveredOrder(newcomer.token, 40_000);
+  expect(await ledger(friend.token)).toEqual({ balance: 20, types: ['reward'] });
 
   // Registering the same address again is refused and pays nothing more.
-  const again = await register({ email: newcomerEmail, referral_code: friend.code });
+  const again = await register({ email: newcomer.address, referral_code: friend.code });
   expect(again.status).toBe(400);
-  expect(await ledger(friend.token)).toEqual({ balance: 100, types: ['reward'] });
+  expect(await ledger(newcomer.token)).toEqual({ balance: 50, types: ['reward'] });
+});
 
-  // Paying the same newcomer twice is not possible below the route either.
-  const paid = rewardReferral(
-    server.app.db,
-    { referrerId: friend.id, newcomerId: joined.body.id },
-    { referrerCentavos: 10_000, newcomerCentavos: 5_000 },
-  );
-  expect(paid).toBe(false);
-  expect(await ledger(newcomer.body.access_token)).toEqual({ balance: 50, types: ['reward'] });
+test('an unverified newcomer’s delivered order pays once the address is verified', async () => {
+  const friend = await referrer();
+  const newcomer = await newcomerOf(friend.code, { verify: false });
+  await deliveredOrder(newcomer.token, 20_000);
+  expect(await ledger(friend.token)).toEqual({ balance: 0, types: [] });
+  await verifyEmail(newcomer.address, newcomer.token);
+  expect((await ledger(friend.token)).balance).toBe(10);
+  expect((await ledger(newcomer.token)).balance).toBe(50);
+});
+
+test('one reward pays at most its cap, and a referrer at most the monthly cap', async () => {
+  const friend = await referrer();
+  // 5 % of ₱20,000 would be ₱1,000: the cap per reward is ₱500, and four of them reach the
+  // monthly ₱2,000; the fifth pays nothing.
+  const paid = [];
+  for (let i = 0; i < 5; i++) {
+    const newcomer = await newcomerOf(friend.code);
+    await deliveredOrder(newcomer.token, 2_000_000);
+    paid.push((await ledger(friend.token)).balance);
+  }
+  expect(paid).toEqual([500, 1000, 1500, 2000, 2000]);
+  expect((await pending(friend.token)).pending).toEqual([]);
 });
 
 test.each([
@@ -89,21 +160,14 @@ test.each([
   expect(await ledger(own.token)).toEqual({ balance: 0, types: [] });
   if (address !== own.address) {
     const login = await requestJson(`${server.api}/auth/login`, {
-      body: { email: address, password: 'correct horse' },
+      body: { email: address, password: PASSWORD },
     });
     expect(login.status).toBe(401);
   }
 });
 
 test('a referral to oneself is refused below the route too', () => {
-  expect(() =>
-    rewardReferral(
-      server.app.db,
-      { referrerId: 1, newcomerId: 1 },
-      {
-        referrerCentavos: 1,
-        newcomerCentavos: 1,
-      },
-    ),
-  ).toThrow(OWN_REFERRAL_CODE);
+  expect(() => recordReferral(server.app.db, { referrerId: 1, newcomerId: 1 })).toThrow(
+    OWN_REFERRAL_CODE,
+  );
 });

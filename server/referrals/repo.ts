@@ -4,9 +4,19 @@ import { pesoText } from '../money/money';
 import { notifyUser } from '../notifications/repo';
 import { recordWalletTransaction } from '../wallet/repo';
 
-/** What each side of a referral is credited, in whole centavos. */
+/**
+ * What a referral pays, in whole centavos. Nothing is paid for a registration alone: the
+ * newcomer's welcome credit once their e-mail is verified, the referrer's share of the
+ * newcomer's first delivered order once that order arrives.
+ */
 export interface ReferralRewardSettings {
-  referrerCentavos: number;
+  /** The referrer's share of the first delivered order's goods, in basis points (500 = 5 %). */
+  referrerRateBp: number;
+  /** The most one referral pays its referrer. */
+  referrerCapCentavos: number;
+  /** The most referral rewards pay one referrer per calendar month (Philippine time). */
+  referrerMonthlyCapCentavos: number;
+  /** The newcomer's welcome credit. */
   newcomerCentavos: number;
 }
 
@@ -44,49 +54,159 @@ export function resolveReferrer(
 }
 
 /**
- * Credits both sides of a referral, once per newcomer: the row keyed on the newcomer is
- * claimed first, so a second call pays nothing. Runs inside the caller's transaction when
- * there is one, so the account and its credit land together.
+ * Records who referred the newcomer; nothing is paid yet. Runs inside the caller's
+ * transaction, so the account and its referral land together.
  */
-export function rewardReferral(
-  db: Db,
-  referral: { referrerId: number; newcomerId: number },
-  settings: ReferralRewardSettings,
-): boolean {
+export function recordReferral(db: Db, referral: { referrerId: number; newcomerId: number }) {
   const { referrerId, newcomerId } = referral;
   if (referrerId === newcomerId) throw badRequest(OWN_REFERRAL_CODE);
-  return db.transaction(() => {
-    const claimed = db
-      .prepare(
-        `INSERT INTO referral_rewards (referred_user_id, referrer_user_id) VALUES (?, ?)
-         ON CONFLICT (referred_user_id) DO NOTHING`,
-      )
-      .run(newcomerId, referrerId).changes;
-    if (claimed === 0) return false;
-    if (settings.referrerCentavos > 0) {
-      recordWalletTransaction(db, {
-        userId: referrerId,
-        amountCentavos: settings.referrerCentavos,
-        type: 'reward',
-        description: 'Referral reward: a friend joined with your code',
-      });
-      notifyUser(db, referrerId, {
-        title: 'Referral reward',
-        body: `A friend joined with your code: ${pesoText(settings.referrerCentavos)} store credit is yours.`,
-      });
+  db.prepare(
+    `INSERT INTO referral_rewards (referred_user_id, referrer_user_id) VALUES (?, ?)
+     ON CONFLICT (referred_user_id) DO NOTHING`,
+  ).run(newcomerId, referrerId);
+}
+
+interface ReferralRow {
+  referrer_user_id: number;
+  newcomer_paid_at: string | null;
+  referrer_paid_at: string | null;
+}
+
+function referralOf(db: Db, newcomerId: number): ReferralRow | undefined {
+  return db
+    .prepare(
+      `SELECT referrer_user_id, newcomer_paid_at, referrer_paid_at FROM referral_rewards
+       WHERE referred_user_id = ?`,
+    )
+    .get(newcomerId) as ReferralRow | undefined;
+}
+
+const MANILA_OFFSET_MS = 8 * 3600 * 1000;
+
+/** The start of the calendar month `now` falls in, in Philippine time, as an ISO instant. */
+function monthStart(now: number): string {
+  const local = new Date(now + MANILA_OFFSET_MS);
+  const start = Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), 1) - MANILA_OFFSET_MS;
+  return new Date(start).toISOString();
+}
+
+/** What the referrer earns for an order of these goods, within both caps. */
+function referrerShare(
+  db: Db,
+  referrerId: number,
+  goodsCentavos: number,
+  settings: ReferralRewardSettings,
+  now: number,
+): number {
+  const paidThisMonth = db
+    .prepare(
+      `SELECT COALESCE(SUM(referrer_centavos), 0) FROM referral_rewards
+       WHERE referrer_user_id = ? AND referrer_paid_at >= ?`,
+    )
+    .pluck()
+    .get(referrerId, monthStart(now)) as number;
+  const share = Math.floor((Math.max(0, goodsCentavos) * settings.referrerRateBp) / 10_000);
+  return Math.max(
+    0,
+    Math.min(
+      share,
+      settings.referrerCapCentavos,
+      settings.referrerMonthlyCapCentavos - paidThisMonth,
+    ),
+  );
+}
+
+/** The newcomer's first delivered order: its id and the goods it held, after discounts. */
+function firstDeliveredOrder(db: Db, userId: number) {
+  return db
+    .prepare(
+      `SELECT id, subtotal_centavos - discount_centavos AS goods FROM orders
+       WHERE user_id = ? AND status = 'delivered' ORDER BY updated_at, id LIMIT 1`,
+    )
+    .get(userId) as { id: number; goods: number } | undefined;
+}
+
+/**
+ * Pays what a newcomer's referral has earned so far, once each: the welcome credit once the
+ * newcomer's e-mail is verified, the referrer's share once the newcomer (verified) has a
+ * delivered order. Called when either happens; the paid marks make a second call pay nothing.
+ */
+export function settleReferral(
+  db: Db,
+  newcomerId: number,
+  settings: ReferralRewardSettings,
+  now: number,
+): void {
+  db.transaction(() => {
+    const referral = referralOf(db, newcomerId);
+    if (!referral) return;
+    const verified = db
+      .prepare('SELECT 1 FROM users WHERE id = ? AND email_verified_at IS NOT NULL')
+      .get(newcomerId);
+    if (!verified) return;
+    const at = new Date(now).toISOString();
+    if (referral.newcomer_paid_at === null) {
+      db.prepare('UPDATE referral_rewards SET newcomer_paid_at = ? WHERE referred_user_id = ?').run(
+        at,
+        newcomerId,
+      );
+      if (settings.newcomerCentavos > 0) {
+        recordWalletTransaction(db, {
+          userId: newcomerId,
+          amountCentavos: settings.newcomerCentavos,
+          type: 'reward',
+          description: 'Welcome credit for joining with a referral code',
+        });
+        notifyUser(db, newcomerId, {
+          title: 'Welcome credit',
+          body: `${pesoText(settings.newcomerCentavos)} store credit for joining with a referral code.`,
+        });
+      }
     }
-    if (settings.newcomerCentavos > 0) {
-      recordWalletTransaction(db, {
-        userId: newcomerId,
-        amountCentavos: settings.newcomerCentavos,
-        type: 'reward',
-        description: 'Welcome credit for joining with a referral code',
-      });
-      notifyUser(db, newcomerId, {
-        title: 'Welcome credit',
-        body: `${pesoText(settings.newcomerCentavos)} store credit for joining with a referral code.`,
-      });
-    }
-    return true;
+    if (referral.referrer_paid_at !== null) return;
+    const order = firstDeliveredOrder(db, newcomerId);
+    if (!order) return;
+    const referrerId = referral.referrer_user_id;
+    const amount = referrerShare(db, referrerId, order.goods, settings, now);
+    db.prepare(
+      `UPDATE referral_rewards SET referrer_paid_at = ?, referrer_centavos = ?, order_id = ?
+       WHERE referred_user_id = ?`,
+    ).run(at, amount, order.id, newcomerId);
+    if (amount === 0) return;
+    recordWalletTransaction(db, {
+      userId: referrerId,
+      amountCentavos: amount,
+      type: 'reward',
+      description: 'Referral reward: your friend’s first order arrived',
+    });
+    notifyUser(db, referrerId, {
+      title: 'Referral reward',
+      body: `Your friend’s first order arrived: ${pesoText(amount)} store credit is yours.`,
+    });
   })();
+}
+
+/** Forgets a referral that has paid neither side yet. */
+export function dropUnpaidReferral(db: Db, newcomerId: number): void {
+  db.transaction(() => {
+    const dropped = db
+      .prepare(
+        `DELETE FROM referral_rewards WHERE referred_user_id = ?
+         AND newcomer_paid_at IS NULL AND referrer_paid_at IS NULL`,
+      )
+      .run(newcomerId).changes;
+    if (dropped > 0) {
+      db.prepare('UPDATE users SET referred_by_user_id = NULL WHERE id = ?').run(newcomerId);
+    }
+  })();
+}
+
+/** Referrals that have not paid their referrer yet, oldest first. */
+export function pendingReferrals(db: Db, referrerId: number): { joined_at: string }[] {
+  return db
+    .prepare(
+      `SELECT created_at AS joined_at FROM referral_rewards
+       WHERE referrer_user_id = ? AND referrer_paid_at IS NULL ORDER BY created_at, referred_user_id`,
+    )
+    .all(referrerId) as { joined_at: string }[];
 }

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
-import { countReferrals } from './repo';
+import { countReferrals, pendingReferrals } from './repo';
 import { referralCodeSchema } from '../../contract/referrals';
 import { requireUser, signedIn } from '../auth/guard';
 
@@ -10,7 +10,12 @@ export const referralsRoutes: FastifyPluginAsyncZod = async (app) => {
     { preValidation: signedIn, schema: { response: { 200: referralCodeSchema } } },
     async (request) => {
       const user = requireUser(request);
-      return { code: user.referral_code, total_referrals: countReferrals(app.db, user.id) };
+      return {
+        code: user.referral_code,
+        total_referrals: countReferrals(app.db, user.id),
+        reward_percent: app.config.referralRewards.referrerRateBp / 100,
+        pending: pendingReferrals(app.db, user.id),
+      };
     },
   );
 };

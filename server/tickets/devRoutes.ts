@@ -4,13 +4,18 @@ import { z } from 'zod';
 import { addStaffReply } from './repo';
 import { jsonObject } from '../../contract/fields';
 import { MAX_TICKET_MESSAGE_LENGTH, MAX_TICKET_NAME_LENGTH } from '../../contract/limits';
-import { ticketReplySchema, ticketStatusSchema, ticketText } from '../../contract/tickets';
+import { ticketMessage, ticketReplySchema, ticketStatusSchema } from '../../contract/tickets';
 import { notFound } from '../http/errors';
 import { idParams } from '../http/params';
 
 const staffReplyBody = jsonObject({
-  message: ticketText('Message', MAX_TICKET_MESSAGE_LENGTH),
-  author_name: z.string().trim().max(MAX_TICKET_NAME_LENGTH).optional(),
+  message: ticketMessage('Message', MAX_TICKET_MESSAGE_LENGTH),
+  author_name: z
+    .string()
+    .trim()
+    .max(MAX_TICKET_NAME_LENGTH)
+    .refine((value) => !/[\p{Cc}]/u.test(value), 'The author name must be one line.')
+    .optional(),
   status: ticketStatusSchema.optional(),
 });
 

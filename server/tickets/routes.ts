@@ -21,6 +21,7 @@ import { optionalUser, requireUser, signedIn } from '../auth/guard';
 import type { Db } from '../db';
 import { badRequest, notFound } from '../http/errors';
 import { idParams } from '../http/params';
+import { countAttempt } from '../http/security';
 
 const ticketParams = idParams('id', 'Ticket');
 
@@ -34,10 +35,36 @@ function ownTicket(db: Db, userId: number, ticketId: number): Ticket {
 /** Support tickets: anyone may open one; only the account that opened it may read or answer it. */
 export const ticketsRoutes: FastifyPluginAsyncZod = async (app) => {
   const { db, config } = app;
+  const limits = config.settings;
+  const windowMs = limits.ticketWindowSeconds * 1000;
+  const tooMany = (wait: string) =>
+    `You have sent us many messages in a short time. Please wait ${wait} and try again.`;
 
   app.post(
     '/',
-    { schema: { body: newTicketRequestSchema, response: { 201: ticketSchema } } },
+    {
+      // Anyone may write, so each address may open only so many tickets, and each e-mail
+      // (where the answers go) may be written to only so often.
+      preHandler: async (request, reply) => {
+        countAttempt(
+          app,
+          reply,
+          {
+            key: `ticket:address:${request.ip}`,
+            max: limits.ticketsPerAddress,
+            windowMs,
+            detail: tooMany,
+          },
+          {
+            key: `ticket:email:${request.body.email}`,
+            max: limits.ticketsPerEmail,
+            windowMs,
+            detail: tooMany,
+          },
+        );
+      },
+      schema: { body: newTicketRequestSchema, response: { 201: ticketSchema } },
+    },
     async (request, reply) => {
       const user = optionalUser(request);
       const body = request.body;
@@ -96,7 +123,14 @@ export const ticketsRoutes: FastifyPluginAsyncZod = async (app) => {
         },
       },
       async (request, reply) => {
-        const ticket = ownTicket(db, requireUser(request).id, request.params.id);
+        const user = requireUser(request);
+        const ticket = ownTicket(db, user.id, request.params.id);
+        countAttempt(app, reply, {
+          key: `ticket-reply:account:${user.id}`,
+          max: limits.ticketRepliesPerAccount,
+          windowMs,
+          detail: tooMany,
+        });
         return reply
           .status(201)
           .send(addShopperReply(db, ticket.id, request.body.message, config.now()));

@@ -138,3 +138,56 @@ describe('a conversation', () => {
     );
   });
 });
+
+describe('what one sender may write', () => {
+  it.each([
+    [{ subject: 'Refund\r\nBcc: everyone@example.ph' }, /subject can't contain line breaks/],
+    [{ name: 'Ana\nCruz' }, /name can't contain line breaks/],
+    [{ order_id: 'DV-1\r\nX: y' }, /order reference is not valid/],
+    [{ message: 'Hello\u0007 there' }, /message can't contain control characters/],
+  ])('refuses control characters in %p', async (over, detail) => {
+    const res = await requestJson(url('/tickets/'), { body: ticket(over) });
+    expect(res.status).toBe(400);
+    expect(res.body.detail).toMatch(detail);
+  });
+
+  it('keeps the line breaks of a message', async () => {
+    const res = await requestJson(url('/tickets/'), {
+      body: ticket({ email: 'lines@example.ph', message: 'First line.\r\n\tSecond line.' }),
+    });
+    expect(res.status).toBe(201);
+  });
+
+  it('limits tickets per address and per e-mail, and replies per account', async () => {
+    const strict = await startTestServer({
+      settings: { ticketsPerAddress: 4, ticketsPerEmail: 2, ticketRepliesPerAccount: 2 },
+    });
+    try {
+      const open = (email: string, token?: string) =>
+        requestJson(`${strict.api}/tickets/`, { body: ticket({ email }), token });
+      const shopper = await signUp(strict.api, { email: 'writer@example.ph' });
+      const mine = await open('writer@example.ph', shopper.access_token);
+      expect(mine.status).toBe(201);
+
+      expect((await open('one@example.ph')).status).toBe(201);
+      expect((await open('one@example.ph')).status).toBe(201);
+      const third = await open('one@example.ph');
+      expect(third.status).toBe(429);
+      expect(third.body.detail).toMatch(/^You have sent us many messages in a short time\./);
+      // The refused one did not count against the address.
+      expect((await open('two@example.ph')).status).toBe(201);
+      expect((await open('three@example.ph')).status).toBe(429);
+
+      const reply = () =>
+        requestJson(`${strict.api}/tickets/${mine.body.id}/replies`, {
+          body: { message: 'Any news?' },
+          token: shopper.access_token,
+        });
+      expect((await reply()).status).toBe(201);
+      expect((await reply()).status).toBe(201);
+      expect((await reply()).status).toBe(429);
+    } finally {
+      await strict.close();
+    }
+  });
+});

@@ -2,8 +2,9 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Db } from '../db';
 import type { ImageType } from './imageType';
+import { onAccountEvent } from '../accounts/events';
+import type { Db } from '../db';
 
 /** Random names only: nothing the sender chose ever becomes part of a path. */
 const UPLOAD_NAME = /^[a-f0-9]{32}\.(jpg|png|webp)$/;
@@ -41,4 +42,36 @@ export function findUpload(db: Db, fileName: string): StoredUpload | null {
     .prepare('SELECT file_name, content_type, byte_size FROM uploads WHERE file_name = ?')
     .get(fileName);
   return (row as StoredUpload | undefined) ?? null;
+}
+
+/** Bytes of pictures the account keeps on the server. */
+export function uploadedBytes(db: Db, userId: number): number {
+  return db
+    .prepare('SELECT COALESCE(SUM(byte_size), 0) FROM uploads WHERE user_id = ?')
+    .pluck()
+    .get(userId) as number;
+}
+
+const UPLOAD_PATH = /\/api\/v1\/uploads\/([a-f0-9]{32}\.(?:jpg|png|webp))$/;
+
+/**
+ * Deletes the picture a link points at, if it is one the account uploaded: a photo that was
+ * replaced is not kept. Links to anything else are left alone.
+ */
+function deleteOwnUpload(db: Db, dir: string, userId: number, link: string | null): void {
+  const name = link ? UPLOAD_PATH.exec(link)?.[1] : undefined;
+  if (!name) return;
+  const removed = db
+    .prepare('DELETE FROM uploads WHERE file_name = ? AND user_id = ?')
+    .run(name, userId).changes;
+  if (removed > 0) fs.rmSync(path.join(dir, name), { force: true });
+}
+
+/** A replaced profile photo is deleted rather than kept for nobody. */
+export function deleteReplacedPhotos(db: Db, dir: string): () => void {
+  return onAccountEvent(db, (eventDb, event) => {
+    if (event.type === 'photoReplaced') {
+      deleteOwnUpload(eventDb, dir, event.userId, event.previousUrl);
+    }
+  });
 }

@@ -6,15 +6,17 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { sniffImageType } from './imageType';
-import { findUpload, saveUpload } from './repo';
+import { findUpload, saveUpload, uploadedBytes } from './repo';
 import { uploadedImageSchema } from '../../contract/uploads';
 import { requireUser, signedIn } from '../auth/guard';
 import { badRequest, HttpError, notFound } from '../http/errors';
 import { publicOrigin } from '../http/origin';
+import { countAttempt } from '../http/security';
 
 export const DEFAULT_MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
 const NOT_AN_IMAGE = 'Only JPEG, PNG or WebP pictures can be uploaded.';
+const UNREADABLE = 'The picture could not be read. Send it again as multipart form data.';
 
 function megabytes(bytes: number): string {
   return `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`;
@@ -26,7 +28,7 @@ function uploadUrl(origin: string, fileName: string): string {
 
 /** Pictures sent by signed-in shoppers (profile photos), and the same pictures served back. */
 export const uploadsRoutes: FastifyPluginAsyncZod = async (app) => {
-  const { uploadsDir, maxUploadBytes } = app.config;
+  const { uploadsDir, maxUploadBytes, settings: writeLimits } = app.config;
   const tooLarge = new HttpError(
     413,
     `The picture is too large. Send one of at most ${megabytes(maxUploadBytes)}.`,
@@ -37,7 +39,19 @@ export const uploadsRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/',
-    { preValidation: signedIn, schema: { response: { 201: uploadedImageSchema } } },
+    {
+      preValidation: signedIn,
+      // Each account may send only so many pictures, so nobody fills the disk in a burst.
+      preHandler: async (request, reply) => {
+        countAttempt(app, reply, {
+          key: `upload:account:${requireUser(request).id}`,
+          max: writeLimits.uploadsPerAccount,
+          windowMs: writeLimits.uploadWindowSeconds * 1000,
+          detail: (wait) => `You have sent many pictures in a short time. Please wait ${wait}.`,
+        });
+      },
+      schema: { response: { 201: uploadedImageSchema } },
+    },
     async (request, reply) => {
       const user = requireUser(request);
       if (!request.isMultipart()) throw badRequest('Send the picture as multipart form data.');
@@ -57,12 +71,21 @@ export const uploadsRoutes: FastifyPluginAsyncZod = async (app) => {
         if (err instanceof app.multipartErrors.FilesLimitError) {
           throw badRequest('Send one picture at a time.');
         }
-        throw err;
+        if (err instanceof HttpError) throw err;
+        // A missing or broken boundary, a part cut off: the sender's form is malformed.
+        request.log.info({ err }, 'unreadable multipart upload');
+        throw badRequest(UNREADABLE);
       }
       if (bytes === null || bytes.length === 0) throw badRequest('Attach the picture as "file".');
       // The name and the declared type come from the sender; only the content counts.
       const type = sniffImageType(bytes);
       if (!type) throw new HttpError(415, NOT_AN_IMAGE);
+      if (uploadedBytes(app.db, user.id) + bytes.length > writeLimits.uploadQuotaBytes) {
+        throw new HttpError(
+          413,
+          `Your pictures use all the room an account has (${megabytes(writeLimits.uploadQuotaBytes)}). Replace your photo instead of adding another.`,
+        );
+      }
       const fileName = saveUpload(app.db, uploadsDir, { bytes, type, userId: user.id });
       return reply.status(201).send({ url: uploadUrl(publicOrigin(request), fileName) });
     },

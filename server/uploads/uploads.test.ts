@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+
 import { startTestServer, requestJson, signUp, type TestServer } from '../test/testServer';
 
 let server: TestServer;
@@ -70,4 +72,73 @@ test('uploads need a signed-in shopper, and only stored names are served', async
   for (const name of ['..%2F..%2Ftest.sqlite', '0123456789abcdef0123456789abcdef.jpg']) {
     expect((await fetch(`${server.api}/uploads/${name}`)).status).toBe(404);
   }
+});
+
+test('a replaced photo is deleted, another account’s picture is not', async () => {
+  const first = (await upload(JPEG)).body.url as string;
+  const put = (avatar_url: string | null, auth = token) =>
+    requestJson(`${server.api}/users/me`, { method: 'PUT', token: auth, body: { avatar_url } });
+  await put(first);
+  const second = (await upload(PNG)).body.url as string;
+  await put(second);
+  expect((await fetch(first)).status).toBe(404);
+  expect((await fetch(second)).status).toBe(200);
+  const files = () => fs.readdirSync(server.app.config.uploadsDir);
+  expect(files()).not.toContain(first.split('/').pop());
+
+  // Pointing one's photo at someone else's picture and then away leaves theirs alone.
+  const other = (await signUp(server.api, { email: 'borrower@example.com' })).access_token;
+  await put(second, other);
+  await put(null, other);
+  expect((await fetch(second)).status).toBe(200);
+});
+
+test('an account may send only so many pictures, and keep only so many bytes', async () => {
+  const strict = await startTestServer({
+    settings: { uploadsPerAccount: 2, uploadQuotaBytes: 20 },
+  });
+  try {
+    const auth = (await signUp(strict.api, { email: 'busy@example.com' })).access_token;
+    const send = async (bytes: Buffer) => {
+      const form = new FormData();
+      form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'a.jpg');
+      const res = await fetch(`${strict.api}/uploads`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${auth}` },
+        body: form,
+      });
+      return { status: res.status, body: await res.json() };
+    };
+    expect((await send(JPEG)).status).toBe(201);
+    const full = await send(JPEG);
+    expect(full.status).toBe(413);
+    expect(full.body.detail).toMatch(/use all the room an account has/);
+    const burst = await send(JPEG);
+    expect(burst.status).toBe(429);
+  } finally {
+    await strict.close();
+  }
+});
+
+test.each([
+  [
+    'no boundary',
+    'multipart/form-data',
+    '--x\r\ncontent-disposition: form-data; name="file"\r\n\r\nab',
+  ],
+  [
+    'a part cut off',
+    'multipart/form-data; boundary=x',
+    '--x\r\ncontent-disposition: form-data; name="file"; filename="a.jpg"\r\n\r\n\xff\xd8',
+  ],
+])('malformed multipart with %s is a 400 with a detail', async (_case, type, body) => {
+  const res = await fetch(`${server.api}/uploads`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'content-type': type },
+    body,
+  });
+  expect(res.status).toBe(400);
+  expect((await res.json()).detail).toBe(
+    'The picture could not be read. Send it again as multipart form data.',
+  );
 });

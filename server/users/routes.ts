@@ -5,20 +5,27 @@ import {
   registerRequestSchema,
   userProfileSchema,
 } from '../../contract/users';
+import { emitAccountEvent } from '../accounts/events';
 import { toUserProfile } from '../accounts/profile';
 import { createUser, emailTaken, updateProfile } from '../accounts/repo';
+import { issueVerificationCode, sendVerificationMail } from '../auth/emailVerification';
 import { requireUser, signedIn } from '../auth/guard';
 import { hashPassword } from '../auth/passwords';
 import { badRequest } from '../http/errors';
 import { accountByEmail, attemptLimit } from '../http/security';
-import { resolveReferrer, rewardReferral } from '../referrals/repo';
+import { recordReferral, resolveReferrer } from '../referrals/repo';
 
 const TAKEN_EMAIL = 'An account with this email already exists. Sign in or reset your password.';
+
+/** A registration is a few hundred bytes; anything near this is not one. */
+const REGISTER_BODY_LIMIT = 16 * 1024;
+
 export const usersRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post(
     '/register',
     {
-      preValidation: attemptLimit(app, app.config.security, 'register', accountByEmail),
+      bodyLimit: REGISTER_BODY_LIMIT,
+      preHandler: attemptLimit(app, app.config.security, 'register', accountByEmail),
       schema: { body: registerRequestSchema, response: { 201: userProfileSchema } },
     },
     async (request, reply) => {
@@ -29,7 +36,8 @@ export const usersRoutes: FastifyPluginAsyncZod = async (app) => {
       const referredBy = resolveReferrer(db, input.referral_code, input.email);
       if (emailTaken(db, input.email)) throw badRequest(TAKEN_EMAIL);
       const password = await hashPassword(input.password);
-      // The account and the credit for its referral land together or not at all.
+      // The account and its referral land together or not at all; the referral pays only
+      // once the newcomer has verified their address and their first order has arrived.
       const user = db.transaction(() => {
         const created = createUser(db, {
           email: input.email,
@@ -40,15 +48,15 @@ export const usersRoutes: FastifyPluginAsyncZod = async (app) => {
           referredBy,
         });
         if (created && referredBy !== null) {
-          rewardReferral(
-            db,
-            { referrerId: referredBy, newcomerId: created.id },
-            app.config.referralRewards,
-          );
+          recordReferral(db, { referrerId: referredBy, newcomerId: created.id });
         }
         return created;
       })();
       if (!user) throw badRequest(TAKEN_EMAIL);
+      const issued = issueVerificationCode(db, user.id, app.config.now());
+      if ('code' in issued) {
+        sendVerificationMail(db, user.email, issued.code, app.config.maxOutboxMails);
+      }
       return reply.status(201).send(toUserProfile(user));
     },
   );
@@ -65,6 +73,17 @@ export const usersRoutes: FastifyPluginAsyncZod = async (app) => {
       preValidation: signedIn,
       schema: { body: profileUpdateRequestSchema, response: { 200: userProfileSchema } },
     },
-    async (request) => toUserProfile(updateProfile(app.db, requireUser(request).id, request.body)),
+    async (request) => {
+      const before = requireUser(request);
+      const after = updateProfile(app.db, before.id, request.body);
+      if (before.avatar_url !== after.avatar_url) {
+        emitAccountEvent(app.db, {
+          type: 'photoReplaced',
+          userId: before.id,
+          previousUrl: before.avatar_url,
+        });
+      }
+      return toUserProfile(after);
+    },
   );
 };

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { RewardsCard } from '@/account/RewardsCard';
+import { VerifyEmailCard } from '@/account/VerifyEmailCard';
 import { useAuth } from '@/session/AuthProvider';
 import { initialFor } from '@/session/user';
 import { openStorefrontPage } from '@/support/storefront';
@@ -86,6 +87,7 @@ export function Profile() {
           ) : null}
         </View>
       </Tappable>
+      <VerifyEmailCard />
       <RewardsCard />
       <PillButton
         variant="secondary"

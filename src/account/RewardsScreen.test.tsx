@@ -85,7 +85,7 @@ it('shows the balance and reads the ledger a page at a time until the last one',
   ]);
 });
 
-it('shares the code with its link and says how many friends joined', async () => {
+it('shares the code with its link, says how many friends joined and who is still pending', async () => {
   const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'dismissedAction' });
   const shopper = await shopperWithLedger(0);
   const { data } = await backend
@@ -100,7 +100,16 @@ it('shares the code with its link and says how many friends joined', async () =>
 
   expect(await screen.findByText(data.code)).toBeOnTheScreen();
   expect(screen.getByText('1 friend has joined')).toBeOnTheScreen();
-  expect(await screen.findByText('+₱100')).toBeOnTheScreen();
+  // Nothing is paid for the sign-up alone: the friend's reward waits for their first order.
+  expect(
+    await screen.findByText("Pending — pays when your friend's first order arrives"),
+  ).toBeOnTheScreen();
+  expect(
+    screen.getByText('Earn 5% in store credit when someone you refer shops with us.'),
+  ).toBeOnTheScreen();
+  expect(
+    screen.queryByText('No credit activity yet. Share your code to start earning.'),
+  ).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Share your referral code' }));
   await waitFor(() =>
     expect(share).toHaveBeenCalledWith({ message: referralShareMessage(data.code) }),

@@ -42,7 +42,7 @@ export function ShareEarnCard() {
         Share & earn
       </ThemedText>
       <ThemedText type="small" themeColor="textSecondary">
-        Earn 5% in store credit when someone you refer shops with us.
+        {`Earn ${data.reward_percent}% in store credit when someone you refer shops with us.`}
       </ThemedText>
       <View style={[styles.codeBox, { backgroundColor: colors.backgroundSelected }]}>
         <ThemedText type="sectionTitle" selectable style={styles.code}>

@@ -1,6 +1,12 @@
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { fetchReferralCode, fetchWalletSummary, fetchWalletTransactions } from '@/account/api';
+import {
+  fetchReferralCode,
+  fetchWalletSummary,
+  fetchWalletTransactions,
+  resendVerificationCode,
+  verifyEmail,
+} from '@/account/api';
 import { fetchMyProfile } from '@/account/profileApi';
 import { FIRST_LEDGER_PAGE, nextLedgerPage } from '@/account/rewards';
 import { queryKeys } from '@/shell/queryKeys';
@@ -30,4 +36,21 @@ export function useReferralCode() {
 /** The signed-in shopper's profile: the profile screen, checkout's prefill, support's contact. */
 export function useMyProfile({ enabled = true }: AccountQueryOptions = {}) {
   return useQuery({ queryKey: queryKeys.me.profile(), queryFn: fetchMyProfile, enabled });
+}
+
+/** Spends the mailed code; the verified profile replaces the cached one. */
+export function useVerifyEmail() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: verifyEmail,
+    onSuccess: (verified) => {
+      queryClient.setQueryData(queryKeys.me.profile(), verified);
+      // The welcome credit of a referral may have just been paid.
+      void queryClient.invalidateQueries({ queryKey: queryKeys.wallet.all() });
+    },
+  });
+}
+
+export function useResendVerificationCode() {
+  return useMutation({ mutationFn: resendVerificationCode });
 }

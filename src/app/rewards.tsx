@@ -1,7 +1,8 @@
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { BalanceHero } from '@/account/BalanceHero';
-import { useWalletSummary, useWalletTransactions } from '@/account/queries';
+import { PendingReferralRow } from '@/account/PendingReferralRow';
+import { useReferralCode, useWalletSummary, useWalletTransactions } from '@/account/queries';
 import { ShareEarnCard } from '@/account/ShareEarnCard';
 import { TransactionRow } from '@/account/TransactionRow';
 import type { WalletTransaction } from '@/account/types';
@@ -18,6 +19,7 @@ export default function RewardsScreen() {
   const colors = useTheme();
   const summary = useWalletSummary();
   const ledger = useWalletTransactions();
+  const pending = useReferralCode().data?.pending ?? [];
   const contentStyle = useScreenContentStyle('safeArea', styles.page);
 
   if (summary.isError && !summary.data) {
@@ -57,10 +59,20 @@ export default function RewardsScreen() {
           <ThemedText type="sectionTitle" role="heading">
             Activity
           </ThemedText>
+          {pending.length > 0 ? (
+            <View>
+              {pending.map((friend, index) => (
+                <PendingReferralRow
+                  key={`${friend.joined_at}-${index}`}
+                  joinedAt={friend.joined_at}
+                />
+              ))}
+            </View>
+          ) : null}
         </View>
       }
       ListEmptyComponent={
-        ledger.isPending ? (
+        pending.length > 0 ? null : ledger.isPending ? (
           <ActivityIndicator color={colors.accent} accessibilityLabel="Loading your activity" />
         ) : (
           <ThemedText themeColor="textSecondary" style={styles.centred}>

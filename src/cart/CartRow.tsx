@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { lineLimit } from '@/cart/lineLimit';
+import { lineLimit, perOrderLimitNote } from '@/cart/lineLimit';
 import { useRemoveCartItem, useUpdateCartItem } from '@/cart/queries';
 import type { CartItem } from '@/cart/types';
 import { formatPrice, toAmount } from '@/catalog/money';
@@ -34,6 +34,7 @@ export function CartRow({ item }: { item: CartItem }) {
     if (!isAtLimit) updateItem.mutate({ productId: item.product_id, quantity: item.quantity + 1 });
   };
   const remove = () => removeItem.mutate(item.product_id);
+  const limitNote = perOrderLimitNote(item.quantity, item.stock_quantity);
 
   return (
     <View style={[styles.card, { backgroundColor: colors.backgroundElement }]}>
@@ -81,6 +82,11 @@ export function CartRow({ item }: { item: CartItem }) {
             </ThemedText>
           </Pressable>
         </View>
+        {limitNote ? (
+          <ThemedText type="small" themeColor="textSecondary" role="status">
+            {limitNote}
+          </ThemedText>
+        ) : null}
       </View>
     </View>
   );

@@ -22,7 +22,7 @@ export async function adoptGuestCart(): Promise<void> {
     if (lowered.length > 0) {
       showAlert(
         'Some quantities were lowered',
-        `Not as many as you picked could go into your cart, because of what is in stock: ${lowered.join('; ')}.`,
+        `Not as many as you picked could go into your cart, because of what is in stock or the most one order may hold: ${lowered.join('; ')}.`,
       );
     }
   } catch {

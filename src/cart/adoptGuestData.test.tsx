@@ -18,6 +18,7 @@ import type { Product } from '@/catalog/types';
 import { useAuth } from '@/session/AuthProvider';
 import { requestTo, setUpBackend } from '@/test/backend';
 import { providers, testQueryClient } from '@/test/render';
+import { MAX_UNITS_PER_ORDER } from '@contract/limits';
 
 jest.mock('@/shell/telemetry');
 
@@ -114,7 +115,7 @@ it('says which lines the merge had to lower to what can be bought', async () => 
 
   await signIn();
 
-  const held = Math.min(99, product.stock_quantity ?? 0);
+  const held = Math.min(MAX_UNITS_PER_ORDER, product.stock_quantity ?? 0);
   expect(alert).toHaveBeenCalledWith(
     'Some quantities were lowered',
     expect.stringContaining(`${product.name}: ${held} instead of 150`),

@@ -29,6 +29,8 @@ export type ProductFooterProps = {
   onViewCart: () => void;
   /** Reports the bar's height so the page can keep its end clear of it. */
   onLayout?: (event: LayoutChangeEvent) => void;
+  /** Said under the stepper while "+" rests at the most one order may hold. */
+  limitNote?: string | null;
 };
 
 /** The bar fixed at the bottom edge: quantity stepper and the main button. */
@@ -43,6 +45,7 @@ export function ProductFooter({
   onAdd,
   onViewCart,
   onLayout,
+  limitNote,
 }: ProductFooterProps) {
   const { bottom } = useSafeAreaInsets();
   return (
@@ -95,6 +98,11 @@ export function ProductFooter({
           />
         )}
       </View>
+      {limitNote ? (
+        <ThemedText type="small" themeColor="textSecondary" role="status">
+          {limitNote}
+        </ThemedText>
+      ) : null}
     </GlassSurface>
   );
 }

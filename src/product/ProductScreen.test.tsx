@@ -16,6 +16,7 @@ import { setUpBackend } from '@/test/backend';
 import { makeProduct } from '@/test/fixtures';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
+import { MAX_UNITS_PER_ORDER } from '@contract/limits';
 
 jest.mock('@/shell/telemetry');
 
@@ -166,7 +167,7 @@ describe('ProductScreen stock and seller', () => {
 
   it.each([
     ['the stock', 3, 3],
-    ["a cart line's maximum", 500, 99],
+    ['the most one order may hold', 500, MAX_UNITS_PER_ORDER],
   ])('stops "+" at %s', async (_case, stock, cap) => {
     fixture(9005, { name: 'Counted item', stock_quantity: stock });
     showProduct(9005);
@@ -175,6 +176,10 @@ describe('ProductScreen stock and seller', () => {
     for (let i = 0; i < cap + 2; i++) fireEvent.press(plus());
     expect(screen.getByTestId('quantity')).toHaveTextContent(String(cap));
     expect(plus()).toBeDisabled();
+    // Resting at the order's limit (not at the stock), the stepper says why.
+    const note = `You can order up to ${MAX_UNITS_PER_ORDER} of this product in one order.`;
+    if (stock > cap) expect(screen.getByText(note)).toBeOnTheScreen();
+    else expect(screen.queryByText(note)).toBeNull();
   });
 
   it('links the seller line to the seller page when the record names the seller', async () => {
@@ -258,8 +263,8 @@ describe('ProductScreen variants and adding', () => {
     const email = `full-cart-${Date.now()}@example.com`;
     await registerUser({ email, password: 'correct horse', first_name: 'Ana', last_name: 'Reyes' });
     await login(email, 'correct horse');
-    // The dress has 56 in stock.
-    await addCartItem(DRESS_ID, 56);
+    // The dress has 56 in stock; one order holds at most the limit of it.
+    await addCartItem(DRESS_ID, MAX_UNITS_PER_ORDER);
 
     showProduct(DRESS_ID);
     await loaded(DRESS_NAME);
@@ -270,8 +275,8 @@ describe('ProductScreen variants and adding', () => {
     await waitFor(() => expect(alert).toHaveBeenCalled());
     expect(alert.mock.calls[0][0]).toBe('Could not add to cart');
     // Said by the backend, or by the page once it has the cart.
-    expect(alert.mock.calls[0][1]).toMatch(
-      /^Only 56 of this product .+, and your cart already has 56\.$/,
+    expect(alert.mock.calls[0][1]).toBe(
+      `You can order at most ${MAX_UNITS_PER_ORDER} of this product in one order, and your cart already has ${MAX_UNITS_PER_ORDER}.`,
     );
     await waitFor(() => expect(mainButton('Add to cart')).toBeEnabled());
     alert.mockRestore();

@@ -264,7 +264,8 @@ describe('leaving the session', () => {
     expect(result.current).toMatchObject({ status: 'signedOut', user: null });
     expect(cachedKeys()).toEqual([queryKeys.products.featured(), queryKeys.categories()]);
     expect(backend.log()).toEqual(['200 POST /api/v1/auth/logout']);
-    expect(device.entries.size).toBe(0);
+    // Only the proof that this device signed in before stays, for the next sign-in.
+    expect([...device.entries.keys()]).toEqual(['dorvim.device_token']);
     expect(mocked.resetAnalytics).toHaveBeenCalledTimes(1);
     expect(mocked.setMonitoringUser).toHaveBeenCalledWith(null);
     // The server revoked the refresh token: it no longer buys a new pair.
@@ -282,7 +283,20 @@ describe('leaving the session', () => {
 
     expect(result.current.status).toBe('signedOut');
     expect([getAccessToken(), getRefreshToken()]).toEqual([null, null]);
-    expect(device.entries.size).toBe(0);
+    expect([...device.entries.keys()]).toEqual(['dorvim.device_token']);
+  });
+
+  it('signs in again on this device with the device token the last sign-in gave it', async () => {
+    const account = await backend.signUp();
+    const { result } = renderSession();
+    await settled(result);
+    await act(() => result.current.signIn(account.email, account.password));
+    const given = device.entries.get('dorvim.device_token');
+    expect(given).toEqual(expect.any(String));
+    await act(() => result.current.signOut());
+    await act(() => result.current.signIn(account.email, account.password));
+    // The backend knew the device, so it gave the same token back rather than a new one.
+    expect(device.entries.get('dorvim.device_token')).toBe(given);
   });
 
   it('ends an expired session the same way, without asking the backend to sign out', async () => {

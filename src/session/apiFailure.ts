@@ -59,6 +59,13 @@ export function classifyFailure(error: unknown): Failure {
   };
 }
 
+/** Seconds a refused request says to wait (its Retry-After), when it says so. */
+export function retryAfterSeconds(error: unknown): number | undefined {
+  if (!isAxiosError(error)) return undefined;
+  const seconds = Number(error.response?.headers?.['retry-after']);
+  return Number.isFinite(seconds) && seconds > 0 ? Math.ceil(seconds) : undefined;
+}
+
 /** True when the backend answered at all; false when the request got no answer. */
 export function wasAnswered(error: unknown): boolean {
   return classifyFailure(error).status !== undefined;

@@ -1,4 +1,5 @@
 import { apiClient } from '@/session/apiClient';
+import { DEVICE_TOKEN_HEADER, keepDeviceToken, readDeviceToken } from '@/session/deviceToken';
 import { clearTokens, getRefreshToken, setTokens } from '@/session/tokenStore';
 import {
   userFromProfile,
@@ -24,10 +25,13 @@ async function startSession(body: SignInResponse): Promise<User> {
 }
 
 export async function login(email: string, password: string): Promise<User> {
-  const { data } = await apiClient.post<SignInResponse>('/auth/login', {
-    email,
-    password,
-  } satisfies LoginRequest);
+  const deviceToken = await readDeviceToken();
+  const { data } = await apiClient.post<SignInResponse>(
+    '/auth/login',
+    { email, password } satisfies LoginRequest,
+    deviceToken ? { headers: { [DEVICE_TOKEN_HEADER]: deviceToken } } : undefined,
+  );
+  await keepDeviceToken(data.device_token);
   return startSession(data);
 }
 

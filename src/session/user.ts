@@ -18,6 +18,8 @@ export type SignInResponse = {
   full_name?: string | null;
   avatar_url?: string | null;
   role?: string | null;
+  /** After a password sign-in: this device's proof of it, sent back at the next one. */
+  device_token?: string;
 };
 
 /** The fields of `GET /users/me` the session reads. */

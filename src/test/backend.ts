@@ -152,7 +152,12 @@ async function startBackend(options: BackendOptions = {}): Promise<Backend> {
 
   const { google, ...settings } = options;
   const server = await startTestServer(
-    { settings, google, now: () => Date.now() + offsetMs },
+    {
+      // App tests place many guest orders from one address and e-mail.
+      settings: { guestOrdersPerAddress: 10_000, guestOrdersPerEmail: 10_000, ...settings },
+      google,
+      now: () => Date.now() + offsetMs,
+    },
     (app) => {
       addProbeRoutes(app);
       app.addHook('onRequest', async (request) => {

@@ -2,7 +2,7 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { lineLimit } from '@/cart/lineLimit';
+import { lineLimit, perOrderLimitNote } from '@/cart/lineLimit';
 import { useAddToCart, useCart } from '@/cart/queries';
 import { SaveButton } from '@/cart/SaveButton';
 import type { Product } from '@/catalog/types';
@@ -92,10 +92,10 @@ function ProductPage({ routeId, initialId }: { routeId: number; initialId: numbe
     const productId = product.id;
     const inCart = cart?.items.find((item) => item.product_id === productId)?.quantity ?? 0;
     if (inCart + quantity > limit && inCart > 0) {
-      showAlert(
-        'Could not add to cart',
-        `Only ${limit} of this product can be bought, and your cart already has ${inCart}.`,
-      );
+      const reason = perOrderLimitNote(limit, product.stock_quantity)
+        ? `You can order at most ${limit} of this product in one order`
+        : `Only ${limit} of this product can be bought`;
+      showAlert('Could not add to cart', `${reason}, and your cart already has ${inCart}.`);
       return;
     }
     addToCart.mutate(
@@ -174,6 +174,7 @@ function ProductPage({ routeId, initialId }: { routeId: number; initialId: numbe
         <ProductFooter
           quantity={quantity}
           maxQuantity={maxQuantity}
+          limitNote={perOrderLimitNote(quantity, product.stock_quantity)}
           onDecrease={() => setQuantity((n) => Math.max(1, n - 1))}
           onIncrease={() => setQuantity((n) => Math.min(maxQuantity, n + 1))}
           isAdded={addedId !== null && addedId === product.id}
