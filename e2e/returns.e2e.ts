@@ -275,4 +275,10 @@ test('a shopper returns one of two delivered items as damaged and gets the exact
   await expect(
     page.getByRole('link', { name: `Return of ${damaged.product_name}, Refunded` }),
   ).toBeVisible();
+
+  // "Buy again" puts the delivered order's lines back in the cart and opens it.
+  await page.goto(`/orders/${orderId}`);
+  await page.getByRole('button', { name: 'Buy again' }).click();
+  await expect(page).toHaveURL(/\/cart$/);
+  for (const product of pair) await expect(page.getByText(product.name).first()).toBeVisible();
 });

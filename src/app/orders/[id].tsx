@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { canCancel, cancelReasonText, orderHeadline, refundText } from '@/orders/afterSale';
+import { useBuyAgain } from '@/orders/buyAgainQueries';
 import { CancelOrderSheet } from '@/orders/CancelOrderSheet';
 import { DeliveryCard, DetailCard, ItemsCard } from '@/orders/OrderDetailCards';
 import { ParcelsCard } from '@/orders/ParcelsCard';
@@ -63,6 +64,7 @@ function OrderDetail({ order }: { order: Order }) {
   const confirmReceipt = useConfirmReceipt();
   const [confirmingId, setConfirmingId] = useState<number | null>(null);
   const [isCancelling, setCancelling] = useState(false);
+  const buyAgain = useBuyAgain();
   const isPending = order.status === 'pending';
   const cancelReason = cancelReasonText(order);
 
@@ -70,6 +72,19 @@ function OrderDetail({ order }: { order: Order }) {
     await startPayment();
     void queryClient.invalidateQueries({ queryKey: queryKeys.orders.list() });
   };
+
+  const orderAgain = () =>
+    buyAgain.mutate(order, {
+      onSuccess: ({ added, skipped }) => {
+        if (added > 0) router.navigate('/cart');
+        if (skipped > 0) {
+          showAlert(
+            added > 0 ? 'Some items were left out' : 'Nothing could be added',
+            `${skipped} ${skipped === 1 ? 'item is' : 'items are'} no longer sold or out of stock.`,
+          );
+        }
+      },
+    });
 
   const askToConfirm = async (shipment: Shipment) => {
     const arrived = await showConfirm({
@@ -145,6 +160,14 @@ function OrderDetail({ order }: { order: Order }) {
           })
         }
       />
+      {order.status === 'delivered' && session === 'signedIn' ? (
+        <PillButton
+          variant="secondary"
+          label="Buy again"
+          busy={buyAgain.isPending}
+          onPress={orderAgain}
+        />
+      ) : null}
       <Tappable
         role="button"
         aria-label="Get help with this order"
