@@ -280,5 +280,9 @@ test('a shopper returns one of two delivered items as damaged and gets the exact
   await page.goto(`/orders/${orderId}`);
   await page.getByRole('button', { name: 'Buy again' }).click();
   await expect(page).toHaveURL(/\/cart$/);
-  for (const product of pair) await expect(page.getByText(product.name).first()).toBeVisible();
+  const cart = (await (await page.request.get(`${backend.apiUrl}/cart/`, { headers })).json()) as {
+    items: { product_id: number }[];
+  };
+  expect(cart.items.map((item) => item.product_id).sort()).toEqual(pair.map((p) => p.id).sort());
+  await expect(page.getByText(pair[1].name).filter({ visible: true })).toHaveCount(1);
 });
