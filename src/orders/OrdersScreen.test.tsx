@@ -135,9 +135,11 @@ describe('order detail', () => {
 
     show(`/orders/${id}`);
     expect(screen.getByText('On the way')).toBeOnTheScreen();
-    // The parcel and the order's headline both read "Delivered" once it is re-read.
+    // The headline, the parcel's status and the last step of its story read "Delivered" once
+    // the order is re-read.
     expect(await screen.findByRole('heading', { name: 'Delivered' })).toBeOnTheScreen();
-    expect(within(screen.getByTestId('parcels')).getByText('Delivered')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('parcels')).getAllByText('Delivered')).toHaveLength(2);
+    expect(screen.queryByText('On the way')).toBeNull();
   });
 
   it('asks before confirming receipt, and says why when the backend refuses', async () => {
