@@ -33,6 +33,7 @@ const PUBLIC = {
     'useCartBadgeCount.ts',
     'adoptGuestData.ts',
     'grouping.ts',
+    'checkoutLines.ts',
   ],
   orders: [
     'types.ts',

@@ -22,6 +22,10 @@ const cartItemSchema = z.strictObject({
   seller_name: z.string().nullable(),
   /** Units in stock, which caps the line; absent on a guest line saved before it was kept. */
   stock_quantity: z.number().optional(),
+  /** The unit price when the line was added; absent when it is not known. */
+  added_price: amountSchema.optional(),
+  /** The product's category, for finding something like it. */
+  category_id: z.number().nullable().optional(),
 });
 export type CartItem = z.infer<typeof cartItemSchema>;
 

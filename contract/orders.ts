@@ -112,7 +112,10 @@ const money = (label: string) =>
     .finite(`${label} must be a number.`)
     .nonnegative(`${label} cannot be negative.`);
 
-/** The body of a checkout. A signed-in shopper's carries no items: the account's cart is used. */
+/**
+ * The body of a checkout. A signed-in shopper's takes the account's cart (all of it, or the
+ * lines in `cart_item_ids`) unless it names `items`; a guest's names its lines.
+ */
 export const checkoutRequestSchema = jsonObject({
   shipping_address: text('Street address', 300),
   shipping_city: text('City', 120),
@@ -132,6 +135,25 @@ export const checkoutRequestSchema = jsonObject({
     .array(orderLineSchema, { error: 'guest_items must be a list.' })
     .max(MAX_MERGE_LINES, 'Too many items in one order.')
     .optional(),
+  /**
+   * The account's cart lines to order; the others stay in the cart. Absent: the whole cart.
+   */
+  cart_item_ids: z
+    .array(z.number().int().positive(), { error: 'cart_item_ids must be a list of line ids.' })
+    .min(1, 'Choose at least one item to check out.')
+    .max(MAX_MERGE_LINES, 'Too many items in one order.')
+    .optional(),
+  /** Products bought as they are, the cart left alone ("Buy now"); a guest's may come here too. */
+  items: z
+    .array(orderLineSchema, { error: 'items must be a list.' })
+    .min(1, 'Choose at least one item to check out.')
+    .max(MAX_MERGE_LINES, 'Too many items in one order.')
+    .optional(),
+  /**
+   * The goods total the shopper was shown (after the member discount, before delivery). When
+   * the backend's own total differs, a price moved since, and the order is refused.
+   */
+  expected_total: money('expected_total').optional(),
   customer_email: z
     .string({ error: 'Email must be text.' })
     .trim()

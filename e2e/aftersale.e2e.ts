@@ -57,7 +57,7 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.getByRole('tab', { name: 'Cart' }).click();
-  await page.getByRole('button', { name: 'Checkout' }).click();
+  await page.getByRole('button', { name: /^Check out \(/ }).click();
   await expect(page.getByLabel('Street address')).toHaveValue('8 Roxas Blvd');
   const popupOpened = page.waitForEvent('popup');
   await page.getByRole('button', { name: /^Place order/ }).click();

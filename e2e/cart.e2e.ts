@@ -37,8 +37,9 @@ test('a guest fills a cart and saves an item, then finds both in the new account
   await page.getByRole('button', { name: `Decrease quantity of ${PICKED}` }).click();
   await expect(page.getByLabel(`Quantity of ${PICKED}: 2`)).toBeVisible();
   await expect(badge).toHaveText('2');
-  // subtotal and total once the answer is in: 2 × ₱1,015
-  await expect(page.getByText('₱2,030').filter({ visible: true })).toHaveCount(2);
+  // subtotal and total once the answer is in: 2 × ₱1,015, which the line shows as its total
+  await expect(page.getByText('₱2,030', { exact: true }).filter({ visible: true })).toHaveCount(2);
+  await expect(page.getByText('₱2,030 for 2')).toBeVisible();
 
   // Saved with the heart in the product's header.
   await page.goBack();

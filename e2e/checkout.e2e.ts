@@ -78,7 +78,7 @@ test('a guest buys from two sellers, pays on the hosted page and saves the order
   }, JSON.stringify(lines));
 
   await page.goto('/cart');
-  await page.getByRole('button', { name: 'Checkout' }).click();
+  await page.getByRole('button', { name: /^Check out \(/ }).click();
   await expect(page.getByText('CONTACT')).toBeVisible();
 
   const email = `guest.${Date.now()}@example.com`;
@@ -157,7 +157,7 @@ test('a signed-in shopper pays part with store credit, and a double tap places o
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.getByRole('tab', { name: 'Cart' }).click();
-  await page.getByRole('button', { name: 'Checkout' }).click();
+  await page.getByRole('button', { name: /^Check out \(/ }).click();
 
   // The profile's address fills the form; no contact fields for an account.
   await expect(page.getByLabel('Street address')).toHaveValue('8 Roxas Blvd');

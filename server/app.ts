@@ -13,6 +13,7 @@ import type { GoogleSignInSettings } from './auth/google';
 import { pruneExpiredTokens } from './auth/repo';
 import { authRoutes } from './auth/routes';
 import { cartRoutes } from './cart/routes';
+import { catalogDevRoutes } from './catalog/devRoutes';
 import { catalogRoutes } from './catalog/routes';
 import { openDatabase, type Db } from './db';
 import { seedDatabase } from './db/seed';
@@ -298,6 +299,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
 
   if (config.dev) {
     await app.register(devRoutes, { prefix: '/dev' });
+    await app.register(catalogDevRoutes, { prefix: '/dev' });
     await app.register(devOrderRoutes, { prefix: '/dev' });
     await app.register(returnsDevRoutes, { prefix: '/dev' });
     await app.register(ticketsDevRoutes, { prefix: '/dev' });

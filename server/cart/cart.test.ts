@@ -88,6 +88,8 @@ describe('cart writes', () => {
       distributor_id: product.distributor_id,
       seller_name: product.seller_name,
       stock_quantity: 500,
+      added_price: product.price,
+      category_id: product.category_id,
     });
     expect(res.body.items[0].product_image).toMatch(new RegExp(`^${server.origin}/api/v1/media/`));
     expect((await call('GET', '/cart/')).body).toEqual(res.body);

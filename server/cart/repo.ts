@@ -17,6 +17,8 @@ interface LineRow {
   seller_name: string;
   stock_quantity: number;
   image_id: number | null;
+  added_price_centavos: number | null;
+  category_id: number | null;
 }
 
 export interface CartTotals {
@@ -29,8 +31,9 @@ export interface CartTotals {
 // Lines of retired products stay stored but out of sight: they cannot be bought, and they
 // come back by themselves if the product is listed again.
 const CART_LINES = `
-  SELECT c.id, c.product_id, c.quantity, p.name AS product_name, p.slug AS product_slug,
-    p.price_centavos, p.stock_quantity, s.id AS distributor_id, s.name AS seller_name,
+  SELECT c.id, c.product_id, c.quantity, c.added_price_centavos, p.name AS product_name,
+    p.slug AS product_slug, p.price_centavos, p.stock_quantity, p.category_id,
+    s.id AS distributor_id, s.name AS seller_name,
     (SELECT i.id FROM product_images i WHERE i.product_id = p.id ORDER BY i.position LIMIT 1)
       AS image_id
   FROM cart_items c
@@ -39,9 +42,12 @@ const CART_LINES = `
   WHERE c.user_id = ? AND p.is_active = 1
   ORDER BY c.id`;
 
+// A new line keeps the price its product has now, so the cart can say how it moved since;
+// raising the quantity later keeps the first price.
 const UPSERT_LINE = `
-  INSERT INTO cart_items (user_id, product_id, quantity, created_at, updated_at)
-  VALUES (@userId, @productId, @quantity, @at, @at)
+  INSERT INTO cart_items (user_id, product_id, quantity, added_price_centavos, created_at, updated_at)
+  VALUES (@userId, @productId, @quantity,
+    (SELECT price_centavos FROM products WHERE id = @productId), @at, @at)
   ON CONFLICT (user_id, product_id)
     DO UPDATE SET quantity = excluded.quantity, updated_at = excluded.updated_at`;
 
@@ -93,6 +99,10 @@ export function readCart(db: Db, userId: number, origin: string): Cart {
       distributor_id: line.distributor_id,
       seller_name: line.seller_name,
       stock_quantity: line.stock_quantity,
+      ...(line.added_price_centavos === null
+        ? {}
+        : { added_price: centavosToPesos(line.added_price_centavos) }),
+      category_id: line.category_id,
     })),
     total_items: totals.totalItems,
     subtotal: centavosToPesos(totals.subtotalCentavos),

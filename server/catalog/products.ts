@@ -352,3 +352,20 @@ export function requireListedProduct(db: Database, productId: number): void {
   if (status === 'missing') throw notFound(NO_SUCH_PRODUCT);
   if (status === 'retired') throw notFound(PRODUCT_RETIRED);
 }
+
+/** Sets a product's price and stock where given; false when there is no such product. */
+export function changeProduct(
+  db: Database,
+  productId: number,
+  change: { priceCentavos?: number; stock?: number },
+): boolean {
+  return (
+    prepared(
+      db,
+      `UPDATE products SET price_centavos = COALESCE(@price, price_centavos),
+         stock_quantity = COALESCE(@stock, stock_quantity)
+       WHERE id = @id`,
+    ).run({ id: productId, price: change.priceCentavos ?? null, stock: change.stock ?? null })
+      .changes === 1
+  );
+}

@@ -5,7 +5,7 @@ import type { z } from 'zod';
 import { emitOrderEvent } from './events';
 import {
   cartPurchaseLines,
-  emptyCart,
+  removeCartLines,
   findCheckoutKey,
   findOrder,
   insertCheckoutKey,
@@ -88,7 +88,7 @@ function newOrderNumber(db: Db): string {
   }
 }
 
-function guestLines(
+function listedLines(
   db: Db,
   items: readonly { product_id: number; quantity: number }[],
 ): PurchaseLine[] {
@@ -101,6 +101,37 @@ function guestLines(
       throw conflict('An item in your cart is no longer available. Remove it and try again.');
     return { ...product, quantity };
   });
+}
+
+/** The refusal of an order whose prices moved after the shopper saw its total. */
+const PRICES_CHANGED = 'Prices changed — check your cart and try again.';
+
+/**
+ * What an order buys. `items` buys products as they are and leaves the cart alone; otherwise a
+ * signed-in order takes the account's cart (only the `cart_item_ids` lines when named) and a
+ * guest's the lines it sends. `cartLineIds` are the cart lines the order takes.
+ */
+function orderLines(
+  db: Db,
+  user: UserRow | null,
+  body: CheckoutInput,
+): { lines: PurchaseLine[]; cartLineIds: number[] } {
+  if (body.items && (body.cart_item_ids || body.guest_items)) {
+    throw badRequest('Send either items or cart lines, not both.');
+  }
+  if (body.items) return { lines: listedLines(db, body.items), cartLineIds: [] };
+  if (!user) {
+    if (!body.guest_items || body.guest_items.length === 0) throw badRequest('Your cart is empty.');
+    return { lines: listedLines(db, body.guest_items), cartLineIds: [] };
+  }
+  const cart = cartPurchaseLines(db, user.id);
+  if (!body.cart_item_ids) return { lines: cart, cartLineIds: cart.map((l) => l.lineId) };
+  const chosen = new Set(body.cart_item_ids);
+  const lines = cart.filter((line) => chosen.has(line.lineId));
+  if (lines.length !== chosen.size) {
+    throw conflict('An item you chose is no longer in your cart. Check your cart and try again.');
+  }
+  return { lines, cartLineIds: lines.map((l) => l.lineId) };
 }
 
 /** No order takes more of one product than the setting allows, so no one buys up the stock. */
@@ -174,11 +205,10 @@ function createOrder(
     if (!body.customer_email || !EMAIL_PATTERN.test(body.customer_email)) {
       throw badRequest('Enter a valid email address for your receipt.');
     }
-    if (!body.guest_items || body.guest_items.length === 0) throw badRequest('Your cart is empty.');
     if (body.use_wallet) throw badRequest('Sign in to use store credit.');
   }
 
-  const lines = user ? cartPurchaseLines(db, user.id) : guestLines(db, body.guest_items ?? []);
+  const { lines, cartLineIds } = orderLines(db, user, body);
   if (lines.length === 0) throw badRequest('Your cart is empty.');
   checkUnitCap(lines, settings.maxUnitsPerProduct);
 
@@ -186,6 +216,12 @@ function createOrder(
     lines.map((l) => ({ price_centavos: l.priceCentavos, quantity: l.quantity })),
     user ? memberDiscountBp(db, user.id) : 0,
   );
+  if (
+    body.expected_total !== undefined &&
+    pesosToCentavos(body.expected_total) !== totals.totalCentavos
+  ) {
+    throw conflict(PRICES_CHANGED);
+  }
   const sellers = [...new Set(lines.map((l) => l.sellerId))];
   const shippingCentavos = quoteCentavos(settings.rates, body.shipping_state, sellers.length);
   if (pesosToCentavos(body.shipping_cost) !== shippingCentavos) {
@@ -277,6 +313,6 @@ function createOrder(
       orderId,
     });
   }
-  if (user) emptyCart(db, user.id);
+  if (user) removeCartLines(db, user.id, cartLineIds);
   return { order: findOrder(db, orderId) as OrderRow, claimToken };
 }

@@ -251,16 +251,21 @@ export interface PurchaseLine {
   sellerId: number;
 }
 
+/** A cart line being bought: the line's id rides along so the order can take just it. */
+export interface CartPurchaseLine extends PurchaseLine {
+  lineId: number;
+}
+
 /** The signed-in shopper's cart lines that can still be bought. */
-export function cartPurchaseLines(db: Db, userId: number): PurchaseLine[] {
+export function cartPurchaseLines(db: Db, userId: number): CartPurchaseLine[] {
   return prepared(
     db,
-    `SELECT c.product_id AS productId, p.name, p.price_centavos AS priceCentavos,
+    `SELECT c.id AS lineId, c.product_id AS productId, p.name, p.price_centavos AS priceCentavos,
        c.quantity, p.seller_id AS sellerId
      FROM cart_items c JOIN products p ON p.id = c.product_id
      WHERE c.user_id = ? AND p.is_active = 1
      ORDER BY c.id`,
-  ).all(userId) as PurchaseLine[];
+  ).all(userId) as CartPurchaseLine[];
 }
 
 /** A listed product as a line is priced from it; undefined when it is not for sale. */
@@ -275,8 +280,10 @@ export function listedProduct(
   ).get(productId) as Omit<PurchaseLine, 'quantity'> | undefined;
 }
 
-export function emptyCart(db: Db, userId: number): void {
-  prepared(db, 'DELETE FROM cart_items WHERE user_id = ?').run(userId);
+/** Takes the ordered lines out of the account's cart; the others stay. */
+export function removeCartLines(db: Db, userId: number, lineIds: readonly number[]): void {
+  const remove = prepared(db, 'DELETE FROM cart_items WHERE user_id = ? AND id = ?');
+  for (const lineId of lineIds) remove.run(userId, lineId);
 }
 
 // ---------------------------------------------------------------------------------------

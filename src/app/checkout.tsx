@@ -1,21 +1,38 @@
+import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
+import type { BuyNow } from '@/cart/checkoutLines';
 import { formatPrice } from '@/catalog/money';
 import { CheckoutSummary } from '@/orders/CheckoutSummary';
 import { CityPicker } from '@/orders/CityPicker';
 import { ParcelList } from '@/orders/ParcelList';
-import { TickBox } from '@/orders/TickBox';
 import { useCheckoutForm } from '@/orders/useCheckoutForm';
+import { parseRouteId, type RouteParam } from '@/shell/routeParams';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Spacing } from '@/theme/tokens';
 import { FormScreen } from '@/widgets/FormScreen';
 import { PillButton } from '@/widgets/PillButton';
 import { Screen } from '@/widgets/Screen';
+import { spaceToggles } from '@/widgets/spaceToggles';
 import { Tappable } from '@/widgets/Tappable';
 import { TextField } from '@/widgets/TextField';
+import { TickBox } from '@/widgets/TickBox';
 
-/** Turns the cart, guest or signed in, into an order with a delivery address. */
+/**
+ * "Buy now" opens checkout with `product` and `quantity`: that product alone is ordered and
+ * the cart is left as it is. Without them checkout orders the cart lines the shopper ticked.
+ */
+function useBuyNowParams(): BuyNow | undefined {
+  const params = useLocalSearchParams<{ product?: RouteParam; quantity?: RouteParam }>();
+  const productId = parseRouteId(params.product);
+  if (!Number.isFinite(productId)) return undefined;
+  const quantity = parseRouteId(params.quantity);
+  return { productId, quantity: Number.isFinite(quantity) ? quantity : 1 };
+}
+
+/** Turns the ticked cart lines, or one product bought now, into an order with an address. */
 export default function CheckoutScreen() {
+  const buyNow = useBuyNowParams();
   const {
     isGuest,
     form,
@@ -33,7 +50,7 @@ export default function CheckoutScreen() {
     canPlace,
     isPlacing,
     place,
-  } = useCheckoutForm();
+  } = useCheckoutForm(buyNow);
 
   return (
     <FormScreen>
@@ -92,6 +109,7 @@ export default function CheckoutScreen() {
             role="checkbox"
             aria-checked={saveAsDefault}
             onPress={toggleSaveAsDefault}
+            {...spaceToggles(toggleSaveAsDefault)}
             style={styles.switchRow}
           >
             <ThemedText type="small" style={styles.fill}>

@@ -1,11 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
+import { Slot } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import CartScreen from '@/app/(tabs)/cart';
 import { addGuestItem } from '@/cart/guestStorage';
 import type { Cart, CartItem } from '@/cart/types';
+import type { Product } from '@/catalog/types';
+import { setTokens } from '@/session/tokenStore';
 import { queryKeys } from '@/shell/queryKeys';
+import { requestTo, setUpBackend } from '@/test/backend';
 import { makeProduct } from '@/test/fixtures';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
@@ -72,10 +76,11 @@ it('splits lines from two sellers and shows the member discount as a deduction',
   expect(screen.getByText('Ana')).toBeOnTheScreen();
   expect(screen.getByText('₱800')).toBeOnTheScreen();
   expect(screen.getByText('Ben')).toBeOnTheScreen();
-  expect(screen.getByText('Member discount (5%)')).toBeOnTheScreen();
+  // The sums are those of the ticked lines, which is every line until one is unticked.
+  expect(await screen.findByText('Member discount (5%)')).toBeOnTheScreen();
   expect(screen.getByText('\u2212₱50')).toBeOnTheScreen();
   expect(screen.getByText('₱950')).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Checkout' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Check out (3)' })).toBeOnTheScreen();
 });
 
 it('shows no seller headers and no discount row for one seller without a discount', async () => {
@@ -113,7 +118,7 @@ it('removes the line when "−" is tapped at quantity 1, and then offers the sho
 
   expect(await screen.findByText('Your cart is empty.')).toBeOnTheScreen();
   expect(screen.queryByText('Rattan basket')).toBeNull();
-  expect(screen.queryByRole('button', { name: 'Checkout' })).toBeNull();
+  expect(screen.queryByRole('button', { name: /^Check out/ })).toBeNull();
   expect(await AsyncStorage.getItem('guest_cart_v1')).toBe('[]');
 
   fireEvent.press(screen.getByRole('button', { name: 'Browse the collection' }));
@@ -131,4 +136,107 @@ it('stops "+" on a line at the stock the product had when added', async () => {
     expect(screen.getByRole('button', { name: 'Increase quantity of Clay jar' })).toBeDisabled(),
   );
   expect(screen.getByLabelText('Quantity of Clay jar: 2')).toBeOnTheScreen();
+});
+
+describe("a signed-in shopper's lines on the real backend", () => {
+  beforeAll(() => {
+    // the screens above left fake timers on; the server needs real ones
+    jest.useRealTimers();
+  });
+  const backend = setUpBackend();
+  afterEach(() => {
+    // renderRouter switches to fake timers, and the server's close waits on real ones.
+    jest.useRealTimers();
+  });
+  let token: string;
+
+  beforeEach(async () => {
+    const account = await backend.signUp();
+    token = account.access_token;
+    await setTokens(account.access_token, account.refresh_token);
+  });
+
+  function showSignedIn() {
+    return renderRouter(
+      {
+        _layout: () => <Slot />,
+        cart: () => <CartScreen />,
+        '(tabs)/shop': () => <ThemedText>Shop screen</ThemedText>,
+      },
+      { initialUrl: '/cart', wrapper: providers(client) },
+    );
+  }
+
+  const setProduct = (id: number, change: { price?: number; stock_quantity?: number }) =>
+    backend.direct().post(`${backend.origin}/dev/products/${id}`, change);
+
+  async function cartWith(product: Product, quantity: number) {
+    await setProduct(product.id, { stock_quantity: 20 });
+    await backend.direct(token).post('/cart/items', { product_id: product.id, quantity });
+  }
+
+  const productIds = async (path: string) =>
+    ((await backend.direct(token).get(path)).data.items as { product_id: number }[]).map(
+      (entry) => entry.product_id,
+    );
+
+  it('says a price dropped since the line was added, and by how much', async () => {
+    const [product] = await backend.products(1);
+    await cartWith(product, 1);
+    await setProduct(product.id, { price: Number(product.price) - 30 });
+    showSignedIn();
+    expect(await screen.findByText('Price dropped by ₱30')).toBeOnTheScreen();
+  });
+
+  it('says how few are left, and brings the line down to them with the next change', async () => {
+    const [product] = await backend.products(1);
+    await cartWith(product, 4);
+    await setProduct(product.id, { stock_quantity: 2 });
+    showSignedIn();
+
+    expect(await screen.findByText('Only 2 left')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: `Decrease quantity of ${product.name}` }));
+    expect(await screen.findByLabelText(`Quantity of ${product.name}: 2`)).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText('Only 2 left')).toBeNull());
+  });
+
+  it('offers a sold-out line no tick, only removal or something like it', async () => {
+    const [soldOut, other] = await backend.products(2);
+    await cartWith(soldOut, 1);
+    await cartWith(other, 1);
+    await setProduct(soldOut.id, { stock_quantity: 0 });
+    const view = showSignedIn();
+
+    expect(await screen.findByText('Sold out')).toBeOnTheScreen();
+    const tick = screen.getByRole('checkbox', { name: `Select ${soldOut.name}` });
+    expect(tick).toBeDisabled();
+    expect(tick).not.toBeChecked();
+    expect(screen.getByRole('button', { name: 'Check out (1)' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: `Save ${soldOut.name} for later` })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: `Find products like ${soldOut.name}` }));
+    await waitFor(() => expect(view.getPathname()).toBe('/shop'));
+    expect(view.getSearchParams()).toEqual({ category: String(soldOut.category_id) });
+  });
+
+  it('saves a line for later, and puts it back in the cart when the save is refused', async () => {
+    const [product] = await backend.products(1);
+    await cartWith(product, 1);
+    showSignedIn();
+    const save = await screen.findByRole('button', { name: `Save ${product.name} for later` });
+
+    backend.refuse(requestTo('POST', '/wishlist/items'));
+    fireEvent.press(save);
+    expect(await screen.findByText('Your cart is empty.')).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('button', { name: `Save ${product.name} for later` }),
+    ).toBeOnTheScreen();
+    expect(await productIds('/cart/')).toEqual([product.id]);
+
+    backend.reset();
+    fireEvent.press(screen.getByRole('button', { name: `Save ${product.name} for later` }));
+    expect(await screen.findByText('Your cart is empty.')).toBeOnTheScreen();
+    await waitFor(async () => expect(await productIds('/wishlist/')).toEqual([product.id]));
+    expect(await productIds('/cart/')).toEqual([]);
+  });
 });

@@ -1,23 +1,30 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useMoveToCart } from '@/cart/queries';
 import type { WishlistItem } from '@/cart/types';
 import { useToggleSaved } from '@/cart/wishlistQueries';
 import { formatPrice, toAmount } from '@/catalog/money';
+import { failureText } from '@/session/apiFailure';
 import { ThemedText } from '@/theme/ThemedText';
 import { Opacity, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { CoverImage } from '@/widgets/CoverImage';
+import { showAlert } from '@/widgets/showAlert';
 
 const THUMBNAIL_SIZE = 64;
 
 const GONE_PRODUCT_NAME = 'This product is no longer available';
 
-/** One saved item: the row opens the product, "Remove" unsaves it. */
+/**
+ * One saved item: the row opens the product, "Move to cart" puts one in the cart (a product
+ * with variants opens its page to choose one), "Remove" unsaves it.
+ */
 export function SavedRow({ item }: { item: WishlistItem }) {
   const colors = useTheme();
   const router = useRouter();
   const toggleSaved = useToggleSaved();
+  const { moveToCart, isMoving } = useMoveToCart();
   const { product } = item;
   const name = product?.name ?? GONE_PRODUCT_NAME;
 
@@ -27,6 +34,14 @@ export function SavedRow({ item }: { item: WishlistItem }) {
   // The press goes to the innermost button only, so this tap unsaves without opening.
   const remove = () =>
     toggleSaved.mutate({ productId: item.product_id, product: product ?? undefined, saved: true });
+
+  const canMove = product !== null && product.is_in_stock && !isMoving;
+  const move = () =>
+    void moveToCart(item.product_id, {
+      onChooseVariant: open,
+      onError: (error) =>
+        showAlert('Could not add to cart', failureText(error, { fallback: 'Please try again.' })),
+    });
 
   return (
     <Pressable
@@ -64,17 +79,32 @@ export function SavedRow({ item }: { item: WishlistItem }) {
           </ThemedText>
         ) : null}
       </View>
-      <Pressable
-        onPress={remove}
-        role="button"
-        aria-label={`Remove ${name} from saved`}
-        hitSlop={Spacing.three}
-        style={({ pressed }) => pressed && styles.pressed}
-      >
-        <ThemedText type="small" themeColor="textSecondary">
-          Remove
-        </ThemedText>
-      </Pressable>
+      <View style={styles.actions}>
+        <Pressable
+          onPress={move}
+          disabled={!canMove}
+          role="button"
+          aria-label={`Move ${name} to cart`}
+          aria-disabled={!canMove}
+          hitSlop={Spacing.three}
+          style={({ pressed }) => [pressed && styles.pressed, !canMove && styles.disabled]}
+        >
+          <ThemedText type="small" themeColor="accent">
+            Move to cart
+          </ThemedText>
+        </Pressable>
+        <Pressable
+          onPress={remove}
+          role="button"
+          aria-label={`Remove ${name} from saved`}
+          hitSlop={Spacing.three}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <ThemedText type="small" themeColor="textSecondary">
+            Remove
+          </ThemedText>
+        </Pressable>
+      </View>
     </Pressable>
   );
 }
@@ -96,4 +126,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   body: { flex: 1, gap: Spacing.half },
+  actions: { alignItems: 'flex-end', gap: Spacing.three },
+  disabled: { opacity: Opacity.disabled },
 });

@@ -7,6 +7,7 @@ import WishlistScreen from '@/app/wishlist';
 import { addGuestWishlistItem, guestWishlistIds, readGuestWishlist } from '@/cart/guestStorage';
 import { SaveButton } from '@/cart/SaveButton';
 import type { WishlistItem } from '@/cart/types';
+import type { Product } from '@/catalog/types';
 import { setTokens } from '@/session/tokenStore';
 import { queryKeys } from '@/shell/queryKeys';
 import { requestTo, setUpBackend } from '@/test/backend';
@@ -147,5 +148,43 @@ describe('SaveButton', () => {
     const saved = await screen.findByRole('button', { name: 'Remove Capiz lamp from saved' });
     expect(saved).toBeSelected();
     await waitFor(async () => expect(await guestWishlistIds()).toEqual([3]));
+  });
+});
+
+describe('moving a saved product to the cart', () => {
+  beforeAll(() => {
+    // the screens above left fake timers on; the server needs real ones
+    jest.useRealTimers();
+  });
+  const backend = setUpBackend();
+  afterEach(() => {
+    // renderRouter switches to fake timers, and the server's close waits on real ones.
+    jest.useRealTimers();
+  });
+
+  it('moves a plain product to the cart, and opens a product with variants to choose one', async () => {
+    const account = await backend.signUp();
+    const token = account.access_token;
+    await setTokens(account.access_token, account.refresh_token);
+    const products = await backend.products(60);
+    const plain = products.find((p) => p.product_group_id == null) as Product;
+    const variant = products.find((p) => p.product_group_id != null) as Product;
+    for (const saved of [plain, variant]) {
+      await backend.direct(token).post('/wishlist/items', { product_id: saved.id });
+    }
+    const productIds = async (path: string) =>
+      ((await backend.direct(token).get(path)).data.items as { product_id: number }[]).map(
+        (entry) => entry.product_id,
+      );
+    const view = show(() => <WishlistScreen />);
+
+    fireEvent.press(await screen.findByRole('button', { name: `Move ${plain.name} to cart` }));
+    await waitFor(() => expect(screen.queryByText(plain.name)).toBeNull());
+    await waitFor(async () => expect(await productIds('/cart/')).toEqual([plain.id]));
+    expect(await productIds('/wishlist/')).toEqual([variant.id]);
+
+    fireEvent.press(screen.getByRole('button', { name: `Move ${variant.name} to cart` }));
+    await waitFor(() => expect(view.getPathname()).toBe(`/product/${variant.id}`));
+    expect(await productIds('/wishlist/')).toEqual([variant.id]);
   });
 });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { lineLimit } from '@/cart/lineLimit';
+import { queued } from '@/cart/storageQueue';
 import type {
   Cart,
   CartItem,
@@ -20,22 +21,6 @@ import { toAmount } from '@/catalog/money';
 
 export const GUEST_CART_KEY = 'guest_cart_v1';
 export const GUEST_WISHLIST_KEY = 'guest_wishlist_v1';
-
-// Every operation is a read, change and write of the whole list. Two that overlapped would
-// both start from the same list and the later write would drop the earlier change, so every
-// operation on a key waits for the one before it on that key.
-const queues = new Map<string, Promise<unknown>>();
-
-function queued<T>(key: string, task: () => Promise<T>): Promise<T> {
-  const previous = queues.get(key) ?? Promise.resolve();
-  // A failed operation must not block the ones after it, so the next one runs either way.
-  const run = previous.then(task, task);
-  queues.set(
-    key,
-    run.catch(() => undefined),
-  );
-  return run;
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -160,6 +145,12 @@ export function setGuestItemQty(productId: number, quantity: number): Promise<Ca
 
 export function removeGuestItem(productId: number): Promise<Cart> {
   return changeCart((lines) => lines.filter((line) => line.product_id !== productId));
+}
+
+/** Takes the lines of these products out, as an order that bought them does. */
+export function removeGuestItems(productIds: readonly number[]): Promise<Cart> {
+  const taken = new Set(productIds);
+  return changeCart((lines) => lines.filter((line) => !taken.has(line.product_id)));
 }
 
 export function clearGuestCart(): Promise<void> {

@@ -7,14 +7,23 @@ import {
 } from '@tanstack/react-query';
 
 import { addCartItem, fetchCart, removeCartItem, updateCartItem } from '@/cart/api';
+import { withCurrentPrices, type CurrentProduct } from '@/cart/currentPrices';
 import {
   addGuestItem,
-  clearGuestCart,
+  addGuestWishlistItem,
   readGuestCart,
   removeGuestItem,
+  removeGuestItems,
+  removeGuestWishlistItem,
+  savedProductFrom,
   setGuestItemQty,
 } from '@/cart/guestStorage';
-import type { Cart, CartItem, CartProduct } from '@/cart/types';
+import { tickAddedProduct, useSelectionOwner } from '@/cart/lineChoiceQueries';
+import type { Cart, CartItem, CartProduct, WishlistItem } from '@/cart/types';
+import { addToWishlist, removeFromWishlist } from '@/cart/wishlistApi';
+import { fetchProduct } from '@/catalog/api';
+import type { Product } from '@/catalog/types';
+import { classifyFailure } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
 import { queryKeys } from '@/shell/queryKeys';
 import { track } from '@/shell/telemetry';
@@ -41,14 +50,57 @@ function useCartMode() {
   return { isSignedIn: status === 'signedIn', isLoading: status === 'loading' };
 }
 
+/** A product record fetched for a write is reused this long; a read of the cart asks anew. */
+const PRODUCT_REUSE_MS = 60_000;
+
+/** The catalogue's record of a product, from the cache while it is fresh enough. */
+function productRecord(
+  queryClient: QueryClient,
+  productId: number,
+  maxAgeMs: number,
+): Promise<Product> {
+  return queryClient.fetchQuery({
+    queryKey: queryKeys.products.detail(productId),
+    queryFn: () => fetchProduct(productId),
+    staleTime: maxAgeMs,
+    retry: false,
+  });
+}
+
+/**
+ * The device keeps a guest line as it was when added; the catalogue says what its product
+ * costs and holds now. Offline, the lines show as the device keeps them.
+ */
+async function priceGuestCart(queryClient: QueryClient, cart: Cart, maxAgeMs: number) {
+  const products = await Promise.all(
+    cart.items.map((item) =>
+      productRecord(queryClient, item.product_id, maxAgeMs).then(
+        (product): CurrentProduct => product,
+        (error: unknown): CurrentProduct =>
+          classifyFailure(error).kind === 'notFound' ? null : undefined,
+      ),
+    ),
+  );
+  return withCurrentPrices(cart, products);
+}
+
 /** The current cart: the account's on the backend when signed in, the device's otherwise. */
 export function useCart() {
+  const queryClient = useQueryClient();
   const { isSignedIn, isLoading } = useCartMode();
   return useQuery<Cart>({
     queryKey: cartKey(isSignedIn),
-    queryFn: isSignedIn ? fetchCart : readGuestCart,
+    queryFn: isSignedIn
+      ? fetchCart
+      : async () => priceGuestCart(queryClient, await readGuestCart(), 0),
     enabled: !isLoading,
   });
+}
+
+/** A guest write answers with the device's lines; they are priced as a read prices them. */
+function useGuestPricing() {
+  const queryClient = useQueryClient();
+  return (cart: Cart) => priceGuestCart(queryClient, cart, PRODUCT_REUSE_MS);
 }
 
 export type AddToCartInput = {
@@ -62,6 +114,8 @@ export type AddToCartInput = {
 export function useAddToCart() {
   const queryClient = useQueryClient();
   const { isSignedIn } = useCartMode();
+  const owner = useSelectionOwner();
+  const priced = useGuestPricing();
   return useMutation<Cart, Error, AddToCartInput, WriteContext>({
     mutationKey: CART_WRITES,
     scope: CART_WRITE_ORDER,
@@ -70,10 +124,11 @@ export function useAddToCart() {
       if (isSignedIn) return addCartItem(productId, quantity);
       if (!product) throw new Error(GUEST_ADD_NEEDS_PRODUCT);
       // The device line is keyed by the product record's own id.
-      return addGuestItem(product, quantity);
+      return priced(await addGuestItem(product, quantity));
     },
     onSuccess: (cart, { productId, quantity }) => {
       queryClient.setQueryData(cartKey(isSignedIn), cart);
+      if (owner) tickAddedProduct(queryClient, owner, productId);
       track('add_to_cart', { product_id: productId, quantity, is_guest: !isSignedIn });
     },
     onError: (_error, _input, context) => settleFailedWrite(queryClient, context),
@@ -90,6 +145,7 @@ export type UpdateCartItemInput = {
 export function useUpdateCartItem() {
   const queryClient = useQueryClient();
   const { isSignedIn } = useCartMode();
+  const priced = useGuestPricing();
   return useMutation<Cart, Error, UpdateCartItemInput, WriteContext>({
     mutationKey: CART_WRITES,
     scope: CART_WRITE_ORDER,
@@ -97,8 +153,10 @@ export function useUpdateCartItem() {
       beginOptimisticWrite(queryClient, cartKey(isSignedIn), (items) =>
         items.map((item) => (item.product_id === productId ? { ...item, quantity } : item)),
       ),
-    mutationFn: ({ productId, quantity }) =>
-      isSignedIn ? updateCartItem(productId, quantity) : setGuestItemQty(productId, quantity),
+    mutationFn: async ({ productId, quantity }) =>
+      isSignedIn
+        ? updateCartItem(productId, quantity)
+        : priced(await setGuestItemQty(productId, quantity)),
     onSuccess: (cart) => queryClient.setQueryData(cartKey(isSignedIn), cart),
     onError: (_error, _input, context) => settleFailedWrite(queryClient, context),
   });
@@ -107,6 +165,7 @@ export function useUpdateCartItem() {
 export function useRemoveCartItem() {
   const queryClient = useQueryClient();
   const { isSignedIn } = useCartMode();
+  const priced = useGuestPricing();
   return useMutation<Cart, Error, number, WriteContext>({
     mutationKey: CART_WRITES,
     scope: CART_WRITE_ORDER,
@@ -114,8 +173,8 @@ export function useRemoveCartItem() {
       beginOptimisticWrite(queryClient, cartKey(isSignedIn), (items) =>
         items.filter((item) => item.product_id !== productId),
       ),
-    mutationFn: (productId) =>
-      isSignedIn ? removeCartItem(productId) : removeGuestItem(productId),
+    mutationFn: async (productId) =>
+      isSignedIn ? removeCartItem(productId) : priced(await removeGuestItem(productId)),
     onSuccess: (cart) => queryClient.setQueryData(cartKey(isSignedIn), cart),
     onError: (_error, _input, context) => settleFailedWrite(queryClient, context),
   });
@@ -184,14 +243,167 @@ function settleFailedWrite(queryClient: QueryClient, context: WriteContext | und
 }
 
 /**
- * After an order took the cart's lines: a guest's device cart is emptied, and every cart view
- * reads its cart again (the account's was emptied by the checkout itself). A device cart that
- * cannot be emptied stays as it was: the order stands either way.
+ * After an order: a guest's device cart gives up the lines the order took (a signed-in order
+ * took them on the backend), and every cart view reads its cart again. A product bought on its
+ * own takes nothing. A device cart that cannot be changed stays as it was: the order stands.
  */
 export async function settleCartAfterOrder(
   queryClient: QueryClient,
-  { isGuest }: { isGuest: boolean },
+  { isGuest, takenProductIds }: { isGuest: boolean; takenProductIds: readonly number[] },
 ): Promise<void> {
-  if (isGuest) await clearGuestCart().catch(() => undefined);
+  if (isGuest && takenProductIds.length > 0) {
+    await removeGuestItems(takenProductIds).catch(() => undefined);
+  }
   void queryClient.invalidateQueries({ queryKey: queryKeys.cart.all() });
+}
+
+/**
+ * An order refused because prices or stock moved: the cart and the products it names are
+ * read again, so the shopper sees what changed.
+ */
+export function refreshAfterRefusedOrder(
+  queryClient: QueryClient,
+  productIds: readonly number[],
+): void {
+  for (const productId of productIds) {
+    void queryClient.invalidateQueries({ queryKey: queryKeys.products.detail(productId) });
+  }
+  void queryClient.invalidateQueries({ queryKey: queryKeys.cart.all() });
+}
+
+/** The parts of a cart line the saved items and a guest write copy. */
+function productOfLine(item: CartItem): CartProduct {
+  return {
+    id: item.product_id,
+    name: item.product_name,
+    slug: item.product_slug,
+    price: item.product_price,
+    is_in_stock: item.stock_quantity !== 0,
+    image_url: item.product_image,
+    ...(item.stock_quantity === undefined ? {} : { stock_quantity: item.stock_quantity }),
+    distributor_id: item.distributor_id,
+    seller_name: item.seller_name,
+  };
+}
+
+type MoveContext = WriteContext & {
+  savedKey: QueryKey;
+  savedSnapshot: WishlistItem[] | undefined;
+};
+
+/**
+ * Moves a cart line to the saved items: the line leaves the cart and the product shows saved
+ * at once, and both come back if the move is refused.
+ */
+export function useSaveForLater() {
+  const queryClient = useQueryClient();
+  const { isSignedIn } = useCartMode();
+  const priced = useGuestPricing();
+  const savedKey = queryKeys.wishlist.current(isSignedIn);
+  return useMutation<Cart, Error, CartItem, MoveContext>({
+    mutationKey: CART_WRITES,
+    scope: CART_WRITE_ORDER,
+    onMutate: async (line) => {
+      const context = await beginOptimisticWrite(queryClient, cartKey(isSignedIn), (items) =>
+        items.filter((item) => item.product_id !== line.product_id),
+      );
+      await queryClient.cancelQueries({ queryKey: savedKey });
+      const savedSnapshot = queryClient.getQueryData<WishlistItem[]>(savedKey);
+      const saved = savedSnapshot ?? [];
+      if (!saved.some((entry) => entry.product_id === line.product_id)) {
+        const entry: WishlistItem = {
+          id: -Date.now(),
+          product_id: line.product_id,
+          created_at: new Date().toISOString(),
+          product: savedProductFrom(productOfLine(line)),
+        };
+        queryClient.setQueryData<WishlistItem[]>(savedKey, [entry, ...saved]);
+      }
+      return { ...context, savedKey, savedSnapshot };
+    },
+    mutationFn: async (line) => {
+      if (isSignedIn) {
+        await addToWishlist(line.product_id);
+        return removeCartItem(line.product_id);
+      }
+      await addGuestWishlistItem(productOfLine(line));
+      return priced(await removeGuestItem(line.product_id));
+    },
+    onSuccess: (cart) => queryClient.setQueryData(cartKey(isSignedIn), cart),
+    onError: (_error, _line, context) => {
+      settleFailedWrite(queryClient, context);
+      if (context?.savedSnapshot) queryClient.setQueryData(savedKey, context.savedSnapshot);
+    },
+    onSettled: () => void queryClient.invalidateQueries({ queryKey: savedKey }),
+  });
+}
+
+type SavedContext = { savedKey: QueryKey; savedSnapshot: WishlistItem[] | undefined };
+
+/**
+ * Moves a saved product into the cart, one unit: it leaves the saved items at once and comes
+ * back if the add is refused. A product with variants cannot be added without a choice, so
+ * `onChooseVariant` opens its page instead.
+ */
+export function useMoveToCart() {
+  const queryClient = useQueryClient();
+  const { isSignedIn } = useCartMode();
+  const owner = useSelectionOwner();
+  const priced = useGuestPricing();
+  const savedKey = queryKeys.wishlist.current(isSignedIn);
+  const move = useMutation<Cart, Error, Product, SavedContext>({
+    mutationKey: CART_WRITES,
+    scope: CART_WRITE_ORDER,
+    onMutate: async (product) => {
+      await queryClient.cancelQueries({ queryKey: savedKey });
+      const savedSnapshot = queryClient.getQueryData<WishlistItem[]>(savedKey);
+      if (savedSnapshot) {
+        queryClient.setQueryData<WishlistItem[]>(
+          savedKey,
+          savedSnapshot.filter((entry) => entry.product_id !== product.id),
+        );
+      }
+      return { savedKey, savedSnapshot };
+    },
+    mutationFn: async (product) => {
+      if (isSignedIn) {
+        const cart = await addCartItem(product.id, 1);
+        await removeFromWishlist(product.id);
+        return cart;
+      }
+      const cart = await addGuestItem(product, 1);
+      await removeGuestWishlistItem(product.id);
+      return priced(cart);
+    },
+    onSuccess: (cart, product) => {
+      queryClient.setQueryData(cartKey(isSignedIn), cart);
+      if (owner) tickAddedProduct(queryClient, owner, product.id);
+      track('add_to_cart', { product_id: product.id, quantity: 1, is_guest: !isSignedIn });
+    },
+    onError: (_error, _product, context) => {
+      if (context?.savedSnapshot) queryClient.setQueryData(savedKey, context.savedSnapshot);
+      // The add may have landed before the unsave failed.
+      void queryClient.invalidateQueries({ queryKey: cartKey(isSignedIn) });
+    },
+    onSettled: () => void queryClient.invalidateQueries({ queryKey: savedKey }),
+  });
+
+  const moveToCart = async (
+    productId: number,
+    handlers: { onChooseVariant: () => void; onError: (error: unknown) => void },
+  ) => {
+    let product: Product;
+    try {
+      product = await productRecord(queryClient, productId, PRODUCT_REUSE_MS);
+    } catch (error) {
+      handlers.onError(error);
+      return;
+    }
+    if (product.product_group_id != null) {
+      handlers.onChooseVariant();
+      return;
+    }
+    move.mutate(product, { onError: handlers.onError });
+  };
+  return { moveToCart, isMoving: move.isPending };
 }

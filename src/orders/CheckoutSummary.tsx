@@ -3,12 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { deductionText } from '@/cart/grouping';
 import { formatPrice } from '@/catalog/money';
 import type { CheckoutAmounts } from '@/orders/checkoutAmounts';
-import { TickBox } from '@/orders/TickBox';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { spaceToggles } from '@/widgets/spaceToggles';
 import { SummaryRow } from '@/widgets/SummaryRow';
 import { Tappable } from '@/widgets/Tappable';
+import { TickBox } from '@/widgets/TickBox';
 
 const parcelsLabel = (base: string, parcelCount: number) =>
   parcelCount > 1 ? `${base} (${parcelCount} parcels)` : base;
@@ -48,6 +49,7 @@ export function CheckoutSummary({
             role="checkbox"
             aria-checked={useCredit}
             onPress={onToggleCredit}
+            {...spaceToggles(onToggleCredit)}
             style={styles.creditRow}
           >
             <ThemedText type="small" style={styles.fill}>

@@ -87,8 +87,9 @@ describe('buildCheckoutRequest', () => {
     useCredit: true,
   });
 
-  it('sends a signed-in order with its credit and no items', () => {
-    expect(buildCheckoutRequest({ form, amounts: paid })).toEqual({
+  it('sends a signed-in order with its credit, the chosen lines and the total it was shown', () => {
+    const lines = { cart_item_ids: [11, 13], expected_total: 250 };
+    expect(buildCheckoutRequest({ form, amounts: paid, isGuest: false, lines })).toEqual({
       shipping_address: ' 12 Mabini St ',
       shipping_city: 'Makati',
       shipping_state: 'Metro Manila',
@@ -99,6 +100,8 @@ describe('buildCheckoutRequest', () => {
       shipping_cost: 100,
       use_wallet: true,
       wallet_amount: 350,
+      cart_item_ids: [11, 13],
+      expected_total: 250,
     });
   });
 
@@ -111,7 +114,8 @@ describe('buildCheckoutRequest', () => {
       useCredit: false,
     });
     const items = [{ product_id: 3, quantity: 2 }];
-    const request = buildCheckoutRequest({ form, amounts, guestItems: items });
+    const lines = { guest_items: items, expected_total: 250 };
+    const request = buildCheckoutRequest({ form, amounts, isGuest: true, lines });
     expect(request).toMatchObject({
       shipping_cost: 0,
       use_wallet: false,
@@ -121,7 +125,7 @@ describe('buildCheckoutRequest', () => {
     expect(request).not.toHaveProperty('wallet_amount');
     expect(request).not.toHaveProperty('customer_phone');
     expect(
-      buildCheckoutRequest({ form: { ...form, phone: ' 0917 ' }, amounts, guestItems: items })
+      buildCheckoutRequest({ form: { ...form, phone: ' 0917 ' }, amounts, isGuest: true, lines })
         .customer_phone,
     ).toBe('0917');
   });

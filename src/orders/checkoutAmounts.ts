@@ -1,3 +1,4 @@
+import type { OrderLines } from '@/cart/checkoutLines';
 import type { Cart } from '@/cart/types';
 import { toAmount } from '@/catalog/money';
 import type { Amount } from '@/catalog/types';
@@ -80,13 +81,17 @@ export function isAddressComplete(form: CheckoutForm): boolean {
   return [form.address, form.city, form.province, form.zip].every((field) => field.trim() !== '');
 }
 
-/** The order request; address fields go as typed, the backend trims them. */
+/**
+ * The order request; address fields go as typed, the backend trims them. `lines` names what
+ * is ordered and the goods total the shopper was shown, which the backend holds the order to.
+ */
 export function buildCheckoutRequest(input: {
   form: CheckoutForm;
   amounts: CheckoutAmounts;
-  guestItems?: { product_id: number; quantity: number }[];
+  isGuest: boolean;
+  lines: OrderLines;
 }): CheckoutRequest {
-  const { form, amounts, guestItems } = input;
+  const { form, amounts, isGuest, lines } = input;
   const request: CheckoutRequest = {
     shipping_address: form.address,
     shipping_city: form.city,
@@ -97,10 +102,10 @@ export function buildCheckoutRequest(input: {
     shipping_method: SHIPPING_METHOD,
     shipping_cost: amounts.shipping ?? 0,
     use_wallet: amounts.creditUsed > 0,
+    ...lines,
   };
   if (amounts.creditUsed > 0) request.wallet_amount = amounts.creditUsed;
-  if (guestItems) {
-    request.guest_items = guestItems;
+  if (isGuest) {
     request.customer_email = form.email.trim();
     const phone = form.phone.trim();
     if (phone) request.customer_phone = phone;

@@ -1,7 +1,7 @@
 import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { updateMyProfile } from '@/account/profileApi';
-import { settleCartAfterOrder } from '@/cart/queries';
+import { refreshAfterRefusedOrder, settleCartAfterOrder } from '@/cart/queries';
 import {
   calculateShipping,
   checkout,
@@ -11,6 +11,7 @@ import {
 } from '@/orders/api';
 import { newIdempotencyKey } from '@/orders/idempotency';
 import type { CheckoutRequest, Order, OrderPage, QuoteItem } from '@/orders/types';
+import { classifyFailure } from '@/session/apiFailure';
 import { queryKeys } from '@/shell/queryKeys';
 import { track } from '@/shell/telemetry';
 
@@ -87,6 +88,10 @@ export type PlaceOrderInput = {
   isGuest: boolean;
   itemCount: number;
   sellerCount: number;
+  /** The cart lines the order takes, by product; none for a product bought on its own. */
+  takenProductIds: readonly number[];
+  /** Every product ordered, read again when the order is refused because something moved. */
+  productIds: readonly number[];
   /** The address to store in the profile after the order, when the shopper asked for it. */
   saveAddress?: { address: string; city: string; state: string; zip_code: string };
 };
@@ -94,14 +99,18 @@ export type PlaceOrderInput = {
 /**
  * Places an order. Each run makes its own idempotency key, so a tap after a failure is a new
  * checkout, while the API client's repeat after a token refresh keeps the key of its request.
- * On success the order is cached for its confirmation, the cart (a guest's device cart too)
- * and the wallet are read again, and a requested default address is saved.
+ * On success the order is cached for its confirmation, the lines it took leave the cart (a
+ * guest's device cart too), the cart and the wallet are read again, and a requested default
+ * address is saved.
  */
 export function usePlaceOrder() {
   const queryClient = useQueryClient();
   return useMutation<Order, Error, PlaceOrderInput>({
     mutationFn: ({ request }) => checkout(request, newIdempotencyKey()),
-    onSuccess: async (order, { request, isGuest, itemCount, sellerCount, saveAddress }) => {
+    onSuccess: async (
+      order,
+      { request, isGuest, itemCount, sellerCount, saveAddress, takenProductIds },
+    ) => {
       track('order_placed', {
         order_id: order.id,
         item_count: itemCount,
@@ -110,7 +119,7 @@ export function usePlaceOrder() {
         is_guest: isGuest,
       });
       queryClient.setQueryData(queryKeys.orders.detail(order.id), order);
-      await settleCartAfterOrder(queryClient, { isGuest });
+      await settleCartAfterOrder(queryClient, { isGuest, takenProductIds });
       void queryClient.invalidateQueries({ queryKey: queryKeys.wallet.all() });
       if (saveAddress && !isGuest) {
         // Not awaited: the order stands whether or not the address is saved.
@@ -118,6 +127,12 @@ export function usePlaceOrder() {
           () => queryClient.invalidateQueries({ queryKey: queryKeys.me.profile() }),
           () => undefined,
         );
+      }
+    },
+    onError: (error, { productIds }) => {
+      // Refused because prices or stock moved since the shopper saw them: show what changed.
+      if (classifyFailure(error).kind === 'conflict') {
+        refreshAfterRefusedOrder(queryClient, productIds);
       }
     },
   });

@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { useMyProfile, useWalletSummary } from '@/account/queries';
+import { useCheckoutLines, type BuyNow } from '@/cart/checkoutLines';
 import { groupCartBySeller } from '@/cart/grouping';
-import { useCart } from '@/cart/queries';
 import {
   buildCheckoutRequest,
   cartFigures,
@@ -32,16 +32,16 @@ const EMPTY_FORM: CheckoutForm = {
 
 /**
  * Everything the checkout screen knows about the order it is building: the form (prefilled
- * from a signed-in shopper's profile), the cart's parcels and sums, the delivery quote, store
- * credit, and the one request "Place order" sends. A guest gives a contact e-mail and sends
- * the device cart's lines; a signed-in shopper's order takes the account's cart and may use
+ * from a signed-in shopper's profile), the parcels and sums of what is ordered (the ticked
+ * cart lines, or one product bought now), the delivery quote, store credit, and the one
+ * request "Place order" sends. A guest gives a contact e-mail; a signed-in shopper may use
  * credit and save the address.
  */
-export function useCheckoutForm() {
+export function useCheckoutForm(buyNow?: BuyNow) {
   const router = useRouter();
   const isSignedIn = useAuth().status === 'signedIn';
   const isGuest = !isSignedIn;
-  const cart = useCart();
+  const { lines: cart, orderLines, takenProductIds, productIds } = useCheckoutLines(buyNow);
   const profile = useMyProfile({ enabled: isSignedIn });
   const wallet = useWalletSummary({ enabled: isSignedIn });
   const placeOrder = usePlaceOrder();
@@ -56,13 +56,13 @@ export function useCheckoutForm() {
 
   const settledProvince = useSettledValue(form.province, PROVINCE_SETTLE_MS);
   const lines = useMemo(
-    () => (cart.data?.items ?? []).map(({ product_id, quantity }) => ({ product_id, quantity })),
-    [cart.data],
+    () => (cart?.items ?? []).map(({ product_id, quantity }) => ({ product_id, quantity })),
+    [cart],
   );
   const quote = useShippingQuote(settledProvince, lines);
 
-  const groups = groupCartBySeller(cart.data);
-  const figures = cartFigures(cart.data);
+  const groups = groupCartBySeller(cart);
+  const figures = cartFigures(cart);
   const amounts = checkoutAmounts({
     isGuest,
     availableBalance: isSignedIn ? wallet.data?.available_balance : undefined,
@@ -87,14 +87,14 @@ export function useCheckoutForm() {
   }, [isSignedIn, profile.data]);
 
   useEffect(() => {
-    if (isStartedSent.current || !cart.data || cart.data.items.length === 0) return;
+    if (isStartedSent.current || !cart || cart.items.length === 0) return;
     isStartedSent.current = true;
     track('checkout_started', {
-      item_count: cart.data.items.length,
-      seller_count: groupCartBySeller(cart.data).length,
+      item_count: cart.items.length,
+      seller_count: groupCartBySeller(cart).length,
       is_guest: isGuest,
     });
-  }, [cart.data, isGuest]);
+  }, [cart, isGuest]);
 
   const canPlace =
     !placeOrder.isPending &&
@@ -110,8 +110,10 @@ export function useCheckoutForm() {
     inFlight.current = true;
     placeOrder.mutate(
       {
-        request: buildCheckoutRequest({ form, amounts, guestItems: isGuest ? lines : undefined }),
+        request: buildCheckoutRequest({ form, amounts, isGuest, lines: orderLines }),
         isGuest,
+        takenProductIds,
+        productIds,
         itemCount: figures.lineCount,
         sellerCount: groups.length,
         saveAddress:

@@ -10,6 +10,7 @@ import { webTouchArea } from '@/widgets/touchArea';
 
 const ADD_TO_CART_LABEL = 'Add to cart';
 const ADDED_LABEL = 'Added ✓ — View cart';
+const BUY_NOW_LABEL = 'Buy now';
 
 const STEP_SIZE = 40;
 const STEP_REACH = webTouchArea({ width: STEP_SIZE, height: STEP_SIZE });
@@ -26,6 +27,8 @@ export type ProductFooterProps = {
   /** False while the product is out of stock, or while the add cannot know which cart it is for. */
   canAdd: boolean;
   onAdd: () => void;
+  /** Opens checkout with this product and quantity alone; the cart is left as it is. */
+  onBuyNow: () => void;
   onViewCart: () => void;
   /** Reports the bar's height so the page can keep its end clear of it. */
   onLayout?: (event: LayoutChangeEvent) => void;
@@ -33,7 +36,7 @@ export type ProductFooterProps = {
   limitNote?: string | null;
 };
 
-/** The bar fixed at the bottom edge: quantity stepper and the main button. */
+/** The bar fixed at the bottom edge: quantity stepper, "Buy now" and the main button. */
 export function ProductFooter({
   quantity,
   maxQuantity,
@@ -43,6 +46,7 @@ export function ProductFooter({
   isAdding,
   canAdd,
   onAdd,
+  onBuyNow,
   onViewCart,
   onLayout,
   limitNote,
@@ -80,6 +84,14 @@ export function ProductFooter({
             isDisabled={quantity >= maxQuantity}
           />
         </View>
+        <PillButton
+          label={BUY_NOW_LABEL}
+          variant="secondary"
+          onPress={onBuyNow}
+          disabled={!canAdd}
+          dimmed={!canAdd}
+          style={styles.main}
+        />
         {isAdded ? (
           <PillButton
             label={ADDED_LABEL}

@@ -40,6 +40,8 @@ export const queryKeys = {
     all: () => ['cart'] as const,
     /** The signed-in cart lives on the server, the guest cart on the device. */
     current: (signedIn: boolean) => ['cart', signedIn ? 'server' : 'guest'] as const,
+    /** The lines left unticked for checkout, kept on the device per guest or account. */
+    selection: (owner: string) => ['cart', 'selection', owner] as const,
   },
 
   wishlist: {

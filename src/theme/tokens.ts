@@ -27,6 +27,8 @@ const light = {
   sale: '#DC2626',
   border: '#E5E5E5',
   danger: '#DC2626',
+  /** Good news, such as a price that dropped. */
+  success: '#15803D',
   imageTile: Palette.tileGrey,
   /** Behind a picture that is missing or still loading; it follows the scheme. */
   placeholderTile: Palette.tileGrey,
@@ -47,6 +49,7 @@ const dark: ColorTable = {
   sale: '#EF4444',
   border: '#262626',
   danger: '#EF4444',
+  success: '#4ADE80',
   imageTile: Palette.tileGrey,
   placeholderTile: '#262626',
   onAccent: Palette.white,

@@ -1,33 +1,38 @@
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { CartCheckoutBar } from '@/cart/CartCheckoutBar';
 import { CartRow } from '@/cart/CartRow';
-import {
-  deductionText,
-  groupCartBySeller,
-  groupSubtotal,
-  memberDiscountLabel,
-  sellerLabel,
-  type SellerGroup,
-} from '@/cart/grouping';
+import { groupCartBySeller, groupSubtotal, sellerLabel, type SellerGroup } from '@/cart/grouping';
+import { cartOfLines, isSoldOut } from '@/cart/lineChoice';
+import { useCartSelection } from '@/cart/lineChoiceQueries';
 import { useCart } from '@/cart/queries';
-import type { Cart } from '@/cart/types';
+import type { CartItem } from '@/cart/types';
 import { formatPrice, toAmount } from '@/catalog/money';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { Checkbox } from '@/widgets/Checkbox';
 import { LoadState } from '@/widgets/LoadState';
 import { PillButton } from '@/widgets/PillButton';
 import { Screen } from '@/widgets/Screen';
-import { SummaryRow } from '@/widgets/SummaryRow';
 
-/** The cart, split by seller because each seller ships its own parcel. */
+type Selection = ReturnType<typeof useCartSelection>;
+
+/**
+ * The cart, split by seller because each seller ships its own parcel. The shopper ticks the
+ * lines to check out; the sums and checkout follow the ticked lines alone.
+ */
 export default function CartScreen() {
   const router = useRouter();
   const cart = useCart();
+  const selection = useCartSelection(cart.data);
 
   const groups = groupCartBySeller(cart.data);
   const hasSeveralSellers = groups.length >= 2;
+  const tickable = (cart.data?.items ?? []).filter((item) => !isSoldOut(item));
+  const ticked = cartOfLines(selection.ticked, toAmount(cart.data?.member_discount_rate ?? 0));
+  const isAllTicked = tickable.length > 0 && ticked.items.length === tickable.length;
 
   return (
     <Screen contentStyle={styles.content}>
@@ -49,10 +54,21 @@ export default function CartScreen() {
             </ThemedText>
           ) : null}
           {groups.map((group) => (
-            <SellerSection key={String(group.key)} group={group} showsHeader={hasSeveralSellers} />
+            <SellerSection
+              key={String(group.key)}
+              group={group}
+              showsHeader={hasSeveralSellers}
+              selection={selection}
+            />
           ))}
           {cart.data ? (
-            <CartSummary cart={cart.data} onCheckout={() => router.push('/checkout')} />
+            <CartCheckoutBar
+              ticked={ticked}
+              tickableCount={tickable.length}
+              isAllTicked={isAllTicked}
+              onToggleAll={() => selection.setTicked(tickable, !isAllTicked)}
+              onCheckout={() => router.push('/checkout')}
+            />
           ) : null}
         </>
       )}
@@ -95,11 +111,28 @@ function CartWithoutLines({
   );
 }
 
-function SellerSection({ group, showsHeader }: { group: SellerGroup; showsHeader: boolean }) {
+function SellerSection({
+  group,
+  showsHeader,
+  selection,
+}: {
+  group: SellerGroup;
+  showsHeader: boolean;
+  selection: Selection;
+}) {
+  const tickable = group.items.filter((item) => !isSoldOut(item));
+  const isAllTicked = tickable.length > 0 && tickable.every(selection.isTicked);
+  const toggle = (item: CartItem) => selection.setTicked([item], !selection.isTicked(item));
   return (
     <View style={styles.section}>
       {showsHeader ? (
         <View style={styles.row}>
+          <Checkbox
+            isOn={isAllTicked}
+            accessibilityLabel={`Select all from ${sellerLabel(group)}`}
+            onToggle={() => selection.setTicked(tickable, !isAllTicked)}
+            isDisabled={tickable.length === 0}
+          />
           <ThemedText type="smallBold" style={styles.shrink}>
             {sellerLabel(group)}
           </ThemedText>
@@ -109,25 +142,13 @@ function SellerSection({ group, showsHeader }: { group: SellerGroup; showsHeader
         </View>
       ) : null}
       {group.items.map((item) => (
-        <CartRow key={item.id} item={item} />
-      ))}
-    </View>
-  );
-}
-
-function CartSummary({ cart, onCheckout }: { cart: Cart; onCheckout: () => void }) {
-  const discount = toAmount(cart.member_discount_amount);
-  return (
-    <View style={styles.summary}>
-      <SummaryRow label="Subtotal" value={formatPrice(toAmount(cart.subtotal))} />
-      {discount > 0 ? (
-        <SummaryRow
-          label={memberDiscountLabel(toAmount(cart.member_discount_rate))}
-          value={deductionText(formatPrice(discount))}
+        <CartRow
+          key={item.id}
+          item={item}
+          isTicked={selection.isTicked(item)}
+          onToggleTick={() => toggle(item)}
         />
-      ) : null}
-      <SummaryRow label="Total" value={formatPrice(toAmount(cart.total))} isBold />
-      <PillButton label="Checkout" onPress={onCheckout} style={styles.checkout} />
+      ))}
     </View>
   );
 }
@@ -143,7 +164,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Spacing.two,
   },
-  shrink: { flexShrink: 1 },
-  summary: { gap: Spacing.two, marginTop: Spacing.two },
-  checkout: { marginTop: Spacing.two },
+  shrink: { flexShrink: 1, flexGrow: 1 },
 });

@@ -108,6 +108,14 @@ function ProductPage({ routeId, initialId }: { routeId: number; initialId: numbe
     );
   };
 
+  const buyNow = () => {
+    if (!product || !isShownProduct || !isSessionKnown) return;
+    router.push({
+      pathname: '/checkout',
+      params: { product: String(product.id), quantity: String(quantity) },
+    });
+  };
+
   const retry = () => {
     // A refetch would run even for an id that names no product; such an id is never sent.
     if (isProductId(shownId)) void productQuery.refetch();
@@ -181,6 +189,7 @@ function ProductPage({ routeId, initialId }: { routeId: number; initialId: numbe
           isAdding={addToCart.isPending}
           canAdd={product.is_in_stock && isSessionKnown && isShownProduct}
           onAdd={add}
+          onBuyNow={buyNow}
           onViewCart={() => router.navigate('/cart')}
           onLayout={onFooterLayout}
         />

@@ -1,0 +1,43 @@
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+
+import { changeProduct, productDetail } from './products';
+import { productSchema } from '../../contract/catalog';
+import { jsonObject } from '../../contract/fields';
+import { notFound } from '../http/errors';
+import { publicOrigin } from '../http/origin';
+import { idParams } from '../http/params';
+import { pesosToCentavos } from '../money/money';
+
+const productChangeBody = jsonObject({
+  price: z.number().finite().nonnegative().optional(),
+  stock_quantity: z.number().int().nonnegative().optional(),
+});
+
+/**
+ * Dev only: changes a product's price or stock, as a seller would, so the cart's notices about
+ * what moved since a line was added can be seen and tested.
+ */
+export const catalogDevRoutes: FastifyPluginAsyncZod = async (app) => {
+  app.post(
+    '/products/:id',
+    {
+      schema: {
+        params: idParams('id', 'Product'),
+        body: productChangeBody,
+        response: { 200: productSchema },
+      },
+    },
+    async (request) => {
+      const { id } = request.params;
+      const { price, stock_quantity } = request.body;
+      const changed = changeProduct(app.db, id, {
+        priceCentavos: price === undefined ? undefined : pesosToCentavos(price),
+        stock: stock_quantity,
+      });
+      const product = changed && productDetail(app.db, { id }, publicOrigin(request));
+      if (!product) throw notFound('That product does not exist.');
+      return product;
+    },
+  );
+};
