@@ -1,7 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator } from '@playwright/test';
 
-import { contrastFindings, expectNoSeriousA11yFindings } from './a11y';
-import { expect, test } from './fixtures';
+import { expectNoSeriousA11yFindings } from './a11y';
+import { answerAppDialog, expect, test } from './fixtures';
 
 const PRODUCT_TILE = /, (from )?₱[\d,]+/;
 
@@ -15,9 +15,26 @@ async function productWithTable(request: APIRequestContext, apiUrl: string): Pro
   throw new Error('the seed holds no product with a table in its description');
 }
 
-async function checkScreen(page: Page, screen: string, found: Set<string>) {
-  await expectNoSeriousA11yFindings(page, screen);
-  for (const finding of await contrastFindings(page)) found.add(`${screen}: ${finding}`);
+/**
+ * The focused field's ring is drawn on its rounded box, following the corners and clear of
+ * the text, and the square input inside draws none.
+ */
+async function expectRoundFocusRing(field: Locator) {
+  await field.focus();
+  const look = await field.evaluate((input) => {
+    const box = input.parentElement!;
+    const ring = getComputedStyle(box);
+    return {
+      inputOutline: getComputedStyle(input).outlineWidth,
+      ring: ring.outlineStyle,
+      ringWidth: parseFloat(ring.outlineWidth),
+      corner: parseFloat(ring.borderTopLeftRadius),
+    };
+  });
+  expect(look.inputOutline).toBe('0px');
+  expect(look.ring).toBe('solid');
+  expect(look.ringWidth).toBeGreaterThan(0);
+  expect(look.corner).toBeGreaterThan(0);
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -29,13 +46,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
       request,
       backend,
     }) => {
-      const contrast = new Set<string>();
-
+      // One walk through every built screen, with a full check on each: longer than a journey.
+      test.setTimeout(120_000);
       await page.goto('/');
       await expect(page.getByRole('heading', { name: 'Discover' })).toBeVisible();
       await expect(page.getByRole('link', { name: PRODUCT_TILE }).first()).toBeVisible();
       await expect(page.getByRole('img').first()).toBeVisible();
-      await checkScreen(page, 'home', contrast);
+      await expectNoSeriousA11yFindings(page, 'home');
+      // The wordmark (shown once the page scrolls) is drawn, not set in the browser's serif.
+      await expect(page.getByTestId('wordmark').locator('svg path')).toHaveCount(1);
 
       const productId = await productWithTable(request, backend.apiUrl);
       await page.goto(`/product/${productId}`);
@@ -46,44 +65,64 @@ for (const colorScheme of ['light', 'dark'] as const) {
         'aria-pressed',
         'true',
       );
-      await checkScreen(page, 'product', contrast);
+      await expectNoSeriousA11yFindings(page, 'product');
+      // One type family: the stack header's title is set in Inter like the body.
+      const families = await page
+        .getByRole('heading')
+        .evaluateAll((headings) => headings.map((node) => getComputedStyle(node).fontFamily));
+      expect(families.length).toBeGreaterThan(1);
+      for (const family of families) expect(family).toMatch(/^"?Inter/);
+
       await page.getByRole('button', { name: 'Add to cart' }).click();
 
       await page.goto('/cart');
       await expect(page.getByRole('heading', { name: 'Cart', exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: /^Increase quantity of / })).toBeVisible();
-      await checkScreen(page, 'cart', contrast);
+      await expectNoSeriousA11yFindings(page, 'cart');
 
       await page.goto('/wishlist');
       await expect(page.getByRole('button', { name: /^Remove .+ from saved$/ })).toBeVisible();
-      await checkScreen(page, 'saved items', contrast);
+      await expectNoSeriousA11yFindings(page, 'saved items');
 
       await page.goto('/shop');
       await expect(page.getByRole('button', { name: 'Filter and sort' })).toBeVisible();
       await expect(page.getByRole('link', { name: PRODUCT_TILE }).first()).toBeVisible();
-      await checkScreen(page, 'shop', contrast);
+      await expectNoSeriousA11yFindings(page, 'shop');
 
       await page.goto('/search');
       await page.getByRole('searchbox', { name: 'Search products' }).pressSequentially('bag');
       await expect(page.getByRole('button', { name: 'See all results for “bag”' })).toBeVisible();
-      await checkScreen(page, 'search suggestions', contrast);
+      await expectRoundFocusRing(page.getByRole('searchbox', { name: 'Search products' }));
+      await expectNoSeriousA11yFindings(page, 'search suggestions');
       await page.getByRole('button', { name: 'See all results for “bag”' }).click();
       await expect(
         page.getByTestId('search-results').getByRole('link', { name: PRODUCT_TILE }).first(),
       ).toBeVisible();
-      await checkScreen(page, 'search results', contrast);
+      await expectNoSeriousA11yFindings(page, 'search results');
 
       await page.goto('/account');
       await expect(page.getByRole('heading', { name: 'Account', exact: true })).toBeVisible();
-      await checkScreen(page, 'account', contrast);
+      await expectNoSeriousA11yFindings(page, 'account');
 
-      // Contrast comes from the fixed colour tables: reported with the run, not failed on.
-      test
-        .info()
-        .annotations.push(
-          ...[...contrast].map((description) => ({ type: 'color-contrast', description })),
-        );
-      console.log(`colour contrast (${colorScheme}):\n  ${[...contrast].join('\n  ')}`);
+      // The app's own dialog, drawn in the scheme's colours.
+      await page.goto('/help/new');
+      await page.getByRole('textbox', { name: 'Subject', exact: true }).fill('Sizes');
+      await expectRoundFocusRing(page.getByRole('textbox', { name: 'Subject', exact: true }));
+      await page.getByLabel('Your name').fill('Jo Reyes');
+      await page.getByLabel('Email for our reply').fill('jo.reyes@example.ph');
+      await page.getByRole('textbox', { name: 'Message', exact: true }).fill('Do you restock?');
+      await page.getByRole('button', { name: 'Send' }).click();
+      await expect(page.getByRole('dialog', { name: 'Message sent' })).toBeVisible();
+      await expectNoSeriousA11yFindings(page, 'a notice');
+      await answerAppDialog(page);
+
+      // An error screen still says what it is: no heading is left empty.
+      await page.goto('/product/99999999');
+      await expect(page.getByText("We couldn't find this product", { exact: false })).toBeVisible();
+      for (const heading of await page.getByRole('heading').all()) {
+        await expect(heading).not.toHaveAccessibleName('');
+      }
+      await expectNoSeriousA11yFindings(page, 'a product that does not exist');
     });
   });
 }

@@ -1,44 +1,114 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
 type Result = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+type Finding = Result['nodes'][number];
 
-// Colour contrast comes from the theme's fixed colour tables; it is reported, not enforced.
-const REPORTED_ONLY = ['color-contrast'];
 const BLOCKING_IMPACTS = new Set(['critical', 'serious']);
 
+/**
+ * The colour pairs the theme's tables fix on purpose (white on the dark scheme's sale red and
+ * accent, the secondary grey on the picture tile), matched by their colours. Every other
+ * contrast finding fails the check.
+ */
+const FIXED_PAIRS: readonly (readonly [string, string])[] = [
+  ['#ffffff', '#ef4444'],
+  ['#ffffff', '#d4587a'],
+  ['#737373', '#f4f4f5'],
+];
+
+type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number };
+
+function contrastData(node: Finding): ContrastData | undefined {
+  return (node.any[0]?.data ?? undefined) as ContrastData | undefined;
+}
+
+function isFixedPair(node: Finding): boolean {
+  const data = contrastData(node);
+  const fg = data?.fgColor?.toLowerCase();
+  const bg = data?.bgColor?.toLowerCase();
+  return FIXED_PAIRS.some(([pairFg, pairBg]) => pairFg === fg && pairBg === bg);
+}
+
+/** A finding without the nodes it may leave alone; undefined once nothing is left. */
+function withoutAllowed(result: Result): Result | undefined {
+  if (result.id !== 'color-contrast') return result;
+  const nodes = result.nodes.filter((node) => !isFixedPair(node));
+  return nodes.length > 0 ? { ...result, nodes } : undefined;
+}
+
+function describeNode(node: Finding): string {
+  const data = contrastData(node);
+  const colours = data?.fgColor
+    ? ` (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1)`
+    : '';
+  return `    ${node.target.join(' ')}${colours}\n      ${node.html.slice(0, 160)}`;
+}
+
 function describeFinding(result: Result): string {
-  const targets = result.nodes
-    .slice(0, 5)
-    .map((node) => `    ${node.target.join(' ')}`)
-    .join('\n');
+  const targets = result.nodes.slice(0, 5).map(describeNode).join('\n');
   const more = result.nodes.length > 5 ? `\n    … and ${result.nodes.length - 5} more` : '';
   return `${result.id} (${result.impact}, ${result.nodes.length}×): ${result.help}\n${targets}${more}`;
 }
 
 /**
- * Runs axe on what the page shows now and fails on any critical or serious finding other
- * than colour contrast. Call it from any journey once the screen has settled (its content
- * visible); `screen` names it in the failure, the address by default.
+ * Controls whose spoken name does not start with the text they show (a person using voice
+ * control says what they see): "role “name” shows “text”" for each.
  */
-export async function expectNoSeriousA11yFindings(page: Page, screen = page.url()): Promise<void> {
-  const results = await new AxeBuilder({ page }).disableRules(REPORTED_ONLY).analyze();
-  const blocking = results.violations.filter((v) => BLOCKING_IMPACTS.has(v.impact ?? ''));
-  expect(blocking.map(describeFinding), `accessibility findings on ${screen}`).toEqual([]);
+function nameMismatches(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = new Set(['link', 'button', 'tab', 'radio', 'checkbox', 'switch', 'menuitem']);
+    const words = (text: string) =>
+      text
+        .toLowerCase()
+        .replace(/[^\p{L}\p{N}]+/gu, ' ')
+        .trim();
+    const found: string[] = [];
+    for (const node of document.querySelectorAll<HTMLElement>('[aria-label]')) {
+      const tag = node.tagName.toLowerCase();
+      const role =
+        node.getAttribute('role') ?? (tag === 'a' ? 'link' : tag === 'button' ? 'button' : '');
+      if (!controls.has(role) || node.closest('[inert], [aria-hidden="true"]')) continue;
+      if (!node.checkVisibility({ visibilityProperty: true })) continue;
+      // An initial on an avatar or a count on a badge is not a label anyone would say.
+      const isLabel = (line: string) => line.replace(/[^\p{L}\p{N}]/gu, '').length > 2;
+      const shown = node.innerText
+        .split('\n')
+        .map((line) => line.trim())
+        .find(isLabel);
+      const name = node.getAttribute('aria-label') ?? '';
+      if (shown && !words(name).startsWith(words(shown))) {
+        found.push(`${role} “${name}” shows “${shown}”`);
+      }
+    }
+    return found;
+  });
 }
 
-/** The colour-contrast findings on the page, as "fg on bg ratio" texts, for reporting. */
-export async function contrastFindings(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).withRules(REPORTED_ONLY).analyze();
-  const found = new Set<string>();
-  for (const violation of results.violations) {
-    for (const node of violation.nodes) {
-      const data = node.any[0]?.data as
-        { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
-      if (data?.fgColor) found.add(`${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1`);
-    }
-  }
-  return [...found];
+/**
+ * Runs axe on what the page shows now and fails on any critical or serious finding, colour
+ * contrast included (all but the fixed pairs above), and on a control whose name does not
+ * start with the text it shows. Call it from any journey once the screen has settled (its
+ * content visible); `screen` names it in the failure, the address by default.
+ */
+export async function expectNoSeriousA11yFindings(page: Page, screen = page.url()): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const blocking = results.violations
+    .filter((v) => BLOCKING_IMPACTS.has(v.impact ?? ''))
+    .map(withoutAllowed)
+    .filter((v): v is Result => v !== undefined);
+  const findings = [...blocking.map(describeFinding), ...(await nameMismatches(page))];
+  expect(findings, `accessibility findings on ${screen}`).toEqual([]);
+}
+
+const FINGERTIP = 44;
+
+/** The control offers a target at least a fingertip wide and tall in the browser. */
+export async function expectFingertipTarget(control: Locator): Promise<void> {
+  const box = await control.boundingBox();
+  expect(box, 'the control is on screen').not.toBeNull();
+  expect(box!.width, 'target width').toBeGreaterThanOrEqual(FINGERTIP);
+  expect(box!.height, 'target height').toBeGreaterThanOrEqual(FINGERTIP);
 }

@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
 
-import { expectNoSeriousA11yFindings } from './a11y';
+import { expectFingertipTarget, expectNoSeriousA11yFindings } from './a11y';
 import { expect, test } from './fixtures';
 
 const PASSWORD = 'correct horse battery';
@@ -71,6 +71,7 @@ test('a shopper changes the profile photo and sees it on the Account tab', async
   await page.getByRole('button', { name: 'Edit profile' }).click();
   await expect(page.getByPlaceholder('First name')).toHaveValue('Rico');
 
+  await expectFingertipTarget(page.getByRole('button', { name: 'Change photo' }));
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Change photo' }).click();
   const uploaded = page.waitForResponse(
@@ -98,4 +99,18 @@ test('a shopper changes the profile photo and sees it on the Account tab', async
   await page.goBack();
   const card = page.getByRole('button', { name: /Signed in as Rico Bautista/ });
   await expect(card.locator(`img[src="${url}"]`)).toHaveCount(1);
+
+  // The menu's card shows the photo too, cut to its circle, never stretched.
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const photo = page.getByRole('button', { name: /, account$/ }).locator(`img[src="${url}"]`);
+  await expect(photo).toHaveCount(1);
+  expect(await photo.evaluate((img) => getComputedStyle(img).objectFit)).toBe('cover');
+  const circle = (await photo.evaluate((img) => {
+    const box = img.closest('[data-expoimage]')?.parentElement ?? img.parentElement!;
+    const { width, height } = box.getBoundingClientRect();
+    return { width, height, radius: parseFloat(getComputedStyle(box).borderTopLeftRadius) };
+  }))!;
+  expect(circle.width).toBe(circle.height);
+  expect(circle.radius).toBeGreaterThanOrEqual(circle.width / 2);
 });

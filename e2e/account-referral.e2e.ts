@@ -67,7 +67,7 @@ test('a friend follows a referral link, registers in the app and sees the credit
 
   // This browser has no share sheet, so the invitation is copied and the card says so.
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.getByRole('button', { name: 'Share your referral code' }).click();
+  await page.getByRole('button', { name: 'Share my code with a friend' }).click();
   await expect(page.getByText('Copied your invitation. Paste it to a friend.')).toBeVisible();
   const invitation = await page.evaluate(() => navigator.clipboard.readText());
   expect(invitation).toMatch(

@@ -1,5 +1,5 @@
 import { expectNoSeriousA11yFindings } from './a11y';
-import { expect, test } from './fixtures';
+import { answerAppDialog, expect, test } from './fixtures';
 
 const OLD_PASSWORD = 'correct horse battery';
 const NEW_PASSWORD = 'staple battery horse';
@@ -45,12 +45,8 @@ test('a shopper who forgot the password resets it with the mailed code and signs
   // Pasted with spaces, the code keeps only its digits.
   await page.getByPlaceholder('6-digit code').fill(`${code!.slice(0, 3)} ${code!.slice(3)}`);
   await expect(page.getByPlaceholder('6-digit code')).toHaveValue(code!);
-  const dialog = page.waitForEvent('dialog');
   await page.getByRole('button', { name: 'Reset password' }).click();
-  const notice = await dialog;
-  expect(notice.message()).toContain('Password updated');
-  expect(notice.message()).toContain('Sign in with your new password.');
-  await notice.accept();
+  expect(await answerAppDialog(page)).toBe('Password updated\n\nSign in with your new password.');
 
   // Back on the Account tab, signed out; the old password no longer works, the new one does.
   await page.getByPlaceholder('Email').fill(email);

@@ -84,6 +84,8 @@ test('a newcomer signs in on the Account tab, sees the account and signs out aga
   };
 
   await expect(page.getByText('Signed in as')).toBeVisible();
+  // The account's role is bookkeeping, not something to show.
+  await expect(page.getByText('customer', { exact: true })).toHaveCount(0);
   await expect(page.getByText('Maya Santos')).toBeVisible();
   await expect(page.getByText('Store credit')).toBeVisible();
   await expect(page.getByText('₱0', { exact: true })).toBeVisible();

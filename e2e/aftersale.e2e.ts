@@ -1,7 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import { expectNoSeriousA11yFindings } from './a11y';
-import { expect, test } from './fixtures';
+import { expectFingertipTarget, expectNoSeriousA11yFindings } from './a11y';
+import { answerAppDialog, expect, test } from './fixtures';
 import { CEBU, placeOrder } from './orders';
 
 const PASSWORD = 'correct horse battery';
@@ -43,12 +43,6 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
     headers: auth,
     data: { product_id: product.id, quantity: 1 },
   });
-  // Browser questions (confirm receipt) and notices are answered with OK.
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.accept();
-  });
 
   // Signs in and buys, paying on the hosted page.
   await page.goto('/');
@@ -75,26 +69,46 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
   const { order_number } = (await shipped.json()) as { order_number: string };
 
   // From the confirmation to the history, then the order.
+  await expectFingertipTarget(page.getByRole('link', { name: 'View my orders' }));
+  await expectFingertipTarget(page.getByRole('link', { name: 'Continue shopping' }));
   await page.getByRole('link', { name: 'View my orders' }).click();
   await expect(page).toHaveURL(/\/orders$/);
-  await page
-    .getByRole('button', { name: new RegExp(`^Order ${order_number}, .*, Shipped$`) })
-    .click();
+  await page.getByRole('button', { name: new RegExp(`^${order_number}, .*, Shipped$`) }).click();
   await expect(page).toHaveURL(new RegExp(`/orders/${orderId}$`));
   const parcel = page.getByTestId('parcels');
   await expect(parcel.getByText('Tracking IC-20394857')).toBeVisible();
   await expect(parcel.getByText('Island Couriers')).toBeVisible();
   await expect(parcel.getByText('On the way')).toBeVisible();
+  await expectFingertipTarget(parcel.getByRole('button', { name: /^Copy tracking number / }));
   await expectNoSeriousA11yFindings(page, 'order detail');
 
-  await page.getByRole('button', { name: 'I received this' }).click();
+  // The question is the app's own dialog: focus moves in and stays there, Escape closes it
+  // without an answer, and focus goes back to the button that asked.
+  const received = page.getByRole('button', { name: 'I received this' });
+  await received.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Confirm receipt' });
+  await expect(dialog).toBeVisible();
+  await expectNoSeriousA11yFindings(page, 'confirm receipt');
+  for (let presses = 0; presses < 4; presses++) {
+    await page.keyboard.press('Tab');
+    expect(await dialog.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(received).toBeFocused();
+  await expect(parcel.getByText('On the way')).toBeVisible();
+
+  await received.click();
+  expect(await answerAppDialog(page, 'It arrived')).toBe(
+    'Confirm receipt\n\nThis marks the parcel as delivered. Only do this once it has actually arrived.',
+  );
+  expect(await answerAppDialog(page)).toBe(
+    "Thanks — enjoy!\n\nWe've marked this parcel as received.",
+  );
   // The parcel's status, and the last step of its story.
   await expect(parcel.getByText('Delivered', { exact: true })).toHaveCount(2);
-  await expect(page.getByRole('button', { name: 'I received this' })).toHaveCount(0);
-  expect(dialogs).toEqual([
-    'Confirm receipt\n\nThis marks the parcel as delivered. Only do this once it has actually arrived.',
-    "Thanks — enjoy!\n\nWe've marked this parcel as received.",
-  ]);
+  await expect(received).toHaveCount(0);
   // The order's status reads as its label.
   await expect(page.getByRole('heading', { name: 'Delivered', exact: true })).toBeVisible();
 
@@ -103,7 +117,7 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
   await expect(page.getByText('RATE YOUR PURCHASE')).toBeVisible();
   await expectNoSeriousA11yFindings(page, 'orders');
   await page
-    .getByRole('button', { name: `Review ${product.name} from order ${order_number}` })
+    .getByRole('button', { name: `${product.name}, order ${order_number}, write a review` })
     .click();
   await expect(page).toHaveURL(/\/review\/\d+/);
   const post = page.getByRole('button', { name: 'Post review' });
@@ -114,8 +128,10 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
   await page.getByLabel('Headline (optional)').fill('Does the job');
   await page.getByLabel('Your review (optional)').fill('Arrived well packed.');
   await post.click();
+  expect(await answerAppDialog(page)).toBe(
+    'Thanks for the review\n\nIt’s live on the product page now.',
+  );
   await expect(page).toHaveURL(/\/orders$/);
-  expect(dialogs.at(-1)).toBe('Thanks for the review\n\nIt’s live on the product page now.');
   await expect(page.getByText('RATE YOUR PURCHASE')).toHaveCount(0);
 
   // The review tops the product's list, and the average follows.
@@ -158,7 +174,7 @@ test('a shopper pays an order left pending from its detail', async ({ page, back
   await page.getByRole('button', { name: 'My orders' }).click();
   await page
     .getByRole('button', {
-      name: new RegExp(`^Order ${order.order_number}, .*, Awaiting payment$`),
+      name: new RegExp(`^${order.order_number}, .*, Awaiting payment$`),
     })
     .click();
   await expect(page.getByRole('heading', { name: 'Awaiting payment' })).toBeVisible();
@@ -175,6 +191,6 @@ test('a shopper pays an order left pending from its detail', async ({ page, back
   // The history shows the new status too.
   await page.goBack();
   await expect(
-    page.getByRole('button', { name: new RegExp(`^Order ${order.order_number}, .*, Paid$`) }),
+    page.getByRole('button', { name: new RegExp(`^${order.order_number}, .*, Paid$`) }),
   ).toBeVisible();
 });

@@ -3,6 +3,9 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './a11y';
 import { expect, test } from './fixtures';
 
+/** The city field, named by the prompt or by the place chosen. */
+const CITY_FIELD = /^(Select city or town|.+, city or town)$/;
+
 const PASSWORD = 'correct horse battery';
 const MANILA_FEE_PER_PARCEL = 99;
 
@@ -42,7 +45,7 @@ async function registerShopper(request: APIRequestContext, apiUrl: string) {
 }
 
 async function pickCity(page: Page, search: string, row: string) {
-  await page.getByRole('button', { name: 'Select city or town' }).click();
+  await page.getByRole('button', { name: CITY_FIELD }).click();
   await page.getByLabel('Search city or province').fill(search);
   await page.getByRole('button', { name: row }).click();
 }
@@ -52,6 +55,11 @@ async function payInPopup(page: Page, place: () => Promise<void>) {
   const popupOpened = page.waitForEvent('popup');
   await place();
   const popup = await popupOpened;
+  // On the hosted page "Pay" is the main button and "Cancel" the quiet one.
+  const fill = (name: string | RegExp) =>
+    popup.getByRole('button', { name }).evaluate((node) => getComputedStyle(node).backgroundColor);
+  expect(await fill('Cancel')).toBe('rgba(0, 0, 0, 0)');
+  expect(await fill(/^Pay ₱/)).not.toBe('rgba(0, 0, 0, 0)');
   await popup.getByRole('button', { name: /^Pay ₱/ }).click();
   await popup.waitForEvent('close');
 }
@@ -84,8 +92,24 @@ test('a guest buys from two sellers, pays on the hosted page and saves the order
   const email = `guest.${Date.now()}@example.com`;
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Street address').fill('12 Mabini Street, Poblacion');
+  // The city list is a named dialog; leaving it, by Escape or by "Close", puts focus back on
+  // the field that opened it.
+  const cityField = page.getByRole('button', { name: CITY_FIELD });
+  await cityField.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'City or town' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'City or town' })).toHaveCount(0);
+  await expect(cityField).toBeFocused();
+  await cityField.click();
+  await page
+    .getByRole('dialog', { name: 'City or town' })
+    .getByRole('button', { name: 'Close' })
+    .click();
+  await expect(cityField).toBeFocused();
   await pickCity(page, 'makati', 'Makati, Metro Manila');
-  await expect(page.getByRole('button', { name: 'Select city or town' })).toHaveText(/Makati/);
+  await expect(cityField).toHaveText(/Makati/);
+  await expect(cityField).toBeFocused();
   await expect(page.getByRole('textbox', { name: 'Province', exact: true })).toHaveValue(
     'Metro Manila',
   );
@@ -161,7 +185,7 @@ test('a signed-in shopper pays part with store credit, and a double tap places o
 
   // The profile's address fills the form; no contact fields for an account.
   await expect(page.getByLabel('Street address')).toHaveValue('8 Roxas Blvd');
-  await expect(page.getByRole('button', { name: 'Select city or town' })).toHaveText(/Pasay/);
+  await expect(page.getByRole('button', { name: CITY_FIELD })).toHaveText(/Pasay/);
   await expect(page.getByText('CONTACT')).toHaveCount(0);
 
   const grand = price(product) + MANILA_FEE_PER_PARCEL;

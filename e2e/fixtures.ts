@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 import { startDevProxy, type DevProxy } from '../scripts/devProxy';
 import { buildServer } from '../server/app';
@@ -76,3 +76,17 @@ export const test = base.extend<object, { backend: Backend }>({
 });
 
 export { expect };
+
+/**
+ * Waits for the app's own dialog, presses the button named (OK by default) and returns what it
+ * said, as "title\n\nmessage".
+ */
+export async function answerAppDialog(page: Page, button = 'OK'): Promise<string> {
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  const title = await dialog.getByRole('heading').innerText();
+  const message = await dialog.getByTestId('dialog-message').innerText();
+  await dialog.getByRole('button', { name: button, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  return `${title}\n\n${message}`;
+}

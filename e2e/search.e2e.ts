@@ -71,4 +71,21 @@ test('a search with no match says so with the term', async ({ page }) => {
   await field.press('Enter');
   await expect(field).toHaveValue('zzqx');
   await expect(page.getByText('No matches for "zzqx"')).toBeVisible();
+  // It offers the categories instead, each opening the shop filtered by it.
+  const categories = page.getByTestId('no-match-categories');
+  await categories.getByRole('link', { name: 'Skincare', exact: true }).click();
+  await expect(page).toHaveURL(/\/shop\?category=\d+$/);
+});
+
+test('a Filipino word finds the English products', async ({ page }) => {
+  await page.goto('/search');
+  const field = page.getByRole('searchbox', { name: 'Search products' });
+  await field.fill('sapatos');
+  await field.press('Enter');
+  await expect(
+    page
+      .getByTestId('search-results')
+      .getByRole('link', { name: /shoe|sneaker|sandal/i })
+      .first(),
+  ).toBeVisible();
 });

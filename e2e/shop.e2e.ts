@@ -18,7 +18,7 @@ test('a shopper narrows a division by price and stock and sorts it cheapest firs
   await expect(page).toHaveURL(/\/shop\?division=\d+$/);
 
   const grid = page.getByTestId('shop-grid');
-  await expect(page.getByRole('button', { name: 'Remove division Pets' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pets, remove this division' })).toBeVisible();
   await expect(grid.getByRole('link', { name: CARD }).first()).toBeVisible();
   const count = page.getByTestId('shop-count');
   await expect(count).toHaveText(/^\d+ products?$/);
@@ -60,10 +60,38 @@ test('a shopper narrows a division by price and stock and sorts it cheapest firs
   }
   expect(labels.some((label) => label.endsWith('out of stock'))).toBe(false);
 
+  // The filters live in the address: a reload keeps them all.
+  await expect(page).toHaveURL(/[?&]min=150(&|$)/);
+  await expect(page).toHaveURL(/[?&]max=1500(&|$)/);
+  await expect(page).toHaveURL(/[?&]stock=1(&|$)/);
+  await expect(page).toHaveURL(/[?&]sort=price_asc(&|$)/);
+  await page.reload();
+  await expect(page.getByTestId('filter-badge')).toHaveText('3');
+  await expect(page.getByRole('button', { name: 'Pets, remove this division' })).toBeVisible();
+
+  // A category is in the address too, and Back and Forward keep it.
+  const chip = page.getByTestId('category-chips').getByRole('button').nth(1);
+  const chipName = (await chip.getAttribute('aria-label'))!;
+  await chip.click();
+  await expect(page).toHaveURL(/[?&]category=\d+/);
+  const filtered = page.url();
+  await grid.getByRole('link', { name: CARD }).first().click();
+  await expect(page.getByRole('button', { name: 'Add to cart' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(filtered);
+  await page.goForward();
+  await expect(page.getByRole('button', { name: 'Add to cart' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(filtered);
+  await expect(
+    page.getByTestId('category-chips').getByRole('button', { name: chipName }),
+  ).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('filter-badge')).toHaveText('4');
+
   // the division chip removes the division and shows every category again
-  await page.getByRole('button', { name: 'Remove division Pets' }).click();
-  await expect(page).toHaveURL(/\/shop$/);
-  await expect(page.getByRole('button', { name: 'Remove division Pets' })).toBeHidden();
+  await page.getByRole('button', { name: 'Pets, remove this division' }).click();
+  await expect(page).not.toHaveURL(/division=|category=/);
+  await expect(page.getByRole('button', { name: 'Pets, remove this division' })).toBeHidden();
 });
 
 test('a filter that matches nothing offers to reset the filters', async ({ page }) => {

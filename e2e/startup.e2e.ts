@@ -42,11 +42,9 @@ test('icons are drawn as the page’s own SVG, hidden from screen readers', asyn
   const icon = page.getByRole('tab', { name: 'Home' }).locator('svg');
   await expect(icon).toHaveAttribute('aria-hidden', 'true');
   await expect(icon.locator('path')).toHaveAttribute('d', /^M/);
-  // a rating's five stars are one drawing
-  const stars = page
-    .getByRole('img', { name: /^Rated / })
-    .first()
-    .locator('svg');
+  // a rating's five stars are one drawing (on a card the name already says enough, so the
+  // stars are kept from screen readers there)
+  const stars = page.locator('[role="img"][aria-label^="Rated "]').first().locator('svg');
   await expect(stars.locator('path')).toHaveCount(5);
 });
 

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectNoSeriousA11yFindings } from './a11y';
-import { expect, test } from './fixtures';
+import { answerAppDialog, expect, test } from './fixtures';
 import { placeOrder } from './orders';
 
 const PASSWORD = 'correct horse battery';
@@ -91,13 +91,16 @@ test('a signed-in shopper writes about an order, hears of the reply by the bell 
 
   await bell(page).click();
   await expect(page).toHaveURL(/\/notifications$/);
-  await expect(page.getByRole('button', { name: /^Unread: Order placed/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Order placed\..* Unread\.$/ })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Mark all read' })).toBeVisible();
+  // Its text keeps the screen's side margin from the edge.
+  const markText = await page.getByText('Mark all read', { exact: true }).boundingBox();
+  expect(page.viewportSize()!.width - (markText!.x + markText!.width)).toBeGreaterThanOrEqual(16);
   await expectNoSeriousA11yFindings(page, 'notifications');
   const markedRead = page.waitForRequest(
     (req) => req.method() === 'POST' && /\/api\/v1\/notifications\/\d+\/read$/.test(req.url()),
   );
-  await page.getByRole('button', { name: /^Unread: Support replied/ }).click();
+  await page.getByRole('button', { name: /^Support replied\..* Unread\.$/ }).click();
   await markedRead;
 
   // The notification opens the conversation, where the shop's answer now shows.
@@ -110,7 +113,7 @@ test('a signed-in shopper writes about an order, hears of the reply by the bell 
   await page.goto('/');
   await expect(bell(page)).toHaveAccessibleName('Notifications, 1 unread');
   await bell(page).click();
-  await page.getByRole('button', { name: /^Unread: Order placed/ }).click();
+  await page.getByRole('button', { name: /^Order placed\..* Unread\.$/ }).click();
   await expect(page).toHaveURL(new RegExp(`/orders/${order.id}$`));
   await expect(page.getByRole('heading', { name: order.order_number })).toBeVisible();
   await page.goto('/');
@@ -156,13 +159,6 @@ test('a guest writes with an e-mail and is told where the answer goes', async ({
   const created = page.waitForRequest(
     (req) => req.method() === 'POST' && req.url().endsWith('/api/v1/tickets/'),
   );
-  // The notice is read and closed as soon as it shows, so the page never waits on it.
-  const notice = new Promise<string>((resolve) => {
-    page.once('dialog', (dialog) => {
-      resolve(dialog.message());
-      void dialog.accept();
-    });
-  });
   await send.click();
   expect((await created).postDataJSON()).toEqual({
     name: 'Jo Reyes',
@@ -171,7 +167,7 @@ test('a guest writes with an e-mail and is told where the answer goes', async ({
     message: 'The strap broke on day two.',
     type: 'return',
   });
-  expect(await notice).toBe('Message sent\n\nWe’ll reply to jo.reyes@example.ph.');
+  expect(await answerAppDialog(page)).toBe('Message sent\n\nWe’ll reply to jo.reyes@example.ph.');
   // The form closes onto the help hub.
   await expect(page.getByRole('button', { name: 'Message support' })).toBeVisible();
 });

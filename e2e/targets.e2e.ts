@@ -1,15 +1,5 @@
-import type { Locator } from '@playwright/test';
-
+import { expectFingertipTarget as expectReachable } from './a11y';
 import { expect, test } from './fixtures';
-
-const FINGERTIP = 44;
-
-async function expectReachable(control: Locator) {
-  const box = await control.boundingBox();
-  expect(box, 'the control is on screen').not.toBeNull();
-  expect(box!.width).toBeGreaterThanOrEqual(FINGERTIP);
-  expect(box!.height).toBeGreaterThanOrEqual(FINGERTIP);
-}
 
 test('small controls still offer a fingertip-sized target in the browser', async ({ page }) => {
   await page.goto('/');
@@ -18,7 +8,33 @@ test('small controls still offer a fingertip-sized target in the browser', async
   const heart = page.getByRole('button', { name: /^Save / }).first();
   await expectReachable(heart);
 
+  // A product with sizes and colours: its chips and the seller line.
+  await page
+    .getByRole('link', { name: /^Kalye Oversized Barong-Inspired Shirt \(Sky, L\)/ })
+    .first()
+    .click();
+  for (const chip of await page.getByRole('radio').all()) await expectReachable(chip);
+  await expectReachable(page.getByRole('link', { name: /^Sold by / }));
+
+  // The shop's chips and the filter sheet's stock switch, which the whole row turns over.
+  await page.goto('/shop');
+  await expectReachable(page.getByRole('button', { name: 'Filter and sort' }));
+  await expectReachable(page.getByTestId('category-chips').getByRole('button').first());
+  await page.getByRole('button', { name: 'Filter and sort' }).click();
+  const stock = page.getByRole('switch', { name: 'In stock only' });
+  await expectReachable(stock);
+  const sheet = page.getByRole('dialog', { name: 'Filter & sort' });
+  await sheet.getByText('In stock only', { exact: true }).click();
+  await expect(stock).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Escape');
+
+  // The search field's clear button.
+  await page.goto('/search');
+  await page.getByRole('searchbox', { name: 'Search products' }).fill('bag');
+  await expectReachable(page.getByRole('button', { name: 'Clear search' }));
+
   // A product in the cart: its steppers and "Remove".
+  await page.goto('/');
   await page.getByRole('link', { name: /₱/ }).first().click();
   await page.getByRole('button', { name: 'Add to cart' }).click();
   await page.getByRole('button', { name: 'Added ✓ — View cart' }).click();

@@ -13,6 +13,12 @@ declare module 'fontkit' {
     translate(x: number, y: number): GlyphPath;
     toSVG(): string;
   };
-  export type Font = { glyphForCodePoint(codePoint: number): { path: GlyphPath } };
+  type Glyph = { id: number; path: GlyphPath; bbox: { minY: number; maxY: number } };
+  export type Font = {
+    glyphForCodePoint(codePoint: number): Glyph;
+    layout(text: string): { glyphs: Glyph[]; positions: { xAdvance: number }[] };
+    unitsPerEm: number;
+    ascent: number;
+  };
   export function openSync(file: string): Font;
 }

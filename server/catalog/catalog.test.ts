@@ -225,6 +225,26 @@ describe('search', () => {
     }
   });
 
+  it.each([
+    ['sapatos', 'shoe'],
+    ['damit', 'dress'],
+    ['bigas', 'rice'],
+  ])('finds the English products for the Filipino word %j (%s)', async (filipino, english) => {
+    const local = await allPages(`search=${filipino}`);
+    const listed = await allPages(`search=${english}`);
+    expect(listed.products.length).toBeGreaterThan(0);
+    // every product listed under the English word is found, and nothing unrelated
+    expect(ids(local.products)).toEqual(expect.arrayContaining(ids(listed.products)));
+    expect(local.products.length).toBeGreaterThanOrEqual(listed.products.length);
+  });
+
+  it('keeps a Filipino word needing every other word too', async () => {
+    const both = await allPages('search=damit%20midi');
+    const dress = await allPages('search=damit');
+    expect(both.products.length).toBeGreaterThan(0);
+    expect(both.products.length).toBeLessThan(dress.products.length);
+  });
+
   it('needs every word to match', async () => {
     const both = await allPages('search=midi%20dress');
     const dress = await allPages('search=dress');
@@ -542,6 +562,21 @@ describe('seed', () => {
       .pluck()
       .get();
     expect(wide).toBeDefined();
+  });
+
+  it('names each reviewer once per product and promises nothing the shop does not offer', () => {
+    const repeated = server.app.db
+      .prepare(
+        `SELECT product_id, author_name, COUNT(*) AS times FROM reviews
+          WHERE author_name IS NOT NULL GROUP BY product_id, author_name HAVING times > 1`,
+      )
+      .all();
+    expect(repeated).toEqual([]);
+    const promises = server.app.db
+      .prepare("SELECT COUNT(*) FROM products WHERE description LIKE '%cash on delivery%'")
+      .pluck()
+      .get();
+    expect(promises).toBe(0);
   });
 });
 

@@ -71,6 +71,7 @@ const STYLES = `
   .row { display: grid; grid-template-columns: 1fr 1fr; gap: 12px; }
   button { font: inherit; font-weight: 700; padding: 14px; border: 0; border-radius: 999px;
     background: var(--accent); color: var(--on-accent); cursor: pointer; }
+  button.secondary { background: transparent; color: var(--fg); box-shadow: inset 0 0 0 1px var(--line); }
   button[disabled] { opacity: .5; cursor: default; }
   .error { color: var(--danger); font-size: 14px; min-height: 1em; }
   .notice { background: var(--card); border-radius: 16px; padding: 16px; }

@@ -191,22 +191,24 @@ describe('the sign-in form', () => {
 
 describe('the signed-in block', () => {
   it.each([
-    ['with a full name and a role', ana, 'Ana Reyes', 'A', 'customer'],
+    ['with a full name and a role', ana, 'Ana Reyes', 'A'],
     [
       'without a full name or role',
       { ...ana, email: 'bea@example.com', fullName: '', role: null },
       'bea@example.com',
       'B',
-      null,
     ],
-  ])('shows the identity %s', (_case, user, displayName, initial, role) => {
+  ])('shows the identity %s, never the raw role word', (_case, user, displayName, initial) => {
     showAccount(session({ status: 'signedIn', user }));
     expect(screen.getByText('Signed in as')).toBeOnTheScreen();
     expect(screen.getAllByText(displayName).length).toBeGreaterThan(0);
     expect(screen.getAllByText(user.email)).toHaveLength(user.fullName ? 1 : 2);
     expect(screen.getByText(initial)).toBeOnTheScreen();
-    if (role) expect(screen.getByText(role)).toBeOnTheScreen();
-    else expect(screen.queryByText('customer')).toBeNull();
+    expect(screen.queryByText('customer')).toBeNull();
+    // a long address ends in an ellipsis on its one line, never breaking mid-word
+    expect(screen.getAllByText(user.email).some((line) => line.props.numberOfLines === 1)).toBe(
+      true,
+    );
   });
 
   it.each([

@@ -77,14 +77,11 @@ export function Profile() {
           <ThemedText type="subtitle" selectable>
             {displayName}
           </ThemedText>
-          <ThemedText themeColor="textSecondary" selectable>
+          {/* A long address ends in an ellipsis on one line rather than breaking mid-word; the
+              account's role is the shop's own bookkeeping and is not shown. */}
+          <ThemedText themeColor="textSecondary" numberOfLines={1} ellipsizeMode="middle">
             {user.email}
           </ThemedText>
-          {user.role ? (
-            <ThemedText type="small" themeColor="accent">
-              {user.role}
-            </ThemedText>
-          ) : null}
         </View>
       </Tappable>
       <VerifyEmailCard />

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { UserProfile } from '@/account/types';
 import { initialFor } from '@/session/user';
 import { ThemedText } from '@/theme/ThemedText';
-import { IconSize, Palette, Spacing } from '@/theme/tokens';
+import { ControlHeight, IconSize, Palette, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { Icon } from '@/widgets/Icon';
 import { Tappable } from '@/widgets/Tappable';
@@ -87,6 +87,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.one,
-    paddingVertical: Spacing.one,
+    minHeight: ControlHeight.button,
+    paddingHorizontal: Spacing.two,
   },
 });

@@ -110,7 +110,7 @@ it('shares the code with its link, says how many friends joined and who is still
   expect(
     screen.queryByText('No credit activity yet. Share your code to start earning.'),
   ).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: 'Share your referral code' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Share my code with a friend' }));
   await waitFor(() =>
     expect(share).toHaveBeenCalledWith({ message: referralShareMessage(data.code) }),
   );

@@ -51,7 +51,7 @@ export function ShareEarnCard() {
       </View>
       <PillButton
         label="Share my code"
-        aria-label="Share your referral code"
+        aria-label="Share my code with a friend"
         onPress={() => void onShare()}
       />
       {isCopied ? (

@@ -9,10 +9,12 @@ import { AuthProvider, type SignInStep } from '@/session/AuthProvider';
 import { useAppFonts } from '@/shell/appFonts';
 import { enableLinkKeys } from '@/shell/linkKeys';
 import { createQueryClient, persistOptions } from '@/shell/queryClient';
+import { screenLayout } from '@/shell/screenLayout';
 import { STACK_SCREENS, stackScreenOptions } from '@/shell/stackScreens';
 import { initMonitoring, useScreenTracking, wrapRoot } from '@/shell/telemetry';
 import { UpdateGate } from '@/shell/UpdateGate';
 import { useColorSchemeName, useTheme } from '@/theme/useTheme';
+import { DialogHost } from '@/widgets/DialogHost';
 
 // One cache per process, made before the first screen so every screen shares it.
 const queryClient = createQueryClient();
@@ -42,12 +44,13 @@ function RootLayout() {
         <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
           <AuthProvider signInSteps={SIGN_IN_STEPS}>
             <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
-            <Stack screenOptions={stackScreenOptions(colors)}>
+            <Stack screenOptions={stackScreenOptions(colors)} screenLayout={screenLayout}>
               {STACK_SCREENS.map((screen) => (
                 <Stack.Screen key={screen.name} name={screen.name} options={screen.options} />
               ))}
             </Stack>
             <UpdateGate fetchVersion={fetchAppVersion} />
+            <DialogHost />
           </AuthProvider>
         </ThemeProvider>
       ) : null}

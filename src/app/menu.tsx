@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,14 +11,18 @@ import { menuRows, type MenuDestination, type MenuRowModel } from '@/shell/menuR
 import { useUnreadNotificationCount } from '@/support/notificationQueries';
 import { GlassSurface } from '@/theme/GlassSurface';
 import { ThemedText } from '@/theme/ThemedText';
-import { ControlHeight, Fonts, IconSize, Radius, Spacing } from '@/theme/tokens';
+import { ControlHeight, IconSize, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { Icon } from '@/widgets/Icon';
 import { Tappable } from '@/widgets/Tappable';
+import { Wordmark } from '@/widgets/Wordmark';
+
+const MENU_WORDMARK_HEIGHT = 22;
 
 /** The main menu sheet: a greeting, shortcuts with live counts, and sign-out. */
 export default function MenuScreen() {
   const router = useRouter();
+  const colors = useTheme();
   const { bottom } = useSafeAreaInsets();
   const { status, user, signOut } = useAuth();
   const cart = useCart();
@@ -67,9 +72,7 @@ export default function MenuScreen() {
           ))}
         </View>
         <View style={styles.footer}>
-          <ThemedText type="subtitle" themeColor="accent" style={styles.wordmark}>
-            dorvim
-          </ThemedText>
+          <Wordmark height={MENU_WORDMARK_HEIGHT} color={colors.accent} />
           <ThemedText type="small" themeColor="textSecondary">
             Curated finds, delivered with care.
           </ThemedText>
@@ -91,9 +94,20 @@ function SignedInCard({ user, onPress }: { user: User; onPress: () => void }) {
       style={[styles.card, { backgroundColor: colors.backgroundElement }]}
     >
       <View style={[styles.avatar, { backgroundColor: colors.accent }]}>
-        <ThemedText type="smallBold" themeColor="onAccent">
-          {initialFor(user.fullName, user.email)}
-        </ThemedText>
+        {user.avatarUrl ? (
+          // The card's name already says whose photo it is.
+          <Image
+            source={{ uri: user.avatarUrl }}
+            accessibilityLabel=""
+            contentFit="cover"
+            style={styles.avatarPhoto}
+            accessibilityIgnoresInvertColors
+          />
+        ) : (
+          <ThemedText type="smallBold" themeColor="onAccent">
+            {initialFor(user.fullName, user.email)}
+          </ThemedText>
+        )}
       </View>
       <View style={styles.cardText}>
         <ThemedText type="smallBold" numberOfLines={1}>
@@ -149,7 +163,10 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
+    overflow: 'hidden',
   },
+  // Cut to the circle whatever the photo's shape: covered, never stretched.
+  avatarPhoto: { width: ControlHeight.button, height: ControlHeight.button },
   cardText: { flex: 1, gap: Spacing.half },
   pill: {
     paddingHorizontal: Spacing.three,
@@ -157,5 +174,4 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
   },
   footer: { alignItems: 'center', gap: Spacing.one, paddingTop: Spacing.two },
-  wordmark: { fontFamily: Fonts.serif },
 });

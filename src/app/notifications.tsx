@@ -14,7 +14,7 @@ import {
 import { NotificationRow } from '@/support/NotificationRow';
 import type { AppNotification } from '@/support/types';
 import { ThemedText } from '@/theme/ThemedText';
-import { Spacing } from '@/theme/tokens';
+import { ControlHeight, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { EmptyState } from '@/widgets/EmptyState';
 import { useScreenContentStyle } from '@/widgets/Screen';
@@ -111,7 +111,11 @@ function NotificationFeed() {
         }
         ListFooterComponent={
           feed.isFetchingNextPage ? (
-            <ActivityIndicator color={colors.accent} style={styles.footer} />
+            <ActivityIndicator
+              color={colors.accent}
+              style={styles.footer}
+              accessibilityLabel="Loading more notifications"
+            />
           ) : null
         }
         contentContainerStyle={listStyle}
@@ -146,5 +150,10 @@ const styles = StyleSheet.create({
   list: { padding: Spacing.three, gap: Spacing.two },
   spinner: { paddingVertical: Spacing.six, alignItems: 'center' },
   footer: { paddingVertical: Spacing.three },
-  headerAction: { paddingHorizontal: Spacing.two, paddingVertical: Spacing.one },
+  // Its text ends the screen's side margin from the edge, as the list below it does.
+  headerAction: {
+    minHeight: ControlHeight.button,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.three,
+  },
 });

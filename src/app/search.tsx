@@ -19,7 +19,7 @@ import { productCountText } from '@/catalog/shop/ShopControls';
 import type { Category } from '@/catalog/types';
 import { track } from '@/shell/telemetry';
 import { ThemedText } from '@/theme/ThemedText';
-import { ControlHeight, IconSize, MaxContentWidth, Opacity, Spacing } from '@/theme/tokens';
+import { ControlHeight, IconSize, MaxContentWidth, Opacity, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { EmptyState } from '@/widgets/EmptyState';
 import { Icon } from '@/widgets/Icon';
@@ -98,11 +98,14 @@ export default function SearchScreen() {
       );
     } else if (products.length === 0) {
       body = (
-        <EmptyState
-          icon="search-outline"
-          title={`No matches for "${submitted}"`}
-          message="Try a different spelling or a broader term."
-        />
+        <View style={styles.noMatch}>
+          <EmptyState
+            icon="search-outline"
+            title={`No matches for "${submitted}"`}
+            message="Try a different spelling or a broader term, or browse a category."
+          />
+          <CategoryLinks categories={categories.data ?? NO_CATEGORIES} onOpen={openCategory} />
+        </View>
       );
     } else {
       body = (
@@ -182,7 +185,53 @@ function useSearchReport(term: string | null, isSuccess: boolean, total: number)
   useEffect(report, [report]);
 }
 
+/** The shop's top categories, offered where a search found nothing. */
+function CategoryLinks({
+  categories,
+  onOpen,
+}: {
+  categories: readonly Category[];
+  onOpen: (categoryId: number) => void;
+}) {
+  const colors = useTheme();
+  if (categories.length === 0) return null;
+  return (
+    <View style={styles.categoryLinks} testID="no-match-categories">
+      {categories.map((category) => (
+        <Pressable
+          key={category.id}
+          role="link"
+          aria-label={category.name}
+          onPress={() => onOpen(category.id)}
+          style={({ pressed }) => [
+            styles.categoryLink,
+            { borderColor: colors.border },
+            pressed && styles.pressed,
+          ]}
+        >
+          <ThemedText type="small">{category.name}</ThemedText>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  noMatch: { gap: Spacing.three },
+  categoryLinks: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: Spacing.two,
+    paddingHorizontal: Spacing.three,
+  },
+  categoryLink: {
+    minHeight: ControlHeight.button,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.three,
+    borderWidth: 1,
+    borderRadius: Radius.pill,
+  },
   screen: { flex: 1, width: '100%', maxWidth: MaxContentWidth, alignSelf: 'center' },
   bar: {
     flexDirection: 'row',

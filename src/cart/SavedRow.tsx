@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useMoveToCart } from '@/cart/queries';
@@ -10,6 +9,7 @@ import { ThemedText } from '@/theme/ThemedText';
 import { Opacity, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { CoverImage } from '@/widgets/CoverImage';
+import { useLinkPress } from '@/widgets/linkPress';
 import { showAlert } from '@/widgets/showAlert';
 
 const THUMBNAIL_SIZE = 64;
@@ -22,14 +22,13 @@ const GONE_PRODUCT_NAME = 'This product is no longer available';
  */
 export function SavedRow({ item }: { item: WishlistItem }) {
   const colors = useTheme();
-  const router = useRouter();
   const toggleSaved = useToggleSaved();
   const { moveToCart, isMoving } = useMoveToCart();
   const { product } = item;
   const name = product?.name ?? GONE_PRODUCT_NAME;
 
-  const open = () =>
-    router.push({ pathname: '/product/[id]', params: { id: String(item.product_id) } });
+  const link = useLinkPress(`/product/${item.product_id}`);
+  const open = link.onPress;
 
   // The press goes to the innermost button only, so this tap unsaves without opening.
   const remove = () =>
@@ -45,7 +44,7 @@ export function SavedRow({ item }: { item: WishlistItem }) {
 
   return (
     <Pressable
-      onPress={open}
+      {...link}
       role="link"
       aria-label={name}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}

@@ -9,6 +9,9 @@ import { makeProduct } from '@/test/fixtures';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 
+// Parts of the card hidden from its name's reading are still drawn.
+const SHOWN = { includeHiddenElements: true };
+
 beforeEach(() => AsyncStorage.clear());
 
 // A guest's card: its heart reads and writes the saved items on the device. Resolves once the
@@ -53,11 +56,11 @@ describe('ProductCard prices', () => {
     ],
   ])('%s', async (_label, over, price, earlier) => {
     await showCard(makeProduct(1, over));
-    expect(screen.getByText(price)).toBeOnTheScreen();
+    expect(screen.getByText(price, SHOWN)).toBeOnTheScreen();
     if (earlier === null) {
-      expect(screen.queryByTestId('earlier-price')).toBeNull();
+      expect(screen.queryByTestId('earlier-price', SHOWN)).toBeNull();
     } else {
-      const struck = screen.getByTestId('earlier-price');
+      const struck = screen.getByTestId('earlier-price', SHOWN);
       expect(struck).toHaveTextContent(earlier);
       expect(StyleSheet.flatten(struck.props.style).textDecorationLine).toBe('line-through');
     }
@@ -69,8 +72,8 @@ describe('ProductCard prices', () => {
     [20, '\u221220%'],
   ])('a discount of %p shows the badge %p', async (discount, badge) => {
     await showCard(makeProduct(1, { discount_percentage: discount }));
-    if (badge) expect(screen.getByText(badge)).toBeOnTheScreen();
-    else expect(screen.queryByText(/%$/)).toBeNull();
+    if (badge) expect(screen.getByText(badge, SHOWN)).toBeOnTheScreen();
+    else expect(screen.queryByText(/%$/, SHOWN)).toBeNull();
   });
 });
 
@@ -83,8 +86,10 @@ describe('ProductCard states', () => {
 
   it('dims a sold-out picture and its heart, which still saves without opening the product', async () => {
     const view = await showCard(makeProduct(5, { name: 'Rattan bag', is_in_stock: false }));
-    expect(screen.getByText('Out of stock')).toBeOnTheScreen();
-    expect(StyleSheet.flatten(screen.getByTestId('product-picture').props.style).opacity).toBe(0.5);
+    expect(screen.getByText('Out of stock', SHOWN)).toBeOnTheScreen();
+    expect(
+      StyleSheet.flatten(screen.getByTestId('product-picture', SHOWN).props.style).opacity,
+    ).toBe(0.5);
     fireEvent.press(screen.getByRole('button', { name: 'Save Rattan bag' }));
     expect(
       await screen.findByRole('button', { name: 'Remove Rattan bag from saved' }),
@@ -95,7 +100,7 @@ describe('ProductCard states', () => {
 
   it('shows the word dorvim where there is no picture', async () => {
     await showCard(makeProduct(1, { image_url: null }));
-    expect(screen.getByText('dorvim')).toBeOnTheScreen();
-    expect(screen.queryByText('Out of stock')).toBeNull();
+    expect(screen.getByText('dorvim', SHOWN)).toBeOnTheScreen();
+    expect(screen.queryByText('Out of stock', SHOWN)).toBeNull();
   });
 });

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { ThemedText } from '@/theme/ThemedText';
 import { Opacity, Radius, Spacing, TypeStyles } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { CoverImage } from '@/widgets/CoverImage';
+import { useLinkPress } from '@/widgets/linkPress';
 
 export type ProductCardProps = {
   product: Product;
@@ -29,13 +29,12 @@ const HEART_SIZE = 18;
  */
 export const ProductCard = memo(function ProductCard({ product, width }: ProductCardProps) {
   const colors = useTheme();
-  const router = useRouter();
   const price = groupPriceLabel(product) ?? formatPrice(toAmount(product.price));
   // A "from" label stands for a range of prices, so no single earlier price goes beside it.
   const earlier = groupPriceLabel(product) ? undefined : earlierPrice(product);
   const isSoldOut = !product.is_in_stock;
 
-  const open = () => router.push({ pathname: '/product/[id]', params: { id: String(product.id) } });
+  const link = useLinkPress(`/product/${product.id}`);
 
   return (
     <View
@@ -46,13 +45,17 @@ export const ProductCard = memo(function ProductCard({ product, width }: Product
       ]}
     >
       <Pressable
-        onPress={open}
+        {...link}
         role="link"
         aria-label={`${product.name}, ${price}${earlier !== undefined ? `, was ${formatPrice(earlier)}` : ''}${isSoldOut ? ', out of stock' : ''}`}
         style={({ pressed }) => pressed && styles.pressed}
       >
+        {/* The name says all a listener needs; what only repeats it or adds detail a glance
+            takes in (picture, earlier price, stars, badge) is hidden from the name's reading,
+            so the name is made of the text the card shows. */}
         <View
           testID="product-picture"
+          aria-hidden
           style={[
             styles.picture,
             { backgroundColor: product.image_url ? colors.imageTile : colors.placeholderTile },
@@ -68,7 +71,6 @@ export const ProductCard = memo(function ProductCard({ product, width }: Product
               </ThemedText>
             }
           />
-          <SaleBadge discount={discountOf(product)} style={styles.badge} />
         </View>
         <View style={styles.body}>
           <ThemedText type="small" numberOfLines={NAME_LINES} style={styles.name}>
@@ -81,18 +83,24 @@ export const ProductCard = memo(function ProductCard({ product, width }: Product
                 type="small"
                 themeColor="textSecondary"
                 testID="earlier-price"
+                aria-hidden
                 style={styles.struck}
               >
                 {formatPrice(earlier)}
               </ThemedText>
             ) : null}
           </View>
-          <Stars rating={product.rating_avg} count={product.rating_count} />
+          <Stars rating={product.rating_avg} count={product.rating_count} hidden />
           {isSoldOut ? (
-            <ThemedText type="small" themeColor="textSecondary">
+            <ThemedText type="small" themeColor="textSecondary" aria-hidden>
               Out of stock
             </ThemedText>
           ) : null}
+        </View>
+        {/* Drawn over the picture's corner but outside it, so a sold-out card's faded picture
+            leaves the badge at full strength. */}
+        <View aria-hidden style={styles.badge}>
+          <SaleBadge discount={discountOf(product)} />
         </View>
       </Pressable>
       {/* Outside the card's own press area, so saving never opens the product. */}

@@ -4,6 +4,8 @@ import { SEARCH_PLACEHOLDER } from '@/catalog/SearchBarButton';
 import { ControlHeight, IconSize, Radius, Spacing, TypeStyles } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { Icon } from '@/widgets/Icon';
+import { webTouchArea } from '@/widgets/touchArea';
+import { NO_OUTLINE, useFocusRing } from '@/widgets/useFocusRing';
 
 export type SearchInputProps = {
   value: string;
@@ -14,6 +16,8 @@ export type SearchInputProps = {
 
 // The clear glyph is small; its touch area reaches this far beyond it on every side.
 const CLEAR_HIT_SLOP = Spacing.two + Spacing.one;
+// A browser ignores hitSlop, so there the button is padded out to a fingertip instead.
+const CLEAR_REACH = webTouchArea({ width: IconSize.small, height: IconSize.small });
 
 export function SearchInput({
   value,
@@ -22,8 +26,9 @@ export function SearchInput({
   autoFocus = false,
 }: SearchInputProps) {
   const colors = useTheme();
+  const { ring, inputProps } = useFocusRing();
   return (
-    <View style={[styles.pill, { backgroundColor: colors.backgroundSelected }]}>
+    <View style={[styles.pill, { backgroundColor: colors.backgroundSelected }, ring]}>
       <Icon name="search" size={IconSize.small} color={colors.textSecondary} />
       <TextInput
         value={value}
@@ -38,7 +43,8 @@ export function SearchInput({
         autoCorrect={false}
         autoFocus={autoFocus}
         aria-label="Search products"
-        style={[styles.field, { color: colors.text }]}
+        {...inputProps}
+        style={[styles.field, { color: colors.text }, NO_OUTLINE]}
       />
       {value.length > 0 ? (
         <Pressable
@@ -46,6 +52,7 @@ export function SearchInput({
           aria-label="Clear search"
           hitSlop={CLEAR_HIT_SLOP}
           onPress={() => onChangeText('')}
+          style={CLEAR_REACH}
         >
           <Icon name="close-circle" size={IconSize.small} color={colors.textSecondary} />
         </Pressable>

@@ -16,18 +16,47 @@ describe('Stars', () => {
       );
 
   it.each([
-    [3.5, ['star', 'star', 'star', 'star-half', 'star-outline'], '3.5 (7)'],
-    [3.4, ['star', 'star', 'star', 'star-outline', 'star-outline'], '3.4 (7)'],
-    [4.25, ['star', 'star', 'star', 'star', 'star-outline'], '4.3 (7)'],
-    [4.35, ['star', 'star', 'star', 'star', 'star-outline'], '4.4 (7)'],
-    [0, Array(5).fill('star-outline'), '0.0 (7)'],
-  ])('rating %p', (rating, stars, text) => {
-    render(<Stars rating={rating} count={7} />);
+    [
+      3.5,
+      7,
+      ['star', 'star', 'star', 'star-half', 'star-outline'],
+      '3.5 (7)',
+      'Rated 3.5 out of 5, 7 reviews',
+    ],
+    [
+      3.4,
+      7,
+      ['star', 'star', 'star', 'star-outline', 'star-outline'],
+      '3.4 (7)',
+      'Rated 3.4 out of 5, 7 reviews',
+    ],
+    [
+      4.25,
+      7,
+      ['star', 'star', 'star', 'star', 'star-outline'],
+      '4.3 (7)',
+      'Rated 4.3 out of 5, 7 reviews',
+    ],
+    [
+      4.35,
+      7,
+      ['star', 'star', 'star', 'star', 'star-outline'],
+      '4.4 (7)',
+      'Rated 4.4 out of 5, 7 reviews',
+    ],
+    [
+      4,
+      1,
+      ['star', 'star', 'star', 'star', 'star-outline'],
+      '4.0 (1)',
+      'Rated 4.0 out of 5, 1 review',
+    ],
+    [0, 7, Array(5).fill('star-outline'), '0.0 (7)', 'Rated 0.0 out of 5, 7 reviews'],
+  ])('rating %p from %p reviews', (rating, count, stars, text, label) => {
+    render(<Stars rating={rating} count={count} />);
     expect(glyphs()).toEqual(stars);
     expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(
-      screen.getByLabelText(`Rated ${text.split(' ')[0]} out of 5, 7 reviews`),
-    ).toBeOnTheScreen();
+    expect(screen.getByLabelText(label)).toBeOnTheScreen();
   });
 
   it.each([
@@ -38,9 +67,9 @@ describe('Stars', () => {
     expect(render(<Stars rating={rating} count={count} />).toJSON()).toBeNull();
   });
 
-  it('leaves the count text out on request but keeps the label', () => {
-    render(<Stars rating={5} count={1} showCount={false} />);
-    expect(screen.queryByText('5.0 (1)')).toBeNull();
-    expect(screen.getByLabelText('Rated 5.0 out of 5, 1 reviews')).toBeOnTheScreen();
+  it("reads a review's own stars without a count when the count is left out", () => {
+    render(<Stars rating={4} count={undefined} single />);
+    expect(screen.queryByText('4.0 (1)')).toBeNull();
+    expect(screen.getByLabelText('Rated 4 out of 5')).toBeOnTheScreen();
   });
 });

@@ -1,14 +1,13 @@
 import { productListQuery } from '@/catalog/api';
 import {
-  applyRouteParams,
   countActiveFilters,
   DEFAULT_FILTERS,
-  INITIAL_SHOP_STATE,
+  filtersFromParams,
+  paramsFromFilters,
   pesoDigits,
   shopListParams,
   shownCategories,
   type ShopFilters,
-  type ShopState,
 } from '@/catalog/shopFilters';
 import type { Category } from '@/catalog/types';
 
@@ -92,43 +91,61 @@ describe('shownCategories', () => {
   });
 });
 
-describe('applyRouteParams', () => {
-  const arrive = (state: ShopState, category?: string, division?: string) =>
-    applyRouteParams(state, { category, division });
-
-  it('selects a category from the route, once per new value', () => {
-    const arrived = arrive(INITIAL_SHOP_STATE, '7');
-    expect(arrived.filters).toEqual(filters({ categoryId: 7 }));
-
-    const picked = { ...arrived, filters: { ...arrived.filters, categoryId: 9 } };
-    expect(arrive(picked, '7')).toBe(picked);
-    expect(arrive(picked, '8').filters.categoryId).toBe(8);
+describe('the shop address', () => {
+  it('reads every filter from the address and writes them back the same', () => {
+    const params = {
+      category: '7',
+      division: '3',
+      min: '200',
+      max: '1500',
+      stock: '1',
+      sort: 'price_asc',
+    };
+    const read = filtersFromParams(params);
+    expect(read).toEqual({
+      divisionId: 3,
+      filters: filters({
+        categoryId: 7,
+        minPrice: '200',
+        maxPrice: '1500',
+        inStockOnly: true,
+        sort: 'price_asc',
+      }),
+    });
+    expect(paramsFromFilters(read.filters, read.divisionId)).toEqual(params);
   });
 
-  it('selects a division and clears the category, keeping the other filters', () => {
-    const start = { ...INITIAL_SHOP_STATE, filters: filters({ categoryId: 4, sort: 'price_asc' }) };
-    const arrived = arrive(start, undefined, '3');
-    expect(arrived.divisionId).toBe(3);
-    expect(arrived.filters).toEqual(filters({ sort: 'price_asc' }));
+  it('leaves a filter at its default out of the address', () => {
+    expect(paramsFromFilters(DEFAULT_FILTERS, null)).toEqual({
+      category: undefined,
+      division: undefined,
+      min: undefined,
+      max: undefined,
+      stock: undefined,
+      sort: undefined,
+    });
+    expect(filtersFromParams({})).toEqual({ divisionId: null, filters: DEFAULT_FILTERS });
   });
 
-  it('runs the division last when both change at once', () => {
-    const arrived = arrive(INITIAL_SHOP_STATE, '7', '3');
-    expect(arrived).toMatchObject({ divisionId: 3, filters: { categoryId: null } });
+  it.each([
+    ['category', '0'],
+    ['category', '-2'],
+    ['category', 'abc'],
+    ['category', '7.5'],
+    ['division', ''],
+    ['sort', 'cheapest'],
+    ['stock', 'yes'],
+  ])('takes %s=%j as absent', (name, value) => {
+    expect(filtersFromParams({ [name]: value })).toEqual({
+      divisionId: null,
+      filters: DEFAULT_FILTERS,
+    });
   });
 
-  it.each(['0', '-2', 'abc', '7.5', ''])('ignores the category %j but remembers it', (value) => {
-    const arrived = arrive(INITIAL_SHOP_STATE, value);
-    expect(arrived.filters).toBe(DEFAULT_FILTERS);
-    expect(arrived.seenCategory).toBe(value);
-  });
-
-  it('changes nothing but the memory when a parameter disappears', () => {
-    const arrived = arrive(INITIAL_SHOP_STATE, undefined, '3');
-    const gone = arrive(arrived, undefined, undefined);
-    expect(gone).toMatchObject({ divisionId: 3, seenDivision: undefined });
-    // coming back with the same division again acts on it again
-    const picked = { ...gone, divisionId: null };
-    expect(arrive(picked, undefined, '3').divisionId).toBe(3);
+  it('keeps whole pesos of a typed price', () => {
+    expect(filtersFromParams({ min: '₱2.50', max: '1,200' }).filters).toMatchObject({
+      minPrice: '2',
+      maxPrice: '1200',
+    });
   });
 });

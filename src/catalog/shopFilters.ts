@@ -80,51 +80,61 @@ export function shownCategories(
   return categories.filter((category) => Number(category.division_id) === divisionId);
 }
 
-/** The screen's filter state together with the route parameters it last acted on. */
-export interface ShopState {
-  filters: ShopFilters;
-  divisionId: number | null;
-  seenCategory: RouteParam;
-  seenDivision: RouteParam;
+/** A category or division named by the address, or null when it names none. */
+function routeId(value: RouteParam): number | null {
+  const id = parseRouteId(value);
+  return Number.isFinite(id) ? id : null;
 }
 
-export const INITIAL_SHOP_STATE: ShopState = {
-  filters: DEFAULT_FILTERS,
-  divisionId: null,
-  seenCategory: undefined,
-  seenDivision: undefined,
+/** The shop's address parameters: every filter lives there, so Back, reload and links keep it. */
+export type ShopParams = {
+  category?: RouteParam;
+  division?: RouteParam;
+  min?: RouteParam;
+  max?: RouteParam;
+  stock?: RouteParam;
+  sort?: RouteParam;
 };
 
-function sameParam(a: RouteParam, b: RouteParam): boolean {
-  if (Array.isArray(a) || Array.isArray(b)) {
-    return JSON.stringify(a) === JSON.stringify(b);
-  }
-  return a === b;
+function single(value: RouteParam): string | undefined {
+  return typeof value === 'string' ? value : undefined;
 }
 
+const SORTS: readonly ProductSort[] = ['price_asc', 'price_desc'];
+
 /**
- * Acts on route parameters that changed since they were last seen, the category first and
- * the division second, so arriving with both leaves the category cleared. A parameter that
- * keeps its value is not acted on again, even when the shopper has changed the filters since:
- * coming back to the tab must not undo their choice. Returns the same state when nothing
- * changed, so a caller can skip the update.
+ * The filters an address names. A value that names nothing (an unknown sort, a price that is
+ * not whole pesos, a repeated parameter) counts as absent. A category is kept with a
+ * division only as the address says; a division link alone shows every category in it.
  */
-export function applyRouteParams(
-  state: ShopState,
-  params: { category?: RouteParam; division?: RouteParam },
-): ShopState {
-  let next = state;
-  if (!sameParam(params.category, state.seenCategory)) {
-    next = { ...next, seenCategory: params.category };
-    const categoryId = parseRouteId(params.category);
-    if (Number.isFinite(categoryId)) next = { ...next, filters: { ...next.filters, categoryId } };
-  }
-  if (!sameParam(params.division, state.seenDivision)) {
-    next = { ...next, seenDivision: params.division };
-    const divisionId = parseRouteId(params.division);
-    if (Number.isFinite(divisionId)) {
-      next = { ...next, divisionId, filters: { ...next.filters, categoryId: null } };
-    }
-  }
-  return next;
+export function filtersFromParams(params: ShopParams): {
+  filters: ShopFilters;
+  divisionId: number | null;
+} {
+  const sort = single(params.sort);
+  return {
+    divisionId: routeId(params.division),
+    filters: {
+      categoryId: routeId(params.category),
+      sort: SORTS.find((choice) => choice === sort) ?? null,
+      minPrice: pesoDigits(single(params.min) ?? ''),
+      maxPrice: pesoDigits(single(params.max) ?? ''),
+      inStockOnly: single(params.stock) === '1',
+    },
+  };
+}
+
+/** The address parameters for these filters; a filter at its default leaves its parameter out. */
+export function paramsFromFilters(
+  filters: ShopFilters,
+  divisionId: number | null,
+): Record<keyof ShopParams, string | undefined> {
+  return {
+    category: filters.categoryId === null ? undefined : String(filters.categoryId),
+    division: divisionId === null ? undefined : String(divisionId),
+    min: filters.minPrice === '' ? undefined : filters.minPrice,
+    max: filters.maxPrice === '' ? undefined : filters.maxPrice,
+    stock: filters.inStockOnly ? '1' : undefined,
+    sort: filters.sort ?? undefined,
+  };
 }

@@ -16,6 +16,9 @@ import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 import { showAlert } from '@/widgets/showAlert';
 
+/** The city field, named by the prompt or by the place chosen. */
+const CITY_FIELD = /^(Select city or town|.+, city or town)$/;
+
 jest.mock('@/shell/telemetry');
 jest.mock('@/widgets/showAlert', () => ({ showAlert: jest.fn() }));
 // A guest checks out here; the session owner is tested on its own.
@@ -88,7 +91,7 @@ async function fillAddress(email: string) {
   fireEvent.changeText(screen.getByLabelText('Email'), email);
   fireEvent.changeText(screen.getByLabelText('Street address'), '1 Osmeña Blvd');
   fireEvent.changeText(screen.getByLabelText('ZIP code'), '6000');
-  fireEvent.press(screen.getByRole('button', { name: 'Select city or town' }));
+  fireEvent.press(screen.getByRole('button', { name: CITY_FIELD }));
   fireEvent.changeText(screen.getByLabelText('Search city or province'), 'cebu city');
   fireEvent.press(screen.getByRole('button', { name: 'Cebu City, Cebu' }));
 }
@@ -150,7 +153,7 @@ it('says why an order was refused and keeps the form', async () => {
   expect(screen.getByLabelText('Street address').props.value).toBe('1 Osmeña Blvd');
   await waitFor(() => expect(placeButton()).toBeEnabled());
   expect(
-    within(screen.getByRole('button', { name: 'Select city or town' })).getByText('Cebu City'),
+    within(screen.getByRole('button', { name: CITY_FIELD })).getByText('Cebu City'),
   ).toBeTruthy();
 });
 
@@ -175,7 +178,7 @@ it("fills a signed-in shopper's form from the profile, and saves a new address w
   );
   expect(screen.queryByText('CONTACT')).toBeNull();
   fireEvent.changeText(screen.getByLabelText('Street address'), '2 Rizal Ave');
-  fireEvent.press(screen.getByRole('button', { name: 'Select city or town' }));
+  fireEvent.press(screen.getByRole('button', { name: CITY_FIELD }));
   fireEvent.changeText(screen.getByLabelText('Search city or province'), 'calamba');
   fireEvent.press(screen.getByRole('button', { name: 'Calamba City, Laguna' }));
   fireEvent.press(screen.getByRole('checkbox', { name: 'Save this as my default address' }));

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -61,7 +61,11 @@ function useCityDirectory(): Directory & { retry: () => void } {
  * the built-in directory. It holds no chosen value of its own; the form keeps what
  * `onSelect` hands it.
  */
-export function CityPicker({ city, onSelect, placeholder = 'Select city/town…' }: CityPickerProps) {
+export function CityPicker({
+  city,
+  onSelect,
+  placeholder = 'Select city or town…',
+}: CityPickerProps) {
   const colors = useTheme();
   const insets = useSafeAreaInsets();
   const [isOpen, setIsOpen] = useState(false);
@@ -84,11 +88,17 @@ export function CityPicker({ city, onSelect, placeholder = 'Select city/town…'
     [city, choose],
   );
 
+  // Leaving the list puts keyboard focus back on the field, as closing any dialog should.
+  const field = useRef<View>(null);
+  const focusField = () => (field.current as { focus?: () => void } | null)?.focus?.();
+
   return (
     <>
       <Tappable
+        ref={field}
         role="button"
-        aria-label="Select city or town"
+        // Named by what it shows: the chosen place, or the prompt to choose one.
+        aria-label={city ? `${city}, city or town` : 'Select city or town'}
         onPress={() => setIsOpen(true)}
         style={[
           styles.field,
@@ -109,6 +119,8 @@ export function CityPicker({ city, onSelect, placeholder = 'Select city/town…'
         animationType="slide"
         presentationStyle="fullScreen"
         onRequestClose={() => setIsOpen(false)}
+        aria-label="City or town"
+        onDismiss={focusField}
       >
         <KeyboardAvoidingView
           behavior={keyboardBehavior}

@@ -20,11 +20,12 @@ export function OrderRow({ order, onOpen }: { order: Order; onOpen: () => void }
   const isPending = order.status === 'pending';
   const label = orderStatusLabel(order.status);
   const total = formatPrice(toAmount(order.total_amount));
-  const details = `${orderDate(order.created_at)} · ${order.items.length} item(s)`;
+  const count = order.items.length;
+  const details = `${orderDate(order.created_at)} · ${count} ${count === 1 ? 'item' : 'items'}`;
   return (
     <Tappable
       role="button"
-      aria-label={`Order ${order.order_number}, ${details}, ${total}, ${label}`}
+      aria-label={`${order.order_number}, ${details}, ${total}, ${label}`}
       onPress={onOpen}
       style={[styles.card, { backgroundColor: colors.backgroundElement }]}
     >

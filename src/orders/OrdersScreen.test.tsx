@@ -62,7 +62,7 @@ function show(initialUrl: string) {
   return rendered;
 }
 
-const orderRows = () => screen.queryAllByRole('button', { name: /^Order DV-/ });
+const orderRows = () => screen.queryAllByRole('button', { name: /^DV-/ });
 /** The orders the list holds; it draws only the first few until scrolled. */
 const listed = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
 const pageRequests = () => backend.seen().filter((path) => path.startsWith('/api/v1/orders/?'));
@@ -76,9 +76,7 @@ describe('order history', () => {
     show('/orders');
     await waitFor(() => expect(listed()).toBe(20));
     // newest first; the line count counts lines
-    expect(orderRows()[0]).toHaveAccessibleName(
-      /^Order DV-\S+, .+ · 1 item\(s\), ₱[\d,]+, Awaiting payment$/,
-    );
+    expect(orderRows()[0]).toHaveAccessibleName(/^DV-\S+, .+ · 1 item, ₱[\d,]+, Awaiting payment$/);
 
     reachEnd();
     await waitFor(() => expect(listed()).toBe(ORDER_COUNT));
@@ -92,7 +90,7 @@ describe('order history', () => {
 
   it('invites a review of the first three delivered lines and opens the review of one', async () => {
     const view = show('/orders');
-    const invites = await screen.findAllByRole('button', { name: /^Review / });
+    const invites = await screen.findAllByRole('button', { name: /, write a review$/ });
     expect(invites).toHaveLength(3);
     expect(screen.getByText('RATE YOUR PURCHASE')).toBeOnTheScreen();
     fireEvent.press(invites[0]);

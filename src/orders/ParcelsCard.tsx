@@ -150,7 +150,7 @@ function ReceiptButton({
       style={[styles.outlined, { borderColor: colors.accent }, isDisabled && styles.dimmed]}
     >
       {isBusy ? (
-        <ActivityIndicator color={colors.accent} />
+        <ActivityIndicator color={colors.accent} accessibilityLabel="Confirming receipt" />
       ) : (
         <ThemedText type="smallBold" themeColor="accent">
           I received this
@@ -166,7 +166,11 @@ const styles = StyleSheet.create({
   divided: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: Spacing.two },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   grow: { flex: 1 },
-  copy: { paddingVertical: Spacing.one, paddingHorizontal: Spacing.two },
+  copy: {
+    minHeight: ControlHeight.button,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.two,
+  },
   outlined: {
     minHeight: ControlHeight.button,
     borderWidth: 1,

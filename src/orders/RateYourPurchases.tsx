@@ -25,7 +25,7 @@ export function RateYourPurchases({ onReview }: { onReview: (item: ReviewableIte
         <Tappable
           key={item.order_item_id}
           role="button"
-          aria-label={`Review ${item.product_name} from order ${item.order_number}`}
+          aria-label={`${item.product_name}, order ${item.order_number}, write a review`}
           onPress={() => onReview(item)}
           style={[styles.card, { backgroundColor: colors.backgroundElement }]}
         >

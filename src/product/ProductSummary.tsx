@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { formatPrice, toAmount } from '@/catalog/money';
@@ -7,7 +6,8 @@ import { SaleBadge } from '@/catalog/SaleBadge';
 import { Stars } from '@/catalog/Stars';
 import type { Product } from '@/catalog/types';
 import { ThemedText } from '@/theme/ThemedText';
-import { Spacing } from '@/theme/tokens';
+import { ControlHeight, Spacing } from '@/theme/tokens';
+import { useLinkPress } from '@/widgets/linkPress';
 import { Tappable } from '@/widgets/Tappable';
 
 /** The block under the gallery: name, rating, seller, price and what is left in stock. */
@@ -32,8 +32,10 @@ function isSet(value: string | number | null | undefined): boolean {
 
 /** Links to the seller's page only when the record says which seller it is. */
 function SellerLine({ product }: { product: Product }) {
-  const router = useRouter();
   const { seller_name: sellerName, distributor_id: sellerId } = product;
+  const link = useLinkPress(
+    `/seller/${String(sellerId)}?name=${encodeURIComponent(sellerName ?? '')}`,
+  );
   if (!sellerName) return null;
   const text = `Sold by ${sellerName}`;
   if (!isSet(sellerId)) {
@@ -43,15 +45,11 @@ function SellerLine({ product }: { product: Product }) {
       </ThemedText>
     );
   }
-  const sellerPage = {
-    pathname: '/seller/[id]',
-    params: { id: String(sellerId), name: sellerName },
-  } as const;
   return (
     <Tappable
       role="link"
       aria-label={text}
-      onPress={() => router.push(sellerPage)}
+      {...link}
       style={styles.sellerLink}
       testID="seller-line"
     >
@@ -103,7 +101,12 @@ function StockLine({ product }: { product: Product }) {
 
 const styles = StyleSheet.create({
   summary: { gap: Spacing.two },
-  sellerLink: { alignSelf: 'flex-start' },
+  // A fingertip high, though the line of text is not.
+  sellerLink: {
+    alignSelf: 'flex-start',
+    minHeight: ControlHeight.button,
+    justifyContent: 'center',
+  },
   priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: Spacing.two },
   struck: { textDecorationLine: 'line-through' },
 });

@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { ReviewList } from '@/product/ReviewList';
+import { reviewDate } from '@/product/ReviewRow';
 import { queryKeys } from '@/shell/queryKeys';
 import { setUpBackend } from '@/test/backend';
 import { renderWithProviders, testQueryClient } from '@/test/render';
@@ -42,8 +43,11 @@ describe('ReviewList', () => {
 
     expect(await screen.findByRole('heading', { name: '1 review' })).toBeOnTheScreen();
     const row = screen.getByTestId('review-row');
-    expect(within(row).getByRole('img', { name: /^Rated 4\.0 out of 5/ })).toBeOnTheScreen();
+    expect(within(row).getByRole('img', { name: 'Rated 4 out of 5' })).toBeOnTheScreen();
     expect(within(row).getByText('Verified buyer')).toBeOnTheScreen();
+    expect(within(row).getByTestId('review-date')).toHaveTextContent(
+      /^· \d{1,2} [A-Z][a-z]{2} \d{4}$/,
+    );
     // the line of stars and name is all the row holds
     expect(row.children).toHaveLength(1);
   });
@@ -61,5 +65,16 @@ describe('ReviewList', () => {
     );
     expect(screen.queryByTestId('review-list')).toBeNull();
     expect(backend.seen()).toContain(`/api/v1/products/${id}/reviews?limit=20`);
+  });
+});
+
+describe('reviewDate', () => {
+  it.each([
+    ['2026-03-05T10:00:00Z', '5 Mar 2026'],
+    ['2025-12-31T23:59:59Z', '31 Dec 2025'],
+    ['not a date', null],
+    [undefined, null],
+  ])('shows %p as %p', (createdAt, shown) => {
+    expect(reviewDate(createdAt)).toBe(shown);
   });
 });

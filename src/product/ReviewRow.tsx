@@ -6,16 +6,30 @@ import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 
 const ANONYMOUS_REVIEWER = 'Verified buyer';
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The day a review was written, as "5 Mar 2026" on every device; nothing for a bad date. */
+export function reviewDate(createdAt: string | undefined): string | null {
+  const time = createdAt === undefined ? NaN : Date.parse(createdAt);
+  if (Number.isNaN(time)) return null;
+  const day = new Date(time);
+  return `${day.getUTCDate()} ${MONTHS[day.getUTCMonth()]} ${day.getUTCFullYear()}`;
+}
 
 export function ReviewRow({ review }: { review: Review }) {
+  const written = reviewDate(review.created_at);
   return (
     <View style={styles.column} testID="review-row">
       <View style={styles.byline}>
-        {/* A count of 1 so a review's own stars always show. */}
-        <Stars rating={review.rating} count={1} size={12} showCount={false} />
+        <Stars rating={review.rating} count={undefined} size={12} single />
         <ThemedText type="small" themeColor="textSecondary">
           {review.author_name ?? ANONYMOUS_REVIEWER}
         </ThemedText>
+        {written ? (
+          <ThemedText type="small" themeColor="textSecondary" testID="review-date">
+            {`· ${written}`}
+          </ThemedText>
+        ) : null}
       </View>
       {review.title ? <ThemedText type="smallBold">{review.title}</ThemedText> : null}
       {review.body ? <ThemedText type="small">{review.body}</ThemedText> : null}
@@ -25,5 +39,5 @@ export function ReviewRow({ review }: { review: Review }) {
 
 const styles = StyleSheet.create({
   column: { gap: Spacing.one },
-  byline: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
+  byline: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.two },
 });

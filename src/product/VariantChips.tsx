@@ -150,8 +150,8 @@ const styles = StyleSheet.create({
   property: { gap: Spacing.two },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
   chip: {
-    minHeight: ControlHeight.chip,
-    minWidth: 44,
+    minHeight: ControlHeight.button,
+    minWidth: ControlHeight.button,
     paddingHorizontal: Spacing.three,
     paddingVertical: Spacing.one,
     borderRadius: Radius.pill,

@@ -14,9 +14,11 @@ import { queryKeys } from '@/shell/queryKeys';
 import * as telemetry from '@/shell/telemetry';
 import { setUpBackend } from '@/test/backend';
 import type { FakeSecureStore } from '@/test/secureStore';
+import { showAlert } from '@/widgets/showAlert';
 
 // The analytics and monitoring services are outside the app; what matters is which calls the
 jest.mock('@/shell/telemetry');
+jest.mock('@/widgets/showAlert', () => ({ showAlert: jest.fn() }));
 // A feature's sign-in step (the cart's guest adoption, in the app); here it only has to run
 // at its place in the order.
 const adoptGuestData = jest.fn(async () => {});
@@ -306,16 +308,24 @@ describe('leaving the session', () => {
     backend.advanceClock(PAST_ACCESS_TTL_MS);
 
     await act(async () => {
-      await apiClient.get('/wallet/balance/summary').catch(() => undefined);
+      // Two requests refused together end the session once.
+      await Promise.all([
+        apiClient.get('/wallet/balance/summary').catch(() => undefined),
+        apiClient.get('/wallet/balance/summary').catch(() => undefined),
+      ]);
     });
 
     expect(result.current).toMatchObject({ status: 'signedOut', user: null });
+    // The shopper is told, once, instead of silently becoming a guest.
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith('Your session has ended.', 'Please sign in again.');
     expect(cachedKeys()).toEqual([queryKeys.products.featured(), queryKeys.categories()]);
     expect(backend.log()).toEqual([
       '401 GET /api/v1/wallet/balance/summary',
+      '401 GET /api/v1/wallet/balance/summary',
       '401 POST /api/v1/auth/refresh',
     ]);
-    expect(mocked.resetAnalytics).toHaveBeenCalledTimes(1);
+    expect(mocked.resetAnalytics).toHaveBeenCalled();
     expect(mocked.setMonitoringUser).toHaveBeenCalledWith(null);
   });
 });

@@ -25,6 +25,7 @@ import {
   track,
   type AnalyticsEvents,
 } from '@/shell/telemetry';
+import { showAlert } from '@/widgets/showAlert';
 
 export type Session = {
   status: SessionStatus;
@@ -71,6 +72,11 @@ export function AuthProvider({
   // Set while a stored session could not be resumed at start (offline, or the backend was
   // down) and its tokens are kept: the next sign of a connection resumes it.
   const isResumePending = useRef(false);
+  // Whether the shopper is signed in now, for the one notice when the session ends.
+  const wasSignedIn = useRef(false);
+  useEffect(() => {
+    wasSignedIn.current = state.status === 'signedIn';
+  }, [state.status]);
 
   /** What sign-out and expiry share: nothing of the account stays in memory or in telemetry. */
   const forgetAccount = useCallback(() => {
@@ -86,7 +92,12 @@ export function AuthProvider({
     // The tokens are already cleared when this runs; it may run several times in a row when
     // several requests fail together, which is harmless.
     setSessionExpiredHandler(() => {
-      if (isActive) forgetAccount();
+      if (!isActive) return;
+      // Said once, by the first of the requests that failed together, and only to a shopper
+      // who was signed in: the session ending is news, not a silent change into a guest.
+      if (wasSignedIn.current) showAlert('Your session has ended.', 'Please sign in again.');
+      wasSignedIn.current = false;
+      forgetAccount();
     });
 
     const resume = async (): Promise<SessionState> => {

@@ -57,7 +57,7 @@ export function GoogleSignInButton({ label = 'Continue with Google' }: GoogleSig
       ]}
     >
       {isBusy ? (
-        <ActivityIndicator color={colors.text} />
+        <ActivityIndicator color={colors.text} accessibilityLabel="Signing in with Google" />
       ) : (
         <>
           <Icon name="logo-google" size={IconSize.small} color={colors.text} />

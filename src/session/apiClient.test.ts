@@ -128,6 +128,20 @@ describe('a 401 and the shared refresh', () => {
     expect(expired).not.toHaveBeenCalled();
   });
 
+  it('keeps the session when the refresh meets a fault on the backend instead of a refusal', async () => {
+    const session = await signedInWithExpiredAccess();
+    backend.refuse((request) => request.url.endsWith('/auth/refresh'));
+    const error = await apiClient.get('/users/me').catch((caught: unknown) => caught);
+
+    expect(classifyFailure(error).status).toBe(401);
+    expect(backend.log()).toEqual(['401 GET /api/v1/users/me', '500 POST /api/v1/auth/refresh']);
+    // Nothing is cleared: the same pair is tried again once the backend is well.
+    expect(getRefreshToken()).toBe(session.refresh_token);
+    expect(expired).not.toHaveBeenCalled();
+    backend.reset();
+    await expect(apiClient.get('/users/me')).resolves.toMatchObject({ status: 200 });
+  });
+
   it.each([
     [
       'the backend refuses the refresh token',

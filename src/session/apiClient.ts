@@ -5,6 +5,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { classifyFailure } from '@/session/apiFailure';
 import { clearTokens, getAccessToken, getRefreshToken, setTokens } from '@/session/tokenStore';
 import { API_URL } from '@/shell/config';
 import { reportError } from '@/shell/telemetry';
@@ -138,6 +139,8 @@ apiClient.interceptors.response.use((response) => {
   return response;
 }, onFailedResponse);
 
+const KEEPS_SESSION = new Set(['offline', 'timeout', 'serverError']);
+
 async function onFailedResponse(error: AxiosError) {
   const config = error.config as SessionRequestConfig | undefined;
   if (
@@ -152,7 +155,11 @@ async function onFailedResponse(error: AxiosError) {
   config.isRetryAfterRefresh = true;
   try {
     await refreshSession();
-  } catch {
+  } catch (refreshError) {
+    // Only a refresh the backend refused ends the session. One that got no answer (offline,
+    // the backend down, too slow) or met a fault on the backend's side leaves the tokens as
+    // they are: the session goes on once the shop can be reached again.
+    if (KEEPS_SESSION.has(classifyFailure(refreshError).kind)) throw error;
     await endSession();
     // The caller learns that its own request was refused, not why the refresh failed.
     throw error;

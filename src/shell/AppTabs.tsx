@@ -2,6 +2,7 @@ import { Tabs, type BottomTabBarProps } from 'expo-router/tabs';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { screenLayout } from '@/shell/screenLayout';
 import { TABS, TabBar, type TabName } from '@/shell/TabBar';
 import { useTheme } from '@/theme/useTheme';
 
@@ -19,6 +20,7 @@ export function AppTabs({ cartCount = 0 }: AppTabsProps) {
       <Tabs
         screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.background } }}
         tabBar={(props) => <RoutedTabBar {...props} cartCount={cartCount} />}
+        screenLayout={screenLayout}
       >
         {TABS.map((tab) => (
           <Tabs.Screen key={tab.name} name={tab.name} options={{ title: tab.label }} />

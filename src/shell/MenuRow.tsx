@@ -19,7 +19,12 @@ export function MenuRow({ icon, label, detail, danger = false, onPress }: MenuRo
   const colors = useTheme();
   const tint = danger ? colors.danger : colors.text;
   return (
-    <Tappable role="button" aria-label={label} onPress={onPress} style={styles.row}>
+    <Tappable
+      role="button"
+      aria-label={detail !== undefined ? `${label}, ${detail}` : label}
+      onPress={onPress}
+      style={styles.row}
+    >
       <View style={[styles.iconBox, { backgroundColor: colors.backgroundElement }]}>
         <Icon name={icon} size={IconSize.small} color={tint} />
       </View>

@@ -19,13 +19,13 @@ function renderBar(cart: number | undefined, onSelect = jest.fn()) {
 
 describe('TabBar', () => {
   it.each([
-    [12, '9+'],
-    [10, '9+'],
-    [9, '9'],
-    [1, '1'],
-  ])('a cart of %p units shows %p on its badge', (count, text) => {
+    [12, '9+', 'Cart, 9+ items'],
+    [10, '9+', 'Cart, 9+ items'],
+    [9, '9', 'Cart, 9 items'],
+    [1, '1', 'Cart, 1 item'],
+  ])('a cart of %p units shows %p on its badge', (count, text, name) => {
     renderBar(count);
-    const cart = screen.getByRole('tab', { name: 'Cart' });
+    const cart = screen.getByRole('tab', { name });
     expect(within(cart).getByTestId('tab-badge')).toHaveTextContent(text);
   });
 

@@ -35,7 +35,8 @@ export function TabButton({
   return (
     <Pressable
       role="tab"
-      aria-label={label}
+      // The badge is what a sighted shopper reads on the tab, so the name carries it too.
+      aria-label={badge ? `${label}, ${badge} ${badgeCount === 1 ? 'item' : 'items'}` : label}
       aria-selected={isSelected}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}

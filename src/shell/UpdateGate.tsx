@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  iconLetter: { fontFamily: Fonts.serif },
+  iconLetter: { fontFamily: Fonts.sans },
   sheetRoot: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { backgroundColor: Palette.scrim },
   sheet: {

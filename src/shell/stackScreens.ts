@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import type { ColorValue } from 'react-native';
 
 import { HeaderBack } from '@/shell/HeaderBack';
-import type { ColorTable } from '@/theme/tokens';
+import { InterFamily, type ColorTable } from '@/theme/tokens';
 
 /**
  * Options every stack screen shares, following the current colour table so a change of the
@@ -12,7 +12,8 @@ export function stackScreenOptions(colors: ColorTable) {
   return {
     headerStyle: { backgroundColor: colors.background },
     headerTintColor: colors.accent,
-    headerTitleStyle: { color: colors.text },
+    // Titles in the body's family, not the system font the header would pick.
+    headerTitleStyle: { color: colors.text, fontFamily: InterFamily[600] },
     contentStyle: { backgroundColor: colors.background },
     // Named "Back" for screen readers, and home when a link opened the screen directly.
     headerLeft: ({ tintColor }: { tintColor?: ColorValue }) =>
@@ -64,7 +65,7 @@ export const STACK_SCREENS: readonly { name: string; options: object }[] = [
   { name: 'help/[id]', options: { title: 'Conversation' } },
   { name: 'review/[orderItemId]', options: { title: 'Write a review' } },
   { name: 'seller/[id]', options: { title: 'Shop' } },
-  { name: 'product/[id]', options: { title: '' } },
+  { name: 'product/[id]', options: { title: 'Product' } },
   { name: 'checkout', options: { title: 'Checkout' } },
   { name: 'orders/index', options: { title: 'My orders' } },
   { name: 'orders/[id]', options: { title: 'Order' } },

@@ -23,7 +23,7 @@ export function NotificationRow({ notification, onPress }: NotificationRowProps)
   return (
     <Tappable
       role="button"
-      aria-label={`${unread ? 'Unread: ' : ''}${notification.title}. ${notification.body}`}
+      aria-label={`${notification.title}. ${notification.body}${unread ? ' Unread.' : ''}`}
       onPress={() => onPress(notification)}
       style={[styles.card, { backgroundColor: colors.backgroundElement }]}
     >

@@ -96,7 +96,7 @@ describe('the notifications screen', () => {
     ]);
     show('/notifications');
 
-    const unread = await screen.findByRole('button', { name: /^Unread: Order shipped/ });
+    const unread = await screen.findByRole('button', { name: /^Order shipped\..* Unread\.$/ });
     fireEvent.press(unread);
     fireEvent.press(unread);
     expect(await screen.findByText('Order screen')).toBeOnTheScreen();

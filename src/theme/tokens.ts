@@ -107,6 +107,9 @@ export const ControlHeight = {
   field: 48,
 } as const;
 
+/** The keyboard focus ring drawn around a rounded field. */
+export const FocusRing = { width: 2, offset: 2 } as const;
+
 /** Icon glyph sizes. */
 export const IconSize = {
   small: 18,

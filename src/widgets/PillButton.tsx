@@ -51,7 +51,10 @@ export function PillButton({
       {...rest}
     >
       {busy ? (
-        <ActivityIndicator color={isPrimary ? colors.onAccent : colors.text} />
+        <ActivityIndicator
+          color={isPrimary ? colors.onAccent : colors.text}
+          accessibilityLabel={`${label}: in progress`}
+        />
       ) : (
         <ThemedText type="smallBold" themeColor={isPrimary ? 'onAccent' : 'text'}>
           {label}

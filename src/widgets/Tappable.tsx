@@ -1,8 +1,10 @@
+import type { Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
   type PressableProps,
   type StyleProp,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
@@ -10,6 +12,7 @@ import { Opacity } from '@/theme/tokens';
 
 export type TappableProps = Omit<PressableProps, 'style'> & {
   style?: StyleProp<ViewStyle>;
+  ref?: Ref<View>;
 };
 
 /** A pressable that shows the one pressed look of the app: it fades while held. */

@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, InterFamily, Radius, Spacing, TypeSize } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { NO_OUTLINE, useFocusRing } from '@/widgets/useFocusRing';
 
 export type TextFieldProps = Omit<TextInputProps, 'aria-label'> & {
   /** Shown above the field, and the field's accessible name. */
@@ -31,6 +32,7 @@ export function TextField({
   ...input
 }: TextFieldProps) {
   const colors = useTheme();
+  const { ring, inputProps } = useFocusRing(input);
   return (
     <View style={styles.column}>
       {hidesLabel ? null : (
@@ -43,15 +45,23 @@ export function TextField({
           styles.box,
           trailing ? null : styles.boxEnd,
           { backgroundColor: colors.backgroundElement, borderColor: colors.border },
+          ring,
         ]}
       >
         <TextInput
           placeholderTextColor={colors.textSecondary}
           {...input}
+          {...inputProps}
           multiline={multiline}
           aria-label={label}
           aria-invalid={error ? true : undefined}
-          style={[styles.input, multiline && styles.multiline, { color: colors.text }, style]}
+          style={[
+            styles.input,
+            multiline && styles.multiline,
+            { color: colors.text },
+            NO_OUTLINE,
+            style,
+          ]}
         />
         {trailing}
       </View>

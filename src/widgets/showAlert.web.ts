@@ -1,9 +1,9 @@
+import { askDialog } from '@/widgets/dialogQueue';
+
 /**
- * React Native Web's Alert draws nothing, so the notice would be lost in a browser; the
- * browser's own dialog says the same thing.
+ * React Native Web's Alert draws nothing, and the browser's own alert looks like no part of
+ * the app and stops the page; the notice is the app's own dialog instead (`DialogHost`).
  */
 export function showAlert(title: string, message: string): void {
-  if (typeof window !== 'undefined' && typeof window.alert === 'function') {
-    window.alert(`${title}\n\n${message}`);
-  }
+  void askDialog({ title, message, buttons: [{ label: 'OK', value: true }], dismissValue: true });
 }

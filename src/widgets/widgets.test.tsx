@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { EmptyState } from '@/widgets/EmptyState';
 import { LoadState, type LoadStatus } from '@/widgets/LoadState';
 import { PasswordInput } from '@/widgets/PasswordInput';
+import { PillButton } from '@/widgets/PillButton';
 import { SectionHeader } from '@/widgets/SectionHeader';
 import { TextField } from '@/widgets/TextField';
 
@@ -39,6 +40,14 @@ describe('EmptyState', () => {
     expect(screen.getByText('Check your connection.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(onAction).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PillButton', () => {
+  it('names its spinner while busy, so the wait is announced (the payment button)', () => {
+    render(<PillButton label="Pay now" busy onPress={jest.fn()} />);
+    expect(screen.getByRole('button', { name: 'Pay now' })).toBeDisabled();
+    expect(screen.getByLabelText('Pay now: in progress')).toBeOnTheScreen();
   });
 });
 

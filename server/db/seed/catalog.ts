@@ -268,12 +268,13 @@ function insertReviews(ctx: Ctx): void {
     const count =
       index === 0 ? 35 : rng.chance(0.25) ? 0 : rng.chance(0.04) ? rng.int(21, 45) : rng.int(1, 9);
     const since = Date.parse(product.created_at);
+    const reviewers = new Set<string>();
     for (let i = 0; i < count; i++) {
       const rating = reviewRating(rng);
       const lines = REVIEW_LINES[rating];
       insert.run(
         product.id,
-        rng.chance(0.1) ? null : rng.pick(REVIEWER_NAMES),
+        rng.chance(0.1) ? null : distinctReviewer(rng.pick(REVIEWER_NAMES), reviewers),
         rating,
         rng.chance(0.15) ? null : rng.pick(lines.titles),
         rng.chance(0.2) ? null : rng.pick(lines.bodies),
@@ -281,6 +282,23 @@ function insertReviews(ctx: Ctx): void {
       );
     }
   });
+}
+
+/**
+ * A reviewer not seen yet among this product's reviews: the name drawn, or the next one in
+ * the list that is free (no further draw, so the rest of the seed stays as it was); an
+ * unnamed buyer once every name has been used.
+ */
+function distinctReviewer(drawn: string, used: Set<string>): string | null {
+  const start = REVIEWER_NAMES.indexOf(drawn);
+  for (let step = 0; step < REVIEWER_NAMES.length; step++) {
+    const name = REVIEWER_NAMES[(start + step) % REVIEWER_NAMES.length];
+    if (!used.has(name)) {
+      used.add(name);
+      return name;
+    }
+  }
+  return null;
 }
 
 function markFeaturedAndRetired(ctx: Ctx, listings: number[]): void {

@@ -1087,5 +1087,5 @@ export const OPENERS = [
 export const SHIP_NOTES = [
   'Ships from {city} within 1–2 working days.',
   'Ships from {city}. Metro Manila orders usually arrive in 2–3 days.',
-  'Packed with care in {city}; cash on delivery is available.',
+  'Packed with care in {city} and sent with a tracking number.',
 ];

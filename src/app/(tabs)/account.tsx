@@ -27,7 +27,11 @@ export default function AccountScreen() {
           Account
         </ThemedText>
         {status === 'loading' ? (
-          <ActivityIndicator color={colors.accent} style={styles.spinner} />
+          <ActivityIndicator
+            color={colors.accent}
+            style={styles.spinner}
+            accessibilityLabel="Loading your account"
+          />
         ) : status === 'signedIn' ? (
           <Profile />
         ) : (

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { CategoryTiles } from '@/catalog/home/CategoryTiles';
@@ -29,6 +29,7 @@ import { NotificationBell } from '@/support/NotificationBell';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { focusFirstLink } from '@/widgets/focusFirstLink';
 import { Screen } from '@/widgets/Screen';
 import { SectionHeader } from '@/widgets/SectionHeader';
 import { SkeletonCard } from '@/widgets/SkeletonCard';
@@ -41,6 +42,7 @@ const PLACEHOLDER_COUNT = 2;
 export default function HomeScreen() {
   const colors = useTheme();
   const { offset, onScroll } = useScrollOffset();
+  const products = useRef<View>(null);
 
   const divisions = useDivisions();
   const categories = useCategories();
@@ -74,6 +76,11 @@ export default function HomeScreen() {
 
   return (
     <View style={styles.screen}>
+      <HomeHeader
+        offset={offset}
+        trailing={<NotificationBell />}
+        onSkipToProducts={() => focusFirstLink(products.current)}
+      />
       <Screen
         testID="home-scroll"
         onScroll={onScroll}
@@ -95,6 +102,7 @@ export default function HomeScreen() {
           featured={featured.data ?? NO_PRODUCTS}
           onSale={onSale}
           arrivals={arrivals}
+          productsRef={products}
           pending={{
             divisions: divisions.isPending,
             categories: categories.isPending,
@@ -103,7 +111,6 @@ export default function HomeScreen() {
           }}
         />
       </Screen>
-      <HomeHeader offset={offset} trailing={<NotificationBell />} />
     </View>
   );
 }
@@ -114,6 +121,8 @@ type HomeSectionsProps = {
   featured: readonly Product[];
   onSale: readonly Product[];
   arrivals: readonly Product[];
+  /** Where the products start: "Skip to products" lands on the first of them. */
+  productsRef: RefObject<View | null>;
   /** Sections still loading hold their place with still shapes of their size. */
   pending: { divisions: boolean; categories: boolean; featured: boolean; latest: boolean };
 };
@@ -126,6 +135,7 @@ const HomeSections = memo(function HomeSections({
   featured,
   onSale,
   arrivals,
+  productsRef,
   pending,
 }: HomeSectionsProps) {
   const banner = featured[0];
@@ -143,38 +153,40 @@ const HomeSections = memo(function HomeSections({
       {pending.divisions ? <DivisionRowPlaceholder /> : <DivisionRow divisions={divisions} />}
       {pending.categories ? <CategoryTilesPlaceholder /> : null}
       {categories.length > 0 ? <CategoryTiles categories={categories} /> : null}
-      {pending.featured ? <BannerPlaceholder /> : null}
-      {banner ? <PromoBanner product={banner} /> : null}
-      {pending.featured ? <RailPlaceholder title="Featured" /> : null}
-      {featured.length > 0 ? (
-        <View testID="home-featured">
-          <SectionHeader title="Featured" href="/shop" />
-          <ProductRail products={featured} />
-        </View>
-      ) : null}
-      {isLatestPending || (!drawLower && onSale.length > 0) ? (
-        <RailPlaceholder title="On sale" />
-      ) : null}
-      {drawLower && onSale.length > 0 ? (
-        <View testID="home-on-sale">
-          <SectionHeader title="On sale" href="/shop" />
-          <ProductRail products={onSale} />
-        </View>
-      ) : null}
-      <View>
-        <SectionHeader title="New arrivals" href="/shop" />
-        <View style={styles.grid} testID="new-arrivals">
-          {isLatestPending || !drawLower
-            ? Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => (
-                <View key={index} style={styles.cell}>
-                  <SkeletonCard />
-                </View>
-              ))
-            : arrivals.map((product) => (
-                <View key={product.id} style={styles.cell}>
-                  <ProductCard product={product} />
-                </View>
-              ))}
+      <View ref={productsRef} style={styles.products}>
+        {pending.featured ? <BannerPlaceholder /> : null}
+        {banner ? <PromoBanner product={banner} /> : null}
+        {pending.featured ? <RailPlaceholder title="Featured" /> : null}
+        {featured.length > 0 ? (
+          <View testID="home-featured">
+            <SectionHeader title="Featured" href="/shop" />
+            <ProductRail products={featured} />
+          </View>
+        ) : null}
+        {isLatestPending || (!drawLower && onSale.length > 0) ? (
+          <RailPlaceholder title="On sale" />
+        ) : null}
+        {drawLower && onSale.length > 0 ? (
+          <View testID="home-on-sale">
+            <SectionHeader title="On sale" href="/shop" />
+            <ProductRail products={onSale} />
+          </View>
+        ) : null}
+        <View>
+          <SectionHeader title="New arrivals" href="/shop" />
+          <View style={styles.grid} testID="new-arrivals">
+            {isLatestPending || !drawLower
+              ? Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => (
+                  <View key={index} style={styles.cell}>
+                    <SkeletonCard />
+                  </View>
+                ))
+              : arrivals.map((product) => (
+                  <View key={product.id} style={styles.cell}>
+                    <ProductCard product={product} />
+                  </View>
+                ))}
+          </View>
         </View>
       </View>
     </>
@@ -185,6 +197,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingTop: HOME_HEADER_HEIGHT + Spacing.three, gap: Spacing.four },
   intro: { paddingHorizontal: Spacing.three, gap: Spacing.three },
+  products: { gap: Spacing.four },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -11,15 +11,15 @@ import { FilterSheet } from '@/catalog/shop/FilterSheet';
 import { ProductGrid } from '@/catalog/shop/ProductGrid';
 import { CountAndFilterRow, DivisionChip, productCountText } from '@/catalog/shop/ShopControls';
 import {
-  applyRouteParams,
   countActiveFilters,
   DEFAULT_FILTERS,
-  INITIAL_SHOP_STATE,
+  filtersFromParams,
+  paramsFromFilters,
   shownCategories,
   type ShopFilters,
+  type ShopParams,
 } from '@/catalog/shopFilters';
 import type { Category } from '@/catalog/types';
-import type { RouteParam } from '@/shell/routeParams';
 import { MaxContentWidth, Spacing } from '@/theme/tokens';
 import { EmptyState } from '@/widgets/EmptyState';
 import { SkeletonCard } from '@/widgets/SkeletonCard';
@@ -31,16 +31,16 @@ const PLACEHOLDER_COUNT = 4;
 export default function ShopScreen() {
   const router = useRouter();
   const bottomInset = useTabBarInset();
-  const params = useLocalSearchParams<{ category?: RouteParam; division?: RouteParam }>();
-
-  // Read at once, so arriving filtered never first asks for the unfiltered list.
-  const [state, setState] = useState(() => applyRouteParams(INITIAL_SHOP_STATE, params));
+  const params = useLocalSearchParams<ShopParams>();
   const [isSheetOpen, setSheetOpen] = useState(false);
-  const { filters, divisionId } = state;
-
-  // New route parameters are acted on while rendering, so no frame shows the old filters.
-  const routed = applyRouteParams(state, { category: params.category, division: params.division });
-  if (routed !== state) setState(routed);
+  // The filters are the address's: a change goes into the address, and what the address says
+  // is what the grid shows, so Back, Forward, reload and a shared link all keep them.
+  const { filters, divisionId } = useMemo(
+    () => filtersFromParams(params),
+    // Each parameter by value: the params object is new on every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [params.category, params.division, params.min, params.max, params.stock, params.sort],
+  );
 
   const categories = useCategories();
   const divisions = useDivisions();
@@ -55,17 +55,10 @@ export default function ShopScreen() {
   const products = useMemo(() => pagedProducts(list.data), [list.data]);
   const isFirstLoad = list.isPending;
 
-  const setFilters = (next: ShopFilters) => setState((current) => ({ ...current, filters: next }));
-  const selectCategory = (categoryId: number | null) =>
-    setState((current) => ({ ...current, filters: { ...current.filters, categoryId } }));
-  const clearDivision = () => {
-    setState((current) => ({
-      ...current,
-      divisionId: null,
-      filters: { ...current.filters, categoryId: null },
-    }));
-    router.setParams({ division: undefined });
-  };
+  const setFilters = (next: ShopFilters, nextDivision = divisionId) =>
+    router.setParams(paramsFromFilters(next, nextDivision));
+  const selectCategory = (categoryId: number | null) => setFilters({ ...filters, categoryId });
+  const clearDivision = () => setFilters({ ...filters, categoryId: null }, null);
 
   let empty;
   if (isFirstLoad) empty = <Placeholders />;

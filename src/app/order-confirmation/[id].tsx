@@ -12,9 +12,10 @@ import { useAuth } from '@/session/AuthProvider';
 import { queryKeys } from '@/shell/queryKeys';
 import { parseRouteId } from '@/shell/routeParams';
 import { ThemedText } from '@/theme/ThemedText';
-import { Radius, Spacing } from '@/theme/tokens';
+import { ControlHeight, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { EmptyState } from '@/widgets/EmptyState';
+import { useLinkPress } from '@/widgets/linkPress';
 import { PillButton } from '@/widgets/PillButton';
 import { Tappable } from '@/widgets/Tappable';
 
@@ -26,6 +27,7 @@ const CARD_MAX_WIDTH = 400;
 export default function OrderConfirmationScreen() {
   const router = useRouter();
   const colors = useTheme();
+  const ordersLink = useLinkPress('/orders');
   const queryClient = useQueryClient();
   const { id, autopay, claim } = useLocalSearchParams<Params>();
   const orderId = parseRouteId(id);
@@ -85,7 +87,7 @@ export default function OrderConfirmationScreen() {
             onDone={() => void queryClient.invalidateQueries({ queryKey: queryKeys.orders.all() })}
           />
         ) : null}
-        <Tappable role="link" onPress={() => router.push('/orders' as Href)} style={styles.link}>
+        <Tappable role="link" {...ordersLink} style={styles.link}>
           <ThemedText type="small" themeColor="accent">
             View my orders
           </ThemedText>
@@ -181,5 +183,10 @@ const styles = StyleSheet.create({
     gap: Spacing.three,
   },
   centred: { textAlign: 'center' },
-  link: { alignSelf: 'center', paddingVertical: Spacing.one },
+  link: {
+    alignSelf: 'center',
+    minHeight: ControlHeight.button,
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.three,
+  },
 });

@@ -127,7 +127,7 @@ function ProductPage({ routeId, initialId }: { routeId: number; initialId: numbe
 
   const headerOptions = useMemo(
     () => ({
-      title: product?.name ?? '',
+      title: product?.name ?? 'Product',
       headerRight: product
         ? () => <SaveButton productId={product.id} product={product} />
         : undefined,

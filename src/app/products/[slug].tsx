@@ -38,7 +38,7 @@ export default function ProductSlugBridge() {
 
   return (
     <>
-      <Stack.Screen options={{ title: '' }} />
+      <Stack.Screen options={{ title: 'Product' }} />
       {body}
     </>
   );

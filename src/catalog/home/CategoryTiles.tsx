@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
-import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRowDrawCount } from '@/catalog/home/useAfterFirstPaint';
 import type { Category } from '@/catalog/types';
 import { ThemedText } from '@/theme/ThemedText';
-import { Opacity, Radius, Spacing } from '@/theme/tokens';
+import { Opacity, Radius, Spacing, TypeStyles } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { useLinkPress } from '@/widgets/linkPress';
+import { useRovingFocus, type RovingItemProps } from '@/widgets/useRovingFocus';
 
 export type CategoryTilesProps = { categories: readonly Category[] };
 
@@ -20,9 +21,9 @@ export function categoryInitial(name: string): string {
 }
 
 export function CategoryTiles({ categories }: CategoryTilesProps) {
-  const colors = useTheme();
-  const router = useRouter();
   const drawn = useRowDrawCount(CATEGORY_TILE_SIZE + Spacing.three);
+  const shown = categories.slice(0, drawn);
+  const roving = useRovingFocus(shown.length);
   return (
     <ScrollView
       horizontal
@@ -30,44 +31,50 @@ export function CategoryTiles({ categories }: CategoryTilesProps) {
       contentContainerStyle={styles.row}
       testID="category-tiles"
     >
-      {categories.slice(0, drawn).map((category) => (
-        <Pressable
-          key={category.id}
-          role="link"
-          aria-label={category.name}
-          onPress={() =>
-            router.navigate({ pathname: '/shop', params: { category: String(category.id) } })
-          }
-          style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-        >
-          <View
-            style={[
-              styles.square,
-              {
-                backgroundColor: category.image_url ? colors.imageTile : colors.placeholderTile,
-              },
-            ]}
-          >
-            {category.image_url ? (
-              <Image
-                source={{ uri: category.image_url }}
-                accessibilityLabel={category.name}
-                contentFit="cover"
-                style={StyleSheet.absoluteFill}
-                accessibilityIgnoresInvertColors
-              />
-            ) : (
-              <ThemedText type="sectionTitle" themeColor="textSecondary">
-                {categoryInitial(category.name)}
-              </ThemedText>
-            )}
-          </View>
-          <ThemedText type="small" numberOfLines={1} style={styles.name}>
-            {category.name}
-          </ThemedText>
-        </Pressable>
+      {shown.map((category, index) => (
+        <CategoryTile key={category.id} category={category} roving={roving(index)} />
       ))}
     </ScrollView>
+  );
+}
+
+function CategoryTile({ category, roving }: { category: Category; roving: RovingItemProps }) {
+  const colors = useTheme();
+  const link = useLinkPress(`/shop?category=${category.id}`, 'navigate');
+  const { onKeyDown, ...focus } = roving;
+  return (
+    <Pressable
+      {...link}
+      {...focus}
+      {...({ onKeyDown } as object)}
+      role="link"
+      aria-label={category.name}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <View
+        style={[
+          styles.square,
+          { backgroundColor: category.image_url ? colors.imageTile : colors.placeholderTile },
+        ]}
+      >
+        {category.image_url ? (
+          <Image
+            source={{ uri: category.image_url }}
+            accessibilityLabel={category.name}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            accessibilityIgnoresInvertColors
+          />
+        ) : (
+          <ThemedText type="sectionTitle" themeColor="textSecondary">
+            {categoryInitial(category.name)}
+          </ThemedText>
+        )}
+      </View>
+      <ThemedText type="small" numberOfLines={2} style={styles.name}>
+        {category.name}
+      </ThemedText>
+    </Pressable>
   );
 }
 
@@ -83,5 +90,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { textAlign: 'center', alignSelf: 'stretch' },
+  // Room for two lines whatever the name, so every tile of the row stands as tall.
+  name: { textAlign: 'center', alignSelf: 'stretch', minHeight: 2 * TypeStyles.small.lineHeight },
 });

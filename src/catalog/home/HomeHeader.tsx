@@ -4,24 +4,28 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/catalog/home/nativeDriver';
 import { GlassSurface } from '@/theme/GlassSurface';
-import { ThemedText } from '@/theme/ThemedText';
-import { Fonts, IconSize, Opacity, Spacing, Springs } from '@/theme/tokens';
+import { IconSize, Opacity, Spacing, Springs } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { Icon } from '@/widgets/Icon';
+import { SkipLink } from '@/widgets/SkipLink';
+import { Wordmark } from '@/widgets/Wordmark';
 
 /** The bar's height; the page starts below it. */
 export const HOME_HEADER_HEIGHT = 56;
 /** Past this scroll offset the wordmark fades in. */
 const WORDMARK_OFFSET = 60;
 const BUTTON_SIZE = 44;
+const WORDMARK_HEIGHT = 20;
 
 export type HomeHeaderProps = {
   offset: number;
   /** The control at the right end (the notification bell); its place is kept when absent. */
   trailing?: ReactNode;
+  /** Moves keyboard focus to the first product, past the category rows. */
+  onSkipToProducts: () => void;
 };
 
-export function HomeHeader({ offset, trailing }: HomeHeaderProps) {
+export function HomeHeader({ offset, trailing, onSkipToProducts }: HomeHeaderProps) {
   const colors = useTheme();
   const router = useRouter();
   const isScrolled = offset > WORDMARK_OFFSET;
@@ -40,6 +44,7 @@ export function HomeHeader({ offset, trailing }: HomeHeaderProps) {
 
   return (
     <GlassSurface weight="thick" edge="bottom" style={styles.bar}>
+      <SkipLink label="Skip to products" onSkip={onSkipToProducts} />
       <View style={styles.row}>
         <Pressable
           role="button"
@@ -50,9 +55,7 @@ export function HomeHeader({ offset, trailing }: HomeHeaderProps) {
           <Icon name="menu" size={IconSize.large} color={colors.text} />
         </Pressable>
         <Animated.View testID="home-wordmark" style={{ opacity }} aria-hidden={!isScrolled}>
-          <ThemedText type="subtitle" themeColor="accent" style={styles.wordmark}>
-            dorvim
-          </ThemedText>
+          <Wordmark height={WORDMARK_HEIGHT} color={colors.accent} />
         </Animated.View>
         <View style={styles.spacer} />
         <View style={styles.button}>{trailing}</View>
@@ -62,7 +65,15 @@ export function HomeHeader({ offset, trailing }: HomeHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, height: HOME_HEADER_HEIGHT },
+  // Drawn over the page though it comes first, so Tab reaches its controls before the page's.
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: HOME_HEADER_HEIGHT,
+    zIndex: 1,
+  },
   row: {
     flex: 1,
     flexDirection: 'row',
@@ -78,5 +89,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: Opacity.pressed },
   spacer: { flex: 1 },
-  wordmark: { fontFamily: Fonts.serif },
 });

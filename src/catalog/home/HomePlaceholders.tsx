@@ -127,7 +127,8 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
   },
   square: { width: CATEGORY_TILE_SIZE, height: CATEGORY_TILE_SIZE, borderRadius: Radius.medium },
-  nameLine: { height: NAME_LINE, justifyContent: 'center', alignSelf: 'stretch' },
+  // A tile's name takes up to two lines and always keeps room for both.
+  nameLine: { height: 2 * NAME_LINE, paddingTop: NAME_LINE / 4, alignSelf: 'stretch' },
   nameBar: { height: Spacing.two, borderRadius: Radius.small, marginHorizontal: Spacing.two },
   banner: {
     flexDirection: 'row',

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Product } from '@/catalog/types';
@@ -6,6 +5,7 @@ import { ThemedText } from '@/theme/ThemedText';
 import { Opacity, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { CoverImage } from '@/widgets/CoverImage';
+import { useLinkPress } from '@/widgets/linkPress';
 
 export type PromoBannerProps = { product: Product };
 
@@ -15,12 +15,12 @@ export const BANNER_PANEL_RATIO = 0.9;
 /** One featured product as a banner; the whole card is a single control. */
 export function PromoBanner({ product }: PromoBannerProps) {
   const colors = useTheme();
-  const router = useRouter();
+  const link = useLinkPress(`/product/${product.id}`);
   return (
     <Pressable
       role="link"
       aria-label={`Featured: ${product.name}. Shop now`}
-      onPress={() => router.push({ pathname: '/product/[id]', params: { id: String(product.id) } })}
+      {...link}
       style={({ pressed }) => [
         styles.card,
         { borderColor: colors.border, backgroundColor: colors.backgroundElement },
@@ -40,7 +40,9 @@ export function PromoBanner({ product }: PromoBannerProps) {
           </ThemedText>
         </View>
       </View>
+      {/* The picture only repeats the product's name, which the banner's name already says. */}
       <View
+        aria-hidden
         style={[
           styles.panel,
           { backgroundColor: product.image_url ? colors.imageTile : colors.placeholderTile },

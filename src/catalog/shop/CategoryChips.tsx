@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   divider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', marginVertical: Spacing.one },
   strip: { gap: Spacing.two, paddingHorizontal: Spacing.two, paddingRight: Spacing.three },
   chip: {
-    minHeight: ControlHeight.chip,
+    minHeight: ControlHeight.button,
     justifyContent: 'center',
     paddingHorizontal: Spacing.three,
     borderRadius: Radius.pill,

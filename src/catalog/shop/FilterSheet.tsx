@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   TextInput,
   View,
   useWindowDimensions,
@@ -16,7 +15,15 @@ import { spaceSelects } from '@/catalog/shop/spaceSelects';
 import { DEFAULT_FILTERS, pesoDigits, SORT_CHOICES, type ShopFilters } from '@/catalog/shopFilters';
 import type { Category } from '@/catalog/types';
 import { ThemedText } from '@/theme/ThemedText';
-import { ControlHeight, IconSize, Opacity, Radius, Spacing, TypeStyles } from '@/theme/tokens';
+import {
+  ControlHeight,
+  IconSize,
+  Opacity,
+  Palette,
+  Radius,
+  Spacing,
+  TypeStyles,
+} from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { Icon } from '@/widgets/Icon';
 import { keyboardBehavior } from '@/widgets/keyboardBehavior';
@@ -31,6 +38,10 @@ export type FilterSheetProps = {
 
 const MAX_SHEET_SHARE = 0.8;
 const BACKDROP = 'rgba(0,0,0,0.4)';
+// The drawn switch, the size of a phone's own.
+const SWITCH_WIDTH = 51;
+const SWITCH_HEIGHT = 31;
+const SWITCH_INSET = 2;
 
 /**
  * Filter and sort, worked on as a copy: nothing reaches the shop until "Apply", and closing
@@ -122,15 +133,10 @@ export function FilterSheet({ visible, initial, categories, onApply, onClose }: 
               </View>
             </Section>
 
-            <View style={styles.stockRow}>
-              <ThemedText>In stock only</ThemedText>
-              <Switch
-                value={draft.inStockOnly}
-                onValueChange={(inStockOnly) => change({ inStockOnly })}
-                trackColor={{ true: colors.accent, false: colors.border }}
-                aria-label="In stock only"
-              />
-            </View>
+            <StockSwitch
+              isOn={draft.inStockOnly}
+              onToggle={() => change({ inStockOnly: !draft.inStockOnly })}
+            />
 
             <Section title="Category" choices>
               <ChoiceRow
@@ -182,6 +188,32 @@ export function FilterSheet({ visible, initial, categories, onApply, onClose }: 
         </View>
       </KeyboardAvoidingView>
     </Modal>
+  );
+}
+
+/**
+ * "In stock only" as one switch the width of the sheet: a press anywhere on the row, Space or
+ * Enter turns it over, so the target is the row and not the small drawn switch.
+ */
+function StockSwitch({ isOn, onToggle }: { isOn: boolean; onToggle: () => void }) {
+  const colors = useTheme();
+  return (
+    <Pressable
+      role="switch"
+      aria-label="In stock only"
+      aria-checked={isOn}
+      onPress={onToggle}
+      {...spaceSelects(onToggle)}
+      style={({ pressed }) => [styles.stockRow, pressed && styles.pressed]}
+    >
+      <ThemedText>In stock only</ThemedText>
+      <View
+        aria-hidden
+        style={[styles.track, { backgroundColor: isOn ? colors.accent : colors.border }]}
+      >
+        <View style={[styles.thumb, isOn && styles.thumbOn]} />
+      </View>
+    </Pressable>
   );
 }
 
@@ -306,6 +338,19 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     minHeight: ControlHeight.button,
   },
+  track: {
+    width: SWITCH_WIDTH,
+    height: SWITCH_HEIGHT,
+    borderRadius: Radius.pill,
+    padding: SWITCH_INSET,
+  },
+  thumb: {
+    width: SWITCH_HEIGHT - 2 * SWITCH_INSET,
+    height: SWITCH_HEIGHT - 2 * SWITCH_INSET,
+    borderRadius: Radius.pill,
+    backgroundColor: Palette.white,
+  },
+  thumbOn: { marginLeft: SWITCH_WIDTH - SWITCH_HEIGHT },
   footer: {
     flexDirection: 'row',
     gap: Spacing.two,

@@ -16,7 +16,7 @@ export function DivisionChip({ name, onClear }: { name: string; onClear: () => v
   return (
     <Pressable
       role="button"
-      aria-label={`Remove division ${name}`}
+      aria-label={`${name}, remove this division`}
       onPress={onClear}
       style={({ pressed }) => [
         styles.divisionChip,
@@ -49,7 +49,9 @@ export function CountAndFilterRow({
       </ThemedText>
       <Pressable
         role="button"
-        aria-label="Filter and sort"
+        aria-label={
+          activeFilters > 0 ? `Filter and sort, ${activeFilters} active` : 'Filter and sort'
+        }
         onPress={onOpenFilters}
         style={({ pressed }) => [
           styles.filterButton,
@@ -58,7 +60,7 @@ export function CountAndFilterRow({
         ]}
       >
         <Icon name="options-outline" size={16} color={colors.text} />
-        <ThemedText type="smallBold">Filter</ThemedText>
+        <ThemedText type="smallBold">Filter and sort</ThemedText>
         {activeFilters > 0 ? (
           <View style={[styles.badge, { backgroundColor: colors.accent }]} testID="filter-badge">
             <ThemedText type="smallBold" themeColor="onAccent" style={styles.badgeText}>
@@ -77,7 +79,7 @@ const styles = StyleSheet.create({
   divisionChip: {
     alignSelf: 'flex-start',
     marginHorizontal: Spacing.three,
-    minHeight: ControlHeight.chip,
+    minHeight: ControlHeight.button,
     justifyContent: 'center',
     paddingHorizontal: Spacing.three,
     borderRadius: Radius.pill,
@@ -93,7 +95,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.one,
-    minHeight: ControlHeight.chip,
+    minHeight: ControlHeight.button,
     paddingHorizontal: Spacing.three,
     borderRadius: Radius.pill,
     borderWidth: StyleSheet.hairlineWidth,

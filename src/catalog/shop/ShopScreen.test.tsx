@@ -107,7 +107,7 @@ describe('shop grid', () => {
     const inDivision = categories.filter((category) => category.division_id === divisionId);
     const view = showShop(`/shop?division=${divisionId}`);
 
-    const chip = await screen.findByRole('button', { name: /^Remove division / });
+    const chip = await screen.findByRole('button', { name: /, remove this division$/ });
     const chips = within(screen.getByTestId('category-chips'));
     expect(chips.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(
       inDivision.map((category) => category.name),
@@ -121,7 +121,7 @@ describe('shop grid', () => {
     await waitFor(() =>
       expect(listAsks()).toContain('page=1&page_size=20&in_stock_only=false&group=1'),
     );
-    expect(screen.queryByRole('button', { name: /^Remove division / })).toBeNull();
+    expect(screen.queryByRole('button', { name: /, remove this division$/ })).toBeNull();
     expect(chips.getAllByRole('button')).toHaveLength(categories.length);
     expect(view.getPathnameWithParams()).not.toMatch(/division=\d/);
   });

@@ -1,0 +1,46 @@
+import { useState } from 'react';
+import type { NativeSyntheticEvent, TargetedEvent, TextStyle, ViewStyle } from 'react-native';
+
+import { FocusRing } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+
+type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
+type FocusHandlers = {
+  onFocus?: (event: FocusEvent) => void;
+  onBlur?: (event: FocusEvent) => void;
+};
+
+/**
+ * A text field's focus ring drawn on the rounded box around it rather than by the browser on
+ * the square input inside: the ring follows the box's corners and keeps clear of the text.
+ * Spread `inputProps` on the input (the field's own focus handlers still run) and `ring` on
+ * the box. Phones draw no ring; there the style is only the outline they ignore.
+ */
+export function useFocusRing({ onFocus, onBlur }: FocusHandlers = {}) {
+  const colors = useTheme();
+  const [isFocused, setIsFocused] = useState(false);
+  const ring: ViewStyle | null = isFocused
+    ? {
+        outlineWidth: FocusRing.width,
+        outlineStyle: 'solid',
+        outlineColor: colors.accent,
+        outlineOffset: FocusRing.offset,
+      }
+    : null;
+  return {
+    ring,
+    inputProps: {
+      onFocus: (event: FocusEvent) => {
+        setIsFocused(true);
+        onFocus?.(event);
+      },
+      onBlur: (event: FocusEvent) => {
+        setIsFocused(false);
+        onBlur?.(event);
+      },
+    },
+  };
+}
+
+/** The input inside a ringed box draws no outline of its own. */
+export const NO_OUTLINE: TextStyle = { outlineWidth: 0 };
