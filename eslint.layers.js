@@ -131,6 +131,7 @@ const SERVER_LAYERS = [
   'reviews',
   'tickets',
   'uploads',
+  'returns',
   'chats',
   'closing',
   'dev',

@@ -118,3 +118,10 @@ export const MAX_ADDRESSES = 20;
  * says its own number when it refuses more).
  */
 export const MAX_UNITS_PER_ORDER = 10;
+
+/** A return's description, when its reason needs one. */
+export const MIN_RETURN_DESCRIPTION_LENGTH = 10;
+export const MAX_RETURN_DESCRIPTION_LENGTH = 1000;
+
+/** Photos one return request can carry. */
+export const MAX_RETURN_PHOTOS = 3;

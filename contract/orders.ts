@@ -4,6 +4,7 @@ import { orderLineSchema } from './cart';
 import { amountSchema, sellerIdSchema } from './catalog';
 import { jsonObject } from './fields';
 import { MAX_EMAIL_LENGTH, MAX_MERGE_LINES } from './limits';
+import { orderRefundSchema } from './returns';
 import { voucherCodesSchema } from './vouchers';
 
 // Orders as placed at checkout, with their lines and parcels. Money fields are numbers or
@@ -29,6 +30,8 @@ const orderItemSchema = z.strictObject({
   unit_price: amountSchema,
   /** The line total. */
   subtotal: amountSchema,
+  /** What the shopper paid for the line after discounts: what returning all of it refunds. */
+  paid_amount: amountSchema,
   /** The parcel the line travels in. */
   shipment_id: z.number(),
   /** Taken off the line by vouchers: what a refund of it gives back less. */
@@ -46,6 +49,12 @@ const shipmentSchema = z.strictObject({
   /** The days the parcel is expected, YYYY-MM-DD; null on orders from before they were kept. */
   arrives_from: z.string().nullable().optional(),
   arrives_to: z.string().nullable().optional(),
+  seller_name: z.string(),
+  delivered_at: z.string().nullable(),
+  /** The last moment a return can be asked for the parcel; null until it is delivered. */
+  return_until: z.string().nullable(),
+  /** The parcel's story, oldest first: "placed", "paid", "processing", "shipped", "delivered", … */
+  events: z.array(z.strictObject({ kind: z.string(), at: z.string() })),
 });
 export type Shipment = z.infer<typeof shipmentSchema>;
 
@@ -91,6 +100,12 @@ export const orderSchema = z.strictObject({
   vouchers: z.array(appliedVoucherSchema).optional(),
   recipient_name: z.string().optional(),
   shipping_barangay: z.string().optional(),
+  /** A code of `CANCEL_REASON_LABELS`; null while the order stands. */
+  cancel_reason: z.string().nullable(),
+  cancel_note: z.string().nullable(),
+  cancelled_at: z.string().nullable(),
+  /** Every payout on the order, by cancellation or return. */
+  refunds: z.array(orderRefundSchema),
 });
 export type Order = Omit<z.infer<typeof orderSchema>, 'status'> & { status: OrderStatus };
 

@@ -106,10 +106,11 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
   expect(await answerAppDialog(page)).toBe(
     "Thanks — enjoy!\n\nWe've marked this parcel as received.",
   );
-  await expect(parcel.getByText('Delivered', { exact: true })).toBeVisible();
+  // The parcel's status, and the last step of its story.
+  await expect(parcel.getByText('Delivered', { exact: true })).toHaveCount(2);
   await expect(received).toHaveCount(0);
-  // The order's own status is shown as it comes.
-  await expect(page.getByRole('heading', { name: 'delivered', exact: true })).toBeVisible();
+  // The order's status reads as its label.
+  await expect(page.getByRole('heading', { name: 'Delivered', exact: true })).toBeVisible();
 
   // The history now invites a review of what came.
   await page.goBack();
@@ -193,7 +194,7 @@ test('a shopper pays an order left pending from its detail', async ({ page, back
   const popup = await popupOpened;
   await popup.getByRole('button', { name: /^Pay ₱/ }).click();
   await popup.waitForEvent('close');
-  await expect(page.getByRole('heading', { name: 'paid', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Paid', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pay now' })).toHaveCount(0);
 
   // The history shows the new status too.

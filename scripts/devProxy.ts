@@ -11,19 +11,21 @@ import { createGzip } from 'node:zlib';
  * addresses that also point here.
  */
 
-/** Paths that belong to the backend: the API and the storefront's own pages. */
-const BACKEND_PREFIXES = [
-  '/api/',
-  '/dev/',
-  '/pay/',
-  '/auth/',
+/** Paths that belong to the backend: the API, the dev helpers and the storefront's forms. */
+const BACKEND_PREFIXES = ['/api/', '/dev/', '/pay/', '/auth/'];
+
+/**
+ * The storefront's answer pages, each one exact path: the app has screens below some of the
+ * same words (`/returns/12` is a return in the app; `/returns` alone is the policy page).
+ */
+const STOREFRONT_PAGES = new Set([
   '/faq',
   '/returns',
   '/terms',
   '/privacy',
   '/about',
   '/data-deletion',
-];
+]);
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -73,7 +75,10 @@ export type DevProxyOptions = {
 };
 
 function isBackendPath(pathname: string): boolean {
-  return BACKEND_PREFIXES.some((prefix) => pathname === prefix || pathname.startsWith(prefix));
+  return (
+    STOREFRONT_PAGES.has(pathname) ||
+    BACKEND_PREFIXES.some((prefix) => pathname === prefix || pathname.startsWith(prefix))
+  );
 }
 
 export async function startDevProxy({

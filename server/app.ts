@@ -48,6 +48,8 @@ import { orderRoutes } from './orders/routes';
 import { rewardReferralsOnDelivery, rewardReferralsOnVerification } from './referrals/orderRewards';
 import type { ReferralRewardSettings } from './referrals/repo';
 import { referralsRoutes } from './referrals/routes';
+import { returnsDevRoutes } from './returns/devRoutes';
+import { returnsRoutes } from './returns/routes';
 import { reviewRoutes } from './reviews/routes';
 import { resolveSettings, type ServerSettings } from './settings';
 import { DEFAULT_SHIPPING_RATES, type DeliveryDays, type ShippingRates } from './shipping/rates';
@@ -327,6 +329,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
       await api.register(voucherRoutes, { prefix: '/vouchers' });
       await api.register(orderRoutes, { prefix: '/orders' });
       await api.register(fulfillmentRoutes, { prefix: '/fulfillment' });
+      await api.register(returnsRoutes, { prefix: '/returns' });
       await api.register(reviewRoutes, { prefix: '/reviews' });
       await api.register(uploadsRoutes, { prefix: '/uploads' });
       await api.register(ticketsRoutes, { prefix: '/tickets' });
@@ -344,6 +347,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
     await app.register(devRoutes, { prefix: '/dev' });
     await app.register(catalogDevRoutes, { prefix: '/dev' });
     await app.register(devOrderRoutes, { prefix: '/dev' });
+    await app.register(returnsDevRoutes, { prefix: '/dev' });
     await app.register(ticketsDevRoutes, { prefix: '/dev' });
     await app.register(notificationsDevRoutes, { prefix: '/dev' });
     await app.register(googleDevRoutes, { prefix: '/dev' });

@@ -242,6 +242,12 @@ export const SETTINGS = {
     days(5, 8),
     'Days a parcel takes to the smaller island provinces, fewest-most.',
   ),
+  returnWindowDays: setting(
+    'DORVIM_RETURN_WINDOW_DAYS',
+    whole(1),
+    7,
+    'Days after a parcel is delivered during which the shopper can ask to return it.',
+  ),
   maxUnitsPerProduct: setting(
     'DORVIM_MAX_UNITS_PER_PRODUCT',
     whole(1),

@@ -1,18 +1,20 @@
 import { deleteUserRow } from '../accounts/repo';
 import type { Db } from '../db';
 import { anonymiseOrdersOf, countOrdersInTransit } from '../orders/repo';
+import { countOpenReturns } from '../returns/repo';
 import { anonymiseReviewsOf } from '../reviews/repo';
 import { deleteTicketsOf } from '../tickets/repo';
 import { forgetUploadsOf, removeUploadFiles } from '../uploads/repo';
 
-/**
- * What keeps an account open, as the sentence the shopper reads; null when nothing does. A
- * return still open will keep it open too, once returns exist: add its check to this list.
- */
+/** What keeps an account open, as the sentence the shopper reads; null when nothing does. */
 const CLOSING_BLOCKERS: ((db: Db, userId: number) => string | null)[] = [
   (db, userId) =>
     countOrdersInTransit(db, userId) > 0
       ? 'You have an order on its way. You can delete your account once it has been delivered.'
+      : null,
+  (db, userId) =>
+    countOpenReturns(db, userId) > 0
+      ? 'You have a return under way. You can delete your account once it is settled.'
       : null,
 ];
 

@@ -24,6 +24,14 @@ const BEFORE_SHIPPING = new Set(['pending', 'paid', 'processing']);
 
 const iso = (now: number) => new Date(now).toISOString();
 
+const DAY_MS = 24 * 3600 * 1000;
+
+/** A parcel arriving now, open to returns for the window's days. */
+const arrivalAt = (now: number, returnWindowDays: number) => ({
+  at: iso(now),
+  returnUntil: iso(now + returnWindowDays * DAY_MS),
+});
+
 function newTrackingNumber(): string {
   return `DV${String(randomInt(0, 10 ** 10)).padStart(10, '0')}PH`;
 }
@@ -51,6 +59,7 @@ export function confirmParcelReceived(
   userId: number,
   shipmentId: number,
   now: number,
+  returnWindowDays: number,
 ): number {
   const { orderId, orderDelivered } = db.transaction(() => {
     const parcel = findParcel(db, shipmentId);
@@ -58,7 +67,10 @@ export function confirmParcelReceived(
     if (parcel.status === 'delivered') {
       throw conflict('This parcel is already marked as received.');
     }
-    if (parcel.status !== 'shipped' || !markParcelDelivered(db, shipmentId, 'shipped')) {
+    if (
+      parcel.status !== 'shipped' ||
+      !markParcelDelivered(db, shipmentId, arrivalAt(now, returnWindowDays), 'shipped')
+    ) {
       throw conflict('This parcel has not been shipped yet.');
     }
     return {
@@ -96,7 +108,7 @@ export function shipOrder(db: Db, orderId: number, options: ShipOptions, now: nu
           ? `${options.trackingNumber}-${index + 1}`
           : options.trackingNumber
         : newTrackingNumber();
-      markParcelShipped(db, id, options.carrier || DEFAULT_CARRIER, tracking);
+      markParcelShipped(db, id, options.carrier || DEFAULT_CARRIER, tracking, iso(now));
     });
     const moved = BEFORE_SHIPPING.has(order.status);
     if (moved) setOrderStatus(db, orderId, 'shipped', iso(now));
@@ -106,14 +118,16 @@ export function shipOrder(db: Db, orderId: number, options: ShipOptions, now: nu
 }
 
 /** Marks every parcel of an order delivered, and with them the order. */
-export function deliverOrder(db: Db, orderId: number, now: number): void {
+export function deliverOrder(db: Db, orderId: number, now: number, returnWindowDays: number): void {
   const delivered = db.transaction(() => {
     const order = findOrder(db, orderId);
     if (!order) throw notFound(ORDER_NOT_FOUND);
     if (order.status === 'cancelled') {
       throw conflict('A cancelled order cannot be delivered.');
     }
-    for (const id of orderParcelIds(db, orderId)) markParcelDelivered(db, id);
+    for (const id of orderParcelIds(db, orderId)) {
+      markParcelDelivered(db, id, arrivalAt(now, returnWindowDays));
+    }
     return settleDeliveredOrder(db, orderId, now);
   })();
   if (delivered) emitOrderEvent(db, orderId, 'delivered');

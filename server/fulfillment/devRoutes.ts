@@ -34,7 +34,7 @@ export const devOrderRoutes: FastifyPluginAsyncZod = async (app) => {
           now,
         );
       } else if (status === 'delivered') {
-        deliverOrder(app.db, orderId, now);
+        deliverOrder(app.db, orderId, now, app.config.settings.returnWindowDays);
       } else {
         changeStatus(app.db, orderId, status, now);
       }

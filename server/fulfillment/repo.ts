@@ -37,22 +37,44 @@ export function markParcelShipped(
   shipmentId: number,
   carrier: string,
   trackingNumber: string,
+  at: string,
 ): void {
   prepared(
     db,
     `UPDATE shipments SET status = 'shipped', carrier = ?, tracking_number = ? WHERE id = ?`,
   ).run(carrier, trackingNumber, shipmentId);
+  recordParcelEvent(db, shipmentId, 'shipped', at);
+}
+
+function recordParcelEvent(db: Db, shipmentId: number, kind: string, at: string): void {
+  prepared(
+    db,
+    `INSERT INTO order_events (order_id, shipment_id, kind, at)
+     SELECT order_id, id, ?, ? FROM shipments WHERE id = ?`,
+  ).run(kind, at, shipmentId);
+}
+
+export interface Arrival {
+  at: string;
+  /** The last moment a return can be asked for the parcel. */
+  returnUntil: string;
 }
 
 /** Marks a parcel delivered only from `from`; false when it was not in that state. */
-export function markParcelDelivered(db: Db, shipmentId: number, from?: string): boolean {
-  return (
+export function markParcelDelivered(
+  db: Db,
+  shipmentId: number,
+  arrival: Arrival,
+  from?: string,
+): boolean {
+  const moved =
     prepared(
       db,
-      `UPDATE shipments SET status = 'delivered'
+      `UPDATE shipments SET status = 'delivered', delivered_at = @at, return_until = @returnUntil
        WHERE id = @shipmentId AND status <> 'delivered' AND (@from IS NULL OR status = @from)`,
-    ).run({ shipmentId, from: from ?? null }).changes === 1
-  );
+    ).run({ shipmentId, from: from ?? null, ...arrival }).changes === 1;
+  if (moved) recordParcelEvent(db, shipmentId, 'delivered', arrival.at);
+  return moved;
 }
 
 export function orderParcelIds(db: Db, orderId: number): number[] {

@@ -18,7 +18,13 @@ export const fulfillmentRoutes: FastifyPluginAsyncZod = async (app) => {
     { schema: { params: idParams('id', 'Shipment'), response: { 200: orderSchema } } },
     async (request) => {
       const user = requireUser(request);
-      const orderId = confirmParcelReceived(db, user.id, request.params.id, config.now());
+      const orderId = confirmParcelReceived(
+        db,
+        user.id,
+        request.params.id,
+        config.now(),
+        config.settings.returnWindowDays,
+      );
       return orderReply(db, findOrder(db, orderId) as OrderRow);
     },
   );

@@ -13,7 +13,10 @@ const ORDER_NOTICES: Record<OrderEvent, (orderNumber: string) => { title: string
     paid: (n) => ({ title: 'Payment received', body: `Order ${n} is paid. We’re packing it now.` }),
     shipped: (n) => ({ title: 'Order shipped', body: `Order ${n} is on its way to you.` }),
     delivered: (n) => ({ title: 'Order delivered', body: `Order ${n} has been delivered.` }),
-    cancelled: (n) => ({ title: 'Order cancelled', body: `Order ${n} has been cancelled.` }),
+    cancelled: (n) => ({
+      title: `Order ${n} cancelled`,
+      body: 'Anything you paid is on its way back to you.',
+    }),
   };
 
 /** The storefront path of an order's page; the app opens the order's detail from it. */

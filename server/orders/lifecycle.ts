@@ -1,3 +1,4 @@
+import { cancelWithin } from './cancel';
 import { emitOrderEvent, type OrderEvent } from './events';
 import {
   attachOrderToUser,
@@ -5,7 +6,6 @@ import {
   findOrder,
   insertPayToken,
   prunePayTokens,
-  returnStock,
   setOrderStatus,
   spendPayToken,
   type OrderRow,
@@ -15,8 +15,6 @@ import {
 import { hashToken, newToken } from './tokens';
 import type { Db } from '../db';
 import { conflict, forbidden, notFound } from '../http/errors';
-import { releaseRedemptions } from '../vouchers/repo';
-import { recordWalletTransaction } from '../wallet/repo';
 
 /** How long a pay token opens the hosted payment page, and the page's own Pay button stays valid. */
 const PAY_TOKEN_TTL_MS = 15 * 60 * 1000;
@@ -76,44 +74,20 @@ export function spendToken(
   return spendPayToken(db, hashToken(token), orderId, kind, now);
 }
 
-/**
- * Gives back what an order that will not be paid was holding: its stock, any store credit
- * spent on it and its voucher uses. Only an unpaid order is cancelled this way: a pending one,
- * or one paid on delivery whose cash has not been collected.
- */
-function cancelUnpaid(db: Db, order: OrderRow, now: number): void {
-  if (order.holds_stock === 1) returnStock(db, order.id);
-  releaseRedemptions(db, order.id, iso(now));
-  if (order.wallet_centavos > 0 && order.user_id !== null) {
-    recordWalletTransaction(db, {
-      userId: order.user_id,
-      amountCentavos: order.wallet_centavos,
-      type: 'refund',
-      description: 'Store credit returned from a cancelled order',
-      orderId: order.id,
-    });
-  }
-  setOrderStatus(db, order.id, 'cancelled', iso(now));
-}
-
-/** An order that has taken no money yet: awaiting payment, or cash not yet collected. */
-const isUnpaid = (order: OrderRow) =>
-  order.status === 'pending' ||
-  (order.payment_method === 'cod' &&
-    order.cash_collected_at === null &&
-    (order.status === 'processing' || order.status === 'shipped'));
-
 const isOrderEvent = (status: OrderStatus): status is OrderStatus & OrderEvent =>
   status === 'paid' || status === 'shipped' || status === 'delivered' || status === 'cancelled';
 
-/** Moves an order on. Paying keeps the reserved stock; cancelling a pending order returns it. */
+/**
+ * Moves an order on. Paying keeps the reserved stock; cancelling gives back what the order
+ * took, as a shopper's cancellation does.
+ */
 export function changeStatus(db: Db, orderId: number, status: OrderStatus, now: number): OrderRow {
   const changed = db.transaction(() => {
     const order = findOrder(db, orderId);
     if (!order) throw notFound(ORDER_NOT_FOUND);
     if (order.status === status) return false;
-    if (status === 'cancelled' && isUnpaid(order)) cancelUnpaid(db, order, now);
-    else setOrderStatus(db, orderId, status, iso(now));
+    if (status === 'cancelled') return cancelWithin(db, order, { reason: 'shop', now });
+    setOrderStatus(db, orderId, status, iso(now));
     return true;
   })();
   if (changed && isOrderEvent(status)) emitOrderEvent(db, orderId, status);
@@ -136,7 +110,9 @@ export function payPendingOrder(db: Db, orderId: number, now: number): boolean {
 export function releaseExpiredReservations(db: Db, now: number): void {
   const released = db.transaction(() => {
     const ids = expiredReservations(db, now);
-    for (const id of ids) cancelUnpaid(db, findOrder(db, id) as OrderRow, now);
+    for (const id of ids) {
+      cancelWithin(db, findOrder(db, id) as OrderRow, { reason: 'not_paid_in_time', now });
+    }
     return ids;
   })();
   for (const id of released) emitOrderEvent(db, id, 'cancelled');

@@ -1,7 +1,10 @@
-import { orderItems, orderShipments, type OrderRow } from './repo';
+import { orderRefunds, paidFigures } from './payouts';
+import { orderEvents, orderItems, orderShipments, type OrderRow } from './repo';
 import type { Db } from '../db';
 import { centavosToPesos } from '../money/money';
 import { orderSavings } from '../vouchers/repo';
+
+const ORDER_WIDE_STEPS = new Set(['placed', 'paid', 'processing', 'cancelled']);
 
 /** An order as the app reads it. The claim token is added only where the caller may see it. */
 export function orderReply(db: Db, order: OrderRow, claimToken?: string) {
@@ -11,6 +14,8 @@ export function orderReply(db: Db, order: OrderRow, claimToken?: string) {
   const vouchers = new Map<string, number>();
   for (const s of savings) vouchers.set(s.code, (vouchers.get(s.code) ?? 0) + s.saving_centavos);
   const isCash = order.payment_method === 'cod';
+  const paid = paidFigures(db, order);
+  const events = orderEvents(db, order.id);
   return {
     id: order.id,
     order_number: order.order_number,
@@ -31,6 +36,8 @@ export function orderReply(db: Db, order: OrderRow, claimToken?: string) {
       quantity: item.quantity,
       unit_price: centavosToPesos(item.unit_price_centavos),
       subtotal: centavosToPesos(item.subtotal_centavos),
+      /** What the shopper paid for the line after discounts: what a return of it refunds. */
+      paid_amount: centavosToPesos(paid.lines.get(item.id) ?? item.subtotal_centavos),
       shipment_id: item.shipment_id,
       voucher_saving: centavosToPesos(lineSaving(item.id)),
     })),
@@ -43,6 +50,26 @@ export function orderReply(db: Db, order: OrderRow, claimToken?: string) {
       shipping_cost: centavosToPesos(shipment.shipping_centavos),
       arrives_from: shipment.arrives_from,
       arrives_to: shipment.arrives_to,
+      seller_name: shipment.seller_name,
+      delivered_at: shipment.delivered_at,
+      return_until: shipment.return_until,
+      // The order's steps before it leaves the seller (placed, paid, packed, cancelled) belong
+      // to every parcel's story; from then on each parcel has its own.
+      events: events
+        .filter((e) =>
+          e.shipment_id === null ? ORDER_WIDE_STEPS.has(e.kind) : e.shipment_id === shipment.id,
+        )
+        .map((e) => ({ kind: e.kind, at: e.at })),
+    })),
+    cancel_reason: order.cancel_reason,
+    cancel_note: order.cancel_note,
+    cancelled_at: order.cancelled_at,
+    refunds: orderRefunds(db, order.id).map((refund) => ({
+      id: refund.id,
+      method: refund.method,
+      amount: centavosToPesos(refund.amount_centavos),
+      created_at: refund.created_at,
+      return_id: refund.return_id,
     })),
     is_pickup: order.is_pickup === 1,
     shipping_address: order.shipping_address,

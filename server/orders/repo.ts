@@ -49,6 +49,9 @@ export interface OrderRow {
   shipping_discount_centavos: number;
   recipient_name: string;
   shipping_barangay: string;
+  cancel_reason: string | null;
+  cancel_note: string | null;
+  cancelled_at: string | null;
 }
 
 type PaymentMethod = 'online' | 'cod';
@@ -72,12 +75,18 @@ export interface ShipmentRow {
   tracking_number: string;
   arrives_from: string | null;
   arrives_to: string | null;
+  delivered_at: string | null;
+  return_until: string | null;
+  seller_name: string;
 }
 
-export type NewOrder = Omit<OrderRow, 'id' | 'holds_stock' | 'cash_collected_at'>;
+export type NewOrder = Omit<
+  OrderRow,
+  'id' | 'holds_stock' | 'cash_collected_at' | 'cancel_reason' | 'cancel_note' | 'cancelled_at'
+>;
 
 export function insertOrder(db: Db, order: NewOrder): number {
-  return Number(
+  const orderId = Number(
     prepared(
       db,
       `INSERT INTO orders (order_number, user_id, status, customer_email, customer_phone,
@@ -95,6 +104,10 @@ export function insertOrder(db: Db, order: NewOrder): number {
          @recipient_name, @shipping_barangay)`,
     ).run(order).lastInsertRowid,
   );
+  recordOrderEvent(db, orderId, null, 'placed', order.created_at);
+  if (order.status !== 'pending')
+    recordOrderEvent(db, orderId, null, order.status, order.created_at);
+  return orderId;
 }
 
 export function orderNumberTaken(db: Db, orderNumber: string): boolean {
@@ -149,9 +162,11 @@ export function orderItems(db: Db, orderId: number): OrderItemRow[] {
 export function orderShipments(db: Db, orderId: number): ShipmentRow[] {
   return prepared(
     db,
-    `SELECT id, seller_id, shipping_centavos, carrier, status, tracking_number, arrives_from,
-       arrives_to
-     FROM shipments WHERE order_id = ? ORDER BY id`,
+    `SELECT s.id, s.seller_id, s.shipping_centavos, s.carrier, s.status, s.tracking_number,
+       s.arrives_from, s.arrives_to, s.delivered_at, s.return_until,
+       COALESCE(v.name, '') AS seller_name
+     FROM shipments s LEFT JOIN sellers v ON v.id = s.seller_id
+     WHERE s.order_id = ? ORDER BY s.id`,
   ).all(orderId) as ShipmentRow[];
 }
 
@@ -217,6 +232,34 @@ export function setOrderStatus(db: Db, orderId: number, status: OrderStatus, at:
     at,
     orderId,
   );
+  recordOrderEvent(db, orderId, null, status, at);
+}
+
+/** One step of the order's story: of the whole order (no parcel), or of one parcel. */
+export interface OrderEventRow {
+  shipment_id: number | null;
+  kind: string;
+  at: string;
+}
+
+export function recordOrderEvent(
+  db: Db,
+  orderId: number,
+  shipmentId: number | null,
+  kind: string,
+  at: string,
+): void {
+  prepared(
+    db,
+    'INSERT INTO order_events (order_id, shipment_id, kind, at) VALUES (?, ?, ?, ?)',
+  ).run(orderId, shipmentId, kind, at);
+}
+
+export function orderEvents(db: Db, orderId: number): OrderEventRow[] {
+  return prepared(
+    db,
+    'SELECT shipment_id, kind, at FROM order_events WHERE order_id = ? ORDER BY id',
+  ).all(orderId) as OrderEventRow[];
 }
 
 /** The rider has handed over the cash of an order paid on delivery. */

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
+import { cancelOrder } from './cancel';
 import { placeOrder } from './checkout';
 import { checkoutHeaders, orderReadHeaders, ordersPageQuery } from './input';
 import { accessibleOrder, claimGuestOrder, issuePayToken } from './lifecycle';
@@ -13,6 +14,7 @@ import {
   payTokenRequestSchema,
   payTokenSchema,
 } from '../../contract/orders';
+import { cancelOrderRequestSchema } from '../../contract/returns';
 import { optionalUser, requireUser, signedIn } from '../auth/guard';
 import { idParams } from '../http/params';
 import { countAttempt } from '../http/security';
@@ -138,6 +140,29 @@ export const orderRoutes: FastifyPluginAsyncZod = async (app) => {
         request.body?.claim_token,
       );
       return { token: issuePayToken(db, order, 'link', config.now()) };
+    },
+  );
+
+  // The owner cancels before anything has shipped; a repeat answers the cancelled order again.
+  app.post(
+    '/:id/cancel',
+    {
+      schema: {
+        params: orderParams,
+        body: cancelOrderRequestSchema,
+        response: { 200: orderSchema },
+      },
+    },
+    async (request) => {
+      const user = optionalUser(request);
+      const order = accessibleOrder(
+        db,
+        request.params.id,
+        user?.id ?? null,
+        request.body.claim_token,
+      );
+      const { reason, note } = request.body;
+      return orderReply(db, cancelOrder(db, order.id, { reason, note, now: config.now() }));
     },
   );
 

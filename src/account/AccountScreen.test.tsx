@@ -72,6 +72,7 @@ function showAccount(current: Session) {
       rewards: stub('rewards'),
       wishlist: stub('wishlist'),
       'orders/index': stub('orders'),
+      'returns/index': stub('returns'),
       'help/index': stub('help'),
       register: stub('register'),
       'forgot-password': stub('forgot password'),
@@ -221,6 +222,7 @@ describe('the signed-in block', () => {
     ['My orders', '/orders'],
     ['My addresses', '/addresses'],
     ['Notification settings', '/settings/notifications'],
+    ['Returns', '/returns'],
     ['Help & policies', '/help'],
   ])('"%s" opens %s', (name, path) => {
     const view = showAccount(session({ status: 'signedIn', user: ana }));

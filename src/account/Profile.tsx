@@ -91,6 +91,7 @@ export function Profile() {
         onPress={() => router.push('/wishlist')}
       />
       <PillButton variant="secondary" label="My orders" onPress={() => router.push('/orders')} />
+      <PillButton variant="secondary" label="Returns" onPress={() => router.push('/returns')} />
       <PillButton
         variant="secondary"
         label="My addresses"

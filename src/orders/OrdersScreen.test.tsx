@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert, FlatList } from 'react-native';
 
 import OrderDetailScreen from '@/app/orders/[id]';
@@ -63,7 +63,12 @@ function show(initialUrl: string) {
   return rendered;
 }
 
-const orderRows = () => screen.queryAllByRole('button', { name: /^DV-/ });
+// By the row's own label: a role query's name also matches text inside a button, such as the
+// order number in a review prompt.
+const orderRows = () =>
+  screen
+    .queryAllByRole('button')
+    .filter((row) => /^DV-/.test(row.props['aria-label'] ?? row.props.accessibilityLabel ?? ''));
 /** The orders the list holds; it draws only the first few until scrolled. */
 const listed = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
 const pageRequests = () => backend.seen().filter((path) => path.startsWith('/api/v1/orders/?'));
@@ -134,7 +139,11 @@ describe('order detail', () => {
 
     show(`/orders/${id}`);
     expect(screen.getByText('On the way')).toBeOnTheScreen();
-    expect(await screen.findByText('Delivered')).toBeOnTheScreen();
+    // The headline, the parcel's status and the last step of its story read "Delivered" once
+    // the order is re-read.
+    expect(await screen.findByRole('heading', { name: 'Delivered' })).toBeOnTheScreen();
+    expect(within(screen.getByTestId('parcels')).getAllByText('Delivered')).toHaveLength(2);
+    expect(screen.queryByText('On the way')).toBeNull();
   });
 
   it('asks before confirming receipt, and says why when the backend refuses', async () => {

@@ -1,10 +1,16 @@
 import * as Clipboard from 'expo-clipboard';
-import type { ReactNode } from 'react';
+import * as WebBrowser from 'expo-web-browser';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { formatPrice, toAmount } from '@/catalog/money';
+import { canReturn } from '@/orders/afterSale';
 import { arrivalText } from '@/orders/arrival';
+import { parcelSteps, trackingPageFor } from '@/orders/carrierTracking';
 import { shipmentStatusLabel } from '@/orders/statusLabels';
+import { Timeline } from '@/orders/Timeline';
 import type { Shipment } from '@/orders/types';
+import { reportError } from '@/shell/telemetry';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Opacity, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -19,6 +25,8 @@ type ParcelsCardProps = {
   onConfirm: (shipment: Shipment) => void;
   /** Drawn at the end of each parcel (the chat with its seller). */
   parcelAction?: (shipment: Shipment) => ReactNode;
+  /** Opens the return form for a delivered parcel still inside its return window. */
+  onReturn: (shipment: Shipment) => void;
 };
 
 /** The order's parcels: courier, status, tracking number, and receipt for those on their way. */
@@ -28,8 +36,12 @@ export function ParcelsCard({
   confirmingId,
   onConfirm,
   parcelAction,
+  onReturn,
 }: ParcelsCardProps) {
   const colors = useTheme();
+  // Read when the card is first shown: the window is days long, a minute either way changes
+  // nothing, and the order is read again on every visit.
+  const [now] = useState(Date.now);
   if (shipments.length === 0) return null;
   const caption = shipments.length > 1 ? `PARCELS (${shipments.length})` : 'PARCEL';
   return (
@@ -42,6 +54,9 @@ export function ParcelsCard({
           key={shipment.id}
           style={[styles.parcel, index > 0 && [styles.divided, { borderTopColor: colors.border }]]}
         >
+          {shipment.seller_name ? (
+            <ThemedText type="smallBold">{shipment.seller_name}</ThemedText>
+          ) : null}
           <View style={styles.row}>
             <ThemedText type="small" style={styles.grow}>
               {shipment.carrier || 'Standard delivery'}
@@ -54,7 +69,15 @@ export function ParcelsCard({
               {arrivalText(shipment.arrives_from, shipment.arrives_to)}
             </ThemedText>
           ) : null}
-          {shipment.tracking_number ? <Tracking number={shipment.tracking_number} /> : null}
+          <ThemedText type="small" themeColor="textSecondary">
+            {`Delivery ${formatPrice(toAmount(shipment.shipping_cost))}`}
+          </ThemedText>
+          {shipment.tracking_number ? (
+            <Tracking number={shipment.tracking_number} carrier={shipment.carrier} />
+          ) : null}
+          {shipment.events.length > 0 ? (
+            <Timeline steps={parcelSteps(shipment.events)} label="Parcel progress" />
+          ) : null}
           {shipment.status === 'shipped' && canConfirm ? (
             <ReceiptButton
               isBusy={confirmingId === shipment.id}
@@ -63,13 +86,24 @@ export function ParcelsCard({
             />
           ) : null}
           {parcelAction?.(shipment)}
+          {canConfirm && canReturn(shipment, now) ? (
+            <Tappable
+              role="button"
+              aria-label="Return or refund"
+              onPress={() => onReturn(shipment)}
+              style={[styles.outlined, { borderColor: colors.border }]}
+            >
+              <ThemedText type="smallBold">Return or refund</ThemedText>
+            </Tappable>
+          ) : null}
         </View>
       ))}
     </View>
   );
 }
 
-function Tracking({ number }: { number: string }) {
+function Tracking({ number, carrier }: { number: string; carrier: string }) {
+  const page = trackingPageFor(carrier, number);
   return (
     <View style={styles.row}>
       <ThemedText type="small" themeColor="textSecondary" selectable style={styles.grow}>
@@ -85,6 +119,23 @@ function Tracking({ number }: { number: string }) {
           Copy
         </ThemedText>
       </Tappable>
+      {page ? (
+        <Tappable
+          role="link"
+          aria-label={`Track parcel ${number} on the ${carrier} site`}
+          onPress={() =>
+            // A blocked pop-up leaves the number to copy; there is nothing more to tell.
+            void WebBrowser.openBrowserAsync(page).catch((error: unknown) =>
+              reportError(error, { page: 'carrier tracking' }),
+            )
+          }
+          style={styles.copy}
+        >
+          <ThemedText type="small" themeColor="accent">
+            Track
+          </ThemedText>
+        </Tappable>
+      ) : null}
     </View>
   );
 }

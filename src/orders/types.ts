@@ -17,3 +17,15 @@ export type {
   VoucherOffers,
 } from '@contract/vouchers';
 export type { CheckoutItem as QuoteItem } from '@contract/cart';
+export type {
+  CancelOrderRequest,
+  CancelReason,
+  CreateReturnRequest,
+  OrderRefund,
+  RefundMethod,
+  ReturnList,
+  ReturnOptions,
+  ReturnReason,
+  ReturnRequest,
+  ReturnShippedRequest,
+} from '@contract/returns';

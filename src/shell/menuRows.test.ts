@@ -18,6 +18,7 @@ describe('menu rows', () => {
       'Shop the collection',
       'Saved items',
       'My orders',
+      'Returns',
       'My rewards',
       'Notifications',
       'Chats',

@@ -7,6 +7,7 @@ export type MenuDestination =
   | '/shop'
   | '/wishlist'
   | '/orders'
+  | '/returns'
   | '/rewards'
   | '/notifications'
   | '/chats'
@@ -53,6 +54,12 @@ export function menuRows({
     { key: 'shop', icon: 'bag-outline', label: 'Shop the collection', action: go('/shop') },
     { key: 'saved', icon: 'heart-outline', label: 'Saved items', action: go('/wishlist') },
     { key: 'orders', icon: 'receipt-outline', label: 'My orders', action: go('/orders') },
+    signedIn && {
+      key: 'returns',
+      icon: 'arrow-undo-outline',
+      label: 'Returns',
+      action: go('/returns'),
+    },
     { key: 'rewards', icon: 'gift-outline', label: 'My rewards', action: go('/rewards') },
     signedIn && {
       key: 'notifications',

@@ -88,6 +88,14 @@ export const queryKeys = {
     detail: (orderId: number) => ['orders', orderId] as const,
   },
 
+  returns: {
+    all: () => ['returns'] as const,
+    list: () => ['returns', 'list'] as const,
+    detail: (returnId: number) => ['returns', returnId] as const,
+    options: (orderId: number, shipmentId: number) =>
+      ['returns', 'options', orderId, shipmentId] as const,
+  },
+
   tickets: {
     all: () => ['tickets'] as const,
     mine: () => ['tickets', 'me'] as const,

@@ -47,8 +47,10 @@ const searchOptions = { headerShown: false, animation: 'fade' } as const;
  * the header texts shown until a screen sets its own.
  */
 // Declared order of the whole stack: (tabs), menu, search, register, forgot-password, profile,
-// rewards, addresses/index, addresses/new, addresses/[id], settings/notifications, delete-account, wishlist, help/index, help/new, help/[id], review/[orderItemId], seller/[id],
-// product/[id], checkout, orders/index, orders/[id], order-confirmation/[id]. A screen joins
+// rewards, addresses/index, addresses/new, addresses/[id], settings/notifications, delete-account,
+// wishlist, help/index, help/new, help/[id], review/[orderItemId], seller/[id], product/[id],
+// checkout, orders/index, orders/[id], order-confirmation/[id], returns/index, returns/new,
+// returns/[id]. A screen joins
 // the list, in that order, when its route file is built; declaring a missing route only warns.
 export const STACK_SCREENS: readonly { name: string; options: object }[] = [
   { name: '(tabs)', options: { headerShown: false } },
@@ -74,6 +76,9 @@ export const STACK_SCREENS: readonly { name: string; options: object }[] = [
   { name: 'orders/index', options: { title: 'My orders' } },
   { name: 'orders/[id]', options: { title: 'Order' } },
   { name: 'order-confirmation/[id]', options: orderConfirmationOptions },
+  { name: 'returns/index', options: { title: 'Returns' } },
+  { name: 'returns/new', options: { title: 'Return or refund' } },
+  { name: 'returns/[id]', options: { title: 'Return' } },
   { name: 'payment-result', options: { headerShown: false } },
   { name: 'chats/index', options: { title: 'Chats' } },
   { name: 'chats/[id]', options: { title: 'Chat' } },

@@ -7,6 +7,8 @@ describe('mobileRouteFor', () => {
     ['/support/tickets/3', { pathname: '/help/[id]', params: { id: '3' } }],
     ['/chats/12', { pathname: '/chats/[id]', params: { id: '12' } }],
     ['/chats/12/', null],
+    ['/returns/5', { pathname: '/returns/[id]', params: { id: '5' } }],
+    ['/returns/5/', null],
     ['/products/42/', null],
     ['/products/abc', null],
     ['/products/', null],

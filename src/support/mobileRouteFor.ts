@@ -8,6 +8,8 @@ const PRODUCT_LINK = /^\/products\/(\d+)$/;
 const TICKET_LINK = /^\/support\/tickets\/(\d+)$/;
 // A seller's message points at the conversation with that seller.
 const CHAT_LINK = /^\/chats\/(\d+)$/;
+// Each move of a return points at the return.
+const RETURN_LINK = /^\/returns\/(\d+)$/;
 
 /** The app screen a notification's link points to, or null when it points to none. */
 export function mobileRouteFor(link: string | null | undefined): Href | null {
@@ -20,5 +22,7 @@ export function mobileRouteFor(link: string | null | undefined): Href | null {
   if (match) return { pathname: '/help/[id]', params: { id: match[1] } };
   match = CHAT_LINK.exec(link);
   if (match) return { pathname: '/chats/[id]', params: { id: match[1] } };
+  match = RETURN_LINK.exec(link);
+  if (match) return { pathname: '/returns/[id]', params: { id: match[1] } };
   return null;
 }

@@ -2,8 +2,10 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { StartReturnLink } from '@/orders/StartReturnLink';
 import { failureText } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
+import { parseRouteId } from '@/shell/routeParams';
 import { useContactDefaults } from '@/support/profileContact';
 import { useCreateTicket } from '@/support/queries';
 import {
@@ -28,7 +30,9 @@ import { TextField } from '@/widgets/TextField';
 export default function NewTicketScreen() {
   const router = useRouter();
   const { status } = useAuth();
-  const params = useLocalSearchParams<{ order?: string }>();
+  const params = useLocalSearchParams<{ order?: string; orderId?: string }>();
+  // Opened from an order's detail, the form also knows which order it is.
+  const orderId = parseRouteId(params.orderId);
   const orderRef =
     typeof params.order === 'string' && params.order !== '' ? params.order : undefined;
   const contentStyle = useScreenContentStyle('safeArea', styles.form);
@@ -103,6 +107,9 @@ export default function NewTicketScreen() {
           <ThemedText type="small" themeColor="textSecondary">
             About order {orderRef}
           </ThemedText>
+        ) : null}
+        {type === 'return' && status === 'signedIn' && Number.isFinite(orderId) ? (
+          <StartReturnLink orderId={orderId} />
         ) : null}
         <TextField
           label="Your name"

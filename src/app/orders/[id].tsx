@@ -4,6 +4,9 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ChatButton } from '@/chat/ChatButton';
+import { canCancel, cancelReasonText, orderHeadline, refundText } from '@/orders/afterSale';
+import { useBuyAgain } from '@/orders/buyAgainQueries';
+import { CancelOrderSheet } from '@/orders/CancelOrderSheet';
 import { DeliveryCard, DetailCard, ItemsCard, paymentLine } from '@/orders/OrderDetailCards';
 import { ParcelsCard } from '@/orders/ParcelsCard';
 import { useConfirmReceipt, useOrder } from '@/orders/queries';
@@ -61,12 +64,28 @@ function OrderDetail({ order }: { order: Order }) {
   const { isPaying, startPayment } = usePaymentStart(order.id, undefined);
   const confirmReceipt = useConfirmReceipt();
   const [confirmingId, setConfirmingId] = useState<number | null>(null);
+  const [isCancelling, setCancelling] = useState(false);
+  const buyAgain = useBuyAgain();
   const isPending = order.status === 'pending';
+  const cancelReason = cancelReasonText(order);
 
   const payNow = async () => {
     await startPayment();
     void queryClient.invalidateQueries({ queryKey: queryKeys.orders.list() });
   };
+
+  const orderAgain = () =>
+    buyAgain.mutate(order, {
+      onSuccess: ({ added, skipped }) => {
+        if (added > 0) router.navigate('/cart');
+        if (skipped > 0) {
+          showAlert(
+            added > 0 ? 'Some items were left out' : 'Nothing could be added',
+            `${skipped} ${skipped === 1 ? 'item is' : 'items are'} no longer sold or out of stock.`,
+          );
+        }
+      },
+    });
 
   const askToConfirm = async (shipment: Shipment) => {
     const arrived = await showConfirm({
@@ -92,13 +111,23 @@ function OrderDetail({ order }: { order: Order }) {
     <Screen bottomInset="safeArea" contentStyle={styles.content}>
       <DetailCard caption="STATUS">
         <ThemedText type="subtitle" role="heading">
-          {isPending ? 'Awaiting payment' : order.status}
+          {orderHeadline(order)}
         </ThemedText>
         {paymentLine(order) ? (
           <ThemedText type="small" themeColor="textSecondary">
             {paymentLine(order)}
           </ThemedText>
         ) : null}
+        {cancelReason ? (
+          <ThemedText type="small" themeColor="textSecondary">
+            {`Reason: ${cancelReason}`}
+          </ThemedText>
+        ) : null}
+        {order.refunds.map((refund) => (
+          <ThemedText key={refund.id} type="small">
+            {refundText(refund)}
+          </ThemedText>
+        ))}
         {isPending ? (
           <PillButton
             label="Pay now"
@@ -109,6 +138,21 @@ function OrderDetail({ order }: { order: Order }) {
           />
         ) : null}
       </DetailCard>
+      {canCancel(order) ? (
+        <Tappable
+          role="button"
+          aria-label="Cancel order"
+          onPress={() => setCancelling(true)}
+          style={[styles.outlined, { borderColor: colors.border }]}
+        >
+          <ThemedText type="smallBold">Cancel order</ThemedText>
+        </Tappable>
+      ) : null}
+      <CancelOrderSheet
+        orderId={order.id}
+        visible={isCancelling}
+        onClose={() => setCancelling(false)}
+      />
       <ItemsCard order={order} />
       <ParcelsCard
         shipments={order.shipments ?? []}
@@ -124,12 +168,29 @@ function OrderDetail({ order }: { order: Order }) {
                 ) : null
             : undefined
         }
+        onReturn={(shipment) =>
+          router.push({
+            pathname: '/returns/new',
+            params: { order: String(order.id), parcel: String(shipment.id) },
+          })
+        }
       />
+      {order.status === 'delivered' && session === 'signedIn' ? (
+        <PillButton
+          variant="secondary"
+          label="Buy again"
+          busy={buyAgain.isPending}
+          onPress={orderAgain}
+        />
+      ) : null}
       <Tappable
         role="button"
         aria-label="Get help with this order"
         onPress={() =>
-          router.push({ pathname: '/help/new', params: { order: order.order_number } })
+          router.push({
+            pathname: '/help/new',
+            params: { order: order.order_number, orderId: String(order.id) },
+          })
         }
         style={[styles.outlined, { borderColor: colors.border }]}
       >

@@ -1,0 +1,333 @@
+import type { z } from 'zod';
+
+import {
+  findReturn,
+  findReturnByKey,
+  insertReturn,
+  insertReturnItem,
+  isOwnUpload,
+  moveReturn,
+  returnedQuantities,
+  type ReturnRow,
+} from './repo';
+import {
+  RETURN_STATUS_LABELS,
+  type createReturnRequestSchema,
+  type RefundMethod,
+  type ReturnStatus,
+} from '../../contract/returns';
+import type { Db } from '../db';
+import { badRequest, conflict, notFound } from '../http/errors';
+import { pesoText } from '../money/money';
+import { cappedRefund, returnRefundCentavos } from '../money/refunds';
+import { notifyUser } from '../notifications/repo';
+import { paidFigures, payRefund, refundedBy, takenBy } from '../orders/payouts';
+import { findOrder, orderItems, orderShipments, type OrderRow } from '../orders/repo';
+import { hashToken } from '../orders/tokens';
+
+type CreateReturnInput = z.output<typeof createReturnRequestSchema>;
+
+const RETURN_NOT_FOUND = 'We could not find that return.';
+const PARCEL_NOT_FOUND = 'We could not find that parcel.';
+
+const iso = (now: number) => new Date(now).toISOString();
+
+/** An order's payment as far as refunds care: money from a card or e-wallet, or cash. */
+const paidInCash = (order: OrderRow) =>
+  (order as OrderRow & { payment_method?: string }).payment_method === 'cod';
+
+/** Where a refund can go: back the way it was paid, or to the wallet. */
+export function refundMethodsFor(order: OrderRow): RefundMethod[] {
+  return paidInCash(order)
+    ? ['store_credit', 'bank_transfer']
+    : ['store_credit', 'original_payment'];
+}
+
+export interface ParcelReturnState {
+  order: OrderRow;
+  shipmentId: number;
+  returnUntil: string | null;
+  refused: string | null;
+  lines: {
+    id: number;
+    name: string;
+    unitCentavos: number;
+    quantity: number;
+    returned: number;
+    paidCentavos: number;
+  }[];
+  feeCentavos: number;
+}
+
+/** A parcel of the shopper's own order, with what is left to return of it and why not, if not. */
+export function parcelReturnState(
+  db: Db,
+  userId: number,
+  orderId: number,
+  shipmentId: number,
+  now: number,
+): ParcelReturnState {
+  const order = findOrder(db, orderId);
+  if (!order || order.user_id !== userId) throw notFound(PARCEL_NOT_FOUND);
+  const parcel = orderShipments(db, orderId).find((s) => s.id === shipmentId);
+  if (!parcel) throw notFound(PARCEL_NOT_FOUND);
+  const returned = returnedQuantities(db, shipmentId);
+  const paid = paidFigures(db, order);
+  const lines = orderItems(db, orderId)
+    .filter((item) => item.shipment_id === shipmentId)
+    .map((item) => ({
+      id: item.id,
+      name: item.product_name,
+      unitCentavos: item.unit_price_centavos,
+      quantity: item.quantity,
+      returned: returned.get(item.id) ?? 0,
+      paidCentavos: paid.lines.get(item.id) ?? item.subtotal_centavos,
+    }));
+  let refused: string | null = null;
+  if (parcel.status !== 'delivered' || parcel.return_until === null) {
+    refused = "This parcel hasn't been delivered yet.";
+  } else if (Date.parse(parcel.return_until) < now) {
+    const day = new Date(parcel.return_until).toLocaleDateString('en-PH', { dateStyle: 'long' });
+    refused = `The return window for this parcel closed on ${day}.`;
+  } else if (lines.every((line) => line.returned >= line.quantity)) {
+    refused = 'Everything in this parcel has already been returned.';
+  }
+  return {
+    order,
+    shipmentId,
+    returnUntil: parcel.return_until,
+    refused,
+    lines,
+    feeCentavos: paid.parcelFees.get(shipmentId) ?? 0,
+  };
+}
+
+/** The upload's stored name when the address is one of this account's own pictures. */
+function ownPicture(db: Db, userId: number, url: string): string {
+  const name = /\/api\/v1\/uploads\/([a-f0-9]{32}\.(?:jpg|png|webp))$/.exec(
+    new URL(url).pathname,
+  )?.[1];
+  if (!name || !isOwnUpload(db, userId, name)) {
+    throw badRequest('Attach photos you uploaded from this account.');
+  }
+  return name;
+}
+
+export interface Created {
+  row: ReturnRow;
+  isNew: boolean;
+}
+
+/**
+ * Asks for a return, once per key. Quantities are checked against what is left of each line
+ * in the same transaction that records them, so two requests at once can never return more
+ * than was delivered between them.
+ */
+export function requestReturn(
+  db: Db,
+  userId: number,
+  idempotencyKey: string,
+  body: CreateReturnInput,
+  now: number,
+): Created {
+  const keyHash = hashToken(idempotencyKey);
+  const created = db.transaction((): Created => {
+    const known = findReturnByKey(db, userId, keyHash);
+    if (known) return { row: known, isNew: false };
+    const state = parcelReturnState(db, userId, body.order_id, body.shipment_id, now);
+    if (state.refused) throw conflict(state.refused);
+    if (!refundMethodsFor(state.order).includes(body.refund_method)) {
+      throw badRequest('Choose store credit or a refund the way you paid.');
+    }
+    const wanted = new Map<number, number>();
+    for (const item of body.items) {
+      if (wanted.has(item.order_item_id)) throw badRequest('List each item once.');
+      wanted.set(item.order_item_id, item.quantity);
+    }
+    for (const [itemId, quantity] of wanted) {
+      const line = state.lines.find((l) => l.id === itemId);
+      if (!line) throw badRequest('Choose items from this parcel.');
+      const left = line.quantity - line.returned;
+      if (quantity > left) {
+        throw conflict(
+          left === 0
+            ? `“${line.name}” has already been returned in full.`
+            : `You can return at most ${left} of “${line.name}”.`,
+        );
+      }
+    }
+    const photos = body.photos.map((url) => ownPicture(db, userId, url));
+    const wantedCentavos = returnRefundCentavos({
+      reason: body.reason,
+      parcelFeeCentavos: state.feeCentavos,
+      lines: state.lines.map((line) => ({
+        paidCentavos: line.paidCentavos,
+        quantity: line.quantity,
+        returnedBefore: line.returned,
+        returning: wanted.get(line.id) ?? 0,
+      })),
+    });
+    const taken = takenBy(db, state.order);
+    const refunded = refundedBy(db, state.order.id);
+    const at = iso(now);
+    const returnId = insertReturn(db, {
+      user_id: userId,
+      order_id: state.order.id,
+      shipment_id: state.shipmentId,
+      reason: body.reason,
+      description: body.description,
+      photos: JSON.stringify(photos),
+      refund_method: body.refund_method,
+      bank_account_name: body.refund_method === 'bank_transfer' ? body.bank_account_name! : null,
+      bank_account_number:
+        body.refund_method === 'bank_transfer' ? body.bank_account_number! : null,
+      refund_centavos: cappedRefund(
+        wantedCentavos,
+        taken.credit + taken.external,
+        refunded.credit + refunded.external,
+      ),
+      idempotency_key: keyHash,
+      requested_at: at,
+    });
+    for (const [itemId, quantity] of wanted) insertReturnItem(db, returnId, itemId, quantity);
+    notifyReturn(db, findReturn(db, returnId) as ReturnRow, state.order, now);
+    return { row: findReturn(db, returnId) as ReturnRow, isNew: true };
+  })();
+  return created;
+}
+
+/** The shopper's own return; anyone else's reads as missing. */
+export function ownReturn(db: Db, userId: number, returnId: number): ReturnRow {
+  const row = findReturn(db, returnId);
+  if (!row || row.user_id !== userId) throw notFound(RETURN_NOT_FOUND);
+  return row;
+}
+
+function refuseMove(row: ReturnRow, action: string): never {
+  throw conflict(
+    `This return can't be ${action} now: it is ${RETURN_STATUS_LABELS[row.status].toLowerCase()}.`,
+  );
+}
+
+/** The shopper has handed the parcel in; only an approved return can be. */
+export function markReturnShipped(
+  db: Db,
+  userId: number,
+  returnId: number,
+  tracking: string,
+  now: number,
+): ReturnRow {
+  return db.transaction(() => {
+    const row = ownReturn(db, userId, returnId);
+    if (
+      !moveReturn(db, returnId, ['approved'], { status: 'shipped', tracking, shipped_at: iso(now) })
+    ) {
+      refuseMove(row, 'marked shipped');
+    }
+    const moved = findReturn(db, returnId) as ReturnRow;
+    notifyReturn(db, moved, findOrder(db, row.order_id) as OrderRow, now);
+    return moved;
+  })();
+}
+
+/** The seller accepts or turns down a requested return. */
+export function decideReturn(
+  db: Db,
+  returnId: number,
+  approve: boolean,
+  note: string,
+  now: number,
+): ReturnRow {
+  return db.transaction(() => {
+    const row = findReturn(db, returnId);
+    if (!row) throw notFound(RETURN_NOT_FOUND);
+    const status: ReturnStatus = approve ? 'approved' : 'rejected';
+    if (
+      !moveReturn(db, returnId, ['requested'], { status, seller_note: note, decided_at: iso(now) })
+    ) {
+      refuseMove(row, approve ? 'approved' : 'rejected');
+    }
+    const moved = findReturn(db, returnId) as ReturnRow;
+    notifyReturn(db, moved, findOrder(db, row.order_id) as OrderRow, now);
+    return moved;
+  })();
+}
+
+/**
+ * The seller has the items back: the refund is paid in the same transaction, capped at what
+ * the order has left to give back, so no mix of returns and cancellations pays out more than
+ * the order took. A parcel handed in without its code being entered is received too.
+ */
+export function receiveReturn(db: Db, returnId: number, now: number): ReturnRow {
+  return db.transaction(() => {
+    const row = findReturn(db, returnId);
+    if (!row) throw notFound(RETURN_NOT_FOUND);
+    const at = iso(now);
+    if (
+      !moveReturn(db, returnId, ['approved', 'shipped'], { status: 'received', received_at: at })
+    ) {
+      refuseMove(row, 'received');
+    }
+    const order = findOrder(db, row.order_id) as OrderRow;
+    const paid = payRefund(db, order, {
+      wantedCentavos: row.refund_centavos,
+      prefer: row.refund_method,
+      returnId,
+      description: `Refund for a return from order ${order.order_number}`,
+      now,
+    });
+    moveReturn(db, returnId, ['received'], {
+      status: 'refunded',
+      refunded_at: at,
+      refunded_centavos: paid.totalCentavos,
+    });
+    const moved = findReturn(db, returnId) as ReturnRow;
+    notifyReturn(db, moved, order, now);
+    return moved;
+  })();
+}
+
+function noticeFor(row: ReturnRow, orderNumber: string): { title: string; body: string } {
+  switch (row.status) {
+    case 'requested':
+      return {
+        title: 'Return requested',
+        body: `We’ve sent your return request for order ${orderNumber} to the seller.`,
+      };
+    case 'approved':
+      return {
+        title: 'Return approved',
+        body: 'Hand the parcel in and enter its drop-off code or tracking number in the app.',
+      };
+    case 'rejected':
+      return {
+        title: 'Return not approved',
+        body: row.seller_note || `The seller could not accept the return from ${orderNumber}.`,
+      };
+    case 'shipped':
+      return { title: 'Return on its way', body: 'We’ll tell you when the seller receives it.' };
+    case 'received':
+    case 'refunded': {
+      const amount = pesoText(row.refunded_centavos ?? 0);
+      return {
+        title: `Refunded ${amount}`,
+        body:
+          row.refund_method === 'store_credit'
+            ? `${amount} is in your store credit.`
+            : row.refund_method === 'bank_transfer'
+              ? `Refund of ${amount} by bank transfer within 5–7 days.`
+              : `Refund of ${amount} to your original payment within 5–7 days.`,
+      };
+    }
+  }
+}
+
+/** Each move of a return tells the shopper, linking to the return, in the move's transaction. */
+function notifyReturn(db: Db, row: ReturnRow, order: OrderRow, now: number): void {
+  notifyUser(db, row.user_id, {
+    type: 'orders',
+    ...noticeFor(row, order.order_number),
+    link: `/returns/${row.id}`,
+    now,
+  });
+}

@@ -1,0 +1,407 @@
+import { moveOrder, newShopper, productsOfSellers } from '../test/orders';
+import { requestJson, startTestServer, type TestServer } from '../test/testServer';
+import { recordWalletTransaction } from '../wallet/repo';
+
+// Cancelling, returning and refunding against a real backend. Every test checks the money
+// against one rule: what an order paid back never exceeds what it took.
+
+let server: TestServer;
+let clock = Date.parse('2026-03-01T08:00:00Z');
+let products: number[];
+let seq = 0;
+const DAY = 24 * 3600 * 1000;
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
+
+beforeAll(async () => {
+  // Access tokens outlive the return window, so a test can step past it with one sign-in.
+  server = await startTestServer({
+    now: () => clock,
+    settings: { accessTtlSeconds: 30 * 24 * 3600 },
+  });
+  products = productsOfSellers(server, 2);
+});
+afterAll(() => server.close());
+
+const db = () => server.app.db;
+const stockOf = (id: number) =>
+  db().prepare('SELECT stock_quantity FROM products WHERE id = ?').pluck().get(id) as number;
+const balanceOf = (userId: number) =>
+  db()
+    .prepare('SELECT COALESCE(SUM(amount_centavos), 0) FROM wallet_transactions WHERE user_id = ?')
+    .pluck()
+    .get(userId) as number;
+const refundedOn = (orderId: number) =>
+  db()
+    .prepare('SELECT COALESCE(SUM(amount_centavos), 0) FROM refunds WHERE order_id = ?')
+    .pluck()
+    .get(orderId) as number;
+const takenBy = (order: { total_amount: number }) => Math.round(order.total_amount * 100);
+
+/** A shopper with some credit who orders `lines` (product, quantity) paying part with it. */
+async function orderOf(lines: [number, number][], creditPesos = 0) {
+  const shopper = await newShopper(server);
+  const token = shopper.access_token;
+  if (creditPesos > 0) {
+    recordWalletTransaction(db(), {
+      userId: shopper.user_id,
+      amountCentavos: creditPesos * 100,
+      type: 'reward',
+    });
+  }
+  for (const [product_id, quantity] of lines) {
+    await requestJson(`${server.api}/cart/items`, { body: { product_id, quantity }, token });
+  }
+  const quote = await requestJson(`${server.api}/shipping/calculate`, {
+    body: {
+      destination_province: 'Metro Manila',
+      cart_items: lines.map(([product_id, quantity]) => ({ product_id, quantity })),
+    },
+  });
+  const placed = await requestJson(`${server.api}/orders/checkout`, {
+    token,
+    headers: { 'Idempotency-Key': `returns-${++seq}` },
+    body: {
+      shipping_address: '12 Mabini St',
+      shipping_city: 'Makati',
+      shipping_state: 'Metro Manila',
+      shipping_zip: '1200',
+      shipping_country: 'Philippines',
+      shipping_cost: quote.body.shipping_total,
+      use_wallet: creditPesos > 0,
+      ...(creditPesos > 0 ? { wallet_amount: creditPesos } : {}),
+    },
+  });
+  if (placed.status !== 201) throw new Error(JSON.stringify(placed.body));
+  return { token, userId: shopper.user_id as number, order: placed.body };
+}
+
+const cancel = (orderId: number, token?: string, body: object = { reason: 'changed_mind' }) =>
+  requestJson(`${server.api}/orders/${orderId}/cancel`, { token, body });
+
+async function delivered(lines: [number, number][], creditPesos = 0) {
+  const placed = await orderOf(lines, creditPesos);
+  await moveOrder(server, placed.order.id, { status: 'paid' });
+  await moveOrder(server, placed.order.id, { status: 'shipped' });
+  const moved = await moveOrder(server, placed.order.id, { status: 'delivered' });
+  return { ...placed, order: moved.body };
+}
+
+async function photo(token: string): Promise<string> {
+  const form = new FormData();
+  form.append('file', new Blob([JPEG], { type: 'image/jpeg' }), 'photo.jpg');
+  const res = await fetch(`${server.api}/uploads`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}` },
+    body: form,
+  });
+  return ((await res.json()) as { url: string }).url;
+}
+
+function askReturn(token: string, body: Record<string, unknown>, key = `ret-${++seq}`) {
+  return requestJson(`${server.api}/returns`, {
+    token,
+    headers: { 'Idempotency-Key': key },
+    body: {
+      reason: 'changed_my_mind',
+      refund_method: 'store_credit',
+      ...body,
+    },
+  });
+}
+
+const dev = (path: string, body?: object) =>
+  requestJson(`${server.origin}/dev/returns/${path}`, { method: 'POST', body });
+
+describe('cancelling an order', () => {
+  it('gives stock, credit and the online payment back exactly once under a double tap', async () => {
+    const [p] = products;
+    const before = stockOf(p);
+    const { token, userId, order } = await orderOf([[p, 2]], 50);
+    await moveOrder(server, order.id, { status: 'paid' });
+    expect(stockOf(p)).toBe(before - 2);
+    const balance = balanceOf(userId);
+
+    const taps = await Promise.all([cancel(order.id, token), cancel(order.id, token)]);
+    expect(taps.map((t) => t.status)).toEqual([200, 200]);
+    const cancelled = taps[1].body;
+    expect(cancelled).toMatchObject({ status: 'cancelled', cancel_reason: 'changed_mind' });
+    expect(cancelled.refunds).toEqual([
+      expect.objectContaining({ method: 'original_payment', amount: order.remaining_amount }),
+      expect.objectContaining({ method: 'store_credit', amount: 50 }),
+    ]);
+    expect(stockOf(p)).toBe(before);
+    expect(balanceOf(userId)).toBe(balance + 5000);
+    expect(refundedOn(order.id)).toBe(takenBy(order));
+
+    // A third tap later changes nothing either.
+    await cancel(order.id, token);
+    expect(stockOf(p)).toBe(before);
+    expect(refundedOn(order.id)).toBe(takenBy(order));
+  });
+
+  it('refunds nothing online for an unpaid order, and needs a note for "Other"', async () => {
+    const { token, order } = await orderOf([[products[0], 1]]);
+    const noNote = await cancel(order.id, token, { reason: 'other' });
+    expect(noNote.status).toBe(400);
+    expect(noNote.body.detail).toBe('Tell us why you are cancelling.');
+    const done = await cancel(order.id, token, { reason: 'other', note: 'Wrong size' });
+    expect(done.body).toMatchObject({
+      status: 'cancelled',
+      cancel_note: 'Wrong size',
+      refunds: [],
+    });
+  });
+
+  it('is refused once any parcel shipped, and to anyone but the owner', async () => {
+    const { token, order } = await orderOf([
+      [products[0], 1],
+      [products[1], 1],
+    ]);
+    const stranger = await newShopper(server);
+    expect((await cancel(order.id, stranger.access_token)).status).toBe(404);
+    expect((await cancel(order.id)).status).toBe(404);
+    await moveOrder(server, order.id, { status: 'paid' });
+    await moveOrder(server, order.id, { status: 'shipped', shipment_id: order.shipments[0].id });
+    const late = await cancel(order.id, token);
+    expect(late.status).toBe(409);
+    expect(late.body.detail).toBe('This order has already shipped.');
+    expect(refundedOn(order.id)).toBe(0);
+  });
+});
+
+describe('returns', () => {
+  it('walks a damaged return from request to refund, paying the exact line to store credit', async () => {
+    const { token, userId, order } = await delivered([
+      [products[0], 1],
+      [products[1], 1],
+    ]);
+    const parcel = order.shipments[0];
+    const line = order.items.find((i: { shipment_id: number }) => i.shipment_id === parcel.id);
+    const options = await requestJson(
+      `${server.api}/returns/options?order_id=${order.id}&shipment_id=${parcel.id}`,
+      { token },
+    );
+    expect(options.body).toMatchObject({
+      refused: null,
+      refund_methods: ['store_credit', 'original_payment'],
+    });
+
+    const noPhoto = await askReturn(token, {
+      order_id: order.id,
+      shipment_id: parcel.id,
+      items: [{ order_item_id: line.id, quantity: 1 }],
+      reason: 'damaged',
+      description: 'The lid arrived cracked.',
+    });
+    expect(noPhoto.status).toBe(400);
+    const body = {
+      order_id: order.id,
+      shipment_id: parcel.id,
+      items: [{ order_item_id: line.id, quantity: 1 }],
+      reason: 'damaged',
+      description: 'The lid arrived cracked.',
+      photos: [await photo(token)],
+    };
+    const asked = await askReturn(token, body, 'same-key');
+    expect(asked.status).toBe(201);
+    // The whole parcel comes back for the seller's fault: the delivery fee too.
+    expect(asked.body.refund_amount).toBe(line.paid_amount + parcel.shipping_cost);
+    const again = await askReturn(token, body, 'same-key');
+    expect(again.status).toBe(200);
+    expect(again.body.id).toBe(asked.body.id);
+
+    const id = asked.body.id;
+    const balance = balanceOf(userId);
+    expect((await dev(`${id}/decision`, { approve: true, note: '' })).body.status).toBe('approved');
+    const received = await dev(`${id}/received`);
+    expect(received.body).toMatchObject({
+      status: 'refunded',
+      refunded_amount: asked.body.refund_amount,
+    });
+    expect(balanceOf(userId) - balance).toBe(Math.round(asked.body.refund_amount * 100));
+
+    const feed = await requestJson(`${server.api}/notifications`, { token });
+    expect(feed.body.items[0]).toMatchObject({ link: `/returns/${id}` });
+    const full = await askReturn(token, { ...body, photos: [], reason: 'changed_my_mind' });
+    expect(full.status).toBe(409);
+    expect(full.body.detail).toBe('Everything in this parcel has already been returned.');
+  });
+
+  it('refuses every move outside the return state machine', async () => {
+    const { token, order } = await delivered([[products[0], 3]]);
+    const item = order.items[0];
+    const ask = () =>
+      askReturn(token, {
+        order_id: order.id,
+        shipment_id: order.shipments[0].id,
+        items: [{ order_item_id: item.id, quantity: 1 }],
+      });
+    const shipped = (id: number) =>
+      requestJson(`${server.api}/returns/${id}/shipped`, {
+        token,
+        body: { tracking: 'DROP-1234' },
+      });
+
+    const a = (await ask()).body.id;
+    for (const refused of [() => shipped(a), () => dev(`${a}/received`)]) {
+      const reply = await refused();
+      expect(reply.status).toBe(409);
+      expect(reply.body.detail).toMatch(/requested/);
+    }
+    await dev(`${a}/decision`, { approve: true });
+    expect((await dev(`${a}/decision`, { approve: false })).status).toBe(409);
+    expect((await shipped(a)).body.status).toBe('shipped');
+    expect((await shipped(a)).status).toBe(409);
+    expect((await dev(`${a}/received`)).body.status).toBe('refunded');
+    expect((await dev(`${a}/received`)).status).toBe(409);
+
+    const b = (await ask()).body.id;
+    await dev(`${b}/decision`, { approve: false, note: 'Used item' });
+    for (const refused of [
+      () => shipped(b),
+      () => dev(`${b}/received`),
+      () => dev(`${b}/decision`, { approve: true }),
+    ]) {
+      expect((await refused()).status).toBe(409);
+    }
+    // A rejected return frees its units again.
+    expect((await ask()).status).toBe(201);
+  });
+
+  it("answers 404 for another account's return, and 401 without an account", async () => {
+    const { token, order } = await delivered([[products[0], 1]]);
+    const id = (
+      await askReturn(token, {
+        order_id: order.id,
+        shipment_id: order.shipments[0].id,
+        items: [{ order_item_id: order.items[0].id, quantity: 1 }],
+      })
+    ).body.id;
+    const stranger = (await newShopper(server)).access_token;
+    expect((await requestJson(`${server.api}/returns/${id}`, { token: stranger })).status).toBe(
+      404,
+    );
+    const theirs = await requestJson(`${server.api}/returns/${id}/shipped`, {
+      token: stranger,
+      body: { tracking: 'DROP-1234' },
+    });
+    expect(theirs.status).toBe(404);
+    expect((await requestJson(`${server.api}/returns`, { token: stranger })).body.returns).toEqual(
+      [],
+    );
+    expect((await requestJson(`${server.api}/returns/${id}`)).status).toBe(401);
+    // Nor can a stranger return items of someone else's order.
+    const foreign = await askReturn(stranger, {
+      order_id: order.id,
+      shipment_id: order.shipments[0].id,
+      items: [{ order_item_id: order.items[0].id, quantity: 1 }],
+    });
+    expect(foreign.status).toBe(404);
+  });
+
+  it('refuses a return once the window has closed', async () => {
+    const { token, order } = await delivered([[products[0], 1]]);
+    clock += 7 * DAY + 1;
+    const late = await askReturn(token, {
+      order_id: order.id,
+      shipment_id: order.shipments[0].id,
+      items: [{ order_item_id: order.items[0].id, quantity: 1 }],
+    });
+    expect(late.status).toBe(409);
+    expect(late.body.detail).toMatch(/^The return window for this parcel closed on /);
+  });
+
+  it('never pays out more than the order took, whatever runs in parallel', async () => {
+    const [p, q] = products;
+    // A second product of p's seller, so p's parcel holds two lines.
+    const r = db()
+      .prepare(
+        `SELECT id FROM products WHERE is_active = 1 AND id <> ? AND seller_id =
+           (SELECT seller_id FROM products WHERE id = ?) LIMIT 1`,
+      )
+      .pluck()
+      .get(p, p) as number;
+    db().prepare('UPDATE products SET stock_quantity = 50 WHERE id = ?').run(r);
+    const { token, order } = await delivered(
+      [
+        [p, 2],
+        [r, 1],
+        [q, 1],
+      ],
+      40,
+    );
+    const parcelOf = (productId: number) =>
+      order.items.find((i: { product_id: number }) => i.product_id === productId);
+    const body = (productId: number, quantity: number, reason = 'damaged') => ({
+      order_id: order.id,
+      shipment_id: parcelOf(productId).shipment_id,
+      items: [{ order_item_id: parcelOf(productId).id, quantity }],
+      reason,
+      description: 'It does not work at all.',
+      refund_method: 'original_payment',
+      photos: [],
+    });
+    const picture = await photo(token);
+    const attempts = await Promise.all([
+      cancel(order.id, token),
+      askReturn(token, { ...body(p, 1), photos: [picture] }),
+      askReturn(token, { ...body(p, 2), photos: [picture] }),
+      askReturn(token, { ...body(p, 1), reason: 'missing_parts' }),
+      askReturn(token, { ...body(p, 1), reason: 'missing_parts' }),
+      askReturn(token, body(r, 1, 'missing_parts')),
+      askReturn(token, body(q, 1, 'not_as_described')),
+      askReturn(token, body(q, 1, 'changed_my_mind')),
+    ]);
+    expect(attempts[0].status).toBe(409);
+    const accepted = attempts.slice(1).filter((a) => a.status === 201);
+    // Two units of p and one each of r and q were delivered: the returns accepted never ask
+    // for more, and the ones refused say why.
+    const units = accepted.flatMap((a) => a.body.items).reduce((n, i) => n + i.quantity, 0);
+    expect(units).toBe(4);
+    const refusals = attempts.slice(1).filter((a) => a.status !== 201);
+    expect(refusals.map((a) => a.status)).toEqual(refusals.map(() => 409));
+
+    await Promise.all(accepted.map((a) => dev(`${a.body.id}/decision`, { approve: true })));
+    const paid = await Promise.all(accepted.map((a) => dev(`${a.body.id}/received`)));
+    expect(paid.every((r) => r.body.status === 'refunded')).toBe(true);
+    expect(refundedOn(order.id)).toBeLessThanOrEqual(takenBy(order));
+    // Both parcels came back whole for the seller's fault, so everything was paid back.
+    if (accepted.every((a) => a.body.reason !== 'changed_my_mind')) {
+      expect(refundedOn(order.id)).toBe(takenBy(order));
+    }
+    // The order took 40 in credit: the refund to the original payment covers the rest, and
+    // the credit share goes back to the wallet.
+    const methods = db()
+      .prepare(
+        'SELECT method, SUM(amount_centavos) AS total FROM refunds WHERE order_id = ? GROUP BY method',
+      )
+      .all(order.id) as { method: string; total: number }[];
+    const external = methods.find((m) => m.method === 'original_payment')?.total ?? 0;
+    expect(external).toBeLessThanOrEqual(Math.round(order.remaining_amount * 100));
+  });
+});
+
+describe("an order's story", () => {
+  it('writes each move of the order and of each parcel, with its time', async () => {
+    const { order } = await orderOf([
+      [products[0], 1],
+      [products[1], 1],
+    ]);
+    await moveOrder(server, order.id, { status: 'paid' });
+    const [first] = order.shipments;
+    await moveOrder(server, order.id, { status: 'shipped', shipment_id: first.id });
+    const moved = await moveOrder(server, order.id, { status: 'delivered' });
+    const [one, two] = moved.body.shipments;
+    const at = new Date(clock).toISOString();
+    expect(one.events).toEqual(
+      ['placed', 'paid', 'shipped', 'delivered'].map((kind) => ({ kind, at })),
+    );
+    // The second parcel never went through the courier step: it was delivered straight away.
+    expect(two.events.map((e: { kind: string }) => e.kind)).toEqual([
+      'placed',
+      'paid',
+      'delivered',
+    ]);
+    expect(one).toMatchObject({ delivered_at: at, seller_name: expect.any(String) });
+  });
+});

@@ -1,0 +1,129 @@
+import { formatPrice, toAmount } from '@/catalog/money';
+import { orderStatusLabel } from '@/orders/statusLabels';
+import type { Order, OrderRefund, ReturnRequest, Shipment } from '@/orders/types';
+import {
+  CANCEL_REASON_LABELS,
+  RETURN_REASON_LABELS,
+  RETURN_STATUS_LABELS,
+} from '@contract/returns';
+
+// What the order and return screens say about cancelling, returning and refunds.
+
+const BEFORE_SHIPPING = new Set(['pending', 'paid', 'processing']);
+const ON_ITS_WAY = new Set(['shipped', 'delivered']);
+
+/** The shopper can cancel until any parcel of the order has left the seller. */
+export function canCancel(order: Pick<Order, 'status' | 'shipments'>): boolean {
+  return (
+    BEFORE_SHIPPING.has(order.status) &&
+    (order.shipments ?? []).every((parcel) => !ON_ITS_WAY.has(parcel.status))
+  );
+}
+
+/** A delivered parcel can be returned until its window closes. */
+export function canReturn(parcel: Pick<Shipment, 'status' | 'return_until'>, now: number) {
+  if (parcel.status !== 'delivered' || !parcel.return_until) return false;
+  return Date.parse(parcel.return_until) >= now;
+}
+
+/**
+ * The order's status as a shopper reads it: its label, and how far its parcels have got when
+ * they are not all in the same state ("1 of 2 parcels shipped").
+ */
+export function orderHeadline(order: Pick<Order, 'status' | 'shipments'>): string {
+  const label = orderStatusLabel(order.status);
+  const parcels = order.shipments ?? [];
+  if (parcels.length < 2 || order.status === 'cancelled') return label;
+  const delivered = parcels.filter((p) => p.status === 'delivered').length;
+  const moving = parcels.filter((p) => ON_ITS_WAY.has(p.status)).length;
+  if (delivered > 0 && delivered < parcels.length) {
+    return `${delivered} of ${parcels.length} parcels delivered`;
+  }
+  if (moving > 0 && moving < parcels.length) {
+    return `${moving} of ${parcels.length} parcels shipped`;
+  }
+  return label;
+}
+
+export function cancelReasonText(order: Pick<Order, 'cancel_reason' | 'cancel_note'>) {
+  const code = order.cancel_reason;
+  if (!code) return null;
+  const label = Object.hasOwn(CANCEL_REASON_LABELS, code)
+    ? CANCEL_REASON_LABELS[code as keyof typeof CANCEL_REASON_LABELS]
+    : code;
+  // "Other (tell us)" reads as what the shopper told us.
+  if (code === 'other') return order.cancel_note || 'Other';
+  return order.cancel_note ? `${label}: ${order.cancel_note}` : label;
+}
+
+/** One refund as the shopper reads it. */
+export function refundText(refund: Pick<OrderRefund, 'method' | 'amount'>): string {
+  const amount = formatPrice(toAmount(refund.amount));
+  switch (refund.method) {
+    case 'store_credit':
+      return `${amount} back in your store credit`;
+    case 'bank_transfer':
+      return `Refund of ${amount} by bank transfer within 5–7 days`;
+    default:
+      return `Refund of ${amount} to your original payment within 5–7 days`;
+  }
+}
+
+export const returnReasonLabel = (reason: string) =>
+  Object.hasOwn(RETURN_REASON_LABELS, reason)
+    ? RETURN_REASON_LABELS[reason as keyof typeof RETURN_REASON_LABELS]
+    : reason;
+
+export const returnStatusLabel = (status: string) =>
+  Object.hasOwn(RETURN_STATUS_LABELS, status)
+    ? RETURN_STATUS_LABELS[status as keyof typeof RETURN_STATUS_LABELS]
+    : status;
+
+export type TimelineStep = { key: string; label: string; at: string | null; note?: string };
+
+/**
+ * The return's steps: those it has taken with their times, then the ones still ahead. A
+ * rejected return ends there.
+ */
+export function returnTimeline(request: ReturnRequest): TimelineStep[] {
+  const refunded =
+    request.refunded_amount === null
+      ? 'Refunded'
+      : `Refunded ${formatPrice(toAmount(request.refunded_amount))}`;
+  if (request.status === 'rejected') {
+    return [
+      { key: 'requested', label: 'Requested', at: request.requested_at },
+      {
+        key: 'rejected',
+        label: 'Rejected',
+        at: request.decided_at,
+        note: request.seller_note || undefined,
+      },
+    ];
+  }
+  return [
+    { key: 'requested', label: 'Requested', at: request.requested_at },
+    {
+      key: 'approved',
+      label: 'Approved',
+      at: request.decided_at,
+      note: request.seller_note || undefined,
+    },
+    {
+      key: 'shipped',
+      label: 'Return shipped',
+      at: request.shipped_at,
+      note: request.tracking || undefined,
+    },
+    { key: 'received', label: 'Received', at: request.received_at },
+    { key: 'refunded', label: refunded, at: request.refunded_at },
+  ];
+}
+
+/** A moment as the shopper's device writes a date and time. */
+export function momentText(at: string): string {
+  const date = new Date(at);
+  return Number.isNaN(date.getTime())
+    ? ''
+    : date.toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' });
+}
