@@ -63,7 +63,12 @@ function show(initialUrl: string) {
   return rendered;
 }
 
-const orderRows = () => screen.queryAllByRole('button', { name: /^DV-/ });
+// By the row's own label: a role query's name also matches text inside a button, such as the
+// order number in a review prompt.
+const orderRows = () =>
+  screen
+    .queryAllByRole('button')
+    .filter((row) => /^DV-/.test(row.props['aria-label'] ?? row.props.accessibilityLabel ?? ''));
 /** The orders the list holds; it draws only the first few until scrolled. */
 const listed = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
 const pageRequests = () => backend.seen().filter((path) => path.startsWith('/api/v1/orders/?'));
