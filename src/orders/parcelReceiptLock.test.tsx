@@ -87,7 +87,8 @@ it("locks the other parcels' receipt buttons while one parcel's receipt is confi
   } finally {
     release();
   }
-  await waitFor(() => expect(receipts()).toHaveLength(1));
+  // Counted as a number: a failed try that prints the matched elements costs seconds.
+  await waitFor(() => expect(receipts().length).toBe(1));
   expect(receipts()[0]).toBeEnabled();
   expect(backend.log().filter((entry) => entry.includes('/deliver'))).toEqual([
     expect.stringMatching(/^200 POST /),
