@@ -8,18 +8,20 @@ import { benchShopScroll, SCROLLED_PRODUCTS } from './bench/shop';
 import {
   bareFirstText,
   bareInitialJavaScript,
+  barePhoneBundles,
   buildBarePage,
   lighthouse,
   ratio,
   serveBarePage,
 } from './bench/startup';
+import { exportPhoneBundles } from './phoneExport';
 import { exportWeb } from './webExport';
 
 /**
  * `npm run bench`: figures for the web build, printed as a table. Builds the same-origin export
  * first unless BENCH_SKIP_BUILD=1, and a bare expo-router page every run: start-up figures are
  * given beside that page's, as ratios measured in the same run. BENCH_LIGHTHOUSE=0 skips the
- * Lighthouse pass (about a minute).
+ * Lighthouse pass (about a minute), BENCH_PHONES=0 the Android and iOS exports (about two).
  */
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -61,6 +63,18 @@ async function main() {
     'initial JavaScript (gzip): Dorvim / bare page',
     `${bundle.gzipKb.toFixed(1)} KB / ${bareBundle.gzipKb.toFixed(1)} KB = ${ratio(bundle.gzipKb, bareBundle.gzipKb)}`,
   ]);
+
+  if (process.env.BENCH_PHONES !== '0') {
+    const app = exportPhoneBundles();
+    const floor = barePhoneBundles();
+    const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+    for (const platform of ['android', 'ios'] as const) {
+      rows.push([
+        `${platform === 'ios' ? 'iOS' : 'Android'} Hermes bundle: Dorvim / bare page`,
+        `${mb(app[platform])} / ${mb(floor[platform])} = ${ratio(app[platform], floor[platform])}`,
+      ]);
+    }
+  }
 
   rows.push(...benchCityPicker());
 

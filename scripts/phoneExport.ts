@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -7,18 +7,25 @@ import path from 'node:path';
  * `npm run build:phones`, part of `npm test`: bundles the app for Android and iOS as the
  * store builds do (`expo export`, Hermes bytecode), into a temporary folder that is removed
  * afterwards. Nothing else here runs the native bundles, so this is what fails when a
- * web-only import reaches native code or a module breaks the Hermes compiler.
+ * web-only import reaches native code or a module breaks the Hermes compiler. The bench
+ * weighs the same bundles, the app's and its bare page's.
  */
 
 const PLATFORMS = ['android', 'ios'] as const;
+type Platform = (typeof PLATFORMS)[number];
 
 /** The Hermes bytecode bundles of one platform in an export. */
 function hermesBundles(outputDir: string, platform: string): string[] {
   const dir = path.join(outputDir, '_expo', 'static', 'js', platform);
-  return existsSync(dir) ? readdirSync(dir).filter((name) => name.endsWith('.hbc')) : [];
+  return existsSync(dir)
+    ? readdirSync(dir)
+        .filter((name) => name.endsWith('.hbc'))
+        .map((name) => path.join(dir, name))
+    : [];
 }
 
-function exportPhones(): void {
+/** Exports the project in `projectDir` for both phones; the bytes of bytecode each gets. */
+export function exportPhoneBundles(projectDir = process.cwd()): Record<Platform, number> {
   const outputDir = mkdtempSync(path.join(tmpdir(), 'dorvim-phones-'));
   try {
     const result = spawnSync(
@@ -30,7 +37,7 @@ function exportPhones(): void {
         '--output-dir',
         outputDir,
       ],
-      { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } },
+      { cwd: projectDir, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } },
     );
     if (result.status !== 0) {
       throw new Error(`expo export for the phones failed (exit code ${result.status ?? 'none'})`);
@@ -39,15 +46,20 @@ function exportPhones(): void {
     if (missing.length > 0) {
       throw new Error(`No Hermes bytecode bundle for ${missing.join(' and ')}`);
     }
-    console.log(`Android and iOS bundles built as Hermes bytecode.`);
+    const bytes = (platform: Platform) =>
+      hermesBundles(outputDir, platform).reduce((sum, file) => sum + statSync(file).size, 0);
+    return { android: bytes('android'), ios: bytes('ios') };
   } finally {
     rmSync(outputDir, { recursive: true, force: true });
   }
 }
 
-try {
-  exportPhones();
-} catch (error) {
-  console.error((error as Error).message);
-  process.exit(1);
+if (require.main === module) {
+  try {
+    exportPhoneBundles();
+    console.log(`Android and iOS bundles built as Hermes bytecode.`);
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
 }

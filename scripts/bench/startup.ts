@@ -7,6 +7,7 @@ import type { Browser, BrowserContext } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from '../chromium';
 import { startDevProxy, type DevProxy } from '../devProxy';
+import { exportPhoneBundles } from '../phoneExport';
 import { initialJavaScript } from './bundle';
 import { median } from './harness';
 
@@ -53,6 +54,11 @@ export async function serveBarePage(distDir: string): Promise<BarePage> {
 
 export function bareInitialJavaScript(distDir: string) {
   return initialJavaScript(distDir);
+}
+
+/** The bare page put through the phones' export (Hermes bytecode), as the app is. */
+export function barePhoneBundles() {
+  return exportPhoneBundles(BARE_DIR);
 }
 
 declare global {
