@@ -18,6 +18,8 @@ export type ProductCardProps = {
   product: Product;
   /** A fixed width (rails); without it the card fills the cell that holds it. */
   width?: number;
+  /** Drawn on the first screen: its picture is fetched first. */
+  isFirstScreen?: boolean;
 };
 
 const NAME_LINES = 2;
@@ -27,7 +29,11 @@ const HEART_SIZE = 18;
  * One product tile. Memoised: a long grid re-renders its rows as it scrolls and pages, and a
  * card whose product record did not change draws nothing again.
  */
-export const ProductCard = memo(function ProductCard({ product, width }: ProductCardProps) {
+export const ProductCard = memo(function ProductCard({
+  product,
+  width,
+  isFirstScreen,
+}: ProductCardProps) {
   const colors = useTheme();
   const price = groupPriceLabel(product) ?? formatPrice(toAmount(product.price));
   // A "from" label stands for a range of prices, so no single earlier price goes beside it.
@@ -65,6 +71,7 @@ export const ProductCard = memo(function ProductCard({ product, width }: Product
           <CoverImage
             uri={product.image_url}
             alt={product.name}
+            isFirstScreen={isFirstScreen}
             placeholder={
               <ThemedText type="small" themeColor="textSecondary">
                 dorvim

@@ -9,9 +9,11 @@ export const RAIL_CARD_WIDTH = 160;
 
 export type ProductRailProps = {
   products: readonly Product[];
+  /** The rail shows on the first screen: the pictures it shows at once are fetched first. */
+  isFirstScreen?: boolean;
 };
 
-export function ProductRail({ products }: ProductRailProps) {
+export function ProductRail({ products, isFirstScreen = false }: ProductRailProps) {
   // The first paint draws the cards the screen can show and the list adds the rest right
   // after; a rail holds a page of products at most, well inside the list's window, so every
   // card stays drawn and scrolling stays smooth.
@@ -22,7 +24,13 @@ export function ProductRail({ products }: ProductRailProps) {
       horizontal
       data={products}
       keyExtractor={(product) => String(product.id)}
-      renderItem={({ item }) => <ProductCard product={item} width={RAIL_CARD_WIDTH} />}
+      renderItem={({ item, index }) => (
+        <ProductCard
+          product={item}
+          width={RAIL_CARD_WIDTH}
+          isFirstScreen={isFirstScreen && index < visible}
+        />
+      )}
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.content}
       initialNumToRender={visible}

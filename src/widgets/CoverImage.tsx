@@ -10,10 +10,17 @@ export type CoverImageProps = {
   alt: string;
   /** Drawn instead when there is no picture. */
   placeholder?: ReactNode;
+  /** A picture of the first screen: the browser fetches it before pictures further down. */
+  isFirstScreen?: boolean;
 };
 
 /** A product picture that covers its tile and fades in once loaded. */
-export function CoverImage({ uri, alt, placeholder = null }: CoverImageProps) {
+export function CoverImage({
+  uri,
+  alt,
+  placeholder = null,
+  isFirstScreen = false,
+}: CoverImageProps) {
   if (!uri) return <>{placeholder}</>;
   return (
     <Image
@@ -22,6 +29,7 @@ export function CoverImage({ uri, alt, placeholder = null }: CoverImageProps) {
       // only the placeholder).
       accessibilityLabel={alt}
       contentFit="cover"
+      priority={isFirstScreen ? 'high' : 'normal'}
       transition={Motion.imageFadeMs}
       style={StyleSheet.absoluteFill}
       accessibilityIgnoresInvertColors

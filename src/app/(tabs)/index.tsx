@@ -166,7 +166,7 @@ const HomeSections = memo(function HomeSections({
         {featured.length > 0 ? (
           <View testID="home-featured">
             <SectionHeader title="Featured" href="/shop" />
-            <ProductRail products={featured} />
+            <ProductRail products={featured} isFirstScreen />
           </View>
         ) : null}
         {isLatestPending || (!drawLower && onSale.length > 0) ? (

@@ -48,7 +48,7 @@ export function PromoBanner({ product }: PromoBannerProps) {
           { backgroundColor: product.image_url ? colors.imageTile : colors.placeholderTile },
         ]}
       >
-        <CoverImage uri={product.image_url} alt={product.name} />
+        <CoverImage uri={product.image_url} alt={product.name} isFirstScreen />
       </View>
     </Pressable>
   );
