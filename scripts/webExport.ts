@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { publicSettings, writeBuildStamp } from './buildStamp';
+import { HOME_START_PATHS } from '../src/catalog/homeStartRequests';
 
 /**
  * The web export every build here uses (`npm run build:web`, the journeys, the bench):
@@ -15,6 +16,8 @@ import { publicSettings, writeBuildStamp } from './buildStamp';
  * chunks as script tags of the page they download beside the entry, run before it, and the
  * router finds them already defined and draws without suspending. Every other route stays a
  * chunk fetched on first use.
+ *
+ * The page also starts the home screen's catalogue requests itself (`startHomeRequests`).
  */
 
 export const START_ROUTES = ['./_layout.tsx', './(tabs)/_layout.tsx', './(tabs)/index.tsx'];
@@ -32,6 +35,7 @@ export function exportWeb(outputDir: string, env: Record<string, string> = {}): 
     throw new Error(`expo export failed (exit code ${result.status ?? 'none'})`);
   }
   loadStartRoutesWithPage(outputDir);
+  startHomeRequests(outputDir, apiUrlOf({ ...process.env, ...env }));
   writeBuildStamp(outputDir, publicSettings(env));
 }
 
@@ -82,6 +86,45 @@ export function loadStartRoutesWithPage(outputDir: string, routes = START_ROUTES
     .join('');
   writeFileSync(htmlPath, html.slice(0, match.index) + tags + html.slice(match.index));
   return chunks;
+}
+
+const DEFAULT_API_URL = 'http://localhost:8000/api/v1';
+// The query cache's key in local storage (src/shell/queryClient.ts).
+const PERSIST_STORAGE_KEY = 'dorvim-query-cache';
+
+/** The API address the app is built with, as src/shell/config.ts reads it. */
+function apiUrlOf(env: Record<string, string | undefined>): string {
+  const url = env.EXPO_PUBLIC_API_URL?.trim() || DEFAULT_API_URL;
+  return url.replace(/\/+$/, '');
+}
+
+/**
+ * An inline script at the top of the page that sends the home screen's catalogue requests
+ * while the scripts download, instead of after they ran, and leaves the answers for the
+ * fetchers (src/catalog/startRequests.web.ts). Only on home and only with nothing saved: a
+ * saved catalogue draws without the network and refreshes in the app's own time. A failed
+ * early request is marked handled here; the fetcher that takes it asks again.
+ */
+export function startHomeRequestsScript(apiUrl: string): string {
+  const urls = HOME_START_PATHS.map((path) => `${apiUrl}${path}`);
+  return (
+    `<script>(function(){try{` +
+    `if(location.pathname!=='/'||localStorage.getItem(${JSON.stringify(PERSIST_STORAGE_KEY)})!==null)return;` +
+    `var s=window.__dorvimStart={};` +
+    `${JSON.stringify(urls)}.forEach(function(u){` +
+    `var p=fetch(u,{headers:{Accept:'application/json'}}).then(function(r){if(!r.ok)throw new Error('HTTP '+r.status);return r.json();});` +
+    `p.catch(function(){});s[u]=p;});` +
+    `}catch(e){}})();</script>`
+  );
+}
+
+export function startHomeRequests(outputDir: string, apiUrl: string): void {
+  const htmlPath = path.join(outputDir, 'index.html');
+  const html = readFileSync(htmlPath, 'utf8');
+  const charset = /<meta charset="utf-8"\s*\/?>/i.exec(html);
+  if (!charset) throw new Error('index.html has no charset declaration to follow');
+  const at = charset.index + charset[0].length;
+  writeFileSync(htmlPath, html.slice(0, at) + startHomeRequestsScript(apiUrl) + html.slice(at));
 }
 
 if (require.main === module) {

@@ -1,4 +1,5 @@
 import { PRODUCTS_PAGE_SIZE } from '@/catalog/paging';
+import { takeStartRequest } from '@/catalog/startRequests';
 import type {
   Category,
   Division,
@@ -8,7 +9,7 @@ import type {
   ProductPage,
   SuggestResult,
 } from '@/catalog/types';
-import { apiClient } from '@/session/apiClient';
+import { apiClient, type QueryParams } from '@/session/apiClient';
 
 function isPresent<T>(value: T | null | undefined): value is T {
   return value !== null && value !== undefined;
@@ -51,11 +52,26 @@ export function pathSegment(value: string | number): string {
   return encodeURIComponent(text);
 }
 
-export async function fetchProducts(params?: ProductListParams): Promise<ProductPage> {
-  const { data } = await apiClient.get<ProductPage>('/products', {
-    params: productListQuery(params),
-  });
+/**
+ * A catalogue read the page may have started already (the web build's home); its answer is
+ * taken over once. If that early request failed, the client asks again, so failures are
+ * reported and retried as every other request's are.
+ */
+async function getCatalog<T>(url: string, params?: QueryParams): Promise<T> {
+  const started = takeStartRequest(apiClient.getUri({ url, params }));
+  if (started) {
+    try {
+      return (await started) as T;
+    } catch {
+      // asked again below
+    }
+  }
+  const { data } = await apiClient.get<T>(url, { params });
   return data;
+}
+
+export async function fetchProducts(params?: ProductListParams): Promise<ProductPage> {
+  return getCatalog<ProductPage>('/products', productListQuery(params));
 }
 
 export async function fetchSuggestions(q: string): Promise<SuggestResult> {
@@ -64,8 +80,7 @@ export async function fetchSuggestions(q: string): Promise<SuggestResult> {
 }
 
 export async function fetchFeaturedProducts(): Promise<Product[]> {
-  const { data } = await apiClient.get<Product[]>('/products/featured');
-  return data;
+  return getCatalog<Product[]>('/products/featured');
 }
 
 export async function fetchProduct(id: number): Promise<Product> {
@@ -87,15 +102,15 @@ export async function fetchProductGroup(productGroupId: number): Promise<Product
 
 /** Top-level categories only, in the order received: subcategories are never shown. */
 export async function fetchCategories(): Promise<Category[]> {
-  const { data } = await apiClient.get<{ categories: Category[] }>('/categories', {
-    params: { active_only: 'true', has_products: 'true', active_division_only: 'true' },
+  const data = await getCatalog<{ categories: Category[] }>('/categories', {
+    active_only: 'true',
+    has_products: 'true',
+    active_division_only: 'true',
   });
   return data.categories.filter((category) => !isPresent(category.parent_id));
 }
 
 export async function fetchDivisions(): Promise<Division[]> {
-  const { data } = await apiClient.get<{ divisions: Division[] }>('/divisions', {
-    params: { active_only: 'true' },
-  });
+  const data = await getCatalog<{ divisions: Division[] }>('/divisions', { active_only: 'true' });
   return data.divisions;
 }
