@@ -1,10 +1,10 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { startDevProxy, type DevProxy } from './devProxy';
+import { routePage, startDevProxy, type DevProxy } from './devProxy';
 
 describe('same-origin server', () => {
   let dist: string;
@@ -48,5 +48,42 @@ describe('same-origin server', () => {
     // Without the drop the backend would wait for the other 990 bytes for ever.
     await ended;
     expect(forwarded.complete).toBe(false);
+  });
+});
+
+describe('the page for a route in an export with one per route', () => {
+  let dist: string;
+
+  beforeAll(() => {
+    dist = mkdtempSync(path.join(tmpdir(), 'dorvim-pages-'));
+    for (const file of [
+      'index.html',
+      'shop.html',
+      'orders/index.html',
+      'orders/[id].html',
+      'returns/new.html',
+      'returns/[id].html',
+      'help/[...topic].html',
+    ]) {
+      mkdirSync(path.dirname(path.join(dist, file)), { recursive: true });
+      writeFileSync(path.join(dist, file), file);
+    }
+  });
+
+  afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+  it.each([
+    [[], 'index.html'],
+    [['shop'], 'shop.html'],
+    [['orders'], 'orders/index.html'],
+    [['orders', '12'], 'orders/[id].html'],
+    [['returns', 'new'], 'returns/new.html'],
+    [['returns', '7'], 'returns/[id].html'],
+    [['help', 'a', 'b'], 'help/[...topic].html'],
+    [['orders', '12', 'extra'], undefined],
+    [['nowhere'], undefined],
+  ])('%j → %s', (segments, page) => {
+    const found = routePage(dist, segments);
+    expect(found && path.relative(dist, found)).toBe(page);
   });
 });

@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
 import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -54,6 +54,39 @@ export function cacheControlFor(pathname: string): string {
     : 'no-cache';
 }
 
+const isDynamic = (name: string) => /^\[[^.\]][^\]]*\]$/.test(name);
+const isCatchAll = (name: string) => /^\[\.\.\.[^\]]+\]$/.test(name);
+
+/**
+ * The page rendered for a route at export time, for an export that writes one per route:
+ * a named file first, then a `[param]` file or folder, then a `[...rest]` file, as the router
+ * matches them. Undefined when the export holds none for this path.
+ */
+export function routePage(dir: string, segments: readonly string[]): string | undefined {
+  const entries = existsSync(dir) ? readdirSync(dir, { withFileTypes: true }) : [];
+  const files = entries.filter((entry) => entry.isFile()).map((entry) => entry.name);
+  const dirs = entries.filter((entry) => entry.isDirectory()).map((entry) => entry.name);
+  const catchAll = files.find((name) => isCatchAll(name.replace(/\.html$/, '')));
+  if (segments.length === 0) {
+    return files.includes('index.html') ? path.join(dir, 'index.html') : undefined;
+  }
+  const [head, ...rest] = segments;
+  if (rest.length === 0 && files.includes(`${head}.html`)) return path.join(dir, `${head}.html`);
+  if (dirs.includes(head)) {
+    const found = routePage(path.join(dir, head), rest);
+    if (found) return found;
+  }
+  if (rest.length === 0) {
+    const param = files.find((name) => name.endsWith('.html') && isDynamic(name.slice(0, -5)));
+    if (param) return path.join(dir, param);
+  }
+  for (const name of dirs.filter(isDynamic)) {
+    const found = routePage(path.join(dir, name), rest);
+    if (found) return found;
+  }
+  return catchAll ? path.join(dir, catchAll) : undefined;
+}
+
 export type DevProxy = {
   url: string;
   port: number;
@@ -101,9 +134,19 @@ export async function startDevProxy({
       res.writeHead(403).end();
       return;
     }
+    let status = 200;
     if (!existsSync(file) || statSync(file).isDirectory()) {
-      const html = `${file}.html`;
-      file = existsSync(html) ? html : path.join(root, 'index.html');
+      // An export with a page per route has the route's own; a single-page export has one
+      // page for every route, and so does a path no route matches when there is no
+      // not-found page.
+      const segments = decoded.split('/').filter(Boolean);
+      const notFound = path.join(root, '+not-found.html');
+      const page = routePage(root, segments);
+      if (page) file = page;
+      else if (existsSync(notFound)) {
+        file = notFound;
+        status = 404;
+      } else file = path.join(root, 'index.html');
     }
     const type = CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
     const stat = statSync(file);
@@ -123,7 +166,7 @@ export async function startDevProxy({
     const gzip =
       COMPRESSIBLE.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
     if (gzip) headers['content-encoding'] = 'gzip';
-    res.writeHead(200, headers);
+    res.writeHead(status, headers);
     const stream = createReadStream(file);
     if (gzip) stream.pipe(createGzip()).pipe(res);
     else stream.pipe(res);
