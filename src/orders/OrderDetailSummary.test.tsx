@@ -56,9 +56,9 @@ async function richOrder(): Promise<{ order: Order; token: string }> {
     { userId: shopper.user_id, amountCentavos: 100_00, type: 'adjustment' },
   ]);
   const products = await backend.products(40);
-  const first = products.find((p) => p.stock_quantity > 5) as (typeof products)[number];
+  const first = products.find((p) => (p.stock_quantity ?? 0) > 5) as (typeof products)[number];
   const second = products.find(
-    (p) => p.seller_name !== first.seller_name && p.stock_quantity > 5,
+    (p) => p.seller_name !== first.seller_name && (p.stock_quantity ?? 0) > 5,
   ) as (typeof products)[number];
   const code = `SUM${Date.now() % 100000}`;
   const dev = backend.direct();
