@@ -1,7 +1,7 @@
 import { emitOrderEvent } from './events';
 import { payRefund } from './payouts';
 import { findOrder, orderShipments, recordOrderEvent, returnStock, type OrderRow } from './repo';
-import type { CancelReason } from '../../contract/returns';
+import type { CancelReason } from '../../contract/returnReasons';
 import type { Db } from '../db';
 import { conflict, notFound } from '../http/errors';
 import { releaseRedemptions } from '../vouchers/repo';

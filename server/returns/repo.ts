@@ -1,4 +1,4 @@
-import type { RefundMethod, ReturnReason, ReturnStatus } from '../../contract/returns';
+import type { RefundMethod, ReturnReason, ReturnStatus } from '../../contract/returnReasons';
 import type { Db } from '../db';
 import { prepared } from '../db/prepared';
 

@@ -11,10 +11,10 @@ import {
 } from './repo';
 import {
   RETURN_STATUS_LABELS,
-  type createReturnRequestSchema,
   type RefundMethod,
   type ReturnStatus,
-} from '../../contract/returns';
+} from '../../contract/returnReasons';
+import type { createReturnRequestSchema } from '../../contract/returns';
 import type { Db } from '../db';
 import { badRequest, conflict, notFound } from '../http/errors';
 import { pesoText } from '../money/money';

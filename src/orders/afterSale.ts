@@ -5,7 +5,7 @@ import {
   CANCEL_REASON_LABELS,
   RETURN_REASON_LABELS,
   RETURN_STATUS_LABELS,
-} from '@contract/returns';
+} from '@contract/returnReasons';
 
 // What the order and return screens say about cancelling, returning and refunds.
 

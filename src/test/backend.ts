@@ -30,8 +30,8 @@ export type RequestMatcher = (request: FastifyRequest) => boolean;
 
 type Registration = { email: string; password: string; first_name: string; last_name: string };
 
-/** Settings of the backend (`server/settings.ts`) and its Google sign-in. */
-export type BackendOptions = Partial<ServerSettings> & Pick<ServerOptions, 'google'>;
+/** Settings of the backend (`server/settings.ts`) and its Google and Apple sign-in. */
+export type BackendOptions = Partial<ServerSettings> & Pick<ServerOptions, 'google' | 'apple'>;
 
 export type Backend = TestServer & {
   /** Answers since the last `clearLog`, as "STATUS METHOD /path". */
@@ -152,12 +152,13 @@ async function startBackend(options: BackendOptions = {}): Promise<Backend> {
   let refusals: RequestMatcher[] = [];
   let waiters: { condition: (log: string[]) => boolean; resolve: () => void }[] = [];
 
-  const { google, ...settings } = options;
+  const { google, apple, ...settings } = options;
   const server = await startTestServer(
     {
       // App tests place many guest orders from one address and e-mail.
       settings: { guestOrdersPerAddress: 10_000, guestOrdersPerEmail: 10_000, ...settings },
       google,
+      apple,
       now: () => Date.now() + offsetMs,
     },
     (app) => {
