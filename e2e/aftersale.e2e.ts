@@ -60,13 +60,23 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
   await popup.waitForEvent('close');
   await expect(page.getByRole('heading', { name: 'Thank you — payment received' })).toBeVisible();
   const orderId = Number(/order-confirmation\/(\d+)/.exec(page.url())?.[1]);
+  // The confirmation says what is coming, where, and when.
+  await expect(page.getByText(`1 × ${product.name}`)).toBeVisible();
+  await expect(page.getByText('8 Roxas Blvd, Pasay, Metro Manila', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Arrives \d/)).toBeVisible();
 
-  // The shop hands the parcel to a courier.
-  const shipped = await page.request.post(`${backend.backendUrl}/dev/orders/${orderId}/status`, {
-    data: { status: 'shipped', carrier: 'Island Couriers', tracking_number: 'IC-20394857' },
+  // The shop packs the parcel and hands it to a courier, who takes it out for delivery.
+  const move = (data: Record<string, string>) =>
+    page.request.post(`${backend.backendUrl}/dev/orders/${orderId}/status`, { data });
+  expect((await move({ status: 'packed' })).status()).toBe(200);
+  const shipped = await move({
+    status: 'shipped',
+    carrier: 'Island Couriers',
+    tracking_number: 'IC-20394857',
   });
   expect(shipped.status()).toBe(200);
   const { order_number } = (await shipped.json()) as { order_number: string };
+  expect((await move({ status: 'out_for_delivery' })).status()).toBe(200);
 
   // From the confirmation to the history, then the order.
   await expectFingertipTarget(page.getByRole('link', { name: 'View my orders' }));
@@ -78,7 +88,12 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
   const parcel = page.getByTestId('parcels');
   await expect(parcel.getByText('Tracking IC-20394857')).toBeVisible();
   await expect(parcel.getByText('Island Couriers')).toBeVisible();
-  await expect(parcel.getByText('On the way')).toBeVisible();
+  // The parcel's status and the newest step of its story, each by its label.
+  await expect(parcel.getByText('Out for delivery', { exact: true })).toHaveCount(2);
+  await expect(parcel.getByRole('list', { name: 'Parcel progress' })).toContainText(
+    /Placed.*Paid.*Packed.*Shipped.*Out for delivery.*Delivered/,
+  );
+  await expect(page.getByText('Subtotal')).toBeVisible();
   await expectFingertipTarget(parcel.getByRole('button', { name: /^Copy tracking number / }));
   await expectNoSeriousA11yFindings(page, 'order detail');
 
@@ -97,7 +112,7 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   await expect(received).toBeFocused();
-  await expect(parcel.getByText('On the way')).toBeVisible();
+  await expect(parcel.getByText('Out for delivery', { exact: true })).toHaveCount(2);
 
   await received.click();
   expect(await answerAppDialog(page, 'It arrived')).toBe(
