@@ -3,8 +3,7 @@ import type { APIRequestContext } from '@playwright/test';
 import { expectFingertipTarget, expectNoSeriousA11yFindings } from './a11y';
 import { answerAppDialog, expect, test } from './fixtures';
 import { CEBU, placeOrder } from './orders';
-
-const PASSWORD = 'correct horse battery';
+import { newShopper, signInOnAccountTab } from './shoppers';
 
 type ListedProduct = { id: number; name: string; stock_quantity: number; rating_count: number };
 
@@ -24,16 +23,7 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
   page,
   backend,
 }) => {
-  const email = `after.${Date.now()}@example.com`;
-  await page.request.post(`${backend.apiUrl}/users/register`, {
-    data: { email, password: PASSWORD, first_name: 'Rosa', last_name: 'Reyes' },
-  });
-  const login = await page.request.post(`${backend.apiUrl}/auth/login`, {
-    data: { email, password: PASSWORD },
-  });
-  const auth = {
-    authorization: `Bearer ${((await login.json()) as { access_token: string }).access_token}`,
-  };
+  const { email, auth } = await newShopper(page.request, backend.apiUrl, { tag: 'after' });
   const { product, count, sum } = await reviewedProduct(page.request, backend.apiUrl);
   await page.request.put(`${backend.apiUrl}/users/me`, {
     headers: auth,
@@ -45,11 +35,7 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
   });
 
   // Signs in and buys, paying on the hosted page.
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await signInOnAccountTab(page, email);
   await page.getByRole('tab', { name: 'Cart' }).click();
   await page.getByRole('button', { name: /^Check out \(/ }).click();
   await expect(page.getByText('8 Roxas Blvd, Pasay, Metro Manila 1300')).toBeVisible();
@@ -178,23 +164,17 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
 });
 
 test('a shopper pays an order left pending from its detail', async ({ page, backend }) => {
-  const email = `pending.${Date.now()}@example.com`;
-  await page.request.post(`${backend.apiUrl}/users/register`, {
-    data: { email, password: PASSWORD, first_name: 'Ben', last_name: 'Cruz' },
+  const { email, token } = await newShopper(page.request, backend.apiUrl, {
+    tag: 'pending',
+    firstName: 'Ben',
+    lastName: 'Cruz',
   });
-  const login = await page.request.post(`${backend.apiUrl}/auth/login`, {
-    data: { email, password: PASSWORD },
-  });
-  const { access_token } = (await login.json()) as { access_token: string };
   const { product } = await reviewedProduct(page.request, backend.apiUrl);
-  const order = await placeOrder(page.request, backend.apiUrl, access_token, [product.id], {
+  const order = await placeOrder(page.request, backend.apiUrl, token, [product.id], {
     address: CEBU,
   });
 
-  await page.goto('/account');
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await signInOnAccountTab(page, email);
   await page.getByRole('button', { name: 'My orders' }).click();
   await page
     .getByRole('button', {

@@ -18,14 +18,14 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** A real, decodable PNG of one colour: a photo of damage, for forms that resize what they send. */
-export function damagePhoto(width = 200, height = 150): Buffer {
+/** A real, decodable PNG of one grey, for forms that decode, crop or resize what they send. */
+export function solidPng(width: number, height: number, grey: number): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8;
   header[9] = 2;
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x90)]);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, grey)]);
   const pixels = Buffer.concat(Array.from({ length: height }, () => row));
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -34,3 +34,6 @@ export function damagePhoto(width = 200, height = 150): Buffer {
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+/** A photo of damage, as a return or a support ticket attaches. */
+export const damagePhoto = (width = 200, height = 150) => solidPng(width, height, 0x90);
