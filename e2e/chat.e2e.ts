@@ -64,8 +64,18 @@ test('a shopper asks about a product and hears the seller live, with the badge o
   await expect(about.getByText(product.name)).toBeVisible();
   const chatId = chatIdOf(page);
 
-  await page.getByLabel('Write a message').fill('  Is this available in blue?  ');
+  // The field grows with a longer message, up to its cap, and is one line again once sent.
+  const field = page.getByLabel('Write a message');
+  const height = async () => (await field.boundingBox())!.height;
+  const oneLine = await height();
+  await field.fill('Hello!\nIs it cotton?\nDoes it run small?');
+  expect(await height()).toBeGreaterThan(oneLine * 1.8);
+  await field.fill(Array.from({ length: 12 }, (_, i) => `Line ${i + 1}`).join('\n'));
+  expect(await height()).toBeLessThanOrEqual(120);
+  await field.fill('  Is this available in blue?  ');
   await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(field).toHaveValue('');
+  await expect.poll(height).toBeLessThan(oneLine + 2);
   await expect(page.getByText('Is this available in blue?', { exact: true })).toBeVisible();
   await expect(page.getByText('Sending…')).toHaveCount(0);
   await expectNoSeriousA11yFindings(page, 'conversation');
