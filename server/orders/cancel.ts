@@ -9,7 +9,7 @@ import { releaseRedemptions } from '../vouchers/repo';
 const ORDER_NOT_FOUND = 'We could not find that order.';
 
 /** An order can be cancelled until a parcel of it leaves the seller. */
-const HAS_SHIPPED = new Set(['shipped', 'delivered', 'completed']);
+const HAS_SHIPPED = new Set(['shipped', 'out_for_delivery', 'delivered', 'completed']);
 
 const hasShipped = (db: Db, order: OrderRow) =>
   HAS_SHIPPED.has(order.status) ||

@@ -146,16 +146,6 @@ export function moveReturn(
   );
 }
 
-/** True when the picture was uploaded by this account. */
-export function isOwnUpload(db: Db, userId: number, fileName: string): boolean {
-  return (
-    prepared(db, 'SELECT 1 FROM uploads WHERE file_name = ? AND user_id = ?').get(
-      fileName,
-      userId,
-    ) !== undefined
-  );
-}
-
 /** Returns of the account still under way: neither turned down nor refunded yet. */
 export function countOpenReturns(db: Db, userId: number): number {
   const row = prepared(
