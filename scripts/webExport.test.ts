@@ -2,12 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import {
-  copyFontBlock,
-  drawParamRoutesInBrowser,
-  loadStartRoutesWithPage,
-  routeChunks,
-} from './webExport';
+import { loadStartRoutesWithPage, routeChunks } from './webExport';
 
 // The route context as the bundler writes it into the entry (cut down to three files).
 const JS = '/_expo/static/js/web';
@@ -61,46 +56,5 @@ describe('the start routes loaded with the page', () => {
     ['an entry without a route context', '__r(0);', ['./_layout.tsx']],
   ])('refuses %s instead of writing a page without it', (_, entry, routes) => {
     expect(() => routeChunks(entry, routes)).toThrow();
-  });
-});
-
-describe('the pages of an export with one per route', () => {
-  let dir: string;
-  const FONTS =
-    '<!-- fonts: generated --><link rel="preload" href="/fonts/Inter.woff2" /><!-- /fonts -->';
-  const routePage = (body: string) =>
-    '<!DOCTYPE html><html><head><meta charSet="utf-8"/>' +
-    '<script type="module">globalThis.__EXPO_ROUTER_HYDRATE__=true;</script></head>' +
-    `<body><div id="root">${body}</div><script src="${JS}/entry-22.js" defer></script></body></html>`;
-  const read = (name: string) => readFileSync(path.join(dir, name), 'utf8');
-
-  beforeEach(() => {
-    dir = mkdtempSync(path.join(tmpdir(), 'dorvim-export-'));
-    mkdirSync(path.join(dir, 'product'));
-    writeFileSync(path.join(dir, 'template.html'), `<html><head>${FONTS}</head></html>`);
-    writeFileSync(path.join(dir, 'index.html'), routePage('<div><div>Discover</div></div>'));
-    writeFileSync(
-      path.join(dir, 'product', '[id].html'),
-      routePage('<div><div>Couldn&#x27;t load this product</div></div>'),
-    );
-  });
-  afterEach(() => rmSync(dir, { recursive: true, force: true }));
-
-  it('declares the fonts in every page, right after the charset, once', () => {
-    copyFontBlock(dir, path.join(dir, 'template.html'));
-    copyFontBlock(dir, path.join(dir, 'template.html'));
-    for (const page of ['index.html', 'product/[id].html']) {
-      expect(read(page).split(FONTS)).toHaveLength(2);
-      expect(read(page)).toContain(`<meta charSet="utf-8"/>${FONTS}`);
-    }
-  });
-
-  it('sends a page rendered for a [param] with an empty root the scripts draw into', () => {
-    drawParamRoutesInBrowser(dir);
-    const product = read('product/[id].html');
-    expect(product).toContain(`<div id="root"></div><script src="${JS}/entry-22.js"`);
-    expect(product).not.toContain('__EXPO_ROUTER_HYDRATE__');
-    // A page rendered for its own address keeps its HTML, and the scripts hydrate it.
-    expect(read('index.html')).toBe(routePage('<div><div>Discover</div></div>'));
   });
 });

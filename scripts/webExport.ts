@@ -34,59 +34,9 @@ export function exportWeb(outputDir: string, env: Record<string, string> = {}): 
   if (result.status !== 0) {
     throw new Error(`expo export failed (exit code ${result.status ?? 'none'})`);
   }
-  copyFontBlock(outputDir);
-  drawParamRoutesInBrowser(outputDir);
   loadStartRoutesWithPage(outputDir);
   startHomeRequests(outputDir, apiUrlOf({ ...process.env, ...env }));
   writeBuildStamp(outputDir, publicSettings(env));
-}
-
-const FONT_BLOCK = /<!-- fonts:[\s\S]*?<!-- \/fonts -->/;
-
-/** Every page the export wrote, one per route (or the one page of a single-page export). */
-export function exportedPages(outputDir: string): string[] {
-  return readdirSync(outputDir, { recursive: true, encoding: 'utf8' })
-    .filter((name) => name.endsWith('.html') && !name.startsWith('_expo'))
-    .map((name) => path.join(outputDir, name));
-}
-
-/**
- * The export renders each route's page from the router's own document, which knows nothing of
- * the shop's fonts: the block of public/index.html that preloads and declares them goes into
- * every page's head, so the text of the page's HTML waits for Inter, as the app's does.
- */
-export function copyFontBlock(
-  outputDir: string,
-  template = path.join(__dirname, '..', 'public', 'index.html'),
-) {
-  const block = FONT_BLOCK.exec(readFileSync(template, 'utf8'))?.[0];
-  if (!block) throw new Error(`${template} has no fonts block`);
-  for (const page of exportedPages(outputDir)) {
-    const html = readFileSync(page, 'utf8');
-    if (FONT_BLOCK.test(html)) continue;
-    const charset = /<meta charset="utf-8"\s*\/?>/i.exec(html);
-    if (!charset) throw new Error(`${page} has no charset declaration to follow`);
-    const at = charset.index + charset[0].length;
-    writeFileSync(page, html.slice(0, at) + block + html.slice(at));
-  }
-}
-
-const HYDRATE_FLAG = '<script type="module">globalThis.__EXPO_ROUTER_HYDRATE__=true;</script>';
-const ROOT_CONTENT = /(<div id="root">)[\s\S]*?<\/div>(?=<script )/;
-
-/**
- * A route with a `[param]` in its path is rendered at export time with the parameter's name for
- * its value: the product page's HTML says the product "[id]" was not found, and would show that
- * until the scripts ran. Those pages go out with an empty root that the scripts draw into, as a
- * single-page export does.
- */
-export function drawParamRoutesInBrowser(outputDir: string): void {
-  for (const page of exportedPages(outputDir)) {
-    if (!path.relative(outputDir, page).includes('[')) continue;
-    const html = readFileSync(page, 'utf8');
-    if (!ROOT_CONTENT.test(html)) throw new Error(`${page} has no root to empty`);
-    writeFileSync(page, html.replace(HYDRATE_FLAG, '').replace(ROOT_CONTENT, '$1</div>'));
-  }
 }
 
 type ContextMap = Record<string, number> & { paths?: Record<string, string> };

@@ -1,15 +1,13 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { reportError } from '@/shell/telemetry';
 import { InterFamily } from '@/theme/tokens';
 
 /**
- * In a browser the Inter files are declared and preloaded by every page's head (the block in
- * public/index.html, copied into each exported page), so they download beside the script
- * instead of after it. The page's own HTML already holds the first screen, and the scripts
- * hydrate it: the tree is drawn from the first render, as the export drew it, and the browser
- * holds the text back until the files arrive (font-display: block). A file that never arrives
- * is reported after the budget; the browser then goes on in the system font.
+ * In a browser the Inter files are declared and preloaded by the page's head (see
+ * public/index.html), so they download beside the script instead of after it. The first paint
+ * waits for them, but only so long: a file that never arrives must not leave the page blank, so
+ * after the budget the app goes on in the system font and the failure is reported.
  */
 export const FONT_BUDGET_MS = 3_000;
 
@@ -31,24 +29,27 @@ function fontsAlreadyLoaded(): boolean {
 }
 
 export function useAppFonts(): boolean {
+  const [ready, setReady] = useState(fontsAlreadyLoaded);
+
   useEffect(() => {
-    if (fontsAlreadyLoaded()) return;
+    if (ready) return;
     let settled = false;
+    const finish = () => {
+      if (!settled) {
+        settled = true;
+        setReady(true);
+      }
+    };
     const budget = setTimeout(() => {
       if (!settled) reportError(new Error('Fonts not loaded within the start-up budget'));
-      settled = true;
+      finish();
     }, FONT_BUDGET_MS);
-    loadAll().then(
-      () => {
-        settled = true;
-      },
-      (error: unknown) => {
-        if (!settled) reportError(error);
-        settled = true;
-      },
-    );
+    loadAll().then(finish, (error: unknown) => {
+      reportError(error);
+      finish();
+    });
     return () => clearTimeout(budget);
-  }, []);
+  }, [ready]);
 
-  return true;
+  return ready;
 }
