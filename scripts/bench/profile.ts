@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { startBenchEnv } from './harness';
@@ -6,9 +7,11 @@ import { startBenchEnv } from './harness';
  * Where a warm start spends its time: a CPU profile of one load of the home screen with the
  * catalogue already saved and the scripts in the browser's cache, from navigation to the first
  * product tile. Prints the page's own milestones, then self time by script and the functions
- * that take the most, so a change to start-up can be aimed at what the trace shows.
+ * that take the most, so a change to start-up can be aimed at what the trace shows. With a
+ * second argument the profile is also written there, for the browser's performance panel (an
+ * export with `--source-maps` gives it the modules' own names).
  *
- *   npx tsx scripts/bench/profile.ts [dist]
+ *   npx tsx scripts/bench/profile.ts [dist] [warm-start.cpuprofile]
  */
 
 const TILE = '[role="link"][aria-label*="₱"]';
@@ -46,6 +49,7 @@ async function main() {
     await page.waitForSelector(TILE);
     const tileAt = await page.evaluate(() => performance.now());
     const { profile } = await cdp.send('Profiler.stop');
+    if (process.argv[3]) writeFileSync(process.argv[3], JSON.stringify(profile));
     const milestones = await page.evaluate((): Milestones => {
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
       return {
