@@ -97,8 +97,8 @@ describe('MarkdownContent', () => {
     }
     for (const value of [1, 3, 5]) {
       expect(StyleSheet.flatten(cells[value].props.style)).toMatchObject({ flex: 1, minWidth: 0 });
-      // the value's text wraps at the cell's width rather than keeping its own
-      expect(StyleSheet.flatten(contents[value].props.style)?.alignSelf).toBeUndefined();
+      // the value's text wraps at the cell's width rather than at a width of its own
+      expect(StyleSheet.flatten(contents[value].props.style)).toMatchObject({ maxWidth: '100%' });
     }
   });
 });

@@ -231,7 +231,7 @@ function MarkdownTable({ header, rows, borderColor, cellStyle }: MarkdownTablePr
                 onLayout={(event: LayoutChangeEvent) =>
                   measure(column, event.nativeEvent.layout.width)
                 }
-                style={fitted && column === last ? null : styles.cellContent}
+                style={fitted && column === last ? styles.fittedValueContent : styles.cellContent}
               >
                 {cell}
               </View>
@@ -305,6 +305,8 @@ const styles = StyleSheet.create({
   fittedLabel: { maxWidth: FITTED_LABEL_SHARE, flexShrink: 0 },
   // takes what the label leaves; a zero minimum lets long values wrap instead of overflowing
   fittedValue: { flex: 1, minWidth: 0 },
+  // as wide as its text up to the cell's width, where it wraps
+  fittedValueContent: { alignSelf: 'flex-start', maxWidth: '100%' },
   table: {
     borderWidth: StyleSheet.hairlineWidth,
     borderRadius: Radius.small,
