@@ -63,10 +63,22 @@ const CHECKS: [string, () => unknown[]][] = [
       ),
   ],
   [
-    'every variant of a group shows the rating and review count of the whole group',
+    'no review text is written twice among the reviews of one product or of its group',
     () =>
       all(
-        `SELECT g.id, COUNT(r.id) AS total, ROUND(AVG(r.rating), 2) AS average
+        `SELECT COALESCE(p.product_group_id, -p.id) AS listing, r.body, COUNT(*) AS times
+         FROM reviews r JOIN products p ON p.id = r.product_id
+         WHERE r.body IS NOT NULL GROUP BY listing, r.body HAVING times > 1`,
+      ),
+  ],
+  [
+    'every variant of a group shows the rating, review count and newest review of the whole group',
+    () =>
+      all(
+        `SELECT g.id, COUNT(r.id) AS total, ROUND(AVG(r.rating), 2) AS average,
+           (SELECT n.id FROM reviews n JOIN products v ON v.id = n.product_id
+             WHERE v.product_group_id = g.id ORDER BY n.created_at DESC, n.id DESC LIMIT 1)
+             AS newest
          FROM product_groups g JOIN products p ON p.product_group_id = g.id
          LEFT JOIN reviews r ON r.product_id = p.id GROUP BY g.id`,
       ).flatMap((group) => {
@@ -74,8 +86,10 @@ const CHECKS: [string, () => unknown[]][] = [
         return variants
           .filter((v) => {
             const reviews = productReviews(db, v.id, 1);
-            return [v.rating_count, v.rating_avg, reviews.total, reviews.rating_avg].some(
-              (figure, index) => figure !== [group.total, group.average][index % 2],
+            const shown = [v.rating_count, v.rating_avg, reviews.total, reviews.rating_avg];
+            return (
+              shown.some((figure, index) => figure !== [group.total, group.average][index % 2]) ||
+              (reviews.items[0]?.id ?? null) !== group.newest
             );
           })
           .map((v) => v.name);

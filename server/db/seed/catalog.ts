@@ -283,9 +283,10 @@ function insertReviews(ctx: Ctx): void {
     `INSERT INTO reviews (product_id, author_name, rating, title, body, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  // A group's reviews are read together on every variant's page, so a reviewer is named
-  // once in the whole group.
+  // A group's reviews are read together on every variant's page, so a reviewer is named, and
+  // a review's text written, once in the whole group.
   const reviewersByListing = new Map<number, Set<string>>();
+  const bodiesByListing = new Map<number, Set<string>>();
   // The first product gets more reviews than the product page lists at once.
   products.forEach((product, index) => {
     const count =
@@ -294,16 +295,19 @@ function insertReviews(ctx: Ctx): void {
     const listing = product.product_group_id ?? -product.id;
     const reviewers = reviewersByListing.get(listing) ?? new Set<string>();
     reviewersByListing.set(listing, reviewers);
+    const bodies = bodiesByListing.get(listing) ?? new Set<string>();
+    bodiesByListing.set(listing, bodies);
     const topic = ctx.topics.get(product.id);
     if (!topic) throw new Error(`No review topic for product ${product.id}`);
     for (let i = 0; i < count; i++) {
       const rating = reviewRating(rng);
+      const fitting = reviewBodies(topic, rating);
       insert.run(
         product.id,
-        rng.chance(0.1) ? null : distinctReviewer(rng.pick(REVIEWER_NAMES), reviewers),
+        rng.chance(0.1) ? null : firstUnused(REVIEWER_NAMES, rng.pick(REVIEWER_NAMES), reviewers),
         rating,
         rng.chance(0.15) ? null : rng.pick(REVIEW_TITLES[rating]),
-        rng.chance(0.2) ? null : rng.pick(reviewBodies(topic, rating)),
+        rng.chance(0.2) ? null : firstUnused(fitting, rng.pick(fitting), bodies),
         isoAt(since + rng.int(1, Math.max(1, Math.floor((EPOCH_MS - since) / 1000))) * 1000),
       );
     }
@@ -311,17 +315,17 @@ function insertReviews(ctx: Ctx): void {
 }
 
 /**
- * A reviewer not seen yet among this product's reviews: the name drawn, or the next one in
- * the list that is free (no further draw, so the rest of the seed stays as it was); an
- * unnamed buyer once every name has been used.
+ * The entry drawn from `list` when this listing has not used it yet, else the next free one
+ * (no further draw, so the rest of the seed stays as it was), marked as used; null once
+ * every entry has been used: an unnamed buyer, or a review of stars without text.
  */
-function distinctReviewer(drawn: string, used: Set<string>): string | null {
-  const start = REVIEWER_NAMES.indexOf(drawn);
-  for (let step = 0; step < REVIEWER_NAMES.length; step++) {
-    const name = REVIEWER_NAMES[(start + step) % REVIEWER_NAMES.length];
-    if (!used.has(name)) {
-      used.add(name);
-      return name;
+function firstUnused(list: string[], drawn: string, used: Set<string>): string | null {
+  const start = list.indexOf(drawn);
+  for (let step = 0; step < list.length; step++) {
+    const entry = list[(start + step) % list.length];
+    if (!used.has(entry)) {
+      used.add(entry);
+      return entry;
     }
   }
   return null;

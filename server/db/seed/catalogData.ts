@@ -729,7 +729,7 @@ export const DIVISIONS: DivisionPlan[] = [
   {
     slug: 'groceries',
     name: 'Groceries',
-    makers: ['Ani Farms', 'Tindahan', 'Bukid Fresh', 'Kapeng Bundok'],
+    makers: ['Ani Farms', 'Tindahan', 'Bukid Fresh', 'Sariwa'],
     adjectives: ['Organic', 'Roasted', 'Premium', 'Heirloom', 'Wild', 'Classic'],
     categories: [
       {

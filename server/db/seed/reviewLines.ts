@@ -31,10 +31,35 @@ const SHARED: Lines = {
     'Arrived well packed and quicker than I expected.',
     'Second time ordering from this shop. Still as good as the first.',
     'The seller answered my questions quickly in the chat.',
+    'Looks even better in person. Highly recommended.',
+    'Bought one for my sister too.',
+    'Exactly what I was looking for.',
+    'Great quality for the price. Five stars.',
+    'Ordered on Monday, had it by Wednesday. Very happy.',
+    'My second order of this one. No complaints.',
+    'Well made and nicely packed. Salamat, seller!',
+    'Better than the one I bought at the mall.',
   ],
-  good: ['Delivery took a bit longer than expected, but it arrived safely.'],
-  fair: ['Fair for the price. Nothing special.'],
-  poor: ['The parcel box was crushed when it arrived.'],
+  good: [
+    'Delivery took a bit longer than expected, but it arrived safely.',
+    'Good for the price. Would order again.',
+    'Works as described. The packaging could be better.',
+    'Shipping was a little slow, but the item is just right.',
+    'Good quality, and the seller kept me updated on the delivery.',
+    'Does what it should. Took off a star for the late delivery.',
+    'Nice, but the photos make it look a bit bigger.',
+  ],
+  fair: [
+    'Fair for the price. Nothing special.',
+    'Okay for everyday use, but I expected a bit more.',
+    'Took almost two weeks to arrive. The item itself is fine.',
+    'It is okay. I might try another brand next time.',
+  ],
+  poor: [
+    'The parcel box was crushed when it arrived.',
+    'Not what the photos showed.',
+    'Arrived a week late, and the seller did not answer my messages.',
+  ],
 };
 
 const BY_TOPIC: Record<ReviewTopic, Lines> = {
@@ -224,6 +249,3 @@ const BY_TOPIC: Record<ReviewTopic, Lines> = {
 export function reviewBodies(topic: ReviewTopic, rating: Stars): string[] {
   return [...BY_TOPIC[topic][band(rating)], ...SHARED[band(rating)]];
 }
-
-/** Every topic, for checks that walk them all. */
-export const REVIEW_TOPICS = Object.keys(BY_TOPIC) as ReviewTopic[];
