@@ -2,14 +2,13 @@ import type { APIRequestContext } from '@playwright/test';
 
 import { expectNoSeriousA11yFindings } from './a11y';
 import { expect, test } from './fixtures';
-
-type Listed = { id: number; name: string; product_group_id: number | null; rating_count: number };
+import type { ListedProduct } from './shoppers';
 
 async function listed(request: APIRequestContext, apiUrl: string, params: Record<string, string>) {
   const answer = await request.get(`${apiUrl}/products`, {
     params: { page: 1, page_size: 100, in_stock_only: 'false', ...params },
   });
-  return ((await answer.json()) as { products: Listed[] }).products;
+  return ((await answer.json()) as { products: ListedProduct[] }).products;
 }
 
 // A small phone: the narrowest screen the shop is laid out for.
@@ -81,7 +80,7 @@ test('every variant of a group shows the group’s rating and the same dated rev
   const scroll = page.getByTestId('product-scroll');
   const count = `${first.rating_count} ${first.rating_count === 1 ? 'review' : 'reviews'}`;
 
-  const ratingShown = async (product: Listed) => {
+  const ratingShown = async (product: ListedProduct) => {
     await page.goto(`/product/${product.id}`);
     await expect(scroll.getByRole('heading', { name: product.name })).toBeVisible();
     const rating = scroll.getByRole('img', {
