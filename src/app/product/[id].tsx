@@ -129,7 +129,13 @@ function ProductPage({ routeId, initialId }: { routeId: number; initialId: numbe
     () => ({
       title: product?.name ?? 'Product',
       headerRight: product
-        ? () => <SaveButton productId={product.id} product={product} />
+        ? () => (
+            // The heart's touch area reaches past its circle; kept clear of the screen's edge,
+            // it never makes the page wider than the screen.
+            <View style={styles.headerAction}>
+              <SaveButton productId={product.id} product={product} />
+            </View>
+          )
         : undefined,
     }),
     [product],
@@ -231,6 +237,7 @@ function Description({ product }: { product: Product }) {
 }
 
 const styles = StyleSheet.create({
+  headerAction: { marginRight: Spacing.one },
   screen: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: Spacing.three, gap: Spacing.four },
