@@ -52,6 +52,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth),
       ).toBe(true);
 
+      // The bar's two buttons keep their labels on one line beside the stepper.
+      for (const name of ['Buy now', 'Add to cart']) {
+        const button = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+        expect([name, button.height]).toEqual([name, 44]);
+      }
+
       // The model's code is marked as wide as itself, not across its whole cell.
       const code = (await sheet.getByText(/^[A-Z]{1,2}-\d+$/).boundingBox())!;
       expect(code.width).toBeLessThan(100);
