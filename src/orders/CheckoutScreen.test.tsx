@@ -31,6 +31,7 @@ const mockSession: Session & { status: Session['status'] } = {
   deleteAccount: jest.fn(async () => {}),
   signOut: jest.fn(async () => {}),
   refreshUser: jest.fn(async () => {}),
+  isShopReachable: true,
 };
 jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockSession }));
 

@@ -12,6 +12,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Product } from '@/catalog/types';
 import { apiClient } from '@/session/apiClient';
+import { forgetSavedUser } from '@/session/savedUser';
 import { clearTokens } from '@/session/tokenStore';
 import type { SignInResponse } from '@/session/user';
 import type { ServerOptions } from '@server/app';
@@ -259,7 +260,7 @@ async function startBackend(options: BackendOptions = {}): Promise<Backend> {
 /**
  * The backend for the tests of one file (or one describe block), started before the first and
  * closed after the last, and the blank slate each test starts from: signed out, nothing on the
- * device, no refusals, an empty log, the API client pointed at this backend. A test's own
+ * device (tokens and kept profile included), no refusals, an empty log, the API client pointed at this backend. A test's own
  * hooks run after these, so they can sign in or seed what they need.
  *
  * The answer stands for the running backend from the first hook on. Options a test must
@@ -277,7 +278,7 @@ export function setUpBackend(
     apiClient.defaults.baseURL = backend.api;
     backend.reset();
     backend.clearLog();
-    await Promise.all([clearTokens(), AsyncStorage.clear()]);
+    await Promise.all([clearTokens(), forgetSavedUser(), AsyncStorage.clear()]);
   });
   afterAll(async () => {
     // A screen test may leave fake timers on, and the server's close waits on real ones.
