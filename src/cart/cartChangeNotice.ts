@@ -1,5 +1,4 @@
 import { failureText } from '@/session/apiFailure';
-import { SHOP_FAULT } from '@/widgets/OfflineNotice';
 import { showAlert } from '@/widgets/showAlert';
 
 const CART_UNREACHABLE =
@@ -12,7 +11,6 @@ export function tellCartChangeFailed(error: unknown): void {
     failureText(error, {
       offline: CART_UNREACHABLE,
       timeout: CART_UNREACHABLE,
-      serverError: SHOP_FAULT,
       fallback: 'Your cart is as it was. Please try again.',
     }),
   );

@@ -31,7 +31,7 @@ import { useCheckoutVouchers } from '@/orders/useCheckoutVouchers';
 import { failureText } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
 import { track } from '@/shell/telemetry';
-import { SHOP_FAULT, SHOP_UNREACHABLE } from '@/widgets/OfflineNotice';
+import { SHOP_UNREACHABLE } from '@/widgets/OfflineNotice';
 import { showAlert } from '@/widgets/showAlert';
 import { useSettledValue } from '@/widgets/useSettledValue';
 import { cashOnDeliveryRefusal } from '@contract/orderAmounts';
@@ -264,10 +264,9 @@ export function useCheckoutForm(buyNow?: BuyNow) {
             'Could not place order',
             failureText(error, {
               fallback: 'Please review your details and try again.',
-              // No answer, or a fault on the shop's side, is no fault in the details.
+              // No answer is no fault in the details.
               offline: SHOP_UNREACHABLE,
               timeout: SHOP_UNREACHABLE,
-              serverError: SHOP_FAULT,
             }),
           ),
         onSettled: () => {

@@ -3,11 +3,13 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import NotificationsScreen from '@/app/notifications';
+import { apiClient } from '@/session/apiClient';
 import { setTokens } from '@/session/tokenStore';
 import { NotificationBell } from '@/support/NotificationBell';
 import { setUpBackend } from '@/test/backend';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
+import { SHOP_UNREACHABLE } from '@/widgets/OfflineNotice';
 
 let client: QueryClient;
 
@@ -130,6 +132,23 @@ describe('the notifications screen', () => {
     expect(screen.getByRole('button', { name: /^One/ })).toBeOnTheScreen();
     act(() => router.back());
     expect(await screen.findByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
+  });
+
+  it('stays signed in at a start without the shop, says it cannot be reached, and reads on Retry', async () => {
+    await shopperWith([{ title: 'Order shipped' }]);
+    // Nothing listens on port 9: the backend is as good as stopped.
+    apiClient.defaults.baseURL = 'http://127.0.0.1:9/api/v1';
+    show('/notifications');
+
+    expect(await screen.findByText(SHOP_UNREACHABLE, {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(screen.getByText("Couldn't load your notifications")).toBeOnTheScreen();
+    expect(screen.queryByText('Sign in for updates')).toBeNull();
+
+    apiClient.defaults.baseURL = backend.api;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(
+      await screen.findByRole('button', { name: /^Order shipped\..* Unread\.$/ }),
+    ).toBeOnTheScreen();
   });
 
   it('asks a signed-out shopper to sign in, and reads nothing', async () => {

@@ -10,9 +10,6 @@ import { PillButton } from '@/widgets/PillButton';
 export const SHOP_UNREACHABLE =
   "We can't reach the shop right now. Check your connection or try again in a moment.";
 
-/** What a screen says when the shop answered with a fault of its own. */
-export const SHOP_FAULT = "Something went wrong on the shop's side. Please try again in a moment.";
-
 /** Over what a screen still shows from the device while the shop cannot be reached. */
 export const SHOWING_SAVED =
   "We can't reach the shop right now. Showing what was saved on this device.";
