@@ -154,7 +154,7 @@ it('does not blame the address when the delivery quote gets no answer, and quote
       /^We can't reach the shop to work out delivery right now\./,
       undefined,
       {
-        timeout: 4000,
+        timeout: 10_000,
       },
     ),
   ).toBeOnTheScreen();

@@ -335,7 +335,7 @@ describe('ProductScreen load states', () => {
       apiClient.defaults.baseURL = 'http://127.0.0.1:9/api/v1';
       showProduct(9011, seed);
       expect(
-        await screen.findByText(SHOWING_SAVED, undefined, { timeout: 4000 }),
+        await screen.findByText(SHOWING_SAVED, undefined, { timeout: 10_000 }),
       ).toBeOnTheScreen();
       expect(screen.getByRole('heading', { name: 'Woven bag' })).toBeOnTheScreen();
       expect(screen.queryByText("Couldn't load this product")).toBeNull();

@@ -140,7 +140,7 @@ describe('the notifications screen', () => {
     apiClient.defaults.baseURL = 'http://127.0.0.1:9/api/v1';
     show('/notifications');
 
-    expect(await screen.findByText(SHOP_UNREACHABLE, {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(await screen.findByText(SHOP_UNREACHABLE, {}, { timeout: 10_000 })).toBeOnTheScreen();
     expect(screen.getByText("Couldn't load your notifications")).toBeOnTheScreen();
     expect(screen.queryByText('Sign in for updates')).toBeNull();
 

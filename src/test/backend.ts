@@ -260,8 +260,10 @@ async function startBackend(options: BackendOptions = {}): Promise<Backend> {
 /**
  * The backend for the tests of one file (or one describe block), started before the first and
  * closed after the last, and the blank slate each test starts from: signed out, nothing on the
- * device (tokens and kept profile included), no refusals, an empty log, the API client pointed at this backend. A test's own
- * hooks run after these, so they can sign in or seed what they need.
+ * device (tokens and kept profile included), no refusals, an empty log, the API client pointed
+ * at this backend. A test's own hooks run after these, so they can sign in or seed what they
+ * need. The block leaves the device signed out too: a session it left stored would stay signed
+ * in for the tests after it, with no backend to answer.
  *
  * The answer stands for the running backend from the first hook on. Options a test must
  * make first (keys, say) come from a function run at the start.
@@ -283,7 +285,7 @@ export function setUpBackend(
   afterAll(async () => {
     // A screen test may leave fake timers on, and the server's close waits on real ones.
     jest.useRealTimers();
-    await current?.close();
+    await Promise.all([current?.close(), clearTokens(), forgetSavedUser()]);
   });
 
   function running(): Backend {

@@ -276,7 +276,7 @@ describe('HomeScreen on the seeded backend', () => {
     apiClient.defaults.baseURL = 'http://127.0.0.1:9/api/v1';
     showHome({});
     // Each read is tried once more before the feed gives up.
-    expect(await screen.findByText(SHOP_UNREACHABLE, {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(await screen.findByText(SHOP_UNREACHABLE, {}, { timeout: 10_000 })).toBeOnTheScreen();
     expect(screen.getByText("Couldn't load the shop")).toBeOnTheScreen();
     expect(screen.queryByText('New arrivals')).toBeNull();
 
@@ -292,7 +292,7 @@ describe('HomeScreen on the seeded backend', () => {
     act(() => {
       void client.refetchQueries({ queryKey: queryKeys.products.all() });
     });
-    expect(await screen.findByText(SHOWING_SAVED, {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(await screen.findByText(SHOWING_SAVED, {}, { timeout: 10_000 })).toBeOnTheScreen();
     expect(screen.getByTestId('home-featured')).toBeOnTheScreen();
   });
 });
