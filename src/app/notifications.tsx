@@ -60,6 +60,7 @@ function NotificationFeed() {
   const router = useRouter();
   const listStyle = useScreenContentStyle('safeArea', styles.list);
   const feed = useNotifications();
+  const { isShopReachable } = useAuth();
   const markRead = useMarkNotificationRead();
   const notifications = notificationsOf(feed.data);
   // A second press while the first mark-read is on its way sends nothing more.
@@ -101,7 +102,7 @@ function NotificationFeed() {
         }
         ListHeaderComponent={
           // The updates read before stay listed while the shop cannot be reached.
-          feed.isError && feed.data && isUnreachable(feed.error) ? (
+          feed.data && (!isShopReachable || (feed.isError && isUnreachable(feed.error))) ? (
             <OfflineNotice onRetry={() => void feed.refetch()} />
           ) : null
         }

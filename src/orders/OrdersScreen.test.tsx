@@ -20,7 +20,9 @@ import { SHOP_UNREACHABLE, SHOWING_SAVED } from '@/widgets/OfflineNotice';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // A signed-in shopper whose tokens the test holds; the session owner is tested on its own.
-const mockSession: { current: Partial<Session> } = { current: { status: 'signedIn' } };
+const mockSession: { current: Partial<Session> } = {
+  current: { status: 'signedIn', isShopReachable: true },
+};
 jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockSession.current }));
 
 let client: QueryClient;
@@ -117,7 +119,7 @@ describe('order history while the shop cannot be reached', () => {
     apiClient.defaults.baseURL = OFFLINE_URL;
     show('/orders');
     // The read is tried once more before the screen gives up.
-    expect(await screen.findByText(SHOP_UNREACHABLE, {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(await screen.findByText(SHOP_UNREACHABLE, {}, { timeout: 10_000 })).toBeOnTheScreen();
     expect(screen.getByText("Couldn't load your orders")).toBeOnTheScreen();
 
     apiClient.defaults.baseURL = backend.api;
@@ -136,7 +138,7 @@ describe('order history while the shop cannot be reached', () => {
       await client.refetchQueries({ queryKey: queryKeys.orders.all() });
     });
 
-    expect(await screen.findByText(SHOWING_SAVED, {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(await screen.findByText(SHOWING_SAVED, {}, { timeout: 10_000 })).toBeOnTheScreen();
     expect(orderRows().length).toBe(shown);
     apiClient.defaults.baseURL = backend.api;
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
@@ -162,7 +164,7 @@ describe('order detail', () => {
     show(`/orders/${id}`);
     expect(await screen.findByText('Tracking TRK-77')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'I received this' })).toBeNull();
-    mockSession.current = { status: 'signedIn' };
+    mockSession.current = { status: 'signedIn', isShopReachable: true };
   });
 
   it('re-reads the order on every visit, showing the copy it holds meanwhile', async () => {

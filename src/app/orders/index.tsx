@@ -65,8 +65,12 @@ function OrderHistory() {
     : history.isError && !history.data
       ? failedLoadStatus(history.error)
       : 'content';
-  // The orders read before stay listed while the shop cannot be reached, marked as saved.
-  const isShowingSaved = history.isError && isUnreachable(history.error);
+  // The orders read before stay listed while the shop cannot be reached, marked as saved:
+  // when this read got no answer, or any other did while this one is still fresh in the cache.
+  const { isShopReachable } = useAuth();
+  const isShowingSaved =
+    history.data !== undefined &&
+    (!isShopReachable || (history.isError && isUnreachable(history.error)));
 
   return (
     <LoadState
