@@ -3,9 +3,10 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { closingBlockedBy, eraseAccount } from './erase';
 import { deleteAccountRequestSchema, type DeleteAccountRequest } from '../../contract/users';
 import type { UserRow } from '../accounts/repo';
-import { AppleTokenRejected, createAppleVerifier } from '../auth/apple';
-import { createGoogleVerifier, GoogleTokenRejected } from '../auth/google';
+import { createAppleVerifier } from '../auth/apple';
+import { createGoogleVerifier } from '../auth/google';
 import { requireUser, signedIn } from '../auth/guard';
+import { IdTokenRejected } from '../auth/idToken';
 import { isAccountPassword } from '../auth/passwords';
 import { badRequest, conflict, unauthorized } from '../http/errors';
 import { attemptLimit } from '../http/security';
@@ -41,7 +42,7 @@ export const closingRoutes: FastifyPluginAsyncZod = async (app) => {
         return identity.subject === user.apple_user_id;
       }
     } catch (error) {
-      if (error instanceof GoogleTokenRejected || error instanceof AppleTokenRejected) return false;
+      if (error instanceof IdTokenRejected) return false;
       throw error;
     }
     throw badRequest('Enter your password to delete your account.');

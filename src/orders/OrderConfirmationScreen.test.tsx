@@ -197,6 +197,20 @@ it.each([
   expect(openAuthSession).not.toHaveBeenCalled();
 });
 
+it('shows what was ordered, where it goes and when each parcel is expected', async () => {
+  const order = await placeOrder();
+  show(`/order-confirmation/${order.id}?claim=${order.claim_token}`, 'signedOut', order);
+  expect(await screen.findByText('YOUR ITEMS')).toBeTruthy();
+  for (const item of order.items) {
+    expect(screen.getByText(`${item.quantity} × ${item.product_name}`)).toBeTruthy();
+  }
+  expect(screen.getByText('DELIVERING TO')).toBeTruthy();
+  expect(
+    screen.getByText(`${order.shipping_address}, ${order.shipping_city}, ${order.shipping_state}`),
+  ).toBeTruthy();
+  expect(screen.getByText(/^Arrives \d/)).toBeTruthy();
+});
+
 it.each([
   ['a one-letter name', false, 'A', 'long enough'],
   ['a 7-character password', false, 'Ana Cruz', '1234567'],
