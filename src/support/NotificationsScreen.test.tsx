@@ -9,7 +9,7 @@ import { NotificationBell } from '@/support/NotificationBell';
 import { setUpBackend } from '@/test/backend';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
-import { SHOP_UNREACHABLE } from '@/widgets/OfflineNotice';
+import { SHOP_UNREACHABLE, SHOWING_SAVED } from '@/widgets/OfflineNotice';
 
 let client: QueryClient;
 
@@ -149,6 +149,25 @@ describe('the notifications screen', () => {
     expect(
       await screen.findByRole('button', { name: /^Order shipped\..* Unread\.$/ }),
     ).toBeOnTheScreen();
+  });
+
+  it('marks the updates read before as saved once the shop stops answering, until Retry reads', async () => {
+    await shopperWith([{ title: 'Order shipped' }]);
+    show('/notifications');
+    const row = await screen.findByRole('button', { name: /^Order shipped\./ });
+
+    // Another read gets no answer; the feed, still fresh, asks nothing itself.
+    apiClient.defaults.baseURL = 'http://127.0.0.1:9/api/v1';
+    await act(async () => {
+      await apiClient.get('/products/featured').catch(() => undefined);
+    });
+    expect(await screen.findByText(SHOWING_SAVED)).toBeOnTheScreen();
+    expect(row).toBeOnTheScreen();
+
+    apiClient.defaults.baseURL = backend.api;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByText(SHOWING_SAVED)).toBeNull());
+    expect(screen.getByRole('button', { name: /^Order shipped\./ })).toBeOnTheScreen();
   });
 
   it('asks a signed-out shopper to sign in, and reads nothing', async () => {
