@@ -27,6 +27,8 @@ export interface GoogleIdentity {
   givenName: string | null;
   familyName: string | null;
   picture: string | null;
+  /** When Google made the token, in seconds. */
+  issuedAt: number;
 }
 
 const UNVERIFIED =
@@ -56,6 +58,7 @@ export function createGoogleVerifier(
       givenName: claimText(payload.given_name),
       familyName: claimText(payload.family_name),
       picture: claimText(payload.picture),
+      issuedAt: payload.iat ?? 0,
     };
   };
 }

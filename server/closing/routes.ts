@@ -23,6 +23,9 @@ export const closingRoutes: FastifyPluginAsyncZod = async (app) => {
   const verifyGoogle = config.google ? createGoogleVerifier(config.google, config.now) : null;
   const verifyApple = config.apple ? createAppleVerifier(config.apple, config.now) : null;
   const nowSeconds = () => Math.floor(config.now() / 1000);
+  const requireFresh = (issuedAt: number) => {
+    if (nowSeconds() - issuedAt > FRESH_SIGN_IN_SECONDS) throw unauthorized(NOT_FRESH);
+  };
 
   /** Whether the body proves the caller is the account's owner, asked again right now. */
   async function confirmsOwner(user: UserRow, body: DeleteAccountRequest): Promise<boolean> {
@@ -30,15 +33,15 @@ export const closingRoutes: FastifyPluginAsyncZod = async (app) => {
       return isAccountPassword(user, body.password);
     }
     try {
+      // A Google token lives an hour: one taken from an earlier sign-in does not count.
       if (body.google_credential && verifyGoogle) {
         const identity = await verifyGoogle(body.google_credential);
+        requireFresh(identity.issuedAt);
         return identity.email.toLowerCase() === user.email.toLowerCase();
       }
       if (body.apple_credential && verifyApple) {
         const identity = await verifyApple(body.apple_credential);
-        if (nowSeconds() - identity.issuedAt > FRESH_SIGN_IN_SECONDS) {
-          throw unauthorized(NOT_FRESH);
-        }
+        requireFresh(identity.issuedAt);
         return identity.subject === user.apple_user_id;
       }
     } catch (error) {
