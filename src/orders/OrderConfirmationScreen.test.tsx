@@ -48,6 +48,7 @@ function session(status: Session['status']): Session {
     deleteAccount: jest.fn(async () => {}),
     signOut: jest.fn(async () => {}),
     refreshUser: jest.fn(async () => {}),
+    isShopReachable: true,
   };
 }
 

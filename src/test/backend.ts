@@ -12,6 +12,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Product } from '@/catalog/types';
 import { apiClient } from '@/session/apiClient';
+import { forgetSavedUser } from '@/session/savedUser';
 import { clearTokens } from '@/session/tokenStore';
 import type { SignInResponse } from '@/session/user';
 import type { ServerOptions } from '@server/app';
@@ -274,8 +275,10 @@ async function startBackend(options: BackendOptions = {}): Promise<Backend> {
 /**
  * The backend for the tests of one file (or one describe block), started before the first and
  * closed after the last, and the blank slate each test starts from: signed out, nothing on the
- * device, no refusals, an empty log, the API client pointed at this backend. A test's own
- * hooks run after these, so they can sign in or seed what they need.
+ * device (tokens and kept profile included), no refusals, an empty log, the API client pointed
+ * at this backend. A test's own hooks run after these, so they can sign in or seed what they
+ * need. The block leaves the device signed out too: a session it left stored would stay signed
+ * in for the tests after it, with no backend to answer.
  *
  * The answer stands for the running backend from the first hook on. Options a test must
  * make first (keys, say) come from a function run at the start.
@@ -292,12 +295,12 @@ export function setUpBackend(
     apiClient.defaults.baseURL = backend.api;
     backend.reset();
     backend.clearLog();
-    await Promise.all([clearTokens(), AsyncStorage.clear()]);
+    await Promise.all([clearTokens(), forgetSavedUser(), AsyncStorage.clear()]);
   });
   afterAll(async () => {
     // A screen test may leave fake timers on, and the server's close waits on real ones.
     jest.useRealTimers();
-    await current?.close();
+    await Promise.all([current?.close(), clearTokens(), forgetSavedUser()]);
   });
 
   function running(): Backend {
