@@ -6,7 +6,7 @@ import NotificationsScreen from '@/app/notifications';
 import { setTokens } from '@/session/tokenStore';
 import { NotificationBell } from '@/support/NotificationBell';
 import { setUpBackend } from '@/test/backend';
-import { providers, testQueryClient } from '@/test/render';
+import { afterListBatch, providers, testQueryClient, untilSettled } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 
 let client: QueryClient;
@@ -73,6 +73,8 @@ describe('the bell', () => {
     expect(await screen.findByRole('button', { name: label })).toBeOnTheScreen();
     // The badge is hidden from screen readers, which hear the count in the label.
     expect(screen.getByText(badge, { includeHiddenElements: true })).toBeOnTheScreen();
+    // The cache's last word on the count reaches the bell on a timer of its own.
+    await untilSettled(client);
   });
 
   it('is absent for a guest, and carries no badge when nothing is unread', async () => {
@@ -85,6 +87,7 @@ describe('the bell', () => {
     show();
     expect(await screen.findByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
     expect(screen.queryByText('1')).toBeNull();
+    await untilSettled(client);
   });
 });
 
@@ -102,6 +105,9 @@ describe('the notifications screen', () => {
     expect(await screen.findByText('Order screen')).toBeOnTheScreen();
     await waitFor(() => expect(client.isMutating()).toBe(0));
     expect(markReads()).toHaveLength(1);
+    // The feed, still open under the order, is read again and redrawn after the marking.
+    await untilSettled(client);
+    await afterListBatch();
   });
 
   it('follows a read row’s link without a mark-read, and offers no "Mark all read"', async () => {
@@ -112,6 +118,8 @@ describe('the notifications screen', () => {
     fireEvent.press(row);
     expect(await screen.findByText('Product screen')).toBeOnTheScreen();
     expect(markReads()).toEqual([]);
+    await untilSettled(client);
+    await afterListBatch();
   });
 
   it('marks all read, after which the bell shows no count', async () => {
@@ -130,6 +138,8 @@ describe('the notifications screen', () => {
     expect(screen.getByRole('button', { name: /^One/ })).toBeOnTheScreen();
     act(() => router.back());
     expect(await screen.findByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
+    await untilSettled(client);
+    await afterListBatch();
   });
 
   it('asks a signed-out shopper to sign in, and reads nothing', async () => {
