@@ -1,4 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const reactNative = require('eslint-plugin-react-native');
@@ -46,6 +49,24 @@ const QUERY_HOOKS = {
     "Declare queries and mutations in the feature's query file (src/<feature>/queries.ts or src/<feature>/<topic>Queries.ts, keys from @/shell/queryKeys) and call that hook here.",
 };
 
+// Contract modules that build schemas with zod. The app takes only their types: a value import
+// would put the whole schema library into the code its screens load (two routes sharing a
+// module put it in the page's first script). Words and helpers the app needs live in the
+// contract's zod-free modules.
+const CONTRACT_DIR = path.join(path.dirname(require.resolve('./package.json')), 'contract');
+const SCHEMA_MODULES = fs
+  .readdirSync(CONTRACT_DIR)
+  .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
+  .filter((name) =>
+    /from 'zod(\/[^']*)?'/.test(fs.readFileSync(path.join(CONTRACT_DIR, name), 'utf8')),
+  )
+  .map((name) => ({
+    name: `@contract/${name.replace(/\.ts$/, '')}`,
+    allowTypeImports: true,
+    message:
+      'This contract module builds zod schemas: import only its types here (`import type`), and keep values the app needs in a zod-free contract module.',
+  }));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -92,6 +113,7 @@ module.exports = defineConfig([
       // theme ← widgets ← shell ← session ← features ← routes, and features meet only
       // through what each makes public.
       'import/no-restricted-paths': ['error', { zones: layerZones }],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: SCHEMA_MODULES }],
     },
   },
   {

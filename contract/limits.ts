@@ -125,3 +125,6 @@ export const MAX_RETURN_DESCRIPTION_LENGTH = 1000;
 
 /** Photos one return request can carry. */
 export const MAX_RETURN_PHOTOS = 3;
+
+/** Photos a return-or-refund support ticket can be opened with. */
+export const MAX_TICKET_PHOTOS = 3;

@@ -53,7 +53,7 @@ const shipmentSchema = z.strictObject({
   delivered_at: z.string().nullable(),
   /** The last moment a return can be asked for the parcel; null until it is delivered. */
   return_until: z.string().nullable(),
-  /** The parcel's story, oldest first: "placed", "paid", "processing", "shipped", "delivered", … */
+  /** The parcel's story, oldest first: "placed", "paid", "packed", "processing", "shipped", "out_for_delivery", "delivered", … */
   events: z.array(z.strictObject({ kind: z.string(), at: z.string() })),
 });
 export type Shipment = z.infer<typeof shipmentSchema>;

@@ -5,6 +5,7 @@ import {
   MAX_ORDER_REFERENCE_LENGTH,
   MAX_TICKET_MESSAGE_LENGTH,
   MAX_TICKET_NAME_LENGTH,
+  MAX_TICKET_PHOTOS,
   MAX_TICKET_SUBJECT_LENGTH,
 } from './limits';
 
@@ -26,6 +27,8 @@ export const ticketSchema = z.strictObject({
   order_id: z.string().nullable(),
   created_at: z.string(),
   updated_at: z.string(),
+  /** The pictures the ticket was opened with (a return or refund), as addresses to show. */
+  photos: z.array(z.string()),
   /** The newest message of the conversation: the latest reply, else the first message. */
   last_message: z.string(),
   /** A support reply has come since the shopper last read the conversation. */
@@ -101,6 +104,21 @@ export const newTicketRequestSchema = jsonObject({
     .max(MAX_ORDER_REFERENCE_LENGTH, 'That order reference is too long.')
     .refine((value) => !CONTROL_IN_LINE.test(value), 'That order reference is not valid.')
     .optional(),
+  /** Pictures the account uploaded, shown with a return or refund request. */
+  photos: z
+    .array(
+      z
+        .string({ error: 'A photo must be an uploaded picture.' })
+        .url('A photo must be an uploaded picture.'),
+      {
+        error: 'photos must be a list.',
+      },
+    )
+    .max(MAX_TICKET_PHOTOS, `Add at most ${MAX_TICKET_PHOTOS} photos.`)
+    .optional(),
+}).refine((body) => body.type === 'return' || (body.photos ?? []).length === 0, {
+  message: 'Photos go with a return or refund request.',
+  path: ['photos'],
 });
 export type NewTicketRequest = z.input<typeof newTicketRequestSchema>;
 

@@ -3,7 +3,6 @@ import { z } from 'zod';
 import { orderLineSchema } from './cart';
 import { jsonObject } from './fields';
 import { MAX_MERGE_LINES } from './limits';
-import type { VoucherTerms } from './orderAmounts';
 
 // Vouchers: a platform voucher takes money off the whole order, a shop voucher off one
 // seller's parcel; either is pesos off, a percent off up to a cap, or free delivery up to a
@@ -48,21 +47,6 @@ export type VoucherOffers = z.infer<typeof voucherOffersSchema>;
 /** A seller's live shop vouchers, shown as tickets on their pages. */
 export const shopVouchersSchema = z.strictObject({ vouchers: z.array(voucherSchema) });
 export type ShopVouchers = z.infer<typeof shopVouchersSchema>;
-
-/** The pesos of a wire voucher as the amounts module counts them. */
-export function voucherTermsOf(voucher: Voucher): VoucherTerms {
-  const centavos = (pesos: number) => Math.round(pesos * 100);
-  return {
-    code: voucher.code,
-    scope: voucher.scope,
-    sellerId: voucher.seller_id,
-    kind: voucher.kind,
-    amountCentavos: centavos(voucher.amount),
-    percent: voucher.percent,
-    capCentavos: voucher.cap === null ? null : centavos(voucher.cap),
-    minSpendCentavos: centavos(voucher.min_spend),
-  };
-}
 
 // Request bodies and queries.
 
@@ -120,13 +104,6 @@ export const voucherOffersQuerySchema = z.object({
   customer_email: z.string().trim().toLowerCase().max(254).optional(),
   destination_province: z.string().trim().max(120).optional(),
 });
-
-/** The query text of an order's lines for `GET /vouchers/available`. */
-export function voucherItemsParam(
-  lines: readonly { product_id: number; quantity: number }[],
-): string {
-  return lines.map((line) => `${line.product_id}x${line.quantity}`).join(',');
-}
 
 /** A voucher made for a test or local development. */
 export const devVoucherRequestSchema = jsonObject({

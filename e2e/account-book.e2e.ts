@@ -1,33 +1,13 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
+import { newShopper, signInOnAccountTab, PASSWORD } from './shoppers';
 
-const PASSWORD = 'correct horse battery';
-
-async function registerShopper(request: APIRequestContext, apiUrl: string) {
-  const email = `book.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
-  const answer = await request.post(`${apiUrl}/users/register`, {
-    data: { email, password: PASSWORD, first_name: 'Lea', last_name: 'Bautista' },
-  });
-  expect(answer.status()).toBe(201);
-  const login = await request.post(`${apiUrl}/auth/login`, { data: { email, password: PASSWORD } });
-  const { access_token } = (await login.json()) as { access_token: string };
-  return { email, auth: { authorization: `Bearer ${access_token}` } };
-}
-
-async function signIn(page: Page, email: string, password = PASSWORD) {
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-}
+const BOOK_OWNER = { tag: 'book', firstName: 'Lea', lastName: 'Bautista' };
 
 test('a shopper adds a Work address, chooses it at checkout, and the order carries it', async ({
   page,
   backend,
 }) => {
-  const { email, auth } = await registerShopper(page.request, backend.apiUrl);
+  const { email, auth } = await newShopper(page.request, backend.apiUrl, BOOK_OWNER);
   await page.request.put(`${backend.apiUrl}/users/me`, {
     headers: auth,
     data: { address: '8 Roxas Blvd', city: 'Pasay', state: 'Metro Manila', zip_code: '1300' },
@@ -41,7 +21,7 @@ test('a shopper adds a Work address, chooses it at checkout, and the order carri
     data: { product_id: product.id, quantity: 1 },
   });
 
-  await signIn(page, email);
+  await signInOnAccountTab(page, email);
   await page.getByRole('button', { name: 'My addresses' }).click();
   await expect(page.getByText('8 Roxas Blvd, Pasay, Metro Manila 1300')).toBeVisible();
   await page.getByRole('button', { name: 'Add a new address' }).click();
@@ -94,8 +74,8 @@ test('a shopper adds a Work address, chooses it at checkout, and the order carri
 });
 
 test('switching "Promotions and vouchers" off and on round-trips', async ({ page, backend }) => {
-  const { email, auth } = await registerShopper(page.request, backend.apiUrl);
-  await signIn(page, email);
+  const { email, auth } = await newShopper(page.request, backend.apiUrl, BOOK_OWNER);
+  await signInOnAccountTab(page, email);
   await page.getByRole('button', { name: 'Notification settings' }).click();
 
   const promotions = page.getByRole('switch', { name: 'Promotions and vouchers' });
@@ -132,8 +112,8 @@ test('a shopper deletes the account, can no longer sign in, and registers again 
   page,
   backend,
 }) => {
-  const { email } = await registerShopper(page.request, backend.apiUrl);
-  await signIn(page, email);
+  const { email } = await newShopper(page.request, backend.apiUrl, BOOK_OWNER);
+  await signInOnAccountTab(page, email);
   await page.getByRole('link', { name: 'Delete account' }).click();
   await expect(page.getByText('What is deleted')).toBeVisible();
   await expect(page.getByText(/Your orders, which the law asks us to keep/)).toBeVisible();

@@ -1,44 +1,8 @@
-import { deflateSync } from 'node:zlib';
-
 import { expectFingertipTarget, expectNoSeriousA11yFindings } from './a11y';
 import { expect, test } from './fixtures';
+import { solidPng } from './photos';
 
 const PASSWORD = 'correct horse battery';
-
-function crc32(bytes: Buffer): number {
-  let crc = ~0;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A real, decodable PNG of one colour, wider than tall, so the app has to crop it. */
-function testPhoto(width: number, height: number): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 2; // RGB
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x5a)]);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 /** Width and height from a JPEG's start-of-frame marker. */
 function jpegSize(bytes: Buffer): { width: number; height: number } | null {
@@ -82,7 +46,8 @@ test('a shopper changes the profile photo and sees it on the Account tab', async
   ).setFiles({
     name: 'holiday.png',
     mimeType: 'image/png',
-    buffer: testPhoto(900, 600),
+    // Wider than tall, so the app has to crop it.
+    buffer: solidPng(900, 600, 0x5a),
   });
   const upload = await uploaded;
   expect(upload.status()).toBe(201);

@@ -98,6 +98,7 @@ test('a newcomer signs in on the Account tab, sees the account and signs out aga
     'dorvim.access_token',
     'dorvim.device_token',
     'dorvim.refresh_token',
+    'dorvim.user',
   ]);
   expect(stored.entries.every((entry) => entry.fields.join() === 'data,iv')).toBe(true);
   expect(stored.key).toEqual({ type: 'CryptoKey', extractable: false });
@@ -161,7 +162,7 @@ test('with the backend unreachable, sign-in says so instead of blaming the passw
   await expect(page.getByText('Sign-in failed. Check your email and password.')).toHaveCount(0);
 });
 
-test('a shopper who starts offline gets the account back once the connection returns', async ({
+test('a shopper who starts offline stays signed in, and is confirmed once the connection returns', async ({
   page,
   context,
   request,
@@ -174,14 +175,23 @@ test('a shopper who starts offline gets the account back once the connection ret
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page.getByText('Signed in as')).toBeVisible();
 
-  // A fresh start with no connection: signed out for now, the stored session kept.
+  // A fresh start with no connection: still signed in, as the account this browser kept, and
+  // told that the shop cannot be reached.
   backend.proxy.setBackendDown(true);
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
+  await expect(page.getByText('Signed in as')).toBeVisible();
+  await expect(page.getByText('Maya Santos')).toBeVisible();
+  const notice = page.getByText(
+    "We can't reach the shop right now. Showing what was saved on this device.",
+  );
+  await expect(notice).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toHaveCount(0);
 
+  // The connection returns (the browser says so): the session is confirmed with the backend
+  // and the notice goes.
   backend.proxy.setBackendDown(false);
   await context.setOffline(true);
   await context.setOffline(false);
-  await expect(page.getByText('Signed in as')).toBeVisible();
+  await expect(notice).toHaveCount(0);
   await expect(page.getByText('Maya Santos')).toBeVisible();
 });

@@ -3,8 +3,7 @@ import type { APIRequestContext } from '@playwright/test';
 import { expectFingertipTarget, expectNoSeriousA11yFindings } from './a11y';
 import { answerAppDialog, expect, test } from './fixtures';
 import { CEBU, placeOrder } from './orders';
-
-const PASSWORD = 'correct horse battery';
+import { newShopper, signInOnAccountTab } from './shoppers';
 
 type ListedProduct = { id: number; name: string; stock_quantity: number; rating_count: number };
 
@@ -24,16 +23,7 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
   page,
   backend,
 }) => {
-  const email = `after.${Date.now()}@example.com`;
-  await page.request.post(`${backend.apiUrl}/users/register`, {
-    data: { email, password: PASSWORD, first_name: 'Rosa', last_name: 'Reyes' },
-  });
-  const login = await page.request.post(`${backend.apiUrl}/auth/login`, {
-    data: { email, password: PASSWORD },
-  });
-  const auth = {
-    authorization: `Bearer ${((await login.json()) as { access_token: string }).access_token}`,
-  };
+  const { email, auth } = await newShopper(page.request, backend.apiUrl, { tag: 'after' });
   const { product, count, sum } = await reviewedProduct(page.request, backend.apiUrl);
   await page.request.put(`${backend.apiUrl}/users/me`, {
     headers: auth,
@@ -45,11 +35,7 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
   });
 
   // Signs in and buys, paying on the hosted page.
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await signInOnAccountTab(page, email);
   await page.getByRole('tab', { name: 'Cart' }).click();
   await page.getByRole('button', { name: /^Check out \(/ }).click();
   await expect(page.getByText('8 Roxas Blvd, Pasay, Metro Manila 1300')).toBeVisible();
@@ -60,13 +46,23 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
   await popup.waitForEvent('close');
   await expect(page.getByRole('heading', { name: 'Thank you — payment received' })).toBeVisible();
   const orderId = Number(/order-confirmation\/(\d+)/.exec(page.url())?.[1]);
+  // The confirmation says what is coming, where, and when.
+  await expect(page.getByText(`1 × ${product.name}`)).toBeVisible();
+  await expect(page.getByText('8 Roxas Blvd, Pasay, Metro Manila', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Arrives \d/)).toBeVisible();
 
-  // The shop hands the parcel to a courier.
-  const shipped = await page.request.post(`${backend.backendUrl}/dev/orders/${orderId}/status`, {
-    data: { status: 'shipped', carrier: 'Island Couriers', tracking_number: 'IC-20394857' },
+  // The shop packs the parcel and hands it to a courier, who takes it out for delivery.
+  const move = (data: Record<string, string>) =>
+    page.request.post(`${backend.backendUrl}/dev/orders/${orderId}/status`, { data });
+  expect((await move({ status: 'packed' })).status()).toBe(200);
+  const shipped = await move({
+    status: 'shipped',
+    carrier: 'Island Couriers',
+    tracking_number: 'IC-20394857',
   });
   expect(shipped.status()).toBe(200);
   const { order_number } = (await shipped.json()) as { order_number: string };
+  expect((await move({ status: 'out_for_delivery' })).status()).toBe(200);
 
   // From the confirmation to the history, then the order.
   await expectFingertipTarget(page.getByRole('link', { name: 'View my orders' }));
@@ -78,7 +74,12 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
   const parcel = page.getByTestId('parcels');
   await expect(parcel.getByText('Tracking IC-20394857')).toBeVisible();
   await expect(parcel.getByText('Island Couriers')).toBeVisible();
-  await expect(parcel.getByText('On the way')).toBeVisible();
+  // The parcel's status and the newest step of its story, each by its label.
+  await expect(parcel.getByText('Out for delivery', { exact: true })).toHaveCount(2);
+  await expect(parcel.getByRole('list', { name: 'Parcel progress' })).toContainText(
+    /Placed.*Paid.*Packed.*Shipped.*Out for delivery.*Delivered/,
+  );
+  await expect(page.getByText('Subtotal')).toBeVisible();
   await expectFingertipTarget(parcel.getByRole('button', { name: /^Copy tracking number / }));
   await expectNoSeriousA11yFindings(page, 'order detail');
 
@@ -97,7 +98,7 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   await expect(received).toBeFocused();
-  await expect(parcel.getByText('On the way')).toBeVisible();
+  await expect(parcel.getByText('Out for delivery', { exact: true })).toHaveCount(2);
 
   await received.click();
   expect(await answerAppDialog(page, 'It arrived')).toBe(
@@ -163,23 +164,17 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
 });
 
 test('a shopper pays an order left pending from its detail', async ({ page, backend }) => {
-  const email = `pending.${Date.now()}@example.com`;
-  await page.request.post(`${backend.apiUrl}/users/register`, {
-    data: { email, password: PASSWORD, first_name: 'Ben', last_name: 'Cruz' },
+  const { email, token } = await newShopper(page.request, backend.apiUrl, {
+    tag: 'pending',
+    firstName: 'Ben',
+    lastName: 'Cruz',
   });
-  const login = await page.request.post(`${backend.apiUrl}/auth/login`, {
-    data: { email, password: PASSWORD },
-  });
-  const { access_token } = (await login.json()) as { access_token: string };
   const { product } = await reviewedProduct(page.request, backend.apiUrl);
-  const order = await placeOrder(page.request, backend.apiUrl, access_token, [product.id], {
+  const order = await placeOrder(page.request, backend.apiUrl, token, [product.id], {
     address: CEBU,
   });
 
-  await page.goto('/account');
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await signInOnAccountTab(page, email);
   await page.getByRole('button', { name: 'My orders' }).click();
   await page
     .getByRole('button', {

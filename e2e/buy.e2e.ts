@@ -1,27 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { newShopper, pesos, price, signInOnAccountTab, type ListedProduct } from './shoppers';
 
 // Choosing which cart lines to check out, buying one product on its own, and what the cart
 // says when a price moved after a line was added.
 
-const PASSWORD = 'correct horse battery';
 const MANILA_FEE = 99;
-
-type ListedProduct = {
-  id: number;
-  name: string;
-  slug: string;
-  price: number | string;
-  image_url: string | null;
-  distributor_id: number;
-  seller_name: string;
-  stock_quantity: number;
-  product_group_id: number | null;
-};
-
-const price = (p: ListedProduct) => Number(p.price);
-const pesos = (n: number) => `₱${Math.round(n).toLocaleString('en-US')}`;
 
 /** Plain products (no variants) in good stock: two of one seller, one of another, one more. */
 async function shopProducts(request: APIRequestContext, apiUrl: string) {
@@ -66,26 +51,18 @@ const guestCartIds = (page: Page) =>
 
 /** A new account with these products in its cart, signed in on the Account tab. */
 async function signedInWithCart(page: Page, apiUrl: string, products: ListedProduct[]) {
-  const email = `chooser.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
-  await page.request.post(`${apiUrl}/users/register`, {
-    data: { email, password: PASSWORD, first_name: 'Tala', last_name: 'Santos' },
+  const { email, auth } = await newShopper(page.request, apiUrl, {
+    tag: 'chooser',
+    firstName: 'Tala',
+    lastName: 'Santos',
   });
-  const login = await page.request.post(`${apiUrl}/auth/login`, {
-    data: { email, password: PASSWORD },
-  });
-  const { access_token } = (await login.json()) as { access_token: string };
-  const auth = { authorization: `Bearer ${access_token}` };
   for (const p of products) {
     await page.request.post(`${apiUrl}/cart/items`, {
       headers: auth,
       data: { product_id: p.id, quantity: 1 },
     });
   }
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await signInOnAccountTab(page, email);
   await expect(page.getByRole('button', { name: 'Saved items' })).toBeVisible();
   const cartIds = async () => {
     const cart = await page.request.get(`${apiUrl}/cart/`, { headers: auth });

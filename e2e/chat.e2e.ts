@@ -2,17 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectNoSeriousA11yFindings } from './a11y';
 import { expect, test } from './fixtures';
-
-const PASSWORD = 'correct horse battery';
-
-async function registerShopper(request: APIRequestContext, apiUrl: string) {
-  const email = `asks.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
-  const answer = await request.post(`${apiUrl}/users/register`, {
-    data: { email, password: PASSWORD, first_name: 'Lea', last_name: 'Ramos' },
-  });
-  expect(answer.status()).toBe(201);
-  return email;
-}
+import { newShopper, PASSWORD } from './shoppers';
 
 async function fillSignIn(page: Page, email: string) {
   await page.getByPlaceholder('Email').fill(email);
@@ -60,7 +50,9 @@ test('a shopper asks about a product and hears the seller live, with the badge o
   request,
   backend,
 }) => {
-  const email = await registerShopper(request, backend.apiUrl);
+  const email = (
+    await newShopper(request, backend.apiUrl, { tag: 'asks', firstName: 'Lea', lastName: 'Ramos' })
+  ).email;
   const product = await aProduct(request, backend.apiUrl);
   await signIn(page, email);
 
@@ -72,8 +64,18 @@ test('a shopper asks about a product and hears the seller live, with the badge o
   await expect(about.getByText(product.name)).toBeVisible();
   const chatId = chatIdOf(page);
 
-  await page.getByLabel('Write a message').fill('  Is this available in blue?  ');
+  // The field grows with a longer message, up to its cap, and is one line again once sent.
+  const field = page.getByLabel('Write a message');
+  const height = async () => (await field.boundingBox())!.height;
+  const oneLine = await height();
+  await field.fill('Hello!\nIs it cotton?\nDoes it run small?');
+  expect(await height()).toBeGreaterThan(oneLine * 1.8);
+  await field.fill(Array.from({ length: 12 }, (_, i) => `Line ${i + 1}`).join('\n'));
+  expect(await height()).toBeLessThanOrEqual(120);
+  await field.fill('  Is this available in blue?  ');
   await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await expect(field).toHaveValue('');
+  await expect.poll(height).toBeLessThan(oneLine + 2);
   await expect(page.getByText('Is this available in blue?', { exact: true })).toBeVisible();
   await expect(page.getByText('Sending…')).toHaveCount(0);
   await expectNoSeriousA11yFindings(page, 'conversation');
@@ -110,7 +112,9 @@ test('a guest who taps Chat signs in and lands in the conversation', async ({
   request,
   backend,
 }) => {
-  const email = await registerShopper(request, backend.apiUrl);
+  const email = (
+    await newShopper(request, backend.apiUrl, { tag: 'asks', firstName: 'Lea', lastName: 'Ramos' })
+  ).email;
   const product = await aProduct(request, backend.apiUrl);
 
   await page.goto(`/product/${product.id}`);
@@ -127,7 +131,9 @@ test('with the socket blocked, a reply still shows within 10 s, and a failed sen
   request,
   backend,
 }) => {
-  const email = await registerShopper(request, backend.apiUrl);
+  const email = (
+    await newShopper(request, backend.apiUrl, { tag: 'asks', firstName: 'Lea', lastName: 'Ramos' })
+  ).email;
   const product = await aProduct(request, backend.apiUrl);
   await page.routeWebSocket(/\/chats\/live/, (socket) => socket.close());
   await signIn(page, email);

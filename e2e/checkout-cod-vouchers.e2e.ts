@@ -2,23 +2,9 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectNoSeriousA11yFindings } from './a11y';
 import { expect, test } from './fixtures';
+import { newShopper, pesos, price, signInOnAccountTab, type ListedProduct } from './shoppers';
 
-const PASSWORD = 'correct horse battery';
 const MANILA_FEE = 99;
-
-type ListedProduct = {
-  id: number;
-  name: string;
-  slug: string;
-  price: number | string;
-  image_url: string | null;
-  distributor_id: number;
-  seller_name: string;
-  stock_quantity: number;
-};
-
-const price = (p: ListedProduct) => Number(p.price);
-const pesos = (n: number) => `₱${Math.round(n).toLocaleString('en-US')}`;
 
 /** A well-stocked product of the seller that costs at least `minPrice`. */
 async function productOf(request: APIRequestContext, apiUrl: string, seller: string, minPrice = 0) {
@@ -129,15 +115,11 @@ test('a signed-in shopper applies DORVIM100 and a shop voucher, pays online and 
   page,
   backend,
 }) => {
-  const email = `vouchers.${Date.now()}@example.com`;
-  await page.request.post(`${backend.apiUrl}/users/register`, {
-    data: { email, password: PASSWORD, first_name: 'Rosa', last_name: 'Reyes' },
+  const { email, auth } = await newShopper(page.request, backend.apiUrl, {
+    tag: 'vouchers',
+    firstName: 'Rosa',
+    lastName: 'Reyes',
   });
-  const login = await page.request.post(`${backend.apiUrl}/auth/login`, {
-    data: { email, password: PASSWORD },
-  });
-  const { access_token } = (await login.json()) as { access_token: string };
-  const auth = { authorization: `Bearer ${access_token}` };
   // An order holds at most 10 units of a product.
   const product = await productOf(page.request, backend.apiUrl, 'Sampaguita Home Goods', 130);
   const quantity = Math.min(10, Math.ceil(1300 / price(product)));
@@ -149,11 +131,7 @@ test('a signed-in shopper applies DORVIM100 and a shop voucher, pays online and 
   const shopSaving = Math.min(200, Math.round(subtotal * 10) / 100);
   const total = subtotal - shopSaving - 100 + MANILA_FEE;
 
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await signInOnAccountTab(page, email);
   await page.getByRole('tab', { name: 'Cart' }).click();
   await page.getByRole('button', { name: /^Check out \(/ }).click();
   await expect(page.getByLabel('Recipient name')).toHaveValue('Rosa Reyes');

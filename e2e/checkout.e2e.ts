@@ -2,23 +2,19 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectNoSeriousA11yFindings } from './a11y';
 import { expect, test } from './fixtures';
+import {
+  newShopper,
+  pesos,
+  price,
+  signInOnAccountTab,
+  PASSWORD,
+  type ListedProduct,
+} from './shoppers';
 
 /** The city field, named by the prompt or by the place chosen. */
 const CITY_FIELD = /^(Select city or town|.+, city or town)$/;
 
-const PASSWORD = 'correct horse battery';
 const MANILA_FEE_PER_PARCEL = 99;
-
-type ListedProduct = {
-  id: number;
-  name: string;
-  slug: string;
-  price: number | string;
-  image_url: string | null;
-  distributor_id: number;
-  seller_name: string;
-  stock_quantity: number;
-};
 
 /** Two in-stock products of different sellers from the seeded shop. */
 async function productsOfTwoSellers(request: APIRequestContext, apiUrl: string) {
@@ -29,19 +25,6 @@ async function productsOfTwoSellers(request: APIRequestContext, apiUrl: string) 
     (p) => p.stock_quantity > 5 && p.distributor_id !== first.distributor_id,
   ) as ListedProduct;
   return [first, second];
-}
-
-const price = (p: ListedProduct) => Number(p.price);
-const pesos = (n: number) => `₱${Math.round(n).toLocaleString('en-US')}`;
-
-async function registerShopper(request: APIRequestContext, apiUrl: string) {
-  const email = `buyer.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
-  const answer = await request.post(`${apiUrl}/users/register`, {
-    data: { email, password: PASSWORD, first_name: 'Rosa', last_name: 'Reyes' },
-  });
-  expect(answer.status()).toBe(201);
-  const login = await request.post(`${apiUrl}/auth/login`, { data: { email, password: PASSWORD } });
-  return { email, token: ((await login.json()) as { access_token: string }).access_token };
 }
 
 async function pickCity(page: Page, search: string, row: string) {
@@ -163,8 +146,7 @@ test('a signed-in shopper pays part with store credit, and a double tap places o
   page,
   backend,
 }) => {
-  const { email, token } = await registerShopper(page.request, backend.apiUrl);
-  const auth = { authorization: `Bearer ${token}` };
+  const { email, auth } = await newShopper(page.request, backend.apiUrl, { tag: 'buyer' });
   const [product] = await productsOfTwoSellers(page.request, backend.apiUrl);
   backend.grantCredit(email, 50);
   await page.request.put(`${backend.apiUrl}/users/me`, {
@@ -176,11 +158,7 @@ test('a signed-in shopper pays part with store credit, and a double tap places o
     data: { product_id: product.id, quantity: 1 },
   });
 
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await signInOnAccountTab(page, email);
   await page.getByRole('tab', { name: 'Cart' }).click();
   await page.getByRole('button', { name: /^Check out \(/ }).click();
 

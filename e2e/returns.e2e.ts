@@ -1,11 +1,9 @@
-import { deflateSync } from 'node:zlib';
-
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectNoSeriousA11yFindings } from './a11y';
 import { expect, test, type Backend } from './fixtures';
-
-const PASSWORD = 'correct horse battery';
+import { damagePhoto } from './photos';
+import { newShopper, pesos, signInOnAccountTab } from './shoppers';
 
 type ListedProduct = {
   id: number;
@@ -13,57 +11,6 @@ type ListedProduct = {
   stock_quantity: number;
   distributor_id: number | null;
 };
-
-function crc32(bytes: Buffer): number {
-  let crc = ~0;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A real, decodable PNG of one colour: the photo of the damage. */
-function damagePhoto(width = 200, height = 150): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x90)]);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-/** Whole pesos with thousands commas, as the app shows amounts. */
-const pesos = (amount: number) => `₱${String(Math.round(amount)).replace(/\B(?=(\d{3})+$)/g, ',')}`;
-
-/** A new shopper with the API's bearer header. */
-async function newShopper(request: APIRequestContext, backend: Backend, name: string) {
-  const email = `${name}.${Date.now()}@example.com`;
-  await request.post(`${backend.apiUrl}/users/register`, {
-    data: { email, password: PASSWORD, first_name: name, last_name: 'Santos' },
-  });
-  const login = await request.post(`${backend.apiUrl}/auth/login`, {
-    data: { email, password: PASSWORD },
-  });
-  const { access_token } = (await login.json()) as { access_token: string };
-  return { email, headers: { authorization: `Bearer ${access_token}` } };
-}
 
 /** Orders one unit of each product through the API, then has the shop mark it paid. */
 async function paidOrder(
@@ -130,11 +77,7 @@ async function stockOf(request: APIRequestContext, backend: Backend, productId: 
 }
 
 async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await signInOnAccountTab(page, email);
   await expect(page.getByRole('button', { name: 'My orders' })).toBeVisible();
 }
 
@@ -142,7 +85,11 @@ test('a signed-in shopper cancels a paid order and gets the stock and the money 
   page,
   backend,
 }) => {
-  const { email, headers } = await newShopper(page.request, backend, 'Lina');
+  const { email, auth: headers } = await newShopper(page.request, backend.apiUrl, {
+    tag: 'lina',
+    firstName: 'Lina',
+    lastName: 'Santos',
+  });
   const [product] = await listedProducts(page.request, backend);
   const before = await stockOf(page.request, backend, product.id);
   const orderId = await paidOrder(page.request, backend, headers, [product]);
@@ -187,7 +134,11 @@ test('a shopper returns one of two delivered items as damaged and gets the exact
   page,
   backend,
 }) => {
-  const { email, headers } = await newShopper(page.request, backend, 'Marco');
+  const { email, auth: headers } = await newShopper(page.request, backend.apiUrl, {
+    tag: 'marco',
+    firstName: 'Marco',
+    lastName: 'Santos',
+  });
   // Two products of one seller, so they arrive in one parcel and only one goes back.
   const listed = await listedProducts(page.request, backend);
   const bySeller = new Map<number, ListedProduct[]>();

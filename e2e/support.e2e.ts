@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './a11y';
 import { answerAppDialog, expect, test } from './fixtures';
 import { placeOrder } from './orders';
+import { damagePhoto } from './photos';
 
 const PASSWORD = 'correct horse battery';
 
@@ -67,12 +68,26 @@ test('a signed-in shopper writes about an order, hears of the reply by the bell 
   await expect(send).toBeDisabled();
   await expectNoSeriousA11yFindings(page, 'new ticket');
   await page.getByRole('textbox', { name: 'Message', exact: true }).fill('  One sleeve is torn.  ');
+  // A return or refund request can show the problem in a photo.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add photo' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'torn.png', mimeType: 'image/png', buffer: damagePhoto() });
+  await expect(page.getByRole('img', { name: 'Photo 1 of the problem' })).toBeVisible();
   await send.click();
 
-  // Straight into the new conversation.
+  // Straight into the new conversation, the photo under the message and its time.
   await expect(page).toHaveURL(/\/help\/\d+$/);
   const ticketId = Number(new URL(page.url()).pathname.split('/').pop());
   await expect(page.getByText('One sleeve is torn.', { exact: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Photo 1 sent with the message' })).toBeVisible();
+  await expect(
+    page
+      .getByText(/\d{1,2}:\d{2}/)
+      .filter({ visible: true })
+      .first(),
+  ).toBeVisible();
   await expect(page.getByText('OPEN', { exact: true })).toBeVisible();
   await expectNoSeriousA11yFindings(page, 'ticket conversation');
   // The subject is the header's title, and the order line repeats it beside the status.

@@ -10,8 +10,7 @@ import Fastify, {
 
 import { addressesRoutes } from './addresses/routes';
 import { appVersionRoutes } from './app-version/routes';
-import type { AppleSignInSettings } from './auth/apple';
-import type { GoogleSignInSettings } from './auth/google';
+import type { IdTokenSettings } from './auth/idToken';
 import { pruneExpiredTokens } from './auth/repo';
 import { authRoutes } from './auth/routes';
 import { cartRoutes } from './cart/routes';
@@ -91,11 +90,11 @@ export interface ServerOptions {
   uploadsDir?: string;
   maxUploadBytes?: number;
   /** Google sign-in: the client ID tokens must name and where their keys come from; off when absent. */
-  google?: GoogleSignInSettings | null;
+  google?: IdTokenSettings | null;
   /** Dev only: signs ID tokens with the local key set that `google` checks against. */
   googleTokenSigner?: LocalGoogleKeys['sign'] | null;
   /** Sign in with Apple: the audience tokens must name and where their keys come from; off when absent. */
-  apple?: AppleSignInSettings | null;
+  apple?: IdTokenSettings | null;
   /** Dev only: signs identity tokens with the local key set that `apple` checks against. */
   appleTokenSigner?: LocalGoogleKeys['sign'] | null;
   /** Where pushes go; by default they are kept in the dev outbox. */
@@ -124,10 +123,10 @@ interface ServerConfig {
   publicOrigin: string | null;
   uploadsDir: string;
   maxUploadBytes: number;
-  google: GoogleSignInSettings | null;
+  google: IdTokenSettings | null;
   googleTokenSigner: LocalGoogleKeys['sign'] | null;
   pushSender: PushSender | null;
-  apple: AppleSignInSettings | null;
+  apple: IdTokenSettings | null;
   appleTokenSigner: LocalGoogleKeys['sign'] | null;
 }
 

@@ -3,8 +3,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { buildServer } from './app';
-import { appleSignInFrom } from './auth/apple';
-import { googleSignInFrom } from './auth/google';
+import { idTokenSettingsFrom } from './auth/idToken';
 import {
   createLocalAppleKeys,
   createLocalGoogleKeys,
@@ -85,7 +84,7 @@ async function main(): Promise<void> {
 
   let google;
   try {
-    google = googleSignInFrom(settings.googleClientId, settings.googleKeys);
+    google = idTokenSettingsFrom(settings.googleClientId, settings.googleKeys);
   } catch (err) {
     fail(`${SETTINGS.googleKeys.env}: ${(err as Error).message}`);
   }
@@ -100,7 +99,7 @@ async function main(): Promise<void> {
 
   let apple;
   try {
-    apple = appleSignInFrom(settings.appleClientId, settings.appleKeys);
+    apple = idTokenSettingsFrom(settings.appleClientId, settings.appleKeys);
   } catch (err) {
     fail(`${SETTINGS.appleKeys.env}: ${(err as Error).message}`);
   }

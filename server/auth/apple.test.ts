@@ -58,6 +58,7 @@ describe('POST /auth/apple', () => {
 
   it.each([
     ['a wrong audience', () => apple.sign({ aud: 'com.someone.else' })],
+    ['a list of audiences', () => apple.sign({ aud: [LOCAL_APPLE_CLIENT_ID, 'com.someone.else'] })],
     ['a wrong issuer', () => apple.sign({ iss: 'https://accounts.google.com' })],
     ['another key', () => stranger.sign({})],
     [

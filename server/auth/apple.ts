@@ -1,15 +1,13 @@
 import { randomBytes } from 'node:crypto';
 
 import {
-  createLocalJWKSet,
-  createRemoteJWKSet,
-  errors as joseErrors,
-  jwtVerify,
-  type JSONWebKeySet,
-  type JWTPayload,
-} from 'jose';
-
-import { googleSignInFrom } from './google';
+  idTokenKeys,
+  IdTokenRejected,
+  verifiedEmail,
+  verifyIdToken,
+  type IdTokenIssuer,
+  type IdTokenSettings,
+} from './idToken';
 import { hashPassword } from './passwords';
 import { normalizeEmail } from '../../contract/text';
 import {
@@ -21,15 +19,6 @@ import {
 } from '../accounts/repo';
 import type { Db } from '../db';
 
-const APPLE_ISSUER = 'https://appleid.apple.com';
-
-export interface AppleSignInSettings {
-  /** The app's bundle id (or services id): the audience every accepted token names. */
-  clientId: string;
-  /** Apple's published key set (https://appleid.apple.com/auth/keys), or a key set itself. */
-  keys: string | JSONWebKeySet;
-}
-
 /** What the server takes from a checked identity token. */
 export interface AppleIdentity {
   /** Apple's stable user id for this app. */
@@ -40,69 +29,33 @@ export interface AppleIdentity {
   issuedAt: number;
 }
 
-/** A token the server will not accept; `detail` is the sentence the app shows. */
-export class AppleTokenRejected extends Error {
-  constructor(readonly detail: string) {
-    super(detail);
-    this.name = 'AppleTokenRejected';
-  }
-}
-
-const REJECTED = 'Sign in with Apple could not be verified. Please try again.';
-const EXPIRED = 'Your Apple sign-in has expired. Please try again.';
 const NO_EMAIL =
   'Apple did not share an email address for this account. Sign in with Apple again and share one, or use your email and password.';
 
 export type AppleTokenVerifier = (identityToken: string) => Promise<AppleIdentity>;
 
-/** Checks signature, issuer, audience and expiry before reading anything from the token. */
+/**
+ * Checks an Apple identity token as `verifyIdToken` does. `clientId` is the app's bundle id
+ * (or services id); `keys` Apple's published key set (https://appleid.apple.com/auth/keys).
+ */
 export function createAppleVerifier(
-  settings: AppleSignInSettings,
+  settings: IdTokenSettings,
   now: () => number = Date.now,
 ): AppleTokenVerifier {
-  const keySet =
-    typeof settings.keys === 'string'
-      ? createRemoteJWKSet(new URL(settings.keys))
-      : createLocalJWKSet(settings.keys);
-  return async (identityToken) => {
-    let payload: JWTPayload;
-    try {
-      ({ payload } = await jwtVerify(identityToken, keySet, {
-        issuer: APPLE_ISSUER,
-        audience: settings.clientId,
-        algorithms: ['RS256'],
-        currentDate: new Date(now()),
-        requiredClaims: ['exp', 'iat', 'sub'],
-      }));
-    } catch (error) {
-      if (error instanceof joseErrors.JWTExpired) throw new AppleTokenRejected(EXPIRED);
-      // The key set could not be fetched: that is this server's trouble, not a bad token.
-      if (!(error instanceof joseErrors.JOSEError) || error instanceof joseErrors.JWKSTimeout) {
-        throw error;
-      }
-      throw new AppleTokenRejected(REJECTED);
-    }
-    const subject = typeof payload.sub === 'string' && payload.sub !== '' ? payload.sub : null;
-    if (!subject) throw new AppleTokenRejected(REJECTED);
-    // Apple sends the flag as text or as a boolean; an unverified address is not used.
-    const verified = payload.email_verified === true || payload.email_verified === 'true';
-    const email =
-      typeof payload.email === 'string' && payload.email.trim() !== '' && verified
-        ? payload.email
-        : null;
-    return { subject, email, issuedAt: payload.iat ?? 0 };
+  const apple: IdTokenIssuer = {
+    issuer: 'https://appleid.apple.com',
+    audience: settings.clientId,
+    keys: idTokenKeys(settings.keys),
+    // Account deletion tells a fresh sign-in by when Apple issued it.
+    requiredClaims: ['iat'],
+    rejected: 'Sign in with Apple could not be verified. Please try again.',
+    expired: 'Your Apple sign-in has expired. Please try again.',
   };
-}
-
-/**
- * Sign in with Apple from its two settings, read as Google's are: `keys` is the address of a
- * published key set or the path of a key-set file. Off (null) unless both are set.
- */
-export function appleSignInFrom(
-  clientId: string | null,
-  keys: string | null,
-): AppleSignInSettings | null {
-  return googleSignInFrom(clientId, keys);
+  return async (identityToken) => {
+    const payload = await verifyIdToken(identityToken, apple, now());
+    // An address Apple does not vouch for is not used.
+    return { subject: payload.sub, email: verifiedEmail(payload), issuedAt: payload.iat ?? 0 };
+  };
 }
 
 /**
@@ -117,7 +70,7 @@ export async function accountForApple(
 ): Promise<UserRow> {
   const known = findUserByAppleId(db, identity.subject);
   if (known) return known;
-  if (!identity.email) throw new AppleTokenRejected(NO_EMAIL);
+  if (!identity.email) throw new IdTokenRejected(NO_EMAIL);
   const byEmail = findUserByEmail(db, identity.email);
   if (byEmail) {
     linkAppleId(db, byEmail.id, identity.subject);

@@ -1,16 +1,15 @@
 import { randomBytes } from 'node:crypto';
-import fs from 'node:fs';
-
-import {
-  createLocalJWKSet,
-  createRemoteJWKSet,
-  errors as joseErrors,
-  jwtVerify,
-  type JSONWebKeySet,
-  type JWTPayload,
-} from 'jose';
 
 import { markEmailVerified } from './emailVerification';
+import {
+  claimText,
+  idTokenKeys,
+  IdTokenRejected,
+  verifiedEmail,
+  verifyIdToken,
+  type IdTokenIssuer,
+  type IdTokenSettings,
+} from './idToken';
 import { hashPassword } from './passwords';
 import { revokeAllSessions } from './repo';
 import { forgetDevices } from './signIn';
@@ -21,16 +20,6 @@ import type { Db } from '../db';
 /** Google signs with either form of its issuer name. */
 const GOOGLE_ISSUERS = ['https://accounts.google.com', 'accounts.google.com'];
 
-export interface GoogleSignInSettings {
-  /** The web client ID of the Google project: the audience every accepted token names. */
-  clientId: string;
-  /**
-   * The key set tokens are checked against: the address of a published key set (Google's in
-   * production), or the key set itself (tests and the dev server sign their own tokens).
-   */
-  keys: string | JSONWebKeySet;
-}
-
 /** What the server takes from a checked token; only a verified e-mail ever reaches here. */
 export interface GoogleIdentity {
   subject: string;
@@ -38,99 +27,40 @@ export interface GoogleIdentity {
   givenName: string | null;
   familyName: string | null;
   picture: string | null;
+  /** When Google made the token, in seconds. */
+  issuedAt: number;
 }
 
-/** A token the server will not accept; `detail` is the sentence the app shows. */
-export class GoogleTokenRejected extends Error {
-  constructor(readonly detail: string) {
-    super(detail);
-    this.name = 'GoogleTokenRejected';
-  }
-}
-
-const REJECTED = 'Google sign-in could not be verified. Please try again.';
-const EXPIRED = 'Your Google sign-in has expired. Please try again.';
 const UNVERIFIED =
   'Your Google account has no verified email address. Verify it with Google, or sign in with your email and password.';
 
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
-
-function identityFrom(payload: JWTPayload, clientId: string): GoogleIdentity {
-  // The token must be meant for this app alone: a list of audiences that merely includes it
-  // was issued to someone else as well.
-  if (payload.aud !== clientId) throw new GoogleTokenRejected(REJECTED);
-  const email = text(payload.email);
-  // Google sends the flag as a boolean; older tokens carried it as text.
-  const verified = payload.email_verified === true || payload.email_verified === 'true';
-  if (!email || !verified) throw new GoogleTokenRejected(UNVERIFIED);
-  const subject = text(payload.sub);
-  if (!subject) throw new GoogleTokenRejected(REJECTED);
-  return {
-    subject,
-    email,
-    givenName: text(payload.given_name),
-    familyName: text(payload.family_name),
-    picture: text(payload.picture),
-  };
-}
-
 export type GoogleTokenVerifier = (idToken: string) => Promise<GoogleIdentity>;
 
-/**
- * Checks an ID token's signature against the configured key set, its issuer, its audience
- * and its expiry, and only then reads the account from it.
- */
+/** Checks a Google ID token as `verifyIdToken` does, and reads the account from it. */
 export function createGoogleVerifier(
-  settings: GoogleSignInSettings,
+  settings: IdTokenSettings,
   now: () => number = Date.now,
 ): GoogleTokenVerifier {
-  const keySet =
-    typeof settings.keys === 'string'
-      ? createRemoteJWKSet(new URL(settings.keys))
-      : createLocalJWKSet(settings.keys);
-  return async (idToken) => {
-    let payload: JWTPayload;
-    try {
-      ({ payload } = await jwtVerify(idToken, keySet, {
-        issuer: GOOGLE_ISSUERS,
-        audience: settings.clientId,
-        algorithms: ['RS256'],
-        currentDate: new Date(now()),
-        requiredClaims: ['exp', 'sub'],
-      }));
-    } catch (error) {
-      if (error instanceof joseErrors.JWTExpired) throw new GoogleTokenRejected(EXPIRED);
-      // The key set could not be fetched: that is this server's trouble, not a bad token.
-      if (!(error instanceof joseErrors.JOSEError) || error instanceof joseErrors.JWKSTimeout) {
-        throw error;
-      }
-      throw new GoogleTokenRejected(REJECTED);
-    }
-    return identityFrom(payload, settings.clientId);
+  const google: IdTokenIssuer = {
+    issuer: GOOGLE_ISSUERS,
+    audience: settings.clientId,
+    keys: idTokenKeys(settings.keys),
+    rejected: 'Google sign-in could not be verified. Please try again.',
+    expired: 'Your Google sign-in has expired. Please try again.',
   };
-}
-
-/**
- * Google sign-in from the two settings: `keys` is the address of a published key set (Google
- * publishes its own at https://www.googleapis.com/oauth2/v3/certs) or the path of a key-set
- * file. Off (null) unless both are set.
- */
-export function googleSignInFrom(
-  clientId: string | null,
-  keys: string | null,
-): GoogleSignInSettings | null {
-  if (!clientId || !keys) return null;
-  if (/^https?:\/\//.test(keys)) return { clientId, keys };
-  let keySet: JSONWebKeySet;
-  try {
-    keySet = JSON.parse(fs.readFileSync(keys, 'utf8')) as JSONWebKeySet;
-  } catch (error) {
-    throw new Error(`${keys} could not be read as a key set: ${(error as Error).message}`);
-  }
-  if (!Array.isArray(keySet?.keys)) throw new Error(`${keys} holds no key set ("keys" is missing)`);
-  return { clientId, keys: keySet };
+  return async (idToken) => {
+    const payload = await verifyIdToken(idToken, google, now());
+    const email = verifiedEmail(payload);
+    if (!email) throw new IdTokenRejected(UNVERIFIED);
+    return {
+      subject: payload.sub,
+      email,
+      givenName: claimText(payload.given_name),
+      familyName: claimText(payload.family_name),
+      picture: claimText(payload.picture),
+      issuedAt: payload.iat ?? 0,
+    };
+  };
 }
 
 /**

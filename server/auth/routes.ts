@@ -3,15 +3,11 @@ import { randomInt } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
-import { accountForApple, AppleTokenRejected, createAppleVerifier } from './apple';
+import { accountForApple, createAppleVerifier } from './apple';
 import { issueVerificationCode, sendVerificationMail, verifyEmailCode } from './emailVerification';
-import {
-  accountForGoogle,
-  createGoogleVerifier,
-  GoogleTokenRejected,
-  type GoogleIdentity,
-} from './google';
+import { accountForGoogle, createGoogleVerifier, type GoogleIdentity } from './google';
 import { requireUser, signedIn } from './guard';
+import { IdTokenRejected } from './idToken';
 import { hashPassword } from './passwords';
 import {
   issueTokens,
@@ -105,7 +101,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
       try {
         identity = await verifyGoogleToken(request.body.credential);
       } catch (error) {
-        if (error instanceof GoogleTokenRejected) throw unauthorized(error.detail);
+        if (error instanceof IdTokenRejected) throw unauthorized(error.detail);
         throw error;
       }
       const user = await accountForGoogle(app.db, identity, app.config.now());
@@ -140,7 +136,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
         const identity = await verifyAppleToken(request.body.credential);
         user = await accountForApple(app.db, identity, request.body);
       } catch (error) {
-        if (error instanceof AppleTokenRejected) throw unauthorized(error.detail);
+        if (error instanceof IdTokenRejected) throw unauthorized(error.detail);
         throw error;
       }
       pruneExpiredTokens(app.db, app.config.now());

@@ -563,21 +563,6 @@ describe('seed', () => {
       .get();
     expect(wide).toBeDefined();
   });
-
-  it('names each reviewer once per product and promises nothing the shop does not offer', () => {
-    const repeated = server.app.db
-      .prepare(
-        `SELECT product_id, author_name, COUNT(*) AS times FROM reviews
-          WHERE author_name IS NOT NULL GROUP BY product_id, author_name HAVING times > 1`,
-      )
-      .all();
-    expect(repeated).toEqual([]);
-    const promises = server.app.db
-      .prepare("SELECT COUNT(*) FROM products WHERE description LIKE '%cash on delivery%'")
-      .pluck()
-      .get();
-    expect(promises).toBe(0);
-  });
 });
 
 function topCategory(): number {

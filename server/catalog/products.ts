@@ -102,13 +102,38 @@ function groupStats(db: Database, groupIds: number[]): Map<number, GroupStats> {
   return stats;
 }
 
+/**
+ * Variants of a group are one listing to a shopper, reviewed together: each grouped row takes
+ * the count and average over the reviews of every variant of its group.
+ */
+function withGroupRatings(db: Database, rows: ProductRow[]): ProductRow[] {
+  const groupIds = [
+    ...new Set(
+      rows.flatMap((row) => (row.product_group_id === null ? [] : [row.product_group_id])),
+    ),
+  ];
+  if (groupIds.length === 0) return rows;
+  const ratings = prepared(
+    db,
+    `SELECT product_group_id AS id, SUM(rating_count) AS count,
+       SUM(rating_avg * rating_count) / NULLIF(SUM(rating_count), 0) AS average
+     FROM products WHERE product_group_id IN (SELECT value FROM json_each(?))
+     GROUP BY product_group_id`,
+  ).all(JSON.stringify(groupIds)) as { id: number; count: number; average: number | null }[];
+  const byGroup = new Map(ratings.map((rating) => [rating.id, rating]));
+  return rows.map((row) => {
+    const rating = row.product_group_id === null ? undefined : byGroup.get(row.product_group_id);
+    return rating ? { ...row, rating_count: rating.count, rating_avg: rating.average } : row;
+  });
+}
+
 function rowsByIds(db: Database, ids: number[]): ProductRow[] {
   const rows = prepared(
     db,
     `SELECT ${SUMMARY_COLUMNS} FROM products p JOIN sellers s ON s.id = p.seller_id
      WHERE p.id IN (SELECT value FROM json_each(?))`,
   ).all(JSON.stringify(ids)) as ProductRow[];
-  const byId = new Map(rows.map((row) => [row.id, row]));
+  const byId = new Map(withGroupRatings(db, rows).map((row) => [row.id, row]));
   return ids.flatMap((id) => byId.get(id) ?? []);
 }
 
@@ -118,7 +143,7 @@ function withWholeGroups(db: Database, rows: ProductRow[], origin: string): Prod
     db,
     rows.flatMap((row) => (row.product_group_id === null ? [] : [row.product_group_id])),
   );
-  return rows.map((row) =>
+  return withGroupRatings(db, rows).map((row) =>
     toProduct(
       row,
       origin,

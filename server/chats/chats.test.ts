@@ -164,6 +164,43 @@ describe('conversations', () => {
     clock += 61_000;
     expect((await send(token, one, 'after a minute')).status).toBe(201);
   });
+
+  it('stores one message per key per sender, and answers a repeat as the first time', async () => {
+    const [productId] = productsOfSellers(server, 1);
+    const shoppers = [await newShopper(server), await newShopper(server)];
+    const chats = await Promise.all(
+      shoppers.map(
+        async (s) => (await startChat(s.access_token, { seller_id: sellerOf(productId) })).body.id,
+      ),
+    );
+    const sendKeyed = (who: number, text: string, key = 'key-1', chatId = chats[who]) =>
+      requestJson(url(`/chats/${chatId}/messages`), {
+        body: { text },
+        token: shoppers[who].access_token,
+        headers: { 'idempotency-key': key },
+      });
+    const stored = (who: number) =>
+      server.app.db
+        .prepare('SELECT COUNT(*) FROM chat_messages WHERE chat_id = ? AND from_seller = 0')
+        .pluck()
+        .get(chats[who]);
+
+    const first = await sendKeyed(0, 'Is it still available?');
+    const repeat = await sendKeyed(0, 'Is it still available?');
+    expect(first.status).toBe(201);
+    expect(repeat.status).toBe(201);
+    expect(repeat.body).toEqual(first.body);
+    expect(stored(0)).toBe(1);
+
+    // Another shopper's key is theirs alone; another message under a used key is refused.
+    expect((await sendKeyed(1, 'Is it still available?')).body.id).not.toBe(first.body.id);
+    expect(stored(1)).toBe(1);
+    const other = await sendKeyed(0, 'Something else');
+    expect(other.status).toBe(409);
+    expect(other.body.detail).toMatch(/already sent/);
+    expect((await sendKeyed(0, 'Something else', 'key-2')).status).toBe(201);
+    expect(stored(0)).toBe(2);
+  });
 });
 
 it('pages a conversation by cursor, newest page first and each page oldest first', async () => {

@@ -17,7 +17,9 @@ import {
   ownParcelId,
   ownUploadName,
   addShopperMessage,
+  findKeyedMessage,
   type AboutIds,
+  type MessageKey,
 } from './repo';
 import { greetingFor, postSellerMessage } from './sellerSide';
 import { openLiveSocket } from './socket';
@@ -33,10 +35,11 @@ import {
 } from '../../contract/chats';
 import { CHAT_MESSAGES_PAGE_SIZE, MAX_CHAT_MESSAGES_PAGE_SIZE } from '../../contract/limits';
 import { requireUser, signedIn } from '../auth/guard';
-import { badRequest, HttpError, notFound } from '../http/errors';
+import { badRequest, conflict, HttpError, notFound } from '../http/errors';
 import { publicOrigin } from '../http/origin';
 import { idParams } from '../http/params';
 import { wholeNumberQuery } from '../http/validation';
+import { hashToken } from '../orders/tokens';
 
 /** Messages one account may send a minute, over all its conversations. */
 export const CHAT_MESSAGES_PER_MINUTE = 20;
@@ -46,6 +49,19 @@ const chatParams = idParams('id', 'Chat');
 const pageQuery = z.object({
   limit: wholeNumberQuery('limit', 1, MAX_CHAT_MESSAGES_PAGE_SIZE),
   before_id: wholeNumberQuery('before_id', 1, Number.MAX_SAFE_INTEGER),
+});
+
+/**
+ * The app names each message with a key it keeps across its own retries, so a send repeated
+ * after a lost answer stores nothing new. A send without one is stored each time.
+ */
+const messageHeaders = z.object({
+  'idempotency-key': z
+    .string()
+    .trim()
+    .max(200, 'The Idempotency-Key header is too long.')
+    .optional()
+    .transform((value) => value || undefined),
 });
 
 const CHAT_NOT_FOUND = 'We couldn’t find that conversation.';
@@ -164,13 +180,41 @@ export const chatsRoutes: FastifyPluginAsyncZod = async (app) => {
       {
         schema: {
           params: chatParams,
+          headers: messageHeaders,
           body: chatMessageRequestSchema,
           response: { 201: chatMessageSchema },
         },
       },
       async (request, reply) => {
         const user = requireUser(request);
-        const chat = ownChat(app, user.id, request.params.id, publicOrigin(request));
+        const origin = publicOrigin(request);
+        const chat = ownChat(app, user.id, request.params.id, origin);
+        const { text } = request.body;
+        let imageFile: string | null = null;
+        if (request.body.image_url !== undefined) {
+          // Only a picture this account uploaded itself: never an address from elsewhere.
+          imageFile = ownUploadName(db, user.id, request.body.image_url);
+          if (imageFile === null) throw badRequest('Attach a photo you uploaded yourself.');
+        }
+        const idempotencyKey = request.headers['idempotency-key'];
+        const key: MessageKey | null = idempotencyKey
+          ? {
+              userId: user.id,
+              keyHash: hashToken(idempotencyKey),
+              requestHash: hashToken(JSON.stringify([chat.id, text, imageFile])),
+            }
+          : null;
+        if (key) {
+          // Answered again as it was the first time, even past the limit below: it is not a
+          // new message.
+          const known = findKeyedMessage(db, key, origin);
+          if (known && known.requestHash !== key.requestHash) {
+            throw conflict(
+              'This message was already sent with other content. Please write it again.',
+            );
+          }
+          if (known) return reply.status(201).send(known.message);
+        }
         const now = config.now();
         if (countShopperMessagesSince(db, user.id, now - MINUTE_MS) >= CHAT_MESSAGES_PER_MINUTE) {
           reply.header('Retry-After', '60');
@@ -179,20 +223,7 @@ export const chatsRoutes: FastifyPluginAsyncZod = async (app) => {
             'You’re sending messages very quickly. Please wait a minute and try again.',
           );
         }
-        let imageFile: string | null = null;
-        if (request.body.image_url !== undefined) {
-          // Only a picture this account uploaded itself: never an address from elsewhere.
-          imageFile = ownUploadName(db, user.id, request.body.image_url);
-          if (imageFile === null) throw badRequest('Attach a photo you uploaded yourself.');
-        }
-        const origin = publicOrigin(request);
-        const sent = addShopperMessage(
-          db,
-          chat.id,
-          { text: request.body.text, imageFile },
-          now,
-          origin,
-        );
+        const sent = addShopperMessage(db, chat.id, { text, imageFile }, now, origin, key);
         // The shopper's other devices show it too; the sending one knows it by its reference.
         const { client_ref: clientRef } = request.body;
         app.chatLive.send(user.id, {

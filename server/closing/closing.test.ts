@@ -1,9 +1,22 @@
+import {
+  createLocalAppleKeys,
+  createLocalGoogleKeys,
+  LOCAL_APPLE_CLIENT_ID,
+  LOCAL_GOOGLE_CLIENT_ID,
+  type LocalGoogleKeys,
+} from '../dev/googleKeys';
 import { moveOrder, placeOrder, productsOfSellers } from '../test/orders';
 import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
+let google: LocalGoogleKeys;
+let apple: LocalGoogleKeys;
 beforeAll(async () => {
-  server = await startTestServer();
+  [google, apple] = await Promise.all([createLocalGoogleKeys(), createLocalAppleKeys()]);
+  server = await startTestServer({
+    google: { clientId: LOCAL_GOOGLE_CLIENT_ID, keys: google.keySet },
+    apple: { clientId: LOCAL_APPLE_CLIENT_ID, keys: apple.keySet },
+  });
 });
 afterAll(() => server.close());
 
@@ -142,4 +155,52 @@ describe('DELETE /users/me', () => {
       expect([path, res.body[field]]).toEqual([path, []]);
     }
   });
+
+  const minutesAgo = (minutes: number) => Math.floor(Date.now() / 1000) - minutes * 60;
+
+  it.each([
+    {
+      provider: 'Google',
+      field: 'google_credential',
+      keys: () => google,
+      mine: { email: 'gina.google@example.ph' },
+      other: { email: 'someone.else@example.ph' },
+      open: async () => {
+        const credential = await google.sign({ email: 'gina.google@example.ph' });
+        return (await requestJson(url('/auth/google'), { body: { credential } })).body;
+      },
+    },
+    {
+      provider: 'Apple',
+      field: 'apple_credential',
+      keys: () => apple,
+      mine: { sub: 'apple-closing-1', email: undefined, email_verified: undefined },
+      other: { sub: 'apple-closing-2', email: undefined, email_verified: undefined },
+      open: async () => {
+        const credential = await apple.sign({
+          sub: 'apple-closing-1',
+          email: 'x9y8z7@privaterelay.appleid.com',
+        });
+        return (await requestJson(url('/auth/apple'), { body: { credential } })).body;
+      },
+    },
+  ])(
+    'with $provider, only a sign-in made just now, by the same account, confirms it',
+    async ({ field, keys, mine, other, open }) => {
+      const { access_token: token } = await open();
+      const stale = await close(token, {
+        [field]: await keys().sign(mine, { issuedAt: minutesAgo(11) }),
+      });
+      expect(stale.status).toBe(401);
+      expect(stale.body.detail).toBe('Please sign in again just now to confirm it is you.');
+      expect((await close(token, { [field]: await keys().sign(other) })).status).toBe(401);
+      expect((await requestJson(url('/users/me'), { token })).status).toBe(200);
+
+      const fresh = await close(token, {
+        [field]: await keys().sign(mine, { issuedAt: minutesAgo(2) }),
+      });
+      expect(fresh.status).toBe(204);
+      expect((await requestJson(url('/users/me'), { token })).status).toBe(401);
+    },
+  );
 });

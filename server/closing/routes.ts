@@ -3,9 +3,10 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { closingBlockedBy, eraseAccount } from './erase';
 import { deleteAccountRequestSchema, type DeleteAccountRequest } from '../../contract/users';
 import type { UserRow } from '../accounts/repo';
-import { AppleTokenRejected, createAppleVerifier } from '../auth/apple';
-import { createGoogleVerifier, GoogleTokenRejected } from '../auth/google';
+import { createAppleVerifier } from '../auth/apple';
+import { createGoogleVerifier } from '../auth/google';
 import { requireUser, signedIn } from '../auth/guard';
+import { IdTokenRejected } from '../auth/idToken';
 import { isAccountPassword } from '../auth/passwords';
 import { badRequest, conflict, unauthorized } from '../http/errors';
 import { attemptLimit } from '../http/security';
@@ -22,6 +23,9 @@ export const closingRoutes: FastifyPluginAsyncZod = async (app) => {
   const verifyGoogle = config.google ? createGoogleVerifier(config.google, config.now) : null;
   const verifyApple = config.apple ? createAppleVerifier(config.apple, config.now) : null;
   const nowSeconds = () => Math.floor(config.now() / 1000);
+  const requireFresh = (issuedAt: number) => {
+    if (nowSeconds() - issuedAt > FRESH_SIGN_IN_SECONDS) throw unauthorized(NOT_FRESH);
+  };
 
   /** Whether the body proves the caller is the account's owner, asked again right now. */
   async function confirmsOwner(user: UserRow, body: DeleteAccountRequest): Promise<boolean> {
@@ -29,19 +33,19 @@ export const closingRoutes: FastifyPluginAsyncZod = async (app) => {
       return isAccountPassword(user, body.password);
     }
     try {
+      // A Google token lives an hour: one taken from an earlier sign-in does not count.
       if (body.google_credential && verifyGoogle) {
         const identity = await verifyGoogle(body.google_credential);
+        requireFresh(identity.issuedAt);
         return identity.email.toLowerCase() === user.email.toLowerCase();
       }
       if (body.apple_credential && verifyApple) {
         const identity = await verifyApple(body.apple_credential);
-        if (nowSeconds() - identity.issuedAt > FRESH_SIGN_IN_SECONDS) {
-          throw unauthorized(NOT_FRESH);
-        }
+        requireFresh(identity.issuedAt);
         return identity.subject === user.apple_user_id;
       }
     } catch (error) {
-      if (error instanceof GoogleTokenRejected || error instanceof AppleTokenRejected) return false;
+      if (error instanceof IdTokenRejected) return false;
       throw error;
     }
     throw badRequest('Enter your password to delete your account.');

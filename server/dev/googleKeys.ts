@@ -4,7 +4,7 @@ export type LocalGoogleKeys = {
   /** The public key set a server checks the tokens against. */
   keySet: JSONWebKeySet;
   /** Signs an ID token the way Google would, with claims overridable per call. */
-  sign(claims?: JWTPayload, options?: { expiresAt?: number }): Promise<string>;
+  sign(claims?: JWTPayload, options?: { expiresAt?: number; issuedAt?: number }): Promise<string>;
 };
 
 const GOOGLE_CLAIMS: JWTPayload = {
@@ -53,7 +53,7 @@ export async function createLocalGoogleKeys(
       const nowSeconds = Math.floor(Date.now() / 1000);
       return new SignJWT({ ...base, aud: clientId, ...claims })
         .setProtectedHeader({ alg: 'RS256', kid })
-        .setIssuedAt(nowSeconds)
+        .setIssuedAt(options.issuedAt ?? nowSeconds)
         .setExpirationTime(options.expiresAt ?? nowSeconds + 3600)
         .sign(privateKey);
     },

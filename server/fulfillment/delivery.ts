@@ -5,9 +5,12 @@ import {
   findParcel,
   markParcelDelivered,
   markParcelShipped,
+  moveParcel,
   orderParcelIds,
+  parcelsIn,
   parcelsToShip,
   undeliveredParcelCount,
+  type ParcelMove,
 } from './repo';
 import { conflict, notFound } from '../http/errors';
 import { emitOrderEvent } from '../orders/events';
@@ -67,10 +70,7 @@ export function confirmParcelReceived(
     if (parcel.status === 'delivered') {
       throw conflict('This parcel is already marked as received.');
     }
-    if (
-      parcel.status !== 'shipped' ||
-      !markParcelDelivered(db, shipmentId, arrivalAt(now, returnWindowDays), 'shipped')
-    ) {
+    if (!markParcelDelivered(db, shipmentId, arrivalAt(now, returnWindowDays), true)) {
       throw conflict('This parcel has not been shipped yet.');
     }
     return {
@@ -115,6 +115,48 @@ export function shipOrder(db: Db, orderId: number, options: ShipOptions, now: nu
     return moved;
   })();
   if (shipped) emitOrderEvent(db, orderId, 'shipped');
+}
+
+const PARCEL_MOVES = {
+  packed: {
+    move: { from: 'pending', to: 'packed' },
+    one: 'That parcel is not waiting to be packed.',
+    none: 'No parcel of this order is waiting to be packed.',
+  },
+  out_for_delivery: {
+    move: { from: 'shipped', to: 'out_for_delivery' },
+    one: 'That parcel is not with the courier yet.',
+    none: 'No parcel of this order is with the courier.',
+  },
+} as const satisfies Record<ParcelMove['to'], { move: ParcelMove; one: string; none: string }>;
+
+/**
+ * The seller packs a parcel, or the courier takes it out for delivery: one parcel when named,
+ * else every parcel of the order ready for the move. Each move is written into the parcel's
+ * story with its time. A paid order being packed is being prepared.
+ */
+export function moveOrderParcels(
+  db: Db,
+  orderId: number,
+  to: ParcelMove['to'],
+  shipmentId: number | undefined,
+  now: number,
+): void {
+  db.transaction(() => {
+    const order = findOrder(db, orderId);
+    if (!order) throw notFound(ORDER_NOT_FOUND);
+    if (order.status === 'cancelled') throw conflict('This order was cancelled.');
+    if (to === 'packed' && order.status === 'pending') {
+      throw conflict('An order waiting for payment cannot be packed yet.');
+    }
+    const { move, one, none } = PARCEL_MOVES[to];
+    const ids = parcelsIn(db, orderId, move.from, shipmentId);
+    if (ids.length === 0) throw conflict(shipmentId === undefined ? none : one);
+    for (const id of ids) moveParcel(db, id, move, iso(now));
+    if (to === 'packed' && order.status === 'paid') {
+      setOrderStatus(db, orderId, 'processing', iso(now));
+    }
+  })();
 }
 
 /** Marks every parcel of an order delivered, and with them the order. */

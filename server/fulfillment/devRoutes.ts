@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
-import { deliverOrder, shipOrder } from './delivery';
+import { deliverOrder, moveOrderParcels, shipOrder } from './delivery';
 import { orderSchema } from '../../contract/orders';
 import { idParams } from '../http/params';
 import { statusBody } from '../orders/input';
@@ -9,8 +9,9 @@ import { orderReply } from '../orders/reply';
 import { findOrder, type OrderRow } from '../orders/repo';
 
 /**
- * Moves an order along for tests and local development; mounted only in dev mode. Shipping
- * hands its parcels to a courier; delivering delivers every parcel.
+ * Moves an order along for tests and local development; mounted only in dev mode. Packing,
+ * shipping and taking out for delivery move its parcels (one, or all ready); delivering
+ * delivers every parcel.
  */
 export const devOrderRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post(
@@ -33,6 +34,8 @@ export const devOrderRoutes: FastifyPluginAsyncZod = async (app) => {
           { shipmentId: shipment_id, carrier, trackingNumber: tracking_number },
           now,
         );
+      } else if (status === 'packed' || status === 'out_for_delivery') {
+        moveOrderParcels(app.db, orderId, status, shipment_id, now);
       } else if (status === 'delivered') {
         deliverOrder(app.db, orderId, now, app.config.settings.returnWindowDays);
       } else {

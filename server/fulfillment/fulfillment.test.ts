@@ -52,6 +52,66 @@ describe('shipping through the dev helper', () => {
   });
 });
 
+describe('a parcel’s story', () => {
+  it('records packed, shipped, out for delivery and delivered with their times', async () => {
+    const { access_token: token } = await newShopper(server);
+    const order = await placeOrder(server, token, products);
+    const [first] = order.shipments;
+    // Nothing is packed before it is paid for.
+    const early = await moveOrder(server, order.id, { status: 'packed' });
+    expect(early).toMatchObject({ status: 409, body: { detail: /waiting for payment/ } });
+
+    await moveOrder(server, order.id, { status: 'paid' });
+    const packed = await moveOrder(server, order.id, { status: 'packed', shipment_id: first.id });
+    expect(packed.body.status).toBe('processing');
+    expect(packed.body.shipments.map((p: { status: string }) => p.status)).toEqual([
+      'packed',
+      'pending',
+    ]);
+    await moveOrder(server, order.id, { status: 'shipped', shipment_id: first.id });
+    const out = await moveOrder(server, order.id, { status: 'out_for_delivery' });
+    expect(out.status).toBe(200);
+    expect(out.body.shipments[0].status).toBe('out_for_delivery');
+    // The parcel still with its seller stays there; a new ship call does not take the other back.
+    expect(out.body.shipments[1].status).toBe('pending');
+    expect(
+      (await moveOrder(server, order.id, { status: 'shipped' })).body.shipments[0].status,
+    ).toBe('out_for_delivery');
+    // Out for delivery is still on its way: the shopper can confirm it, and can no longer cancel.
+    expect((await deliver(first.id, token)).status).toBe(200);
+    const cancel = await requestJson(`${server.api}/orders/${order.id}/cancel`, {
+      token,
+      body: { reason: 'changed_mind' },
+    });
+    expect(cancel.status).toBe(409);
+
+    const events = (await readOrder(order.id, token)).shipments[0].events;
+    expect(events.map((e: { kind: string }) => e.kind)).toEqual([
+      'placed',
+      'paid',
+      'packed',
+      'processing',
+      'shipped',
+      'out_for_delivery',
+      'delivered',
+    ]);
+    for (const event of events) expect(Number.isNaN(Date.parse(event.at))).toBe(false);
+  });
+
+  it.each([
+    ['packing a parcel already packed', 'packed', 'packed', /not waiting to be packed/],
+    ['out for delivery before shipping', 'packed', 'out_for_delivery', /not with the courier/],
+  ])('refuses %s', async (_case, before, move, detail) => {
+    const { access_token: token } = await newShopper(server);
+    const order = await placeOrder(server, token, products.slice(0, 1));
+    const parcel = order.shipments[0].id;
+    await moveOrder(server, order.id, { status: 'paid' });
+    await moveOrder(server, order.id, { status: before, shipment_id: parcel });
+    const refused = await moveOrder(server, order.id, { status: move, shipment_id: parcel });
+    expect(refused).toMatchObject({ status: 409, body: { detail } });
+  });
+});
+
 describe('confirming receipt', () => {
   it('delivers the parcel, and the order once its last parcel has arrived', async () => {
     const { access_token: token } = await newShopper(server);

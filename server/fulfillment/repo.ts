@@ -24,7 +24,7 @@ export function parcelsToShip(db: Db, orderId: number, shipmentId?: number): num
   return prepared(
     db,
     `SELECT id FROM shipments
-     WHERE order_id = @orderId AND status NOT IN ('shipped', 'delivered')
+     WHERE order_id = @orderId AND status NOT IN ('shipped', 'out_for_delivery', 'delivered')
        AND (@shipmentId IS NULL OR id = @shipmentId)
      ORDER BY id`,
   )
@@ -46,6 +46,33 @@ export function markParcelShipped(
   recordParcelEvent(db, shipmentId, 'shipped', at);
 }
 
+/** The moves a parcel makes between leaving the courier's hands: packed, then out for delivery. */
+export type ParcelMove = { from: string; to: 'packed' | 'out_for_delivery' };
+
+/** The order's parcels in `status`, or only the one named when it is in it. */
+export function parcelsIn(db: Db, orderId: number, status: string, shipmentId?: number): number[] {
+  return prepared(
+    db,
+    `SELECT id FROM shipments
+     WHERE order_id = @orderId AND status = @status AND (@shipmentId IS NULL OR id = @shipmentId)
+     ORDER BY id`,
+  )
+    .pluck()
+    .all({ orderId, status, shipmentId: shipmentId ?? null }) as number[];
+}
+
+/** Moves a parcel on, only from the state the move starts in; false when it was not in it. */
+export function moveParcel(db: Db, shipmentId: number, move: ParcelMove, at: string): boolean {
+  const moved =
+    prepared(db, 'UPDATE shipments SET status = ? WHERE id = ? AND status = ?').run(
+      move.to,
+      shipmentId,
+      move.from,
+    ).changes === 1;
+  if (moved) recordParcelEvent(db, shipmentId, move.to, at);
+  return moved;
+}
+
 function recordParcelEvent(db: Db, shipmentId: number, kind: string, at: string): void {
   prepared(
     db,
@@ -60,19 +87,23 @@ export interface Arrival {
   returnUntil: string;
 }
 
-/** Marks a parcel delivered only from `from`; false when it was not in that state. */
+/**
+ * Marks a parcel delivered; with `onlyOnItsWay`, only one with the courier (shipped or out for
+ * delivery). False when it did not move.
+ */
 export function markParcelDelivered(
   db: Db,
   shipmentId: number,
   arrival: Arrival,
-  from?: string,
+  onlyOnItsWay = false,
 ): boolean {
   const moved =
     prepared(
       db,
       `UPDATE shipments SET status = 'delivered', delivered_at = @at, return_until = @returnUntil
-       WHERE id = @shipmentId AND status <> 'delivered' AND (@from IS NULL OR status = @from)`,
-    ).run({ shipmentId, from: from ?? null, ...arrival }).changes === 1;
+       WHERE id = @shipmentId AND status <> 'delivered'
+         AND (@any = 1 OR status IN ('shipped', 'out_for_delivery'))`,
+    ).run({ shipmentId, any: onlyOnItsWay ? 0 : 1, ...arrival }).changes === 1;
   if (moved) recordParcelEvent(db, shipmentId, 'delivered', arrival.at);
   return moved;
 }

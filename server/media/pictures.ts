@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { renderPicture } from './picture';
 import type { Drawing } from './shapes';
 import { prepared } from '../db/prepared';
-import { COLOUR_NAMES, COLOURS, DIVISIONS } from '../db/seed/catalogData';
+import { COLOURS, DIVISIONS, pictureColourName } from '../db/seed/catalogData';
 
 // The picture follows the product: what it is picks the drawing (a mouse is drawn as a
 // mouse) and its colour property the fill, so a "Navy" variant is drawn navy.
@@ -167,5 +167,5 @@ export function categoryPicture(db: Database, categoryId: number): string | null
 }
 
 function fallbackColour(id: number): string {
-  return COLOURS[COLOUR_NAMES[(id * 7) % COLOUR_NAMES.length]];
+  return COLOURS[pictureColourName(id)];
 }

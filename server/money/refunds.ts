@@ -1,4 +1,4 @@
-import type { ReturnReason } from '../../contract/returns';
+import type { ReturnReason } from '../../contract/returnReasons';
 
 // How much a cancellation or a return pays back. Pure arithmetic on whole centavos: the
 // callers read the order, and pay what this answers inside the transaction that checks it.

@@ -96,6 +96,55 @@ describe('notification settings', () => {
       },
     ]);
   });
+
+  it('write no notification and send no push for a seller’s chat message while chats are off', async () => {
+    const shopper = await newShopper();
+    const token = shopper.access_token;
+    await requestJson(url('/devices'), { token, body: { token: TOKEN_B, platform: 'android' } });
+    const [productId] = productsOfSellers(server, 1);
+    const sellerId = server.app.db
+      .prepare('SELECT seller_id FROM products WHERE id = ?')
+      .pluck()
+      .get(productId);
+    const chat = (await requestJson(url('/chats'), { token, body: { seller_id: sellerId } })).body;
+    const switchChats = (chats: boolean) =>
+      requestJson(url('/users/me/notification-settings'), {
+        method: 'PUT',
+        token,
+        body: { chats },
+      });
+    const sellerSays = (text: string) =>
+      requestJson(`${server.origin}/dev/chats/${chat.id}/seller-message`, { body: { text } });
+    const notifications = async () =>
+      (await requestJson(url('/notifications'), { token })).body.items;
+
+    await switchChats(false);
+    push.sent.length = 0;
+    expect((await sellerSays('Your size is back in stock.')).status).toBe(201);
+    await settle();
+    expect(await notifications()).toEqual([]);
+    expect(push.sent).toEqual([]);
+    // The message itself still reaches the conversation.
+    const messages = (await requestJson(url(`/chats/${chat.id}/messages`), { token })).body;
+    expect(messages.items.map((m: { text: string }) => m.text)).toContain(
+      'Your size is back in stock.',
+    );
+
+    await switchChats(true);
+    await sellerSays('We ship tomorrow.');
+    await settle();
+    const items = await notifications();
+    expect(items).toHaveLength(1);
+    expect(items[0]).toMatchObject({ body: 'We ship tomorrow.', link: `/chats/${chat.id}` });
+    expect(push.sent).toEqual([
+      {
+        to: TOKEN_B,
+        title: items[0].title,
+        body: 'We ship tomorrow.',
+        data: { link: `/chats/${chat.id}`, notificationId: items[0].id },
+      },
+    ]);
+  });
 });
 
 describe('push tokens', () => {

@@ -1,7 +1,7 @@
 import { emitOrderEvent } from './events';
 import { payRefund } from './payouts';
 import { findOrder, orderShipments, recordOrderEvent, returnStock, type OrderRow } from './repo';
-import type { CancelReason } from '../../contract/returns';
+import type { CancelReason } from '../../contract/returnReasons';
 import type { Db } from '../db';
 import { conflict, notFound } from '../http/errors';
 import { releaseRedemptions } from '../vouchers/repo';
@@ -9,7 +9,7 @@ import { releaseRedemptions } from '../vouchers/repo';
 const ORDER_NOT_FOUND = 'We could not find that order.';
 
 /** An order can be cancelled until a parcel of it leaves the seller. */
-const HAS_SHIPPED = new Set(['shipped', 'delivered', 'completed']);
+const HAS_SHIPPED = new Set(['shipped', 'out_for_delivery', 'delivered', 'completed']);
 
 const hasShipped = (db: Db, order: OrderRow) =>
   HAS_SHIPPED.has(order.status) ||

@@ -39,12 +39,16 @@ export const ordersPageQuery = z.object({
     .default(20),
 });
 
+/** Moves of the order's parcels rather than of the order: packing, and out for delivery. */
+const PARCEL_MOVES = ['packed', 'out_for_delivery'] as const;
+type DevMove = OrderStatus | (typeof PARCEL_MOVES)[number];
+const DEV_MOVES: [DevMove, ...DevMove[]] = [...PARCEL_MOVES, ...ORDER_STATUSES];
+
 export const statusBody = jsonObject({
-  status: z.enum(ORDER_STATUSES as [OrderStatus, ...OrderStatus[]], {
-    error: `status must be one of: ${ORDER_STATUSES.join(', ')}.`,
-  }),
-  // Only for "shipped": which parcel goes (every waiting one otherwise), with which courier
-  // and tracking number (made up when absent).
+  status: z.enum(DEV_MOVES, { error: `status must be one of: ${DEV_MOVES.join(', ')}.` }),
+  // For "shipped", "packed" and "out_for_delivery": which parcel moves (every one ready for
+  // the move otherwise); for "shipped" also the courier and tracking number (made up when
+  // absent).
   shipment_id: z.number({ error: 'shipment_id must be a parcel id.' }).int().positive().optional(),
   carrier: z.string({ error: 'carrier must be text.' }).trim().max(80).optional(),
   tracking_number: z.string({ error: 'tracking_number must be text.' }).trim().max(80).optional(),

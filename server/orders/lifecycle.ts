@@ -23,6 +23,15 @@ const ORDER_NOT_FOUND = 'We could not find that order.';
 
 const iso = (now: number) => new Date(now).toISOString();
 
+/** Whether the token is the one the order was placed with; an order that has none matches nothing. */
+function holdsClaimToken(order: OrderRow, claimToken: string | undefined): boolean {
+  return (
+    !!claimToken &&
+    order.claim_token_hash !== null &&
+    hashToken(claimToken) === order.claim_token_hash
+  );
+}
+
 /**
  * The order if the caller may see it: an account sees its own orders; a guest order that no
  * account has claimed is open to whoever holds its claim token. Anything else reads as
@@ -37,14 +46,7 @@ export function accessibleOrder(
   const order = findOrder(db, orderId);
   if (order) {
     if (userId !== null && order.user_id === userId) return order;
-    if (
-      order.user_id === null &&
-      claimToken &&
-      order.claim_token_hash !== null &&
-      hashToken(claimToken) === order.claim_token_hash
-    ) {
-      return order;
-    }
+    if (order.user_id === null && holdsClaimToken(order, claimToken)) return order;
   }
   throw notFound(ORDER_NOT_FOUND);
 }
@@ -129,7 +131,7 @@ export function claimGuestOrder(
   return db.transaction(() => {
     const order = findOrder(db, orderId);
     if (!order || order.claim_token_hash === null) throw notFound(ORDER_NOT_FOUND);
-    if (hashToken(claimToken) !== order.claim_token_hash) {
+    if (!holdsClaimToken(order, claimToken)) {
       throw forbidden('That claim code does not belong to this order.');
     }
     if (order.user_id === userId) return order;

@@ -1,5 +1,5 @@
 import { orderItems, orderShipments, type OrderRow } from './repo';
-import type { RefundMethod } from '../../contract/returns';
+import type { RefundMethod } from '../../contract/returnReasons';
 import type { Db } from '../db';
 import { prepared } from '../db/prepared';
 import { cappedRefund, paidPerLine } from '../money/refunds';

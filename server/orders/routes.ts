@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
 import { cancelOrder } from './cancel';
@@ -23,6 +24,12 @@ const orderParams = idParams('id', 'Order');
 
 export const orderRoutes: FastifyPluginAsyncZod = async (app) => {
   const { db, config } = app;
+
+  /** The order of the path if the caller's account owns it or the caller holds its claim token. */
+  const callersOrder = (
+    request: FastifyRequest & { params: { id: number } },
+    claimToken: string | undefined,
+  ) => accessibleOrder(db, request.params.id, optionalUser(request)?.id ?? null, claimToken);
 
   app.post(
     '/checkout',
@@ -111,13 +118,7 @@ export const orderRoutes: FastifyPluginAsyncZod = async (app) => {
       },
     },
     async (request) => {
-      const user = optionalUser(request);
-      const order = accessibleOrder(
-        db,
-        request.params.id,
-        user?.id ?? null,
-        request.headers['x-claim-token'],
-      );
+      const order = callersOrder(request, request.headers['x-claim-token']);
       return orderReply(db, order);
     },
   );
@@ -132,13 +133,7 @@ export const orderRoutes: FastifyPluginAsyncZod = async (app) => {
       },
     },
     async (request) => {
-      const user = optionalUser(request);
-      const order = accessibleOrder(
-        db,
-        request.params.id,
-        user?.id ?? null,
-        request.body?.claim_token,
-      );
+      const order = callersOrder(request, request.body?.claim_token);
       return { token: issuePayToken(db, order, 'link', config.now()) };
     },
   );
@@ -154,13 +149,7 @@ export const orderRoutes: FastifyPluginAsyncZod = async (app) => {
       },
     },
     async (request) => {
-      const user = optionalUser(request);
-      const order = accessibleOrder(
-        db,
-        request.params.id,
-        user?.id ?? null,
-        request.body.claim_token,
-      );
+      const order = callersOrder(request, request.body.claim_token);
       const { reason, note } = request.body;
       return orderReply(db, cancelOrder(db, order.id, { reason, note, now: config.now() }));
     },

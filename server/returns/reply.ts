@@ -2,6 +2,7 @@ import { returnItems, type ReturnRow } from './repo';
 import type { Db } from '../db';
 import { centavosToPesos } from '../money/money';
 import { findOrder } from '../orders/repo';
+import { uploadUrl } from '../uploads/repo';
 
 /** A return as the app reads it; photos are served from the origin the request came to. */
 export function returnReply(db: Db, row: ReturnRow, origin: string) {
@@ -14,7 +15,7 @@ export function returnReply(db: Db, row: ReturnRow, origin: string) {
     status: row.status,
     reason: row.reason,
     description: row.description,
-    photos: photos.map((name) => `${origin}/api/v1/uploads/${name}`),
+    photos: photos.map((name) => uploadUrl(origin, name)),
     refund_method: row.refund_method,
     refund_amount: centavosToPesos(row.refund_centavos),
     refunded_amount: row.refunded_centavos === null ? null : centavosToPesos(row.refunded_centavos),

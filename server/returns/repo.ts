@@ -1,4 +1,4 @@
-import type { RefundMethod, ReturnReason, ReturnStatus } from '../../contract/returns';
+import type { RefundMethod, ReturnReason, ReturnStatus } from '../../contract/returnReasons';
 import type { Db } from '../db';
 import { prepared } from '../db/prepared';
 
@@ -143,16 +143,6 @@ export function moveReturn(
     db
       .prepare(`UPDATE returns SET ${set} WHERE id = @id AND status IN (${placeholders})`)
       .run(params).changes === 1
-  );
-}
-
-/** True when the picture was uploaded by this account. */
-export function isOwnUpload(db: Db, userId: number, fileName: string): boolean {
-  return (
-    prepared(db, 'SELECT 1 FROM uploads WHERE file_name = ? AND user_id = ?').get(
-      fileName,
-      userId,
-    ) !== undefined
   );
 }
 

@@ -5,17 +5,16 @@ import {
   findReturnByKey,
   insertReturn,
   insertReturnItem,
-  isOwnUpload,
   moveReturn,
   returnedQuantities,
   type ReturnRow,
 } from './repo';
 import {
   RETURN_STATUS_LABELS,
-  type createReturnRequestSchema,
   type RefundMethod,
   type ReturnStatus,
-} from '../../contract/returns';
+} from '../../contract/returnReasons';
+import type { createReturnRequestSchema } from '../../contract/returns';
 import type { Db } from '../db';
 import { badRequest, conflict, notFound } from '../http/errors';
 import { pesoText } from '../money/money';
@@ -24,6 +23,7 @@ import { notifyUser } from '../notifications/repo';
 import { paidFigures, payRefund, refundedBy, takenBy } from '../orders/payouts';
 import { findOrder, orderItems, orderShipments, type OrderRow } from '../orders/repo';
 import { hashToken } from '../orders/tokens';
+import { ownUploadName } from '../uploads/repo';
 
 type CreateReturnInput = z.output<typeof createReturnRequestSchema>;
 
@@ -102,17 +102,6 @@ export function parcelReturnState(
   };
 }
 
-/** The upload's stored name when the address is one of this account's own pictures. */
-function ownPicture(db: Db, userId: number, url: string): string {
-  const name = /\/api\/v1\/uploads\/([a-f0-9]{32}\.(?:jpg|png|webp))$/.exec(
-    new URL(url).pathname,
-  )?.[1];
-  if (!name || !isOwnUpload(db, userId, name)) {
-    throw badRequest('Attach photos you uploaded from this account.');
-  }
-  return name;
-}
-
 export interface Created {
   row: ReturnRow;
   isNew: boolean;
@@ -156,7 +145,7 @@ export function requestReturn(
         );
       }
     }
-    const photos = body.photos.map((url) => ownPicture(db, userId, url));
+    const photos = body.photos.map((url) => ownUploadName(db, userId, url));
     const wantedCentavos = returnRefundCentavos({
       reason: body.reason,
       parcelFeeCentavos: state.feeCentavos,

@@ -3,6 +3,7 @@ import type { Db } from '../db';
 import { prepared } from '../db/prepared';
 import { sendMail } from '../mail/outbox';
 import { notifyUser } from '../notifications/repo';
+import { uploadUrl } from '../uploads/repo';
 
 interface TicketRow {
   id: number;
@@ -12,6 +13,8 @@ interface TicketRow {
   message: string;
   type: TicketType;
   order_ref: string | null;
+  /** JSON list of upload file names. */
+  photos: string;
   status: TicketStatus;
   created_at: string;
   updated_at: string;
@@ -35,6 +38,8 @@ export interface NewTicket {
   message: string;
   type: TicketType;
   orderRef?: string;
+  /** Stored names of the account's own uploads. */
+  photos: readonly string[];
 }
 
 /** The link a support reply's notification carries; the app opens the conversation from it. */
@@ -43,7 +48,7 @@ function ticketLink(ticketId: number): string {
 }
 
 const TICKET_SELECT = `
-  SELECT t.id, t.user_id, t.email, t.subject, t.message, t.type, t.order_ref, t.status,
+  SELECT t.id, t.user_id, t.email, t.subject, t.message, t.type, t.order_ref, t.photos, t.status,
     t.created_at, t.updated_at,
     COALESCE(
       (SELECT r.message FROM ticket_replies r WHERE r.ticket_id = t.id ORDER BY r.id DESC LIMIT 1),
@@ -52,7 +57,8 @@ const TICKET_SELECT = `
             WHERE r.ticket_id = t.id AND r.is_staff = 1 AND r.id > t.seen_reply_id) AS has_unread
   FROM tickets t`;
 
-function toTicket(row: TicketRow): Ticket {
+/** A ticket as its shopper reads it; its photos are served from `origin`. */
+function toTicket(row: TicketRow, origin: string): Ticket {
   return {
     id: row.id,
     subject: row.subject,
@@ -60,6 +66,7 @@ function toTicket(row: TicketRow): Ticket {
     type: row.type,
     message: row.message,
     order_id: row.order_ref,
+    photos: (JSON.parse(row.photos) as string[]).map((name) => uploadUrl(origin, name)),
     created_at: row.created_at,
     updated_at: row.updated_at,
     last_message: row.last_message,
@@ -79,14 +86,14 @@ function ticketById(db: Db, id: number): TicketRow | undefined {
   return prepared(db, `${TICKET_SELECT} WHERE t.id = ?`).get(id) as TicketRow | undefined;
 }
 
-export function createTicket(db: Db, ticket: NewTicket, now: number): Ticket {
+export function createTicket(db: Db, ticket: NewTicket, now: number, origin: string): Ticket {
   const at = iso(now);
   const id = Number(
     prepared(
       db,
       `INSERT INTO tickets
-         (user_id, name, email, subject, message, type, order_ref, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         (user_id, name, email, subject, message, type, order_ref, photos, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       ticket.userId,
       ticket.name,
@@ -95,29 +102,35 @@ export function createTicket(db: Db, ticket: NewTicket, now: number): Ticket {
       ticket.message,
       ticket.type,
       ticket.orderRef ?? null,
+      JSON.stringify(ticket.photos),
       at,
       at,
     ).lastInsertRowid,
   );
-  return toTicket(ticketById(db, id) as TicketRow);
+  return toTicket(ticketById(db, id) as TicketRow, origin);
 }
 
 /** The shopper's tickets, the one with the newest message first. */
-export function listUserTickets(db: Db, userId: number): Ticket[] {
+export function listUserTickets(db: Db, userId: number, origin: string): Ticket[] {
   const rows = prepared(
     db,
     `${TICKET_SELECT} WHERE t.user_id = ? ORDER BY t.updated_at DESC, t.id DESC`,
   ).all(userId) as TicketRow[];
-  return rows.map(toTicket);
+  return rows.map((row) => toTicket(row, origin));
 }
 
 /** One of the shopper's own tickets; another shopper's, a guest's or an unknown id is null alike. */
-export function findUserTicket(db: Db, userId: number, ticketId: number): Ticket | null {
+export function findUserTicket(
+  db: Db,
+  userId: number,
+  ticketId: number,
+  origin: string,
+): Ticket | null {
   const row = prepared(db, `${TICKET_SELECT} WHERE t.id = ? AND t.user_id = ?`).get(
     ticketId,
     userId,
   ) as TicketRow | undefined;
-  return row ? toTicket(row) : null;
+  return row ? toTicket(row, origin) : null;
 }
 
 /**

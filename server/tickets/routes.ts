@@ -20,14 +20,16 @@ import {
 import { optionalUser, requireUser, signedIn } from '../auth/guard';
 import type { Db } from '../db';
 import { badRequest, notFound } from '../http/errors';
+import { publicOrigin } from '../http/origin';
 import { idParams } from '../http/params';
 import { countAttempt } from '../http/security';
+import { ownUploadName } from '../uploads/repo';
 
 const ticketParams = idParams('id', 'Ticket');
 
 /** Another shopper's ticket, a guest's ticket and an unknown id all answer alike. */
-function ownTicket(db: Db, userId: number, ticketId: number): Ticket {
-  const ticket = findUserTicket(db, userId, ticketId);
+function ownTicket(db: Db, userId: number, ticketId: number, origin: string): Ticket {
+  const ticket = findUserTicket(db, userId, ticketId, origin);
   if (!ticket) throw notFound('We couldn’t find that conversation.');
   return ticket;
 }
@@ -73,6 +75,11 @@ export const ticketsRoutes: FastifyPluginAsyncZod = async (app) => {
       if (user && body.order_id !== undefined && !isOwnOrderNumber(db, user.id, body.order_id)) {
         throw badRequest('We couldn’t find that order in your account.');
       }
+      // Photos are the account's own uploads, already held to the upload limits; a guest
+      // cannot upload, so a guest's ticket carries none.
+      const wanted = body.photos ?? [];
+      if (!user && wanted.length > 0) throw badRequest('Sign in to attach photos.');
+      const photos = user ? [...new Set(wanted.map((url) => ownUploadName(db, user.id, url)))] : [];
       const ticket = createTicket(
         db,
         {
@@ -83,8 +90,10 @@ export const ticketsRoutes: FastifyPluginAsyncZod = async (app) => {
           message: body.message,
           type: body.type,
           orderRef: body.order_id,
+          photos,
         },
         config.now(),
+        publicOrigin(request),
       );
       return reply.status(201).send(ticket);
     },
@@ -95,20 +104,26 @@ export const ticketsRoutes: FastifyPluginAsyncZod = async (app) => {
     own.addHook('preValidation', signedIn);
 
     own.get('/me', { schema: { response: { 200: ticketListSchema } } }, async (request) =>
-      listUserTickets(db, requireUser(request).id),
+      listUserTickets(db, requireUser(request).id, publicOrigin(request)),
     );
 
     own.get(
       '/:id',
       { schema: { params: ticketParams, response: { 200: ticketSchema } } },
-      async (request) => ownTicket(db, requireUser(request).id, request.params.id),
+      async (request) =>
+        ownTicket(db, requireUser(request).id, request.params.id, publicOrigin(request)),
     );
 
     own.get(
       '/:id/replies',
       { schema: { params: ticketParams, response: { 200: ticketReplyListSchema } } },
       async (request) => {
-        const ticket = ownTicket(db, requireUser(request).id, request.params.id);
+        const ticket = ownTicket(
+          db,
+          requireUser(request).id,
+          request.params.id,
+          publicOrigin(request),
+        );
         return readTicketReplies(db, ticket.id);
       },
     );
@@ -124,7 +139,7 @@ export const ticketsRoutes: FastifyPluginAsyncZod = async (app) => {
       },
       async (request, reply) => {
         const user = requireUser(request);
-        const ticket = ownTicket(db, user.id, request.params.id);
+        const ticket = ownTicket(db, user.id, request.params.id, publicOrigin(request));
         countAttempt(app, reply, {
           key: `ticket-reply:account:${user.id}`,
           max: limits.ticketRepliesPerAccount,

@@ -139,6 +139,60 @@ describe('a conversation', () => {
   });
 });
 
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+
+/** Uploads a picture as the app does and answers its address. */
+async function photo(token: string): Promise<string> {
+  const form = new FormData();
+  form.append('file', new Blob([JPEG], { type: 'image/jpeg' }), 'photo.jpg');
+  const res = await fetch(url('/uploads'), {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}` },
+    body: form,
+  });
+  expect(res.status).toBe(201);
+  return (await res.json()).url;
+}
+
+describe('photos on a return or refund ticket', () => {
+  it('carries up to three of the account’s own pictures and shows them back', async () => {
+    const { access_token: token } = await newShopper();
+    const photos = [await photo(token), await photo(token), await photo(token)];
+    const created = await requestJson(url('/tickets/'), {
+      token,
+      body: ticket({ type: 'return', photos, email: 'photos@example.ph' }),
+    });
+    expect(created).toMatchObject({ status: 201, body: { photos } });
+    expect((await requestJson(url(`/tickets/${created.body.id}`), { token })).body.photos).toEqual(
+      photos,
+    );
+    expect((await fetch(photos[0])).status).toBe(200);
+  });
+
+  it('refuses a fourth photo, a stranger’s, a link elsewhere, a question’s and a guest’s', async () => {
+    const { access_token: token } = await newShopper();
+    const other = await newShopper();
+    const mine = await photo(token);
+    const theirs = await photo(other.access_token);
+    const cases: [Record<string, unknown>, string | undefined, RegExp][] = [
+      [{ photos: [mine, mine, mine, mine] }, token, /at most 3 photos/],
+      [{ photos: [theirs] }, token, /photos you uploaded from this account/],
+      [{ photos: ['https://example.com/a.jpg'] }, token, /photos you uploaded from this account/],
+      [{ photos: [mine], type: 'contact' }, token, /return or refund request/],
+      [{ photos: [mine] }, undefined, /Sign in to attach photos/],
+    ];
+    for (const [over, auth, detail] of cases) {
+      const res = await requestJson(url('/tickets/'), {
+        token: auth,
+        body: ticket({ type: 'return', email: 'refused.photos@example.ph', ...over }),
+      });
+      expect(res.status).toBe(400);
+      expect(res.body.detail).toMatch(detail);
+    }
+    expect((await requestJson(url('/tickets/me'), { token })).body).toEqual([]);
+  });
+});
+
 describe('what one sender may write', () => {
   it.each([
     [{ subject: 'Refund\r\nBcc: everyone@example.ph' }, /subject can't contain line breaks/],

@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { ImageType } from './imageType';
 import { onAccountEvent } from '../accounts/events';
 import type { Db } from '../db';
+import { badRequest } from '../http/errors';
 
 /** Random names only: nothing the sender chose ever becomes part of a path. */
 const UPLOAD_NAME = /^[a-f0-9]{32}\.(jpg|png|webp)$/;
@@ -70,6 +71,32 @@ export function uploadedBytes(db: Db, userId: number): number {
 }
 
 const UPLOAD_PATH = /\/api\/v1\/uploads\/([a-f0-9]{32}\.(?:jpg|png|webp))$/;
+
+/** Where a stored picture is served from, on the origin the request came to. */
+export function uploadUrl(origin: string, fileName: string): string {
+  return `${origin}/api/v1/uploads/${fileName}`;
+}
+
+/**
+ * The stored name of a picture this account uploaded, from its address; anything else (a
+ * link elsewhere, another account's picture) is refused, so a request can only carry the
+ * sender's own pictures, each already held to the upload limits.
+ */
+export function ownUploadName(db: Db, userId: number, url: string): string {
+  let pathname = '';
+  try {
+    pathname = new URL(url).pathname;
+  } catch {
+    // Not an address at all: refused below like any other stranger's link.
+  }
+  const name = UPLOAD_PATH.exec(pathname)?.[1];
+  const isOwn =
+    name !== undefined &&
+    db.prepare('SELECT 1 FROM uploads WHERE file_name = ? AND user_id = ?').get(name, userId) !==
+      undefined;
+  if (!isOwn) throw badRequest('Attach photos you uploaded from this account.');
+  return name;
+}
 
 /**
  * Deletes the picture a link points at, if it is one the account uploaded: a photo that was

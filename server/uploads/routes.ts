@@ -6,7 +6,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { sniffImageType } from './imageType';
-import { findUpload, saveUpload, uploadedBytes } from './repo';
+import { findUpload, saveUpload, uploadedBytes, uploadUrl } from './repo';
 import { uploadedImageSchema } from '../../contract/uploads';
 import { requireUser, signedIn } from '../auth/guard';
 import { badRequest, HttpError, notFound } from '../http/errors';
@@ -20,10 +20,6 @@ const UNREADABLE = 'The picture could not be read. Send it again as multipart fo
 
 function megabytes(bytes: number): string {
   return `${Math.round((bytes / (1024 * 1024)) * 10) / 10} MB`;
-}
-
-function uploadUrl(origin: string, fileName: string): string {
-  return `${origin}/api/v1/uploads/${fileName}`;
 }
 
 /** Pictures sent by signed-in shoppers (profile photos), and the same pictures served back. */

@@ -44,6 +44,7 @@ function session(over: Partial<Session> = {}): Session {
     deleteAccount: jest.fn(async () => {}),
     signOut: jest.fn(async () => {}),
     refreshUser: jest.fn(async () => {}),
+    isShopReachable: true,
     ...over,
   };
 }

@@ -63,6 +63,8 @@ export default function CheckoutScreen() {
     choosePaymentMethod,
     cashRefusal,
     isQuoting,
+    quoteError,
+    retryQuote,
     canPlace,
     isPlacing,
     place,
@@ -193,6 +195,8 @@ export default function CheckoutScreen() {
           parcelQuotes={parcelQuotes}
           isQuoting={isQuoting}
           hasShipping={amounts.shipping !== undefined}
+          quoteError={quoteError}
+          onRetryQuote={retryQuote}
         />
         <VouchersRow
           saving={amounts.voucherSaving + amounts.shippingSaving}

@@ -2,6 +2,7 @@ import { Stack, useRouter } from 'expo-router';
 import { useCallback, useRef } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { failedLoadStatus, isUnreachable } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
 import { mobileRouteFor } from '@/support/mobileRouteFor';
 import {
@@ -17,6 +18,8 @@ import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { EmptyState } from '@/widgets/EmptyState';
+import { LoadState } from '@/widgets/LoadState';
+import { OfflineNotice } from '@/widgets/OfflineNotice';
 import { useScreenContentStyle } from '@/widgets/Screen';
 import { Tappable } from '@/widgets/Tappable';
 
@@ -57,6 +60,7 @@ function NotificationFeed() {
   const router = useRouter();
   const listStyle = useScreenContentStyle('safeArea', styles.list);
   const feed = useNotifications();
+  const { isShopReachable } = useAuth();
   const markRead = useMarkNotificationRead();
   const notifications = notificationsOf(feed.data);
   // A second press while the first mark-read is on its way sends nothing more.
@@ -96,11 +100,23 @@ function NotificationFeed() {
             colors={[colors.accent]}
           />
         }
+        ListHeaderComponent={
+          // The updates read before stay listed while the shop cannot be reached.
+          feed.data && (!isShopReachable || (feed.isError && isUnreachable(feed.error))) ? (
+            <OfflineNotice onRetry={() => void feed.refetch()} />
+          ) : null
+        }
         ListEmptyComponent={
           feed.isLoading ? (
             <View style={styles.spinner}>
               <ActivityIndicator color={colors.accent} accessibilityLabel="Loading notifications" />
             </View>
+          ) : feed.isError ? (
+            <LoadState
+              status={failedLoadStatus(feed.error)}
+              failedTitle="Couldn't load your notifications"
+              onRetry={() => void feed.refetch()}
+            />
           ) : (
             <EmptyState
               icon="notifications-outline"

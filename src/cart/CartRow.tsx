@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { tellCartChangeFailed } from '@/cart/cartChangeNotice';
 import { isSoldOut } from '@/cart/lineChoice';
 import { lineLimit, perOrderLimitNote } from '@/cart/lineLimit';
 import { useRemoveCartItem, useSaveForLater, useUpdateCartItem } from '@/cart/queries';
@@ -52,9 +53,9 @@ export function CartRow({
 }) {
   const colors = useTheme();
   const router = useRouter();
-  const updateItem = useUpdateCartItem();
-  const removeItem = useRemoveCartItem();
-  const saveForLater = useSaveForLater();
+  const updateItem = useUpdateCartItem(tellCartChangeFailed);
+  const removeItem = useRemoveCartItem(tellCartChangeFailed);
+  const saveForLater = useSaveForLater(tellCartChangeFailed);
 
   const limit = lineLimit(item.stock_quantity);
   const soldOut = isSoldOut(item);

@@ -2,11 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Alert } from 'react-native';
 
 import CartScreen from '@/app/(tabs)/cart';
 import { addGuestItem } from '@/cart/guestStorage';
 import type { Cart, CartItem } from '@/cart/types';
 import type { Product } from '@/catalog/types';
+import { apiClient } from '@/session/apiClient';
 import { setTokens } from '@/session/tokenStore';
 import { queryKeys } from '@/shell/queryKeys';
 import { requestTo, setUpBackend } from '@/test/backend';
@@ -217,6 +219,37 @@ describe("a signed-in shopper's lines on the real backend", () => {
     fireEvent.press(screen.getByRole('button', { name: `Find products like ${soldOut.name}` }));
     await waitFor(() => expect(view.getPathname()).toBe('/shop'));
     expect(view.getSearchParams()).toEqual({ category: String(soldOut.category_id) });
+  });
+
+  it('puts a change that cannot be sent back, and says so once, also after quick taps', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const [product] = await backend.products(1);
+    await cartWith(product, 1);
+    showSignedIn();
+    const plus = await screen.findByRole('button', {
+      name: `Increase quantity of ${product.name}`,
+    });
+    const quantity = () => screen.getByLabelText(new RegExp(`^Quantity of ${product.name}: `));
+    await waitFor(() => expect(quantity()).toHaveTextContent('1'));
+
+    // Nothing listens on port 9: the backend is as good as stopped.
+    apiClient.defaults.baseURL = 'http://127.0.0.1:9/api/v1';
+    fireEvent.press(plus);
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
+    expect(alert).toHaveBeenLastCalledWith(
+      "Couldn't update your cart",
+      "We can't reach the shop right now, so your cart is as it was. Try again in a moment.",
+    );
+    expect(quantity()).toHaveTextContent('1');
+
+    // Two quick taps that both fail: back to what the backend holds, with one notice more.
+    fireEvent.press(plus);
+    fireEvent.press(plus);
+    await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(quantity()).toHaveTextContent('1'));
+    apiClient.defaults.baseURL = backend.api;
+    expect((await backend.direct(token).get('/cart/')).data.items[0].quantity).toBe(1);
+    alert.mockRestore();
   });
 
   it('saves a line for later, and puts it back in the cart when the save is refused', async () => {

@@ -4,6 +4,7 @@ import {
   useQueryClient,
   type QueryClient,
   type QueryKey,
+  hashKey,
 } from '@tanstack/react-query';
 
 import { addCartItem, fetchCart, removeCartItem, updateCartItem } from '@/cart/api';
@@ -127,7 +128,7 @@ export function useAddToCart() {
       return priced(await addGuestItem(product, quantity));
     },
     onSuccess: (cart, { productId, quantity }) => {
-      queryClient.setQueryData(cartKey(isSignedIn), cart);
+      acceptAnswer(queryClient, cartKey(isSignedIn), cart);
       if (owner) tickAddedProduct(queryClient, owner, productId);
       track('add_to_cart', { product_id: productId, quantity, is_guest: !isSignedIn });
     },
@@ -141,8 +142,19 @@ export type UpdateCartItemInput = {
   quantity: number;
 };
 
+/**
+ * Told when a cart change could not be made and the cart went back: once for a run of quick
+ * changes that failed together, by the last of them, even when its row has gone meanwhile.
+ */
+export type CartChangeFailed = (error: Error) => void;
+
+function isLastCartWrite(queryClient: QueryClient): boolean {
+  // Counted while its own failure is being handled.
+  return queryClient.isMutating({ mutationKey: CART_WRITES }) <= 1;
+}
+
 /** The quantity and the unit count change at once; the amounts wait for the answer. */
-export function useUpdateCartItem() {
+export function useUpdateCartItem(onFailed?: CartChangeFailed) {
   const queryClient = useQueryClient();
   const { isSignedIn } = useCartMode();
   const priced = useGuestPricing();
@@ -157,12 +169,15 @@ export function useUpdateCartItem() {
       isSignedIn
         ? updateCartItem(productId, quantity)
         : priced(await setGuestItemQty(productId, quantity)),
-    onSuccess: (cart) => queryClient.setQueryData(cartKey(isSignedIn), cart),
-    onError: (_error, _input, context) => settleFailedWrite(queryClient, context),
+    onSuccess: (cart) => acceptAnswer(queryClient, cartKey(isSignedIn), cart),
+    onError: (error, _input, context) => {
+      settleFailedWrite(queryClient, context);
+      if (isLastCartWrite(queryClient)) onFailed?.(error);
+    },
   });
 }
 
-export function useRemoveCartItem() {
+export function useRemoveCartItem(onFailed?: CartChangeFailed) {
   const queryClient = useQueryClient();
   const { isSignedIn } = useCartMode();
   const priced = useGuestPricing();
@@ -175,8 +190,11 @@ export function useRemoveCartItem() {
       ),
     mutationFn: async (productId) =>
       isSignedIn ? removeCartItem(productId) : priced(await removeGuestItem(productId)),
-    onSuccess: (cart) => queryClient.setQueryData(cartKey(isSignedIn), cart),
-    onError: (_error, _input, context) => settleFailedWrite(queryClient, context),
+    onSuccess: (cart) => acceptAnswer(queryClient, cartKey(isSignedIn), cart),
+    onError: (error, _input, context) => {
+      settleFailedWrite(queryClient, context);
+      if (isLastCartWrite(queryClient)) onFailed?.(error);
+    },
   });
 }
 
@@ -209,6 +227,17 @@ type WriteContext = {
 
 let cartWritesStarted = 0;
 
+/**
+ * The cart as it last stood for sure, by key: as cached when a write started with no other
+ * running, then each write's answer. It is what overlapping writes that all failed go back to.
+ */
+const confirmedCarts = new Map<string, Cart>();
+
+function acceptAnswer(queryClient: QueryClient, key: QueryKey, cart: Cart): void {
+  confirmedCarts.set(hashKey(key), cart);
+  queryClient.setQueryData(key, cart);
+}
+
 async function beginWrite(
   queryClient: QueryClient,
   key: QueryKey,
@@ -219,6 +248,8 @@ async function beginWrite(
   const startedAmidOthers = queryClient.isMutating({ mutationKey: CART_WRITES }) > 1;
   // A fetch that was running would land after the optimistic change and undo it.
   if (isOptimistic) await queryClient.cancelQueries({ queryKey: key });
+  const cached = queryClient.getQueryData<Cart>(key);
+  if (!startedAmidOthers && cached) confirmedCarts.set(hashKey(key), cached);
   // An add changes nothing ahead of its answer, so it has nothing to put back either.
   const snapshot = isOptimistic ? queryClient.getQueryData<Cart>(key) : undefined;
   return { key, snapshot, sequence, startedAmidOthers };
@@ -239,7 +270,16 @@ function settleFailedWrite(queryClient: QueryClient, context: WriteContext | und
     return;
   }
   const othersRunning = queryClient.isMutating({ mutationKey: CART_WRITES }) > 1;
-  if (!othersRunning) void queryClient.invalidateQueries({ queryKey: context.key });
+  if (othersRunning) return;
+  const { key } = context;
+  void queryClient.invalidateQueries({ queryKey: key }).then(() => {
+    // Offline the read fails as well, and the unsent changes would stay on screen: the cart
+    // goes back to the last one known for sure.
+    const confirmed = confirmedCarts.get(hashKey(key));
+    if (queryClient.getQueryState(key)?.status === 'error' && confirmed) {
+      queryClient.setQueryData(key, confirmed);
+    }
+  });
 }
 
 /**
@@ -295,7 +335,7 @@ type MoveContext = WriteContext & {
  * Moves a cart line to the saved items: the line leaves the cart and the product shows saved
  * at once, and both come back if the move is refused.
  */
-export function useSaveForLater() {
+export function useSaveForLater(onFailed?: CartChangeFailed) {
   const queryClient = useQueryClient();
   const { isSignedIn } = useCartMode();
   const priced = useGuestPricing();
@@ -329,10 +369,11 @@ export function useSaveForLater() {
       await addGuestWishlistItem(productOfLine(line));
       return priced(await removeGuestItem(line.product_id));
     },
-    onSuccess: (cart) => queryClient.setQueryData(cartKey(isSignedIn), cart),
-    onError: (_error, _line, context) => {
+    onSuccess: (cart) => acceptAnswer(queryClient, cartKey(isSignedIn), cart),
+    onError: (error, _line, context) => {
       settleFailedWrite(queryClient, context);
       if (context?.savedSnapshot) queryClient.setQueryData(savedKey, context.savedSnapshot);
+      if (isLastCartWrite(queryClient)) onFailed?.(error);
     },
     onSettled: () => void queryClient.invalidateQueries({ queryKey: savedKey }),
   });
@@ -376,7 +417,7 @@ export function useMoveToCart() {
       return priced(cart);
     },
     onSuccess: (cart, product) => {
-      queryClient.setQueryData(cartKey(isSignedIn), cart);
+      acceptAnswer(queryClient, cartKey(isSignedIn), cart);
       if (owner) tickAddedProduct(queryClient, owner, product.id);
       track('add_to_cart', { product_id: product.id, quantity: 1, is_guest: !isSignedIn });
     },

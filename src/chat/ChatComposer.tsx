@@ -7,6 +7,7 @@ import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, IconSize, InterFamily, Radius, Spacing, TypeSize } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { CoverImage } from '@/widgets/CoverImage';
+import { useGrowingInput } from '@/widgets/growingInput';
 import { Icon } from '@/widgets/Icon';
 import { PillButton } from '@/widgets/PillButton';
 import { showAlert } from '@/widgets/showAlert';
@@ -26,6 +27,7 @@ export function ChatComposer({ onSend }: Props) {
   const { bottom } = useSafeAreaInsets();
   const [text, setText] = useState('');
   const [photoUri, setPhotoUri] = useState<string | null>(null);
+  const growing = useGrowingInput(text, INPUT_MAX_HEIGHT);
   const trimmed = text.trim();
   const canSend = trimmed !== '' || photoUri !== null;
 
@@ -81,6 +83,8 @@ export function ChatComposer({ onSend }: Props) {
           aria-label="Write a message"
           multiline
           maxLength={MAX_CHAT_MESSAGE_LENGTH}
+          numberOfLines={growing.numberOfLines}
+          onChange={growing.onChange}
           style={[
             styles.input,
             {
@@ -88,6 +92,7 @@ export function ChatComposer({ onSend }: Props) {
               backgroundColor: colors.backgroundElement,
               borderColor: colors.border,
             },
+            growing.style,
           ]}
         />
         <PillButton label="Send" onPress={send} disabled={!canSend} dimmed={!canSend} />

@@ -81,6 +81,30 @@ it('shows a card for the product until the first message carries it, and reads t
   await afterListBatch();
 });
 
+it('stores a message once when it is sent again after its answer was lost', async () => {
+  const account = await signedIn();
+  const chatId = await chatAbout(account.access_token, { seller_id: aProduct().seller_id });
+  backend.loseNextAnswer(
+    (request) => request.method === 'POST' && request.url.endsWith('/messages'),
+  );
+  show(`/chats/${chatId}`);
+
+  fireEvent.changeText(await screen.findByLabelText('Write a message'), 'Do you ship to Cebu?');
+  fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  fireEvent.press(
+    await screen.findByRole('button', { name: 'Do you ship to Cebu?. Not sent — tap to retry' }),
+  );
+  await waitFor(() => expect(screen.queryByText('Not sent — tap to retry')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Sending…')).toBeNull());
+
+  expect(screen.getAllByText('Do you ship to Cebu?').length).toBe(1);
+  const stored = backend.app.db
+    .prepare('SELECT COUNT(*) FROM chat_messages WHERE chat_id = ? AND from_seller = 0')
+    .pluck()
+    .get(chatId);
+  expect(stored).toBe(1);
+});
+
 it.each([
   ['another shopper’s', true],
   ['a made-up', false],

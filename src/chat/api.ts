@@ -5,7 +5,7 @@ import type {
   ChatMessageRequest,
   NewChatRequest,
 } from '@/chat/types';
-import { apiClient } from '@/session/apiClient';
+import { apiClient, withIdempotencyKey } from '@/session/apiClient';
 
 export async function fetchChats(): Promise<Chat[]> {
   const { data } = await apiClient.get<Chat[]>('/chats');
@@ -34,11 +34,17 @@ export async function fetchChatMessages(
   return data;
 }
 
+/** Sends a message once: a repeat with the same key answers the message already stored. */
 export async function sendChatMessage(
   id: number,
   message: ChatMessageRequest,
+  idempotencyKey: string,
 ): Promise<ChatMessage> {
-  const { data } = await apiClient.post<ChatMessage>(`/chats/${id}/messages`, message);
+  const { data } = await apiClient.post<ChatMessage>(
+    `/chats/${id}/messages`,
+    message,
+    withIdempotencyKey(idempotencyKey),
+  );
   return data;
 }
 

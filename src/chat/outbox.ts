@@ -10,6 +10,8 @@ export type OutgoingMessage = {
   text: string;
   /** A picked photo not yet uploaded: its local address. */
   photoUri: string | null;
+  /** The photo's address once uploaded, so a retry sends the very same message. */
+  imageUrl?: string;
   state: 'sending' | 'failed';
 };
 
@@ -50,9 +52,18 @@ export const chatOutbox = {
     return message;
   },
   mark(chatId: number, localId: string, state: OutgoingMessage['state']): void {
+    chatOutbox.update(chatId, localId, { state });
+  },
+  update(
+    chatId: number,
+    localId: string,
+    change: Partial<Pick<OutgoingMessage, 'state' | 'imageUrl'>>,
+  ): void {
     publish(
       chatId,
-      chatOutbox.of(chatId).map((item) => (item.localId === localId ? { ...item, state } : item)),
+      chatOutbox
+        .of(chatId)
+        .map((item) => (item.localId === localId ? { ...item, ...change } : item)),
     );
   },
   remove(chatId: number, localId: string): void {

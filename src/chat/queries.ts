@@ -123,13 +123,26 @@ export function useMarkChatRead(id: number) {
   });
 }
 
+/**
+ * The message's local id is its idempotency key too: a retry after a lost answer repeats the
+ * same key and the same body (the photo is uploaded once), and the backend answers the message
+ * it already stored.
+ */
 async function deliver(id: number, outgoing: OutgoingMessage): Promise<ChatMessage> {
-  const imageUrl = outgoing.photoUri ? await uploadImage(outgoing.photoUri) : undefined;
-  return sendChatMessage(id, {
-    text: outgoing.text,
-    client_ref: outgoing.localId,
-    ...(imageUrl ? { image_url: imageUrl } : {}),
-  });
+  let imageUrl = outgoing.imageUrl;
+  if (imageUrl === undefined && outgoing.photoUri) {
+    imageUrl = await uploadImage(outgoing.photoUri);
+    chatOutbox.update(id, outgoing.localId, { imageUrl });
+  }
+  return sendChatMessage(
+    id,
+    {
+      text: outgoing.text,
+      client_ref: outgoing.localId,
+      ...(imageUrl ? { image_url: imageUrl } : {}),
+    },
+    outgoing.localId,
+  );
 }
 
 /**

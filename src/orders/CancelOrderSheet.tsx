@@ -11,7 +11,7 @@ import { useTheme } from '@/theme/useTheme';
 import { PillButton } from '@/widgets/PillButton';
 import { showAlert } from '@/widgets/showAlert';
 import { TextField } from '@/widgets/TextField';
-import { CANCEL_REASON_LABELS, SHOPPER_CANCEL_REASONS } from '@contract/returns';
+import { CANCEL_REASON_LABELS, SHOPPER_CANCEL_REASONS } from '@contract/returnReasons';
 
 type ShopperReason = (typeof SHOPPER_CANCEL_REASONS)[number];
 

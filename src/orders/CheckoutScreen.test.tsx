@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import CheckoutScreen from '@/app/checkout';
 import { addGuestItem, clearGuestCart, readGuestCart } from '@/cart/guestStorage';
+import { apiClient } from '@/session/apiClient';
 import type { Session } from '@/session/AuthProvider';
 import { setTokens } from '@/session/tokenStore';
 import { queryKeys } from '@/shell/queryKeys';
@@ -31,6 +32,7 @@ const mockSession: Session & { status: Session['status'] } = {
   deleteAccount: jest.fn(async () => {}),
   signOut: jest.fn(async () => {}),
   refreshUser: jest.fn(async () => {}),
+  isShopReachable: true,
 };
 jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockSession }));
 
@@ -138,6 +140,30 @@ it('quotes the settled province, keeps the button off meanwhile, and places one 
   );
   // The order holds the lines now, so the device cart is empty.
   expect((await readGuestCart()).items).toEqual([]);
+});
+
+it('does not blame the address when the delivery quote gets no answer, and quotes on Retry', async () => {
+  const products = await backend.products(1);
+  await addGuestItem(products[0], 1);
+  // Nothing listens on port 9: the backend is as good as stopped.
+  apiClient.defaults.baseURL = 'http://127.0.0.1:9/api/v1';
+  showCheckout();
+
+  expect(
+    await screen.findByText(
+      /^We can't reach the shop to work out delivery right now\./,
+      undefined,
+      {
+        timeout: 10_000,
+      },
+    ),
+  ).toBeOnTheScreen();
+  expect(screen.queryByText(/Check the city and province/)).toBeNull();
+
+  apiClient.defaults.baseURL = backend.api;
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(await screen.findByText('Delivery fee')).toBeOnTheScreen();
+  expect(screen.queryByText(/can't reach the shop/)).toBeNull();
 });
 
 it('says why an order was refused and keeps the form', async () => {

@@ -48,6 +48,7 @@ function session(status: Session['status']): Session {
     deleteAccount: jest.fn(async () => {}),
     signOut: jest.fn(async () => {}),
     refreshUser: jest.fn(async () => {}),
+    isShopReachable: true,
   };
 }
 
@@ -194,6 +195,20 @@ it.each([
   expect(screen.getByText(creditLine)).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
   expect(openAuthSession).not.toHaveBeenCalled();
+});
+
+it('shows what was ordered, where it goes and when each parcel is expected', async () => {
+  const order = await placeOrder();
+  show(`/order-confirmation/${order.id}?claim=${order.claim_token}`, 'signedOut', order);
+  expect(await screen.findByText('YOUR ITEMS')).toBeTruthy();
+  for (const item of order.items) {
+    expect(screen.getByText(`${item.quantity} × ${item.product_name}`)).toBeTruthy();
+  }
+  expect(screen.getByText('DELIVERING TO')).toBeTruthy();
+  expect(
+    screen.getByText(`${order.shipping_address}, ${order.shipping_city}, ${order.shipping_state}`),
+  ).toBeTruthy();
+  expect(screen.getByText(/^Arrives \d/)).toBeTruthy();
 });
 
 it.each([

@@ -7,6 +7,7 @@ import type { Order } from '@/orders/types';
 import { ThemedText } from '@/theme/ThemedText';
 import { Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { SummaryRow } from '@/widgets/SummaryRow';
 
 /** A rounded section of the order detail under a small capital caption. */
 export function DetailCard({ caption, children }: { caption: string; children: ReactNode }) {
@@ -21,9 +22,18 @@ export function DetailCard({ caption, children }: { caption: string; children: R
   );
 }
 
-/** The order's lines and its total. */
+/**
+ * The order's lines and its money, every figure as the backend charged it, so they add up on
+ * screen: subtotal, less the member discount and vouchers, plus each parcel's delivery fee,
+ * is the total; less store credit, what is charged (or still to pay).
+ */
 export function ItemsCard({ order }: { order: Order }) {
   const colors = useTheme();
+  const parcels = order.shipments ?? [];
+  const credit = toAmount(order.wallet_amount);
+  const memberDiscount = toAmount(order.member_discount_amount);
+  const isDue =
+    order.status === 'pending' || (order.payment_method === 'cod' && !order.is_cash_collected);
   return (
     <DetailCard caption="ITEMS">
       {order.items.map((item) => (
@@ -34,40 +44,42 @@ export function ItemsCard({ order }: { order: Order }) {
           <ThemedText type="small">{formatPrice(toAmount(item.subtotal))}</ThemedText>
         </View>
       ))}
-      {toAmount(order.shipping_cost) > 0 ? (
-        <AmountRow label="Delivery" value={formatPrice(toAmount(order.shipping_cost))} />
-      ) : null}
-      {(order.vouchers ?? []).map((voucher) => (
-        <AmountRow
-          key={voucher.code}
-          label={`Voucher ${voucher.code}`}
-          value={deductionText(formatPrice(toAmount(voucher.saving)))}
-        />
-      ))}
-      {toAmount(order.wallet_amount) > 0 ? (
-        <AmountRow
-          label="Store credit"
-          value={deductionText(formatPrice(toAmount(order.wallet_amount)))}
-        />
-      ) : null}
-      <View style={[styles.row, styles.total, { borderTopColor: colors.border }]}>
-        <ThemedText type="smallBold" style={styles.grow}>
-          Total
-        </ThemedText>
-        <ThemedText type="smallBold">{formatPrice(toAmount(order.total_amount))}</ThemedText>
+      <View style={[styles.summary, { borderTopColor: colors.border }]} testID="order-summary">
+        <SummaryRow label="Subtotal" value={formatPrice(toAmount(order.subtotal))} />
+        {memberDiscount > 0 ? (
+          <SummaryRow label="Member discount" value={deductionText(formatPrice(memberDiscount))} />
+        ) : null}
+        {(order.vouchers ?? []).map((voucher) => (
+          <SummaryRow
+            key={voucher.code}
+            label={`Voucher ${voucher.code}`}
+            value={deductionText(formatPrice(toAmount(voucher.saving)))}
+          />
+        ))}
+        {parcels.length > 0 ? (
+          parcels.map((parcel) => (
+            <SummaryRow
+              key={parcel.id}
+              label={parcels.length > 1 ? `Delivery · ${parcel.seller_name}` : 'Delivery'}
+              value={formatPrice(toAmount(parcel.shipping_cost))}
+            />
+          ))
+        ) : (
+          <SummaryRow label="Delivery" value={formatPrice(toAmount(order.shipping_cost))} />
+        )}
+        <SummaryRow label="Total" value={formatPrice(toAmount(order.total_amount))} isBold />
+        {credit > 0 ? (
+          <>
+            <SummaryRow label="Store credit" value={deductionText(formatPrice(credit))} />
+            <SummaryRow
+              label={isDue ? 'To pay' : 'Charged'}
+              value={formatPrice(toAmount(order.remaining_amount))}
+              isBold
+            />
+          </>
+        ) : null}
       </View>
     </DetailCard>
-  );
-}
-
-function AmountRow({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.row}>
-      <ThemedText type="small" themeColor="textSecondary" style={styles.grow}>
-        {label}
-      </ThemedText>
-      <ThemedText type="small">{value}</ThemedText>
-    </View>
   );
 }
 
@@ -120,5 +132,5 @@ const styles = StyleSheet.create({
   card: { borderRadius: Radius.medium, padding: Spacing.three, gap: Spacing.two },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.three },
   grow: { flex: 1 },
-  total: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: Spacing.two },
+  summary: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: Spacing.two, gap: Spacing.two },
 });

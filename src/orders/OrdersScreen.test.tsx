@@ -8,16 +8,21 @@ import { Alert, FlatList } from 'react-native';
 import OrderDetailScreen from '@/app/orders/[id]';
 import OrdersScreen from '@/app/orders/index';
 import { formatPrice, toAmount } from '@/catalog/money';
+import { apiClient } from '@/session/apiClient';
 import type { Session } from '@/session/AuthProvider';
 import { setTokens } from '@/session/tokenStore';
+import { queryKeys } from '@/shell/queryKeys';
 import { setUpBackend } from '@/test/backend';
 import { placeOrder } from '@/test/orders';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
+import { SHOP_UNREACHABLE, SHOWING_SAVED } from '@/widgets/OfflineNotice';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 // A signed-in shopper whose tokens the test holds; the session owner is tested on its own.
-const mockSession: { current: Partial<Session> } = { current: { status: 'signedIn' } };
+const mockSession: { current: Partial<Session> } = {
+  current: { status: 'signedIn', isShopReachable: true },
+};
 jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockSession.current }));
 
 let client: QueryClient;
@@ -106,6 +111,41 @@ describe('order history', () => {
   });
 });
 
+describe('order history while the shop cannot be reached', () => {
+  // Nothing listens on port 9 here: requests fail as they do with the backend stopped.
+  const OFFLINE_URL = 'http://127.0.0.1:9/api/v1';
+
+  it('says so with Retry when nothing was read before, and lists the orders once back', async () => {
+    apiClient.defaults.baseURL = OFFLINE_URL;
+    show('/orders');
+    // The read is tried once more before the screen gives up.
+    expect(await screen.findByText(SHOP_UNREACHABLE, {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(screen.getByText("Couldn't load your orders")).toBeOnTheScreen();
+
+    apiClient.defaults.baseURL = backend.api;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(orderRows().length > 0).toBe(true));
+    expect(screen.queryByText(SHOP_UNREACHABLE)).toBeNull();
+  });
+
+  it('keeps the orders read before, under a notice with Retry', async () => {
+    show('/orders');
+    await waitFor(() => expect(orderRows().length > 0).toBe(true));
+    const shown = orderRows().length;
+
+    apiClient.defaults.baseURL = OFFLINE_URL;
+    await act(async () => {
+      await client.refetchQueries({ queryKey: queryKeys.orders.all() });
+    });
+
+    expect(await screen.findByText(SHOWING_SAVED, {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(orderRows().length).toBe(shown);
+    apiClient.defaults.baseURL = backend.api;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByText(SHOWING_SAVED)).toBeNull());
+  });
+});
+
 describe('order detail', () => {
   it('shows a parcel on its way with its tracking, and no receipt button to a guest', async () => {
     const id = orderIds[10];
@@ -124,7 +164,7 @@ describe('order detail', () => {
     show(`/orders/${id}`);
     expect(await screen.findByText('Tracking TRK-77')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'I received this' })).toBeNull();
-    mockSession.current = { status: 'signedIn' };
+    mockSession.current = { status: 'signedIn', isShopReachable: true };
   });
 
   it('re-reads the order on every visit, showing the copy it holds meanwhile', async () => {

@@ -4,12 +4,27 @@ import { groupSubtotal, sellerLabel, type SellerGroup } from '@/cart/grouping';
 import { formatPrice, toAmount } from '@/catalog/money';
 import { arrivalText } from '@/orders/arrival';
 import type { ParcelQuote } from '@/orders/types';
+import { classifyFailure, isUnreachable } from '@/session/apiFailure';
 import { ThemedText } from '@/theme/ThemedText';
 import { Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { PillButton } from '@/widgets/PillButton';
 
 const NO_QUOTE_TEXT =
   "We couldn't work out delivery for this address yet. Check the city and province, or try again in a moment.";
+// A quote that got no answer, or met a fault on the shop's side, says nothing about the address.
+const QUOTE_UNREACHABLE =
+  "We can't reach the shop to work out delivery right now. Check your connection or try again in a moment.";
+const QUOTE_FAILED = "We couldn't work out delivery right now. Please try again in a moment.";
+
+/** Why there is no delivery fee: the address is blamed only when the backend refused it. */
+function noQuoteReason(error: unknown): { text: string; canRetry: boolean } {
+  if (!error) return { text: NO_QUOTE_TEXT, canRetry: false };
+  if (isUnreachable(error)) return { text: QUOTE_UNREACHABLE, canRetry: true };
+  const { kind } = classifyFailure(error);
+  if (kind === 'refused' || kind === 'notFound') return { text: NO_QUOTE_TEXT, canRetry: false };
+  return { text: QUOTE_FAILED, canRetry: true };
+}
 
 /** The quote area: a spinner while quoting, the reason when there is no fee, else the parcels. */
 export function ParcelList({
@@ -17,20 +32,36 @@ export function ParcelList({
   parcelQuotes = [],
   isQuoting,
   hasShipping,
+  quoteError,
+  onRetryQuote,
 }: {
   groups: SellerGroup[];
   /** Each seller's fee and expected days, from the quote. */
   parcelQuotes?: readonly ParcelQuote[];
   isQuoting: boolean;
   hasShipping: boolean;
+  /** Why the last quote failed, when it did. */
+  quoteError?: unknown;
+  onRetryQuote: () => void;
 }) {
   const colors = useTheme();
   if (isQuoting) return <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />;
   if (!hasShipping) {
+    const reason = noQuoteReason(quoteError);
     return (
-      <ThemedText type="small" themeColor="textSecondary">
-        {NO_QUOTE_TEXT}
-      </ThemedText>
+      <View style={styles.list}>
+        <ThemedText type="small" themeColor="textSecondary">
+          {reason.text}
+        </ThemedText>
+        {reason.canRetry ? (
+          <PillButton
+            variant="secondary"
+            label="Retry"
+            onPress={onRetryQuote}
+            style={styles.retry}
+          />
+        ) : null}
+      </View>
     );
   }
   return (
@@ -87,6 +118,7 @@ export function ParcelList({
 
 const styles = StyleSheet.create({
   list: { gap: Spacing.two },
+  retry: { alignSelf: 'flex-start' },
   card: { borderRadius: Radius.medium, padding: Spacing.three, gap: Spacing.two },
   line: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.two },
   name: { flexShrink: 1 },

@@ -78,7 +78,7 @@ export function ParcelsCard({
           {shipment.events.length > 0 ? (
             <Timeline steps={parcelSteps(shipment.events)} label="Parcel progress" />
           ) : null}
-          {shipment.status === 'shipped' && canConfirm ? (
+          {isWithCourier(shipment.status) && canConfirm ? (
             <ReceiptButton
               isBusy={confirmingId === shipment.id}
               isDisabled={confirmingId !== null}
@@ -101,6 +101,9 @@ export function ParcelsCard({
     </View>
   );
 }
+
+/** A parcel the courier has: the shopper can say it arrived. */
+const isWithCourier = (status: string) => status === 'shipped' || status === 'out_for_delivery';
 
 function Tracking({ number, carrier }: { number: string; carrier: string }) {
   const page = trackingPageFor(carrier, number);

@@ -8,7 +8,11 @@ import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Opacity, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { Tappable } from '@/widgets/Tappable';
-import { RETURN_REASON_LABELS, RETURN_REASONS, REFUND_METHOD_LABELS } from '@contract/returns';
+import {
+  RETURN_REASON_LABELS,
+  RETURN_REASONS,
+  REFUND_METHOD_LABELS,
+} from '@contract/returnReasons';
 
 type Line = ReturnOptions['lines'][number];
 

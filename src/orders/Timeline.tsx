@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { momentText, type TimelineStep } from '@/orders/afterSale';
+import type { TimelineStep } from '@/orders/afterSale';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { momentText } from '@/widgets/momentText';
 
 /** Steps down a line: the ones taken with their times in full colour, the ones ahead faded. */
 export function Timeline({ steps, label }: { steps: readonly TimelineStep[]; label: string }) {

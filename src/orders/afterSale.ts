@@ -5,12 +5,12 @@ import {
   CANCEL_REASON_LABELS,
   RETURN_REASON_LABELS,
   RETURN_STATUS_LABELS,
-} from '@contract/returns';
+} from '@contract/returnReasons';
 
 // What the order and return screens say about cancelling, returning and refunds.
 
 const BEFORE_SHIPPING = new Set(['pending', 'paid', 'processing']);
-const ON_ITS_WAY = new Set(['shipped', 'delivered']);
+const ON_ITS_WAY = new Set(['shipped', 'out_for_delivery', 'delivered']);
 
 /** The shopper can cancel until any parcel of the order has left the seller. */
 export function canCancel(order: Pick<Order, 'status' | 'shipments'>): boolean {
@@ -118,12 +118,4 @@ export function returnTimeline(request: ReturnRequest): TimelineStep[] {
     { key: 'received', label: 'Received', at: request.received_at },
     { key: 'refunded', label: refunded, at: request.refunded_at },
   ];
-}
-
-/** A moment as the shopper's device writes a date and time. */
-export function momentText(at: string): string {
-  const date = new Date(at);
-  return Number.isNaN(date.getTime())
-    ? ''
-    : date.toLocaleString(undefined, { dateStyle: 'medium', timeStyle: 'short' });
 }

@@ -60,6 +60,7 @@ it('opens the hosted page once per visit, even when the order is read afresh whi
     deleteAccount: jest.fn(async () => {}),
     signOut: jest.fn(async () => {}),
     refreshUser: jest.fn(async () => {}),
+    isShopReachable: true,
   };
   queryClient.setQueryData(queryKeys.orders.detail(order.id), order);
   renderRouter(

@@ -11,15 +11,28 @@ it.each([
   expect(trackingPageFor(carrier, number)).toBe(page);
 });
 
-it('names the steps of a parcel and leaves out moves the shopper has no word for', () => {
-  const at = '2026-03-01T08:00:00Z';
-  expect(
-    parcelSteps([
-      { kind: 'placed', at },
-      { kind: 'paid', at },
-      { kind: 'processing', at },
-      { kind: 'completed', at },
-      { kind: 'shipped', at },
-    ]).map((step) => step.label),
-  ).toEqual(['Placed', 'Paid', 'Packed', 'Shipped']);
+const at = '2026-03-01T08:00:00Z';
+const story = (...kinds: string[]) => kinds.map((kind) => ({ kind, at }));
+const said = (steps: ReturnType<typeof parcelSteps>) =>
+  steps.map((step) => (step.at ? step.label : `(${step.label})`));
+
+it.each([
+  [
+    'a paid parcel, with the moves ahead and no word for internal moves',
+    story('placed', 'paid', 'processing', 'completed'),
+    ['Placed', 'Paid', '(Packed)', '(Shipped)', '(Out for delivery)', '(Delivered)'],
+  ],
+  [
+    'a parcel out for delivery',
+    story('placed', 'paid', 'packed', 'shipped', 'out_for_delivery'),
+    ['Placed', 'Paid', 'Packed', 'Shipped', 'Out for delivery', '(Delivered)'],
+  ],
+  [
+    'a parcel shipped without being marked packed: the skipped move is not shown ahead',
+    story('placed', 'shipped'),
+    ['Placed', 'Shipped', '(Out for delivery)', '(Delivered)'],
+  ],
+  ['a cancelled parcel', story('placed', 'cancelled'), ['Placed', 'Cancelled']],
+])('tells the story of %s', (_case, events, steps) => {
+  expect(said(parcelSteps(events))).toEqual(steps);
 });

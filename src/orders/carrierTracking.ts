@@ -20,20 +20,38 @@ export function trackingPageFor(carrier: string, trackingNumber: string): string
 const PARCEL_STEP_LABELS: Readonly<Record<string, string>> = {
   placed: 'Placed',
   paid: 'Paid',
-  processing: 'Packed',
+  packed: 'Packed',
   shipped: 'Shipped',
   out_for_delivery: 'Out for delivery',
   delivered: 'Delivered',
   cancelled: 'Cancelled',
 };
 
-/** A step of a parcel's story by its label; steps without one (internal moves) are left out. */
+/** The moves a parcel makes after it is placed, in order; payment may come before or never. */
+const PARCEL_MOVES = ['packed', 'shipped', 'out_for_delivery', 'delivered'] as const;
+
+/**
+ * A parcel's story by its labels: the moves it made with their times, then the moves still
+ * ahead of the furthest one, without a time. A delivered or cancelled parcel has none ahead.
+ * Moves without a label (internal ones) are left out.
+ */
 export function parcelSteps(events: readonly { kind: string; at: string }[]) {
-  return events
+  const taken = events
     .filter((event) => Object.hasOwn(PARCEL_STEP_LABELS, event.kind))
     .map((event, index) => ({
       key: `${event.kind}-${index}`,
       label: PARCEL_STEP_LABELS[event.kind],
-      at: event.at,
+      at: event.at as string | null,
     }));
+  if (events.some((event) => event.kind === 'cancelled')) return taken;
+  const furthest = Math.max(
+    -1,
+    ...events.map((event) => PARCEL_MOVES.indexOf(event.kind as (typeof PARCEL_MOVES)[number])),
+  );
+  const ahead = PARCEL_MOVES.slice(furthest + 1).map((kind) => ({
+    key: `${kind}-ahead`,
+    label: PARCEL_STEP_LABELS[kind],
+    at: null,
+  }));
+  return [...taken, ...ahead];
 }

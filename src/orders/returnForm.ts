@@ -6,7 +6,7 @@ import {
   needsPhoto,
   type RefundMethod,
   type ReturnReason,
-} from '@contract/returns';
+} from '@contract/returnReasons';
 
 export type ReturnFormState = {
   quantities: Readonly<Record<number, number>>;

@@ -12,7 +12,9 @@ const ORDER_STATUS_LABELS: Readonly<Record<string, string>> = {
 
 const SHIPMENT_STATUS_LABELS: Readonly<Record<string, string>> = {
   pending: 'Preparing',
+  packed: 'Packed',
   shipped: 'On the way',
+  out_for_delivery: 'Out for delivery',
   delivered: 'Delivered',
 };
 

@@ -19,13 +19,11 @@ export type {
 export type { CheckoutItem as QuoteItem } from '@contract/cart';
 export type {
   CancelOrderRequest,
-  CancelReason,
   CreateReturnRequest,
   OrderRefund,
-  RefundMethod,
   ReturnList,
   ReturnOptions,
-  ReturnReason,
   ReturnRequest,
   ReturnShippedRequest,
 } from '@contract/returns';
+export type { CancelReason, RefundMethod, ReturnReason } from '@contract/returnReasons';

@@ -31,6 +31,7 @@ import { useCheckoutVouchers } from '@/orders/useCheckoutVouchers';
 import { failureText } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
 import { track } from '@/shell/telemetry';
+import { SHOP_UNREACHABLE } from '@/widgets/OfflineNotice';
 import { showAlert } from '@/widgets/showAlert';
 import { useSettledValue } from '@/widgets/useSettledValue';
 import { cashOnDeliveryRefusal } from '@contract/orderAmounts';
@@ -261,7 +262,12 @@ export function useCheckoutForm(buyNow?: BuyNow) {
         onError: (error) =>
           showAlert(
             'Could not place order',
-            failureText(error, { fallback: 'Please review your details and try again.' }),
+            failureText(error, {
+              fallback: 'Please review your details and try again.',
+              // No answer is no fault in the details.
+              offline: SHOP_UNREACHABLE,
+              timeout: SHOP_UNREACHABLE,
+            }),
           ),
         onSettled: () => {
           inFlight.current = false;
@@ -313,6 +319,8 @@ export function useCheckoutForm(buyNow?: BuyNow) {
     cashRefusal,
     cashLimit,
     isQuoting,
+    quoteError: quote.error,
+    retryQuote: () => void quote.refetch(),
     canPlace,
     isPlacing: placeOrder.isPending,
     place,

@@ -4,7 +4,7 @@ import type { QuoteItem, Voucher } from '@/orders/types';
 import { useCheckVoucher, useVoucherOffers } from '@/orders/voucherQueries';
 import { failureText } from '@/session/apiFailure';
 import { voucherSlot } from '@contract/orderAmounts';
-import { voucherItemsParam, voucherTermsOf } from '@contract/vouchers';
+import { voucherItemsParam, voucherTermsOf } from '@contract/voucherTerms';
 
 /**
  * The vouchers on the order being built: the list that fits it (read while the sheet is

@@ -4,7 +4,7 @@ import type { Cart } from '@/cart/types';
 import { checkVoucher, fetchShopVouchers, fetchVoucherOffers } from '@/orders/api';
 import type { Voucher, VoucherCheckRequest } from '@/orders/types';
 import { queryKeys } from '@/shell/queryKeys';
-import { voucherItemsParam } from '@contract/vouchers';
+import { voucherItemsParam } from '@contract/voucherTerms';
 
 /** Every voucher not yet ended, against an order's lines (or a signed-in shopper's cart). */
 export function useVoucherOffers(

@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: Spacing.three,
+    gap: Spacing.two,
     width: '100%',
     maxWidth: MaxContentWidth,
     alignSelf: 'center',
@@ -172,5 +172,7 @@ const styles = StyleSheet.create({
   },
   faded: { opacity: Opacity.disabled },
   quantity: { minWidth: 28, textAlign: 'center' },
-  main: { flex: 1 },
+  // Each button takes its label's width and shares what is left, so both labels stay on one
+  // line beside the stepper on a small phone.
+  main: { flexGrow: 1, flexShrink: 1, paddingHorizontal: Spacing.two },
 });

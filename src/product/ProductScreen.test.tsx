@@ -16,6 +16,7 @@ import { setUpBackend } from '@/test/backend';
 import { makeProduct } from '@/test/fixtures';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
+import { SHOWING_SAVED } from '@/widgets/OfflineNotice';
 import { MAX_UNITS_PER_ORDER } from '@contract/limits';
 
 jest.mock('@/shell/telemetry');
@@ -309,6 +310,37 @@ describe('ProductScreen load states', () => {
     expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     if (id === 'abc') expect(requested.filter((path) => path.includes('/products'))).toEqual([]);
   });
+
+  it.each([
+    [
+      'viewed before',
+      (cache: QueryClient) =>
+        cache.setQueryData(
+          queryKeys.products.detail(9011),
+          makeProduct(9011, { name: 'Woven bag' }),
+          { updatedAt: Date.now() - 120_000 },
+        ),
+    ],
+    [
+      'seen on a card',
+      (cache: QueryClient) =>
+        cache.setQueryData(queryKeys.products.featured(), [
+          makeProduct(9011, { name: 'Woven bag' }),
+        ]),
+    ],
+  ])(
+    'shows a product %s from the cache while the shop cannot be reached, with a notice',
+    async (_case, seed) => {
+      // Nothing listens on port 9: the backend is as good as stopped.
+      apiClient.defaults.baseURL = 'http://127.0.0.1:9/api/v1';
+      showProduct(9011, seed);
+      expect(
+        await screen.findByText(SHOWING_SAVED, undefined, { timeout: 10_000 }),
+      ).toBeOnTheScreen();
+      expect(screen.getByRole('heading', { name: 'Woven bag' })).toBeOnTheScreen();
+      expect(screen.queryByText("Couldn't load this product")).toBeNull();
+    },
+  );
 
   it('shows the error state when the product cannot be read, and "Retry" reads it again', async () => {
     backend.refuse((request) => request.url.startsWith('/api/v1/products/9004'));

@@ -22,14 +22,16 @@ export function ReviewRow({ review }: { review: Review }) {
     <View style={styles.column} testID="review-row">
       <View style={styles.byline}>
         <Stars rating={review.rating} count={undefined} size={12} single />
-        <ThemedText type="small" themeColor="textSecondary">
-          {review.author_name ?? ANONYMOUS_REVIEWER}
-        </ThemedText>
-        {written ? (
-          <ThemedText type="small" themeColor="textSecondary" testID="review-date">
-            {`· ${written}`}
+        <View style={styles.who}>
+          <ThemedText type="small" themeColor="textSecondary">
+            {review.author_name ?? ANONYMOUS_REVIEWER}
           </ThemedText>
-        ) : null}
+          {written ? (
+            <ThemedText type="small" themeColor="textSecondary" testID="review-date">
+              {`· ${written}`}
+            </ThemedText>
+          ) : null}
+        </View>
       </View>
       {review.title ? <ThemedText type="smallBold">{review.title}</ThemedText> : null}
       {review.body ? <ThemedText type="small">{review.body}</ThemedText> : null}
@@ -40,4 +42,6 @@ export function ReviewRow({ review }: { review: Review }) {
 const styles = StyleSheet.create({
   column: { gap: Spacing.one },
   byline: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.two },
+  // the dot between name and day is spaced like a word, not like the stars
+  who: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.one },
 });

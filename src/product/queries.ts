@@ -25,6 +25,15 @@ export function useProduct(id: number) {
   });
 }
 
+/**
+ * What the cache knows of a product whose own record could not be read (a card's, a rail's),
+ * looked up only while `isWanted`, so a page that loaded never searches the cache.
+ */
+export function useCachedProductRecord(id: number, isWanted: boolean): Product | undefined {
+  const queryClient = useQueryClient();
+  return isWanted ? cachedRecord(queryClient, id) : undefined;
+}
+
 /** A record of this product in any cached catalogue answer: lists, pages, groups. */
 function cachedRecord(queryClient: QueryClient, id: number): Product | undefined {
   if (!isProductId(id)) return undefined;

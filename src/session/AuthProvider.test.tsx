@@ -8,7 +8,9 @@ import type { ReactNode } from 'react';
 
 import { apiClient } from '@/session/apiClient';
 import { AuthProvider, useAuth, type Session, type SignInStep } from '@/session/AuthProvider';
+import { SAVED_USER_KEY, saveUser } from '@/session/savedUser';
 import { getAccessToken, getRefreshToken, setTokens } from '@/session/tokenStore';
+import { userFromSignIn } from '@/session/user';
 import { createQueryClient } from '@/shell/queryClient';
 import { queryKeys } from '@/shell/queryKeys';
 import * as telemetry from '@/shell/telemetry';
@@ -100,23 +102,58 @@ describe('restoring the session at start', () => {
     expect(telemetryCalls()).toEqual([]);
   });
 
-  it('is signed out while offline, and keeps the stored tokens for later', async () => {
+  it('is signed in with the kept profile while offline, and keeps the stored tokens', async () => {
+    const kept = {
+      id: 7,
+      email: 'ana@example.com',
+      fullName: 'Ana Reyes',
+      avatarUrl: null,
+      role: null,
+    };
+    await setTokens('stored-access', 'stored-refresh');
+    await saveUser(kept);
+    apiClient.defaults.baseURL = OFFLINE_URL;
+
+    const { result } = renderSession();
+    const session = await settled(result);
+
+    expect(session).toMatchObject({ status: 'signedIn', user: kept });
+    await waitFor(() => expect(result.current.isShopReachable).toBe(false));
+    expect([getAccessToken(), getRefreshToken()]).toEqual(['stored-access', 'stored-refresh']);
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('is signed in without a name while offline when the device kept no profile', async () => {
     await setTokens('stored-access', 'stored-refresh');
     apiClient.defaults.baseURL = OFFLINE_URL;
 
-    expect((await settled(renderSession().result)).status).toBe('signedOut');
-    expect([getAccessToken(), getRefreshToken()]).toEqual(['stored-access', 'stored-refresh']);
-    expect(device.entries.size).toBe(2);
+    const session = await settled(renderSession().result);
+
+    expect(session.status).toBe('signedIn');
+    expect(session.user).toMatchObject({ email: '', fullName: '' });
+  });
+
+  it('ends a stored session the backend refuses, and says so once', async () => {
+    await setTokens('revoked-access', 'revoked-refresh');
+
+    const session = await settled(renderSession().result);
+
+    expect(session).toMatchObject({ status: 'signedOut', user: null });
+    expect(backend.log()).toEqual(['401 GET /api/v1/users/me', '401 POST /api/v1/auth/refresh']);
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(showAlert).toHaveBeenCalledWith('Your session has ended.', 'Please sign in again.');
+    expect(device.entries.size).toBe(0);
   });
 });
 
-describe('resuming a session that started offline', () => {
-  it('signs in by itself once a request gets an answer again', async () => {
+describe('a session while the shop cannot be reached', () => {
+  it('is confirmed with the backend once a request gets an answer again', async () => {
     const account = await backend.signUp({ first_name: 'Ana', last_name: 'Reyes' });
     await setTokens(account.access_token, account.refresh_token);
+    await saveUser({ ...userFromSignIn(account), fullName: 'Ana (as kept)' });
     apiClient.defaults.baseURL = OFFLINE_URL;
     const { result } = renderSession();
-    expect((await settled(result)).status).toBe('signedOut');
+    expect((await settled(result)).user?.fullName).toBe('Ana (as kept)');
 
     apiClient.defaults.baseURL = backend.api;
     backend.clearLog();
@@ -124,9 +161,40 @@ describe('resuming a session that started offline', () => {
       await apiClient.get('/products/featured');
     });
 
-    await waitFor(() => expect(result.current.status).toBe('signedIn'));
-    expect(result.current.user?.email).toBe(account.email);
+    await waitFor(() => expect(result.current.user?.fullName).toBe('Ana Reyes'));
+    expect(result.current).toMatchObject({ status: 'signedIn', isShopReachable: true });
     expect(backend.log()).toContain('200 GET /api/v1/users/me');
+    // The profile the backend gave is the one kept for the next start.
+    expect(JSON.parse(device.entries.get(SAVED_USER_KEY) ?? '{}').fullName).toBe('Ana Reyes');
+  });
+
+  it('stays signed in when the backend goes away mid-session, even past the access token', async () => {
+    const account = await backend.signUp();
+    const { result } = renderSession();
+    await settled(result);
+    await act(() => result.current.signIn(account.email, account.password));
+    backend.advanceClock(PAST_ACCESS_TTL_MS);
+
+    apiClient.defaults.baseURL = OFFLINE_URL;
+    await act(async () => {
+      await apiClient.get('/wallet/balance/summary').catch(() => undefined);
+    });
+    expect(result.current).toMatchObject({ status: 'signedIn', isShopReachable: false });
+    expect(result.current.user?.email).toBe(account.email);
+
+    // Back again: the expired access token is renewed and the session goes on.
+    apiClient.defaults.baseURL = backend.api;
+    backend.clearLog();
+    await act(async () => {
+      await apiClient.get('/wallet/balance/summary');
+    });
+    expect(result.current).toMatchObject({ status: 'signedIn', isShopReachable: true });
+    expect(backend.log()).toEqual([
+      '401 GET /api/v1/wallet/balance/summary',
+      '200 POST /api/v1/auth/refresh',
+      '200 GET /api/v1/wallet/balance/summary',
+    ]);
+    expect(showAlert).not.toHaveBeenCalled();
   });
 
   it('stays signed out after the shopper signed out meanwhile', async () => {
@@ -173,6 +241,8 @@ describe('signing in', () => {
     expect(result.current.status).toBe('signedIn');
     expect(result.current.user?.email).toBe(account.email);
     expect(getRefreshToken()).not.toBeNull();
+    // Kept for a start without a connection.
+    expect(JSON.parse(device.entries.get(SAVED_USER_KEY) ?? '{}').email).toBe(account.email);
   });
 
   it('runs every step in order even when one fails, and signs in all the same', async () => {
@@ -225,7 +295,8 @@ describe('signing in', () => {
       const failure = await failedSignIn(result, account.email, 'wrong password');
 
       expect(failure).toMatchObject({ response: { status: 401 } });
-      expect(result.current).toMatchObject({ status: 'signedOut', user: null });
+      // A stored session that could not be confirmed offline goes on as it was.
+      expect(result.current.status).toBe(hasStoredTokens ? 'signedIn' : 'signedOut');
       // A wrong password is no expired session: nothing is refreshed, cleared or reset.
       expect(backend.log()).toEqual(['401 POST /api/v1/auth/login']);
       expect([getAccessToken(), getRefreshToken()].filter(Boolean)).toEqual(earlier);

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { AppState, Platform } from 'react-native';
 
-import { setAnswerHandler, setSessionExpiredHandler } from '@/session/apiClient';
+import { setReachHandler, setSessionExpiredHandler, type Reach } from '@/session/apiClient';
 import { getAppleCredential } from '@/session/appleSignIn';
 import {
   deleteAccount as closeAccount,
@@ -23,6 +23,7 @@ import {
 } from '@/session/authApi';
 import { getGoogleIdToken, signOutFromGoogle } from '@/session/googleSignIn';
 import { forgetPushToken, unregisterPush } from '@/session/push';
+import { forgetSavedUser, readSavedUser, saveUser } from '@/session/savedUser';
 import { getRefreshToken, loadTokens } from '@/session/tokenStore';
 import type { SessionStatus, User } from '@/session/user';
 import { clearPersonalQueries } from '@/shell/queryClient';
@@ -41,6 +42,11 @@ export type Session = {
   status: SessionStatus;
   /** Set only while signed in. */
   user: User | null;
+  /**
+   * False while the shop cannot be reached (offline, or the backend down): a signed-in shopper
+   * stays signed in, with the profile this device kept, and screens show what they hold.
+   */
+  isShopReachable: boolean;
   signIn(email: string, password: string): Promise<void>;
   /** Runs Google's chooser, then signs in as `signIn` does; a backed-out chooser fails as GoogleSignInCancelled. */
   signInWithGoogle(): Promise<void>;
@@ -56,6 +62,17 @@ export type Session = {
 type SessionState = { status: SessionStatus; user: User | null };
 
 const SIGNED_OUT: SessionState = { status: 'signedOut', user: null };
+
+/**
+ * Who a stored session belongs to when the device kept no profile for it (tokens stored by an
+ * older version of the app) and the shop cannot be asked: blank until the shop answers.
+ */
+const UNKNOWN_USER: User = { id: 0, email: '', fullName: '', avatarUrl: null, role: null };
+
+/** The profile is kept for the next start without a connection; failing to keep it costs nothing now. */
+function keepUser(user: User): void {
+  saveUser(user).catch((error: unknown) => reportError(error, { during: 'keeping the profile' }));
+}
 
 /**
  * Work that runs at sign-in, after the tokens are stored and while the status still says
@@ -83,8 +100,9 @@ export function AuthProvider({
 }) {
   const queryClient = useQueryClient();
   const [state, setState] = useState<SessionState>({ status: 'loading', user: null });
-  // Set while a stored session could not be resumed at start (offline, or the backend was
-  // down) and its tokens are kept: the next sign of a connection resumes it.
+  const [isShopReachable, setIsShopReachable] = useState(true);
+  // Set while a stored session could not be confirmed with the backend at start (offline, or
+  // the backend was down) and its tokens are kept: the next answer from the shop confirms it.
   const isResumePending = useRef(false);
   // Whether the shopper is signed in now, for the one notice when the session ends.
   const wasSignedIn = useRef(false);
@@ -95,6 +113,8 @@ export function AuthProvider({
   /** What sign-out and expiry share: nothing of the account stays in memory or in telemetry. */
   const forgetAccount = useCallback(() => {
     isResumePending.current = false;
+    // The profile goes with the tokens; a stale one left behind would only be shown, never used.
+    void forgetSavedUser().catch(() => undefined);
     clearPersonalQueries(queryClient);
     resetAnalytics();
     setMonitoringUser(null);
@@ -114,13 +134,21 @@ export function AuthProvider({
       forgetAccount();
     });
 
-    const resume = async (): Promise<SessionState> => {
+    /**
+     * Asks the backend who the stored session belongs to. Only a refused refresh ends it (the
+     * API client has cleared the tokens and the expiry handler has run by then); no answer, or
+     * an answer that is no verdict on the session, keeps it with the profile the device kept.
+     */
+    const resume = async (kept: User | null): Promise<SessionState> => {
       try {
-        return { status: 'signedIn', user: await fetchMe() };
+        const user = await fetchMe();
+        isResumePending.current = false;
+        keepUser(user);
+        return { status: 'signedIn', user };
       } catch {
-        // Offline or refused: signed out for now. The stored tokens stay unless the API client
-        // cleared them after a failed refresh; while they stay, the session can still resume.
-        return SIGNED_OUT;
+        if (!getRefreshToken()) return SIGNED_OUT;
+        isResumePending.current = true;
+        return { status: 'signedIn', user: kept ?? UNKNOWN_USER };
       }
     };
     const restore = async (): Promise<SessionState> => {
@@ -131,29 +159,34 @@ export function AuthProvider({
         return SIGNED_OUT;
       }
       if (!getRefreshToken()) return SIGNED_OUT;
-      const resumed = await resume();
-      isResumePending.current = resumed.status === 'signedOut' && getRefreshToken() !== null;
-      return resumed;
+      // The shopper left the app signed in: if the backend now refuses the session, that is
+      // news to tell them.
+      wasSignedIn.current = true;
+      const kept = await readSavedUser().catch(() => null);
+      return resume(kept);
     };
     void restore().then((restored) => {
       if (isActive) setState(restored);
     });
 
     // The connection is back when the browser says so, when the app returns to the
-    // foreground, or when any request gets an answer; each tries the stored session again.
+    // foreground, or when any request succeeds; each confirms a session kept without the shop.
     let isResuming = false;
     const resumeAgain = () => {
       if (!isActive || isResuming || !isResumePending.current) return;
       isResuming = true;
-      void resume().then((resumed) => {
+      void resume(null).then((resumed) => {
         isResuming = false;
         // A sign-in or sign-out in the meantime has settled the session already.
-        if (!isActive || !isResumePending.current) return;
-        isResumePending.current = resumed.status === 'signedOut' && getRefreshToken() !== null;
-        if (resumed.status === 'signedIn') setState(resumed);
+        if (!isActive || resumed.status !== 'signedIn' || isResumePending.current) return;
+        setState((current) => (current.status === 'signedIn' ? resumed : current));
       });
     };
-    setAnswerHandler(resumeAgain);
+    setReachHandler((reach: Reach) => {
+      if (!isActive) return;
+      setIsShopReachable(reach !== 'unanswered');
+      if (reach === 'succeeded') resumeAgain();
+    });
     const foreground = AppState.addEventListener('change', (next) => {
       if (next === 'active') resumeAgain();
     });
@@ -163,7 +196,7 @@ export function AuthProvider({
     return () => {
       isActive = false;
       setSessionExpiredHandler(null);
-      setAnswerHandler(null);
+      setReachHandler(null);
       foreground.remove();
       if (onWeb) window.removeEventListener('online', resumeAgain);
     };
@@ -185,6 +218,7 @@ export function AuthProvider({
       identifyUser(user.id, user.role);
       setMonitoringUser({ id: user.id, role: user.role });
       track('signed_in', { method });
+      keepUser(user);
       setState({ status: 'signedIn', user });
     },
     [signInSteps],
@@ -246,7 +280,12 @@ export function AuthProvider({
   const refreshUser = useCallback(async () => {
     try {
       const user = await fetchMe();
-      setState((current) => (current.status === 'signedIn' ? { ...current, user } : current));
+      isResumePending.current = false;
+      setState((current) => {
+        if (current.status !== 'signedIn') return current;
+        keepUser(user);
+        return { ...current, user };
+      });
     } catch {
       // Keeping the user as it was is the intended outcome; the next refresh may succeed.
     }
@@ -255,6 +294,7 @@ export function AuthProvider({
   const session = useMemo<Session>(
     () => ({
       ...state,
+      isShopReachable,
       signIn,
       signInWithGoogle,
       signInWithApple,
@@ -262,7 +302,16 @@ export function AuthProvider({
       signOut,
       refreshUser,
     }),
-    [state, signIn, signInWithGoogle, signInWithApple, deleteAccount, signOut, refreshUser],
+    [
+      state,
+      isShopReachable,
+      signIn,
+      signInWithGoogle,
+      signInWithApple,
+      deleteAccount,
+      signOut,
+      refreshUser,
+    ],
   );
 
   return <AuthContext.Provider value={session}>{children}</AuthContext.Provider>;

@@ -142,6 +142,19 @@ describe('a 401 and the shared refresh', () => {
     await expect(apiClient.get('/users/me')).resolves.toMatchObject({ status: 200 });
   });
 
+  it('keeps the session when the refresh gets no answer', async () => {
+    const session = await signedInWithExpiredAccess();
+    // The request reaches the backend and is refused; the refresh, sent to the client's own
+    // address, finds nothing listening (port 9), as when the connection drops between the two.
+    apiClient.defaults.baseURL = 'http://127.0.0.1:9/api/v1';
+    const error = await apiClient.get(`${backend.api}/users/me`).catch((caught: unknown) => caught);
+
+    expect(classifyFailure(error).status).toBe(401);
+    expect(backend.log()).toEqual(['401 GET /api/v1/users/me']);
+    expect(getRefreshToken()).toBe(session.refresh_token);
+    expect(expired).not.toHaveBeenCalled();
+  });
+
   it.each([
     [
       'the backend refuses the refresh token',

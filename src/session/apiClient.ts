@@ -61,14 +61,19 @@ export const apiClient = create({
 type SessionRequestConfig = InternalAxiosRequestConfig & { isRetryAfterRefresh?: boolean };
 
 let sessionExpiredHandler: (() => void) | null = null;
-let answerHandler: (() => void) | null = null;
+/** How a request ended, as far as reaching the shop goes. */
+export type Reach = 'succeeded' | 'refused' | 'unanswered';
+
+let reachHandler: ((reach: Reach) => void) | null = null;
 
 /**
- * The session owner's hook for "the backend answered": after a start without a connection it
- * is how the owner learns the connection is back. None clears it.
+ * The session owner's hook for whether the shop can be reached: told of every answer (a
+ * success, or a refusal, which shows the shop is there all the same) and of every request that
+ * got no answer at all. It is how the owner learns that the connection dropped, and that it is
+ * back. None clears it.
  */
-export function setAnswerHandler(handler: (() => void) | null | undefined): void {
-  answerHandler = handler ?? null;
+export function setReachHandler(handler: ((reach: Reach) => void) | null | undefined): void {
+  reachHandler = handler ?? null;
 }
 
 /** The session owner's hook for "the session could not be renewed"; none clears it. */
@@ -135,13 +140,20 @@ function wasSentWithSession(config: InternalAxiosRequestConfig): boolean {
 }
 
 apiClient.interceptors.response.use((response) => {
-  answerHandler?.();
+  reachHandler?.('succeeded');
   return response;
 }, onFailedResponse);
+
+/** An answer of any kind shows the shop is there; a call the app called off shows nothing. */
+function reportReach(error: AxiosError): void {
+  if (error.response) reachHandler?.('refused');
+  else if (error.code !== 'ERR_CANCELED') reachHandler?.('unanswered');
+}
 
 const KEEPS_SESSION = new Set(['offline', 'timeout', 'serverError']);
 
 async function onFailedResponse(error: AxiosError) {
+  reportReach(error);
   const config = error.config as SessionRequestConfig | undefined;
   if (
     !config ||
@@ -159,7 +171,9 @@ async function onFailedResponse(error: AxiosError) {
     // Only a refresh the backend refused ends the session. One that got no answer (offline,
     // the backend down, too slow) or met a fault on the backend's side leaves the tokens as
     // they are: the session goes on once the shop can be reached again.
-    if (KEEPS_SESSION.has(classifyFailure(refreshError).kind)) throw error;
+    const { kind } = classifyFailure(refreshError);
+    if (kind === 'offline' || kind === 'timeout') reachHandler?.('unanswered');
+    if (KEEPS_SESSION.has(kind)) throw error;
     await endSession();
     // The caller learns that its own request was refused, not why the refresh failed.
     throw error;

@@ -93,11 +93,13 @@ describe('failureText', () => {
 
 describe('failedLoadStatus', () => {
   it.each([
-    [answered(404, { detail: 'Ticket not found' }), 'notFound'],
-    [unanswered(AxiosError.ERR_NETWORK), 'failed'],
-    [answered(500), 'failed'],
-    [answered(401), 'failed'],
-  ])('%#', (error, status) => {
+    ['a missing ticket', answered(404, { detail: 'Ticket not found' }), 'notFound'],
+    // No answer is never the shopper's doing, nor a sign that the thing is gone.
+    ['no connection', unanswered(AxiosError.ERR_NETWORK), 'unreachable'],
+    ['a timeout', unanswered(AxiosError.ECONNABORTED), 'unreachable'],
+    ['a server fault', answered(500), 'failed'],
+    ['a refusal', answered(401), 'failed'],
+  ])('shows %s as %s', (_case, error, status) => {
     expect(failedLoadStatus(error)).toBe(status);
   });
 });

@@ -83,10 +83,18 @@ export function failureText(error: unknown, texts: FailureTexts): string {
   return texts[kind] ?? detail ?? texts.fallback;
 }
 
+/** True when the call got no answer at all: offline, the shop down, or too slow. */
+export function isUnreachable(error: unknown): boolean {
+  const { kind } = classifyFailure(error);
+  return kind === 'offline' || kind === 'timeout';
+}
+
 /**
  * How a screen shows a read that failed: a thing that does not exist is "not found" (asking
- * again will not bring it), anything else is a failed load the shopper can retry.
+ * again will not bring it), a call that got no answer says the shop cannot be reached, and
+ * anything else is a failed load the shopper can retry.
  */
-export function failedLoadStatus(error: unknown): 'notFound' | 'failed' {
-  return classifyFailure(error).kind === 'notFound' ? 'notFound' : 'failed';
+export function failedLoadStatus(error: unknown): 'notFound' | 'unreachable' | 'failed' {
+  if (classifyFailure(error).kind === 'notFound') return 'notFound';
+  return isUnreachable(error) ? 'unreachable' : 'failed';
 }

@@ -18,6 +18,15 @@ import { queryKeys } from '@/shell/queryKeys';
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 
+// Each client's queries hold a five-minute clean-up timer, which would keep the test worker
+// alive past its last test: every client made here is emptied after its test.
+const clients: QueryClient[] = [];
+function tracked<T extends QueryClient>(client: T): T {
+  clients.push(client);
+  return client;
+}
+afterEach(() => clients.splice(0).forEach((client) => client.clear()));
+
 describe('which queries outlive the session', () => {
   const kept: QueryKey[] = [
     queryKeys.products.list({ sort: 'newest' }, 3),
@@ -40,7 +49,7 @@ describe('which queries outlive the session', () => {
   });
 
   it('removes every personal query at sign-out and keeps the catalogue', () => {
-    const client = createQueryClient();
+    const client = tracked(createQueryClient());
     [...kept, ...removed].forEach((key) => client.setQueryData(key, { some: 'data' }));
     clearPersonalQueries(client);
     const left = client
@@ -59,7 +68,7 @@ describe('which queries outlive the session', () => {
 
 /** A snapshot as the persister writes it, of featured products fetched `ageMs` ago. */
 async function storeSnapshot(ageMs: number, buster = PERSIST_BUSTER) {
-  const source = new QueryClient();
+  const source = tracked(new QueryClient());
   const fetchedAt = Date.now() - ageMs;
   source.setQueryData(queryKeys.products.featured(), ['restored tile'], { updatedAt: fetchedAt });
   source.setQueryData(queryKeys.cart.current(true), { total_items: 3 }, { updatedAt: fetchedAt });
@@ -86,7 +95,7 @@ function Featured({ fetchFeatured }: { fetchFeatured: () => Promise<string[]> })
 }
 
 function renderRestoring(fetchFeatured: () => Promise<string[]>) {
-  const client = createQueryClient();
+  const client = tracked(createQueryClient());
   render(
     <PersistQueryClientProvider client={client} persistOptions={persistOptions}>
       <Featured fetchFeatured={fetchFeatured} />

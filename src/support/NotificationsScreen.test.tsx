@@ -3,11 +3,13 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import NotificationsScreen from '@/app/notifications';
+import { apiClient } from '@/session/apiClient';
 import { setTokens } from '@/session/tokenStore';
 import { NotificationBell } from '@/support/NotificationBell';
 import { setUpBackend } from '@/test/backend';
 import { afterListBatch, providers, testQueryClient, untilSettled } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
+import { SHOP_UNREACHABLE, SHOWING_SAVED } from '@/widgets/OfflineNotice';
 
 let client: QueryClient;
 
@@ -140,6 +142,42 @@ describe('the notifications screen', () => {
     expect(await screen.findByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
     await untilSettled(client);
     await afterListBatch();
+  });
+
+  it('stays signed in at a start without the shop, says it cannot be reached, and reads on Retry', async () => {
+    await shopperWith([{ title: 'Order shipped' }]);
+    // Nothing listens on port 9: the backend is as good as stopped.
+    apiClient.defaults.baseURL = 'http://127.0.0.1:9/api/v1';
+    show('/notifications');
+
+    expect(await screen.findByText(SHOP_UNREACHABLE, {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(screen.getByText("Couldn't load your notifications")).toBeOnTheScreen();
+    expect(screen.queryByText('Sign in for updates')).toBeNull();
+
+    apiClient.defaults.baseURL = backend.api;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(
+      await screen.findByRole('button', { name: /^Order shipped\..* Unread\.$/ }),
+    ).toBeOnTheScreen();
+  });
+
+  it('marks the updates read before as saved once the shop stops answering, until Retry reads', async () => {
+    await shopperWith([{ title: 'Order shipped' }]);
+    show('/notifications');
+    const row = await screen.findByRole('button', { name: /^Order shipped\./ });
+
+    // Another read gets no answer; the feed, still fresh, asks nothing itself.
+    apiClient.defaults.baseURL = 'http://127.0.0.1:9/api/v1';
+    await act(async () => {
+      await apiClient.get('/products/featured').catch(() => undefined);
+    });
+    expect(await screen.findByText(SHOWING_SAVED)).toBeOnTheScreen();
+    expect(row).toBeOnTheScreen();
+
+    apiClient.defaults.baseURL = backend.api;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByText(SHOWING_SAVED)).toBeNull());
+    expect(screen.getByRole('button', { name: /^Order shipped\./ })).toBeOnTheScreen();
   });
 
   it('asks a signed-out shopper to sign in, and reads nothing', async () => {

@@ -19,13 +19,6 @@ import type { AppNotification, NotificationPage } from '@/support/types';
 
 /** The bell and the menu re-read the count this often while either is on screen. */
 const UNREAD_COUNT_REFRESH_MS = 60_000;
-/** Counts above this show as "9+". */
-const BADGE_CAP = 9;
-
-export function badgeText(count: number): string {
-  return count > BADGE_CAP ? `${BADGE_CAP}+` : String(count);
-}
-
 /**
  * The live unread count for any screen: 0 until it is known, and always 0 when not signed in,
  * whatever the cache still holds.

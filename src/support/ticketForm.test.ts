@@ -49,6 +49,17 @@ describe('the ticket form', () => {
     });
   });
 
+  it.each([
+    ['return', ['https://shop.test/api/v1/uploads/a.jpg'], true],
+    ['return', [], false],
+    // Added before switching to a question: kept in the form, not sent with it.
+    ['contact', ['https://shop.test/api/v1/uploads/a.jpg'], false],
+  ] as const)('a %s ticket with %j photos sends them: %s', (type, photos, isSent) => {
+    const request = ticketRequestFrom({ ...draft, type, photos });
+    if (isSent) expect(request.photos).toEqual(photos);
+    else expect(request).not.toHaveProperty('photos');
+  });
+
   it('sends no order_id key for a ticket about no order, and trims what was typed', () => {
     const request = ticketRequestFrom({ ...draft, email: ' ana@example.ph ', name: ' Ana ' });
     expect(request).not.toHaveProperty('order_id');

@@ -28,6 +28,8 @@ export type TicketDraft = {
   message: string;
   /** The order the ticket is about, exactly as handed over; absent when about none. */
   orderRef?: string;
+  /** Uploaded pictures; only a return or refund request carries them. */
+  photos?: readonly string[];
 };
 
 /** A form about an order starts as a return of it; one about nothing as a question. */
@@ -58,5 +60,9 @@ export function ticketRequestFrom(draft: TicketDraft): NewTicketRequest {
     type: draft.type,
   };
   if (draft.orderRef) request.order_id = draft.orderRef;
+  // Photos added before switching to a question stay in the form but are not sent with it.
+  if (draft.type === 'return' && draft.photos && draft.photos.length > 0) {
+    request.photos = [...draft.photos];
+  }
   return request;
 }

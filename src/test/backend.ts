@@ -12,6 +12,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Product } from '@/catalog/types';
 import { apiClient } from '@/session/apiClient';
+import { forgetSavedUser } from '@/session/savedUser';
 import { clearTokens } from '@/session/tokenStore';
 import type { SignInResponse } from '@/session/user';
 import type { ServerOptions } from '@server/app';
@@ -30,8 +31,8 @@ export type RequestMatcher = (request: FastifyRequest) => boolean;
 
 type Registration = { email: string; password: string; first_name: string; last_name: string };
 
-/** Settings of the backend (`server/settings.ts`) and its Google sign-in. */
-export type BackendOptions = Partial<ServerSettings> & Pick<ServerOptions, 'google'>;
+/** Settings of the backend (`server/settings.ts`) and its Google and Apple sign-in. */
+export type BackendOptions = Partial<ServerSettings> & Pick<ServerOptions, 'google' | 'apple'>;
 
 export type Backend = TestServer & {
   /** Answers since the last `clearLog`, as "STATUS METHOD /path". */
@@ -47,6 +48,8 @@ export type Backend = TestServer & {
   hold(matches: RequestMatcher): () => void;
   /** Refuses matching requests with a 500, as a failing backend would. */
   refuse(matches: RequestMatcher): void;
+  /** Loses the answer of the next matching request: it is handled, then answered with a 500. */
+  loseNextAnswer(matches: RequestMatcher): void;
   /** Undoes every refusal. */
   reset(): void;
   /** Moves the backend's clock on, so tokens expire without waiting. */
@@ -150,14 +153,16 @@ async function startBackend(options: BackendOptions = {}): Promise<Backend> {
   let bodies: { request: string; body: unknown }[] = [];
   let holds: { matches: RequestMatcher; gate: Promise<void> }[] = [];
   let refusals: RequestMatcher[] = [];
+  let lostAnswers: RequestMatcher[] = [];
   let waiters: { condition: (log: string[]) => boolean; resolve: () => void }[] = [];
 
-  const { google, ...settings } = options;
+  const { google, apple, ...settings } = options;
   const server = await startTestServer(
     {
       // App tests place many guest orders from one address and e-mail.
       settings: { guestOrdersPerAddress: 10_000, guestOrdersPerEmail: 10_000, ...settings },
       google,
+      apple,
       now: () => Date.now() + offsetMs,
     },
     (app) => {
@@ -174,6 +179,13 @@ async function startBackend(options: BackendOptions = {}): Promise<Backend> {
         if (refusals.some((matches) => matches(request))) {
           return reply.status(500).send({ detail: 'The backend is having a moment.' });
         }
+      });
+      app.addHook('onSend', async (request, reply, payload) => {
+        const lost = lostAnswers.findIndex((matches) => matches(request));
+        if (lost === -1) return payload;
+        lostAnswers.splice(lost, 1);
+        reply.status(500);
+        return JSON.stringify({ detail: 'The answer was lost on the way.' });
       });
       app.addHook('onResponse', async (request, reply) => {
         entries.push(`${reply.statusCode} ${request.method} ${pathOf(request.url)}`);
@@ -224,8 +236,12 @@ async function startBackend(options: BackendOptions = {}): Promise<Backend> {
     refuse: (matches) => {
       refusals.push(matches);
     },
+    loseNextAnswer: (matches) => {
+      lostAnswers.push(matches);
+    },
     reset: () => {
       refusals = [];
+      lostAnswers = [];
     },
     advanceClock: (ms) => {
       offsetMs += ms;
@@ -259,8 +275,10 @@ async function startBackend(options: BackendOptions = {}): Promise<Backend> {
 /**
  * The backend for the tests of one file (or one describe block), started before the first and
  * closed after the last, and the blank slate each test starts from: signed out, nothing on the
- * device, no refusals, an empty log, the API client pointed at this backend. A test's own
- * hooks run after these, so they can sign in or seed what they need.
+ * device (tokens and kept profile included), no refusals, an empty log, the API client pointed
+ * at this backend. A test's own hooks run after these, so they can sign in or seed what they
+ * need. The block leaves the device signed out too: a session it left stored would stay signed
+ * in for the tests after it, with no backend to answer.
  *
  * The answer stands for the running backend from the first hook on. Options a test must
  * make first (keys, say) come from a function run at the start.
@@ -277,12 +295,12 @@ export function setUpBackend(
     apiClient.defaults.baseURL = backend.api;
     backend.reset();
     backend.clearLog();
-    await Promise.all([clearTokens(), AsyncStorage.clear()]);
+    await Promise.all([clearTokens(), forgetSavedUser(), AsyncStorage.clear()]);
   });
   afterAll(async () => {
     // A screen test may leave fake timers on, and the server's close waits on real ones.
     jest.useRealTimers();
-    await current?.close();
+    await Promise.all([current?.close(), clearTokens(), forgetSavedUser()]);
   });
 
   function running(): Backend {

@@ -3,9 +3,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/theme/useTheme';
 import { EmptyState } from '@/widgets/EmptyState';
+import { SHOP_UNREACHABLE } from '@/widgets/OfflineNotice';
 
-/** What a screen can show of something it reads: the caller decides which from its query. */
-export type LoadStatus = 'loading' | 'failed' | 'notFound' | 'empty' | 'content';
+/**
+ * What a screen can show of something it reads: the caller decides which from its query.
+ * 'unreachable' is a failed load that got no answer at all (offline, or the shop down).
+ */
+export type LoadStatus = 'loading' | 'failed' | 'unreachable' | 'notFound' | 'empty' | 'content';
 
 export type LoadStateProps = {
   status: LoadStatus;
@@ -45,11 +49,14 @@ export function LoadState({
     case 'loading':
       return loading === undefined ? <CentredSpinner label={loadingLabel} /> : <>{loading}</>;
     case 'failed':
+    case 'unreachable':
       return (
         <EmptyState
           icon="cloud-offline-outline"
           title={failedTitle}
-          message="Check your connection and try again."
+          message={
+            status === 'unreachable' ? SHOP_UNREACHABLE : 'Check your connection and try again.'
+          }
           actionLabel="Retry"
           onAction={onRetry}
         />

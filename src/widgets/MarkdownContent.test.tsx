@@ -13,6 +13,13 @@ const WIDE_TABLE = [
   '| DC-1200 Pro | 1200 W | 16 × 10 × 11 cm |',
 ].join('\n');
 
+const SPEC_SHEET = [
+  '| Model | `KP-700` |',
+  '|---|---|',
+  '| Battery life with the case | 30 hours |',
+  "| What's in the box | Air fryer, basket with crisping tray, recipe booklet and manual |",
+].join('\n');
+
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
 describe('MarkdownContent', () => {
@@ -71,5 +78,27 @@ describe('MarkdownContent', () => {
     }
     // Another column keeps its own width until its cells report theirs.
     expect(StyleSheet.flatten(cells[1].props.style).width).toBeUndefined();
+  });
+
+  it('fits a two-column table to the width: the label column wraps at its share, the value takes the rest', () => {
+    render(<MarkdownContent content={SPEC_SHEET} />);
+    const table = screen.getByTestId('markdown-table');
+    expect(table.props.horizontal).toBeUndefined();
+    expect(table.props).toMatchObject({ role: 'region', 'aria-label': 'Table' });
+
+    const cells = screen.getAllByTestId('table-cell');
+    const contents = screen.getAllByTestId('table-cell-content');
+    fireEvent(contents[2], 'layout', { nativeEvent: { layout: { width: 120, height: 40 } } });
+    for (const label of [0, 2, 4]) {
+      expect(StyleSheet.flatten(cells[label].props.style)).toMatchObject({
+        maxWidth: '45%',
+        width: 120 + 2 * Spacing.two + 1,
+      });
+    }
+    for (const value of [1, 3, 5]) {
+      expect(StyleSheet.flatten(cells[value].props.style)).toMatchObject({ flex: 1, minWidth: 0 });
+      // the value's text wraps at the cell's width rather than at a width of its own
+      expect(StyleSheet.flatten(contents[value].props.style)).toMatchObject({ maxWidth: '100%' });
+    }
   });
 });

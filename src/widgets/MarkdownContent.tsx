@@ -28,6 +28,13 @@ import { useColorSchemeName, useTheme } from '@/theme/useTheme';
 
 /** A cell wider than this wraps its text, so one long cell cannot stretch a column endlessly. */
 const MAX_CELL_WIDTH = 280;
+/**
+ * A table of this many columns or fewer (a specification sheet: property and value) fits the
+ * screen instead of scrolling: its values wrap. Wider tables scroll sideways.
+ */
+const FITTED_COLUMNS = 2;
+/** In a fitted table, the share of the width the first column may take before it wraps. */
+const FITTED_LABEL_SHARE = '45%';
 
 const body = TypeStyles.default;
 
@@ -175,6 +182,8 @@ type MarkdownTableProps = {
  * Columns as wide as their widest cell. Rows are drawn as rows, so a cell that wraps makes its
  * whole row taller. Each cell's content is measured at its natural width, which the cell's own
  * width never squeezes below, and every cell of a column then takes the widest of them.
+ * A table of one or two columns fits the width instead: its first column takes its widest
+ * cell up to a share of the width, the last takes the rest, and both wrap.
  */
 function MarkdownTable({ header, rows, borderColor, cellStyle }: MarkdownTableProps) {
   const [columnWidths, setColumnWidths] = useState<number[]>([]);
@@ -195,6 +204,50 @@ function MarkdownTable({ header, rows, borderColor, cellStyle }: MarkdownTablePr
   );
 
   const allRows = [header, ...rows];
+  const fitted = header.length <= FITTED_COLUMNS;
+  const last = header.length - 1;
+  const cellLayout = (column: number) => {
+    if (!fitted) return columnWidths[column] ? { width: columnWidths[column] } : null;
+    if (column === last) return styles.fittedValue;
+    return [styles.fittedLabel, columnWidths[column] ? { width: columnWidths[column] } : null];
+  };
+  const table = (
+    <View style={[styles.table, { borderColor }]}>
+      {allRows.map((cells, rowIndex) => (
+        <View
+          key={rowIndex}
+          style={[
+            styles.row,
+            rowIndex > 0 && {
+              borderTopColor: borderColor,
+              borderTopWidth: StyleSheet.hairlineWidth,
+            },
+          ]}
+        >
+          {cells.map((cell, column) => (
+            <View key={column} testID="table-cell" style={[{ padding }, cellLayout(column)]}>
+              <View
+                testID="table-cell-content"
+                onLayout={(event: LayoutChangeEvent) =>
+                  measure(column, event.nativeEvent.layout.width)
+                }
+                style={fitted && column === last ? styles.fittedValueContent : styles.cellContent}
+              >
+                {cell}
+              </View>
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+  if (fitted) {
+    return (
+      <View role="region" aria-label="Table" testID="markdown-table" style={styles.fittedTable}>
+        {table}
+      </View>
+    );
+  }
   return (
     // A table wider than the screen scrolls sideways; being focusable lets a keyboard reach
     // it and scroll it with the arrow keys.
@@ -207,38 +260,7 @@ function MarkdownTable({ header, rows, borderColor, cellStyle }: MarkdownTablePr
       aria-label="Table"
       testID="markdown-table"
     >
-      <View style={[styles.table, { borderColor }]}>
-        {allRows.map((cells, rowIndex) => (
-          <View
-            key={rowIndex}
-            style={[
-              styles.row,
-              rowIndex > 0 && {
-                borderTopColor: borderColor,
-                borderTopWidth: StyleSheet.hairlineWidth,
-              },
-            ]}
-          >
-            {cells.map((cell, column) => (
-              <View
-                key={column}
-                testID="table-cell"
-                style={[{ padding }, columnWidths[column] ? { width: columnWidths[column] } : null]}
-              >
-                <View
-                  testID="table-cell-content"
-                  onLayout={(event: LayoutChangeEvent) =>
-                    measure(column, event.nativeEvent.layout.width)
-                  }
-                  style={styles.cellContent}
-                >
-                  {cell}
-                </View>
-              </View>
-            ))}
-          </View>
-        ))}
-      </View>
+      {table}
     </ScrollView>
   );
 }
@@ -279,6 +301,12 @@ export function MarkdownContent({ content }: MarkdownContentProps) {
 const styles = StyleSheet.create({
   list: { marginBottom: Spacing.two },
   tableScroller: { flexGrow: 0, marginBottom: Spacing.two },
+  fittedTable: { marginBottom: Spacing.two },
+  fittedLabel: { maxWidth: FITTED_LABEL_SHARE, flexShrink: 0 },
+  // takes what the label leaves; a zero minimum lets long values wrap instead of overflowing
+  fittedValue: { flex: 1, minWidth: 0 },
+  // as wide as its text up to the cell's width, where it wraps
+  fittedValueContent: { alignSelf: 'flex-start', maxWidth: '100%' },
   table: {
     borderWidth: StyleSheet.hairlineWidth,
     borderRadius: Radius.small,

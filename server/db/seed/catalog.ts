@@ -3,15 +3,19 @@ import type { Database, Statement } from 'better-sqlite3';
 import {
   COLOUR_NAMES,
   DIVISIONS,
+  NO_CASH_SELLERS,
   OPENERS,
+  pictureColourName,
   REVIEWER_NAMES,
-  REVIEW_LINES,
   SELLERS,
   SHIP_NOTES,
   SIZE_SCALES,
+  SLOW_SELLERS,
   type DivisionPlan,
   type KindPlan,
 } from './catalogData';
+import { kindFacts, type ReviewTopic, type SpecPlan } from './kindFacts';
+import { REVIEW_TITLES, reviewBodies } from './reviewLines';
 import type { Rng } from './rng';
 
 // Generated dates count back from this fixed day, never from the clock, so two fresh
@@ -30,14 +34,15 @@ interface Ctx {
   insertProduct: Statement;
   insertGroup: Statement;
   insertImage: Statement;
+  /** Which reviews fit each product, by product id. */
+  topics: Map<number, ReviewTopic>;
 }
 
 interface Item {
   division: DivisionPlan;
   kind: KindPlan;
   categoryId: number;
-  sellerId: number;
-  sellerCity: string;
+  seller: Seller;
   /** The first apparel item is shaped by hand so every variant case has an example. */
   showcase?: boolean;
 }
@@ -60,6 +65,7 @@ export function seedCatalog(db: Database, rng: Rng): void {
       'INSERT INTO product_groups (name, property_order) VALUES (?, ?) RETURNING id',
     ),
     insertImage: db.prepare('INSERT INTO product_images (product_id, position) VALUES (?, ?)'),
+    topics: new Map(),
   };
   const sellers = insertSellers(ctx);
   const insertDivision = db.prepare(
@@ -120,8 +126,7 @@ export function seedCatalog(db: Database, rng: Rng): void {
               division,
               kind,
               categoryId: subId,
-              sellerId: seller.id,
-              sellerCity: seller.city,
+              seller,
             });
           }
         }
@@ -144,6 +149,8 @@ interface Seller {
   id: number;
   name: string;
   city: string;
+  acceptsCash: boolean;
+  handlingDays: number;
 }
 
 function insertSellers(ctx: Ctx): Seller[] {
@@ -163,6 +170,8 @@ function insertSellers(ctx: Ctx): Seller[] {
     ),
     name: seller.name,
     city: seller.city,
+    acceptsCash: !NO_CASH_SELLERS.includes(seller.name),
+    handlingDays: SLOW_SELLERS.includes(seller.name) ? 2 : 1,
   }));
 }
 
@@ -177,11 +186,20 @@ function insertItem(ctx: Ctx, item: Item): number {
   const discount = item.showcase ? 12.5 : rng.chance(0.3) ? rng.pick(DISCOUNTS) : 0;
   const basePesos = roundedPrice(rng.int(item.kind.price[0], item.kind.price[1]));
   const createdAt = isoAt(EPOCH_MS - rng.int(0, 180) * DAY_MS - rng.int(0, DAY_MS / 1000) * 1000);
-  const description = rng.chance(0.03) ? '' : describe(ctx, item, baseName);
-  const shortDescription = `${rng.pick(item.kind.highlights)}. ${item.kind.noun} by ${baseName.split(' ')[0]}.`;
+  const topic = kindFacts(item.kind.noun).topic;
+  // A stand-alone product's picture takes a colour from its id, which its specification
+  // names; the id is the next one because the seed only ever adds products.
+  const nextId = Number(
+    ctx.db.prepare('SELECT COALESCE(MAX(id), 0) + 1 FROM products').pluck().get(),
+  );
+  const description = rng.chance(0.03)
+    ? ''
+    : describe(ctx, item, baseName, grouped ? null : pictureColourName(nextId));
+  const maker = item.division.makers.find((name) => baseName.startsWith(`${name} `)) ?? baseName;
+  const shortDescription = `${rng.pick(item.kind.highlights)}. ${item.kind.noun} by ${maker}.`;
 
   const common = {
-    sellerId: item.sellerId,
+    sellerId: item.seller.id,
     categoryId: item.categoryId,
     short: shortDescription,
     description,
@@ -202,6 +220,8 @@ function insertItem(ctx: Ctx, item: Item): number {
         attributes: '{}',
       }),
     );
+    if (id !== nextId) throw new Error(`Product ${baseName} took id ${id}, not ${nextId}`);
+    ctx.topics.set(id, topic);
     // A few listings have no picture at all, as happens with hurried sellers.
     insertImages(ctx, id, rng.chance(0.012) ? 0 : rng.int(1, 4));
     return id;
@@ -243,6 +263,7 @@ function insertItem(ctx: Ctx, item: Item): number {
         }),
       );
       insertImages(ctx, id, rng.int(2, 3));
+      ctx.topics.set(id, topic);
       variants.push(id);
     });
   });
@@ -255,29 +276,38 @@ function insertImages(ctx: Ctx, productId: number, count: number): void {
 
 function insertReviews(ctx: Ctx): void {
   const { db, rng } = ctx;
-  const products = db.prepare('SELECT id, created_at FROM products ORDER BY id').all() as {
-    id: number;
-    created_at: string;
-  }[];
+  const products = db
+    .prepare('SELECT id, created_at, product_group_id FROM products ORDER BY id')
+    .all() as { id: number; created_at: string; product_group_id: number | null }[];
   const insert = db.prepare(
     `INSERT INTO reviews (product_id, author_name, rating, title, body, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
+  // A group's reviews are read together on every variant's page, so a reviewer is named, and
+  // a review's text written, once in the whole group.
+  const reviewersByListing = new Map<number, Set<string>>();
+  const bodiesByListing = new Map<number, Set<string>>();
   // The first product gets more reviews than the product page lists at once.
   products.forEach((product, index) => {
     const count =
       index === 0 ? 35 : rng.chance(0.25) ? 0 : rng.chance(0.04) ? rng.int(21, 45) : rng.int(1, 9);
     const since = Date.parse(product.created_at);
-    const reviewers = new Set<string>();
+    const listing = product.product_group_id ?? -product.id;
+    const reviewers = reviewersByListing.get(listing) ?? new Set<string>();
+    reviewersByListing.set(listing, reviewers);
+    const bodies = bodiesByListing.get(listing) ?? new Set<string>();
+    bodiesByListing.set(listing, bodies);
+    const topic = ctx.topics.get(product.id);
+    if (!topic) throw new Error(`No review topic for product ${product.id}`);
     for (let i = 0; i < count; i++) {
       const rating = reviewRating(rng);
-      const lines = REVIEW_LINES[rating];
+      const fitting = reviewBodies(topic, rating);
       insert.run(
         product.id,
-        rng.chance(0.1) ? null : distinctReviewer(rng.pick(REVIEWER_NAMES), reviewers),
+        rng.chance(0.1) ? null : firstUnused(REVIEWER_NAMES, rng.pick(REVIEWER_NAMES), reviewers),
         rating,
-        rng.chance(0.15) ? null : rng.pick(lines.titles),
-        rng.chance(0.2) ? null : rng.pick(lines.bodies),
+        rng.chance(0.15) ? null : rng.pick(REVIEW_TITLES[rating]),
+        rng.chance(0.2) ? null : firstUnused(fitting, rng.pick(fitting), bodies),
         isoAt(since + rng.int(1, Math.max(1, Math.floor((EPOCH_MS - since) / 1000))) * 1000),
       );
     }
@@ -285,17 +315,17 @@ function insertReviews(ctx: Ctx): void {
 }
 
 /**
- * A reviewer not seen yet among this product's reviews: the name drawn, or the next one in
- * the list that is free (no further draw, so the rest of the seed stays as it was); an
- * unnamed buyer once every name has been used.
+ * The entry drawn from `list` when this listing has not used it yet, else the next free one
+ * (no further draw, so the rest of the seed stays as it was), marked as used; null once
+ * every entry has been used: an unnamed buyer, or a review of stars without text.
  */
-function distinctReviewer(drawn: string, used: Set<string>): string | null {
-  const start = REVIEWER_NAMES.indexOf(drawn);
-  for (let step = 0; step < REVIEWER_NAMES.length; step++) {
-    const name = REVIEWER_NAMES[(start + step) % REVIEWER_NAMES.length];
-    if (!used.has(name)) {
-      used.add(name);
-      return name;
+function firstUnused(list: string[], drawn: string, used: Set<string>): string | null {
+  const start = list.indexOf(drawn);
+  for (let step = 0; step < list.length; step++) {
+    const entry = list[(start + step) % list.length];
+    if (!used.has(entry)) {
+      used.add(entry);
+      return entry;
     }
   }
   return null;
@@ -319,8 +349,10 @@ function markFeaturedAndRetired(ctx: Ctx, listings: number[]): void {
     .forEach((id) => retire.run(id));
 }
 
-function describe(ctx: Ctx, item: Item, name: string): string {
+/** `colour` is the one the product's pictures show, or null when the shopper chooses it. */
+function describe(ctx: Ctx, item: Item, name: string, colour: string | null): string {
   const { rng } = ctx;
+  const facts = kindFacts(item.kind.noun);
   const noun = item.kind.noun.toLowerCase();
   const parts = [
     `**${name}** — ${rng.pick(OPENERS).replace('{noun}', noun)}`,
@@ -330,34 +362,89 @@ function describe(ctx: Ctx, item: Item, name: string): string {
       .join('\n'),
   ];
   const table = item.kind.table;
-  if (table === 'device') parts.push('### Specifications', deviceTable(rng, name));
+  if (table === 'device') {
+    if (!facts.spec) throw new Error(`No specification for ${item.kind.noun}`);
+    parts.push('### Specifications', specTable(rng, name, facts.spec, facts.box, colour));
+  } else {
+    parts.push(`**What's in the box:** ${facts.box}`);
+  }
   if (table === 'sizeChart') parts.push('### Size guide', sizeChart(item.kind));
   if (table === 'nutrition') parts.push('### Nutrition facts', nutritionTable(rng));
   if (item.kind.sizes === 'apparel' || item.kind.sizes === 'baby') {
     parts.push('*Care:* machine wash cold with like colours; dry in the shade.');
   }
-  parts.push(`> ${rng.pick(SHIP_NOTES).replace('{city}', item.sellerCity)}`);
+  const { seller } = item;
+  const days = seller.handlingDays === 1 ? '1 working day' : `${seller.handlingDays} working days`;
+  const shipping = rng.pick(SHIP_NOTES).replace('{city}', seller.city).replace('{days}', days);
+  // Only a shop that takes cash from the rider says so.
+  parts.push(`> ${shipping}${seller.acceptsCash ? ' This shop takes cash on delivery.' : ''}`);
   return parts.join('\n\n');
 }
 
-// Seven columns: wider than a phone screen, so the product page must let it scroll sideways.
-function deviceTable(rng: Rng, name: string): string {
+/**
+ * The specification sheet of one model as two columns, which fit a phone screen: each row
+ * a property and its value. The figures are drawn from wide ranges and scaled to the kind's
+ * own, so an earbud is never a metre long.
+ */
+function specTable(
+  rng: Rng,
+  name: string,
+  spec: SpecPlan,
+  box: string,
+  colour: string | null,
+): string {
   const code = name
     .split(' ')
     .map((word) => word[0])
     .join('')
     .replace(/[^A-Z]/g, '')
     .slice(0, 2);
-  const rows = Array.from({ length: rng.int(1, 3) }, (_, i) => {
+  const models = rng.int(1, 3);
+  let rows: string[] = [];
+  for (let i = 0; i < models; i++) {
     const model = `\`${code}-${rng.int(1, 9)}${i}0\``;
     const cm = [rng.int(8, 60), rng.int(8, 60), rng.int(3, 40)];
-    return `| ${model} | ${rng.pick(['Black', 'White', 'Silver', 'Charcoal'])} | ${rng.int(5, 120) * 10} W | ${cm.join(' × ')} cm | ${(rng.int(2, 60) / 10).toFixed(1)} kg | ${rng.pick([12, 18, 24])} months | ${rng.pick(['Unit, manual, cable', 'Unit, pouch, charger', 'Unit and quick-start guide'])} |`;
-  });
-  return [
-    '| Model | Colour | Power | Dimensions (W × D × H) | Weight | Warranty | In the box |',
-    '|---|---|---|---|---|---|---|',
-    ...rows,
-  ].join('\n');
+    rng.next(); // a colour once drawn here; the sheet names the one the pictures show
+    const figure = rng.int(5, 120);
+    const weight = rng.int(2, 60);
+    const warranty = rng.pick([12, 18, 24]);
+    rng.next(); // a box once drawn here; what is in the box is the kind's own
+    // A listing is one model: the sheets of the others are drawn all the same, so every
+    // later product of the seed keeps its draws.
+    if (i > 0) continue;
+    const [width, depth, height] = spec.size.map((range, axis) =>
+      Math.round(scaled(cm[axis], axis === 2 ? [3, 40] : [8, 60], range)),
+    );
+    rows = [
+      `| Model | ${model} |`,
+      '|---|---|',
+      ...(colour ? [`| Colour | ${colour} |`] : []),
+      ...(spec.figure ? [`| ${spec.figure.label} | ${figureText(figure, spec.figure)} |`] : []),
+      `| Size (W × D × H) | ${width} × ${depth} × ${height} cm |`,
+      ...(spec.weight ? [`| Weight | ${weightText(scaled(weight, [2, 60], spec.weight))} |`] : []),
+      `| Maker's warranty | ${warranty} months |`,
+      `| What's in the box | ${box} |`,
+    ];
+  }
+  return rows.join('\n');
+}
+
+/** Where `value` lies in `from`, moved to the same place in `to`. */
+function scaled(value: number, from: [number, number], to: [number, number]): number {
+  return to[0] + ((value - from[0]) / (from[1] - from[0])) * (to[1] - to[0]);
+}
+
+function figureText(draw: number, figure: NonNullable<SpecPlan['figure']>): string {
+  const exact = scaled(draw, [5, 120], figure.range);
+  // Large figures are quoted in round tens (1,450 W), small ones whole (24 hours).
+  const value = figure.range[1] >= 200 ? Math.round(exact / 10) * 10 : Math.round(exact);
+  const text = value.toLocaleString('en-PH');
+  return figure.unit ? `${text} ${figure.unit}` : text;
+}
+
+function weightText(kg: number): string {
+  if (kg < 1) return `${Math.round((kg * 1000) / 5) * 5} g`;
+  return `${kg.toFixed(1)} kg`;
 }
 
 function sizeChart(kind: KindPlan): string {

@@ -70,6 +70,14 @@ export const COLOURS: Record<string, string> = {
 
 export const COLOUR_NAMES = Object.keys(COLOURS);
 
+/**
+ * The colour a picture takes when its product names none (a stand-alone product, a category
+ * tile), so the seed can name the colour the shopper sees.
+ */
+export function pictureColourName(id: number): string {
+  return COLOUR_NAMES[(id * 7) % COLOUR_NAMES.length];
+}
+
 const hl = {
   skin: [
     'Fragrance-free and gentle enough for daily use',
@@ -95,18 +103,17 @@ const hl = {
     'Light enough for travel',
     'Easy to wipe clean',
   ],
-  bag: ['Water-resistant lining', 'Inside zip pocket', 'Adjustable strap', 'Fits a 13-inch laptop'],
-  gadget: [
-    'Fast USB-C charging',
-    'Twelve-month local warranty',
-    'Pairs in seconds',
-    'Compact enough for a pocket',
+  bag: [
+    'Water-resistant lining',
+    'Inside zip pocket',
+    'Sturdy, even stitching',
+    'Light to carry all day',
   ],
   kitchen: [
     'Non-stick, dishwasher-safe parts',
     'Auto shut-off for safety',
     'Easy-read controls',
-    'Two-year local warranty',
+    'Cool-touch housing',
   ],
   home: [
     'Sturdy solid-wood frame',
@@ -118,7 +125,7 @@ const hl = {
     'Ionic care against frizz',
     'Three heat settings and a cool shot',
     'Folding handle for travel',
-    'Two-year local warranty',
+    'Long cord for bathroom counters',
   ],
   bed: [
     '300-thread-count cotton',
@@ -133,32 +140,209 @@ const hl = {
     'Halal certified',
   ],
   baby: [
-    'BPA-free materials',
+    'Roomy fit to grow into',
     'Soft organic cotton',
     'Snap buttons for quick changes',
     'Gentle on sensitive skin',
   ],
-  sport: ['Sweat-proof grip', 'Folds flat to store', 'Built for the outdoors', 'Light and durable'],
   toy: [
     'Safe, non-toxic materials',
     'Rounded edges for small hands',
     'Builds fine motor skills',
     'Comes gift-boxed',
   ],
-  pet: ['Vet-approved', 'Machine-washable cover', 'Durable stitching', 'Made for tropical weather'],
-  car: ['Fits most cars and SUVs', 'Streak-free finish', 'UV protection', 'Easy to install'],
+  car: ['Fits most cars and SUVs', 'Kick-proof back', 'Tablet pocket', 'Easy to install'],
   moto: [
     'DOT and ICC certified',
     'Ventilated for hot rides',
     'Removable, washable liner',
     'Reflective details',
   ],
-  desk: [
-    'Acid-free paper',
-    'Smooth, quick-drying ink',
-    'Keeps the desk tidy',
-    'Recycled materials',
+  comb: [
+    'Smooth teeth that do not snag',
+    'Gentle on wet hair',
+    'Light and easy to hold',
+    'Rinses clean',
   ],
+  wallet: [
+    'Six card slots and a note pocket',
+    'Slim enough for a front pocket',
+    'Sturdy, even stitching',
+    'Soft full-grain leather',
+  ],
+  sleeve: [
+    'Padded all round',
+    'Water-resistant shell',
+    'Soft lining that will not scratch',
+    'Slim enough to slip into a tote',
+  ],
+  backpack: [
+    'Padded laptop pocket',
+    'Water-resistant fabric',
+    'Padded, adjustable straps',
+    'Room for a day out',
+  ],
+  audio: [
+    'Fast USB-C charging',
+    'Pairs in seconds',
+    'Clear calls on busy streets',
+    'Long battery life',
+  ],
+  powerBank: [
+    'Fast USB-C charging',
+    'Charges two devices at once',
+    'Shows the charge left',
+    'Light enough for a day bag',
+  ],
+  phoneCase: [
+    'Raised edges protect the screen',
+    'Absorbs everyday drops',
+    'Grippy sides',
+    'Cut-outs for every button',
+  ],
+  computer: [
+    'Pairs in seconds',
+    'Works with Windows and macOS',
+    'Comfortable for long hours',
+    'USB-C charging',
+  ],
+  watch: [
+    'Water-resistant to 50 m',
+    'Scratch-resistant glass',
+    'Luminous hands',
+    'Easy-change strap',
+  ],
+  fan: ['Quiet at night', 'Three speeds', 'Wide, steady oscillation', 'Easy-to-clean grille'],
+  vacuum: ['Strong suction', 'Light and cordless', 'Washable filter', 'Fits under furniture'],
+  stool: ['Sturdy frame', 'Folds flat to store', 'Light to carry', 'Fits small condo spaces'],
+  lamp: [
+    'Warm, glare-free light',
+    'Takes a standard E27 bulb',
+    'Handmade shade',
+    'Fits small condo spaces',
+  ],
+  pillow: [
+    'Removable, washable cover',
+    'Soft, easy-care fabric',
+    'Hidden zip',
+    'Plump fibre filling',
+  ],
+  towel: ['Soft, absorbent cotton', 'Dries quickly', 'Stays soft wash after wash', 'Hanging loop'],
+  drink: [
+    'Made from local fruit',
+    'No artificial preservatives',
+    'Best served chilled',
+    'Recyclable bottle',
+  ],
+  water: [
+    'Bottled at the source',
+    'Naturally low in sodium',
+    'Recyclable bottles',
+    'Handy 500 ml size',
+  ],
+  bottle: [
+    'BPA-free materials',
+    'Anti-colic vent',
+    'Wide neck, easy to clean',
+    'Soft, natural-feel teat',
+  ],
+  wipes: [
+    '99% water',
+    'Fragrance-free',
+    'Gentle on sensitive skin',
+    'Flip-top lid keeps them moist',
+  ],
+  diaper: [
+    'Soft organic cotton',
+    'Adjustable snaps grow with baby',
+    'Leak-guard edges',
+    'Washable and reusable',
+  ],
+  yogaMat: [
+    'Non-slip on both sides',
+    'Cushions knees and wrists',
+    'Rolls up with a carry strap',
+    'Easy to wipe clean',
+  ],
+  dumbbell: [
+    'Sweat-proof grip',
+    'Flat sides that do not roll',
+    'Coated to protect floors',
+    'Weight marked on each end',
+  ],
+  tent: [
+    'Waterproof fly and floor',
+    'Sets up in minutes',
+    'Mesh windows for airflow',
+    'Packs into its own bag',
+  ],
+  lantern: ['Bright and dimmable', 'Charges by USB-C', 'Hangs or stands', 'Splash-proof'],
+  flask: [
+    'Keeps drinks cold for 24 hours',
+    'Leak-proof lid',
+    'No sweating on the outside',
+    'Fits most cup holders',
+  ],
+  plush: [
+    'Soft, huggable fabric',
+    'Safe, non-toxic materials',
+    'Surface-washable',
+    'Comes gift-boxed',
+  ],
+  paints: [
+    'Bright, blendable colours',
+    'Safe, non-toxic paints',
+    'Brush included',
+    'Comes in a tin',
+  ],
+  puzzle: [
+    'Thick pieces that fit snugly',
+    'Poster of the picture included',
+    'Finished size about 70 × 50 cm',
+    'Comes gift-boxed',
+  ],
+  paper: [
+    'Acid-free paper',
+    'Lies flat when open',
+    'Thick pages, no bleed-through',
+    'Recycled cover',
+  ],
+  pens: ['Smooth, quick-drying ink', 'Comfortable grip', 'Refillable', 'Recycled materials'],
+  dogFood: ['Vet-approved recipe', 'Real chicken first', 'No artificial colours', 'Resealable bag'],
+  dogBed: [
+    'Machine-washable cover',
+    'Supportive memory foam',
+    'Non-slip base',
+    'Made for tropical weather',
+  ],
+  collar: ['Padded for comfort', 'Reflective stitching', 'Quick-release buckle', 'Adjustable fit'],
+  litter: ['Clumps fast for easy scooping', 'Low dust', 'Locks in odour', 'Lasts up to four weeks'],
+  wand: [
+    'Feathers that flutter',
+    'Bendy rod for lively play',
+    'Replaceable tip',
+    'Safe, non-toxic materials',
+  ],
+  scratcher: [
+    'Sisal rope cover',
+    'Heavy base that will not tip',
+    'Perch on top',
+    'Saves your sofa',
+  ],
+  carWash: ['Streak-free finish', 'pH-neutral, safe on wax', 'Rich foam', 'Rinses clean'],
+  cloths: [
+    'Lint-free and scratch-free',
+    'Soaks up water fast',
+    'Machine-washable',
+    'Streak-free finish',
+  ],
+  gloves: [
+    'Knuckle protection',
+    'Touch-screen fingertips',
+    'Breathable mesh',
+    'Reflective details',
+  ],
+  organiser: ['Keeps the desk tidy', 'Solid bamboo', 'Five compartments', 'Easy to wipe clean'],
 };
 
 const LAMP_WORDS = ['Capiz', 'Rattan', 'Minimal', 'Scandi', 'Woven', 'Soft-Glow'];
@@ -219,7 +403,7 @@ export const DIVISIONS: DivisionPlan[] = [
                 'Travel',
                 'Compact',
               ]),
-              k('Wide-Tooth Comb', [99, 249], hl.hair, 'none', undefined, [
+              k('Wide-Tooth Comb', [99, 249], hl.comb, 'none', undefined, [
                 'Bamboo',
                 'Detangling',
                 'Pocket',
@@ -351,13 +535,13 @@ export const DIVISIONS: DivisionPlan[] = [
             name: 'Watches & Wallets',
             sellers: ['Marikina Shoe Works', 'Makati Gadget Hub'],
             kinds: [
-              k('Leather Wallet', [499, 1499], hl.bag, 'none', undefined, [
+              k('Leather Wallet', [499, 1499], hl.wallet, 'none', undefined, [
                 'Slim',
                 'Bifold',
                 'Heritage',
                 'Card',
               ]),
-              k('Field Watch', [1299, 4999], hl.gadget, 'device', undefined, [
+              k('Field Watch', [1299, 4999], hl.watch, 'device', undefined, [
                 'Classic',
                 'Automatic',
                 'Heritage',
@@ -382,18 +566,18 @@ export const DIVISIONS: DivisionPlan[] = [
           {
             name: 'Earphones',
             kinds: [
-              k('Earbuds', [799, 3499], hl.gadget, 'device'),
-              k('Over-Ear Headphones', [1499, 5999], hl.gadget, 'device'),
+              k('Earbuds', [799, 3499], hl.audio, 'device'),
+              k('Over-Ear Headphones', [1499, 5999], hl.audio, 'device'),
             ],
           },
           {
             name: 'Power Banks',
             kinds: [
-              k('Power Bank 10000mAh', [599, 1499], hl.gadget, 'device'),
-              k('Power Bank 20000mAh', [999, 2199], hl.gadget, 'device'),
+              k('Power Bank 10000mAh', [599, 1499], hl.powerBank, 'device'),
+              k('Power Bank 20000mAh', [999, 2199], hl.powerBank, 'device'),
             ],
           },
-          { name: 'Phone Cases', kinds: [k('Shockproof Phone Case', [199, 599], hl.gadget)] },
+          { name: 'Phone Cases', kinds: [k('Shockproof Phone Case', [199, 599], hl.phoneCase)] },
         ],
       },
       {
@@ -403,13 +587,13 @@ export const DIVISIONS: DivisionPlan[] = [
           {
             name: 'Keyboards & Mice',
             kinds: [
-              k('Mechanical Keyboard', [1499, 4999], hl.gadget, 'device'),
-              k('Silent Mouse', [349, 999], hl.gadget, 'device'),
+              k('Mechanical Keyboard', [1499, 4999], hl.computer, 'device'),
+              k('Silent Mouse', [349, 999], hl.computer, 'device'),
             ],
           },
           {
             name: 'Laptop Sleeves',
-            kinds: [k('Laptop Sleeve', [499, 1299], hl.bag, 'none', 'sleeve')],
+            kinds: [k('Laptop Sleeve', [499, 1299], hl.sleeve, 'none', 'sleeve')],
           },
         ],
       },
@@ -445,11 +629,11 @@ export const DIVISIONS: DivisionPlan[] = [
           {
             name: 'Electric Fans',
             kinds: [
-              k('Stand Fan', [999, 2999], hl.kitchen, 'device'),
-              k('Desk Fan', [499, 1299], hl.kitchen, 'device'),
+              k('Stand Fan', [999, 2999], hl.fan, 'device'),
+              k('Desk Fan', [499, 1299], hl.fan, 'device'),
             ],
           },
-          { name: 'Vacuums', kinds: [k('Cordless Vacuum', [2999, 9999], hl.kitchen, 'device')] },
+          { name: 'Vacuums', kinds: [k('Cordless Vacuum', [2999, 9999], hl.vacuum, 'device')] },
         ],
       },
     ],
@@ -480,7 +664,7 @@ export const DIVISIONS: DivisionPlan[] = [
                 'Lounge',
                 'Cane',
               ]),
-              k('Folding Stool', [499, 1299], hl.home, 'none', undefined, [
+              k('Folding Stool', [499, 1299], hl.stool, 'none', undefined, [
                 'Rattan',
                 'Minimal',
                 'Bamboo',
@@ -493,14 +677,14 @@ export const DIVISIONS: DivisionPlan[] = [
           {
             name: 'Lamps',
             kinds: [
-              k('Table Lamp', [799, 2499], hl.home, 'none', undefined, LAMP_WORDS),
-              k('Floor Lamp', [1499, 4499], hl.home, 'none', undefined, LAMP_WORDS),
+              k('Table Lamp', [799, 2499], hl.lamp, 'none', undefined, LAMP_WORDS),
+              k('Floor Lamp', [1499, 4499], hl.lamp, 'none', undefined, LAMP_WORDS),
             ],
           },
           {
             name: 'Cushions',
             kinds: [
-              k('Throw Pillow', [299, 799], hl.home, 'none', 'sml', [
+              k('Throw Pillow', [299, 799], hl.pillow, 'none', 'sml', [
                 'Woven',
                 'Soft',
                 'Minimal',
@@ -530,7 +714,7 @@ export const DIVISIONS: DivisionPlan[] = [
           {
             name: 'Towels',
             kinds: [
-              k('Bath Towel', [299, 899], hl.bed, 'none', 'sml', [
+              k('Bath Towel', [299, 899], hl.towel, 'none', 'sml', [
                 'Cotton',
                 'Quick-Dry',
                 'Plush',
@@ -545,7 +729,7 @@ export const DIVISIONS: DivisionPlan[] = [
   {
     slug: 'groceries',
     name: 'Groceries',
-    makers: ['Ani Farms', 'Tindahan', 'Bukid Fresh', 'Kapeng Bundok'],
+    makers: ['Ani Farms', 'Tindahan', 'Bukid Fresh', 'Sariwa'],
     adjectives: ['Organic', 'Roasted', 'Premium', 'Heirloom', 'Wild', 'Classic'],
     categories: [
       {
@@ -594,7 +778,7 @@ export const DIVISIONS: DivisionPlan[] = [
           {
             name: 'Juices',
             kinds: [
-              k('Calamansi Juice', [99, 249], hl.food, 'nutrition', undefined, [
+              k('Calamansi Juice', [99, 249], hl.drink, 'nutrition', undefined, [
                 'Organic',
                 'Premium',
                 'Classic',
@@ -605,7 +789,7 @@ export const DIVISIONS: DivisionPlan[] = [
           {
             name: 'Water',
             kinds: [
-              k('Mineral Water 6-pack', [119, 229], hl.food, 'none', undefined, [
+              k('Mineral Water 6-pack', [119, 229], hl.water, 'none', undefined, [
                 'Spring',
                 'Alkaline',
                 'Classic',
@@ -639,11 +823,11 @@ export const DIVISIONS: DivisionPlan[] = [
         name: 'Feeding & Care',
         sellers: ['Antipolo Baby Nook', 'Manila Everyday Store'],
         subs: [
-          { name: 'Baby Bottles', kinds: [k('Anti-Colic Bottle', [299, 699], hl.baby)] },
+          { name: 'Baby Bottles', kinds: [k('Anti-Colic Bottle', [299, 699], hl.bottle)] },
           {
             name: 'Diapers & Wipes',
             kinds: [
-              k('Water Wipes', [149, 349], hl.baby, 'none', undefined, [
+              k('Water Wipes', [149, 349], hl.wipes, 'none', undefined, [
                 'Gentle',
                 'Unscented',
                 'Everyday',
@@ -651,7 +835,7 @@ export const DIVISIONS: DivisionPlan[] = [
                 'Organic',
                 'Soft',
               ]),
-              k('Cloth Diaper', [249, 549], hl.baby),
+              k('Cloth Diaper', [249, 549], hl.diaper),
             ],
           },
         ],
@@ -671,7 +855,7 @@ export const DIVISIONS: DivisionPlan[] = [
           {
             name: 'Yoga Mats',
             kinds: [
-              k('Yoga Mat', [599, 1799], hl.sport, 'none', undefined, [
+              k('Yoga Mat', [599, 1799], hl.yogaMat, 'none', undefined, [
                 'Non-Slip',
                 'Lightweight',
                 'Pro',
@@ -684,7 +868,7 @@ export const DIVISIONS: DivisionPlan[] = [
           {
             name: 'Dumbbells',
             kinds: [
-              k('Dumbbell Pair', [799, 2999], hl.sport, 'device', undefined, [
+              k('Dumbbell Pair', [799, 2999], hl.dumbbell, 'device', undefined, [
                 'Neoprene',
                 'Hex',
                 'Adjustable',
@@ -701,7 +885,7 @@ export const DIVISIONS: DivisionPlan[] = [
           {
             name: 'Tents & Camping',
             kinds: [
-              k('Dome Tent', [1999, 6999], hl.sport, 'device', undefined, [
+              k('Dome Tent', [1999, 6999], hl.tent, 'device', undefined, [
                 'Trail',
                 'Lightweight',
                 'All-Weather',
@@ -709,7 +893,7 @@ export const DIVISIONS: DivisionPlan[] = [
                 'Family',
                 'Backpacking',
               ]),
-              k('Camp Lantern', [499, 1299], hl.sport, 'none', undefined, [
+              k('Camp Lantern', [499, 1299], hl.lantern, 'none', undefined, [
                 'Trail',
                 'Lightweight',
                 'All-Weather',
@@ -722,7 +906,7 @@ export const DIVISIONS: DivisionPlan[] = [
           {
             name: 'Water Bottles',
             kinds: [
-              k('Insulated Bottle', [399, 1199], hl.sport, 'none', 'bottle', [
+              k('Insulated Bottle', [399, 1199], hl.flask, 'none', 'bottle', [
                 'Trail',
                 'Lightweight',
                 'Leak-Proof',
@@ -750,7 +934,7 @@ export const DIVISIONS: DivisionPlan[] = [
           {
             name: 'Plush Toys',
             kinds: [
-              k('Carabao Plush', [299, 899], hl.toy, 'none', 'sml', [
+              k('Carabao Plush', [299, 899], hl.plush, 'none', 'sml', [
                 'Cuddly',
                 'Classic',
                 'Rainbow',
@@ -767,11 +951,11 @@ export const DIVISIONS: DivisionPlan[] = [
           {
             name: 'Art Supplies',
             kinds: [
-              k('Watercolour Set', [299, 1299], hl.toy),
-              k('Sketchbook', [149, 449], hl.desk),
+              k('Watercolour Set', [299, 1299], hl.paints),
+              k('Sketchbook', [149, 449], hl.paper),
             ],
           },
-          { name: 'Puzzles', kinds: [k('1000-Piece Puzzle', [399, 999], hl.toy)] },
+          { name: 'Puzzles', kinds: [k('1000-Piece Puzzle', [399, 999], hl.puzzle)] },
         ],
       },
     ],
@@ -789,7 +973,7 @@ export const DIVISIONS: DivisionPlan[] = [
           {
             name: 'Dog Food',
             kinds: [
-              k('Dry Dog Food 3kg', [599, 1599], hl.pet, 'nutrition', undefined, [
+              k('Dry Dog Food 3kg', [599, 1599], hl.dogFood, 'nutrition', undefined, [
                 'Grain-Free',
                 'Premium',
                 'Everyday',
@@ -800,7 +984,7 @@ export const DIVISIONS: DivisionPlan[] = [
           {
             name: 'Dog Beds',
             kinds: [
-              k('Orthopaedic Dog Bed', [899, 2999], hl.pet, 'none', 'sml', [
+              k('Orthopaedic Dog Bed', [899, 2999], hl.dogBed, 'none', 'sml', [
                 'Cosy',
                 'Premium',
                 'Durable',
@@ -813,7 +997,7 @@ export const DIVISIONS: DivisionPlan[] = [
           {
             name: 'Leashes & Collars',
             kinds: [
-              k('Padded Collar', [199, 599], hl.pet, 'none', 'sml', [
+              k('Padded Collar', [199, 599], hl.collar, 'none', 'sml', [
                 'Reflective',
                 'Durable',
                 'Everyday',
@@ -832,7 +1016,7 @@ export const DIVISIONS: DivisionPlan[] = [
           {
             name: 'Cat Litter',
             kinds: [
-              k('Clumping Cat Litter 10L', [299, 699], hl.pet, 'none', undefined, [
+              k('Clumping Cat Litter 10L', [299, 699], hl.litter, 'none', undefined, [
                 'Unscented',
                 'Lavender',
                 'Everyday',
@@ -843,12 +1027,12 @@ export const DIVISIONS: DivisionPlan[] = [
           {
             name: 'Cat Toys',
             kinds: [
-              k('Feather Wand', [99, 299], hl.pet, 'none', undefined, [
+              k('Feather Wand', [99, 299], hl.wand, 'none', undefined, [
                 'Durable',
                 'Rainbow',
                 'Everyday',
               ]),
-              k('Scratching Post', [499, 1499], hl.pet, 'none', undefined, [
+              k('Scratching Post', [499, 1499], hl.scratcher, 'none', undefined, [
                 'Sisal',
                 'Cosy',
                 'Durable',
@@ -873,7 +1057,7 @@ export const DIVISIONS: DivisionPlan[] = [
           {
             name: 'Car Wash & Wax',
             kinds: [
-              k('Car Shampoo', [249, 599], hl.car, 'none', undefined, [
+              k('Car Shampoo', [249, 599], hl.carWash, 'none', undefined, [
                 'Premium',
                 'Pro',
                 'Foaming',
@@ -881,7 +1065,7 @@ export const DIVISIONS: DivisionPlan[] = [
                 'pH-Neutral',
                 'Wash & Wax',
               ]),
-              k('Microfibre Cloth Pack', [149, 399], hl.car, 'none', undefined, [
+              k('Microfibre Cloth Pack', [149, 399], hl.cloths, 'none', undefined, [
                 'Quick-Dry',
                 'Premium',
                 'Pro',
@@ -916,7 +1100,7 @@ export const DIVISIONS: DivisionPlan[] = [
           },
           {
             name: 'Riding Gloves',
-            kinds: [k('Riding Gloves', [399, 1199], hl.moto, 'none', 'sml')],
+            kinds: [k('Riding Gloves', [399, 1199], hl.gloves, 'none', 'sml')],
           },
         ],
       },
@@ -934,12 +1118,12 @@ export const DIVISIONS: DivisionPlan[] = [
         subs: [
           {
             name: 'Notebooks',
-            kinds: [k('A5 Notebook', [99, 349], hl.desk), k('Planner 2027', [299, 799], hl.desk)],
+            kinds: [k('A5 Notebook', [99, 349], hl.paper), k('Planner 2027', [299, 799], hl.paper)],
           },
           {
             name: 'Pens',
             kinds: [
-              k('Gel Pen Set', [99, 299], hl.desk, 'none', undefined, [
+              k('Gel Pen Set', [99, 299], hl.pens, 'none', undefined, [
                 'Pastel',
                 'Classic',
                 'Everyday',
@@ -947,7 +1131,7 @@ export const DIVISIONS: DivisionPlan[] = [
                 'Fine-Tip',
                 'Bold',
               ]),
-              k('Fountain Pen', [499, 1999], hl.desk, 'none', undefined, [
+              k('Fountain Pen', [499, 1999], hl.pens, 'none', undefined, [
                 'Classic',
                 'Pocket',
                 'Brass',
@@ -963,12 +1147,15 @@ export const DIVISIONS: DivisionPlan[] = [
         name: 'Office Supplies',
         sellers: ['Tacloban Paper Co.', 'Bohol Island Crafts'],
         subs: [
-          { name: 'Desk Organisers', kinds: [k('Bamboo Desk Organiser', [349, 999], hl.desk)] },
+          {
+            name: 'Desk Organisers',
+            kinds: [k('Bamboo Desk Organiser', [349, 999], hl.organiser)],
+          },
           {
             name: 'Backpacks',
             sellers: ['Manila Everyday Store', 'Cagayan Outdoor Co.'],
             kinds: [
-              k('Laptop Backpack', [999, 2999], hl.bag, 'none', 'sleeve', [
+              k('Laptop Backpack', [999, 2999], hl.backpack, 'none', 'sleeve', [
                 'Everyday',
                 'Classic',
                 'Recycled',
@@ -1012,7 +1199,12 @@ export const SELLERS: { name: string; city: string }[] = [
   { name: 'Manila Everyday Store', city: 'Manila' },
 ];
 
-export const REVIEWER_NAMES = [
+/** Gadgets are paid online only: a seller that does not take cash from the rider. */
+export const NO_CASH_SELLERS = ['Makati Gadget Hub'];
+/** Sellers that need a second day to pack. */
+export const SLOW_SELLERS = ['Iloilo Weavers', 'Bohol Island Crafts', 'Ilocos Loom House'];
+
+const REVIEWER_FIRST_NAMES = [
   'Andrea M.',
   'Paolo R.',
   'Bea S.',
@@ -1033,59 +1225,72 @@ export const REVIEWER_NAMES = [
   'Gabriel O.',
   'Nicole H.',
   'Ramon E.',
+  'Liza V.',
+  'Francis D.',
+  'Joanna C.',
+  'Kevin S.',
+  'Maricel T.',
+  'Dennis L.',
+  'Grace A.',
+  'Ryan P.',
+  'Jasmine B.',
+  'Allan G.',
+  'Rochelle M.',
+  'Arnel D.',
+  'Kristine F.',
+  'Jerome R.',
+  'Lovely S.',
+  'Noel C.',
+  'Hazel O.',
+  'Vincent Y.',
+  'Maan R.',
+  'Christian L.',
+  'Pia G.',
+  'Bryan T.',
+  'Ella D.',
+  'Jericho M.',
+  'Carmela S.',
+  'Lorenzo V.',
+  'Bianca N.',
+  'Aldrin P.',
+  'Janelle C.',
+  'Marvin B.',
+  'Shiela F.',
+  'Erwin A.',
+  'Yna R.',
+  'Ronald Q.',
+  'Tin M.',
+  'Daryl S.',
+  'Czarina L.',
+  'Edgar T.',
+  'Mika D.',
+  'Rowena P.',
 ];
 
-export const REVIEW_LINES: Record<1 | 2 | 3 | 4 | 5, { titles: string[]; bodies: string[] }> = {
-  5: {
-    titles: [
-      'Love it!',
-      'Exactly as described',
-      'Worth every peso',
-      'Will buy again',
-      'Super sulit',
-    ],
-    bodies: [
-      'Arrived in two days, well packed. Quality is better than I expected for the price.',
-      'Second time ordering this. Still as good as the first one.',
-      'The seller answered my questions quickly and the item matches the photos.',
-      'Bought this as a gift and they loved it. Highly recommended!',
-    ],
-  },
-  4: {
-    titles: ['Very good', 'Happy with it', 'Good value', 'Nice quality'],
-    bodies: [
-      'Good quality overall. Delivery took a bit longer than expected.',
-      'Does the job well. The colour is slightly different from the photo.',
-      'Solid purchase. Packaging could have been better but no damage.',
-    ],
-  },
-  3: {
-    titles: ['Okay lang', 'Decent', 'As expected'],
-    bodies: [
-      'It works, but nothing special. Fair for the price.',
-      'Average quality. Sizing runs a little small.',
-    ],
-  },
-  2: {
-    titles: ['Not great', 'Disappointed'],
-    bodies: ['Stopped working properly after a few weeks.', 'Looked cheaper than in the photos.'],
-  },
-  1: {
-    titles: ['Did not work', 'Would not recommend'],
-    bodies: ['Arrived damaged. The seller offered a replacement though.'],
-  },
-};
+/**
+ * Display names as reviews show them (first name, last initial): each first name twice with
+ * another initial, so even a big group's reviews rarely run out of people.
+ */
+export const REVIEWER_NAMES = [
+  ...REVIEWER_FIRST_NAMES,
+  ...REVIEWER_FIRST_NAMES.map((name, index) => {
+    const initials = 'ABCDEFGHJKLMNOPRSTVY';
+    const own = initials.indexOf(name.slice(-2, -1));
+    return `${name.slice(0, -2)}${initials[(own + 7 + (index % 5)) % initials.length]}.`;
+  }),
+];
 
 export const OPENERS = [
   'Made for everyday life in the tropics, the {noun} keeps things simple and does its job well.',
-  'Our best-selling {noun}, now better than ever. Designed in the Philippines and tested through a full rainy season.',
+  'Our best-selling {noun}, now better than ever, and made with the Philippine weather in mind.',
   'A thoughtful take on the classic {noun}: fewer frills, better materials, and a price that makes sense.',
   'Whether you are in a Makati condo or a house in the province, this {noun} fits right in.',
   'The {noun} our customers keep coming back for. Small details make the difference here.',
 ];
 
+/** How the shop sends it; {city} is the seller's, {days} its working days to pack. */
 export const SHIP_NOTES = [
-  'Ships from {city} within 1–2 working days.',
-  'Ships from {city}. Metro Manila orders usually arrive in 2–3 days.',
+  'Ships from {city} within {days}.',
+  'Packed in {city} and handed to the courier within {days}; checkout shows the expected delivery dates.',
   'Packed with care in {city} and sent with a tracking number.',
 ];

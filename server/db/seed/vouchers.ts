@@ -1,15 +1,11 @@
 import type { Database } from 'better-sqlite3';
 
+import { NO_CASH_SELLERS, SLOW_SELLERS } from './catalogData';
 import type { Rng } from './rng';
 
 // Sellers' cash and handling terms, and the shop's starting vouchers. Dates are fixed so the
 // seed stays the same on every machine: the live ones run for decades, one ended long ago and
 // one starts far ahead.
-
-/** Gadgets are paid online only: a seller that does not take cash from the rider. */
-const NO_CASH_SELLERS = ['Makati Gadget Hub'];
-/** Sellers that need a second day to pack. */
-const SLOW_SELLERS = ['Iloilo Weavers', 'Bohol Island Crafts', 'Ilocos Loom House'];
 
 const LIVE = { starts_at: '2024-01-01T00:00:00.000Z', ends_at: '2099-12-31T16:00:00.000Z' };
 

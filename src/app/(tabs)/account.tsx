@@ -9,10 +9,11 @@ import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { FormScreen } from '@/widgets/FormScreen';
+import { OfflineNotice } from '@/widgets/OfflineNotice';
 import { useTabBarInset } from '@/widgets/useTabBarInset';
 
 export default function AccountScreen() {
-  const { status } = useAuth();
+  const { status, isShopReachable, refreshUser } = useAuth();
   // A guest who tapped "Chat" signs in here and goes on to the conversation.
   useResumePendingChat();
   const colors = useTheme();
@@ -36,7 +37,11 @@ export default function AccountScreen() {
             accessibilityLabel="Loading your account"
           />
         ) : status === 'signedIn' ? (
-          <Profile />
+          <>
+            {/* Still signed in: the account as this device kept it, until the shop answers. */}
+            {isShopReachable ? null : <OfflineNotice onRetry={() => void refreshUser()} />}
+            <Profile />
+          </>
         ) : (
           <LoginForm />
         )}

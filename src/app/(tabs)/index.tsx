@@ -26,11 +26,14 @@ import {
 import { SearchBarButton } from '@/catalog/SearchBarButton';
 import type { Category, Division, Product } from '@/catalog/types';
 import { ChatsHeaderButton } from '@/chat/ChatsHeaderButton';
+import { failedLoadStatus, isUnreachable } from '@/session/apiFailure';
 import { NotificationBell } from '@/support/NotificationBell';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { focusFirstLink } from '@/widgets/focusFirstLink';
+import { LoadState } from '@/widgets/LoadState';
+import { OfflineNotice } from '@/widgets/OfflineNotice';
 import { Screen } from '@/widgets/Screen';
 import { SectionHeader } from '@/widgets/SectionHeader';
 import { SkeletonCard } from '@/widgets/SkeletonCard';
@@ -74,6 +77,17 @@ export default function HomeScreen() {
       setIsRefreshing(false);
     }
   }, [refetchDivisions, refetchCategories, refetchFeatured, refetchLatest]);
+  const retry = useCallback(() => void onRefresh(), [onRefresh]);
+
+  // With no product to show, the feed says why rather than showing empty rails; with products
+  // kept from before, it says they may be out of date.
+  const productReads = [featured, latest];
+  const productsFailure = productReads.every((read) => read.isError && !read.data)
+    ? failedLoadStatus(featured.error)
+    : undefined;
+  const isShowingSaved =
+    productsFailure === undefined &&
+    productReads.some((read) => read.isError && isUnreachable(read.error));
 
   return (
     <View style={styles.screen}>
@@ -109,6 +123,9 @@ export default function HomeScreen() {
           onSale={onSale}
           arrivals={arrivals}
           productsRef={products}
+          productsFailure={productsFailure}
+          isShowingSaved={isShowingSaved}
+          onRetry={retry}
           pending={{
             divisions: divisions.isPending,
             categories: categories.isPending,
@@ -129,6 +146,11 @@ type HomeSectionsProps = {
   arrivals: readonly Product[];
   /** Where the products start: "Skip to products" lands on the first of them. */
   productsRef: RefObject<View | null>;
+  /** Set when no product read succeeded and none is kept: the feed shows why, with Retry. */
+  productsFailure: 'notFound' | 'unreachable' | 'failed' | undefined;
+  /** Products are shown from before while the shop cannot be reached. */
+  isShowingSaved: boolean;
+  onRetry: () => void;
   /** Sections still loading hold their place with still shapes of their size. */
   pending: { divisions: boolean; categories: boolean; featured: boolean; latest: boolean };
 };
@@ -142,6 +164,9 @@ const HomeSections = memo(function HomeSections({
   onSale,
   arrivals,
   productsRef,
+  productsFailure,
+  isShowingSaved,
+  onRetry,
   pending,
 }: HomeSectionsProps) {
   const banner = featured[0];
@@ -159,42 +184,55 @@ const HomeSections = memo(function HomeSections({
       {pending.divisions ? <DivisionRowPlaceholder /> : <DivisionRow divisions={divisions} />}
       {pending.categories ? <CategoryTilesPlaceholder /> : null}
       {categories.length > 0 ? <CategoryTiles categories={categories} /> : null}
-      <View ref={productsRef} style={styles.products}>
-        {pending.featured ? <BannerPlaceholder /> : null}
-        {banner ? <PromoBanner product={banner} /> : null}
-        {pending.featured ? <RailPlaceholder title="Featured" /> : null}
-        {featured.length > 0 ? (
-          <View testID="home-featured">
-            <SectionHeader title="Featured" href="/shop" />
-            <ProductRail products={featured} />
-          </View>
-        ) : null}
-        {isLatestPending || (!drawLower && onSale.length > 0) ? (
-          <RailPlaceholder title="On sale" />
-        ) : null}
-        {drawLower && onSale.length > 0 ? (
-          <View testID="home-on-sale">
-            <SectionHeader title="On sale" href="/shop" />
-            <ProductRail products={onSale} />
-          </View>
-        ) : null}
-        <View>
-          <SectionHeader title="New arrivals" href="/shop" />
-          <View style={styles.grid} testID="new-arrivals">
-            {isLatestPending || !drawLower
-              ? Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => (
-                  <View key={index} style={styles.cell}>
-                    <SkeletonCard />
-                  </View>
-                ))
-              : arrivals.map((product) => (
-                  <View key={product.id} style={styles.cell}>
-                    <ProductCard product={product} />
-                  </View>
-                ))}
+      {productsFailure ? (
+        <LoadState
+          status={productsFailure === 'notFound' ? 'failed' : productsFailure}
+          failedTitle="Couldn't load the shop"
+          onRetry={onRetry}
+        />
+      ) : (
+        <View ref={productsRef} style={styles.products}>
+          {isShowingSaved ? (
+            <View style={styles.intro}>
+              <OfflineNotice onRetry={onRetry} />
+            </View>
+          ) : null}
+          {pending.featured ? <BannerPlaceholder /> : null}
+          {banner ? <PromoBanner product={banner} /> : null}
+          {pending.featured ? <RailPlaceholder title="Featured" /> : null}
+          {featured.length > 0 ? (
+            <View testID="home-featured">
+              <SectionHeader title="Featured" href="/shop" />
+              <ProductRail products={featured} />
+            </View>
+          ) : null}
+          {isLatestPending || (!drawLower && onSale.length > 0) ? (
+            <RailPlaceholder title="On sale" />
+          ) : null}
+          {drawLower && onSale.length > 0 ? (
+            <View testID="home-on-sale">
+              <SectionHeader title="On sale" href="/shop" />
+              <ProductRail products={onSale} />
+            </View>
+          ) : null}
+          <View>
+            <SectionHeader title="New arrivals" href="/shop" />
+            <View style={styles.grid} testID="new-arrivals">
+              {isLatestPending || !drawLower
+                ? Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => (
+                    <View key={index} style={styles.cell}>
+                      <SkeletonCard />
+                    </View>
+                  ))
+                : arrivals.map((product) => (
+                    <View key={product.id} style={styles.cell}>
+                      <ProductCard product={product} />
+                    </View>
+                  ))}
+            </View>
           </View>
         </View>
-      </View>
+      )}
     </>
   );
 });

@@ -94,13 +94,20 @@ function Conversation({ id }: { id: number }) {
             </ThemedText>
           ) : null}
         </View>
-        <Bubble mine message={ticket.message} author="You" />
+        <Bubble
+          mine
+          message={ticket.message}
+          author="You"
+          at={ticket.created_at}
+          photos={ticket.photos}
+        />
         {replies.map((item) => (
           <Bubble
             key={item.id}
             mine={!item.is_staff}
             message={item.message}
             author={item.is_staff ? item.author_name || STAFF_AUTHOR : 'You'}
+            at={item.created_at}
           />
         ))}
         {/* Shown while it is on its way and until the reread brings it back from the backend. */}

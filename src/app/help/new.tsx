@@ -2,6 +2,8 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { PhotoRow } from '@/orders/ReturnFormFields';
+import { pickAndUploadReturnPhoto } from '@/orders/returnPhotos';
 import { StartReturnLink } from '@/orders/StartReturnLink';
 import { failureText } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
@@ -25,6 +27,7 @@ import { useScreenContentStyle } from '@/widgets/Screen';
 import { showAlert } from '@/widgets/showAlert';
 import { Tappable } from '@/widgets/Tappable';
 import { TextField } from '@/widgets/TextField';
+import { MAX_TICKET_PHOTOS } from '@contract/limits';
 
 /** A message to support, about an order (from its detail) or about anything else. */
 export default function NewTicketScreen() {
@@ -44,8 +47,12 @@ export default function NewTicketScreen() {
   // Null until the shopper edits the field; from then on their text wins, even when emptied.
   const [typedName, setTypedName] = useState<string | null>(null);
   const [typedEmail, setTypedEmail] = useState<string | null>(null);
+  const [photos, setPhotos] = useState<string[]>([]);
+  const [isUploading, setUploading] = useState(false);
   const defaults = useContactDefaults();
   const create = useCreateTicket();
+  // Pictures are uploaded to the account, so only a signed-in shopper can add them.
+  const canAddPhotos = type === 'return' && status === 'signedIn';
 
   const draft: TicketDraft = {
     type,
@@ -54,10 +61,26 @@ export default function NewTicketScreen() {
     subject,
     message,
     orderRef,
+    photos: canAddPhotos ? photos : [],
   };
-  const canSend = !create.isPending && isTicketDraftValid(draft);
+  const canSend = !create.isPending && !isUploading && isTicketDraftValid(draft);
   // One ticket per press: a second press before the button turns busy sends nothing more.
   const sending = useRef(false);
+
+  const addPhoto = async () => {
+    setUploading(true);
+    try {
+      const url = await pickAndUploadReturnPhoto();
+      if (url) setPhotos((now) => [...now, url].slice(0, MAX_TICKET_PHOTOS));
+    } catch (error) {
+      showAlert(
+        'Could not add the photo',
+        failureText(error, { fallback: 'Please try another picture.' }),
+      );
+    } finally {
+      setUploading(false);
+    }
+  };
 
   const send = () => {
     if (!canSend || sending.current) return;
@@ -143,6 +166,24 @@ export default function NewTicketScreen() {
           numberOfLines={6}
           style={styles.message}
         />
+        {canAddPhotos ? (
+          <>
+            <ThemedText type="small" themeColor="textSecondary">
+              {`Photos (up to ${MAX_TICKET_PHOTOS}, optional)`}
+            </ThemedText>
+            <PhotoRow
+              photos={photos}
+              max={MAX_TICKET_PHOTOS}
+              isUploading={isUploading}
+              onAdd={() => void addPhoto()}
+              onRemove={(url) => setPhotos((now) => now.filter((p) => p !== url))}
+            />
+          </>
+        ) : type === 'return' ? (
+          <ThemedText type="small" themeColor="textSecondary">
+            Sign in to add photos of the problem.
+          </ThemedText>
+        ) : null}
         <PillButton
           label="Send"
           onPress={send}

@@ -5,6 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatPrice, toAmount } from '@/catalog/money';
 import { arrivalText } from '@/orders/arrival';
+import { ConfirmationDetails } from '@/orders/ConfirmationDetails';
 import { useOrder } from '@/orders/queries';
 import { SaveDetailsCard } from '@/orders/SaveDetailsCard';
 import type { Order } from '@/orders/types';
@@ -80,6 +81,7 @@ export default function OrderConfirmationScreen() {
           isPaying={isPaying}
           onPay={() => void startPayment()}
         />
+        <ConfirmationDetails order={order.data} />
         {claimToken && order.data.customer_email ? (
           <SaveDetailsCard
             orderId={orderId}

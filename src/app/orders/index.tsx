@@ -6,12 +6,14 @@ import { OrderRow } from '@/orders/OrderRow';
 import { useOrderHistory } from '@/orders/queries';
 import { RateYourPurchases } from '@/orders/RateYourPurchases';
 import type { Order } from '@/orders/types';
+import { failedLoadStatus, isUnreachable } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { EmptyState } from '@/widgets/EmptyState';
 import { LoadState } from '@/widgets/LoadState';
+import { OfflineNotice } from '@/widgets/OfflineNotice';
 import { useScreenContentStyle } from '@/widgets/Screen';
 
 /** Within this share of a screen height of the end, the next page is asked for. */
@@ -61,8 +63,14 @@ function OrderHistory() {
   const status = history.isPending
     ? 'loading'
     : history.isError && !history.data
-      ? 'failed'
+      ? failedLoadStatus(history.error)
       : 'content';
+  // The orders read before stay listed while the shop cannot be reached, marked as saved:
+  // when this read got no answer, or any other did while this one is still fresh in the cache.
+  const { isShopReachable } = useAuth();
+  const isShowingSaved =
+    history.data !== undefined &&
+    (!isShopReachable || (history.isError && isUnreachable(history.error)));
 
   return (
     <LoadState
@@ -76,14 +84,21 @@ function OrderHistory() {
         keyExtractor={(order) => String(order.id)}
         contentContainerStyle={contentStyle}
         ListHeaderComponent={
-          <RateYourPurchases
-            onReview={(item) =>
-              router.push({
-                pathname: '/review/[orderItemId]',
-                params: { orderItemId: String(item.order_item_id), name: item.product_name },
-              })
-            }
-          />
+          <View>
+            {isShowingSaved ? (
+              <View style={styles.notice}>
+                <OfflineNotice onRetry={() => void history.refetch()} />
+              </View>
+            ) : null}
+            <RateYourPurchases
+              onReview={(item) =>
+                router.push({
+                  pathname: '/review/[orderItemId]',
+                  params: { orderItemId: String(item.order_item_id), name: item.product_name },
+                })
+              }
+            />
+          </View>
         }
         ListEmptyComponent={
           <ThemedText themeColor="textSecondary" style={styles.empty}>
@@ -126,6 +141,7 @@ function Separator() {
 
 const styles = StyleSheet.create({
   content: { padding: Spacing.three },
+  notice: { marginBottom: Spacing.three },
   empty: { textAlign: 'center', paddingVertical: Spacing.four },
   separator: { height: Spacing.two },
 });

@@ -9,10 +9,15 @@ import type { Product } from '@/catalog/types';
 import { Gallery, galleryPictures } from '@/product/Gallery';
 import { ProductFooter } from '@/product/ProductFooter';
 import { ProductSummary } from '@/product/ProductSummary';
-import { isProductId, useProduct, useProductGroup } from '@/product/queries';
+import {
+  isProductId,
+  useCachedProductRecord,
+  useProduct,
+  useProductGroup,
+} from '@/product/queries';
 import { ReviewList } from '@/product/ReviewList';
 import { VariantChips } from '@/product/VariantChips';
-import { failedLoadStatus, failureText } from '@/session/apiFailure';
+import { failedLoadStatus, failureText, isUnreachable } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
 import { parseRouteId } from '@/shell/routeParams';
 import { track } from '@/shell/telemetry';
@@ -20,6 +25,7 @@ import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { LoadState } from '@/widgets/LoadState';
 import { MarkdownContent } from '@/widgets/MarkdownContent';
+import { OfflineNotice, SHOP_UNREACHABLE } from '@/widgets/OfflineNotice';
 import { Screen } from '@/widgets/Screen';
 import { showAlert } from '@/widgets/showAlert';
 
@@ -52,10 +58,16 @@ function ProductPage({ routeId, initialId }: { routeId: number; initialId: numbe
   const [footerHeight, setFooterHeight] = useState(FOOTER_HEIGHT_ESTIMATE);
 
   const productQuery = useProduct(shownId);
-  const product = productQuery.data;
+  // While the shop cannot be reached, the page shows what the cache holds of the product (its
+  // record from an earlier visit, or else a card's) under a notice, rather than a failure.
+  const isUnanswered = productQuery.isError && isUnreachable(productQuery.error);
+  const savedRecord = useCachedProductRecord(shownId, isUnanswered && !productQuery.data);
+  const product = productQuery.data ?? savedRecord;
+  const isShowingSaved = isUnanswered && product !== undefined;
   // Another variant's page stays up while the picked one loads; it is not the one to add.
   const isShownProduct = product?.id === shownId;
-  const isFullRecord = isShownProduct && !productQuery.isPlaceholderData;
+  const isFullRecord =
+    isShownProduct && productQuery.data !== undefined && !productQuery.isPlaceholderData;
   const groupQuery = useProductGroup(product?.product_group_id);
   const variants = groupQuery.data?.products ?? NO_VARIANTS;
   const hasVariants = variants.length > 1;
@@ -103,7 +115,14 @@ function ProductPage({ routeId, initialId }: { routeId: number; initialId: numbe
       {
         onSuccess: () => setAddedId(productId),
         onError: (error) =>
-          showAlert('Could not add to cart', failureText(error, { fallback: 'Please try again.' })),
+          showAlert(
+            'Could not add to cart',
+            failureText(error, {
+              fallback: 'Please try again.',
+              offline: SHOP_UNREACHABLE,
+              timeout: SHOP_UNREACHABLE,
+            }),
+          ),
       },
     );
   };
@@ -129,7 +148,13 @@ function ProductPage({ routeId, initialId }: { routeId: number; initialId: numbe
     () => ({
       title: product?.name ?? 'Product',
       headerRight: product
-        ? () => <SaveButton productId={product.id} product={product} />
+        ? () => (
+            // The heart's touch area reaches past its circle; kept clear of the screen's edge,
+            // it never makes the page wider than the screen.
+            <View style={styles.headerAction}>
+              <SaveButton productId={product.id} product={product} />
+            </View>
+          )
         : undefined,
     }),
     [product],
@@ -162,6 +187,7 @@ function ProductPage({ routeId, initialId }: { routeId: number; initialId: numbe
           contentStyle={styles.content}
           testID="product-scroll"
         >
+          {isShowingSaved ? <OfflineNotice onRetry={retry} /> : null}
           <Gallery
             key={product.id}
             pictures={galleryPictures(product)}
@@ -231,6 +257,7 @@ function Description({ product }: { product: Product }) {
 }
 
 const styles = StyleSheet.create({
+  headerAction: { marginRight: Spacing.one },
   screen: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: Spacing.three, gap: Spacing.four },

@@ -20,7 +20,7 @@ import { Screen } from '@/widgets/Screen';
 import { showAlert } from '@/widgets/showAlert';
 import { TextField } from '@/widgets/TextField';
 import { MAX_RETURN_PHOTOS } from '@contract/limits';
-import { needsDescription } from '@contract/returns';
+import { needsDescription } from '@contract/returnReasons';
 
 /** The return form for one delivered parcel: what goes back, why, with photos, and where to. */
 export default function NewReturnScreen() {

@@ -14,6 +14,7 @@ import { makeProduct } from '@/test/fixtures';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 import { Springs } from '@/theme/tokens';
+import { SHOP_UNREACHABLE, SHOWING_SAVED } from '@/widgets/OfflineNotice';
 
 // The tiles' save buttons and the header's chats and bell have their own tests; here they would only
 // pull in the session.
@@ -268,5 +269,30 @@ describe('HomeScreen on the seeded backend', () => {
       '/api/v1/products',
       '/api/v1/products/featured',
     ]);
+  });
+
+  it('says the shop cannot be reached, with Retry, instead of empty rails', async () => {
+    // Nothing listens on port 9: the backend is as good as stopped.
+    apiClient.defaults.baseURL = 'http://127.0.0.1:9/api/v1';
+    showHome({});
+    // Each read is tried once more before the feed gives up.
+    expect(await screen.findByText(SHOP_UNREACHABLE, {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(screen.getByText("Couldn't load the shop")).toBeOnTheScreen();
+    expect(screen.queryByText('New arrivals')).toBeNull();
+
+    apiClient.defaults.baseURL = backend.api;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.getByTestId('home-featured')).toBeOnTheScreen());
+    expect(screen.queryByText(SHOP_UNREACHABLE)).toBeNull();
+  });
+
+  it('keeps the products it holds under a notice while the shop cannot be reached', async () => {
+    apiClient.defaults.baseURL = 'http://127.0.0.1:9/api/v1';
+    showHome(fullHome);
+    act(() => {
+      void client.refetchQueries({ queryKey: queryKeys.products.all() });
+    });
+    expect(await screen.findByText(SHOWING_SAVED, {}, { timeout: 10_000 })).toBeOnTheScreen();
+    expect(screen.getByTestId('home-featured')).toBeOnTheScreen();
   });
 });

@@ -1,0 +1,27 @@
+import type { VoucherTerms } from './orderAmounts';
+import type { Voucher } from './vouchers';
+
+// What the app works out from a wire voucher, kept apart from the voucher schemas (vouchers.ts)
+// and free of the schema library, which checkout would otherwise load for these two helpers.
+
+/** The pesos of a wire voucher as the amounts module counts them. */
+export function voucherTermsOf(voucher: Voucher): VoucherTerms {
+  const centavos = (pesos: number) => Math.round(pesos * 100);
+  return {
+    code: voucher.code,
+    scope: voucher.scope,
+    sellerId: voucher.seller_id,
+    kind: voucher.kind,
+    amountCentavos: centavos(voucher.amount),
+    percent: voucher.percent,
+    capCentavos: voucher.cap === null ? null : centavos(voucher.cap),
+    minSpendCentavos: centavos(voucher.min_spend),
+  };
+}
+
+/** The query text of an order's lines for `GET /vouchers/available`. */
+export function voucherItemsParam(
+  lines: readonly { product_id: number; quantity: number }[],
+): string {
+  return lines.map((line) => `${line.product_id}x${line.quantity}`).join(',');
+}

@@ -1,0 +1,55 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+/** The password of every account a journey makes. */
+export const PASSWORD = 'correct horse battery';
+
+/** A product as the catalogue lists it: the fields the journeys read. */
+export type ListedProduct = {
+  id: number;
+  name: string;
+  slug: string;
+  price: number | string;
+  image_url: string | null;
+  distributor_id: number;
+  seller_name: string;
+  stock_quantity: number;
+  product_group_id: number | null;
+  rating_count: number;
+};
+
+/** A listed price as a number (the API sends money as decimal strings). */
+export const price = (p: Pick<ListedProduct, 'price'>) => Number(p.price);
+
+/** Whole pesos with thousands commas, as the app shows amounts. */
+export const pesos = (amount: number) => `₱${Math.round(amount).toLocaleString('en-US')}`;
+
+/**
+ * A new account made and signed in through the API: its e-mail (unique across the journeys'
+ * workers), access token and the bearer header that carries it.
+ */
+export async function newShopper(
+  request: APIRequestContext,
+  apiUrl: string,
+  { tag = 'shopper', firstName = 'Rosa', lastName = 'Reyes' } = {},
+) {
+  const email = `${tag}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
+  const answer = await request.post(`${apiUrl}/users/register`, {
+    data: { email, password: PASSWORD, first_name: firstName, last_name: lastName },
+  });
+  expect(answer.status()).toBe(201);
+  const login = await request.post(`${apiUrl}/auth/login`, { data: { email, password: PASSWORD } });
+  expect(login.status()).toBe(200);
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  return { email, token, auth: { authorization: `Bearer ${token}` } };
+}
+
+/** Signs in from Home through the Account tab's form, as a shopper does. */
+export async function signInOnAccountTab(page: Page, email: string, password = PASSWORD) {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Account' }).click();
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
