@@ -159,6 +159,8 @@ describe('the notifications screen', () => {
     expect(
       await screen.findByRole('button', { name: /^Order shipped\..* Unread\.$/ }),
     ).toBeOnTheScreen();
+    await untilSettled(client);
+    await afterListBatch();
   });
 
   it('marks the updates read before as saved once the shop stops answering, until Retry reads', async () => {
@@ -178,6 +180,8 @@ describe('the notifications screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(screen.queryByText(SHOWING_SAVED)).toBeNull());
     expect(screen.getByRole('button', { name: /^Order shipped\./ })).toBeOnTheScreen();
+    await untilSettled(client);
+    await afterListBatch();
   });
 
   it('asks a signed-out shopper to sign in, and reads nothing', async () => {
