@@ -1,6 +1,7 @@
-// Three projects: the app ("app") runs under the React Native preset (iOS, and Android for
-// what differs by platform); the backend and the contract ("server") and the scripts
-// ("tooling") run under plain Node, because the RN preset breaks Fastify and better-sqlite3.
+// Four projects: the app ("app") runs under the React Native preset for iOS, and its
+// *.native.test files again under the one for Android ("android"); the backend and the
+// contract ("server") and the scripts ("tooling") run under plain Node, because the RN preset
+// breaks Fastify and better-sqlite3.
 const appProject = {
   displayName: 'app',
   preset: 'jest-expo/ios',

@@ -23,3 +23,11 @@ jest.mock('expo-font', () => ({
 jest.mock('expo-secure-store', () =>
   jest.requireActual('./src/test/secureStore').fakeSecureStore(),
 );
+
+// expo-notifications warns at import that Expo Go has no remote push; the app is built as its
+// own binary, never run in Expo Go, so that one warning is dropped and every other one kept.
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('expo-notifications: Android Push')) return;
+  warn(...args);
+};

@@ -4,9 +4,13 @@ import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { startSettings } from './startSettings';
+import { allowedOrigins, readSettings } from '../server/settings';
+
 /**
- * `npm start` as a process manager or an IDE's stop button treats it: one signal to the npm
- * process, and everything it started must be gone, both ports free again.
+ * `npm start` moved to two free ports, as a process manager or an IDE's stop button treats it:
+ * the app is built to call the backend where it listens and the backend lets the app call; then
+ * one signal to the npm process, and everything it started must be gone, both ports free again.
  */
 
 const ROOT = path.join(__dirname, '..');
@@ -91,9 +95,81 @@ function outsideJest(): NodeJS.ProcessEnv {
   return env;
 }
 
-describe('stopping npm start', () => {
+describe('the addresses npm start derives from its two ports', () => {
+  /** What the app calls and what the backend lets call it, for one environment. */
+  function addresses(env: Record<string, string>) {
+    const { backendPort, appPort, appEnv } = startSettings(env);
+    return { backendPort, appPort, ...appEnv, origins: allowedOrigins(readSettings(env)) };
+  }
+
+  it.each([
+    [
+      'nothing set: the usual ports',
+      {},
+      {
+        backendPort: 8000,
+        appPort: 8081,
+        EXPO_PUBLIC_API_URL: 'http://localhost:8000/api/v1',
+        EXPO_PUBLIC_STOREFRONT_URL: 'http://localhost:8000',
+        origins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+      },
+    ],
+    [
+      'both ports moved: the app follows the backend, the backend allows the app',
+      { DORVIM_PORT: '9100', DORVIM_APP_PORT: '9101' },
+      {
+        backendPort: 9100,
+        appPort: 9101,
+        EXPO_PUBLIC_API_URL: 'http://localhost:9100/api/v1',
+        EXPO_PUBLIC_STOREFRONT_URL: 'http://localhost:9100',
+        origins: ['http://localhost:9101', 'http://127.0.0.1:9101'],
+      },
+    ],
+    [
+      'an address set explicitly wins; blank counts as unset',
+      {
+        DORVIM_PORT: '9100',
+        DORVIM_APP_PORT: '9101',
+        EXPO_PUBLIC_API_URL: 'http://192.168.1.20:9100/api/v1',
+        EXPO_PUBLIC_STOREFRONT_URL: ' ',
+        DORVIM_CORS_ORIGINS: 'http://192.168.1.20:9101',
+      },
+      {
+        backendPort: 9100,
+        appPort: 9101,
+        EXPO_PUBLIC_API_URL: 'http://192.168.1.20:9100/api/v1',
+        EXPO_PUBLIC_STOREFRONT_URL: 'http://localhost:9100',
+        origins: ['http://192.168.1.20:9101'],
+      },
+    ],
+  ])('%s', (_case, env, expected) => {
+    expect(addresses(env)).toEqual(expected);
+  });
+
+  it('refuses a port it cannot use, naming its variable', () => {
+    expect(() => startSettings({ DORVIM_APP_PORT: 'expo' })).toThrow(
+      'DORVIM_APP_PORT must be a whole number from 1 to 65535, got "expo"',
+    );
+  });
+});
+
+/** The app's code is built with the backend's moved address, and the backend lets it call. */
+async function expectServersPointAtEachOther(backendPort: number, appPort: number) {
+  const appOrigin = `http://localhost:${appPort}`;
+  const health = await fetch(`http://127.0.0.1:${backendPort}/api/v1/health`, {
+    headers: { origin: appOrigin },
+  });
+  expect(health.headers.get('access-control-allow-origin')).toBe(appOrigin);
+  const config = await fetch(
+    `http://127.0.0.1:${appPort}/src/shell/config.bundle?platform=web&dev=true&minify=false`,
+  );
+  expect(config.status).toBe(200);
+  expect(await config.text()).toContain(`"http://localhost:${backendPort}/api/v1"`);
+}
+
+describe('npm start on two free ports', () => {
   it.each(['SIGTERM', 'SIGINT'] as const)(
-    'a %s to the npm process ends the backend, the Expo server and all they started',
+    'the servers point at each other, and a %s to the npm process ends them and all they started',
     async (signal) => {
       const dir = mkdtempSync(path.join(tmpdir(), 'dorvim-start-'));
       const [backendPort, appPort] = [await freePort(), await freePort()];
@@ -115,6 +191,7 @@ describe('stopping npm start', () => {
         }, START_TIMEOUT_MS);
         started = descendantsOf(npm.pid!);
         expect(started.length).toBeGreaterThan(2);
+        await expectServersPointAtEachOther(backendPort, appPort);
 
         npm.kill(signal);
         await exited;

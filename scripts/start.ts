@@ -1,9 +1,14 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
+import { startSettings } from './startSettings';
+import { readEnvFile, withEnvFile } from '../server/envFile';
+import { SettingsError } from '../server/settings';
+
 /**
- * `npm start`: the local backend on 8000 (its database created and seeded on first start) and
- * the Expo dev server on 8081, offline.
+ * `npm start`: the local backend on `DORVIM_PORT` (8000; its database created and seeded on
+ * first start) and the Expo dev server on `DORVIM_APP_PORT` (8081), offline. The app is pointed
+ * at the backend's port and the backend allows the app's, unless either address is set.
  *
  * Each child runs in a process group of its own, and stopping ends both groups whole: Ctrl-C
  * in the terminal, a SIGINT or SIGTERM sent to npm or to this script (a process manager, an
@@ -11,14 +16,13 @@ import path from 'node:path';
  * tsx, Expo's workers) do not pass a signal on, and the servers would keep listening.
  */
 
-const BACKEND_PORT = process.env.DORVIM_PORT ?? '8000';
-const APP_PORT = process.env.DORVIM_APP_PORT ?? '8081';
+const ROOT = path.join(__dirname, '..');
 /** How long a group has to stop after SIGTERM before it is killed. */
 const GRACE_MS = 5_000;
 const POLL_MS = 100;
 const ORPHAN_CHECK_MS = 1_000;
 
-const bin = (name: string) => path.join(__dirname, '..', 'node_modules', '.bin', name);
+const bin = (name: string) => path.join(ROOT, 'node_modules', '.bin', name);
 
 type Child = { name: string; process: ChildProcess };
 const children: Child[] = [];
@@ -88,8 +92,20 @@ setInterval(() => {
   if (process.ppid !== launcher) void stop(0);
 }, ORPHAN_CHECK_MS).unref();
 
-start('The backend', bin('tsx'), ['server/main.ts', '--dev', '--port', BACKEND_PORT]);
-start('The Expo dev server', bin('expo'), ['start', '--port', APP_PORT, '--offline'], {
+let settings;
+try {
+  // Read as the backend reads them: a variable set for real wins over the project's .env.
+  settings = startSettings(withEnvFile(process.env, readEnvFile(path.join(ROOT, '.env'))));
+} catch (error) {
+  if (!(error instanceof SettingsError)) throw error;
+  console.error(error.message);
+  process.exit(2);
+}
+const { backendPort, appPort, appEnv } = settings;
+
+start('The backend', bin('tsx'), ['server/main.ts', '--dev', '--port', String(backendPort)]);
+start('The Expo dev server', bin('expo'), ['start', '--port', String(appPort), '--offline'], {
+  ...appEnv,
   EXPO_OFFLINE: '1',
   BROWSER: 'none',
 });
@@ -98,8 +114,8 @@ setTimeout(() => {
   if (stopping) return;
   console.log(
     `\n  Dorvim is starting.\n` +
-      `  Open the app:  http://localhost:${APP_PORT}\n` +
-      `  Backend API:   http://localhost:${BACKEND_PORT}/api/v1\n` +
+      `  Open the app:  http://localhost:${appPort}\n` +
+      `  Backend API:   ${appEnv.EXPO_PUBLIC_API_URL}\n` +
       `  Stop both:     Ctrl-C\n`,
   );
 }, 2500);

@@ -50,7 +50,7 @@ import { referralsRoutes } from './referrals/routes';
 import { returnsDevRoutes } from './returns/devRoutes';
 import { returnsRoutes } from './returns/routes';
 import { reviewRoutes } from './reviews/routes';
-import { resolveSettings, type ServerSettings } from './settings';
+import { allowedOrigins, resolveSettings, type ServerSettings } from './settings';
 import { DEFAULT_SHIPPING_RATES, type DeliveryDays, type ShippingRates } from './shipping/rates';
 import { shippingRoutes } from './shipping/routes';
 import { storefrontRoutes } from './storefront/routes';
@@ -165,7 +165,7 @@ function resolveConfig(opts: ServerOptions): ServerConfig {
     dev: opts.dev ?? false,
     accessTtlSeconds: settings.accessTtlSeconds,
     refreshTtlSeconds: REFRESH_TTL_SECONDS,
-    corsOrigins: settings.corsOrigins,
+    corsOrigins: allowedOrigins(settings),
     logger: opts.logger ?? false,
     now: opts.now ?? Date.now,
     security: {

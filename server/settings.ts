@@ -117,6 +117,13 @@ const list: Kind<string[]> = {
   show: (v) => v.join(','),
 };
 
+/** Comma-separated, blanks between commas dropped; null (derived from other settings) until set. */
+const optionalList: Kind<string[] | null> = {
+  text: list.text,
+  value: list.value.nullable(),
+  show: (v) => v?.join(',') ?? '',
+};
+
 interface Setting<T> {
   env: `DORVIM_${string}`;
   kind: Kind<T>;
@@ -138,7 +145,7 @@ export const SETTINGS = {
     'DORVIM_PORT',
     whole(1, 65535),
     8000,
-    'Port the backend listens on (`--port` wins over it).',
+    'Port the backend listens on (`--port` wins over it); `npm start` builds the app to call it unless `EXPO_PUBLIC_API_URL` is set.',
   ),
   db: setting(
     'DORVIM_DB',
@@ -152,11 +159,17 @@ export const SETTINGS = {
     900,
     'Lifetime of an access token in seconds (`--access-ttl` wins over it).',
   ),
+  appPort: setting(
+    'DORVIM_APP_PORT',
+    whole(1, 65535),
+    8081,
+    "Port of the app's dev server: `npm start` runs Expo there, and the allowed origins below default to it.",
+  ),
   corsOrigins: setting(
     'DORVIM_CORS_ORIGINS',
-    list,
-    ['http://localhost:8081', 'http://127.0.0.1:8081'],
-    'Origins allowed to call the API from a browser, comma-separated.',
+    optionalList,
+    null,
+    "Origins allowed to call the API from a browser, comma-separated; unset, the app's dev server: http://localhost and http://127.0.0.1 at `DORVIM_APP_PORT`.",
   ),
   authWindowMs: setting(
     'DORVIM_AUTH_WINDOW_MS',
@@ -409,6 +422,18 @@ export type ServerSettings = {
 };
 
 const NAMES = Object.keys(SETTINGS) as SettingName[];
+
+/** The origins allowed to call the API from a browser: the ones set, else the app's dev server. */
+export function allowedOrigins(
+  settings: Pick<ServerSettings, 'corsOrigins' | 'appPort'>,
+): string[] {
+  return (
+    settings.corsOrigins ?? [
+      `http://localhost:${settings.appPort}`,
+      `http://127.0.0.1:${settings.appPort}`,
+    ]
+  );
+}
 
 /** A setting with a value it cannot take; the message names every such setting. */
 export class SettingsError extends Error {

@@ -10,7 +10,7 @@ import { referralShareMessage } from '@/account/rewards';
 import RewardsScreen from '@/app/rewards';
 import { setTokens } from '@/session/tokenStore';
 import { requestTo, setUpBackend } from '@/test/backend';
-import { providers, testQueryClient } from '@/test/render';
+import { afterListBatch, providers, testQueryClient, untilSettled } from '@/test/render';
 import { addLedgerEntries } from '@/test/walletLedger';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -83,6 +83,7 @@ it('shows the balance and reads the ledger a page at a time until the last one',
     '/api/v1/wallet/transactions?page=1&page_size=20',
     '/api/v1/wallet/transactions?page=2&page_size=20',
   ]);
+  await afterListBatch();
 });
 
 it('shares the code with its link, says how many friends joined and who is still pending', async () => {
@@ -114,6 +115,8 @@ it('shares the code with its link, says how many friends joined and who is still
   await waitFor(() =>
     expect(share).toHaveBeenCalledWith({ message: referralShareMessage(data.code) }),
   );
+  await untilSettled(client);
+  await afterListBatch();
 });
 
 it('offers another try when the balance cannot be read, and shows it when it can', async () => {
@@ -131,4 +134,7 @@ it('offers another try when the balance cannot be read, and shows it when it can
   expect(
     await screen.findByText('No credit activity yet. Share your code to start earning.'),
   ).toBeOnTheScreen();
+  // The list has just been handed the empty ledger; it settles its cells on a timer.
+  await untilSettled(client);
+  await afterListBatch();
 });

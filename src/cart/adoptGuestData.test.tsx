@@ -17,7 +17,7 @@ import { useWishlist } from '@/cart/wishlistQueries';
 import type { Product } from '@/catalog/types';
 import { useAuth } from '@/session/AuthProvider';
 import { requestTo, setUpBackend } from '@/test/backend';
-import { providers, testQueryClient } from '@/test/render';
+import { providers, testQueryClient, untilSettled } from '@/test/render';
 import { MAX_UNITS_PER_ORDER } from '@contract/limits';
 
 jest.mock('@/shell/telemetry');
@@ -43,17 +43,25 @@ async function renderGuest() {
     { wrapper },
   );
   await waitFor(() => expect(result.current.auth.status).toBe('signedOut'));
+  // The device's cart and saved items are read once the session is known.
+  await untilSettled(queryClient);
   const account = await backend.signUp();
   backend.clearLog();
-  const signIn = () => act(() => result.current.auth.signIn(account.email, account.password));
+  /** Signs in, and waits for the account's cart and saved items the sign-in asks for. */
+  const signIn = async () => {
+    await act(() => result.current.auth.signIn(account.email, account.password));
+    await untilSettled(queryClient);
+  };
   return { result, signIn };
 }
 
+/** The writes that carry the guest's lines and saved items over (not the reads after them). */
 const adoptionRequests = () =>
   backend
     .bodies()
     .filter(
-      ({ request }) => request.startsWith('POST /api/v1/cart') || request.includes('wishlist'),
+      ({ request }) =>
+        !request.startsWith('GET ') && /^\S+ \/api\/v1\/(cart|wishlist)/.test(request),
     );
 
 it('merges both guest lines in one request, then the account shows them and the device forgets', async () => {

@@ -10,7 +10,7 @@ import { useCartSelection } from '@/cart/lineChoiceQueries';
 import { useAddToCart, useCart, useRemoveCartItem } from '@/cart/queries';
 import type { Product } from '@/catalog/types';
 import { setUpBackend } from '@/test/backend';
-import { providers, testQueryClient } from '@/test/render';
+import { providers, testQueryClient, untilSettled } from '@/test/render';
 
 // The tick store as the cart changes: a product added arrives ticked even when it was unticked,
 // and a line that leaves the cart takes its choice with it.
@@ -57,4 +57,6 @@ it('ticks a product added again after it was unticked, and forgets a removed lin
 
   await act(() => result.current.remove.mutateAsync(dropped.id));
   await waitFor(async () => expect(await readUnticked('guest')).toEqual([]));
+  // The cart is read again after the removal; that answer lands before the test ends.
+  await untilSettled(queryClient);
 });

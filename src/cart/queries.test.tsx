@@ -19,7 +19,7 @@ import { useAuth } from '@/session/AuthProvider';
 import { setTokens } from '@/session/tokenStore';
 import { track } from '@/shell/telemetry';
 import { requestTo, setUpBackend } from '@/test/backend';
-import { providers, testQueryClient } from '@/test/render';
+import { providers, testQueryClient, untilSettled } from '@/test/render';
 
 jest.mock('@/shell/telemetry');
 
@@ -163,7 +163,10 @@ describe('signed in', () => {
       await refused.catch(() => undefined);
     });
 
-    const { data: held } = await backend.direct(account.access_token).get<Cart>('/cart/');
+    // Inside act: the cart's reread after the last change may answer meanwhile.
+    const { data: held } = await act(() =>
+      backend.direct(account.access_token).get<Cart>('/cart/'),
+    );
     expect(quantities(held)).toEqual([[products[0].id, 3]]);
     await waitFor(() => expect(result.current.cart.data).toEqual(held));
   });
@@ -206,6 +209,8 @@ describe('as a guest', () => {
         }),
     );
 
+    // The refusal reaches the hook on the cache's next tick.
+    await untilSettled(queryClient);
     expect((failure as Error).message).toBe(GUEST_ADD_NEEDS_PRODUCT);
     expect(result.current.cart.data).toBe(before);
     expect(await AsyncStorage.getItem(GUEST_CART_KEY)).toBeNull();

@@ -5,7 +5,7 @@ import ChatScreen from '@/app/chats/[id]';
 import ChatsScreen from '@/app/chats/index';
 import { setTokens } from '@/session/tokenStore';
 import { setUpBackend } from '@/test/backend';
-import { providers, testQueryClient } from '@/test/render';
+import { afterListBatch, providers, testQueryClient } from '@/test/render';
 
 // The live socket has its own tests; here the screens read over HTTP alone.
 jest.mock('@/chat/useChatLive', () => ({ useChatLive: () => undefined }));
@@ -78,6 +78,7 @@ it('shows a card for the product until the first message carries it, and reads t
     .bodies()
     .find((entry) => entry.request === `POST /api/v1/chats/${chatId}/messages`);
   expect(sent?.body).toEqual({ text: 'Is it still available?', client_ref: expect.any(String) });
+  await afterListBatch();
 });
 
 it('stores a message once when it is sent again after its answer was lost', async () => {
@@ -137,4 +138,5 @@ it('lists conversations with their unread count, and says when there are none', 
       name: new RegExp(`^${product.seller_name}, 1 unread, New stock is in!, Just now$`),
     }),
   ).toBeOnTheScreen();
+  await afterListBatch();
 });

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CityPicker } from '@/orders/CityPicker';
 import { loadCityFilter } from '@/orders/loadCityDirectory';
+import { afterListBatch } from '@/test/render';
 
 /** The city field, named by the prompt or by the place chosen. */
 const CITY_FIELD = /^(Select city or town|.+, city or town)$/;
@@ -38,6 +39,7 @@ it('hands the chosen name and province over and clears the search; closing keeps
   expect(onSelect).toHaveBeenCalledWith('Lapu-Lapu City', 'Cebu');
   fireEvent.press(screen.getByRole('button', { name: CITY_FIELD }));
   expect(search().props.value).toBe('');
+  await afterListBatch();
 });
 
 it('ticks every row named like the chosen city, in any province', async () => {
@@ -52,6 +54,7 @@ it('ticks every row named like the chosen city, in any province', async () => {
   expect(screen.queryAllByRole('button', { name: /^(?!San Isidro).*, chosen$/ })).toHaveLength(0);
   fireEvent.changeText(search(), 'zzz');
   expect(screen.getByText('No matching city or town.')).toBeTruthy();
+  await afterListBatch();
 });
 
 it('offers Retry when the directory does not load, and lists it once it does', async () => {
@@ -60,4 +63,5 @@ it('offers Retry when the directory does not load, and lists it once it does', a
   fireEvent.press(screen.getByRole('button', { name: CITY_FIELD }));
   fireEvent.press(await screen.findByRole('button', { name: 'Retry' }));
   expect(await screen.findAllByRole('button', { name: /, Metro Manila$/ })).not.toHaveLength(0);
+  await afterListBatch();
 });

@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import ProductSlugBridge from '@/app/products/[slug]';
 import type { Product } from '@/catalog/types';
@@ -65,7 +65,8 @@ describe('product link bridge', () => {
   it('asks nothing without a slug and only waits', async () => {
     show('/');
     expect(screen.getByLabelText('Opening the product')).toBeOnTheScreen();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The session is restored meanwhile; the wait is inside act so that it is drawn.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(backend.seen()).toEqual([]);
   });
 });

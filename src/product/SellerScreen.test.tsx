@@ -4,7 +4,7 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import SellerScreen from '@/app/seller/[id]';
 import type { Product } from '@/catalog/types';
 import { requestTo, setUpBackend } from '@/test/backend';
-import { providers, testQueryClient } from '@/test/render';
+import { providers, testQueryClient, untilSettled } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 
 let client: QueryClient;
@@ -37,6 +37,8 @@ describe('seller screen', () => {
     const sellerId = String(product.distributor_id);
     show(`/seller/${sellerId}`);
     expect(await screen.findByText(/^\d+ products?$/)).toBeOnTheScreen();
+    // The cards' hearts read the saved list meanwhile.
+    await untilSettled(client);
     expect(screen.getAllByRole('link').length).toBeGreaterThan(0);
     expect(backend.seen()).toContainEqual(expect.stringContaining(`seller_id=${sellerId}`));
     expect(backend.seen()).toContainEqual(expect.stringContaining('group=1'));

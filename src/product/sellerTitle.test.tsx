@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 import SellerScreen from '@/app/seller/[id]';
 import type { Product } from '@/catalog/types';
 import { setUpBackend } from '@/test/backend';
-import { providers, testQueryClient } from '@/test/render';
+import { providers, testQueryClient, untilSettled } from '@/test/render';
 
 const backend = setUpBackend();
 let client: QueryClient;
@@ -37,12 +37,14 @@ describe("the seller page's title", () => {
   it('is the name of the seller its first product carries when opened without a name', async () => {
     titleOf(`/seller/${product.distributor_id}`);
     expect(await screen.findByText(/^\d+ products?$/)).toBeOnTheScreen();
+    await untilSettled(client);
     expect(headerTitle()).toBe(product.seller_name);
   });
 
   it('is the name it was opened with, whatever its products say', async () => {
     titleOf(`/seller/${product.distributor_id}?name=Casa%20Luma`);
     expect(await screen.findByText(/^\d+ products?$/)).toBeOnTheScreen();
+    await untilSettled(client);
     expect(headerTitle()).toBe('Casa Luma');
   });
 });

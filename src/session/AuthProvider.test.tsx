@@ -341,10 +341,13 @@ describe('leaving the session', () => {
     expect([...device.entries.keys()]).toEqual(['dorvim.device_token']);
     expect(mocked.resetAnalytics).toHaveBeenCalledTimes(1);
     expect(mocked.setMonitoringUser).toHaveBeenCalledWith(null);
-    // The server revoked the refresh token: it no longer buys a new pair.
-    const reuse = await apiClient
-      .post('/auth/refresh', { refresh_token: sessionRefreshToken })
-      .catch((error: { response: { status: number } }) => error.response.status);
+    // The server revoked the refresh token: it no longer buys a new pair. (Inside act: every
+    // answer the client gets tells the session that the shop can be reached.)
+    const reuse = await act(() =>
+      apiClient
+        .post('/auth/refresh', { refresh_token: sessionRefreshToken })
+        .catch((error: { response: { status: number } }) => error.response.status),
+    );
     expect(reuse).toBe(401);
   });
 

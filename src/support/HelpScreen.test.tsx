@@ -7,7 +7,7 @@ import HelpScreen from '@/app/help/index';
 import NewTicketScreen from '@/app/help/new';
 import { setTokens } from '@/session/tokenStore';
 import { requestTo, setUpBackend } from '@/test/backend';
-import { providers, testQueryClient } from '@/test/render';
+import { providers, testQueryClient, untilSettled } from '@/test/render';
 
 let client: QueryClient;
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -93,6 +93,8 @@ describe('the new ticket form', () => {
     expect(screen.getByDisplayValue('Broken strap')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('Order DV-77')).toBeOnTheScreen();
     expect(backend.bodies().at(-1)?.body).toMatchObject({ type: 'contact', order_id: 'DV-77' });
+    // The alert comes before the form hears that the send failed.
+    await untilSettled(client);
   });
 });
 
@@ -113,8 +115,12 @@ describe('a conversation', () => {
     expect(sendButton()).toBeDisabled();
     fireEvent.changeText(field, '  Thank you!  ');
     fireEvent.press(sendButton());
-    expect(await screen.findByText('Thank you!')).toBeOnTheScreen();
+    await screen.findByText('Thank you!');
     await waitFor(() => expect(field.props.value).toBe(''));
+    // The conversation is read again after the reply, and the reply is still there; the row
+    // first found may have been drawn anew meanwhile.
+    await untilSettled(client);
+    expect(screen.getByText('Thank you!')).toBeOnTheScreen();
     const sent = backend.bodies().find((e) => e.request === `POST /api/v1/tickets/${id}/replies`);
     expect(sent?.body).toEqual({ message: 'Thank you!' });
   });
@@ -130,6 +136,8 @@ describe('a conversation', () => {
       expect(alert).toHaveBeenCalledWith('Could not send', 'Please try again in a moment.'),
     );
     expect(screen.getByDisplayValue('Hello?')).toBeOnTheScreen();
+    // The alert comes before the conversation hears that the send failed.
+    await untilSettled(client);
   });
 
   it.each([

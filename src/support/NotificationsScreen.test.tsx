@@ -7,7 +7,7 @@ import { apiClient } from '@/session/apiClient';
 import { setTokens } from '@/session/tokenStore';
 import { NotificationBell } from '@/support/NotificationBell';
 import { setUpBackend } from '@/test/backend';
-import { providers, testQueryClient } from '@/test/render';
+import { afterListBatch, providers, testQueryClient, untilSettled } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 import { SHOP_UNREACHABLE, SHOWING_SAVED } from '@/widgets/OfflineNotice';
 
@@ -75,6 +75,8 @@ describe('the bell', () => {
     expect(await screen.findByRole('button', { name: label })).toBeOnTheScreen();
     // The badge is hidden from screen readers, which hear the count in the label.
     expect(screen.getByText(badge, { includeHiddenElements: true })).toBeOnTheScreen();
+    // The cache's last word on the count reaches the bell on a timer of its own.
+    await untilSettled(client);
   });
 
   it('is absent for a guest, and carries no badge when nothing is unread', async () => {
@@ -87,6 +89,7 @@ describe('the bell', () => {
     show();
     expect(await screen.findByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
     expect(screen.queryByText('1')).toBeNull();
+    await untilSettled(client);
   });
 });
 
@@ -104,6 +107,9 @@ describe('the notifications screen', () => {
     expect(await screen.findByText('Order screen')).toBeOnTheScreen();
     await waitFor(() => expect(client.isMutating()).toBe(0));
     expect(markReads()).toHaveLength(1);
+    // The feed, still open under the order, is read again and redrawn after the marking.
+    await untilSettled(client);
+    await afterListBatch();
   });
 
   it('follows a read row’s link without a mark-read, and offers no "Mark all read"', async () => {
@@ -114,6 +120,8 @@ describe('the notifications screen', () => {
     fireEvent.press(row);
     expect(await screen.findByText('Product screen')).toBeOnTheScreen();
     expect(markReads()).toEqual([]);
+    await untilSettled(client);
+    await afterListBatch();
   });
 
   it('marks all read, after which the bell shows no count', async () => {
@@ -132,6 +140,8 @@ describe('the notifications screen', () => {
     expect(screen.getByRole('button', { name: /^One/ })).toBeOnTheScreen();
     act(() => router.back());
     expect(await screen.findByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
+    await untilSettled(client);
+    await afterListBatch();
   });
 
   it('stays signed in at a start without the shop, says it cannot be reached, and reads on Retry', async () => {
@@ -149,6 +159,8 @@ describe('the notifications screen', () => {
     expect(
       await screen.findByRole('button', { name: /^Order shipped\..* Unread\.$/ }),
     ).toBeOnTheScreen();
+    await untilSettled(client);
+    await afterListBatch();
   });
 
   it('marks the updates read before as saved once the shop stops answering, until Retry reads', async () => {
@@ -168,6 +180,8 @@ describe('the notifications screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(screen.queryByText(SHOWING_SAVED)).toBeNull());
     expect(screen.getByRole('button', { name: /^Order shipped\./ })).toBeOnTheScreen();
+    await untilSettled(client);
+    await afterListBatch();
   });
 
   it('asks a signed-out shopper to sign in, and reads nothing', async () => {

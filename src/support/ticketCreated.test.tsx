@@ -31,7 +31,9 @@ it('shows a new ticket in the hub it was written from, without a reload', async 
   );
   // renderRouter turns fake timers on; the backend and its clients need the real ones.
   jest.useRealTimers();
-  await backend.waitForLog((log) => log.includes('200 GET /api/v1/tickets/me'));
+  // Waited for as the testing library waits: the session is restored and the list drawn
+  // meanwhile.
+  await waitFor(() => expect(backend.log()).toContain('200 GET /api/v1/tickets/me'));
   expect(screen.queryByRole('button', { name: /^Wrong size/ })).toBeNull();
 
   act(() => router.push('/help/new'));

@@ -1,10 +1,17 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { render } from '@testing-library/react-native';
+import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, render, waitFor } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import { adoptGuestData } from '@/cart/adoptGuestData';
 import { AuthProvider, type SignInStep } from '@/session/AuthProvider';
 import { createQueryClient } from '@/shell/queryClient';
+
+// The cache tells its subscribers on a timer of its own, which may fire between two steps of a
+// test or just after it; inside act, what they draw is flushed at once instead of being
+// reported as an update the test did not wait for.
+notifyManager.setNotifyFunction((notify) => {
+  act(notify);
+});
 
 /** The steps the root layout hands the session, in the same order. */
 const APP_SIGN_IN_STEPS: readonly SignInStep[] = [adoptGuestData];
@@ -41,4 +48,25 @@ export function renderWithProviders(
   options?: ProvidersOptions,
 ) {
   return render(ui, { wrapper: providers(client, options) });
+}
+
+/**
+ * Waits until the cache has nothing in flight and has told the screen: a test that has seen
+ * what it checks must not end while an answer it did not wait for is still being drawn (React
+ * reports that as an update outside act). The cache tells its subscribers on a zero-delay timer.
+ */
+export async function untilSettled(client: QueryClient): Promise<void> {
+  await waitFor(() => expect(client.isFetching() + client.isMutating()).toBe(0));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+/** How long a list waits before drawing its next batch of cells (React Native's default). */
+const LIST_BATCH_MS = 50;
+
+/**
+ * Lets a list draw the cells its new data calls for: the list does it on a timer of its own,
+ * which would otherwise fire after the test, outside act.
+ */
+export async function afterListBatch(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, LIST_BATCH_MS * 2)));
 }
