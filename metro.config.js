@@ -10,8 +10,21 @@ const config = getDefaultConfig(__dirname);
 // front); without it, only the product page's markdown pulls it in, in that page's chunk.
 const ANALYTICS = `${path.sep}posthog-react-native${path.sep}`;
 
+// On a phone, Sentry records sessions natively; the browser's recorder, which its browser
+// package re-exports, would only add about 135 KB to each phone bundle.
+const BROWSER_SENTRY = `${path.sep}@sentry${path.sep}browser${path.sep}`;
+const BROWSER_REPLAY = ['@sentry-internal/replay', '@sentry-internal/replay-canvas'];
+const NO_BROWSER_REPLAY = path.join(__dirname, 'scripts', 'metro', 'noBrowserReplay.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform !== 'web' &&
+    BROWSER_REPLAY.includes(moduleName) &&
+    context.originModulePath.includes(BROWSER_SENTRY)
+  ) {
+    return { type: 'sourceFile', filePath: NO_BROWSER_REPLAY };
+  }
   if (
     platform === 'web' &&
     moduleName === 'react-native-svg' &&
