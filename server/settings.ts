@@ -405,6 +405,12 @@ export const SETTINGS = {
     'https://play.google.com/store/apps/details?id=com.dorvim.mobile',
     'Where the app sends a shopper to update: the store listing or a download address.',
   ),
+  chatMessagesPerMinute: setting(
+    'DORVIM_CHAT_MESSAGES_PER_MINUTE',
+    whole(1),
+    20,
+    'Chat messages one account may send a minute, over all its conversations.',
+  ),
   chatGreetingMs: setting(
     'DORVIM_CHAT_GREETING_MS',
     millisecondsOrOff,

@@ -1,7 +1,7 @@
 import WebSocket from 'ws';
 
-import { CHAT_MESSAGES_PER_MINUTE } from './routes';
 import type { ChatSocketServerMessage } from '../../contract/chatSocket';
+import { SETTINGS } from '../settings';
 import { newShopper, placeOrder, productsOfSellers } from '../test/orders';
 import { requestJson, startTestServer, type TestServer } from '../test/testServer';
 
@@ -155,7 +155,7 @@ describe('conversations', () => {
     const [a, b] = productsOfSellers(server, 2);
     const one = (await startChat(token, { seller_id: sellerOf(a) })).body.id;
     const two = (await startChat(token, { seller_id: sellerOf(b) })).body.id;
-    for (let i = 0; i < CHAT_MESSAGES_PER_MINUTE; i++) {
+    for (let i = 0; i < SETTINGS.chatMessagesPerMinute.default; i++) {
       expect((await send(token, i % 2 ? one : two, `m${i}`)).status).toBe(201);
     }
     const refused = await send(token, one, 'one more');

@@ -41,8 +41,6 @@ import { idParams } from '../http/params';
 import { wholeNumberQuery } from '../http/validation';
 import { hashToken } from '../orders/tokens';
 
-/** Messages one account may send a minute, over all its conversations. */
-export const CHAT_MESSAGES_PER_MINUTE = 20;
 const MINUTE_MS = 60_000;
 
 const chatParams = idParams('id', 'Chat');
@@ -216,7 +214,8 @@ export const chatsRoutes: FastifyPluginAsyncZod = async (app) => {
           if (known) return reply.status(201).send(known.message);
         }
         const now = config.now();
-        if (countShopperMessagesSince(db, user.id, now - MINUTE_MS) >= CHAT_MESSAGES_PER_MINUTE) {
+        const sentThisMinute = countShopperMessagesSince(db, user.id, now - MINUTE_MS);
+        if (sentThisMinute >= config.settings.chatMessagesPerMinute) {
           reply.header('Retry-After', '60');
           throw new HttpError(
             429,
