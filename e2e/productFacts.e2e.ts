@@ -18,7 +18,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`in the ${colorScheme} scheme`, () => {
     test.use({ colorScheme });
 
-    test('on a small phone the air fryer’s specification fits the screen and says what is in the box', async ({
+    test('on a small phone the air fryer’s details table fits the screen and says what is in the box', async ({
       page,
       request,
       backend,
@@ -37,7 +37,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         sheet.getByText('What’s in the box').or(sheet.getByText("What's in the box")),
       ).toBeVisible();
       await expect(inBox).toBeVisible();
-      await testInfo.attach(`specification at 360 px, ${colorScheme}`, {
+      await testInfo.attach(`details table at 360 px, ${colorScheme}`, {
         body: await sheet.screenshot(),
         contentType: 'image/png',
       });

@@ -29,7 +29,7 @@ import { useColorSchemeName, useTheme } from '@/theme/useTheme';
 /** A cell wider than this wraps its text, so one long cell cannot stretch a column endlessly. */
 const MAX_CELL_WIDTH = 280;
 /**
- * A table of this many columns or fewer (a specification sheet: property and value) fits the
+ * A table of this many columns or fewer (a details table: property and value) fits the
  * screen instead of scrolling: its values wrap. Wider tables scroll sideways.
  */
 const FITTED_COLUMNS = 2;

@@ -100,9 +100,9 @@ const CHECKS: [string, () => unknown[]][] = [
     () => KINDS.filter((kind) => !KIND_FACTS[kind.noun]?.box),
   ],
   [
-    'every specification sheet has two columns and says what is in the box',
+    'every details table has two columns and says what is in the box',
     () =>
-      all("SELECT name, description FROM products WHERE description LIKE '%### Specifications%'")
+      all("SELECT name, description FROM products WHERE description LIKE '%### Technical details%'")
         .map((p) => ({ name: p.name, sheet: sheetOf(p.description as string) }))
         .filter(
           ({ sheet }) =>
@@ -115,7 +115,7 @@ const CHECKS: [string, () => unknown[]][] = [
     () =>
       all(
         `SELECT name FROM products WHERE description <> ''
-           AND description NOT LIKE '%### Specifications%'
+           AND description NOT LIKE '%### Technical details%'
            AND description NOT LIKE '%**What''s in the box:**%'`,
       ),
   ],
@@ -124,7 +124,7 @@ const CHECKS: [string, () => unknown[]][] = [
     () =>
       all(
         `SELECT id, name, description FROM products
-         WHERE product_group_id IS NULL AND description LIKE '%### Specifications%'`,
+         WHERE product_group_id IS NULL AND description LIKE '%### Technical details%'`,
       ).filter(
         (p) =>
           !(p.description as string).includes(`| Colour | ${pictureColourName(p.id as number)} |`),
@@ -183,9 +183,9 @@ const PROMISES = [
   'local warranty',
 ];
 
-/** The rows of the Specifications table, header included. */
+/** The rows of the Technical details table, header included. */
 function sheetOf(description: string): string[] {
-  const after = description.split('### Specifications')[1] ?? '';
+  const after = description.split('### Technical details')[1] ?? '';
   return after.split('\n').filter((line) => line.startsWith('|') && !line.startsWith('|---'));
 }
 

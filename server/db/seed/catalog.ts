@@ -187,7 +187,7 @@ function insertItem(ctx: Ctx, item: Item): number {
   const basePesos = roundedPrice(rng.int(item.kind.price[0], item.kind.price[1]));
   const createdAt = isoAt(EPOCH_MS - rng.int(0, 180) * DAY_MS - rng.int(0, DAY_MS / 1000) * 1000);
   const topic = kindFacts(item.kind.noun).topic;
-  // A stand-alone product's picture takes a colour from its id, which its specification
+  // A stand-alone product's picture takes a colour from its id, which its details table
   // names; the id is the next one because the seed only ever adds products.
   const nextId = Number(
     ctx.db.prepare('SELECT COALESCE(MAX(id), 0) + 1 FROM products').pluck().get(),
@@ -363,8 +363,8 @@ function describe(ctx: Ctx, item: Item, name: string, colour: string | null): st
   ];
   const table = item.kind.table;
   if (table === 'device') {
-    if (!facts.spec) throw new Error(`No specification for ${item.kind.noun}`);
-    parts.push('### Specifications', specTable(rng, name, facts.spec, facts.box, colour));
+    if (!facts.spec) throw new Error(`No details table for ${item.kind.noun}`);
+    parts.push('### Technical details', specTable(rng, name, facts.spec, facts.box, colour));
   } else {
     parts.push(`**What's in the box:** ${facts.box}`);
   }
@@ -382,7 +382,7 @@ function describe(ctx: Ctx, item: Item, name: string, colour: string | null): st
 }
 
 /**
- * The specification sheet of one model as two columns, which fit a phone screen: each row
+ * The details table of one model as two columns, which fit a phone screen: each row
  * a property and its value. The figures are drawn from wide ranges and scaled to the kind's
  * own, so an earbud is never a metre long.
  */

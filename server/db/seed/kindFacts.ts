@@ -1,5 +1,5 @@
 // What each kind of goods really is, beyond its name: what comes in its box, which reviews
-// fit it, and for goods with a specification sheet, the ranges its figures fall in. Keyed by
+// fit it, and for goods with a details table, the ranges its figures fall in. Keyed by
 // the kind's noun in catalogData; the seed refuses a kind without its facts.
 
 /** Which pool of review texts suits a kind: a bag is never "stopped working". */
@@ -26,7 +26,7 @@ export type ReviewTopic =
   | 'ridingGear'
   | 'stationery';
 
-/** A figure of the specification sheet: its row label, range and unit. */
+/** A figure of the details table: its row label, range and unit. */
 interface SpecFigure {
   label: string;
   range: [number, number];
