@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pickChatPhoto } from '@/chat/chatPhoto';
 import { ThemedText } from '@/theme/ThemedText';
-import { ControlHeight, IconSize, InterFamily, Radius, Spacing, TypeSize } from '@/theme/tokens';
+import { ControlHeight, IconSize, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { CoverImage } from '@/widgets/CoverImage';
-import { useGrowingInput } from '@/widgets/growingInput';
 import { Icon } from '@/widgets/Icon';
+import { MessageField } from '@/widgets/MessageField';
+import { pickPhotoToSend } from '@/widgets/photoToSend';
 import { PillButton } from '@/widgets/PillButton';
 import { showAlert } from '@/widgets/showAlert';
 import { Tappable } from '@/widgets/Tappable';
@@ -16,7 +16,6 @@ import { MAX_CHAT_MESSAGE_LENGTH } from '@contract/limits';
 
 /** The counter shows once a message comes this close to the limit. */
 const COUNTER_FROM = MAX_CHAT_MESSAGE_LENGTH - 100;
-const INPUT_MAX_HEIGHT = 120;
 const PREVIEW_SIZE = 56;
 
 type Props = { onSend: (draft: { text: string; photoUri: string | null }) => void };
@@ -27,13 +26,12 @@ export function ChatComposer({ onSend }: Props) {
   const { bottom } = useSafeAreaInsets();
   const [text, setText] = useState('');
   const [photoUri, setPhotoUri] = useState<string | null>(null);
-  const growing = useGrowingInput(text, INPUT_MAX_HEIGHT);
   const trimmed = text.trim();
   const canSend = trimmed !== '' || photoUri !== null;
 
   const attach = async () => {
     try {
-      const uri = await pickChatPhoto();
+      const uri = await pickPhotoToSend();
       if (uri) setPhotoUri(uri);
     } catch {
       showAlert("Couldn't use that photo", 'Please choose another one.');
@@ -75,25 +73,11 @@ export function ChatComposer({ onSend }: Props) {
         >
           <Icon name="image-outline" size={IconSize.large} color={colors.accent} />
         </Tappable>
-        <TextInput
+        <MessageField
           value={text}
           onChangeText={setText}
-          placeholder="Write a message"
-          placeholderTextColor={colors.textSecondary}
-          aria-label="Write a message"
-          multiline
+          label="Write a message"
           maxLength={MAX_CHAT_MESSAGE_LENGTH}
-          numberOfLines={growing.numberOfLines}
-          onChange={growing.onChange}
-          style={[
-            styles.input,
-            {
-              color: colors.text,
-              backgroundColor: colors.backgroundElement,
-              borderColor: colors.border,
-            },
-            growing.style,
-          ]}
         />
         <PillButton label="Send" onPress={send} disabled={!canSend} dimmed={!canSend} />
       </View>
@@ -119,17 +103,6 @@ const styles = StyleSheet.create({
     height: ControlHeight.button,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  input: {
-    flex: 1,
-    maxHeight: INPUT_MAX_HEIGHT,
-    borderWidth: 1,
-    borderRadius: Radius.medium,
-    paddingHorizontal: Spacing.three,
-    paddingVertical: Spacing.two,
-    fontFamily: InterFamily[400],
-    fontSize: TypeSize.body,
-    textAlignVertical: 'top',
   },
   previewRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
   preview: {

@@ -1,30 +1,38 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import { useState } from 'react';
 
 import { uploadImage } from '@/account/profileApi';
-
-/** Wide enough to show a scratch or a wrong label, small enough to send on a slow line. */
-const RETURN_PHOTO_WIDTH = 1280;
-const RETURN_PHOTO_QUALITY = 0.8;
+import { failureText } from '@/session/apiFailure';
+import { pickPhotoToSend } from '@/widgets/photoToSend';
+import { showAlert } from '@/widgets/showAlert';
 
 /**
- * One picture from the library, no wider than 1280, sent to the upload endpoint; answers its
- * address, or null when the shopper picked nothing.
+ * One picture from the library, made ready to send and sent to the upload endpoint; answers
+ * its address, or null when the shopper picked nothing.
  */
 export async function pickAndUploadReturnPhoto(): Promise<string | null> {
-  const result = await ImagePicker.launchImageLibraryAsync({
-    mediaTypes: ['images'],
-    quality: 1,
-    allowsMultipleSelection: false,
-  });
-  const asset = result.canceled ? undefined : result.assets?.[0];
-  if (!asset) return null;
-  const context = ImageManipulator.manipulate(asset.uri);
-  if (asset.width > RETURN_PHOTO_WIDTH) context.resize({ width: RETURN_PHOTO_WIDTH });
-  const rendered = await context.renderAsync();
-  const saved = await rendered.saveAsync({
-    compress: RETURN_PHOTO_QUALITY,
-    format: SaveFormat.JPEG,
-  });
-  return uploadImage(saved.uri);
+  const uri = await pickPhotoToSend();
+  return uri === null ? null : uploadImage(uri);
+}
+
+/**
+ * "Add a photo" on a form: picks and uploads one picture, hands its address to `onAdded`, and
+ * says why when it could not be used; `isUploading` while it is on its way.
+ */
+export function useReturnPhotoPicker(onAdded: (url: string) => void) {
+  const [isUploading, setUploading] = useState(false);
+  const addPhoto = async () => {
+    setUploading(true);
+    try {
+      const url = await pickAndUploadReturnPhoto();
+      if (url) onAdded(url);
+    } catch (error) {
+      showAlert(
+        'Could not add the photo',
+        failureText(error, { fallback: 'Please try another picture.' }),
+      );
+    } finally {
+      setUploading(false);
+    }
+  };
+  return { isUploading, addPhoto };
 }

@@ -1,6 +1,6 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failedLoadStatus } from '@/session/apiFailure';
@@ -9,11 +9,11 @@ import { Bubble } from '@/support/Bubble';
 import { useReplyToTicket, useTicket, useTicketReplies } from '@/support/queries';
 import { ticketStatusLabel } from '@/support/ticketForm';
 import { ThemedText } from '@/theme/ThemedText';
-import { InterFamily, Radius, Spacing, TypeSize } from '@/theme/tokens';
+import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { FormScreen } from '@/widgets/FormScreen';
-import { useGrowingInput } from '@/widgets/growingInput';
 import { LoadState } from '@/widgets/LoadState';
+import { MessageField } from '@/widgets/MessageField';
 import { PillButton } from '@/widgets/PillButton';
 import { showAlert } from '@/widgets/showAlert';
 
@@ -57,7 +57,6 @@ function Conversation({ id }: { id: number }) {
   const replies = useTicketReplies(id).data ?? [];
   const reply = useReplyToTicket(id);
   const [text, setText] = useState('');
-  const growing = useGrowingInput(text, INPUT_MAX_HEIGHT);
   const canSend = text.trim() !== '' && !reply.isPending;
   // One reply per press, even when a second press comes before the button turns busy.
   const sending = useRef(false);
@@ -121,25 +120,7 @@ function Conversation({ id }: { id: number }) {
           { borderTopColor: colors.border, paddingBottom: Math.max(bottom, Spacing.two) },
         ]}
       >
-        <TextInput
-          value={text}
-          onChangeText={setText}
-          placeholder="Write a reply"
-          placeholderTextColor={colors.textSecondary}
-          aria-label="Write a reply"
-          multiline
-          numberOfLines={growing.numberOfLines}
-          onChange={growing.onChange}
-          style={[
-            styles.input,
-            {
-              color: colors.text,
-              backgroundColor: colors.backgroundElement,
-              borderColor: colors.border,
-            },
-            growing.style,
-          ]}
-        />
+        <MessageField value={text} onChangeText={setText} label="Write a reply" />
         <PillButton
           label="Send"
           onPress={send}
@@ -152,8 +133,6 @@ function Conversation({ id }: { id: number }) {
   );
 }
 
-const INPUT_MAX_HEIGHT = 120;
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   conversation: { padding: Spacing.three, gap: Spacing.three },
@@ -165,16 +144,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.three,
     paddingTop: Spacing.two,
     borderTopWidth: StyleSheet.hairlineWidth,
-  },
-  input: {
-    flex: 1,
-    maxHeight: INPUT_MAX_HEIGHT,
-    borderWidth: 1,
-    borderRadius: Radius.medium,
-    paddingHorizontal: Spacing.three,
-    paddingVertical: Spacing.two,
-    fontFamily: InterFamily[400],
-    fontSize: TypeSize.body,
-    textAlignVertical: 'top',
   },
 });

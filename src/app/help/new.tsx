@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PhotoRow } from '@/orders/ReturnFormFields';
-import { pickAndUploadReturnPhoto } from '@/orders/returnPhotos';
+import { useReturnPhotoPicker } from '@/orders/returnPhotos';
 import { StartReturnLink } from '@/orders/StartReturnLink';
 import { failureText } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
@@ -48,7 +48,9 @@ export default function NewTicketScreen() {
   const [typedName, setTypedName] = useState<string | null>(null);
   const [typedEmail, setTypedEmail] = useState<string | null>(null);
   const [photos, setPhotos] = useState<string[]>([]);
-  const [isUploading, setUploading] = useState(false);
+  const { isUploading, addPhoto } = useReturnPhotoPicker((url) =>
+    setPhotos((now) => [...now, url].slice(0, MAX_TICKET_PHOTOS)),
+  );
   const defaults = useContactDefaults();
   const create = useCreateTicket();
   // Pictures are uploaded to the account, so only a signed-in shopper can add them.
@@ -66,21 +68,6 @@ export default function NewTicketScreen() {
   const canSend = !create.isPending && !isUploading && isTicketDraftValid(draft);
   // One ticket per press: a second press before the button turns busy sends nothing more.
   const sending = useRef(false);
-
-  const addPhoto = async () => {
-    setUploading(true);
-    try {
-      const url = await pickAndUploadReturnPhoto();
-      if (url) setPhotos((now) => [...now, url].slice(0, MAX_TICKET_PHOTOS));
-    } catch (error) {
-      showAlert(
-        'Could not add the photo',
-        failureText(error, { fallback: 'Please try another picture.' }),
-      );
-    } finally {
-      setUploading(false);
-    }
-  };
 
   const send = () => {
     if (!canSend || sending.current) return;

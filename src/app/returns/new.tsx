@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { DetailCard } from '@/orders/OrderDetailCards';
 import { returnFormProblem, returnRequestOf, type ReturnFormState } from '@/orders/returnForm';
 import { PhotoRow, ReasonChoices, RefundChoices, ReturnLineRow } from '@/orders/ReturnFormFields';
-import { pickAndUploadReturnPhoto } from '@/orders/returnPhotos';
+import { useReturnPhotoPicker } from '@/orders/returnPhotos';
 import { newReturnKey, useCreateReturn, useReturnOptions } from '@/orders/returnsQueries';
 import type { ReturnOptions } from '@/orders/types';
 import { failedLoadStatus, failureText } from '@/session/apiFailure';
@@ -63,8 +63,10 @@ function ReturnForm({ options }: { options: ReturnOptions }) {
   const [key] = useState(newReturnKey);
   const create = useCreateReturn(key);
   const [form, setForm] = useState<ReturnFormState>(EMPTY_FORM);
-  const [isUploading, setUploading] = useState(false);
   const change = (patch: Partial<ReturnFormState>) => setForm((now) => ({ ...now, ...patch }));
+  const { isUploading, addPhoto } = useReturnPhotoPicker((url) =>
+    setForm((now) => ({ ...now, photos: [...now.photos, url] })),
+  );
   const problem = returnFormProblem(form);
   const canSend = problem === null && !create.isPending && !isUploading;
 
@@ -73,21 +75,6 @@ function ReturnForm({ options }: { options: ReturnOptions }) {
       <EmptyState icon="arrow-undo-outline" title="No return possible" message={options.refused} />
     );
   }
-
-  const addPhoto = async () => {
-    setUploading(true);
-    try {
-      const url = await pickAndUploadReturnPhoto();
-      if (url) setForm((now) => ({ ...now, photos: [...now.photos, url] }));
-    } catch (error) {
-      showAlert(
-        'Could not add the photo',
-        failureText(error, { fallback: 'Please try another picture.' }),
-      );
-    } finally {
-      setUploading(false);
-    }
-  };
 
   const send = () => {
     if (!canSend) return;

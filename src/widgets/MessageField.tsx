@@ -1,0 +1,61 @@
+import { StyleSheet, TextInput } from 'react-native';
+
+import { InterFamily, Radius, Spacing, TypeSize } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+import { useGrowingInput } from '@/widgets/growingInput';
+
+/** The field grows with its text up to this height, and scrolls from there. */
+const MAX_HEIGHT = 120;
+
+type Props = {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Its placeholder and its accessible name. */
+  label: string;
+  maxLength?: number;
+};
+
+/**
+ * The message box along the bottom of a conversation: one line tall when empty, growing with
+ * its text (also in a browser, where a text area keeps its drawn height) up to a few lines.
+ */
+export function MessageField({ value, onChangeText, label, maxLength }: Props) {
+  const colors = useTheme();
+  const growing = useGrowingInput(value, MAX_HEIGHT);
+  return (
+    <TextInput
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={label}
+      placeholderTextColor={colors.textSecondary}
+      aria-label={label}
+      multiline
+      maxLength={maxLength}
+      numberOfLines={growing.numberOfLines}
+      onChange={growing.onChange}
+      style={[
+        styles.input,
+        {
+          color: colors.text,
+          backgroundColor: colors.backgroundElement,
+          borderColor: colors.border,
+        },
+        growing.style,
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    flex: 1,
+    maxHeight: MAX_HEIGHT,
+    borderWidth: 1,
+    borderRadius: Radius.medium,
+    paddingHorizontal: Spacing.three,
+    paddingVertical: Spacing.two,
+    fontFamily: InterFamily[400],
+    fontSize: TypeSize.body,
+    textAlignVertical: 'top',
+  },
+});
