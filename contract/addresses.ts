@@ -4,11 +4,13 @@ import { jsonObject, optionalText } from './fields';
 import { hasControlCharacters } from './text';
 import { PHONE, ZIP } from './users';
 
-/** One entry of a shopper's address book. */
-export const addressSchema = z.strictObject({
-  id: z.number(),
-  /** "Home", "Work" or the shopper's own name for it. */
-  label: z.string(),
+/**
+ * Where a parcel goes, in one shape: an address book entry, the checkout form and an order's
+ * delivery snapshot all hold these fields under these names. The older wire bodies (the
+ * profile's street/province/zip, checkout's shipping_*) are converted to and from it at the
+ * edge, in one module on each side.
+ */
+export const deliveryAddressShape = {
   recipient_name: z.string(),
   phone: z.string(),
   street: z.string(),
@@ -16,6 +18,16 @@ export const addressSchema = z.strictObject({
   city: z.string(),
   province: z.string(),
   zip: z.string(),
+};
+export const deliveryAddressSchema = z.strictObject(deliveryAddressShape);
+export type DeliveryAddress = z.infer<typeof deliveryAddressSchema>;
+
+/** One entry of a shopper's address book. */
+export const addressSchema = z.strictObject({
+  id: z.number(),
+  /** "Home", "Work" or the shopper's own name for it. */
+  label: z.string(),
+  ...deliveryAddressShape,
   /** Exactly one entry of a non-empty book is the default; the profile's address is that one. */
   is_default: z.boolean(),
 });
