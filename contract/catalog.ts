@@ -109,14 +109,39 @@ export const reviewSchema = z.strictObject({
   title: z.string().nullable(),
   body: z.string().nullable(),
   created_at: z.string().optional(),
+  /** Addresses of the review's photos, in the reviewer's order. */
+  photos: z.array(z.string()).optional(),
+  /** Shoppers who found the review helpful. */
+  helpful_count: z.number().optional(),
+  /** Whether the signed-in reader marked it helpful; false for a guest. */
+  is_helpful: z.boolean().optional(),
+  /** The shop's answer to the review. */
+  seller_reply: z.strictObject({ body: z.string(), created_at: z.string() }).nullable().optional(),
 });
 export type Review = z.infer<typeof reviewSchema>;
 
+/** Reviews given each number of stars, "1" to "5". */
+const starCountsSchema = z.strictObject({
+  '1': z.number(),
+  '2': z.number(),
+  '3': z.number(),
+  '4': z.number(),
+  '5': z.number(),
+});
+export type StarCounts = z.infer<typeof starCountsSchema>;
+
 export const reviewPageSchema = z.strictObject({
-  /** At most the requested limit, newest first. */
+  /** At most the requested limit, newest first unless another order was asked for. */
   items: z.array(reviewSchema),
   /** Every review of the product, not only those returned. */
   total: z.number(),
   rating_avg: z.number().nullable(),
+  /** This page's number, counted from 1. */
+  page: z.number().optional(),
+  /** The reviews that match the filter asked for, over all pages. */
+  matching: z.number().optional(),
+  /** Over every review of the product, whatever the filter. */
+  star_counts: starCountsSchema.optional(),
+  with_photos: z.number().optional(),
 });
 export type ReviewPage = z.infer<typeof reviewPageSchema>;

@@ -84,6 +84,15 @@ export const REVIEW_TITLE_MAX_LENGTH = 120;
 /** A review's text holds at most this many characters. */
 export const REVIEW_BODY_MAX_LENGTH = 5000;
 
+/** Photos one review can carry. */
+export const MAX_REVIEW_PHOTOS = 5;
+
+/** Followed shops per page of the list. */
+export const FOLLOWED_SHOPS_PAGE_SIZE = 10;
+
+/** A followed shop in that list shows this many of its newest listings. */
+export const FOLLOWED_SHOP_NEWEST_PRODUCTS = 6;
+
 /** Notifications per page when the request names no limit. */
 export const NOTIFICATIONS_PAGE_SIZE = 20;
 

@@ -12,6 +12,8 @@ export const notificationSettingsSchema = z.strictObject({
   support: z.boolean(),
   rewards: z.boolean(),
   promotions: z.boolean(),
+  /** New products and vouchers of the shops the shopper follows. */
+  followed_shops: z.boolean(),
 });
 export type NotificationSettings = z.infer<typeof notificationSettingsSchema>;
 
@@ -24,5 +26,6 @@ export const notificationSettingsUpdateSchema = jsonObject({
   support: flag('support'),
   rewards: flag('rewards'),
   promotions: flag('promotions'),
+  followed_shops: flag('followed_shops'),
 });
 export type NotificationSettingsUpdate = z.infer<typeof notificationSettingsUpdateSchema>;

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { jsonObject } from './fields';
-import { REVIEW_BODY_MAX_LENGTH, REVIEW_TITLE_MAX_LENGTH } from './limits';
+import { MAX_REVIEW_PHOTOS, REVIEW_BODY_MAX_LENGTH, REVIEW_TITLE_MAX_LENGTH } from './limits';
 
 /** An order line the shopper may still review: delivered, and not reviewed yet. */
 const reviewableItemSchema = z.strictObject({
@@ -37,5 +37,23 @@ export const reviewRequestSchema = jsonObject({
   rating: z.number({ error: STARS }).int(STARS).min(1, STARS).max(5, STARS),
   title: reviewText('The headline', REVIEW_TITLE_MAX_LENGTH),
   body: reviewText('The review', REVIEW_BODY_MAX_LENGTH),
+  /** Pictures the account uploaded, shown with the review in this order. */
+  photos: z
+    .array(
+      z
+        .string({ error: 'A photo must be an uploaded picture.' })
+        .url('A photo must be an uploaded picture.'),
+      { error: 'photos must be a list.' },
+    )
+    .max(MAX_REVIEW_PHOTOS, `Add at most ${MAX_REVIEW_PHOTOS} photos.`)
+    .refine((photos) => new Set(photos).size === photos.length, 'Each photo can be added once.')
+    .optional(),
 });
 export type ReviewSubmission = z.input<typeof reviewRequestSchema>;
+
+/** The answer to marking a review helpful, or taking that back. */
+export const helpfulStateSchema = z.strictObject({
+  helpful_count: z.number(),
+  is_helpful: z.boolean(),
+});
+export type HelpfulState = z.infer<typeof helpfulStateSchema>;

@@ -49,7 +49,8 @@ import type { ReferralRewardSettings } from './referrals/repo';
 import { referralsRoutes } from './referrals/routes';
 import { returnsDevRoutes } from './returns/devRoutes';
 import { returnsRoutes } from './returns/routes';
-import { reviewRoutes } from './reviews/routes';
+import { productReviewRoutes, reviewRoutes } from './reviews/routes';
+import { sellersRoutes } from './sellers/routes';
 import { allowedOrigins, resolveSettings, type ServerSettings } from './settings';
 import { DEFAULT_SHIPPING_RATES, type DeliveryDays, type ShippingRates } from './shipping/rates';
 import { shippingRoutes } from './shipping/routes';
@@ -236,7 +237,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const config = resolveConfig(opts);
   const db = openDatabase(config.dbPath);
   try {
-    seedDatabase(db);
+    seedDatabase(db, config.now());
     pruneExpiredTokens(db, config.now());
     return await assemble(db, config);
   } catch (err) {
@@ -330,10 +331,12 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
       await api.register(fulfillmentRoutes, { prefix: '/fulfillment' });
       await api.register(returnsRoutes, { prefix: '/returns' });
       await api.register(reviewRoutes, { prefix: '/reviews' });
+      await api.register(productReviewRoutes);
       await api.register(uploadsRoutes, { prefix: '/uploads' });
       await api.register(ticketsRoutes, { prefix: '/tickets' });
       await api.register(notificationsRoutes, { prefix: '/notifications' });
       await api.register(chatsRoutes, { prefix: '/chats' });
+      await api.register(sellersRoutes, { prefix: '/sellers' });
       await api.register(notificationSettingsRoutes, {
         prefix: '/users/me/notification-settings',
       });

@@ -2,9 +2,7 @@ import { z } from 'zod';
 
 import {
   MAX_PRODUCTS_PAGE_SIZE,
-  MAX_REVIEWS_PAGE_SIZE,
   PRODUCTS_PAGE_SIZE,
-  REVIEWS_PAGE_SIZE,
 } from '../../contract/limits';
 import { singleQueryValue as single, wholeNumberQuery as wholeNumber } from '../http/validation';
 import { pesosToCentavos } from '../money/money';
@@ -144,10 +142,6 @@ export const productListQuery = productListSchema.transform((q): ProductListQuer
 
 /** The text typed so far into the search field; empty when there is none. */
 export const suggestQuery = z.object({ q: text('q') }).transform((q) => ({ text: q.q ?? '' }));
-
-export const reviewQuery = z
-  .object({ limit: wholeNumber('limit', 1, MAX_REVIEWS_PAGE_SIZE) })
-  .transform((q) => ({ limit: q.limit ?? REVIEWS_PAGE_SIZE }));
 
 export const categoryQuery = z
   .object({

@@ -5,17 +5,14 @@ import {
   categoryQuery,
   divisionQuery,
   productListQuery,
-  reviewQuery,
   suggestQuery,
 } from './params';
 import {
   featuredProducts,
   listProducts,
   productDetail,
-  productExists,
   productGroup,
 } from './products';
-import { productReviews } from './reviews';
 import { SUGGESTED_CATEGORIES, SUGGESTED_PRODUCTS, suggestProducts } from './suggest';
 import { listCategories, listDivisions, suggestCategories } from './taxonomy';
 import {
@@ -25,14 +22,13 @@ import {
   productListSchema,
   productPageSchema,
   productSchema,
-  reviewPageSchema,
   suggestResultSchema,
 } from '../../contract/catalog';
 import { notFound } from '../http/errors';
 import { publicOrigin } from '../http/origin';
 import { idParams } from '../http/params';
 
-/** The catalogue: products, variant groups, reviews, categories and divisions. */
+/** The catalogue: products, variant groups, categories and divisions (reviews are their own). */
 export const catalogRoutes: FastifyPluginAsyncZod = async (app) => {
   const { db } = app;
 
@@ -89,22 +85,6 @@ export const catalogRoutes: FastifyPluginAsyncZod = async (app) => {
       const product = productDetail(db, { id: request.params.id }, publicOrigin(request));
       if (!product) throw notFound('That product does not exist.');
       return product;
-    },
-  );
-
-  app.get(
-    '/products/:id/reviews',
-    {
-      schema: {
-        params: idParams('id', 'Product'),
-        querystring: reviewQuery,
-        response: { 200: reviewPageSchema },
-      },
-    },
-    async (request) => {
-      const { id } = request.params;
-      if (!productExists(db, id)) throw notFound('That product does not exist.');
-      return productReviews(db, id, request.query.limit);
     },
   );
 

@@ -405,6 +405,13 @@ it('greets a shopper’s first message of a day after the set delay, once a day'
     await say('Good morning');
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(await sellerTexts()).toHaveLength(2);
+    // A greeting is the shop's software, not an answer: the shop's response figures skip it.
+    expect(
+      greeting.app.db
+        .prepare('SELECT is_automatic FROM chat_messages WHERE chat_id = ? AND from_seller = 1')
+        .pluck()
+        .all(chat.body.id),
+    ).toEqual([1, 1]);
   } finally {
     await greeting.close();
   }

@@ -387,6 +387,8 @@ export function addSellerMessage(
   text: string,
   now: number,
   origin: string,
+  /** Sent by the shop's software (a greeting), not by a person: it answers nobody. */
+  isAutomatic = false,
 ): SellerMessageResult | null {
   return db.transaction(() => {
     const chat = chatRow(db, chatId);
@@ -397,6 +399,9 @@ export function addSellerMessage(
       { fromSeller: true, text, imageFile: null, about: NO_ABOUT },
       now,
     );
+    if (isAutomatic) {
+      prepared(db, 'UPDATE chat_messages SET is_automatic = 1 WHERE id = ?').run(row.id);
+    }
     return {
       message: toMessage(db, row, origin),
       userId: chat.user_id,

@@ -87,7 +87,9 @@ function greetingScheduler(app: FastifyInstance) {
     if (delay === null) return;
     const timer = setTimeout(() => {
       timers.delete(timer);
-      postSellerMessage(app, chatId, greetingFor(sellerId, sellerName), origin);
+      postSellerMessage(app, chatId, greetingFor(sellerId, sellerName), origin, {
+        isAutomatic: true,
+      });
     }, delay);
     timers.add(timer);
   };

@@ -22,11 +22,12 @@ export function postSellerMessage(
   chatId: number,
   text: string,
   origin: string,
+  { isAutomatic = false }: { isAutomatic?: boolean } = {},
 ): SellerMessageResult | null {
   const { db, config, chatLive } = app;
   const now = config.now();
   const result = db.transaction(() => {
-    const saved = addSellerMessage(db, chatId, text, now, origin);
+    const saved = addSellerMessage(db, chatId, text, now, origin, isAutomatic);
     if (saved && !chatLive.isWatching(saved.userId, chatId)) {
       notifyUser(db, saved.userId, {
         type: 'chats',

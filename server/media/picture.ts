@@ -9,6 +9,8 @@ export interface PictureRequest {
   colour: string;
   /** Gallery position: 0 is the front view, later ones are turned or closer. */
   view: number;
+  /** A shopper's photo of what arrived: on a table or a bed at home, not a studio backdrop. */
+  snapshot?: boolean;
 }
 
 const BACKDROPS: [string, string][] = [
@@ -22,6 +24,14 @@ const BACKDROPS: [string, string][] = [
   ['#eef7fa', '#cfe7ef'],
 ];
 
+// Wood, linen and tiles under warm room light, with the edge of the surface behind.
+const SNAPSHOT_BACKDROPS: [string, string][] = [
+  ['#d9c3a5', '#b8976c'],
+  ['#e4e0d8', '#c7bfb1'],
+  ['#dfe6e9', '#b9c6cc'],
+  ['#ead9cf', '#cdb2a3'],
+];
+
 const VIEWS = [
   'translate(0 0)',
   'rotate(-9 200 220) translate(10 6) scale(0.94)',
@@ -30,9 +40,16 @@ const VIEWS = [
 ];
 
 /** A square SVG product picture, fully determined by its request. */
-export function renderPicture({ seed, drawing, colour, view }: PictureRequest): string {
+export function renderPicture({
+  seed,
+  drawing,
+  colour,
+  view,
+  snapshot = false,
+}: PictureRequest): string {
   const hash = mix(seed);
-  const [top, bottom] = BACKDROPS[hash % BACKDROPS.length];
+  const backdrops = snapshot ? SNAPSHOT_BACKDROPS : BACKDROPS;
+  const [top, bottom] = backdrops[hash % backdrops.length];
   const tones = {
     fill: colour,
     shade: blend(colour, '#000000', 0.28),
@@ -49,12 +66,15 @@ export function renderPicture({ seed, drawing, colour, view }: PictureRequest): 
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 400" width="800" height="800">
 <defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>
-<rect width="400" height="400" fill="url(#bg)"/>${sparkles}
+<rect width="400" height="400" fill="url(#bg)"/>${snapshot ? SNAPSHOT_EDGE : sparkles}
 <ellipse cx="200" cy="338" rx="130" ry="16" fill="#000000" fill-opacity="0.08"/>
 <g transform="${VIEWS[view % VIEWS.length]}">${drawShape(drawing, tones)}</g>
 </svg>
 `;
 }
+
+const SNAPSHOT_EDGE =
+  '<rect width="400" height="120" fill="#ffffff" fill-opacity="0.35"/><rect y="118" width="400" height="3" fill="#000000" fill-opacity="0.07"/>';
 
 /** A well-spread non-negative integer hash, so neighbouring ids look unrelated. */
 function mix(n: number): number {

@@ -152,6 +152,38 @@ export function productPicture(db: Database, imageId: number): string | null {
   });
 }
 
+/**
+ * The SVG of a seeded review's photo: the reviewed product as a shopper photographed it at
+ * home, each photo of a review from another side; null for any other photo id.
+ */
+export function reviewPhotoPicture(db: Database, photoId: number): string | null {
+  const row = prepared(
+    db,
+    `SELECT ph.position, p.id AS product_id, p.name, p.attributes, c.name AS category
+       FROM review_photos ph JOIN reviews r ON r.id = ph.review_id
+       JOIN products p ON p.id = r.product_id
+       LEFT JOIN categories c ON c.id = p.category_id
+       WHERE ph.id = ? AND ph.file_name IS NULL`,
+  ).get(photoId) as
+    | {
+        position: number;
+        product_id: number;
+        name: string;
+        attributes: string;
+        category: string | null;
+      }
+    | undefined;
+  if (!row) return null;
+  const attributes = JSON.parse(row.attributes) as Record<string, string>;
+  return renderPicture({
+    seed: photoId * 104_729,
+    drawing: drawingFor(row.name) ?? CATEGORY_DRAWINGS.get(row.category ?? '') ?? null,
+    colour: COLOURS[attributes.Colour] ?? fallbackColour(row.product_id),
+    view: row.position + 1,
+    snapshot: true,
+  });
+}
+
 /** The SVG for a category's tile, or null when the category has no picture. */
 export function categoryPicture(db: Database, categoryId: number): string | null {
   const row = prepared(db, 'SELECT name FROM categories WHERE id = ? AND has_image = 1').get(

@@ -2,14 +2,14 @@ import type { FastifyReply } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
-import { categoryPicture, productPicture } from './pictures';
+import { categoryPicture, productPicture, reviewPhotoPicture } from './pictures';
 import { sellerPicture } from './sellerPicture';
 import { notFound } from '../http/errors';
 
 const MEDIA_FILE = /^(\d{1,15})\.svg$/;
 const fileParams = z.object({ file: z.string() });
 
-/** The drawn product, category and seller pictures, addressed by `<id>.svg`. */
+/** The drawn product, category, seller and seeded review pictures, addressed by `<id>.svg`. */
 export const mediaRoutes: FastifyPluginAsyncZod = async (app) => {
   const { db } = app;
 
@@ -23,6 +23,13 @@ export const mediaRoutes: FastifyPluginAsyncZod = async (app) => {
   app.get('/categories/:file', { schema: { params: fileParams } }, async (request, reply) => {
     const match = MEDIA_FILE.exec(request.params.file);
     const svg = match ? categoryPicture(db, Number(match[1])) : null;
+    if (svg === null) throw notFound('No such picture.');
+    return sendSvg(reply, svg);
+  });
+
+  app.get('/reviews/:file', { schema: { params: fileParams } }, async (request, reply) => {
+    const match = MEDIA_FILE.exec(request.params.file);
+    const svg = match ? reviewPhotoPicture(db, Number(match[1])) : null;
     if (svg === null) throw notFound('No such picture.');
     return sendSvg(reply, svg);
   });

@@ -33,7 +33,7 @@ const TOKEN_A = 'ExponentPushToken[aaaaaaaaaaaaaaaaaaaaaa]';
 const TOKEN_B = 'ExponentPushToken[bbbbbbbbbbbbbbbbbbbbbb]';
 
 describe('notification settings', () => {
-  it('start with everything on but promotions, and change only what is sent', async () => {
+  it('start with everything on but promotions and followed shops, and change only what is sent', async () => {
     const { access_token: token } = await newShopper();
     const read = () => requestJson(url('/users/me/notification-settings'), { token });
     expect((await read()).body).toEqual({
@@ -42,15 +42,17 @@ describe('notification settings', () => {
       support: true,
       rewards: true,
       promotions: false,
+      followed_shops: false,
     });
     const put = (body: unknown) =>
       requestJson(url('/users/me/notification-settings'), { method: 'PUT', token, body });
-    expect((await put({ promotions: true, rewards: false })).body).toEqual({
+    expect((await put({ promotions: true, rewards: false, followed_shops: true })).body).toEqual({
       orders: true,
       chats: true,
       support: true,
       rewards: false,
       promotions: true,
+      followed_shops: true,
     });
     expect((await put({ promotions: false })).body.rewards).toBe(false);
     expect((await read()).body.promotions).toBe(false);

@@ -8,13 +8,17 @@ import { prepared } from '../db/prepared';
 /** The kinds of notification a shopper can switch off. */
 export type NotificationType = keyof NotificationSettings;
 
-/** Every kind is on until switched off, except promotions, which wait to be asked for. */
+/**
+ * Every kind is on until switched off, except promotions and news from followed shops, which
+ * wait to be asked for.
+ */
 const DEFAULTS: Record<NotificationType, boolean> = {
   orders: true,
   chats: true,
   support: true,
   rewards: true,
   promotions: false,
+  followed_shops: false,
 };
 
 type SettingsRow = Record<NotificationType, 0 | 1>;
@@ -22,7 +26,8 @@ type SettingsRow = Record<NotificationType, 0 | 1>;
 function rowOf(db: Db, userId: number): SettingsRow | undefined {
   return prepared(
     db,
-    'SELECT orders, chats, support, rewards, promotions FROM notification_settings WHERE user_id = ?',
+    `SELECT orders, chats, support, rewards, promotions, followed_shops
+     FROM notification_settings WHERE user_id = ?`,
   ).get(userId) as SettingsRow | undefined;
 }
 
@@ -40,6 +45,7 @@ export function notificationSettingsOf(db: Db, userId: number): NotificationSett
     support: on('support'),
     rewards: on('rewards'),
     promotions: on('promotions'),
+    followed_shops: on('followed_shops'),
   };
 }
 
@@ -54,11 +60,21 @@ export function updateNotificationSettings(
     const bit = (type: NotificationType) => (next[type] ? 1 : 0);
     prepared(
       db,
-      `INSERT INTO notification_settings (user_id, orders, chats, support, rewards, promotions)
-       VALUES (?, ?, ?, ?, ?, ?)
+      `INSERT INTO notification_settings
+         (user_id, orders, chats, support, rewards, promotions, followed_shops)
+       VALUES (?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT (user_id) DO UPDATE SET orders = excluded.orders, chats = excluded.chats,
-         support = excluded.support, rewards = excluded.rewards, promotions = excluded.promotions`,
-    ).run(userId, bit('orders'), bit('chats'), bit('support'), bit('rewards'), bit('promotions'));
+         support = excluded.support, rewards = excluded.rewards, promotions = excluded.promotions,
+         followed_shops = excluded.followed_shops`,
+    ).run(
+      userId,
+      bit('orders'),
+      bit('chats'),
+      bit('support'),
+      bit('rewards'),
+      bit('promotions'),
+      bit('followed_shops'),
+    );
     return notificationSettingsOf(db, userId);
   })();
 }

@@ -1,6 +1,7 @@
-import { publicName } from './routes';
+import { publicName } from './write';
 import { moveOrder, newShopper, placeOrder, productsOfSellers } from '../test/orders';
 import { requestJson, startTestServer, type TestServer } from '../test/testServer';
+import { uploadPicture } from '../test/uploads';
 
 let server: TestServer;
 let products: number[];
@@ -110,4 +111,131 @@ it.each([
   [{ first_name: null, last_name: 'Cruz' }, null],
 ])('shows %j as %j', (names, shown) => {
   expect(publicName(names)).toBe(shown);
+});
+
+describe('photos, helpful votes and the filtered list', () => {
+  it('keeps the shopper’s own photos with the review, in order, and serves them', async () => {
+    const { token, arrived } = await halfDelivered();
+    const photos = [await uploadPicture(server, token), await uploadPicture(server, token)];
+    const stranger = await newShopper(server);
+    const strangers = await uploadPicture(server, stranger.access_token);
+
+    const refused: [unknown, number][] = [];
+    for (const sent of [
+      [...photos, strangers],
+      ['https://elsewhere.example/cat.png'],
+      Array.from({ length: 6 }, () => photos[0]),
+      [photos[0], photos[0]],
+    ]) {
+      const answer = await post({ order_item_id: arrived.id, rating: 5, photos: sent }, token);
+      refused.push([answer.body.detail, answer.status]);
+    }
+    expect(refused).toEqual([
+      ['Attach photos you uploaded from this account.', 400],
+      ['Attach photos you uploaded from this account.', 400],
+      ['Add at most 5 photos.', 400],
+      ['Each photo can be added once.', 400],
+    ]);
+
+    const posted = await post(
+      { order_item_id: arrived.id, rating: 5, photos: [...photos].reverse() },
+      token,
+    );
+    expect(posted.status).toBe(201);
+    expect(posted.body.photos).toEqual([...photos].reverse());
+    const listed = await productReviews(arrived.product_id);
+    expect(listed.items[0]).toMatchObject({ id: posted.body.id, photos: [...photos].reverse() });
+    expect((await fetch(listed.items[0].photos[0])).status).toBe(200);
+  });
+
+  it('counts a helpful vote once per account, never the author’s own', async () => {
+    const { token, arrived } = await halfDelivered();
+    const review = (await post({ order_item_id: arrived.id, rating: 4 }, token)).body;
+    const helpful = (who: string | undefined, method = 'POST') =>
+      requestJson(`${server.api}/reviews/${review.id}/helpful`, { method, token: who });
+    const [ana, ben] = [
+      (await newShopper(server)).access_token,
+      (await newShopper(server)).access_token,
+    ];
+
+    const steps = [];
+    for (const [who, method] of [
+      [ana, 'POST'],
+      [ana, 'POST'],
+      [ben, 'POST'],
+      [ana, 'DELETE'],
+    ] as const) {
+      steps.push((await helpful(who, method)).body);
+    }
+    expect(steps).toEqual([
+      { helpful_count: 1, is_helpful: true },
+      { helpful_count: 1, is_helpful: true },
+      { helpful_count: 2, is_helpful: true },
+      { helpful_count: 1, is_helpful: false },
+    ]);
+    expect((await helpful(token)).status).toBe(409);
+    expect((await helpful(undefined)).status).toBe(401);
+    expect(
+      (await requestJson(`${server.api}/reviews/999999/helpful`, { method: 'POST', token: ana }))
+        .status,
+    ).toBe(404);
+
+    const read = async (who?: string) =>
+      (
+        await requestJson(`${server.api}/products/${arrived.product_id}/reviews`, { token: who })
+      ).body.items.find((item: { id: number }) => item.id === review.id);
+    expect(await read(ben)).toMatchObject({ helpful_count: 1, is_helpful: true });
+    expect(await read(ana)).toMatchObject({ helpful_count: 1, is_helpful: false });
+    expect(await read()).toMatchObject({ helpful_count: 1, is_helpful: false });
+  });
+
+  it('lists, page by page, exactly the reviews each filter chip counts', async () => {
+    // The seed's first product has more reviews than a page, with photos among them.
+    const productId = server.app.db.prepare('SELECT MIN(id) FROM products').pluck().get() as number;
+    const first = await productReviews(productId);
+    const chips: [string, number][] = [
+      ['', first.total],
+      ['with_photos=1', first.with_photos],
+      ...(['1', '2', '3', '4', '5'] as const).map((stars): [string, number] => [
+        `rating=${stars}`,
+        first.star_counts[stars],
+      ]),
+    ];
+    expect(first.with_photos).toBeGreaterThan(0);
+    expect(chips.slice(2).reduce((sum, [, count]) => sum + count, 0)).toBe(first.total);
+    for (const [filter, count] of chips) {
+      const seen: { id: number; rating: number; photos: string[] }[] = [];
+      for (let page = 1; ; page++) {
+        const answer = (
+          await requestJson(
+            `${server.api}/products/${productId}/reviews?limit=7&page=${page}&${filter}`,
+          )
+        ).body;
+        expect(answer.matching).toBe(count);
+        if (answer.items.length === 0) break;
+        seen.push(...answer.items);
+      }
+      expect([filter, seen.length, new Set(seen.map((r) => r.id)).size]).toEqual([
+        filter,
+        count,
+        count,
+      ]);
+      const stars = /rating=(\d)/.exec(filter)?.[1];
+      if (stars) expect(seen.every((r) => r.rating === Number(stars))).toBe(true);
+      if (filter === 'with_photos=1') expect(seen.every((r) => r.photos.length > 0)).toBe(true);
+    }
+  });
+
+  it('sorts by helpful votes, most first, when asked', async () => {
+    const productId = server.app.db.prepare('SELECT MIN(id) FROM products').pluck().get() as number;
+    const { items } = (
+      await requestJson(`${server.api}/products/${productId}/reviews?sort=helpful&limit=50`)
+    ).body as { items: { helpful_count: number }[] };
+    const counts = items.map((item) => item.helpful_count);
+    expect(counts).toEqual([...counts].sort((a, b) => b - a));
+    expect(counts[0]).toBeGreaterThan(counts[counts.length - 1]);
+    expect(
+      (await requestJson(`${server.api}/products/${productId}/reviews?sort=best`)).status,
+    ).toBe(400);
+  });
 });

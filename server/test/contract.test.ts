@@ -22,7 +22,12 @@ import { notificationPageSchema, unreadCountSchema } from '../../contract/notifi
 import { notificationSettingsSchema } from '../../contract/notificationSettings';
 import { orderPageSchema, orderSchema, payTokenSchema } from '../../contract/orders';
 import { referralCodeSchema } from '../../contract/referrals';
-import { reviewableListSchema } from '../../contract/reviews';
+import { helpfulStateSchema, reviewableListSchema } from '../../contract/reviews';
+import {
+  followedShopPageSchema,
+  followStateSchema,
+  sellerRecordSchema,
+} from '../../contract/sellers';
 import { shippingQuoteSchema } from '../../contract/shipping';
 import {
   ticketListSchema,
@@ -77,6 +82,9 @@ async function answer(path: string, init: Parameters<typeof requestJson>[1] = {}
 // records, so its product answers are held to every field.
 const serverProduct = productSchema.required();
 const serverListedProduct = serverProduct.omit({ description: true, images: true });
+const serverReviewPage = reviewPageSchema
+  .required()
+  .extend({ items: z.array(reviewSchema.required()) });
 
 function expectContract(schema: z.ZodType, body: unknown) {
   const parsed = schema.safeParse(body);
@@ -107,10 +115,43 @@ describe('answers match the contract', () => {
       await answer(`/products/groups/${grouped?.product_group_id}`),
     );
     expectContract(productListSchema, await answer('/products/featured'));
-    expectContract(reviewPageSchema, await answer(`/products/${id}/reviews`));
+    expectContract(serverReviewPage, await answer(`/products/${id}/reviews`));
     expectContract(suggestResultSchema, await answer('/products/suggest?q=cotton'));
     expectContract(categoryListSchema, await answer('/categories'));
     expectContract(divisionListSchema, await answer('/divisions'));
+  });
+
+  it('shops and their reviews', async () => {
+    const [sellerId] = server.app.db
+      .prepare('SELECT id FROM sellers ORDER BY id LIMIT 1')
+      .pluck()
+      .all() as number[];
+    expectContract(sellerRecordSchema, await answer(`/sellers/${sellerId}`, { token }));
+    expectContract(
+      followStateSchema,
+      await answer(`/sellers/${sellerId}/follow`, { token, method: 'POST' }),
+    );
+    expectContract(followedShopPageSchema, await answer('/sellers/followed', { token }));
+    const followed = (await answer('/sellers/followed', { token })) as {
+      items: { newest_products: unknown[] }[];
+    };
+    expectContract(z.array(serverListedProduct), followed.items[0].newest_products);
+
+    const reviewed = server.app.db
+      .prepare(
+        `SELECT r.product_id, r.id FROM reviews r JOIN review_photos ph ON ph.review_id = r.id
+         WHERE r.seller_reply IS NOT NULL LIMIT 1`,
+      )
+      .get() as { product_id: number; id: number };
+    const withPhotos = await answer(
+      `/products/${reviewed.product_id}/reviews?with_photos=1&sort=helpful`,
+      { token },
+    );
+    expectContract(serverReviewPage, withPhotos);
+    expectContract(
+      helpfulStateSchema,
+      await answer(`/reviews/${reviewed.id}/helpful`, { token, method: 'POST' }),
+    );
   });
 
   it('cart and saved items', async () => {
@@ -229,7 +270,7 @@ describe('answers match the contract', () => {
     expectContract(reviewableListSchema, reviewable);
     const [line] = reviewable as { order_item_id: number }[];
     expectContract(
-      reviewSchema,
+      reviewSchema.required(),
       await answer('/reviews/', { token, body: { order_item_id: line.order_item_id, rating: 5 } }),
     );
   });

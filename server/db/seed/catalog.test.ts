@@ -6,7 +6,7 @@ import { DIVISIONS, pictureColourName } from './catalogData';
 import { KIND_FACTS, kindFacts } from './kindFacts';
 import { REVIEW_TITLES, reviewBodies } from './reviewLines';
 import { listProducts, productGroup } from '../../catalog/products';
-import { productReviews } from '../../catalog/reviews';
+import { productReviews, reviewQuery } from '../../reviews/listing';
 
 // What a newcomer reads in the seeded shop must agree with itself. Each check lists what breaks
 // it, so a failure names the products at fault.
@@ -17,6 +17,12 @@ beforeAll(() => {
   seedDatabase(db);
 });
 afterAll(() => db.close());
+
+const newestReview = (productId: number) =>
+  productReviews(db, productId, reviewQuery.parse({ limit: '1' }), {
+    origin: ORIGIN,
+    readerId: null,
+  });
 
 const ORIGIN = 'http://shop.test';
 const KINDS = DIVISIONS.flatMap((d) => d.categories.flatMap((c) => c.subs.flatMap((s) => s.kinds)));
@@ -85,7 +91,7 @@ const CHECKS: [string, () => unknown[]][] = [
         const variants = productGroup(db, group.id as number, ORIGIN)?.products ?? [];
         return variants
           .filter((v) => {
-            const reviews = productReviews(db, v.id, 1);
+            const reviews = newestReview(v.id);
             const shown = [v.rating_count, v.rating_avg, reviews.total, reviews.rating_avg];
             return (
               shown.some((figure, index) => figure !== [group.total, group.average][index % 2]) ||
@@ -203,7 +209,7 @@ describe('the seeded shop', () => {
     const grouped = page.products.filter((p) => p.product_group_id !== null);
     expect(grouped.length).toBeGreaterThan(0);
     for (const variant of grouped) {
-      const reviews = productReviews(db, variant.id, 1);
+      const reviews = newestReview(variant.id);
       expect([variant.rating_count, variant.rating_avg]).toEqual([
         reviews.total,
         reviews.rating_avg,
