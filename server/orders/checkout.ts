@@ -27,7 +27,9 @@ import { cartTotals, memberDiscountBp } from '../cart/repo';
 import type { Db } from '../db';
 import { badRequest, conflict, unprocessable } from '../http/errors';
 import { pesosToCentavos, pesoText } from '../money/money';
+import type { ServerSettings } from '../settings';
 import {
+  deliveryDaysOf,
   deliveryWindow,
   parcelFeeCentavos,
   quoteCentavos,
@@ -48,14 +50,27 @@ import { availableCentavos, recordWalletTransaction } from '../wallet/repo';
 /** A checkout body as the contract's schema leaves it: trimmed, defaults filled in. */
 type CheckoutInput = z.output<typeof checkoutRequestSchema>;
 
-export interface CheckoutSettings {
+/** Checkout's slice of the settings, taken when the orders plugin starts. */
+export interface CheckoutTerms extends Pick<
+  ServerSettings,
+  'orderHoldSeconds' | 'cashOnDeliveryLimitCentavos' | 'maxUnitsPerProduct'
+> {
   rates: ShippingRates;
   deliveryDays: DeliveryDays;
-  cashLimitCentavos: number;
-  holdSeconds: number;
+}
+
+export function checkoutTermsOf(settings: ServerSettings, rates: ShippingRates): CheckoutTerms {
+  return {
+    orderHoldSeconds: settings.orderHoldSeconds,
+    cashOnDeliveryLimitCentavos: settings.cashOnDeliveryLimitCentavos,
+    maxUnitsPerProduct: settings.maxUnitsPerProduct,
+    rates,
+    deliveryDays: deliveryDaysOf(settings),
+  };
+}
+
+export interface CheckoutSettings extends CheckoutTerms {
   now: number;
-  /** Units of one product one order may hold. */
-  maxUnitsPerProduct: number;
   /**
    * Called before a guest's new order is made (never for a repeat of one already placed):
    * throws to refuse it, e.g. past the guest limits of the address or e-mail.
@@ -303,7 +318,7 @@ function createOrder(
         return { name: seller.name, acceptsCash: seller.accepts_cash === 1 };
       }),
       toPayCentavos: remainingCentavos,
-      limitCentavos: settings.cashLimitCentavos,
+      limitCentavos: settings.cashOnDeliveryLimitCentavos,
       phone,
     });
     if (refusal) throw unprocessable(cashRefusalDetail(refusal));
@@ -346,7 +361,7 @@ function createOrder(
     shipping_provider: body.shipping_provider,
     shipping_method: body.shipping_method,
     is_pickup: 0,
-    reserved_until: isPaid || isCash ? null : settings.now + settings.holdSeconds * 1000,
+    reserved_until: isPaid || isCash ? null : settings.now + settings.orderHoldSeconds * 1000,
     created_at: at,
     updated_at: at,
     payment_method: isCash ? 'cod' : 'online',

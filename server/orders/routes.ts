@@ -2,7 +2,8 @@ import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
 import { cancelOrder } from './cancel';
-import { placeOrder } from './checkout';
+import { checkoutTermsOf, placeOrder } from './checkout';
+import { guestOrderLimits } from './guestLimits';
 import { checkoutHeaders, orderReadHeaders, ordersPageQuery } from './input';
 import { accessibleOrder, claimGuestOrder, issuePayToken } from './lifecycle';
 import { orderReply } from './reply';
@@ -24,6 +25,8 @@ const orderParams = idParams('id', 'Order');
 
 export const orderRoutes: FastifyPluginAsyncZod = async (app) => {
   const { db, config } = app;
+  const terms = checkoutTermsOf(config.settings, config.shippingRates);
+  const guestLimits = guestOrderLimits(config.settings);
 
   /** The order of the path if the caller's account owns it or the caller holds its claim token. */
   const callersOrder = (
@@ -41,43 +44,15 @@ export const orderRoutes: FastifyPluginAsyncZod = async (app) => {
       },
     },
     async (request, reply) => {
-      const limits = config.settings;
-      const windowMs = limits.guestOrderWindowSeconds * 1000;
-      const tooMany = (wait: string) =>
-        `Too many guest orders in a short time. Please wait ${wait}, or sign in to order.`;
-      // Without an account, each address and each e-mail may place only so many orders, so
-      // nobody can reserve the catalogue's stock with throwaway guest orders.
-      const admitGuest = (email: string) => {
-        countAttempt(
-          app,
-          reply,
-          {
-            key: `guest-order:address:${request.ip}`,
-            max: limits.guestOrdersPerAddress,
-            windowMs,
-            detail: tooMany,
-          },
-          {
-            key: `guest-order:email:${email}`,
-            max: limits.guestOrdersPerEmail,
-            windowMs,
-            detail: tooMany,
-          },
-        );
-      };
       const { order, claimToken } = placeOrder(
         db,
         optionalUser(request),
         request.headers['idempotency-key'],
         request.body,
         {
-          rates: config.shippingRates,
-          deliveryDays: config.checkout.deliveryDays,
-          cashLimitCentavos: config.checkout.cashLimitCentavos,
-          holdSeconds: config.orderHoldSeconds,
+          ...terms,
           now: config.now(),
-          maxUnitsPerProduct: limits.maxUnitsPerProduct,
-          admitGuest,
+          admitGuest: (email) => countAttempt(app, ...guestLimits(request.ip, email)),
         },
       );
       reply.status(201);

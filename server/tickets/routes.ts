@@ -22,7 +22,7 @@ import type { Db } from '../db';
 import { badRequest, notFound } from '../http/errors';
 import { publicOrigin } from '../http/origin';
 import { idParams } from '../http/params';
-import { countAttempt } from '../http/security';
+import { countAttempt, limitedBy } from '../http/security';
 import { ownUploadName } from '../uploads/repo';
 
 const ticketParams = idParams('id', 'Ticket');
@@ -47,24 +47,21 @@ export const ticketsRoutes: FastifyPluginAsyncZod = async (app) => {
     {
       // Anyone may write, so each address may open only so many tickets, and each e-mail
       // (where the answers go) may be written to only so often.
-      preHandler: async (request, reply) => {
-        countAttempt(
-          app,
-          reply,
-          {
-            key: `ticket:address:${request.ip}`,
-            max: limits.ticketsPerAddress,
-            windowMs,
-            detail: tooMany,
-          },
-          {
-            key: `ticket:email:${request.body.email}`,
-            max: limits.ticketsPerEmail,
-            windowMs,
-            detail: tooMany,
-          },
-        );
-      },
+      preHandler: limitedBy(app, (request) => [
+        {
+          key: `ticket:address:${request.ip}`,
+          max: limits.ticketsPerAddress,
+          windowMs,
+          detail: tooMany,
+        },
+        {
+          // The body was checked before this runs.
+          key: `ticket:email:${(request.body as { email: string }).email}`,
+          max: limits.ticketsPerEmail,
+          windowMs,
+          detail: tooMany,
+        },
+      ]),
       schema: { body: newTicketRequestSchema, response: { 201: ticketSchema } },
     },
     async (request, reply) => {
@@ -140,7 +137,7 @@ export const ticketsRoutes: FastifyPluginAsyncZod = async (app) => {
       async (request, reply) => {
         const user = requireUser(request);
         const ticket = ownTicket(db, user.id, request.params.id, publicOrigin(request));
-        countAttempt(app, reply, {
+        countAttempt(app, {
           key: `ticket-reply:account:${user.id}`,
           max: limits.ticketRepliesPerAccount,
           windowMs,

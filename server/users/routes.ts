@@ -26,7 +26,7 @@ export const usersRoutes: FastifyPluginAsyncZod = async (app) => {
     '/register',
     {
       bodyLimit: REGISTER_BODY_LIMIT,
-      preHandler: attemptLimit(app, app.config.security, 'register', accountByEmail),
+      preHandler: attemptLimit(app, 'register', accountByEmail),
       schema: { body: registerRequestSchema, response: { 201: userProfileSchema } },
     },
     async (request, reply) => {
