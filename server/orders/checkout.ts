@@ -1,4 +1,4 @@
-import { createHash, createHmac, randomBytes, randomInt } from 'node:crypto';
+import { createHmac, randomBytes, randomInt } from 'node:crypto';
 
 import type { z } from 'zod';
 
@@ -6,9 +6,7 @@ import { emitOrderEvent } from './events';
 import {
   cartPurchaseLines,
   removeCartLines,
-  findCheckoutKey,
   findOrder,
-  insertCheckoutKey,
   insertOrder,
   insertOrderItem,
   insertShipment,
@@ -26,6 +24,7 @@ import type { UserRow } from '../accounts/repo';
 import { cartTotals, memberDiscountBp } from '../cart/repo';
 import type { Db } from '../db';
 import { badRequest, conflict, unprocessable } from '../http/errors';
+import { answerOnce } from '../idempotency/keys';
 import { pesosToCentavos, pesoText } from '../money/money';
 import type { ServerSettings } from '../settings';
 import {
@@ -93,20 +92,6 @@ export interface CheckoutResult {
   order: OrderRow;
   claimToken?: string;
 }
-
-/** The request as a stable text: keys sorted, so the same body always hashes the same. */
-function canonical(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
-  if (value && typeof value === 'object') {
-    const entries = Object.entries(value as Record<string, unknown>)
-      .filter(([, v]) => v !== undefined)
-      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${canonical(v)}`).join(',')}}`;
-  }
-  return JSON.stringify(value);
-}
-
-const sha256 = (value: string) => createHash('sha256').update(value).digest('hex');
 
 /**
  * A guest's claim token is derived from the checkout key with a per-order random salt, so
@@ -200,42 +185,36 @@ export function placeOrder(
   body: CheckoutInput,
   settings: CheckoutSettings,
 ): CheckoutResult {
-  // A guest's keys are their own e-mail's: another guest's key, even with the same order,
-  // never answers with that guest's order or claim token.
-  const scope = user ? `user:${user.id}` : `guest:${sha256(body.customer_email ?? '')}`;
-  const keyHash = hashToken(idempotencyKey);
-  const requestHash = sha256(canonical(body));
-
-  const result = db.transaction((): CheckoutResult & { isNew: boolean } => {
-    const known = findCheckoutKey(db, scope, keyHash);
-    if (known) {
-      if (known.request_hash !== requestHash) {
-        throw conflict(
-          'This checkout was already placed with different details. Please start again.',
-        );
-      }
-      const order = findOrder(db, known.order_id) as OrderRow;
-      const claimToken =
-        !user && order.claim_salt ? claimTokenFor(order.claim_salt, idempotencyKey) : undefined;
-      return { order, claimToken, isNew: false };
-    }
-    const placed = createOrder(db, user, idempotencyKey, body, settings);
-    insertCheckoutKey(db, {
-      scope,
-      key_hash: keyHash,
-      request_hash: requestHash,
-      order_id: placed.order.id,
-      at: placed.order.created_at,
-    });
-    return { ...placed, isNew: true };
-  })();
-
-  if (result.isNew) {
-    emitOrderEvent(db, result.order.id, 'placed');
-    if (result.order.status === 'paid') emitOrderEvent(db, result.order.id, 'paid');
+  const { answer, isNew } = answerOnce(
+    db,
+    {
+      endpoint: 'checkout',
+      // A guest's keys are their own e-mail's: another guest's key, even with the same order,
+      // never answers with that guest's order or claim token.
+      scope: user ? { userId: user.id } : { guestEmail: body.customer_email ?? '' },
+      key: idempotencyKey,
+      request: body,
+      reusedDetail: 'This checkout was already placed with different details. Please start again.',
+    },
+    {
+      replay: (orderId) => {
+        const order = findOrder(db, orderId) as OrderRow;
+        const claimToken =
+          !user && order.claim_salt ? claimTokenFor(order.claim_salt, idempotencyKey) : undefined;
+        return { order, claimToken };
+      },
+      create: () => {
+        const placed = createOrder(db, user, idempotencyKey, body, settings);
+        return { answerId: placed.order.id, answer: placed };
+      },
+    },
+    settings.now,
+  );
+  if (isNew) {
+    emitOrderEvent(db, answer.order.id, 'placed');
+    if (answer.order.status === 'paid') emitOrderEvent(db, answer.order.id, 'paid');
   }
-  const { isNew: _isNew, ...placed } = result;
-  return placed;
+  return answer;
 }
 
 function createOrder(

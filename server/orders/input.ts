@@ -3,20 +3,10 @@ import { z } from 'zod';
 import { ORDER_STATUSES, type OrderStatus } from './repo';
 import { jsonObject } from '../../contract/fields';
 
-// The headers and queries the order routes accept, and the dev route's status change; the
+// The claim-token header and the queries the order routes accept, and the dev route's status change; the
 // bodies the app sends are in the contract. Every rule carries the sentence the app shows.
 
-const MAX_KEY_LENGTH = 200;
 const MAX_ORDERS_PAGE_SIZE = 100;
-
-/** The checkout key: the same key and body always give the same order. */
-export const checkoutHeaders = z.object({
-  'idempotency-key': z
-    .string({ error: 'The Idempotency-Key header is required.' })
-    .trim()
-    .min(1, 'The Idempotency-Key header is required.')
-    .max(MAX_KEY_LENGTH, 'The Idempotency-Key header is too long.'),
-});
 
 /** A guest proves its right to an order with the claim token, sent in this header on reads. */
 export const orderReadHeaders = z.object({

@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 import { prepared } from '../db/prepared';
 
-/** Every SQL statement of orders, parcels, checkout keys and pay tokens. */
+/** Every SQL statement of orders, parcels and pay tokens. */
 
 export type OrderStatus =
   'pending' | 'paid' | 'processing' | 'shipped' | 'delivered' | 'completed' | 'cancelled';
@@ -185,7 +185,6 @@ export function countOrdersInTransit(db: Db, userId: number): number {
  * contact, no street, no claim token. City, province and ZIP stay for tax and delivery figures.
  */
 export function anonymiseOrdersOf(db: Db, userId: number): void {
-  db.prepare(`DELETE FROM checkout_keys WHERE scope = ?`).run(`user:${userId}`);
   db.prepare(
     `UPDATE orders SET user_id = NULL, customer_email = NULL, customer_phone = NULL,
        shipping_address = '', claim_token_hash = NULL, claim_salt = NULL
@@ -334,31 +333,6 @@ export function listedProduct(
 export function removeCartLines(db: Db, userId: number, lineIds: readonly number[]): void {
   const remove = prepared(db, 'DELETE FROM cart_items WHERE user_id = ? AND id = ?');
   for (const lineId of lineIds) remove.run(userId, lineId);
-}
-
-// ---------------------------------------------------------------------------------------
-// Checkout keys
-
-export function findCheckoutKey(
-  db: Db,
-  scope: string,
-  keyHash: string,
-): { request_hash: string; order_id: number } | undefined {
-  return prepared(
-    db,
-    'SELECT request_hash, order_id FROM checkout_keys WHERE scope = ? AND key_hash = ?',
-  ).get(scope, keyHash) as { request_hash: string; order_id: number } | undefined;
-}
-
-export function insertCheckoutKey(
-  db: Db,
-  row: { scope: string; key_hash: string; request_hash: string; order_id: number; at: string },
-): void {
-  prepared(
-    db,
-    `INSERT INTO checkout_keys (scope, key_hash, request_hash, order_id, created_at)
-     VALUES (@scope, @key_hash, @request_hash, @order_id, @at)`,
-  ).run(row);
 }
 
 // ---------------------------------------------------------------------------------------

@@ -4,7 +4,7 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { cancelOrder } from './cancel';
 import { checkoutTermsOf, placeOrder } from './checkout';
 import { guestOrderLimits } from './guestLimits';
-import { checkoutHeaders, orderReadHeaders, ordersPageQuery } from './input';
+import { orderReadHeaders, ordersPageQuery } from './input';
 import { accessibleOrder, claimGuestOrder, issuePayToken } from './lifecycle';
 import { orderReply } from './reply';
 import { countUserOrders, userOrdersPage } from './repo';
@@ -20,6 +20,7 @@ import { cancelOrderRequestSchema } from '../../contract/returns';
 import { optionalUser, requireUser, signedIn } from '../auth/guard';
 import { idParams } from '../http/params';
 import { countAttempt } from '../http/security';
+import { requiredKeyHeader } from '../idempotency/keys';
 
 const orderParams = idParams('id', 'Order');
 
@@ -38,7 +39,7 @@ export const orderRoutes: FastifyPluginAsyncZod = async (app) => {
     '/checkout',
     {
       schema: {
-        headers: checkoutHeaders,
+        headers: requiredKeyHeader,
         body: checkoutRequestSchema,
         response: { 201: orderSchema },
       },
