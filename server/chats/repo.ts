@@ -1,6 +1,7 @@
 import type { Chat, ChatAbout, ChatMessage, ChatMessagePage } from '../../contract/chats';
 import type { Db } from '../db';
 import { prepared } from '../db/prepared';
+import { cursorPage } from '../http/paging';
 import { productImageUrl, sellerPictureUrl } from '../media/urls';
 
 interface ChatRow {
@@ -259,10 +260,10 @@ export function listChatMessages(
      WHERE chat_id = @chatId AND (@beforeId IS NULL OR id < @beforeId)
      ORDER BY id DESC LIMIT @take`,
   ).all({ chatId, beforeId: beforeId ?? null, take: limit + 1 }) as MessageRow[];
-  const page = rows.slice(0, limit).reverse();
+  const page = cursorPage(rows, limit);
   return {
-    items: page.map((row) => toMessage(db, row, origin)),
-    next_before_id: rows.length > limit ? page[0].id : null,
+    items: page.rows.reverse().map((row) => toMessage(db, row, origin)),
+    next_before_id: page.next_before_id,
   };
 }
 

@@ -17,15 +17,14 @@ import {
 import { CHAT_MESSAGES_PAGE_SIZE, MAX_CHAT_MESSAGES_PAGE_SIZE } from '../../contract/limits';
 import { requireUser, signedIn } from '../auth/guard';
 import { publicOrigin } from '../http/origin';
+import { cursorPageFields } from '../http/paging';
 import { idParams } from '../http/params';
-import { wholeNumberQuery } from '../http/validation';
 import { optionalKeyHeader } from '../idempotency/keys';
 
 const chatParams = idParams('id', 'Chat');
-const pageQuery = z.object({
-  limit: wholeNumberQuery('limit', 1, MAX_CHAT_MESSAGES_PAGE_SIZE),
-  before_id: wholeNumberQuery('before_id', 1, Number.MAX_SAFE_INTEGER),
-});
+const pageQuery = z.object(
+  cursorPageFields({ default: CHAT_MESSAGES_PAGE_SIZE, max: MAX_CHAT_MESSAGES_PAGE_SIZE }),
+);
 
 /** Chats with sellers: only the shopper of a conversation reads or writes it. */
 export const chatsRoutes: FastifyPluginAsyncZod = async (app) => {
@@ -83,7 +82,7 @@ export const chatsRoutes: FastifyPluginAsyncZod = async (app) => {
           db,
           request.params.id,
           {
-            limit: request.query.limit ?? CHAT_MESSAGES_PAGE_SIZE,
+            limit: request.query.limit,
             beforeId: request.query.before_id,
           },
           publicOrigin(request),

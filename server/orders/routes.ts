@@ -18,6 +18,7 @@ import {
 } from '../../contract/orders';
 import { cancelOrderRequestSchema } from '../../contract/returns';
 import { optionalUser, requireUser, signedIn } from '../auth/guard';
+import { numberedPageFigures, pageOffset } from '../http/paging';
 import { idParams } from '../http/params';
 import { countAttempt } from '../http/security';
 import { requiredKeyHeader } from '../idempotency/keys';
@@ -69,15 +70,11 @@ export const orderRoutes: FastifyPluginAsyncZod = async (app) => {
     },
     async (request) => {
       const user = requireUser(request);
-      const { page, page_size } = request.query;
-      const total = countUserOrders(db, user.id);
-      const orders = userOrdersPage(db, user.id, page_size, (page - 1) * page_size);
+      const page = request.query;
+      const orders = userOrdersPage(db, user.id, page.page_size, pageOffset(page));
       return {
         orders: orders.map((order) => orderReply(db, order)),
-        page,
-        page_size,
-        total,
-        total_pages: Math.max(1, Math.ceil(total / page_size)),
+        ...numberedPageFigures(page, countUserOrders(db, user.id)),
       };
     },
   );
