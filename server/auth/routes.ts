@@ -234,7 +234,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
         }
         emitAccountEvent(app.db, { type: 'emailVerified', userId: user.id });
       }
-      return toUserProfile(findUserByEmail(app.db, user.email) as UserRow);
+      return toUserProfile(app.db, findUserByEmail(app.db, user.email) as UserRow);
     },
   );
 

@@ -23,6 +23,7 @@ import type { checkoutRequestSchema } from '../../contract/orders';
 import type { UserRow } from '../accounts/repo';
 import { cartTotals, memberDiscountBp } from '../cart/repo';
 import type { Db } from '../db';
+import { deliveryFromCheckout } from '../http/addressWire';
 import { badRequest, conflict, unprocessable } from '../http/errors';
 import { answerOnce } from '../idempotency/keys';
 import { pesosToCentavos, pesoText } from '../money/money';
@@ -246,13 +247,14 @@ function createOrder(
     throw conflict(PRICES_CHANGED);
   }
   const sellers = [...new Set(lines.map((l) => l.sellerId))];
-  const shippingCentavos = quoteCentavos(settings.rates, body.shipping_state, sellers.length);
+  const delivery = deliveryFromCheckout(body);
+  const shippingCentavos = quoteCentavos(settings.rates, delivery.province, sellers.length);
   if (pesosToCentavos(body.shipping_cost) !== shippingCentavos) {
     throw conflict(
       `The delivery fee for this address is now ${pesoText(shippingCentavos)}. Please review your order and place it again.`,
     );
   }
-  const parcelFee = parcelFeeCentavos(settings.rates, body.shipping_state);
+  const parcelFee = parcelFeeCentavos(settings.rates, delivery.province);
   const at = new Date(settings.now).toISOString();
   const email = user ? user.email : (body.customer_email ?? null);
   const shopper = shopperKey(user?.id ?? null, email) as string;
@@ -289,7 +291,8 @@ function createOrder(
   const isPaid = remainingCentavos === 0;
   // Nothing left to pay makes the order paid, however the shopper meant to pay.
   const isCash = body.payment_method === 'cod' && !isPaid;
-  const phone = (user ? body.customer_phone || user.phone : body.customer_phone) || null;
+  // The rider calls the number given at checkout, else the account's.
+  const phone = delivery.phone || (user?.phone ?? '');
   if (isCash) {
     const refusal = cashOnDeliveryRefusal({
       sellers: sellers.map((id) => {
@@ -298,7 +301,7 @@ function createOrder(
       }),
       toPayCentavos: remainingCentavos,
       limitCentavos: settings.cashOnDeliveryLimitCentavos,
-      phone,
+      phone: phone || null,
     });
     if (refusal) throw unprocessable(cashRefusalDetail(refusal));
   }
@@ -323,7 +326,6 @@ function createOrder(
     // A cash order is prepared at once and keeps its stock until it is delivered or cancelled.
     status: isPaid ? 'paid' : isCash ? 'processing' : 'pending',
     customer_email: email,
-    customer_phone: phone,
     claim_token_hash: claimToken ? hashToken(claimToken) : null,
     claim_salt: claimSalt,
     subtotal_centavos: totals.subtotalCentavos,
@@ -332,10 +334,8 @@ function createOrder(
     total_centavos: totalCentavos,
     wallet_centavos: walletCentavos,
     remaining_centavos: remainingCentavos,
-    shipping_address: body.shipping_address,
-    shipping_city: body.shipping_city,
-    shipping_state: body.shipping_state,
-    shipping_zip: body.shipping_zip,
+    ...delivery,
+    phone,
     shipping_country: body.shipping_country,
     shipping_provider: body.shipping_provider,
     shipping_method: body.shipping_method,
@@ -346,8 +346,6 @@ function createOrder(
     payment_method: isCash ? 'cod' : 'online',
     voucher_centavos: amounts.itemSavingCentavos,
     shipping_discount_centavos: amounts.shippingSavingCentavos,
-    recipient_name: body.recipient_name ?? '',
-    shipping_barangay: body.shipping_barangay ?? '',
   });
 
   const shipmentOf = new Map(
@@ -360,7 +358,7 @@ function createOrder(
         parcelFee,
         deliveryWindow(
           settings.deliveryDays,
-          body.shipping_state,
+          delivery.province,
           sellerTerms(db, sellerId).handling_days,
           settings.now,
         ),
