@@ -1,13 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
-import {
-  addShopperReply,
-  createTicket,
-  findUserTicket,
-  isOwnOrderNumber,
-  listUserTickets,
-  readTicketReplies,
-} from './repo';
+import { openTicket } from './open';
+import { addShopperReply, findUserTicket, listUserTickets, readTicketReplies } from './repo';
 import {
   newTicketRequestSchema,
   ticketListSchema,
@@ -19,11 +13,10 @@ import {
 } from '../../contract/tickets';
 import { optionalUser, requireUser, signedIn } from '../auth/guard';
 import type { Db } from '../db';
-import { badRequest, notFound } from '../http/errors';
+import { notFound } from '../http/errors';
 import { publicOrigin } from '../http/origin';
 import { idParams } from '../http/params';
 import { countAttempt, limitedBy } from '../http/security';
-import { ownUploadName } from '../uploads/repo';
 
 const ticketParams = idParams('id', 'Ticket');
 
@@ -65,30 +58,10 @@ export const ticketsRoutes: FastifyPluginAsyncZod = async (app) => {
       schema: { body: newTicketRequestSchema, response: { 201: ticketSchema } },
     },
     async (request, reply) => {
-      const user = optionalUser(request);
-      const body = request.body;
-      // An account may only write about its own orders; a guest's reference is taken as
-      // given, since a guest order has no account to check it against.
-      if (user && body.order_id !== undefined && !isOwnOrderNumber(db, user.id, body.order_id)) {
-        throw badRequest('We couldn’t find that order in your account.');
-      }
-      // Photos are the account's own uploads, already held to the upload limits; a guest
-      // cannot upload, so a guest's ticket carries none.
-      const wanted = body.photos ?? [];
-      if (!user && wanted.length > 0) throw badRequest('Sign in to attach photos.');
-      const photos = user ? [...new Set(wanted.map((url) => ownUploadName(db, user.id, url)))] : [];
-      const ticket = createTicket(
+      const ticket = openTicket(
         db,
-        {
-          userId: user?.id ?? null,
-          name: body.name,
-          email: body.email,
-          subject: body.subject,
-          message: body.message,
-          type: body.type,
-          orderRef: body.order_id,
-          photos,
-        },
+        optionalUser(request),
+        request.body,
         config.now(),
         publicOrigin(request),
       );
