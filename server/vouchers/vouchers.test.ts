@@ -8,7 +8,6 @@ let clock = Date.parse('2026-03-01T08:00:00Z');
 const HOLD_SECONDS = 600;
 const FEE = 99;
 
-
 let seq = 0;
 const db = () => server.app.db;
 const sellerId = (name: string) =>
