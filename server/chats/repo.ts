@@ -267,6 +267,24 @@ export function listChatMessages(
   };
 }
 
+/**
+ * The messages the account sent, over all its conversations, since `sinceMs`, and when the
+ * oldest of them was sent.
+ */
+export function shopperMessagesSince(
+  db: Db,
+  userId: number,
+  sinceMs: number,
+): { count: number; oldestMs: number } {
+  const row = prepared(
+    db,
+    `SELECT COUNT(*) AS count, MIN(m.created_ms) AS oldestMs
+     FROM chat_messages m JOIN chats c ON c.id = m.chat_id
+     WHERE c.user_id = ? AND m.from_seller = 0 AND m.created_ms > ?`,
+  ).get(userId, sinceMs) as { count: number; oldestMs: number | null };
+  return { count: row.count, oldestMs: row.oldestMs ?? sinceMs };
+}
+
 function insertMessage(
   db: Db,
   chatId: number,

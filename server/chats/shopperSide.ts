@@ -10,6 +10,7 @@ import {
   openChat,
   ownParcelId,
   ownUploadName,
+  shopperMessagesSince,
   type AboutIds,
 } from './repo';
 import { greetingFor, postSellerMessage } from './sellerSide';
@@ -17,7 +18,7 @@ import type { Chat, ChatMessage } from '../../contract/chats';
 import type { UserRow } from '../accounts/repo';
 import type { Db } from '../db';
 import { badRequest, notFound } from '../http/errors';
-import { countAttempt, type AttemptLimit } from '../http/security';
+import { refuseWhenSpent } from '../http/security';
 import { answerOnce } from '../idempotency/keys';
 
 const CHAT_NOT_FOUND = 'We couldn’t find that conversation.';
@@ -103,12 +104,8 @@ function greetingScheduler(app: FastifyInstance) {
 export function shopperMessages(app: FastifyInstance) {
   const { db, config } = app;
   const scheduleGreeting = greetingScheduler(app);
-  const perMinute = (userId: number): AttemptLimit => ({
-    key: `chat:account:${userId}`,
-    max: config.settings.chatMessagesPerMinute,
-    windowMs: MINUTE_MS,
-    detail: (wait) => `You’re sending messages very quickly. Please wait ${wait} and try again.`,
-  });
+  const tooQuickly = (wait: string) =>
+    `You’re sending messages very quickly. Please wait ${wait} and try again.`;
 
   return {
     /** The message as stored: the first time, or again for a repeat of its key. */
@@ -144,8 +141,17 @@ export function shopperMessages(app: FastifyInstance) {
           }),
           create: () => {
             // A repeat is answered as the first time even past the limit: it is not a new
-            // message. Counted last, so a refused message counts for nothing.
-            countAttempt(app, perMinute(user.id));
+            // message. The messages of the last minute are the count.
+            const recent = shopperMessagesSince(db, user.id, now - MINUTE_MS);
+            refuseWhenSpent(
+              {
+                used: recent.count,
+                max: config.settings.chatMessagesPerMinute,
+                freesAt: recent.oldestMs + MINUTE_MS,
+                detail: tooQuickly,
+              },
+              now,
+            );
             const sent = addShopperMessage(db, chat.id, { text, imageFile }, now, origin);
             return { answerId: sent.message.id, answer: sent };
           },

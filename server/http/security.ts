@@ -125,6 +125,18 @@ export function refuseUntil(
 }
 
 /**
+ * A limit whose count the data itself keeps (the rows an account stored in the last window):
+ * refuses with 429 once `used` reaches `max`, until the oldest of them leaves the window. It
+ * survives a restart and is the same on every machine, and never fails open.
+ */
+export function refuseWhenSpent(
+  counted: { used: number; max: number; freesAt: number; detail?: (wait: string) => string },
+  now: number,
+): void {
+  if (counted.used >= counted.max) refuseUntil(counted.freesAt, now, counted.detail);
+}
+
+/**
  * One counted allowance: at most `max` attempts per `windowMs` under `key`. A module builds
  * its limits once, at start, from its slice of the settings, and names the key's subject
  * (an address, an account, an e-mail) per request.
@@ -140,7 +152,8 @@ export interface AttemptLimit {
 /**
  * Counts one attempt against each limit, or refuses with 429 when any is spent; then none of
  * them counts it, so a client hammering past a limit adds nothing to the store. Every limit of
- * the backend goes through here (or `refuseUntil`, for a wait the data itself decides).
+ * the backend goes through here, `refuseWhenSpent` (a count the data keeps) or `refuseUntil`
+ * (a wait the data decides).
  */
 export function countAttempt(app: FastifyInstance, ...limits: AttemptLimit[]): void {
   const now = app.config.now();
