@@ -105,7 +105,7 @@ export interface ServerOptions {
  * the clock, the sign-in providers' keys, capacities tests turn down). Every module takes its
  * slice of `settings` when its plugin starts; nothing here is a reshaped copy of a setting.
  */
-export interface ServerConfig {
+interface ServerConfig {
   /** Every `DORVIM_*` setting, defaults filled in. */
   settings: ServerSettings;
   dbPath: string;
