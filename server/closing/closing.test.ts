@@ -43,6 +43,7 @@ const PERSONAL_ROWS: [table: string, where: string][] = [
   ['uploads', 'user_id = ?'],
   ['orders', 'user_id = ?'],
   ['reviews', 'user_id = ?'],
+  ['idempotency_keys', "scope = 'user:' || CAST(? AS INTEGER)"],
 ];
 
 function rowsLeft(userId: number) {
