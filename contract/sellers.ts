@@ -65,5 +65,6 @@ export const followedShopPageSchema = z.strictObject({
   /** This page's number, counted from 1. */
   page: z.number(),
   page_size: z.number(),
+  total_pages: z.number(),
 });
 export type FollowedShopPage = z.infer<typeof followedShopPageSchema>;

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
+import { listNewProduct } from './newListing';
 import { changeProduct, productDetail } from './products';
 import { productSchema } from '../../contract/catalog';
 import { jsonObject } from '../../contract/fields';
@@ -12,6 +13,14 @@ import { pesosToCentavos } from '../money/money';
 const productChangeBody = jsonObject({
   price: z.number().finite().nonnegative().optional(),
   stock_quantity: z.number().int().nonnegative().optional(),
+});
+
+const newListingBody = jsonObject({
+  seller_id: z.number().int().positive(),
+  category_id: z.number().int().positive().nullable().default(null),
+  name: z.string().trim().min(1).max(200),
+  price: z.number().finite().nonnegative(),
+  stock_quantity: z.number().int().nonnegative().default(20),
 });
 
 /**
@@ -38,6 +47,26 @@ export const catalogDevRoutes: FastifyPluginAsyncZod = async (app) => {
       const product = changed && productDetail(app.db, { id }, publicOrigin(request));
       if (!product) throw notFound('That product does not exist.');
       return product;
+    },
+  );
+
+  // Dev only: a shop lists a new product, as a seller would, so its followers hear of it.
+  app.post(
+    '/products',
+    { schema: { body: newListingBody, response: { 201: productSchema } } },
+    async (request, reply) => {
+      const body = request.body;
+      const id = listNewProduct(app.db, {
+        sellerId: body.seller_id,
+        categoryId: body.category_id,
+        name: body.name,
+        priceCentavos: pesosToCentavos(body.price),
+        stock: body.stock_quantity,
+        now: app.config.now(),
+      });
+      const product = productDetail(app.db, { id }, publicOrigin(request));
+      if (!product) throw notFound('That product does not exist.');
+      return reply.status(201).send(product);
     },
   );
 };

@@ -1,17 +1,14 @@
 import { z } from 'zod';
 
-import {
-  MAX_PRODUCTS_PAGE_SIZE,
-  PRODUCTS_PAGE_SIZE,
-} from '../../contract/limits';
-import { singleQueryValue as single, wholeNumberQuery as wholeNumber } from '../http/validation';
+import { MAX_PRODUCTS_PAGE_SIZE, PRODUCTS_PAGE_SIZE } from '../../contract/limits';
+import { numberedPageFields } from '../http/paging';
+import { singleQueryValue as single } from '../http/validation';
 import { pesosToCentavos } from '../money/money';
 
 // Query values arrive as text (or as a list when a name is repeated). Each reader turns
 // one into a value or a sentence the app can show as it is; an absent or empty value
 // takes the default.
 
-const MAX_PAGE = 10_000;
 const MAX_PESOS = 100_000_000;
 const MAX_SEARCH_LENGTH = 200;
 
@@ -94,8 +91,7 @@ const sort = z
   .optional();
 
 const productListSchema = z.object({
-  page: wholeNumber('page', 1, MAX_PAGE),
-  page_size: wholeNumber('page_size', 1, MAX_PRODUCTS_PAGE_SIZE),
+  ...numberedPageFields({ default: PRODUCTS_PAGE_SIZE, max: MAX_PRODUCTS_PAGE_SIZE }),
   search: text('search'),
   category_id: id('category_id'),
   division_id: id('division_id'),
@@ -126,8 +122,8 @@ export interface ProductListQuery {
 
 /** The product list's query, read into a `ProductListQuery`. */
 export const productListQuery = productListSchema.transform((q): ProductListQuery => ({
-  page: q.page ?? 1,
-  pageSize: q.page_size ?? PRODUCTS_PAGE_SIZE,
+  page: q.page,
+  pageSize: q.page_size,
   search: q.search,
   categoryId: q.category_id,
   divisionId: q.division_id,

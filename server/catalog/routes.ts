@@ -1,18 +1,8 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
-import {
-  categoryQuery,
-  divisionQuery,
-  productListQuery,
-  suggestQuery,
-} from './params';
-import {
-  featuredProducts,
-  listProducts,
-  productDetail,
-  productGroup,
-} from './products';
+import { categoryQuery, divisionQuery, productListQuery, suggestQuery } from './params';
+import { featuredProducts, listProducts, productDetail, productGroup } from './products';
 import { SUGGESTED_CATEGORIES, SUGGESTED_PRODUCTS, suggestProducts } from './suggest';
 import { listCategories, listDivisions, suggestCategories } from './taxonomy';
 import {

@@ -4,6 +4,7 @@ import { FOLLOWED_SHOP_NEWEST_PRODUCTS } from '../../contract/limits';
 import type { FollowedShopPage } from '../../contract/sellers';
 import { listProducts } from '../catalog/products';
 import type { Db } from '../db';
+import { numberedPageFigures, pageOffset, type NumberedPage } from '../http/paging';
 
 /**
  * One page of the shops a shopper follows, each with its record and its newest listings, as
@@ -12,12 +13,12 @@ import type { Db } from '../db';
 export function followedShops(
   db: Db,
   userId: number,
-  request: { page: number; pageSize: number; origin: string; now: number },
+  page: NumberedPage,
+  { origin, now }: { origin: string; now: number },
 ): FollowedShopPage {
-  const { page, pageSize, origin, now } = request;
   const { ids, total } = followedSellerIds(db, userId, {
-    limit: pageSize,
-    offset: (page - 1) * pageSize,
+    limit: page.page_size,
+    offset: pageOffset(page),
   });
   return {
     items: ids.map((sellerId) => ({
@@ -36,8 +37,6 @@ export function followedShops(
         origin,
       ).products,
     })),
-    total,
-    page,
-    page_size: pageSize,
+    ...numberedPageFigures(page, total),
   };
 }

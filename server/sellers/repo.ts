@@ -1,6 +1,6 @@
 import type { Db } from '../db';
-import { prepared } from '../db/prepared';
 import type { ChatLine } from './responseFigures';
+import { prepared } from '../db/prepared';
 
 /** Every SQL statement of sellers' records and of shoppers following them. */
 

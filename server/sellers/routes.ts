@@ -11,12 +11,13 @@ import {
 } from '../../contract/sellers';
 import { optionalUser, requireUser, signedIn } from '../auth/guard';
 import { publicOrigin } from '../http/origin';
+import { numberedPageFields } from '../http/paging';
 import { idParams } from '../http/params';
-import { wholeNumberQuery } from '../http/validation';
 
 const sellerParams = idParams('id', 'Shop');
-const MAX_PAGE = 10_000;
-const followedQuery = z.object({ page: wholeNumberQuery('page', 1, MAX_PAGE) });
+const followedQuery = z.object(
+  numberedPageFields({ default: FOLLOWED_SHOPS_PAGE_SIZE, max: FOLLOWED_SHOPS_PAGE_SIZE }),
+);
 
 /** Shops as shoppers see them: a shop's record, and following it. */
 export const sellersRoutes: FastifyPluginAsyncZod = async (app) => {
@@ -29,9 +30,7 @@ export const sellersRoutes: FastifyPluginAsyncZod = async (app) => {
       schema: { querystring: followedQuery, response: { 200: followedShopPageSchema } },
     },
     async (request) =>
-      followedShops(db, requireUser(request).id, {
-        page: request.query.page ?? 1,
-        pageSize: FOLLOWED_SHOPS_PAGE_SIZE,
+      followedShops(db, requireUser(request).id, request.query, {
         origin: publicOrigin(request),
         now: config.now(),
       }),

@@ -171,3 +171,46 @@ async function waitFor(check: () => boolean) {
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
+
+describe('news from followed shops', () => {
+  it('reaches the followers who switched it on, of that shop only', async () => {
+    const [shop, otherShop] = sellerIds().slice(8, 10);
+    const shopName = (await record(shop)).name as string;
+    const newsOf = async (token: string) =>
+      (await requestJson(api('/notifications'), { token })).body.items.map(
+        (item: { title: string; body: string; link: string }) => [item.title, item.body, item.link],
+      );
+    const wants = (await newShopper(server)).access_token;
+    const quiet = (await newShopper(server)).access_token;
+    const elsewhere = (await newShopper(server)).access_token;
+    for (const token of [wants, elsewhere]) {
+      await requestJson(api('/users/me/notification-settings'), {
+        method: 'PUT',
+        token,
+        body: { followed_shops: true },
+      });
+    }
+    for (const [token, sellerId] of [
+      [wants, shop],
+      [quiet, shop],
+      [elsewhere, otherShop],
+    ] as const) {
+      await requestJson(api(`/sellers/${sellerId}/follow`), { method: 'POST', token });
+    }
+
+    const listed = await requestJson(`${server.origin}/dev/products`, {
+      body: { seller_id: shop, name: 'Rattan Laundry Basket', price: 649 },
+    });
+    expect(listed.status).toBe(201);
+    await requestJson(`${server.origin}/dev/vouchers`, {
+      body: { code: 'FOLLOWERS15', scope: 'shop', seller_id: shop, kind: 'percent', percent: 15 },
+    });
+
+    expect(await newsOf(wants)).toEqual([
+      [`A new voucher from ${shopName}`, '15% off with the code FOLLOWERS15.', `/sellers/${shop}`],
+      [`New from ${shopName}`, 'Rattan Laundry Basket, ₱649', `/products/${listed.body.id}`],
+    ]);
+    expect(await newsOf(quiet)).toEqual([]);
+    expect(await newsOf(elsewhere)).toEqual([]);
+  });
+});

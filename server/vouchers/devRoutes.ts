@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
+import { emitShopVoucherAdded } from './events';
 import { findVoucherByCode, insertVoucher, voucherCodeTaken } from './repo';
 import { voucherReply } from './rules';
 import { devVoucherRequestSchema, voucherSchema } from '../../contract/vouchers';
@@ -35,6 +36,7 @@ export const vouchersDevRoutes: FastifyPluginAsyncZod = async (app) => {
         uses_per_shopper: body.uses_per_shopper,
         created_at: new Date(now).toISOString(),
       });
+      if (body.scope === 'shop') emitShopVoucherAdded(app.db, body.code);
       reply.status(201);
       return voucherReply(findVoucherByCode(app.db, body.code)!);
     },
