@@ -77,6 +77,14 @@ const PUBLIC = {
     'ChatsHeaderButton.tsx',
     'useResumePendingChat.ts',
   ],
+  sellers: [
+    'types.ts',
+    'api.ts',
+    'queries.ts',
+    'recordText.ts',
+    'SellerCard.tsx',
+    'useResumePendingFollow.ts',
+  ],
 };
 
 const FEATURES = Object.keys(PUBLIC);

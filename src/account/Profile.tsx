@@ -90,6 +90,11 @@ export function Profile() {
         label="Saved items"
         onPress={() => router.push('/wishlist')}
       />
+      <PillButton
+        variant="secondary"
+        label="Followed shops"
+        onPress={() => router.push('/followed-shops')}
+      />
       <PillButton variant="secondary" label="My orders" onPress={() => router.push('/orders')} />
       <PillButton variant="secondary" label="Returns" onPress={() => router.push('/returns')} />
       <PillButton

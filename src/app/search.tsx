@@ -9,13 +9,12 @@ import {
   useSearchResults,
   useSuggestions,
 } from '@/catalog/browseQueries';
-import { pagedProducts, productsTotal } from '@/catalog/paging';
+import { pagedProducts, productCountText, productsTotal } from '@/catalog/paging';
 import { useCategories } from '@/catalog/queries';
 import { addRecentSearch, clearRecentSearches, getRecentSearches } from '@/catalog/recentSearches';
 import { SuggestionList, StartView } from '@/catalog/search/SearchRows';
 import { SearchInput } from '@/catalog/SearchInput';
 import { ProductGrid } from '@/catalog/shop/ProductGrid';
-import { productCountText } from '@/catalog/shop/ShopControls';
 import type { Category } from '@/catalog/types';
 import { track } from '@/shell/telemetry';
 import { ThemedText } from '@/theme/ThemedText';

@@ -1,4 +1,4 @@
-import { nextProductsPage, productsTotal } from '@/catalog/paging';
+import { nextProductsPage, productCountText, productsTotal } from '@/catalog/paging';
 import type { ProductPage } from '@/catalog/types';
 
 const page = (pageNumber: number, total: number): ProductPage => ({
@@ -29,4 +29,12 @@ describe('productsTotal', () => {
     expect(productsTotal(undefined)).toBe(0);
     expect(productsTotal({ pages: [page(1, 45), page(2, 44)], pageParams: [1, 2] })).toBe(45);
   });
+});
+
+it.each([
+  [0, '0 products'],
+  [1, '1 product'],
+  [41, '41 products'],
+])('counts %p as %p', (total, text) => {
+  expect(productCountText(total)).toBe(text);
 });

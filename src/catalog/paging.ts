@@ -23,6 +23,11 @@ export function productsTotal(data: InfiniteData<ProductPage> | undefined): numb
   return data?.pages[0]?.total ?? 0;
 }
 
+/** "1 product", "0 products", "21 products". */
+export function productCountText(total: number): string {
+  return `${total} ${total === 1 ? 'product' : 'products'}`;
+}
+
 /** Every product of the pages received, in order. */
 export function pagedProducts(data: InfiniteData<ProductPage> | undefined) {
   return data?.pages.flatMap((page) => page.products) ?? [];

@@ -7,6 +7,7 @@ import { Stars } from '@/catalog/Stars';
 import type { Product } from '@/catalog/types';
 import { ChatButton } from '@/chat/ChatButton';
 import { ShopVoucherTickets } from '@/orders/ShopVoucherTickets';
+import { SellerCard } from '@/sellers/SellerCard';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Spacing } from '@/theme/tokens';
 import { useLinkPress } from '@/widgets/linkPress';
@@ -21,8 +22,7 @@ export function ProductSummary({ product }: { product: Product }) {
         {product.name}
       </ThemedText>
       <Stars rating={product.rating_avg} count={product.rating_count} size={14} />
-      <SellerLine product={product} />
-      <AskSeller product={product} />
+      <SellerBlock product={product} />
       <ShopVoucherTickets sellerId={product.distributor_id} />
       <PriceRow product={product} />
       <StockLine product={product} />
@@ -34,16 +34,28 @@ function isSet(value: string | number | null | undefined): boolean {
   return value !== null && value !== undefined && String(value) !== '';
 }
 
-/** "Chat" under the seller line, about this product; only when the seller is known. */
-function AskSeller({ product }: { product: Product }) {
+/**
+ * The seller line, and for a known shop the card of its record around it, with "Chat" about
+ * this product.
+ */
+function SellerBlock({ product }: { product: Product }) {
   const sellerId = Number(product.distributor_id);
-  if (!isSet(product.distributor_id) || !Number.isSafeInteger(sellerId)) return null;
+  if (!isSet(product.distributor_id) || !Number.isSafeInteger(sellerId)) {
+    return <SellerLine product={product} />;
+  }
   return (
-    <ChatButton
+    <SellerCard
       sellerId={sellerId}
-      productId={product.id}
-      sellerName={product.seller_name ?? undefined}
-    />
+      sellerName={product.seller_name ?? ''}
+      heading={<SellerLine product={product} />}
+      showShipsFrom={false}
+    >
+      <ChatButton
+        sellerId={sellerId}
+        productId={product.id}
+        sellerName={product.seller_name ?? undefined}
+      />
+    </SellerCard>
   );
 }
 

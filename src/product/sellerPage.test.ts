@@ -1,5 +1,5 @@
 import type { Product } from '@/catalog/types';
-import { linkSlug, productCountText, sellerTitle } from '@/product/sellerPage';
+import { linkSlug, sellerTitle } from '@/product/sellerPage';
 
 describe('seller page texts', () => {
   const product = { seller_name: 'Casa Luma' } as Product;
@@ -11,12 +11,6 @@ describe('seller page texts', () => {
     ['', undefined, 'This seller'],
   ])('name %p with first product %p is titled %p', (name, first, expected) => {
     expect(sellerTitle(name, first)).toBe(expected);
-  });
-
-  it('counts one product in the singular', () => {
-    expect(productCountText(1)).toBe('1 product');
-    expect(productCountText(41)).toBe('41 products');
-    expect(productCountText(0)).toBe('0 products');
   });
 });
 

@@ -18,7 +18,3 @@ export function sellerTitle(nameParam: string, firstProduct: Product | undefined
   const fromProducts = firstProduct?.seller_name;
   return fromProducts ? fromProducts : 'This seller';
 }
-
-export function productCountText(total: number): string {
-  return total === 1 ? '1 product' : `${total} products`;
-}

@@ -1,15 +1,21 @@
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
 import { fetchProductBySlug, fetchProducts } from '@/catalog/api';
 import { productPagingOptions } from '@/catalog/paging';
 import { queryKeys } from '@/shell/queryKeys';
 
-/** A seller's products, one per variant group, page by page; idle without a seller id. */
-export function useSellerProducts(sellerId: string) {
+/**
+ * A seller's products, one per variant group, page by page, all of them or one category's;
+ * idle without a seller id.
+ */
+export function useSellerProducts(sellerId: string, categoryId: number | null = null) {
   return useInfiniteQuery({
-    queryKey: queryKeys.products.seller(sellerId),
-    queryFn: ({ pageParam }) => fetchProducts({ page: pageParam, sellerId, collapseGroups: true }),
+    queryKey: queryKeys.products.seller(sellerId, categoryId),
+    queryFn: ({ pageParam }) =>
+      fetchProducts({ page: pageParam, sellerId, categoryId, collapseGroups: true }),
     ...productPagingOptions,
+    // Another category keeps the grid it replaces on screen until its first page arrives.
+    placeholderData: keepPreviousData,
     enabled: sellerId !== '',
   });
 }

@@ -25,10 +25,20 @@ export const queryKeys = {
     detail: (id: number) => ['products', id] as const,
     group: (productGroupId: number) => ['products', 'group', productGroupId] as const,
     slug: (slug: string) => ['products', 'slug', slug] as const,
-    seller: (sellerId: string) => ['products', 'seller', sellerId] as const,
+    /** A shop's grid, of all its products or of one of its categories. */
+    seller: (sellerId: string, categoryId: number | null = null) =>
+      ['products', 'seller', sellerId, categoryId] as const,
   },
 
   suggest: (term: string) => ['suggest', term] as const,
+
+  sellers: {
+    all: () => ['sellers'] as const,
+    /** A signed-in shopper's copy also says whether they follow the shop. */
+    detail: (sellerId: number, signedIn: boolean) =>
+      ['sellers', sellerId, signedIn ? 'account' : 'guest'] as const,
+    followed: () => ['sellers', 'followed'] as const,
+  },
 
   reviews: {
     all: () => ['reviews'] as const,

@@ -82,4 +82,5 @@ export const STACK_SCREENS: readonly { name: string; options: object }[] = [
   { name: 'payment-result', options: { headerShown: false } },
   { name: 'chats/index', options: { title: 'Chats' } },
   { name: 'chats/[id]', options: { title: 'Chat' } },
+  { name: 'followed-shops', options: { title: 'Followed shops' } },
 ];

@@ -9,6 +9,8 @@ describe('mobileRouteFor', () => {
     ['/chats/12/', null],
     ['/returns/5', { pathname: '/returns/[id]', params: { id: '5' } }],
     ['/returns/5/', null],
+    ['/sellers/3', { pathname: '/seller/[id]', params: { id: '3' } }],
+    ['/sellers/3x', null],
     ['/products/42/', null],
     ['/products/abc', null],
     ['/products/', null],

@@ -10,6 +10,8 @@ const TICKET_LINK = /^\/support\/tickets\/(\d+)$/;
 const CHAT_LINK = /^\/chats\/(\d+)$/;
 // Each move of a return points at the return.
 const RETURN_LINK = /^\/returns\/(\d+)$/;
+// News of a followed shop (a new voucher) points at the shop.
+const SHOP_LINK = /^\/sellers\/(\d+)$/;
 
 /** The app screen a notification's link points to, or null when it points to none. */
 export function mobileRouteFor(link: string | null | undefined): Href | null {
@@ -24,5 +26,7 @@ export function mobileRouteFor(link: string | null | undefined): Href | null {
   if (match) return { pathname: '/chats/[id]', params: { id: match[1] } };
   match = RETURN_LINK.exec(link);
   if (match) return { pathname: '/returns/[id]', params: { id: match[1] } };
+  match = SHOP_LINK.exec(link);
+  if (match) return { pathname: '/seller/[id]', params: { id: match[1] } };
   return null;
 }

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LoginForm } from '@/account/LoginForm';
 import { Profile } from '@/account/Profile';
 import { useResumePendingChat } from '@/chat/useResumePendingChat';
+import { useResumePendingFollow } from '@/sellers/useResumePendingFollow';
 import { useAuth } from '@/session/AuthProvider';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
@@ -14,8 +15,10 @@ import { useTabBarInset } from '@/widgets/useTabBarInset';
 
 export default function AccountScreen() {
   const { status, isShopReachable, refreshUser } = useAuth();
-  // A guest who tapped "Chat" signs in here and goes on to the conversation.
+  // A guest who tapped "Chat" signs in here and goes on to the conversation; one who tapped
+  // "Follow" goes back to the shop, now followed.
   useResumePendingChat();
+  useResumePendingFollow();
   const colors = useTheme();
   const { top } = useSafeAreaInsets();
   const bottomInset = useTabBarInset();

@@ -3,13 +3,13 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useShopProducts } from '@/catalog/browseQueries';
-import { pagedProducts, productsTotal } from '@/catalog/paging';
+import { pagedProducts, productCountText, productsTotal } from '@/catalog/paging';
 import { useCategories, useDivisions } from '@/catalog/queries';
 import { SearchBarButton } from '@/catalog/SearchBarButton';
 import { CategoryChips } from '@/catalog/shop/CategoryChips';
 import { FilterSheet } from '@/catalog/shop/FilterSheet';
 import { ProductGrid } from '@/catalog/shop/ProductGrid';
-import { CountAndFilterRow, DivisionChip, productCountText } from '@/catalog/shop/ShopControls';
+import { CountAndFilterRow, DivisionChip } from '@/catalog/shop/ShopControls';
 import {
   countActiveFilters,
   DEFAULT_FILTERS,

@@ -1,13 +1,19 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { pagedProducts, productsTotal } from '@/catalog/paging';
+import { pagedProducts, productCountText, productsTotal } from '@/catalog/paging';
 import { ProductCard } from '@/catalog/ProductCard';
 import type { Product } from '@/catalog/types';
 import { ChatButton } from '@/chat/ChatButton';
 import { ShopVoucherTickets } from '@/orders/ShopVoucherTickets';
-import { productCountText, routeText, sellerTitle } from '@/product/sellerPage';
+import { routeText, sellerTitle } from '@/product/sellerPage';
 import { useSellerProducts } from '@/product/sellerQueries';
+import { isSellerId, useSeller } from '@/sellers/queries';
+import { SellerCard } from '@/sellers/SellerCard';
+import { ShopCategoryChips } from '@/sellers/ShopCategoryChips';
+import { failedLoadStatus } from '@/session/apiFailure';
+import { parseRouteId } from '@/shell/routeParams';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -18,18 +24,29 @@ import { SkeletonCard } from '@/widgets/SkeletonCard';
 
 /** Ask for the next page once the end is within half a screen. */
 const END_REACHED_THRESHOLD = 0.5;
+const NO_CATEGORIES: never[] = [];
 
 const keyOf = (product: Product) => String(product.id);
 
-/** A seller's shop inside the app: everything they list, a tile per variant group. */
+/**
+ * A seller's shop inside the app: its record, its categories and everything it lists, a tile
+ * per variant group.
+ */
 export default function SellerScreen() {
   const params = useLocalSearchParams<{ id?: string; name?: string }>();
   const sellerId = routeText(params.id);
+  const numericId = parseRouteId(sellerId);
   const colors = useTheme();
   const listStyle = useScreenContentStyle('safeArea', styles.list);
-  const sellerProducts = useSellerProducts(sellerId);
+  const [categoryId, setCategoryId] = useState<number | null>(null);
+  const record = useSeller(numericId);
+  const sellerProducts = useSellerProducts(isSellerId(numericId) ? sellerId : '', categoryId);
   const products = pagedProducts(sellerProducts.data);
-  const title = sellerTitle(routeText(params.name), products[0]);
+  const title = sellerTitle(record.data?.name ?? routeText(params.name), products[0]);
+
+  if (!isSellerId(numericId) || (record.isError && failedLoadStatus(record.error) === 'notFound')) {
+    return <ShopNotFound />;
+  }
 
   const loadMore = () => {
     if (sellerProducts.hasNextPage && !sellerProducts.isFetching) {
@@ -37,19 +54,11 @@ export default function SellerScreen() {
     }
   };
 
-  const status = !sellerProducts.data
-    ? sellerProducts.isError
-      ? 'failed'
-      : 'loading'
-    : products.length === 0
-      ? 'empty'
-      : 'content';
-
   return (
     <>
       <Stack.Screen options={{ title }} />
       <LoadState
-        status={status}
+        status={!sellerProducts.data ? (sellerProducts.isError ? 'failed' : 'loading') : 'content'}
         failedTitle="Couldn't load this shop"
         onRetry={() => void sellerProducts.refetch()}
         loading={
@@ -62,13 +71,6 @@ export default function SellerScreen() {
             </View>
           </View>
         }
-        empty={
-          <EmptyState
-            icon="storefront-outline"
-            title="Nothing listed right now"
-            message={`${title} has no products available at the moment.`}
-          />
-        }
       >
         <FlatList
           data={products}
@@ -78,14 +80,36 @@ export default function SellerScreen() {
           contentContainerStyle={listStyle}
           ListHeaderComponent={
             <View style={styles.header}>
+              <SellerCard
+                sellerId={numericId}
+                sellerName={title}
+                heading={
+                  <ThemedText type="smallBold" role="heading" aria-level={2}>
+                    {title}
+                  </ThemedText>
+                }
+              >
+                <ChatButton sellerId={numericId} sellerName={title} />
+              </SellerCard>
               <ShopVoucherTickets sellerId={sellerId} />
-              <ThemedText type="small" themeColor="textSecondary" style={styles.count}>
-                {productCountText(productsTotal(sellerProducts.data))}
-              </ThemedText>
-              {Number.isSafeInteger(Number(sellerId)) && sellerId !== '' ? (
-                <ChatButton sellerId={Number(sellerId)} sellerName={title} />
+              <ShopCategoryChips
+                categories={record.data?.categories ?? NO_CATEGORIES}
+                selectedId={categoryId}
+                onSelect={setCategoryId}
+              />
+              {products.length > 0 ? (
+                <ThemedText type="small" themeColor="textSecondary">
+                  {productCountText(productsTotal(sellerProducts.data))}
+                </ThemedText>
               ) : null}
             </View>
+          }
+          ListEmptyComponent={
+            <EmptyState
+              icon="storefront-outline"
+              title="Nothing listed right now"
+              message={`${title} has no products available at the moment.`}
+            />
           }
           renderItem={({ item }) => (
             <View style={styles.cell}>
@@ -109,17 +133,28 @@ export default function SellerScreen() {
   );
 }
 
+/** An address that names no shop (or one that closed): a way back to the shop's home. */
+function ShopNotFound() {
+  const router = useRouter();
+  return (
+    <>
+      <Stack.Screen options={{ title: 'Shop' }} />
+      <EmptyState
+        icon="storefront-outline"
+        title="We couldn't find this shop."
+        message="It may have closed, or the link is out of date."
+        actionLabel="Go to home"
+        onAction={() => router.replace('/')}
+      />
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   list: { paddingHorizontal: Spacing.three, paddingTop: Spacing.three, gap: Spacing.three },
   row: { gap: Spacing.three },
   cell: { flex: 1 },
   skeletons: { flexDirection: 'row', gap: Spacing.three },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: Spacing.one,
-  },
-  count: { flexShrink: 1 },
+  header: { gap: Spacing.three, marginBottom: Spacing.one },
   more: { marginVertical: Spacing.four },
 });

@@ -26,6 +26,11 @@ const SWITCHES: { key: keyof NotificationSettings; label: string; detail: string
     label: 'Promotions and vouchers',
     detail: 'Sales, vouchers and new arrivals.',
   },
+  {
+    key: 'followed_shops',
+    label: 'Followed shops',
+    detail: 'New products and vouchers from the shops you follow.',
+  },
 ];
 
 /** Which notifications the shopper gets, in the app's feed and on the phone. */

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { Category } from '@/catalog/types';
-import { ThemedText } from '@/theme/ThemedText';
-import { ControlHeight, Opacity, Radius, Spacing } from '@/theme/tokens';
+import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-import { toggleState } from '@/widgets/toggleState';
+import { FilterChip } from '@/widgets/FilterChip';
 
 export type CategoryChipsProps = {
   categories: readonly Category[];
@@ -66,7 +65,7 @@ export function CategoryChips({ categories, selectedId, onSelect }: CategoryChip
   return (
     <View style={styles.row}>
       <View style={styles.fixed}>
-        <Chip label="All" selected={selectedId === null} onPress={() => onSelect(null)} />
+        <FilterChip label="All" selected={selectedId === null} onPress={() => onSelect(null)} />
       </View>
       <Divider />
       <ScrollView
@@ -79,7 +78,7 @@ export function CategoryChips({ categories, selectedId, onSelect }: CategoryChip
       >
         {categories.map((category) => (
           <View key={category.id} onLayout={remember(category.id)} testID={`chip-${category.id}`}>
-            <Chip
+            <FilterChip
               label={category.name}
               selected={category.id === selectedId}
               onPress={() => onSelect(category.id)}
@@ -96,46 +95,9 @@ function Divider() {
   return <View style={[styles.divider, { backgroundColor: colors.border }]} />;
 }
 
-type ChipProps = { label: string; selected: boolean; onPress: () => void };
-
-function Chip({ label, selected, onPress }: ChipProps) {
-  const colors = useTheme();
-  return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      {...toggleState(selected)}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.chip,
-        selected
-          ? { backgroundColor: colors.text, borderColor: colors.text }
-          : { borderColor: colors.border },
-        pressed && styles.pressed,
-      ]}
-    >
-      <ThemedText
-        type={selected ? 'smallBold' : 'small'}
-        themeColor={selected ? 'background' : 'text'}
-        numberOfLines={1}
-      >
-        {label}
-      </ThemedText>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   fixed: { paddingLeft: Spacing.three, paddingRight: Spacing.two },
   divider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', marginVertical: Spacing.one },
   strip: { gap: Spacing.two, paddingHorizontal: Spacing.two, paddingRight: Spacing.three },
-  chip: {
-    minHeight: ControlHeight.button,
-    justifyContent: 'center',
-    paddingHorizontal: Spacing.three,
-    borderRadius: Radius.pill,
-    borderWidth: StyleSheet.hairlineWidth,
-  },
-  pressed: { opacity: Opacity.pressed },
 });

@@ -5,11 +5,6 @@ import { ControlHeight, Opacity, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { Icon } from '@/widgets/Icon';
 
-/** "1 product", "0 products", "21 products". */
-export function productCountText(total: number): string {
-  return `${total} ${total === 1 ? 'product' : 'products'}`;
-}
-
 /** The selected division, as a pill that removes it. */
 export function DivisionChip({ name, onClear }: { name: string; onClear: () => void }) {
   const colors = useTheme();

@@ -1,0 +1,42 @@
+// What a shop's record says, in the words the seller page and the product page's card use.
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** The shop's dates are Philippine ones: UTC+8 all year. */
+const PHILIPPINE_OFFSET_MS = 8 * 3600 * 1000;
+const MINUTES_PER_HOUR = 60;
+
+/** "Joined Oct 2025"; nothing for a date that cannot be read. */
+export function joinedText(joinedAt: string): string | undefined {
+  const time = Date.parse(joinedAt);
+  if (Number.isNaN(time)) return undefined;
+  const day = new Date(time + PHILIPPINE_OFFSET_MS);
+  return `Joined ${MONTHS[day.getUTCMonth()]} ${day.getUTCFullYear()}`;
+}
+
+/** "Responds within 3 hours", the median answer rounded up to whole hours, at least one. */
+export function responseTimeText(minutes: number | null): string | undefined {
+  if (minutes === null || !Number.isFinite(minutes) || minutes < 0) return undefined;
+  const hours = Math.max(1, Math.ceil(minutes / MINUTES_PER_HOUR));
+  return `Responds within ${hours} ${hours === 1 ? 'hour' : 'hours'}`;
+}
+
+/** "96% response rate"; nothing while nobody has written to the shop. */
+export function responseRateText(rate: number | null): string | undefined {
+  if (rate === null || !Number.isFinite(rate)) return undefined;
+  return `${Math.round(rate)}% response rate`;
+}
+
+export function reviewCountText(total: number): string {
+  return total === 1 ? '1 review' : `${total} reviews`;
+}
+
+export function shipsFromText(city: string): string {
+  return `Ships from ${city}`;
+}
+
+/** "1 follower", "842 followers", "12.3k followers" (thousands rounded down, as sold counts). */
+export function followerCountText(count: number): string {
+  if (count === 1) return '1 follower';
+  const figure = count < 1000 ? String(count) : `${(Math.floor(count / 100) / 10).toString()}k`;
+  return `${figure} followers`;
+}
