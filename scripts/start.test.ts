@@ -255,8 +255,10 @@ describe('servers started through npm, each on free ports, and stopped by a sign
         signal,
         async (started) => {
           expect(started.length).toBeGreaterThan(0);
-          const health = await fetch(`http://127.0.0.1:${port}/api/v1/health`);
-          expect(health.status).toBe(200);
+          // Its picture links name the host the app calls it by, not the address it binds.
+          const answer = await fetch(`http://127.0.0.1:${port}/api/v1/products?page_size=1`);
+          const { products } = (await answer.json()) as { products: { image_url: string }[] };
+          expect(products[0].image_url).toMatch(new RegExp(`^http://localhost:${port}/`));
         },
       );
     },

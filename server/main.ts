@@ -11,7 +11,7 @@ import {
   LOCAL_GOOGLE_CLIENT_ID,
 } from './dev/googleKeys';
 import { withEnvFile } from './envFile';
-import { isLoopback } from './http/origin';
+import { defaultPublicOrigin, isLoopback } from './http/origin';
 import { readSettings, SETTINGS, SettingsError, type SettingOverrides } from './settings';
 
 const USAGE = `Usage: tsx server/main.ts [options]
@@ -117,7 +117,10 @@ async function main(): Promise<void> {
   const app = await buildServer({
     dbPath,
     dev: args.dev,
-    settings,
+    settings: {
+      ...settings,
+      publicOrigin: settings.publicOrigin ?? defaultPublicOrigin(host, settings.port),
+    },
     logger: true,
     google,
     googleTokenSigner,
