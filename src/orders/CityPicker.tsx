@@ -25,6 +25,8 @@ export type CityPickerProps = {
   city: string;
   onSelect: (name: string, province: string) => void;
   placeholder?: string;
+  /** How the list is opened: a form's field, or a "Change" link beside a line that names the city. */
+  trigger?: 'field' | 'change';
 };
 
 const ROW_HEIGHT = 56;
@@ -66,6 +68,7 @@ export function CityPicker({
   city,
   onSelect,
   placeholder = 'Select city or town…',
+  trigger = 'field',
 }: CityPickerProps) {
   const colors = useTheme();
   const insets = useSafeAreaInsets();
@@ -95,26 +98,40 @@ export function CityPicker({
 
   return (
     <>
-      <Tappable
-        ref={field}
-        role="button"
-        // Named by what it shows: the chosen place, or the prompt to choose one.
-        aria-label={city ? `${city}, city or town` : 'Select city or town'}
-        onPress={() => setIsOpen(true)}
-        style={[
-          styles.field,
-          { backgroundColor: colors.backgroundElement, borderColor: colors.border },
-        ]}
-      >
-        <ThemedText
-          numberOfLines={1}
-          themeColor={city ? 'text' : 'textSecondary'}
-          style={styles.fill}
+      {trigger === 'change' ? (
+        <Tappable
+          ref={field}
+          role="button"
+          aria-label={`Change delivery city, now ${city}`}
+          onPress={() => setIsOpen(true)}
+          style={styles.change}
         >
-          {city || placeholder}
-        </ThemedText>
-        <Icon name="chevron-down" size={IconSize.small} color={colors.textSecondary} />
-      </Tappable>
+          <ThemedText type="smallBold" themeColor="accent">
+            Change
+          </ThemedText>
+        </Tappable>
+      ) : (
+        <Tappable
+          ref={field}
+          role="button"
+          // Named by what it shows: the chosen place, or the prompt to choose one.
+          aria-label={city ? `${city}, city or town` : 'Select city or town'}
+          onPress={() => setIsOpen(true)}
+          style={[
+            styles.field,
+            { backgroundColor: colors.backgroundElement, borderColor: colors.border },
+          ]}
+        >
+          <ThemedText
+            numberOfLines={1}
+            themeColor={city ? 'text' : 'textSecondary'}
+            style={styles.fill}
+          >
+            {city || placeholder}
+          </ThemedText>
+          <Icon name="chevron-down" size={IconSize.small} color={colors.textSecondary} />
+        </Tappable>
+      )}
       <Modal
         visible={isOpen}
         animationType="slide"
@@ -223,6 +240,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.small,
     paddingHorizontal: Spacing.three,
   },
+  change: { minHeight: ControlHeight.chip, justifyContent: 'center' },
   fill: { flex: 1 },
   sheet: { flex: 1 },
   header: {

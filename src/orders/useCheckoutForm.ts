@@ -25,6 +25,7 @@ import {
   rememberPaymentMethod,
   type PaymentMethod,
 } from '@/orders/checkoutMemory';
+import { rememberDeliveryCity } from '@/orders/deliveryCity';
 import { prefillFromProfile } from '@/orders/profilePrefill';
 import { usePlaceOrder, useShippingQuote } from '@/orders/queries';
 import { useCheckoutVouchers } from '@/orders/useCheckoutVouchers';
@@ -281,8 +282,11 @@ export function useCheckoutForm(buyNow?: BuyNow) {
     form,
     setField: (field: keyof CheckoutForm) => (value: string) =>
       setForm((current) => ({ ...current, [field]: value })),
-    selectCity: (city: string, province: string) =>
-      setForm((current) => ({ ...current, city, province })),
+    selectCity: (city: string, province: string) => {
+      // The product pages quote delivery to the city last chosen here.
+      rememberDeliveryCity({ city, province });
+      setForm((current) => ({ ...current, city, province }));
+    },
     addresses: book.data ?? [],
     chosenAddress: book.data?.find((entry) => entry.id === chosenId) ?? null,
     isBookOpen,

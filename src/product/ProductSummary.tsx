@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatPrice, toAmount } from '@/catalog/money';
@@ -13,8 +14,17 @@ import { ControlHeight, Spacing } from '@/theme/tokens';
 import { useLinkPress } from '@/widgets/linkPress';
 import { Tappable } from '@/widgets/Tappable';
 
-/** The block under the gallery: name, rating, seller, price and what is left in stock. */
-export function ProductSummary({ product }: { product: Product }) {
+/**
+ * The block under the gallery: name, rating, seller, price and what is left in stock, then
+ * what the screen puts under them (delivery to the shopper's city).
+ */
+export function ProductSummary({
+  product,
+  belowPrice = null,
+}: {
+  product: Product;
+  belowPrice?: ReactNode;
+}) {
   return (
     <View style={styles.summary}>
       {/* The header's title is the page's first heading; the name here comes second. */}
@@ -26,6 +36,7 @@ export function ProductSummary({ product }: { product: Product }) {
       <ShopVoucherTickets sellerId={product.distributor_id} />
       <PriceRow product={product} />
       <StockLine product={product} />
+      {belowPrice}
     </View>
   );
 }

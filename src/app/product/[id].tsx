@@ -6,6 +6,7 @@ import { lineLimit, perOrderLimitNote } from '@/cart/lineLimit';
 import { useAddToCart, useCart } from '@/cart/queries';
 import { SaveButton } from '@/cart/SaveButton';
 import type { Product } from '@/catalog/types';
+import { DeliveryLine } from '@/orders/DeliveryLine';
 import { Gallery, galleryPictures } from '@/product/Gallery';
 import { ProductFooter } from '@/product/ProductFooter';
 import { ProductSummary } from '@/product/ProductSummary';
@@ -17,6 +18,7 @@ import {
 } from '@/product/queries';
 import { ReviewList } from '@/product/ReviewList';
 import { VariantChips } from '@/product/VariantChips';
+import { useSeller } from '@/sellers/queries';
 import { failedLoadStatus, failureText, isUnreachable } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
 import { parseRouteId } from '@/shell/routeParams';
@@ -73,6 +75,7 @@ function ProductPage({ routeId, initialId }: { routeId: number; initialId: numbe
   const hasVariants = variants.length > 1;
   const addToCart = useAddToCart();
   const cart = useCart().data;
+  const sellerCity = useSeller(Number(product?.distributor_id)).data?.city;
   // Until the stored session is read, an add cannot tell the account's cart from the device's,
   // and a line put in the wrong one would vanish from view.
   const isSessionKnown = useAuth().status !== 'loading';
@@ -193,7 +196,10 @@ function ProductPage({ routeId, initialId }: { routeId: number; initialId: numbe
             pictures={galleryPictures(product)}
             productName={product.name}
           />
-          <ProductSummary product={product} />
+          <ProductSummary
+            product={product}
+            belowPrice={<DeliveryLine productId={product.id} shipsFrom={sellerCity} />}
+          />
           {hasVariants ? (
             <VariantChips
               variants={variants}
