@@ -45,6 +45,12 @@ const PUBLIC = {
     'payment.ts',
     'launchPayment.ts',
     'usePaymentStart.ts',
+  ],
+  vouchers: [
+    'types.ts',
+    'api.ts',
+    'queries.ts',
+    'useCheckoutVouchers.ts',
     'ShopVoucherTickets.tsx',
   ],
   product: ['types.ts', 'api.ts', 'queries.ts', 'reviewsApi.ts'],

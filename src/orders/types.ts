@@ -9,13 +9,6 @@ export type {
   Shipment,
 } from '@contract/orders';
 export type { ParcelQuote, ShippingQuote, ShippingQuoteRequest } from '@contract/shipping';
-export type {
-  ShopVouchers,
-  Voucher,
-  VoucherCheckRequest,
-  VoucherOffer,
-  VoucherOffers,
-} from '@contract/vouchers';
 export type { CheckoutItem as QuoteItem } from '@contract/cart';
 export type {
   CancelOrderRequest,

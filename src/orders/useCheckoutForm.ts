@@ -27,10 +27,10 @@ import {
 } from '@/orders/checkoutMemory';
 import { prefillFromProfile } from '@/orders/profilePrefill';
 import { usePlaceOrder, useShippingQuote } from '@/orders/queries';
-import { useCheckoutVouchers } from '@/orders/useCheckoutVouchers';
 import { failureText } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
 import { track } from '@/shell/telemetry';
+import { useCheckoutVouchers } from '@/vouchers/useCheckoutVouchers';
 import { SHOP_UNREACHABLE } from '@/widgets/OfflineNotice';
 import { showAlert } from '@/widgets/showAlert';
 import { useSettledValue } from '@/widgets/useSettledValue';

@@ -6,9 +6,9 @@ import { SaleBadge } from '@/catalog/SaleBadge';
 import { Stars } from '@/catalog/Stars';
 import type { Product } from '@/catalog/types';
 import { ChatButton } from '@/chat/ChatButton';
-import { ShopVoucherTickets } from '@/orders/ShopVoucherTickets';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Spacing } from '@/theme/tokens';
+import { ShopVoucherTickets } from '@/vouchers/ShopVoucherTickets';
 import { useLinkPress } from '@/widgets/linkPress';
 import { Tappable } from '@/widgets/Tappable';
 

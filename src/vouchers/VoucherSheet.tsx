@@ -11,11 +11,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { deductionText } from '@/cart/grouping';
 import { formatPrice } from '@/catalog/money';
-import type { Voucher, VoucherOffer } from '@/orders/types';
-import type { useCheckoutVouchers } from '@/orders/useCheckoutVouchers';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, IconSize, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import type { Voucher, VoucherOffer } from '@/vouchers/types';
+import type { useCheckoutVouchers } from '@/vouchers/useCheckoutVouchers';
 import { Icon } from '@/widgets/Icon';
 import { keyboardBehavior } from '@/widgets/keyboardBehavior';
 import { PillButton } from '@/widgets/PillButton';

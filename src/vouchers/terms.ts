@@ -1,8 +1,5 @@
-import type { VoucherTerms } from './orderAmounts';
-import type { Voucher } from './vouchers';
-
-// What the app works out from a wire voucher, kept apart from the voucher schemas (vouchers.ts)
-// and free of the schema library, which checkout would otherwise load for these two helpers.
+import type { Voucher } from '@/vouchers/types';
+import type { VoucherTerms } from '@contract/orderAmounts';
 
 /** The pesos of a wire voucher as the amounts module counts them. */
 export function voucherTermsOf(voucher: Voucher): VoucherTerms {
