@@ -45,7 +45,9 @@ const PUBLIC = {
     'payment.ts',
     'launchPayment.ts',
     'usePaymentStart.ts',
+    'afterSale.ts',
   ],
+  returns: ['types.ts', 'api.ts', 'queries.ts'],
   vouchers: [
     'types.ts',
     'api.ts',

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ChoiceRow } from '@/orders/ChoiceRow';
-import { useCancelOrder } from '@/orders/returnsQueries';
+import { useCancelOrder } from '@/orders/queries';
 import type { CancelReason } from '@/orders/types';
 import { failureText } from '@/session/apiFailure';
 import { ThemedText } from '@/theme/ThemedText';
 import { MaxContentWidth, Palette, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { ChoiceRow } from '@/widgets/ChoiceRow';
 import { PillButton } from '@/widgets/PillButton';
 import { showAlert } from '@/widgets/showAlert';
 import { TextField } from '@/widgets/TextField';

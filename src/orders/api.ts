@@ -1,5 +1,6 @@
 import { toAmount } from '@/catalog/money';
 import type {
+  CancelOrderRequest,
   CheckoutRequest,
   ClaimOrderRequest,
   Order,
@@ -87,4 +88,9 @@ export function shippingTotalOf(quote: ShippingQuote | null | undefined): number
 
 export async function confirmShipmentReceived(shipmentId: number): Promise<void> {
   await apiClient.post(`/fulfillment/shipments/${shipmentId}/deliver`);
+}
+
+export async function cancelOrder(orderId: number, request: CancelOrderRequest): Promise<Order> {
+  const { data } = await apiClient.post<Order>(`/orders/${orderId}/cancel`, request);
+  return data;
 }

@@ -10,13 +10,5 @@ export type {
 } from '@contract/orders';
 export type { ParcelQuote, ShippingQuote, ShippingQuoteRequest } from '@contract/shipping';
 export type { CheckoutItem as QuoteItem } from '@contract/cart';
-export type {
-  CancelOrderRequest,
-  CreateReturnRequest,
-  OrderRefund,
-  ReturnList,
-  ReturnOptions,
-  ReturnRequest,
-  ReturnShippedRequest,
-} from '@contract/returns';
-export type { CancelReason, RefundMethod, ReturnReason } from '@contract/returnReasons';
+export type { CancelOrderRequest, OrderRefund } from '@contract/returns';
+export type { CancelReason } from '@contract/returnReasons';

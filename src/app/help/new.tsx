@@ -2,9 +2,9 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { PhotoRow } from '@/orders/ReturnFormFields';
 import { useReturnPhotoPicker } from '@/orders/returnPhotos';
-import { StartReturnLink } from '@/orders/StartReturnLink';
+import { PhotoRow } from '@/returns/ReturnFormFields';
+import { StartReturnLink } from '@/returns/StartReturnLink';
 import { failureText } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
 import { parseRouteId } from '@/shell/routeParams';

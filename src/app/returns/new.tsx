@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { DetailCard } from '@/orders/OrderDetailCards';
-import { returnFormProblem, returnRequestOf, type ReturnFormState } from '@/orders/returnForm';
-import { PhotoRow, ReasonChoices, RefundChoices, ReturnLineRow } from '@/orders/ReturnFormFields';
 import { useReturnPhotoPicker } from '@/orders/returnPhotos';
-import { newReturnKey, useCreateReturn, useReturnOptions } from '@/orders/returnsQueries';
-import type { ReturnOptions } from '@/orders/types';
+import { newReturnKey, useCreateReturn, useReturnOptions } from '@/returns/queries';
+import { returnFormProblem, returnRequestOf, type ReturnFormState } from '@/returns/returnForm';
+import { PhotoRow, ReasonChoices, RefundChoices, ReturnLineRow } from '@/returns/ReturnFormFields';
+import type { ReturnOptions } from '@/returns/types';
 import { failedLoadStatus, failureText } from '@/session/apiFailure';
 import { parseRouteId } from '@/shell/routeParams';
 import { ThemedText } from '@/theme/ThemedText';

@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { formatPrice, toAmount } from '@/catalog/money';
-import { ChoiceRow } from '@/orders/ChoiceRow';
-import type { RefundMethod, ReturnOptions, ReturnReason } from '@/orders/types';
+import type { RefundMethod, ReturnOptions, ReturnReason } from '@/returns/types';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Opacity, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { ChoiceRow } from '@/widgets/ChoiceRow';
 import { Tappable } from '@/widgets/Tappable';
 import {
   RETURN_REASON_LABELS,
