@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { pickSquarePhoto, prepareAvatar } from '@/account/avatarPhoto';
-import { updateMyProfile, uploadImage } from '@/account/profileApi';
+import { updateMyProfile } from '@/account/profileApi';
 import { ProfileAvatar } from '@/account/ProfileAvatar';
 import {
   formFromProfile,
@@ -18,6 +18,7 @@ import { useMyProfile } from '@/account/queries';
 import { CityPicker } from '@/orders/CityPicker';
 import { failureText } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
+import { uploadImage } from '@/session/photoUpload';
 import { queryKeys } from '@/shell/queryKeys';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Opacity, Spacing } from '@/theme/tokens';
