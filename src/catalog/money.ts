@@ -28,3 +28,8 @@ export function formatPrice(amount: number): string {
   const digits = String(Math.abs(pesos)).replace(/\B(?=(\d{3})+$)/g, ',');
   return `${pesos < 0 ? '-' : ''}₱${digits}`;
 }
+
+/** A deduction: the minus sign before the price. */
+export function deductionText(formattedPrice: string): string {
+  return `\u2212${formattedPrice}`;
+}

@@ -9,8 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { deductionText } from '@/cart/grouping';
-import { formatPrice } from '@/catalog/money';
+import { formatPrice, deductionText } from '@/catalog/money';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, IconSize, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';

@@ -1,6 +1,7 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
+import { cardSaveButton } from '@/cart/SaveButton';
 import { pagedProducts, productsTotal } from '@/catalog/paging';
 import { ProductCard } from '@/catalog/ProductCard';
 import type { Product } from '@/catalog/types';
@@ -89,7 +90,7 @@ export default function SellerScreen() {
           }
           renderItem={({ item }) => (
             <View style={styles.cell}>
-              <ProductCard product={item} />
+              <ProductCard product={item} renderSave={cardSaveButton} />
             </View>
           )}
           onEndReached={loadMore}
