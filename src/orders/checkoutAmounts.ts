@@ -1,7 +1,7 @@
 import type { OrderLines } from '@/cart/checkoutLines';
 import { groupCartBySeller, type SellerGroup } from '@/cart/grouping';
 import type { Cart } from '@/cart/types';
-import { toAmount } from '@/catalog/money';
+import { toAmount, toCentavos, toPesos } from '@/catalog/money';
 import type { Amount, SellerId } from '@/catalog/types';
 import { shippingTotalOf } from '@/orders/api';
 import type { CheckoutRequest, ShippingQuote } from '@/orders/types';
@@ -39,10 +39,6 @@ function numeric(value: Amount | null | undefined): number {
   const n = toAmount(value);
   return Number.isFinite(n) ? n : 0;
 }
-
-/** Pesos in whole centavos, the unit the shared amounts module counts in. */
-const toCentavos = (pesos: number) => Math.round(pesos * 100);
-const toPesos = (centavos: number) => centavos / 100;
 
 /** A seller id as the amounts module keys parcels: a number, or -1 for lines without a seller. */
 const sellerNumber = (key: SellerId) => {

@@ -7,6 +7,7 @@ import { useMyProfile, useWalletSummary } from '@/account/queries';
 import type { Address } from '@/account/types';
 import { useCheckoutLines, type BuyNow } from '@/cart/checkoutLines';
 import { groupCartBySeller } from '@/cart/grouping';
+import { toCentavos } from '@/catalog/money';
 import {
   buildCheckoutRequest,
   cartFigures,
@@ -145,8 +146,8 @@ export function useCheckoutForm(buyNow?: BuyNow) {
       name: parcel.seller_name,
       acceptsCash: parcel.accepts_cash,
     })),
-    toPayCentavos: Math.round(amounts.toPay * 100),
-    limitCentavos: Math.round(cashLimit * 100),
+    toPayCentavos: toCentavos(amounts.toPay),
+    limitCentavos: toCentavos(cashLimit),
     phone: form.phone,
   });
   const paymentMethod: PaymentMethod =

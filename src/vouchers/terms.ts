@@ -1,18 +1,18 @@
+import { toCentavos } from '@/catalog/money';
 import type { Voucher } from '@/vouchers/types';
 import type { VoucherTerms } from '@contract/orderAmounts';
 
 /** The pesos of a wire voucher as the amounts module counts them. */
 export function voucherTermsOf(voucher: Voucher): VoucherTerms {
-  const centavos = (pesos: number) => Math.round(pesos * 100);
   return {
     code: voucher.code,
     scope: voucher.scope,
     sellerId: voucher.seller_id,
     kind: voucher.kind,
-    amountCentavos: centavos(voucher.amount),
+    amountCentavos: toCentavos(voucher.amount),
     percent: voucher.percent,
-    capCentavos: voucher.cap === null ? null : centavos(voucher.cap),
-    minSpendCentavos: centavos(voucher.min_spend),
+    capCentavos: voucher.cap === null ? null : toCentavos(voucher.cap),
+    minSpendCentavos: toCentavos(voucher.min_spend),
   };
 }
 
