@@ -60,6 +60,7 @@ const PUBLIC = {
     'addressApi.ts',
     'addressQueries.ts',
     'addressForm.ts',
+    'deliveryAddress.ts',
     'AddressCard.tsx',
     'AddressBookSheet.tsx',
   ],

@@ -190,19 +190,19 @@ export default function ProfileScreen() {
           label="Street address"
           hidesLabel
           placeholder="Street address"
-          value={form.address}
-          onChangeText={(address) => change({ address })}
+          value={form.street}
+          onChangeText={(street) => change({ street })}
           autoComplete="street-address"
           textContentType="fullStreetAddress"
         />
-        <CityPicker city={form.city} onSelect={(city, state) => change({ city, state })} />
+        <CityPicker city={form.city} onSelect={(city, province) => change({ city, province })} />
         <View style={styles.row}>
           <View style={[styles.grow, styles.dimmed]}>
             <TextField
               label="Province"
               hidesLabel
               placeholder="Province"
-              value={form.state}
+              value={form.province}
               editable={false}
               aria-readonly
             />
@@ -212,8 +212,8 @@ export default function ProfileScreen() {
               label="ZIP"
               hidesLabel
               placeholder="ZIP"
-              value={form.zip_code}
-              onChangeText={(zip_code) => change({ zip_code })}
+              value={form.zip}
+              onChangeText={(zip) => change({ zip })}
               keyboardType="number-pad"
               inputMode="numeric"
               autoComplete="postal-code"
