@@ -176,6 +176,7 @@ const layerZones = [
 const SERVER_LAYERS = [
   'http',
   'db',
+  'idempotency',
   'mail',
   'money',
   'media',
