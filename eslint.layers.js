@@ -110,7 +110,6 @@ const PUBLIC = {
     'cityMatching.ts',
     'CityPicker.tsx',
     'payment.ts',
-    'launchPayment.ts',
     'usePaymentStart.ts',
     'afterSale.ts',
   ],
