@@ -1,6 +1,7 @@
 import { Stack, useRouter } from 'expo-router';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
+import { cardSaveButton } from '@/cart/SaveButton';
 import { ProductRail } from '@/catalog/ProductRail';
 import { useFollowedShops } from '@/sellers/queries';
 import { SellerSummary } from '@/sellers/SellerCard';
@@ -110,7 +111,7 @@ function FollowedShopRow({ shop }: { shop: FollowedShop }) {
         />
       </View>
       {shop.newest_products.length > 0 ? (
-        <ProductRail products={shop.newest_products} />
+        <ProductRail products={shop.newest_products} renderSave={cardSaveButton} />
       ) : (
         <ThemedText type="small" themeColor="textSecondary" style={styles.summary}>
           Nothing listed right now.

@@ -83,7 +83,11 @@ it('quotes the product page’s delivery as checkout does for the same city', as
 
 it('quotes to the city last chosen at checkout on this device', async () => {
   show(`/checkout?product=${product.id}&quantity=1`);
-  await pickCity(/^(Select city or town|.+, city or town)$/, 'davao city', 'Davao City, Davao del Sur');
+  await pickCity(
+    /^(Select city or town|.+, city or town)$/,
+    'davao city',
+    'Davao City, Davao del Sur',
+  );
   await untilSettled(client);
   screen.unmount();
 

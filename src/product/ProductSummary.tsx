@@ -7,7 +7,6 @@ import { SaleBadge } from '@/catalog/SaleBadge';
 import { Stars } from '@/catalog/Stars';
 import type { Product } from '@/catalog/types';
 import { ChatButton } from '@/chat/ChatButton';
-import { ShopVoucherTickets } from '@/orders/ShopVoucherTickets';
 import { SellerCard } from '@/sellers/SellerCard';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Spacing } from '@/theme/tokens';
@@ -16,13 +15,16 @@ import { Tappable } from '@/widgets/Tappable';
 
 /**
  * The block under the gallery: name, rating, seller, price and what is left in stock, then
- * what the screen puts under them (delivery to the shopper's city).
+ * what the screen puts under them (delivery to the shopper's city). `shopVouchers`, the
+ * seller's vouchers under the seller line, come from the screen: vouchers stand after products.
  */
 export function ProductSummary({
   product,
+  shopVouchers,
   belowPrice = null,
 }: {
   product: Product;
+  shopVouchers?: ReactNode;
   belowPrice?: ReactNode;
 }) {
   return (
@@ -33,7 +35,7 @@ export function ProductSummary({
       </ThemedText>
       <Stars rating={product.rating_avg} count={product.rating_count} size={14} />
       <SellerBlock product={product} />
-      <ShopVoucherTickets sellerId={product.distributor_id} />
+      {shopVouchers}
       <PriceRow product={product} />
       <StockLine product={product} />
       {belowPrice}

@@ -25,6 +25,7 @@ import { parseRouteId } from '@/shell/routeParams';
 import { track } from '@/shell/telemetry';
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { ShopVoucherTickets } from '@/vouchers/ShopVoucherTickets';
 import { LoadState } from '@/widgets/LoadState';
 import { MarkdownContent } from '@/widgets/MarkdownContent';
 import { OfflineNotice, SHOP_UNREACHABLE } from '@/widgets/OfflineNotice';
@@ -198,6 +199,7 @@ function ProductPage({ routeId, initialId }: { routeId: number; initialId: numbe
           />
           <ProductSummary
             product={product}
+            shopVouchers={<ShopVoucherTickets sellerId={product.distributor_id} />}
             belowPrice={<DeliveryLine productId={product.id} shipsFrom={sellerCity} />}
           />
           {hasVariants ? (

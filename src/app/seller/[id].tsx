@@ -2,11 +2,11 @@ import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
+import { cardSaveButton } from '@/cart/SaveButton';
 import { pagedProducts, productCountText, productsTotal } from '@/catalog/paging';
 import { ProductCard } from '@/catalog/ProductCard';
 import type { Product } from '@/catalog/types';
 import { ChatButton } from '@/chat/ChatButton';
-import { ShopVoucherTickets } from '@/orders/ShopVoucherTickets';
 import { routeText, sellerTitle } from '@/product/sellerPage';
 import { useSellerProducts } from '@/product/sellerQueries';
 import { isSellerId, useSeller } from '@/sellers/queries';
@@ -17,6 +17,7 @@ import { parseRouteId } from '@/shell/routeParams';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { ShopVoucherTickets } from '@/vouchers/ShopVoucherTickets';
 import { EmptyState } from '@/widgets/EmptyState';
 import { LoadState } from '@/widgets/LoadState';
 import { useScreenContentStyle } from '@/widgets/Screen';
@@ -113,7 +114,7 @@ export default function SellerScreen() {
           }
           renderItem={({ item }) => (
             <View style={styles.cell}>
-              <ProductCard product={item} />
+              <ProductCard product={item} renderSave={cardSaveButton} />
             </View>
           )}
           onEndReached={loadMore}
