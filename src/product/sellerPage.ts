@@ -13,7 +13,10 @@ export function linkSlug(param: string | string[] | undefined): string | null {
 }
 
 /** The seller page's title: the name it was opened with, else the name its products carry. */
-export function sellerTitle(nameParam: string, firstProduct: Product | undefined): string {
+export function sellerTitle(
+  nameParam: string,
+  firstProduct: Pick<Product, 'seller_name'> | undefined,
+): string {
   if (nameParam.trim() !== '') return nameParam;
   const fromProducts = firstProduct?.seller_name;
   return fromProducts ? fromProducts : 'This seller';

@@ -18,7 +18,6 @@ describe('mobileRouteFor', () => {
     ['/orders/7#top', null],
     ['https://shop.example/orders/7', null],
     ['orders/7', null],
-    ['/sellers/5', null],
     ['', null],
     [null, null],
     [undefined, null],

@@ -43,7 +43,11 @@ export default function SellerScreen() {
   const record = useSeller(numericId);
   const sellerProducts = useSellerProducts(isSellerId(numericId) ? sellerId : '', categoryId);
   const products = pagedProducts(sellerProducts.data);
-  const title = sellerTitle(record.data?.name ?? routeText(params.name), products[0]);
+  // The shop's record names it too, before its products arrive (or when it lists none).
+  const title = sellerTitle(
+    routeText(params.name),
+    products[0] ?? (record.data ? { seller_name: record.data.name } : undefined),
+  );
 
   if (!isSellerId(numericId) || (record.isError && failedLoadStatus(record.error) === 'notFound')) {
     return <ShopNotFound />;
