@@ -1,12 +1,18 @@
-import { StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Stars } from '@/catalog/Stars';
 import type { Review } from '@/product/types';
 import { ThemedText } from '@/theme/ThemedText';
-import { Spacing } from '@/theme/tokens';
+import { ControlHeight, IconSize, Radius, Spacing } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+import { Icon } from '@/widgets/Icon';
+import { Tappable } from '@/widgets/Tappable';
+import { toggleState } from '@/widgets/toggleState';
 
 const ANONYMOUS_REVIEWER = 'Verified buyer';
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const THUMB = 64;
 
 /** The day a review was written, as "5 Mar 2026" on every device; nothing for a bad date. */
 export function reviewDate(createdAt: string | undefined): string | null {
@@ -16,8 +22,18 @@ export function reviewDate(createdAt: string | undefined): string | null {
   return `${day.getUTCDate()} ${MONTHS[day.getUTCMonth()]} ${day.getUTCFullYear()}`;
 }
 
-export function ReviewRow({ review }: { review: Review }) {
+export type ReviewRowProps = {
+  review: Review;
+  /** Opens the review's photos full screen at the one pressed. */
+  onOpenPhoto?: (photos: readonly string[], index: number) => void;
+  /** "Helpful" was pressed; absent, the row shows no Helpful button. */
+  onHelpful?: (review: Review) => void;
+  isMarkingHelpful?: boolean;
+};
+
+export function ReviewRow({ review, onOpenPhoto, onHelpful, isMarkingHelpful }: ReviewRowProps) {
   const written = reviewDate(review.created_at);
+  const photos = review.photos ?? [];
   return (
     <View style={styles.column} testID="review-row">
       <View style={styles.byline}>
@@ -35,7 +51,89 @@ export function ReviewRow({ review }: { review: Review }) {
       </View>
       {review.title ? <ThemedText type="smallBold">{review.title}</ThemedText> : null}
       {review.body ? <ThemedText type="small">{review.body}</ThemedText> : null}
+      {photos.length > 0 ? (
+        <View style={styles.photos}>
+          {photos.map((uri, index) => (
+            <Tappable
+              key={`${index}-${uri}`}
+              role="button"
+              aria-label={`Open photo ${index + 1} of ${photos.length} of this review`}
+              onPress={() => onOpenPhoto?.(photos, index)}
+            >
+              <Image
+                source={{ uri }}
+                contentFit="cover"
+                style={styles.thumb}
+                accessibilityIgnoresInvertColors
+                testID="review-photo"
+              />
+            </Tappable>
+          ))}
+        </View>
+      ) : null}
+      {review.seller_reply ? <SellerReply body={review.seller_reply.body} /> : null}
+      {onHelpful ? (
+        <HelpfulButton
+          count={review.helpful_count ?? 0}
+          isOn={review.is_helpful ?? false}
+          isBusy={isMarkingHelpful ?? false}
+          onPress={() => onHelpful(review)}
+        />
+      ) : null}
     </View>
+  );
+}
+
+function SellerReply({ body }: { body: string }) {
+  const colors = useTheme();
+  return (
+    <View
+      style={[styles.reply, { backgroundColor: colors.backgroundElement }]}
+      testID="seller-reply"
+    >
+      <ThemedText type="smallBold">Seller’s reply</ThemedText>
+      <ThemedText type="small" themeColor="textSecondary">
+        {body}
+      </ThemedText>
+    </View>
+  );
+}
+
+function HelpfulButton({
+  count,
+  isOn,
+  isBusy,
+  onPress,
+}: {
+  count: number;
+  isOn: boolean;
+  isBusy: boolean;
+  onPress: () => void;
+}) {
+  const colors = useTheme();
+  const label = count > 0 ? `Helpful (${count})` : 'Helpful';
+  return (
+    <Tappable
+      role="button"
+      aria-label={label}
+      aria-busy={isBusy}
+      {...toggleState(isOn)}
+      onPress={onPress}
+      style={[styles.helpful, { borderColor: isOn ? colors.accent : colors.border }]}
+    >
+      {isBusy ? (
+        <ActivityIndicator color={colors.accent} />
+      ) : (
+        <Icon
+          name={isOn ? 'thumbs-up' : 'thumbs-up-outline'}
+          size={IconSize.small}
+          color={isOn ? colors.accent : colors.textSecondary}
+        />
+      )}
+      <ThemedText type="small" themeColor={isOn ? 'accent' : 'textSecondary'}>
+        {label}
+      </ThemedText>
+    </Tappable>
   );
 }
 
@@ -44,4 +142,23 @@ const styles = StyleSheet.create({
   byline: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.two },
   // the dot between name and day is spaced like a word, not like the stars
   who: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.one },
+  photos: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two, marginTop: Spacing.one },
+  thumb: { width: THUMB, height: THUMB, borderRadius: Radius.small },
+  reply: {
+    borderRadius: Radius.small,
+    padding: Spacing.two,
+    gap: Spacing.half,
+    marginTop: Spacing.one,
+  },
+  helpful: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.one,
+    minHeight: ControlHeight.chip,
+    paddingHorizontal: Spacing.three,
+    borderWidth: 1,
+    borderRadius: Radius.pill,
+    marginTop: Spacing.one,
+  },
 });

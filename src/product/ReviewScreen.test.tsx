@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import type { QueryClient } from '@tanstack/react-query';
+import * as ImagePicker from 'expo-image-picker';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
@@ -10,12 +11,33 @@ import WriteReviewScreen from '@/app/review/[orderItemId]';
 import { apiClient } from '@/session/apiClient';
 import { setTokens } from '@/session/tokenStore';
 import { queryKeys } from '@/shell/queryKeys';
-import { setUpBackend } from '@/test/backend';
+import { requestTo, setUpBackend } from '@/test/backend';
 import { CEBU, placeOrder } from '@/test/orders';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
+import { TINY_PNG } from '@server/test/uploads';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// The photo library and the resizer are the phone's; the resizer hands back the picture the
+// test chooses, and its bytes go up as a blob, as in a browser.
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+const picked = { uri: '' };
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: {
+    manipulate: () => {
+      const context = {
+        resize: () => context,
+        renderAsync: async () => ({ saveAsync: async () => ({ uri: picked.uri }) }),
+      };
+      return context;
+    },
+  },
+}));
+jest.mock('@/session/imagePart', () => ({
+  imagePart: async (uri: string) =>
+    new Blob([Buffer.from(uri.slice(uri.indexOf(',') + 1), 'base64')], { type: 'image/png' }),
+}));
 
 let client: QueryClient;
 let shopper: { access_token: string; refresh_token: string };
@@ -117,5 +139,47 @@ describe('writing a review', () => {
     // the alert is raised from the mutation's error handler, a render before it settles
     await waitFor(() => expect(postButton()).toBeEnabled());
     alert.mockRestore();
+  });
+
+  it('adds photos, shown while they upload and removable, and posts the ones kept', async () => {
+    const [product] = await backend.products(1);
+    const order = await placeOrder(backend, shopper.access_token, [product.id], { address: CEBU });
+    await backend.direct().post(`${backend.origin}/dev/orders/${order.id}/status`, {
+      status: 'delivered',
+    });
+    lineId = order.items[0].id;
+    (ImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///picked.jpg', width: 800, height: 600 }],
+    });
+    picked.uri = `data:image/png;base64,${TINY_PNG.toString('base64')}`;
+    jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await openReview();
+    fireEvent.press(screen.getByRole('radio', { name: '5 stars' }));
+
+    const release = backend.hold(requestTo('POST', '/uploads'));
+    fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+    expect(await screen.findByLabelText('Uploading photo 1')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Photo 1 of your review')).toBeOnTheScreen();
+    // A photo still on its way would be left out, so the review waits for it.
+    expect(postButton()).toBeDisabled();
+    release();
+    await waitFor(() => expect(screen.queryByLabelText('Uploading photo 1')).toBeNull());
+    expect(postButton()).toBeEnabled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add photo' }));
+    await waitFor(() =>
+      expect(screen.getAllByLabelText(/^Photo \d of your review$/)).toHaveLength(2),
+    );
+    await waitFor(() => expect(screen.queryByLabelText('Uploading photo 2')).toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: 'Remove photo 1' }));
+    fireEvent.press(postButton());
+
+    expect(await screen.findByText('Order history')).toBeOnTheScreen();
+    const [review] = sent as { photos: string[] }[];
+    expect(review.photos).toHaveLength(1);
+    const listed = await backend.direct().get(`/products/${product.id}/reviews`);
+    expect(listed.data.items[0].photos).toEqual(review.photos);
+    jest.mocked(Alert.alert).mockRestore();
   });
 });

@@ -1,9 +1,18 @@
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  keepPreviousData,
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type InfiniteData,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import { fetchProduct, fetchProductGroup } from '@/catalog/api';
 import type { Product } from '@/catalog/types';
 import { fetchProductReviews } from '@/product/api';
-import { fetchReviewable, submitReview } from '@/product/reviewsApi';
+import { fetchReviewable, setReviewHelpful, submitReview } from '@/product/reviewsApi';
+import type { ReviewPage } from '@/product/types';
 import { queryKeys } from '@/shell/queryKeys';
 
 export function isProductId(id: number): boolean {
@@ -72,10 +81,63 @@ export function useProductGroup(productGroupId: number | null | undefined) {
   });
 }
 
-export function useProductReviews(productId: number) {
-  return useQuery({
-    queryKey: queryKeys.reviews.product(productId),
-    queryFn: () => fetchProductReviews(productId),
+/** What the product page's review list shows: all, those with photos, or those of n stars. */
+export type ReviewFilter = 'all' | 'photos' | 1 | 2 | 3 | 4 | 5;
+export type ReviewSort = 'newest' | 'helpful';
+
+/** Reviews per page of the product page's list; "Show more reviews" asks for the next. */
+export const REVIEWS_PER_PAGE = 5;
+
+function nextReviewPage(last: ReviewPage): number | undefined {
+  const page = last.page ?? 1;
+  return page * REVIEWS_PER_PAGE < (last.matching ?? last.total) ? page + 1 : undefined;
+}
+
+/**
+ * A product's reviews page by page, as filtered and sorted; another filter keeps the list it
+ * replaces on screen until its first page arrives.
+ */
+export function useReviewPages(productId: number, filter: ReviewFilter, sort: ReviewSort) {
+  return useInfiniteQuery({
+    queryKey: queryKeys.reviews.product(productId, String(filter), sort),
+    queryFn: ({ pageParam }) =>
+      fetchProductReviews(productId, REVIEWS_PER_PAGE, {
+        page: pageParam,
+        rating: typeof filter === 'number' ? filter : undefined,
+        withPhotos: filter === 'photos',
+        sort,
+      }),
+    initialPageParam: 1,
+    getNextPageParam: nextReviewPage,
+    placeholderData: keepPreviousData,
+    enabled: isProductId(productId),
+  });
+}
+
+/**
+ * Marks a review helpful, or takes that back. The answer's count goes into every list of the
+ * product's reviews the cache holds, so each shows the same figure.
+ */
+export function useMarkHelpful(productId: number) {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: ({ reviewId, helpful }: { reviewId: number; helpful: boolean }) =>
+      setReviewHelpful(reviewId, helpful),
+    onSuccess: (state, { reviewId }) => {
+      queryClient.setQueriesData<InfiniteData<ReviewPage>>(
+        { queryKey: queryKeys.reviews.ofProduct(productId) },
+        (data) =>
+          data && {
+            ...data,
+            pages: data.pages.map((page) => ({
+              ...page,
+              items: page.items.map((item) =>
+                item.id === reviewId ? { ...item, ...state } : item,
+              ),
+            })),
+          },
+      );
+    },
   });
 }
 
@@ -84,7 +146,13 @@ export function useReviewable() {
   return useQuery({ queryKey: queryKeys.reviews.reviewable(), queryFn: fetchReviewable });
 }
 
-type ReviewDraft = { orderItemId: number; rating: number; title: string; body: string };
+type ReviewDraft = {
+  orderItemId: number;
+  rating: number;
+  title: string;
+  body: string;
+  photos?: readonly string[];
+};
 
 /**
  * Posts a review of an order line. Every review list and product record is re-read after, so
@@ -96,8 +164,8 @@ export function useSubmitReview(effects: {
 }) {
   const queryClient = useQueryClient();
   return useMutation({
-    mutationFn: ({ orderItemId, rating, title, body }: ReviewDraft) =>
-      submitReview(orderItemId, rating, title, body),
+    mutationFn: ({ orderItemId, rating, title, body, photos }: ReviewDraft) =>
+      submitReview(orderItemId, rating, title, body, photos),
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: queryKeys.reviews.all() });
       void queryClient.invalidateQueries({ queryKey: queryKeys.products.all() });

@@ -42,7 +42,11 @@ export const queryKeys = {
 
   reviews: {
     all: () => ['reviews'] as const,
-    product: (productId: number) => ['reviews', productId] as const,
+    /** Every list of one product's reviews. */
+    ofProduct: (productId: number) => ['reviews', productId] as const,
+    /** A product's reviews as listed: all, with photos or of some stars, in an order. */
+    product: (productId: number, filter: string = 'all', sort: string = 'newest') =>
+      ['reviews', productId, filter, sort] as const,
     reviewable: () => ['reviews', 'reviewable'] as const,
   },
 

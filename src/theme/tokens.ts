@@ -14,6 +14,8 @@ export const Palette = {
   photoVeil: 'rgba(0, 0, 0, 0.35)',
   /** Darkens what lies behind a sheet. */
   scrim: 'rgba(0,0,0,0.45)',
+  /** Behind photos shown over the whole screen, in both schemes. */
+  black: '#000000',
 } as const;
 
 const light = {

@@ -4,17 +4,23 @@ import { StyleSheet } from 'react-native';
 
 import { useSubmitReview } from '@/product/queries';
 import { StarPicker } from '@/product/StarPicker';
+import { useReviewPhotos } from '@/product/useReviewPhotos';
 import { failureText } from '@/session/apiFailure';
 import { parseRouteId } from '@/shell/routeParams';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Spacing } from '@/theme/tokens';
 import { EmptyState } from '@/widgets/EmptyState';
 import { FormScreen } from '@/widgets/FormScreen';
+import { PhotoRow } from '@/widgets/PhotoRow';
 import { PillButton } from '@/widgets/PillButton';
 import { Screen } from '@/widgets/Screen';
 import { showAlert } from '@/widgets/showAlert';
 import { TextField } from '@/widgets/TextField';
-import { REVIEW_BODY_MAX_LENGTH, REVIEW_TITLE_MAX_LENGTH } from '@contract/limits';
+import {
+  MAX_REVIEW_PHOTOS,
+  REVIEW_BODY_MAX_LENGTH,
+  REVIEW_TITLE_MAX_LENGTH,
+} from '@contract/limits';
 
 type Params = { orderItemId: string; name?: string };
 
@@ -29,6 +35,7 @@ export default function WriteReviewScreen() {
   const [rating, setRating] = useState(0);
   const [title, setTitle] = useState('');
   const [body, setBody] = useState('');
+  const photos = useReviewPhotos();
 
   const post = useSubmitReview({
     onSuccess: () => {
@@ -55,7 +62,8 @@ export default function WriteReviewScreen() {
     );
   }
 
-  const canPost = rating >= 1 && !post.isPending;
+  // A photo still on its way would be left out of the review.
+  const canPost = rating >= 1 && !post.isPending && !photos.isUploading;
   return (
     <FormScreen>
       <Stack.Screen options={{ title: 'Write a review' }} />
@@ -88,12 +96,24 @@ export default function WriteReviewScreen() {
           numberOfLines={BODY_LINES}
           style={styles.body}
         />
+        <ThemedText type="sectionTitle">Photos (optional)</ThemedText>
+        <PhotoRow
+          photos={photos.photos}
+          uploading={photos.uploading}
+          max={MAX_REVIEW_PHOTOS}
+          isUploading={false}
+          onAdd={() => void photos.add()}
+          onRemove={photos.remove}
+          photoLabel={(n) => `Photo ${n} of your review`}
+        />
         <ThemedText type="small" themeColor="textSecondary">
           Reviews are public and show your first name and last initial. They post straight away.
         </ThemedText>
         <PillButton
           label="Post review"
-          onPress={() => post.mutate({ orderItemId: lineId, rating, title, body })}
+          onPress={() =>
+            post.mutate({ orderItemId: lineId, rating, title, body, photos: photos.photos })
+          }
           busy={post.isPending}
           disabled={!canPost}
           dimmed={!canPost}
