@@ -26,18 +26,16 @@ function historyOf(db: Database, productId: number): HistoryRow[] {
 /** Decides the product's sale from its history and keeps the verdict on the product. */
 function settleSale(db: Database, productId: number): void {
   const verdict = saleVerdict(
-    historyOf(db, productId).map(
-      (row): PricePoint => ({
-        priceCentavos: row.price_centavos,
-        compareAtCentavos: row.compare_at_centavos,
-        at: Date.parse(row.changed_at),
-      }),
-    ),
+    historyOf(db, productId).map((row): PricePoint => ({
+      priceCentavos: row.price_centavos,
+      compareAtCentavos: row.compare_at_centavos,
+      at: Date.parse(row.changed_at),
+    })),
   );
-  prepared(
-    db,
-    'UPDATE products SET sale_lowest_centavos = ?, sale_checked = 1 WHERE id = ?',
-  ).run(verdict?.lowestCentavos ?? null, productId);
+  prepared(db, 'UPDATE products SET sale_lowest_centavos = ?, sale_checked = 1 WHERE id = ?').run(
+    verdict?.lowestCentavos ?? null,
+    productId,
+  );
 }
 
 /**
@@ -58,7 +56,9 @@ export function recordPrice(db: Database, productId: number, at: string): void {
  * writes it directly), so no answer shows a sale nobody checked.
  */
 export function settleUncheckedSales(db: Database): void {
-  const ids = prepared(db, 'SELECT id FROM products WHERE sale_checked = 0').pluck().all() as number[];
+  const ids = prepared(db, 'SELECT id FROM products WHERE sale_checked = 0')
+    .pluck()
+    .all() as number[];
   if (ids.length === 0) return;
   db.transaction(() => ids.forEach((id) => settleSale(db, id)))();
 }
