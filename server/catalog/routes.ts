@@ -8,6 +8,7 @@ import {
   reviewQuery,
   suggestQuery,
 } from './params';
+import { recentPrices, settleUncheckedSales } from './priceHistory';
 import {
   featuredProducts,
   listProducts,
@@ -15,7 +16,6 @@ import {
   productExists,
   productGroup,
 } from './products';
-import { recentPrices, settleUncheckedSales } from './priceHistory';
 import { productReviews } from './reviews';
 import { SUGGESTED_CATEGORIES, SUGGESTED_PRODUCTS, suggestProducts } from './suggest';
 import { listCategories, listDivisions, suggestCategories } from './taxonomy';
