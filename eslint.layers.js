@@ -20,6 +20,7 @@ const PUBLIC = {
     'ProductCard.tsx',
     'SaleBadge.tsx',
     'Stars.tsx',
+    'RatingAndSold.tsx',
     'ProductRail.tsx',
     'SearchBarButton.tsx',
   ],

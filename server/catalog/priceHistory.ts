@@ -1,11 +1,9 @@
 import type { Database } from 'better-sqlite3';
 
 import { saleVerdict, type PricePoint } from './honestSale';
+import { PRICE_CHART_DAYS } from '../../contract/limits';
 import { prepared } from '../db/prepared';
 import { centavosToPesos } from '../money/money';
-
-/** The days the product page's price chart covers. */
-export const PRICE_CHART_DAYS = 90;
 
 const DAY_MS = 86_400_000;
 

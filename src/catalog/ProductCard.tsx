@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SaveButton } from '@/cart/SaveButton';
 import { formatPrice, toAmount } from '@/catalog/money';
 import { discountOf, earlierPrice } from '@/catalog/pricing';
+import { RatingAndSold } from '@/catalog/RatingAndSold';
 import { SaleBadge } from '@/catalog/SaleBadge';
-import { Stars } from '@/catalog/Stars';
+import { soldCountText } from '@/catalog/soldCount';
 import type { Product } from '@/catalog/types';
 import { groupPriceLabel } from '@/catalog/variants';
 import { ThemedText } from '@/theme/ThemedText';
@@ -39,6 +40,7 @@ export const ProductCard = memo(function ProductCard({
   // A "from" label stands for a range of prices, so no single earlier price goes beside it.
   const earlier = groupPriceLabel(product) ? undefined : earlierPrice(product);
   const isSoldOut = !product.is_in_stock;
+  const sold = soldCountText(product.sold_count);
 
   const link = useLinkPress(`/product/${product.id}`);
 
@@ -53,12 +55,12 @@ export const ProductCard = memo(function ProductCard({
       <Pressable
         {...link}
         role="link"
-        aria-label={`${product.name}, ${price}${earlier !== undefined ? `, was ${formatPrice(earlier)}` : ''}${isSoldOut ? ', out of stock' : ''}`}
+        aria-label={`${product.name}, ${price}${earlier !== undefined ? `, was ${formatPrice(earlier)}` : ''}${sold !== undefined ? `, ${sold}` : ''}${isSoldOut ? ', out of stock' : ''}`}
         style={({ pressed }) => pressed && styles.pressed}
       >
         {/* The name says all a listener needs; what only repeats it or adds detail a glance
-            takes in (picture, earlier price, stars, badge) is hidden from the name's reading,
-            so the name is made of the text the card shows. */}
+            takes in (picture, earlier price, stars, sold count, badge) is hidden from the
+            name's reading, so the name is made of the text the card shows. */}
         <View
           testID="product-picture"
           aria-hidden
@@ -97,7 +99,7 @@ export const ProductCard = memo(function ProductCard({
               </ThemedText>
             ) : null}
           </View>
-          <Stars rating={product.rating_avg} count={product.rating_count} hidden />
+          <RatingAndSold product={product} hidden />
           {isSoldOut ? (
             <ThemedText type="small" themeColor="textSecondary" aria-hidden>
               Out of stock

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatPrice, toAmount } from '@/catalog/money';
 import { discountOf, earlierPrice } from '@/catalog/pricing';
+import { RatingAndSold } from '@/catalog/RatingAndSold';
 import { SaleBadge } from '@/catalog/SaleBadge';
-import { Stars } from '@/catalog/Stars';
 import type { Product } from '@/catalog/types';
 import { ChatButton } from '@/chat/ChatButton';
 import { ShopVoucherTickets } from '@/orders/ShopVoucherTickets';
@@ -20,7 +20,7 @@ export function ProductSummary({ product }: { product: Product }) {
       <ThemedText type="sectionTitle" role="heading" aria-level={2}>
         {product.name}
       </ThemedText>
-      <Stars rating={product.rating_avg} count={product.rating_count} size={14} />
+      <RatingAndSold product={product} size={14} />
       <SellerLine product={product} />
       <AskSeller product={product} />
       <ShopVoucherTickets sellerId={product.distributor_id} />
@@ -79,21 +79,34 @@ function SellerLine({ product }: { product: Product }) {
 
 function PriceRow({ product }: { product: Product }) {
   const earlier = earlierPrice(product);
+  const lowestAmount = product.lowest_price_30_days;
+  const lowest =
+    earlier !== undefined && lowestAmount !== null && lowestAmount !== undefined
+      ? toAmount(lowestAmount)
+      : undefined;
   return (
-    <View style={styles.priceRow}>
-      <ThemedText type="price">{formatPrice(toAmount(product.price))}</ThemedText>
-      {earlier !== undefined ? (
-        <ThemedText
-          type="small"
-          themeColor="textSecondary"
-          style={styles.struck}
-          aria-label={`was ${formatPrice(earlier)}`}
-          testID="earlier-price"
-        >
-          {formatPrice(earlier)}
+    <View>
+      <View style={styles.priceRow}>
+        <ThemedText type="price">{formatPrice(toAmount(product.price))}</ThemedText>
+        {earlier !== undefined ? (
+          <ThemedText
+            type="small"
+            themeColor="textSecondary"
+            style={styles.struck}
+            aria-label={`was ${formatPrice(earlier)}`}
+            testID="earlier-price"
+          >
+            {formatPrice(earlier)}
+          </ThemedText>
+        ) : null}
+        <SaleBadge discount={discountOf(product)} testID="discount-pill" />
+      </View>
+      {/* What the struck-through price is worth: the lowest it sold at before the sale began. */}
+      {lowest !== undefined && Number.isFinite(lowest) ? (
+        <ThemedText type="small" themeColor="textSecondary" testID="lowest-30-days">
+          {`Lowest in 30 days: ${formatPrice(lowest)}`}
         </ThemedText>
       ) : null}
-      <SaleBadge discount={discountOf(product)} testID="discount-pill" />
     </View>
   );
 }

@@ -128,7 +128,8 @@ const CHECKS: [string, () => unknown[]][] = [
         const last = history.at(-1);
         const verdict = saleVerdict(history.map((h) => ({ ...h, at: Date.parse(h.changed_at) })));
         return (
-          last?.priceCentavos !== p.price_centavos ||
+          !last ||
+          last.priceCentavos !== p.price_centavos ||
           last.compareAtCentavos !== p.compare_at_centavos ||
           (verdict?.lowestCentavos ?? null) !== p.sale_lowest_centavos ||
           history.some((h) => Date.parse(h.changed_at) < Date.parse('2026-10-01T00:00:00Z'))
