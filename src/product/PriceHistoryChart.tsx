@@ -12,6 +12,7 @@ import { PRICE_CHART_DAYS } from '@contract/limits';
 const CHART_HEIGHT = 56;
 const LINE_WIDTH = 2;
 const DOT_RADIUS = 3.5;
+const AREA_OPACITY = 0.12;
 
 /**
  * "Price history": the product's price over the last 90 days as a small step chart, read by a
@@ -42,12 +43,7 @@ export function PriceHistoryChart({ productId }: { productId: number }) {
             aria-hidden
             pointerEvents="none"
           >
-            <Path
-              d={`M0 ${CHART_HEIGHT - 0.5} H${width}`}
-              stroke={colors.border}
-              strokeWidth={1}
-              fill="none"
-            />
+            <Path d={drawing.area} fill={colors.accent} fillOpacity={AREA_OPACITY} />
             <Path
               d={drawing.line}
               stroke={colors.accent}

@@ -13,6 +13,7 @@ describe('priceHistorySummary', () => {
   it.each<[string, [string, number | string][], string | undefined]>([
     ['no prices known', [], undefined],
     ['a price that never moved', [[FROM, 1299]], '₱1,299 throughout the last 90 days'],
+    ['one price since it was listed', [['2026-11-04T05:53:10.000Z', 288]], '₱288 since 4 Nov'],
     [
       'a dip that ended',
       [

@@ -19,20 +19,24 @@ function lowestStep(steps: readonly Step[]): Step {
   return steps.reduce((lowest, step) => (step.price <= lowest.price ? step : lowest));
 }
 
+const dayOf = (step: Step) => philippineDayText(new Date(step.at).toISOString());
+
 /**
- * What the chart says in words, to a screen reader and under it: "Lowest ₱X on 3 Dec, now ₱Y",
- * or "₱Y throughout the last 90 days" when the price never moved; nothing without prices.
+ * What the chart says in words, to a screen reader and under it: "Lowest ₱X on 3 Dec, now ₱Y";
+ * when the price never moved, "₱Y throughout the last 90 days", or "₱Y since 4 Nov" for a
+ * product listed since; nothing without prices.
  */
 export function priceHistorySummary(history: PriceHistory, days: number): string | undefined {
   const steps = stepsOf(history);
   const now = steps.at(-1);
   if (!now) return undefined;
   if (steps.every((step) => step.price === now.price)) {
-    return `${formatPrice(now.price)} throughout the last ${days} days`;
+    return steps[0].at > Date.parse(history.from)
+      ? `${formatPrice(now.price)} since ${dayOf(steps[0])}`
+      : `${formatPrice(now.price)} throughout the last ${days} days`;
   }
   const lowest = lowestStep(steps);
-  const day = philippineDayText(new Date(lowest.at).toISOString());
-  return `Lowest ${formatPrice(lowest.price)} on ${day}, now ${formatPrice(now.price)}`;
+  return `Lowest ${formatPrice(lowest.price)} on ${dayOf(lowest)}, now ${formatPrice(now.price)}`;
 }
 
 /** The chart's drawing in a `width` × `height` box: the price as steps, and its lowest point. */
@@ -57,5 +61,7 @@ export function priceHistoryDrawing(history: PriceHistory, width: number, height
     line += ` H${x(end)}`;
   });
   const lowest = lowestStep(steps);
-  return { line, lowest: { x: x(lowest.at), y: y(lowest.price) } };
+  // The ground under the line, closed along the box's foot.
+  const area = `${line} V${height} H${x(steps[0].at)} Z`;
+  return { line, area, lowest: { x: x(lowest.at), y: y(lowest.price) } };
 }
