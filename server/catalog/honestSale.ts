@@ -7,7 +7,7 @@ export interface PricePoint {
 }
 
 /** How far before a sale began its reference prices are looked for. */
-export const SALE_REFERENCE_DAYS = 30;
+const SALE_REFERENCE_DAYS = 30;
 
 const DAY_MS = 86_400_000;
 
