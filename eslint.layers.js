@@ -20,7 +20,7 @@ const PUBLIC = {
     'ProductCard.tsx',
     'SaleBadge.tsx',
     'Stars.tsx',
-    'RatingAndSold.tsx',
+    'soldCount.ts',
     'ProductRail.tsx',
     'SearchBarButton.tsx',
   ],

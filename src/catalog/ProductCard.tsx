@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SaveButton } from '@/cart/SaveButton';
 import { formatPrice, toAmount } from '@/catalog/money';
 import { discountOf, earlierPrice } from '@/catalog/pricing';
-import { RatingAndSold } from '@/catalog/RatingAndSold';
 import { SaleBadge } from '@/catalog/SaleBadge';
 import { soldCountText } from '@/catalog/soldCount';
+import { Stars } from '@/catalog/Stars';
 import type { Product } from '@/catalog/types';
 import { groupPriceLabel } from '@/catalog/variants';
 import { ThemedText } from '@/theme/ThemedText';
@@ -99,7 +99,14 @@ export const ProductCard = memo(function ProductCard({
               </ThemedText>
             ) : null}
           </View>
-          <RatingAndSold product={product} hidden />
+          <Stars rating={product.rating_avg} count={product.rating_count} hidden />
+          {/* Under the stars: a tile is too narrow for both on one line, and a line of its own
+              keeps tiles side by side as tall whichever of the two they show. */}
+          {sold !== undefined ? (
+            <ThemedText type="small" themeColor="textSecondary" aria-hidden testID="sold-count">
+              {sold}
+            </ThemedText>
+          ) : null}
           {isSoldOut ? (
             <ThemedText type="small" themeColor="textSecondary" aria-hidden>
               Out of stock

@@ -2,8 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatPrice, toAmount } from '@/catalog/money';
 import { discountOf, earlierPrice } from '@/catalog/pricing';
-import { RatingAndSold } from '@/catalog/RatingAndSold';
 import { SaleBadge } from '@/catalog/SaleBadge';
+import { soldCountText } from '@/catalog/soldCount';
+import { Stars } from '@/catalog/Stars';
 import type { Product } from '@/catalog/types';
 import { ChatButton } from '@/chat/ChatButton';
 import { ShopVoucherTickets } from '@/orders/ShopVoucherTickets';
@@ -20,12 +21,27 @@ export function ProductSummary({ product }: { product: Product }) {
       <ThemedText type="sectionTitle" role="heading" aria-level={2}>
         {product.name}
       </ThemedText>
-      <RatingAndSold product={product} size={14} />
+      <RatingAndSold product={product} />
       <SellerLine product={product} />
       <AskSeller product={product} />
       <ShopVoucherTickets sellerId={product.distributor_id} />
       <PriceRow product={product} />
       <StockLine product={product} />
+    </View>
+  );
+}
+
+/** The rating and, beside it, how many have sold ("1.2k sold"); either alone, or nothing. */
+function RatingAndSold({ product }: { product: Product }) {
+  const sold = soldCountText(product.sold_count);
+  return (
+    <View style={styles.ratingRow}>
+      <Stars rating={product.rating_avg} count={product.rating_count} size={14} />
+      {sold !== undefined ? (
+        <ThemedText type="small" themeColor="textSecondary" testID="sold-count">
+          {sold}
+        </ThemedText>
+      ) : null}
     </View>
   );
 }
@@ -131,6 +147,12 @@ function StockLine({ product }: { product: Product }) {
 
 const styles = StyleSheet.create({
   summary: { gap: Spacing.two },
+  ratingRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: Spacing.two,
+  },
   // A fingertip high, though the line of text is not.
   sellerLink: {
     alignSelf: 'flex-start',
