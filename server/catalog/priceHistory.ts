@@ -72,14 +72,14 @@ export function recentPrices(db: Database, productId: number, now: number) {
   const rows = prepared(
     db,
     `SELECT price_centavos, changed_at FROM (
+       SELECT * FROM (
+         SELECT price_centavos, changed_at, id FROM product_prices
+         WHERE product_id = @productId AND changed_at <= @from
+         ORDER BY changed_at DESC, id DESC LIMIT 1)
+       UNION ALL
        SELECT price_centavos, changed_at, id FROM product_prices
-       WHERE product_id = @productId AND changed_at <= @from
-       ORDER BY changed_at DESC, id DESC LIMIT 1)
-     UNION ALL
-     SELECT price_centavos, changed_at FROM (
-       SELECT price_centavos, changed_at, id FROM product_prices
-       WHERE product_id = @productId AND changed_at > @from AND changed_at <= @to
-       ORDER BY changed_at, id)`,
+       WHERE product_id = @productId AND changed_at > @from AND changed_at <= @to)
+     ORDER BY changed_at, id`,
   ).all({ productId, from, to }) as { price_centavos: number; changed_at: string }[];
   const points: { at: string; centavos: number }[] = [];
   for (const row of rows) {

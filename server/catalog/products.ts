@@ -46,8 +46,8 @@ interface GroupStats {
 
 const SUMMARY_COLUMNS = `p.id, p.name, p.slug, p.short_description, p.price_centavos,
   p.compare_at_centavos, p.stock_quantity, p.attributes, p.rating_avg, p.rating_count,
-  p.sold_count, p.sale_lowest_centavos, p.product_group_id, p.category_id, p.is_active, p.created_at, s.id AS seller_id,
-  s.name AS seller_name,
+  p.sold_count, p.sale_lowest_centavos, p.product_group_id, p.category_id, p.is_active,
+  p.created_at, s.id AS seller_id, s.name AS seller_name,
   (SELECT i.id FROM product_images i WHERE i.product_id = p.id ORDER BY i.position LIMIT 1) AS image_id`;
 
 const round2 = (n: number) => Math.round(n * 100) / 100;

@@ -34,14 +34,14 @@ export function ProductSummary({ product }: { product: Product }) {
 /** The rating and, beside it, how many have sold ("1.2k sold"); either alone, or nothing. */
 function RatingAndSold({ product }: { product: Product }) {
   const sold = soldCountText(product.sold_count);
+  const stars = <Stars rating={product.rating_avg} count={product.rating_count} size={14} />;
+  if (sold === undefined) return stars;
   return (
     <View style={styles.ratingRow}>
-      <Stars rating={product.rating_avg} count={product.rating_count} size={14} />
-      {sold !== undefined ? (
-        <ThemedText type="small" themeColor="textSecondary" testID="sold-count">
-          {sold}
-        </ThemedText>
-      ) : null}
+      {stars}
+      <ThemedText type="small" themeColor="textSecondary" testID="sold-count">
+        {sold}
+      </ThemedText>
     </View>
   );
 }
