@@ -111,6 +111,7 @@ const layerZones = [
 const SERVER_LAYERS = [
   'http',
   'db',
+  'idempotency',
   'mail',
   'money',
   'media',

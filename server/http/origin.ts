@@ -7,7 +7,8 @@ import type { FastifyRequest } from 'fastify';
  */
 export function publicOrigin(request: FastifyRequest): string {
   const { config, server } = request.server;
-  if (config.publicOrigin) return config.publicOrigin;
+  const configured = config.settings.publicOrigin;
+  if (configured) return new URL(configured).origin;
   return listenOrigin(server.address());
 }
 

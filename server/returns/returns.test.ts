@@ -1,4 +1,4 @@
-import { moveOrder, newShopper, productsOfSellers } from '../test/orders';
+import { moveOrder, newShopper, placeOrder, productsOfSellers } from '../test/orders';
 import { requestJson, startTestServer, type TestServer } from '../test/testServer';
 import { recordWalletTransaction } from '../wallet/repo';
 
@@ -48,31 +48,13 @@ async function orderOf(lines: [number, number][], creditPesos = 0) {
       type: 'reward',
     });
   }
-  for (const [product_id, quantity] of lines) {
-    await requestJson(`${server.api}/cart/items`, { body: { product_id, quantity }, token });
-  }
-  const quote = await requestJson(`${server.api}/shipping/calculate`, {
-    body: {
-      destination_province: 'Metro Manila',
-      cart_items: lines.map(([product_id, quantity]) => ({ product_id, quantity })),
-    },
-  });
-  const placed = await requestJson(`${server.api}/orders/checkout`, {
+  const order = await placeOrder(
+    server,
     token,
-    headers: { 'Idempotency-Key': `returns-${++seq}` },
-    body: {
-      shipping_address: '12 Mabini St',
-      shipping_city: 'Makati',
-      shipping_state: 'Metro Manila',
-      shipping_zip: '1200',
-      shipping_country: 'Philippines',
-      shipping_cost: quote.body.shipping_total,
-      use_wallet: creditPesos > 0,
-      ...(creditPesos > 0 ? { wallet_amount: creditPesos } : {}),
-    },
-  });
-  if (placed.status !== 201) throw new Error(JSON.stringify(placed.body));
-  return { token, userId: shopper.user_id as number, order: placed.body };
+    lines.map(([product_id, quantity]) => ({ product_id, quantity })),
+    creditPesos > 0 ? { extra: { use_wallet: true, wallet_amount: creditPesos } } : {},
+  );
+  return { token, userId: shopper.user_id as number, order };
 }
 
 const cancel = (orderId: number, token?: string, body: object = { reason: 'changed_mind' }) =>
