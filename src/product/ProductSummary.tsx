@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatPrice, toAmount } from '@/catalog/money';
@@ -7,14 +8,23 @@ import { soldCountText } from '@/catalog/soldCount';
 import { Stars } from '@/catalog/Stars';
 import type { Product } from '@/catalog/types';
 import { ChatButton } from '@/chat/ChatButton';
-import { ShopVoucherTickets } from '@/orders/ShopVoucherTickets';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Spacing } from '@/theme/tokens';
 import { useLinkPress } from '@/widgets/linkPress';
 import { Tappable } from '@/widgets/Tappable';
 
-/** The block under the gallery: name, rating, seller, price and what is left in stock. */
-export function ProductSummary({ product }: { product: Product }) {
+/**
+ * The block under the gallery: name, rating, seller, price and what is left in stock.
+ * `shopVouchers`, the seller's vouchers under the seller line, come from the screen: vouchers
+ * stand after products.
+ */
+export function ProductSummary({
+  product,
+  shopVouchers,
+}: {
+  product: Product;
+  shopVouchers?: ReactNode;
+}) {
   return (
     <View style={styles.summary}>
       {/* The header's title is the page's first heading; the name here comes second. */}
@@ -24,7 +34,7 @@ export function ProductSummary({ product }: { product: Product }) {
       <RatingAndSold product={product} />
       <SellerLine product={product} />
       <AskSeller product={product} />
-      <ShopVoucherTickets sellerId={product.distributor_id} />
+      {shopVouchers}
       <PriceRow product={product} />
       <StockLine product={product} />
     </View>
