@@ -1,4 +1,5 @@
 import { emitProductListed } from './events';
+import { recordPrice } from './priceHistory';
 import type { Db } from '../db';
 import { prepared } from '../db/prepared';
 import { badRequest } from '../http/errors';
@@ -56,6 +57,8 @@ export function listNewProduct(db: Db, listing: NewListing): number {
         ),
     );
     prepared(db, 'INSERT INTO product_images (product_id, position) VALUES (?, 0)').run(productId);
+    // Its price history starts the day it is listed.
+    recordPrice(db, productId, new Date(listing.now).toISOString());
     return productId;
   })();
   emitProductListed(db, id);

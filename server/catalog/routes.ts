@@ -2,12 +2,20 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
 import { categoryQuery, divisionQuery, productListQuery, suggestQuery } from './params';
-import { featuredProducts, listProducts, productDetail, productGroup } from './products';
+import { recentPrices, settleUncheckedSales } from './priceHistory';
+import {
+  featuredProducts,
+  listProducts,
+  productDetail,
+  productExists,
+  productGroup,
+} from './products';
 import { SUGGESTED_CATEGORIES, SUGGESTED_PRODUCTS, suggestProducts } from './suggest';
 import { listCategories, listDivisions, suggestCategories } from './taxonomy';
 import {
   categoryListSchema,
   divisionListSchema,
+  priceHistorySchema,
   productGroupSchema,
   productListSchema,
   productPageSchema,
@@ -21,6 +29,8 @@ import { idParams } from '../http/params';
 /** The catalogue: products, variant groups, categories and divisions (reviews are their own). */
 export const catalogRoutes: FastifyPluginAsyncZod = async (app) => {
   const { db } = app;
+  // Prices the seed wrote get their sale decided before the first answer shows one.
+  settleUncheckedSales(db);
 
   app.get(
     '/products',
@@ -75,6 +85,16 @@ export const catalogRoutes: FastifyPluginAsyncZod = async (app) => {
       const product = productDetail(db, { id: request.params.id }, publicOrigin(request));
       if (!product) throw notFound('That product does not exist.');
       return product;
+    },
+  );
+
+  app.get(
+    '/products/:id/price-history',
+    { schema: { params: idParams('id', 'Product'), response: { 200: priceHistorySchema } } },
+    async (request) => {
+      const { id } = request.params;
+      if (!productExists(db, id)) throw notFound('That product does not exist.');
+      return recentPrices(db, id, app.config.now());
     },
   );
 

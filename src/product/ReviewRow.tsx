@@ -6,12 +6,12 @@ import type { Review } from '@/product/types';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, IconSize, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { MONTHS } from '@/widgets/dayText';
 import { Icon } from '@/widgets/Icon';
 import { Tappable } from '@/widgets/Tappable';
 import { toggleState } from '@/widgets/toggleState';
 
 const ANONYMOUS_REVIEWER = 'Verified buyer';
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const THUMB = 64;
 
 /** The day a review was written, as "5 Mar 2026" on every device; nothing for a bad date. */

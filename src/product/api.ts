@@ -1,5 +1,5 @@
 import { pathSegment } from '@/catalog/api';
-import type { ReviewPage } from '@/product/types';
+import type { PriceHistory, ReviewPage } from '@/product/types';
 import { apiClient } from '@/session/apiClient';
 
 /** Reviews per request when the caller names no number. */
@@ -28,5 +28,13 @@ export async function fetchProductReviews(
       sort: listing.sort,
     },
   });
+  return data;
+}
+
+/** The product's price over the last 90 days, for the chart on its page. */
+export async function fetchPriceHistory(productId: number): Promise<PriceHistory> {
+  const { data } = await apiClient.get<PriceHistory>(
+    `/products/${pathSegment(productId)}/price-history`,
+  );
   return data;
 }

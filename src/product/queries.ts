@@ -10,7 +10,7 @@ import {
 
 import { fetchProduct, fetchProductGroup } from '@/catalog/api';
 import type { Product } from '@/catalog/types';
-import { fetchProductReviews } from '@/product/api';
+import { fetchPriceHistory, fetchProductReviews } from '@/product/api';
 import { fetchReviewable, setReviewHelpful, submitReview } from '@/product/reviewsApi';
 import type { ReviewPage } from '@/product/types';
 import { queryKeys } from '@/shell/queryKeys';
@@ -138,6 +138,15 @@ export function useMarkHelpful(productId: number) {
           },
       );
     },
+  });
+}
+
+/** The product's price over the last 90 days; idle for an id that names no product. */
+export function usePriceHistory(productId: number) {
+  return useQuery({
+    queryKey: queryKeys.products.priceHistory(productId),
+    queryFn: () => fetchPriceHistory(productId),
+    enabled: isProductId(productId),
   });
 }
 

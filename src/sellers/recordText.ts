@@ -1,16 +1,14 @@
+import { compactCount } from '@/catalog/soldCount';
+import { philippineMonthText } from '@/widgets/dayText';
+
 // What a shop's record says, in the words the seller page and the product page's card use.
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-/** The shop's dates are Philippine ones: UTC+8 all year. */
-const PHILIPPINE_OFFSET_MS = 8 * 3600 * 1000;
 const MINUTES_PER_HOUR = 60;
 
 /** "Joined Oct 2025"; nothing for a date that cannot be read. */
 export function joinedText(joinedAt: string): string | undefined {
-  const time = Date.parse(joinedAt);
-  if (Number.isNaN(time)) return undefined;
-  const day = new Date(time + PHILIPPINE_OFFSET_MS);
-  return `Joined ${MONTHS[day.getUTCMonth()]} ${day.getUTCFullYear()}`;
+  const month = philippineMonthText(joinedAt);
+  return month && `Joined ${month}`;
 }
 
 /** "Responds within 3 hours", the median answer rounded up to whole hours, at least one. */

@@ -28,6 +28,7 @@ export const queryKeys = {
     /** A shop's grid, of all its products or of one of its categories. */
     seller: (sellerId: string, categoryId: number | null = null) =>
       ['products', 'seller', sellerId, categoryId] as const,
+    priceHistory: (id: number) => ['products', 'price-history', id] as const,
   },
 
   suggest: (term: string) => ['suggest', term] as const,

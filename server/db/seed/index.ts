@@ -1,9 +1,11 @@
 import type { Database } from 'better-sqlite3';
 
 import { seedCatalog } from './catalog';
+import { seedPriceHistory } from './priceHistory';
 import { seedReviewExtras } from './reviewExtras';
 import { createRng, type Rng } from './rng';
 import { seedShopRecords } from './shopRecords';
+import { seedSoldCounts } from './soldCounts';
 import { seedCheckoutTerms } from './vouchers';
 
 const SEED = 20240611;
@@ -15,6 +17,8 @@ type Seeder = { name: string; run: (db: Database, rng: Rng, now: number) => void
 const SEEDERS: Seeder[] = [
   { name: 'catalog', run: seedCatalog },
   { name: 'checkout-terms', run: seedCheckoutTerms },
+  { name: 'sold-counts', run: seedSoldCounts },
+  { name: 'price-history', run: seedPriceHistory },
   { name: 'shop-records', run: seedShopRecords },
   { name: 'review-extras', run: seedReviewExtras },
 ];

@@ -8,6 +8,7 @@ import { SaveButton } from '@/cart/SaveButton';
 import type { Product } from '@/catalog/types';
 import { DeliveryLine } from '@/orders/DeliveryLine';
 import { Gallery, galleryPictures } from '@/product/Gallery';
+import { PriceHistoryChart } from '@/product/PriceHistoryChart';
 import { ProductFooter } from '@/product/ProductFooter';
 import { ProductSummary } from '@/product/ProductSummary';
 import {
@@ -210,6 +211,7 @@ function ProductPage({ routeId, initialId }: { routeId: number; initialId: numbe
               onPick={pickVariant}
             />
           ) : null}
+          <PriceHistoryChart productId={product.id} />
           <Description product={product} />
           <ReviewList productId={product.id} />
         </Screen>
