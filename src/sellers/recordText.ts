@@ -32,9 +32,7 @@ export function shipsFromText(city: string): string {
   return `Ships from ${city}`;
 }
 
-/** "1 follower", "842 followers", "12.3k followers" (thousands rounded down, as sold counts). */
+/** "1 follower", "842 followers", "12.3k followers" (rounded down, as sold counts are). */
 export function followerCountText(count: number): string {
-  if (count === 1) return '1 follower';
-  const figure = count < 1000 ? String(count) : `${(Math.floor(count / 100) / 10).toString()}k`;
-  return `${figure} followers`;
+  return count === 1 ? '1 follower' : `${compactCount(count)} followers`;
 }
