@@ -74,10 +74,18 @@ function nameMismatches(page: Page): Promise<string[]> {
       if (!node.checkVisibility({ visibilityProperty: true })) continue;
       // An initial on an avatar or a count on a badge is not a label anyone would say.
       const isLabel = (line: string) => line.replace(/[^\p{L}\p{N}]/gu, '').length > 2;
-      const shown = node.innerText
-        .split('\n')
-        .map((line) => line.trim())
-        .find(isLabel);
+      // What is hidden from assistive technology (a tile's placeholder wordmark) is decoration,
+      // not the control's label.
+      const lines: string[] = [];
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+        const parent = text.parentElement;
+        if (!parent || parent.closest('[aria-hidden="true"]')) continue;
+        if (parent.checkVisibility({ visibilityProperty: true })) {
+          lines.push(text.textContent ?? '');
+        }
+      }
+      const shown = lines.map((line) => line.trim()).find(isLabel);
       const name = node.getAttribute('aria-label') ?? '';
       if (shown && !words(name).startsWith(words(shown))) {
         found.push(`${role} “${name}” shows “${shown}”`);

@@ -45,7 +45,11 @@ test('a slug link opens the product, whose seller line leads to the shop and on 
     .filter({ visible: true })
     .click();
   await expect(page).toHaveURL(new RegExp(`/seller/${product.distributor_id}`));
-  await expect(page.getByText(total === 1 ? '1 product' : `${total} products`)).toBeVisible();
+  await expect(
+    page
+      .getByText(total === 1 ? '1 product' : `${total} products`, { exact: true })
+      .filter({ visible: true }),
+  ).toBeVisible();
   await expect(visibleHeading(page, product.seller_name!)).toBeVisible();
   await expectNoSeriousA11yFindings(page, 'seller');
 

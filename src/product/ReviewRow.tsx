@@ -64,6 +64,8 @@ export function ReviewRow({ review, onOpenPhoto, onHelpful, isMarkingHelpful }: 
                 source={{ uri }}
                 contentFit="cover"
                 style={styles.thumb}
+                // The button around it already says which photo it is.
+                accessibilityLabel=""
                 accessibilityIgnoresInvertColors
                 testID="review-photo"
               />
