@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { renderPicture } from './picture';
+import { renderPicture, type PictureRequest } from './picture';
 import type { Drawing } from './shapes';
 import { prepared } from '../db/prepared';
 import { COLOURS, DIVISIONS, pictureColourName } from '../db/seed/catalogData';
@@ -125,31 +125,40 @@ export function drawingFor(productName: string): Drawing | null {
   return null;
 }
 
+/** The product a picture shows, and which of its pictures it is. */
+interface PicturedProduct {
+  position: number;
+  product_id: number;
+  name: string;
+  attributes: string;
+  category: string | null;
+}
+
+const PICTURED_PRODUCT = `ph.position, p.id AS product_id, p.name, p.attributes, c.name AS category`;
+
+/** The product drawn as what it is, in the colour its properties name. */
+function drawProduct(
+  row: PicturedProduct,
+  look: Pick<PictureRequest, 'seed' | 'view' | 'snapshot'>,
+): string {
+  const attributes = JSON.parse(row.attributes) as Record<string, string>;
+  return renderPicture({
+    ...look,
+    drawing: drawingFor(row.name) ?? CATEGORY_DRAWINGS.get(row.category ?? '') ?? null,
+    colour: COLOURS[attributes.Colour] ?? fallbackColour(row.product_id),
+  });
+}
+
 /** The SVG for a product image id, or null when there is no such image. */
 export function productPicture(db: Database, imageId: number): string | null {
   const row = prepared(
     db,
-    `SELECT i.position, p.id AS product_id, p.name, p.attributes, c.name AS category
-       FROM product_images i JOIN products p ON p.id = i.product_id
+    `SELECT ${PICTURED_PRODUCT}
+       FROM product_images ph JOIN products p ON p.id = ph.product_id
        LEFT JOIN categories c ON c.id = p.category_id
-       WHERE i.id = ?`,
-  ).get(imageId) as
-    | {
-        position: number;
-        product_id: number;
-        name: string;
-        attributes: string;
-        category: string | null;
-      }
-    | undefined;
-  if (!row) return null;
-  const attributes = JSON.parse(row.attributes) as Record<string, string>;
-  return renderPicture({
-    seed: imageId,
-    drawing: drawingFor(row.name) ?? CATEGORY_DRAWINGS.get(row.category ?? '') ?? null,
-    colour: COLOURS[attributes.Colour] ?? fallbackColour(row.product_id),
-    view: row.position,
-  });
+       WHERE ph.id = ?`,
+  ).get(imageId) as PicturedProduct | undefined;
+  return row ? drawProduct(row, { seed: imageId, view: row.position }) : null;
 }
 
 /**
@@ -159,29 +168,15 @@ export function productPicture(db: Database, imageId: number): string | null {
 export function reviewPhotoPicture(db: Database, photoId: number): string | null {
   const row = prepared(
     db,
-    `SELECT ph.position, p.id AS product_id, p.name, p.attributes, c.name AS category
+    `SELECT ${PICTURED_PRODUCT}
        FROM review_photos ph JOIN reviews r ON r.id = ph.review_id
        JOIN products p ON p.id = r.product_id
        LEFT JOIN categories c ON c.id = p.category_id
        WHERE ph.id = ? AND ph.file_name IS NULL`,
-  ).get(photoId) as
-    | {
-        position: number;
-        product_id: number;
-        name: string;
-        attributes: string;
-        category: string | null;
-      }
-    | undefined;
-  if (!row) return null;
-  const attributes = JSON.parse(row.attributes) as Record<string, string>;
-  return renderPicture({
-    seed: photoId * 104_729,
-    drawing: drawingFor(row.name) ?? CATEGORY_DRAWINGS.get(row.category ?? '') ?? null,
-    colour: COLOURS[attributes.Colour] ?? fallbackColour(row.product_id),
-    view: row.position + 1,
-    snapshot: true,
-  });
+  ).get(photoId) as PicturedProduct | undefined;
+  return row
+    ? drawProduct(row, { seed: photoId * 104_729, view: row.position + 1, snapshot: true })
+    : null;
 }
 
 /** The SVG for a category's tile, or null when the category has no picture. */

@@ -1,15 +1,11 @@
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { rememberPendingChat } from '@/chat/pendingChat';
 import { useStartChat } from '@/chat/queries';
 import { showStartChatFailure } from '@/chat/startChatFailure';
 import { useAuth } from '@/session/AuthProvider';
-import { ThemedText } from '@/theme/ThemedText';
-import { ControlHeight, IconSize, Opacity, Radius, Spacing } from '@/theme/tokens';
-import { useTheme } from '@/theme/useTheme';
-import { Icon } from '@/widgets/Icon';
-import { Tappable } from '@/widgets/Tappable';
+import { IconPillButton } from '@/widgets/IconPillButton';
 
 export type ChatButtonProps = {
   sellerId: number;
@@ -27,7 +23,6 @@ export type ChatButtonProps = {
  * signs in first on the Account tab and lands in the conversation after.
  */
 export function ChatButton({ sellerId, productId, orderId, sellerName, style }: ChatButtonProps) {
-  const colors = useTheme();
   const router = useRouter();
   const { status } = useAuth();
   const start = useStartChat();
@@ -52,35 +47,14 @@ export function ChatButton({ sellerId, productId, orderId, sellerName, style }: 
   };
 
   return (
-    <Tappable
-      role="button"
-      aria-label={sellerName ? `Chat with ${sellerName}` : 'Chat'}
-      aria-busy={start.isPending}
+    <IconPillButton
+      icon="chatbubble-outline"
+      label="Chat"
+      accessibilityLabel={sellerName ? `Chat with ${sellerName}` : 'Chat'}
+      tone="outline"
+      busy={start.isPending}
       onPress={press}
-      style={[styles.button, { borderColor: colors.accent }, start.isPending && styles.busy, style]}
-    >
-      {start.isPending ? (
-        <ActivityIndicator color={colors.accent} />
-      ) : (
-        <Icon name="chatbubble-outline" size={IconSize.small} color={colors.accent} />
-      )}
-      <ThemedText type="smallBold" themeColor="accent">
-        Chat
-      </ThemedText>
-    </Tappable>
+      style={style}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'flex-start',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.one,
-    minHeight: ControlHeight.chip,
-    paddingHorizontal: Spacing.three,
-    borderWidth: 1,
-    borderRadius: Radius.pill,
-  },
-  busy: { opacity: Opacity.busy },
-});

@@ -1,15 +1,14 @@
 import { Image } from 'expo-image';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Stars } from '@/catalog/Stars';
 import type { Review } from '@/product/types';
 import { ThemedText } from '@/theme/ThemedText';
-import { ControlHeight, IconSize, Radius, Spacing } from '@/theme/tokens';
+import { Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { MONTHS } from '@/widgets/dayText';
-import { Icon } from '@/widgets/Icon';
+import { IconPillButton } from '@/widgets/IconPillButton';
 import { Tappable } from '@/widgets/Tappable';
-import { toggleState } from '@/widgets/toggleState';
 
 const ANONYMOUS_REVIEWER = 'Verified buyer';
 const THUMB = 64;
@@ -21,6 +20,8 @@ export function reviewDate(createdAt: string | undefined): string | null {
   const day = new Date(time);
   return `${day.getUTCDate()} ${MONTHS[day.getUTCMonth()]} ${day.getUTCFullYear()}`;
 }
+
+const helpfulLabel = (count: number) => (count > 0 ? `Helpful (${count})` : 'Helpful');
 
 export type ReviewRowProps = {
   review: Review;
@@ -75,11 +76,14 @@ export function ReviewRow({ review, onOpenPhoto, onHelpful, isMarkingHelpful }: 
       ) : null}
       {review.seller_reply ? <SellerReply body={review.seller_reply.body} /> : null}
       {onHelpful ? (
-        <HelpfulButton
-          count={review.helpful_count ?? 0}
+        <IconPillButton
+          icon={review.is_helpful ? 'thumbs-up' : 'thumbs-up-outline'}
+          label={helpfulLabel(review.helpful_count ?? 0)}
+          tone={review.is_helpful ? 'outline' : 'quiet'}
           isOn={review.is_helpful ?? false}
-          isBusy={isMarkingHelpful ?? false}
+          busy={isMarkingHelpful ?? false}
           onPress={() => onHelpful(review)}
+          style={styles.helpful}
         />
       ) : null}
     </View>
@@ -101,44 +105,6 @@ function SellerReply({ body }: { body: string }) {
   );
 }
 
-function HelpfulButton({
-  count,
-  isOn,
-  isBusy,
-  onPress,
-}: {
-  count: number;
-  isOn: boolean;
-  isBusy: boolean;
-  onPress: () => void;
-}) {
-  const colors = useTheme();
-  const label = count > 0 ? `Helpful (${count})` : 'Helpful';
-  return (
-    <Tappable
-      role="button"
-      aria-label={label}
-      aria-busy={isBusy}
-      {...toggleState(isOn)}
-      onPress={onPress}
-      style={[styles.helpful, { borderColor: isOn ? colors.accent : colors.border }]}
-    >
-      {isBusy ? (
-        <ActivityIndicator color={colors.accent} />
-      ) : (
-        <Icon
-          name={isOn ? 'thumbs-up' : 'thumbs-up-outline'}
-          size={IconSize.small}
-          color={isOn ? colors.accent : colors.textSecondary}
-        />
-      )}
-      <ThemedText type="small" themeColor={isOn ? 'accent' : 'textSecondary'}>
-        {label}
-      </ThemedText>
-    </Tappable>
-  );
-}
-
 const styles = StyleSheet.create({
   column: { gap: Spacing.one },
   byline: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.two },
@@ -152,15 +118,5 @@ const styles = StyleSheet.create({
     gap: Spacing.half,
     marginTop: Spacing.one,
   },
-  helpful: {
-    alignSelf: 'flex-start',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.one,
-    minHeight: ControlHeight.chip,
-    paddingHorizontal: Spacing.three,
-    borderWidth: 1,
-    borderRadius: Radius.pill,
-    marginTop: Spacing.one,
-  },
+  helpful: { marginTop: Spacing.one },
 });
