@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { noMatchSchema, SHIPS_FROM_AREAS } from './search';
+
 // Catalogue answers. Every record lists each field the server sends; fields some answers
 // leave out (the list has no gallery, a guest-built product has no stock count) are optional.
 
@@ -29,6 +31,9 @@ export const productSchema = z.strictObject({
   rating_count: z.number(),
   seller_name: z.string().nullable(),
   distributor_id: sellerIdSchema.nullable(),
+  /** The seller's city, and the part of the country it ships from (null when not known). */
+  seller_city: z.string().optional(),
+  ships_from: z.enum(SHIPS_FROM_AREAS).nullable().optional(),
   /** Markdown; only the single-product answers carry it. */
   description: z.string().optional(),
   short_description: z.string().optional(),
@@ -59,6 +64,10 @@ export const productPageSchema = z.strictObject({
   /** This page's number, counted from 1. */
   page: z.number(),
   page_size: z.number().optional(),
+  /** A search with a misspelled word: the text as searched instead. */
+  corrected_search: z.string().nullable().optional(),
+  /** A search's first page that found nothing: what to try instead. */
+  no_match: noMatchSchema.optional(),
 });
 export type ProductPage = z.infer<typeof productPageSchema>;
 

@@ -1,8 +1,11 @@
 import type { Database } from 'better-sqlite3';
 
-import { nameMatches, searchTerms } from './search';
+import { distance } from 'fastest-levenshtein';
+
 import { prepared } from '../db/prepared';
 import { categoryImageUrl } from '../media/urls';
+import { allowedEdits } from '../search/corrections';
+import { nameMatches, searchWords } from '../search/query';
 
 interface CategoryRow {
   id: number;
@@ -86,8 +89,7 @@ export function listCategories(db: Database, filter: CategoryFilter, origin: str
 }
 
 /** Shoppable categories whose name holds every word typed, top-level ones first. */
-export function suggestCategories(db: Database, text: string, limit: number) {
-  const terms = searchTerms(text);
+export function suggestCategories(db: Database, terms: readonly string[], limit: number) {
   if (terms.length === 0) return [];
   return loadTree(db)
     .filter((c) => c.isActive && c.divisionActive && c.productCount > 0)
@@ -102,4 +104,35 @@ export function listDivisions(db: Database, activeOnly: boolean) {
     db,
     `SELECT id, name, slug FROM divisions WHERE (? = 0 OR is_active = 1) ORDER BY position, id`,
   ).all(activeOnly ? 1 : 0) as { id: number; name: string; slug: string }[];
+}
+
+/** How many categories a search that found nothing offers. */
+const CLOSEST_SHOWN = 4;
+
+/**
+ * The shoppable categories whose names come closest to the words of a search that found
+ * nothing: a name word that starts with a searched word (or the other way round), or is within
+ * the edits a correction allows, counts; the names with the most such words come first.
+ */
+export function closestCategories(db: Database, words: readonly string[]) {
+  const searched = words.filter((word) => [...word].length >= 3);
+  if (searched.length === 0) return [];
+  const close = (nameWord: string, word: string) =>
+    (nameWord.length >= 3 && (nameWord.startsWith(word) || word.startsWith(nameWord))) ||
+    (allowedEdits(word) > 0 && distance(nameWord, word) <= allowedEdits(word));
+  return loadTree(db)
+    .filter((c) => c.isActive && c.divisionActive && c.productCount > 0)
+    .map((c) => {
+      const nameWords = searchWords(c.row.name);
+      const score = searched.filter((word) => nameWords.some((w) => close(w, word))).length;
+      return { c, score };
+    })
+    .filter(({ score }) => score > 0)
+    .sort(
+      (a, b) =>
+        b.score - a.score ||
+        Number(a.c.row.parent_id !== null) - Number(b.c.row.parent_id !== null),
+    )
+    .slice(0, CLOSEST_SHOWN)
+    .map(({ c }) => ({ id: c.row.id, name: c.row.name }));
 }
