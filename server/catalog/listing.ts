@@ -120,5 +120,5 @@ export function matchedProducts(
 export function requestPlan(db: Database, q: ProductListQuery): SearchPlan | null {
   return q.search === undefined
     ? null
-    : planSearch(db, q.search, { exact: q.exact, prefixLast: true });
+    : planSearch(db, q.search, { exact: q.exact, prefix: 'last' });
 }

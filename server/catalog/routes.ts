@@ -74,7 +74,7 @@ export const catalogRoutes: FastifyPluginAsyncZod = async (app) => {
     '/products/suggest',
     { schema: { querystring: suggestQuery, response: { 200: suggestResultSchema } } },
     async (request) => {
-      const plan = planSearch(db, request.query.text, { prefixLast: true });
+      const plan = planSearch(db, request.query.text, { prefix: 'all' });
       return {
         products: suggestProducts(db, plan, SUGGESTED_PRODUCTS, publicOrigin(request)),
         categories: suggestCategories(

@@ -11,8 +11,8 @@ export const SUGGESTED_PRODUCTS = 6;
 export const SUGGESTED_CATEGORIES = 4;
 
 /**
- * An FTS5 expression in which every typed word, as planned (corrected, with its synonyms, the
- * last one as a prefix), must match the product's name, category or properties, so "cro ba"
+ * An FTS5 expression in which every typed word, as planned (corrected, with its synonyms, each
+ * as the start of a word), must match the product's name, category or properties, so "cro ba"
  * finds "Crossbody Bag" while the shopper is still typing; null when there is no word.
  */
 function suggestFtsQuery(plan: SearchPlan): string | null {

@@ -111,14 +111,16 @@ const CLOSEST_SHOWN = 4;
 
 /**
  * The shoppable categories whose names come closest to the words of a search that found
- * nothing: a name word that starts with a searched word (or the other way round), or is within
- * the edits a correction allows, counts; the names with the most such words come first.
+ * nothing: a name word that starts a searched word or starts with it, that shares its first
+ * four letters with it, or that is within the edits a correction allows of it, counts; the names with the most such words come first,
+ * top-level ones before their subcategories.
  */
 export function closestCategories(db: Database, words: readonly string[]) {
   const searched = words.filter((word) => [...word].length >= 3);
   if (searched.length === 0) return [];
   const close = (nameWord: string, word: string) =>
-    (nameWord.length >= 3 && (nameWord.startsWith(word) || word.startsWith(nameWord))) ||
+    (nameWord.length >= 3 && (word.startsWith(nameWord) || nameWord.startsWith(word))) ||
+    commonPrefixLength(nameWord, word) >= SHARED_PREFIX ||
     (allowedEdits(word) > 0 && distance(nameWord, word) <= allowedEdits(word));
   return loadTree(db)
     .filter((c) => c.isActive && c.divisionActive && c.productCount > 0)
@@ -135,4 +137,12 @@ export function closestCategories(db: Database, words: readonly string[]) {
     )
     .slice(0, CLOSEST_SHOWN)
     .map(({ c }) => ({ id: c.row.id, name: c.row.name }));
+}
+
+const SHARED_PREFIX = 4;
+
+function commonPrefixLength(a: string, b: string): number {
+  let at = 0;
+  while (at < a.length && at < b.length && a[at] === b[at]) at += 1;
+  return at;
 }

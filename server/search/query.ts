@@ -56,8 +56,11 @@ export interface SearchPlan {
 export interface PlanOptions {
   /** Search the words as typed: no corrections ("Search instead for …"). */
   exact?: boolean;
-  /** The last word is still being typed, so it matches as the start of a word. */
-  prefixLast?: boolean;
+  /**
+   * Which words match as the start of a word: the last, still being typed (a search), or
+   * every one (suggestions, "cro ba" for "Crossbody Bag"); none by default.
+   */
+  prefix?: 'last' | 'all';
 }
 
 function hasHits(db: Database, expression: string): boolean {
@@ -107,7 +110,8 @@ export function planSearch(db: Database, text: string, options: PlanOptions = {}
   const typed = searchWords(text);
   let anyCorrected = false;
   const words = typed.map((word, index): PlannedWord => {
-    const isPrefix = options.prefixLast === true && index === typed.length - 1;
+    const isPrefix =
+      options.prefix === 'all' || (options.prefix === 'last' && index === typed.length - 1);
     const expression = expressionFor(word, isPrefix);
     if (hasHits(db, expression)) return { typed: word, searched: word, expression };
     const split = partsOf(word).length === 1 ? splitJoinedWord(db, word) : null;

@@ -11,11 +11,9 @@
 export const SYNONYMS: Readonly<Record<string, readonly string[]>> = {
   // Health & Beauty
   sabon: ['soap', 'cleanser', 'wash'],
-  pabango: ['perfume', 'cologne', 'mist'],
   suklay: ['comb', 'brush'],
   shampu: ['shampoo'],
   pampaputi: ['brightening', 'whitening'],
-  pulbos: ['powder'],
   // Women's Fashion
   damit: ['clothes', 'clothing', 'shirt', 'dress', 'blouse'],
   bestida: ['dress'],
@@ -49,7 +47,6 @@ export const SYNONYMS: Readonly<Record<string, readonly string[]>> = {
   upuan: ['chair', 'stool'],
   ilaw: ['lamp', 'light'],
   lampara: ['lamp'],
-  kawali: ['pan', 'wok'],
   // Groceries
   bigas: ['rice'],
   kanin: ['rice'],
@@ -85,7 +82,6 @@ export const SYNONYMS: Readonly<Record<string, readonly string[]>> = {
   kwaderno: ['notebook'],
   bolpen: ['pen'],
   ballpen: ['pen'],
-  lapis: ['pencil'],
 };
 
 /** The words a typed word also searches for, itself first; just itself when none. */
