@@ -6,9 +6,13 @@ import { planSearch, type SearchPlan } from '../search/query';
 
 /**
  * The weights of the index's columns in a search's score: a word in the name counts most,
- * then in the category's and division's names, the properties, and the description.
+ * then in the category's and division's names, and the properties. A word found only in the
+ * description scores DESCRIPTION_SCORE, less than any of those: descriptions are long and
+ * many (a third of the catalogue says "cotton"), so they are matched without weighing each.
  */
-export const COLUMN_WEIGHTS = '10.0, 5.0, 3.0, 2.0, 1.0';
+export const COLUMN_WEIGHTS = '10.0, 5.0, 3.0, 2.0, 0.0';
+const DESCRIPTION_SCORE = 0.5;
+const SHORT_COLUMNS = '{name category division attributes}';
 
 /** The figure "Top sales" orders by and "Best match" breaks ties on. */
 const SOLD = '0';
@@ -27,7 +31,7 @@ export interface MatchedProducts {
 
 /**
  * The products a list request matches, as a common table `matched` with what the lists order
- * and count by: `id`, `product_group_id`, `listing`, `price`, `stock`, `created_at`,
+ * and count by: `id`, `product_group_id`, `listing`, `price`, `stock`, `in_stock`, `created_at`,
  * `matched_words`, `text_score`, `sold`, `rating`, `rating_count`, `seller_id`,
  * `category_id`. A search matches products with at least half of its words (all of them when
  * the request is in another order than best match, if any product has all), and the facet
@@ -46,23 +50,31 @@ export function matchedProducts(
   let wordFloor: string | null = null;
   if (plan !== null) {
     if (plan.words.length === 0) return { cte: '', params, plan, isEmpty: true };
-    // One full-text query per word, so each product's count of words matched is known.
-    const hits = plan.words.map(
-      () => `SELECT rowid AS id, bm25(search_fts, ${COLUMN_WEIGHTS}) AS score
-        FROM search_fts WHERE search_fts MATCH ?`,
-    );
-    params.push(...plan.words.map((word) => word.expression));
+    // Full-text queries per word, so each product's count of words matched is known.
+    const hits = plan.words.flatMap((word, index) => {
+      params.push(
+        `${SHORT_COLUMNS} : (${word.expression})`,
+        `{description} : (${word.expression})`,
+      );
+      return [
+        `SELECT rowid AS id, ${index} AS word, bm25(search_fts, ${COLUMN_WEIGHTS}) AS score
+          FROM search_fts WHERE search_fts MATCH ?`,
+        `SELECT rowid AS id, ${index} AS word, ${-DESCRIPTION_SCORE} AS score
+          FROM search_fts WHERE search_fts MATCH ?`,
+      ];
+    });
+    // At best match a product needs half the words, known before any product is read; in
+    // another order, as many as the best matching product that passes the filters has.
+    const isBestMatch = q.sort === undefined || q.sort === 'best_match';
+    const floor = Math.ceil(plan.words.length / 2);
     head = `WITH hits AS MATERIALIZED (${hits.join(' UNION ALL ')}),
-      words AS (SELECT id, COUNT(*) AS matched_words, -SUM(score) AS text_score
-        FROM hits GROUP BY id), `;
+      words AS (SELECT id, COUNT(DISTINCT word) AS matched_words, -SUM(score) AS text_score
+        FROM hits GROUP BY id ${isBestMatch ? `HAVING COUNT(DISTINCT word) >= ${floor}` : ''}), `;
     // CROSS JOIN keeps the matches as the outer loop; left to itself the planner walks every
     // product and runs the full-text query again for each one.
     from = 'words CROSS JOIN products p ON p.id = words.id';
     text = 'words.matched_words, words.text_score';
-    wordFloor =
-      q.sort === undefined || q.sort === 'best_match'
-        ? String(Math.ceil(plan.words.length / 2))
-        : '(SELECT MAX(matched_words) FROM candidates)';
+    if (!isBestMatch) wordFloor = '(SELECT MAX(matched_words) FROM candidates)';
   }
 
   const where = ['p.is_active = 1'];
@@ -105,7 +117,8 @@ export function matchedProducts(
 
   const candidates = `candidates AS MATERIALIZED (
     SELECT p.id, p.product_group_id, COALESCE(p.product_group_id, -p.id) AS listing,
-      p.price_centavos AS price, p.stock_quantity AS stock, p.created_at, ${text},
+      p.price_centavos AS price, p.stock_quantity AS stock, p.stock_quantity > 0 AS in_stock,
+      p.created_at, ${text},
       ${SOLD} AS sold, p.listing_rating_avg AS rating, p.listing_rating_count AS rating_count,
       p.seller_id, p.category_id
     FROM ${from} WHERE ${where.join(' AND ')})`;

@@ -8,7 +8,7 @@ import { prepared } from '../db/prepared';
 import { notFound } from '../http/errors';
 import { productImageUrl } from '../media/urls';
 import { centavosToPesos } from '../money/money';
-import { compareBestMatch, type RankSignals } from '../search/ranking';
+import { BEST_MATCH_ORDER } from '../search/ranking';
 
 // Products whose stock is at or below this figure show "Only a few left".
 const LOW_STOCK_THRESHOLD = 5;
@@ -159,9 +159,8 @@ function withWholeGroups(db: Database, rows: ProductRow[], origin: string): Prod
   );
 }
 
-// Orders in SQL; "best_match" is ranked in code by `compareBestMatch`. Ties end on the id, so
-// paging never shows a product twice.
-const ORDER_BY: Record<Exclude<Sort, 'best_match'>, { each: string; collapsed: string }> = {
+// Ties end on the id, so paging never shows a product twice.
+const ORDER_BY: Record<Sort, { each: string; collapsed: string }> = {
   newest: { each: 'created_at DESC, id DESC', collapsed: 'newest DESC, id DESC' },
   // Collapsed entries sort by the group's lowest matching price, the one its tile shows.
   price_asc: { each: 'price ASC, id ASC', collapsed: 'price_min ASC, id ASC' },
@@ -172,6 +171,8 @@ const ORDER_BY: Record<Exclude<Sort, 'best_match'>, { each: string; collapsed: s
     each: 'rating IS NULL, rating DESC, rating_count DESC, id ASC',
     collapsed: 'rating IS NULL, rating DESC, rating_count DESC, id ASC',
   },
+  // A collapsed entry ranks by its best matching variant.
+  best_match: { each: BEST_MATCH_ORDER, collapsed: BEST_MATCH_ORDER },
 };
 
 export interface ProductPage {
@@ -183,28 +184,13 @@ export interface ProductPage {
   no_match?: NoMatch;
 }
 
-interface RankedRow {
+interface Entry {
   id: number;
   product_group_id: number | null;
   price_min: number;
   price_max: number;
-  matched_words: number;
-  text_score: number;
-  in_stock: number;
-  sold: number;
-  rating: number | null;
-  rating_count: number;
+  total: number;
 }
-
-const signals = (row: RankedRow): RankSignals => ({
-  id: row.id,
-  matchedWords: row.matched_words,
-  textScore: row.text_score,
-  inStock: row.in_stock === 1,
-  soldCount: row.sold,
-  ratingAvg: row.rating,
-  ratingCount: row.rating_count,
-});
 
 /**
  * One page of active products. Collapsed, each variant group stands as one entry: its
@@ -220,87 +206,83 @@ export function listProducts(db: Database, q: ProductListQuery, origin: string):
   const { cte, params, isEmpty } = matchedProducts(db, q, plan);
   // A search with no words in it (only punctuation, say) matches nothing.
   if (isEmpty) return page;
-  const isBestMatch = plan !== null && (q.sort === undefined || q.sort === 'best_match');
-  const order = ORDER_BY[q.sort === undefined || q.sort === 'best_match' ? 'newest' : q.sort];
+  // "Best match" needs a search; without one the list keeps its default order, newest first.
+  const sort =
+    plan === null
+      ? q.sort === 'best_match'
+        ? 'newest'
+        : (q.sort ?? 'newest')
+      : (q.sort ?? 'best_match');
+  const order = ORDER_BY[sort];
   const offset = (q.page - 1) * q.pageSize;
 
-  let entries: RankedRow[];
+  // The page and the total in one pass, so a search's full-text queries run once; a page
+  // past the end has no row to carry the total, so it is counted apart.
+  let entries: Entry[];
   if (!q.collapseGroups) {
-    const columns = `id, product_group_id, price AS price_min, price AS price_max, matched_words,
-      text_score, stock > 0 AS in_stock, sold, rating, rating_count`;
-    if (isBestMatch) {
-      const ranked = (
-        prepared(db, `${cte} SELECT ${columns} FROM matched`).all(...params) as RankedRow[]
-      ).sort((a, b) => compareBestMatch(signals(a), signals(b)));
-      page.total = ranked.length;
-      entries = ranked.slice(offset, offset + q.pageSize);
-    } else {
-      page.total = Number(
+    entries = prepared(
+      db,
+      `${cte} SELECT id, product_group_id, price AS price_min, price AS price_max,
+         COUNT(*) OVER () AS total
+       FROM matched ORDER BY ${order.each} LIMIT ? OFFSET ?`,
+    ).all(...params, q.pageSize, offset) as Entry[];
+    page.total =
+      entries[0]?.total ??
+      Number(
         prepared(db, `${cte} SELECT COUNT(*) FROM matched`)
           .pluck()
           .get(...params),
       );
-      entries = prepared(
-        db,
-        `${cte} SELECT ${columns} FROM matched ORDER BY ${order.each} LIMIT ? OFFSET ?`,
-      ).all(...params, q.pageSize, offset) as RankedRow[];
-    }
     // Each entry is one variant at its own price, so no group spread is attached.
     page.products = rowsByIds(
       db,
       entries.map((entry) => entry.id),
     ).map((row) => toProduct(row, origin, null));
-  } else {
-    const picks = `${cte}, ranked AS (
+    return page;
+  }
+
+  entries = prepared(
+    db,
+    `${cte}, ranked AS (
       SELECT m.*,
         ROW_NUMBER() OVER (PARTITION BY listing ORDER BY stock > 0 DESC, price ASC, id ASC) AS pick,
         MIN(price) OVER listing_window AS price_min,
         MAX(price) OVER listing_window AS price_max,
         MAX(created_at) OVER listing_window AS newest,
         MAX(matched_words) OVER listing_window AS best_words,
-        MAX(text_score) OVER listing_window AS best_score,
-        MAX(stock > 0) OVER listing_window AS any_in_stock
+        MAX(text_score) OVER listing_window AS best_score
       FROM matched m
-      WINDOW listing_window AS (PARTITION BY listing))`;
-    const columns = `id, product_group_id, price_min, price_max, best_words AS matched_words,
-      best_score AS text_score, any_in_stock AS in_stock, sold, rating, rating_count`;
-    if (isBestMatch) {
-      const ranked = (
-        prepared(db, `${picks} SELECT ${columns} FROM ranked WHERE pick = 1`).all(
-          ...params,
-        ) as RankedRow[]
-      ).sort((a, b) => compareBestMatch(signals(a), signals(b)));
-      page.total = ranked.length;
-      entries = ranked.slice(offset, offset + q.pageSize);
-    } else {
-      page.total = Number(
-        prepared(db, `${cte} SELECT COUNT(DISTINCT listing) FROM matched`)
-          .pluck()
-          .get(...params),
-      );
-      entries = prepared(
-        db,
-        `${picks} SELECT ${columns} FROM ranked WHERE pick = 1
-         ORDER BY ${order.collapsed} LIMIT ? OFFSET ?`,
-      ).all(...params, q.pageSize, offset) as RankedRow[];
-    }
-    const sizes = groupStats(
-      db,
-      entries.flatMap((entry) => (entry.product_group_id === null ? [] : [entry.product_group_id])),
+      WINDOW listing_window AS (PARTITION BY listing)),
+    entries AS (
+      SELECT id, product_group_id, price_min, price_max, newest, in_stock, sold, rating,
+        rating_count, best_words AS matched_words, best_score AS text_score
+      FROM ranked WHERE pick = 1)
+    SELECT id, product_group_id, price_min, price_max, COUNT(*) OVER () AS total FROM entries
+    ORDER BY ${order.collapsed} LIMIT ? OFFSET ?`,
+  ).all(...params, q.pageSize, offset) as Entry[];
+  page.total =
+    entries[0]?.total ??
+    Number(
+      prepared(db, `${cte} SELECT COUNT(DISTINCT listing) FROM matched`)
+        .pluck()
+        .get(...params),
     );
-    const rows = rowsByIds(
-      db,
-      entries.map((entry) => entry.id),
-    );
-    const entryById = new Map(entries.map((entry) => [entry.id, entry]));
-    page.products = rows.map((row) => {
-      const entry = entryById.get(row.id);
-      const size = row.product_group_id === null ? undefined : sizes.get(row.product_group_id);
-      const group =
-        entry && size ? { min: entry.price_min, max: entry.price_max, count: size.count } : null;
-      return toProduct(row, origin, group);
-    });
-  }
+  const sizes = groupStats(
+    db,
+    entries.flatMap((entry) => (entry.product_group_id === null ? [] : [entry.product_group_id])),
+  );
+  const rows = rowsByIds(
+    db,
+    entries.map((entry) => entry.id),
+  );
+  const entryById = new Map(entries.map((entry) => [entry.id, entry]));
+  page.products = rows.map((row) => {
+    const entry = entryById.get(row.id);
+    const size = row.product_group_id === null ? undefined : sizes.get(row.product_group_id);
+    const group =
+      entry && size ? { min: entry.price_min, max: entry.price_max, count: size.count } : null;
+    return toProduct(row, origin, group);
+  });
   return page;
 }
 

@@ -9,6 +9,12 @@ import type { SearchPlan } from '../search/query';
 
 export const SUGGESTED_PRODUCTS = 6;
 export const SUGGESTED_CATEGORIES = 4;
+/**
+ * Suggestions rank at most this many matches, the first the index finds: two letters can
+ * start words in most of a large catalogue, and a suggestion must come while the shopper
+ * types. A full search ranks every match.
+ */
+const SUGGEST_CANDIDATES = 2_000;
 
 /**
  * An FTS5 expression in which every typed word, as planned (corrected, with its synonyms, each
@@ -36,7 +42,7 @@ export function suggestProducts(
     db,
     `WITH hit AS (
        SELECT rowid AS id, bm25(search_fts, ${COLUMN_WEIGHTS}) AS score FROM search_fts
-       WHERE search_fts MATCH ?),
+       WHERE search_fts MATCH ? LIMIT ${SUGGEST_CANDIDATES}),
      ranked AS (
        SELECT p.id, p.name, p.price_centavos, p.created_at, hit.score,
          ROW_NUMBER() OVER (PARTITION BY COALESCE(p.product_group_id, -p.id)

@@ -33,7 +33,9 @@ function loadTree(db: Database) {
     db,
     `SELECT c.id, c.name, c.slug, c.parent_id, c.division_id, c.has_image, c.is_active,
          d.is_active AS division_active,
-         (SELECT COUNT(*) FROM products p WHERE p.category_id = c.id AND p.is_active = 1)
+         -- Whether it lists anything is all that is asked; the unary plus keeps the lookup
+         -- on the category's index rather than one over every listed product.
+         EXISTS (SELECT 1 FROM products p WHERE p.category_id = c.id AND +p.is_active = 1)
            AS own_products
        FROM categories c LEFT JOIN divisions d ON d.id = c.division_id
        ORDER BY c.position, c.id`,

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { isCatalogueWord, nearestCatalogueWord } from './corrections';
+import { isCatalogueWord, nearestCatalogueWord, SHORTEST_CORRECTED } from './corrections';
 import { synonymsOf } from './synonyms';
 import { prepared } from '../db/prepared';
 
@@ -113,13 +113,16 @@ export function planSearch(db: Database, text: string, options: PlanOptions = {}
     const isPrefix =
       options.prefix === 'all' || (options.prefix === 'last' && index === typed.length - 1);
     const expression = expressionFor(word, isPrefix);
-    if (hasHits(db, expression)) return { typed: word, searched: word, expression };
+    const unchanged = { typed: word, searched: word, expression };
+    // A word too short to split or correct is searched as it is, without asking the index
+    // first (a one-letter start of a word would have it merge thousands of words).
+    if ([...word].length < SHORTEST_CORRECTED || hasHits(db, expression)) return unchanged;
     const split = partsOf(word).length === 1 ? splitJoinedWord(db, word) : null;
     if (split !== null) {
       return { typed: word, searched: word, expression: `(${expression} OR ${split})` };
     }
     const correction = options.exact ? null : nearestCatalogueWord(db, word);
-    if (correction === null) return { typed: word, searched: word, expression };
+    if (correction === null) return unchanged;
     anyCorrected = true;
     return { typed: word, searched: correction, expression: expressionFor(correction, isPrefix) };
   });

@@ -34,7 +34,10 @@ CREATE VIRTUAL TABLE search_fts USING fts5(
   division,
   attributes,
   description,
-  tokenize = 'porter unicode61 remove_diacritics 2'
+  tokenize = 'porter unicode61 remove_diacritics 2',
+  -- Indexes of the two- and three-letter starts of words: suggestions ask for those while
+  -- the shopper types, and without them each would merge thousands of words' lists.
+  prefix = '2 3'
 );
 
 -- The same text without the description and without stemming: its vocabulary is the set of
@@ -46,6 +49,14 @@ CREATE VIRTUAL TABLE search_words USING fts5(
 );
 
 CREATE VIRTUAL TABLE search_vocabulary USING fts5vocab(search_words, 'row');
+
+-- Counts the changes to the vocabulary's text, so the server reads the vocabulary again only
+-- after one: reading it walks the whole index.
+CREATE TABLE search_state (
+  id                 INTEGER PRIMARY KEY CHECK (id = 1),
+  vocabulary_version INTEGER NOT NULL
+);
+INSERT INTO search_state (id, vocabulary_version) VALUES (1, 0);
 
 INSERT INTO search_fts (rowid, name, category, division, attributes, description)
   SELECT id, name, category, division, attributes, description FROM search_documents;
@@ -61,11 +72,13 @@ CREATE TRIGGER search_product_insert AFTER INSERT ON products WHEN NEW.is_active
   INSERT INTO search_words (rowid, words)
     SELECT id, name || ' ' || category || ' ' || division || ' ' || attributes
     FROM search_documents WHERE id = NEW.id;
+  UPDATE search_state SET vocabulary_version = vocabulary_version + 1;
 END;
 
 CREATE TRIGGER search_product_delete AFTER DELETE ON products BEGIN
   DELETE FROM search_fts WHERE rowid = OLD.id;
   DELETE FROM search_words WHERE rowid = OLD.id;
+  UPDATE search_state SET vocabulary_version = vocabulary_version + 1;
 END;
 
 CREATE TRIGGER search_product_update
@@ -78,6 +91,7 @@ AFTER UPDATE OF name, description, attributes, category_id, is_active ON product
   INSERT INTO search_words (rowid, words)
     SELECT id, name || ' ' || category || ' ' || division || ' ' || attributes
     FROM search_documents WHERE id = NEW.id;
+  UPDATE search_state SET vocabulary_version = vocabulary_version + 1;
 END;
 
 -- A renamed or moved category re-indexes its own products and its subcategories'.
@@ -99,6 +113,7 @@ AFTER UPDATE OF name, parent_id, division_id ON categories BEGIN
     FROM search_documents s JOIN products p ON p.id = s.id
     LEFT JOIN categories c ON c.id = p.category_id
     WHERE p.category_id = NEW.id OR c.parent_id = NEW.id;
+  UPDATE search_state SET vocabulary_version = vocabulary_version + 1;
 END;
 
 CREATE TRIGGER search_division_update AFTER UPDATE OF name ON divisions BEGIN
@@ -120,6 +135,7 @@ CREATE TRIGGER search_division_update AFTER UPDATE OF name ON divisions BEGIN
     FROM search_documents s JOIN products p ON p.id = s.id
     JOIN categories c ON c.id = p.category_id LEFT JOIN categories pc ON pc.id = c.parent_id
     WHERE COALESCE(c.division_id, pc.division_id) = NEW.id;
+  UPDATE search_state SET vocabulary_version = vocabulary_version + 1;
 END;
 
 -- The rating a listing shows, over the reviews of its whole variant group (a stand-alone
@@ -134,8 +150,6 @@ UPDATE products SET
   listing_rating_avg = CASE WHEN product_group_id IS NULL THEN rating_avg
     ELSE (SELECT SUM(v.rating_avg * v.rating_count) / NULLIF(SUM(v.rating_count), 0)
           FROM products v WHERE v.product_group_id = products.product_group_id) END;
-
-CREATE INDEX products_listing_rating ON products (is_active, listing_rating_avg DESC);
 
 -- Whoever changes a product's rating figures or moves it between groups, every variant of the
 -- groups concerned shows the new figures. (Recursive triggers are off, so these updates start
