@@ -43,7 +43,7 @@ export const test = base.extend<object, { backend: Backend }>({
         backendUrl,
       });
       // Pictures are linked at the app's own origin, as a shop behind one address sets it.
-      server.config.publicOrigin = proxy.url;
+      server.config.settings.publicOrigin = proxy.url;
       const grantCredit = (email: string, pesos: number) => {
         server.db
           .prepare(
@@ -92,6 +92,9 @@ export async function answerAppDialog(page: Page, button = 'OK'): Promise<string
   const title = await dialog.getByRole('heading').innerText();
   const message = await dialog.getByTestId('dialog-message').innerText();
   await dialog.getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog).toHaveCount(0);
+  // The next notice may open at once; this one has gone.
+  await expect(
+    page.getByRole('dialog', { name: title, exact: true }).filter({ hasText: message }),
+  ).toHaveCount(0);
   return `${title}\n\n${message}`;
 }
