@@ -51,6 +51,8 @@ const PUBLIC = {
     'Stars.tsx',
     'ProductRail.tsx',
     'SearchBarButton.tsx',
+    'shopFilters.ts',
+    'ShipsFromLine.tsx',
   ],
   account: [
     'types.ts',
@@ -184,6 +186,7 @@ const SERVER_LAYERS = [
   'addresses',
   'devices',
   'wallet',
+  'search',
   'catalog',
   'shipping',
   'cart',

@@ -1,32 +1,16 @@
 import { z } from 'zod';
 
-// Search, sorting and filtering shared by the app and the backend: the orders a list can
-// take, the parts of the country a seller ships from, and the counts the filter sheet shows.
+export {
+  PRODUCT_SORTS,
+  SHIPS_FROM_AREAS,
+  SHIPS_FROM_LABELS,
+  TOP_RATING_FLOOR,
+  type ProductSortValue,
+  type ShipsFromArea,
+} from './searchChoices';
 
-/** Every order a product list takes; a search's default is "best_match", a list's "newest". */
-export const PRODUCT_SORTS = [
-  'best_match',
-  'newest',
-  'price_asc',
-  'price_desc',
-  'top_sales',
-  'top_rated',
-] as const;
-export type ProductSortValue = (typeof PRODUCT_SORTS)[number];
-
-/** The parts of the country a seller ships from, as the "Ships from" filter names them. */
-export const SHIPS_FROM_AREAS = ['metro-manila', 'luzon', 'visayas', 'mindanao'] as const;
-export type ShipsFromArea = (typeof SHIPS_FROM_AREAS)[number];
-
-export const SHIPS_FROM_LABELS: Readonly<Record<ShipsFromArea, string>> = {
-  'metro-manila': 'Metro Manila',
-  luzon: 'Luzon',
-  visayas: 'Visayas',
-  mindanao: 'Mindanao',
-};
-
-/** The rating "Rating 4★ & up" keeps at least. */
-export const TOP_RATING_FLOOR = 4;
+// The filter sheet's counts and what a search that found nothing offers; the choices
+// themselves are in searchChoices.ts, which the app reads without a schema library.
 
 const countSchema = z.number().int().min(0);
 

@@ -1,6 +1,8 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
+import { productFacets } from './facets';
+import { noMatch } from './noMatch';
 import {
   categoryQuery,
   divisionQuery,
@@ -15,8 +17,6 @@ import {
   productExists,
   productGroup,
 } from './products';
-import { productFacets } from './facets';
-import { noMatch } from './noMatch';
 import { productReviews } from './reviews';
 import { SUGGESTED_CATEGORIES, SUGGESTED_PRODUCTS, suggestProducts } from './suggest';
 import { listCategories, listDivisions, suggestCategories } from './taxonomy';

@@ -1,5 +1,4 @@
 import type { Database } from 'better-sqlite3';
-
 import { distance } from 'fastest-levenshtein';
 
 import { prepared } from '../db/prepared';

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { formatPrice, toAmount } from '@/catalog/money';
 import { discountOf, earlierPrice } from '@/catalog/pricing';
 import { SaleBadge } from '@/catalog/SaleBadge';
+import { ShipsFromLine } from '@/catalog/ShipsFromLine';
 import { Stars } from '@/catalog/Stars';
 import type { Product } from '@/catalog/types';
 import { ChatButton } from '@/chat/ChatButton';
@@ -32,6 +33,7 @@ export function ProductSummary({
       </ThemedText>
       <Stars rating={product.rating_avg} count={product.rating_count} size={14} />
       <SellerLine product={product} />
+      <ShipsFromLine product={product} />
       <AskSeller product={product} />
       {shopVouchers}
       <PriceRow product={product} />
