@@ -14,8 +14,8 @@ export const COLUMN_WEIGHTS = '10.0, 5.0, 3.0, 2.0, 0.0';
 const DESCRIPTION_SCORE = 0.5;
 const SHORT_COLUMNS = '{name category division attributes}';
 
-/** The figure "Top sales" orders by and "Best match" breaks ties on. */
-const SOLD = '0';
+/** The figure "Top sales" orders by and "Best match" breaks ties on: the listing's units sold. */
+const SOLD = 'p.sold_count';
 
 /** A filter of the list the filter sheet counts each choice of with the others kept. */
 export type Facet = 'category' | 'shipsFrom' | 'rating' | 'cash' | 'stock';
@@ -102,7 +102,9 @@ export function matchedProducts(
     params.push(q.maxCentavos);
   }
   if (q.inStockOnly && without !== 'stock') where.push('p.stock_quantity > 0');
-  if (q.onSale) where.push('p.compare_at_centavos > p.price_centavos');
+  if (q.onSale) {
+    where.push('p.compare_at_centavos > p.price_centavos AND p.sale_lowest_centavos IS NOT NULL');
+  }
   if (q.minRating !== undefined && without !== 'rating') {
     where.push('p.listing_rating_avg >= ?');
     params.push(q.minRating);

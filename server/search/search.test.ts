@@ -19,6 +19,7 @@ interface Listed {
   rating_avg: number | null;
   distributor_id: number;
   ships_from: string | null;
+  sold_count: number;
 }
 
 let server: TestServer;
@@ -221,6 +222,16 @@ describe('sorts and filters', () => {
     expect(res.status).toBe(200);
     return res.body as { products: Listed[]; total: number };
   };
+
+  it('orders by units sold, on the shop and in a search', async () => {
+    for (const query of ['group=1&sort=top_sales', 'search=bag&sort=top_sales']) {
+      const { products } = await list(query);
+      const sold = products.map((p) => p.sold_count);
+      expect(sold.length).toBeGreaterThan(1);
+      expect(new Set(sold).size).toBeGreaterThan(1);
+      expect(sold).toEqual([...sold].sort((a, b) => b - a));
+    }
+  });
 
   it('orders by rating, the unrated last', async () => {
     const { products } = await list('group=1&sort=top_rated');

@@ -29,6 +29,7 @@ export const queryKeys = {
     slug: (slug: string) => ['products', 'slug', slug] as const,
     seller: (sellerId: string, filters: ProductListFilters = {}) =>
       ['products', 'seller', sellerId, filters] as const,
+    priceHistory: (id: number) => ['products', 'price-history', id] as const,
   },
 
   /** The filter sheet's counts for one list request; never saved on the device. */
