@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
-import { noMatchSchema, SHIPS_FROM_AREAS } from './search';
+import { noMatchSchema } from './search';
+import { SHIPS_FROM_AREAS } from './searchChoices';
 
 // Catalogue answers. Every record lists each field the server sends; fields some answers
 // leave out (the list has no gallery, a guest-built product has no stock count) are optional.

@@ -1,14 +1,5 @@
 import { z } from 'zod';
 
-export {
-  PRODUCT_SORTS,
-  SHIPS_FROM_AREAS,
-  SHIPS_FROM_LABELS,
-  TOP_RATING_FLOOR,
-  type ProductSortValue,
-  type ShipsFromArea,
-} from './searchChoices';
-
 // The filter sheet's counts and what a search that found nothing offers; the choices
 // themselves are in searchChoices.ts, which the app reads without a schema library.
 

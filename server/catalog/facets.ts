@@ -3,7 +3,8 @@ import type { Database } from 'better-sqlite3';
 import { matchedProducts, requestPlan, type Facet } from './listing';
 import type { ProductListQuery } from './params';
 import { sellerAreas } from './shipsFrom';
-import { TOP_RATING_FLOOR, type ProductFacets, type ShipsFromArea } from '../../contract/search';
+import type { ProductFacets } from '../../contract/search';
+import { TOP_RATING_FLOOR, type ShipsFromArea } from '../../contract/searchChoices';
 import { prepared } from '../db/prepared';
 
 /**

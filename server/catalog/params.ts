@@ -11,7 +11,7 @@ import {
   SHIPS_FROM_AREAS,
   type ProductSortValue,
   type ShipsFromArea,
-} from '../../contract/search';
+} from '../../contract/searchChoices';
 import { numberedPageFields } from '../http/paging';
 import { singleQueryValue as single, wholeNumberQuery as wholeNumber } from '../http/validation';
 import { pesosToCentavos } from '../money/money';

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { philippinesCities, PROVINCE_GROUPS, type LocationGroup } from '../../contract/cities';
-import type { ShipsFromArea } from '../../contract/search';
+import type { ShipsFromArea } from '../../contract/searchChoices';
 import { prepared } from '../db/prepared';
 import { fold } from '../search/query';
 

@@ -1,57 +1,67 @@
-import { compareBestMatch, type RankSignals } from './ranking';
+import { BEST_MATCH_ORDER } from './ranking';
+import { openDatabase, type Db } from '../db';
 
-const base: RankSignals = {
+/** What "Best match" weighs, as the product list's rows carry it. */
+interface Signals {
+  id: number;
+  matched_words: number;
+  text_score: number;
+  in_stock: 0 | 1;
+  sold: number;
+  rating: number | null;
+  rating_count: number;
+}
+
+const base: Signals = {
   id: 1,
-  matchedWords: 2,
-  textScore: 10,
-  inStock: true,
-  soldCount: 100,
-  ratingAvg: 4.5,
-  ratingCount: 20,
+  matched_words: 2,
+  text_score: 10,
+  in_stock: 1,
+  sold: 100,
+  rating: 4.5,
+  rating_count: 20,
 };
-const product = (change: Partial<RankSignals>): RankSignals => ({ ...base, id: 2, ...change });
+
+let db: Db;
+beforeAll(() => {
+  db = openDatabase(':memory:');
+  db.exec(`CREATE TEMP TABLE ranked (id INTEGER, matched_words INTEGER, text_score REAL,
+    in_stock INTEGER, sold INTEGER, rating REAL, rating_count INTEGER)`);
+});
+afterAll(() => db.close());
+
+/** The ids of the rows in best-match order, as the database orders a search. */
+function rank(rows: Signals[]): number[] {
+  db.exec('DELETE FROM ranked');
+  const insert = db.prepare(`INSERT INTO ranked VALUES
+    (@id, @matched_words, @text_score, @in_stock, @sold, @rating, @rating_count)`);
+  for (const row of rows) insert.run(row);
+  return db.prepare(`SELECT id FROM ranked ORDER BY ${BEST_MATCH_ORDER}`).pluck().all() as number[];
+}
 
 describe('best match', () => {
   // Each row: what the second product has instead of the first's signals, and which comes first.
-  it.each<[string, Partial<RankSignals>, 'first' | 'second']>([
+  it.each<[string, Partial<Signals>, 'first' | 'second']>([
     [
       'more words matched wins over everything else',
-      { matchedWords: 3, textScore: 1, inStock: false, soldCount: 0 },
+      { matched_words: 3, text_score: 1, in_stock: 0, sold: 0 },
       'second',
     ],
-    ['fewer words matched loses to a weaker text', { matchedWords: 1, textScore: 100 }, 'first'],
-    ['a clearly better text match wins', { textScore: 20, inStock: false, soldCount: 0 }, 'second'],
-    ['a text score within the same band is a tie', { textScore: 10.5, soldCount: 1000 }, 'second'],
-    ['in stock comes before sold out', { inStock: false, soldCount: 5000, ratingAvg: 5 }, 'first'],
-    ['then the more sold', { soldCount: 101, ratingAvg: 3 }, 'second'],
-    ['then the better rated', { ratingAvg: 4.8, ratingCount: 1 }, 'second'],
-    ['an unrated product comes after a rated one', { ratingAvg: null, ratingCount: 0 }, 'first'],
-    ['then the more reviewed', { ratingCount: 21 }, 'second'],
+    ['fewer words matched loses to a weaker text', { matched_words: 1, text_score: 100 }, 'first'],
+    ['a clearly better text match wins', { text_score: 20, in_stock: 0, sold: 0 }, 'second'],
+    ['a text score within the same band is a tie', { text_score: 10.5, sold: 1000 }, 'second'],
+    ['in stock comes before sold out', { in_stock: 0, sold: 5000, rating: 5 }, 'first'],
+    ['then the more sold', { sold: 101, rating: 3 }, 'second'],
+    ['then the better rated', { rating: 4.8, rating_count: 1 }, 'second'],
+    ['an unrated product comes after a rated one', { rating: null, rating_count: 0 }, 'first'],
+    ['then the more reviewed', { rating_count: 21 }, 'second'],
+    ['a product that matched no text comes last', { text_score: 0, sold: 9999 }, 'first'],
     ['all else equal, the lower id', {}, 'first'],
   ])('%s', (_, change, winner) => {
-    const second = product(change);
-    const sorted = [second, base].sort(compareBestMatch);
-    expect(sorted[0]).toBe(winner === 'first' ? base : second);
-    // the order does not depend on which way round the two are compared
-    expect(Math.sign(compareBestMatch(base, second))).toBe(
-      -Math.sign(compareBestMatch(second, base)),
-    );
-  });
-
-  it('orders a list totally, whatever order it arrives in', () => {
-    const list = [
-      product({ id: 5, matchedWords: 1 }),
-      product({ id: 4, inStock: false }),
-      product({ id: 3, soldCount: 7 }),
-      product({ id: 6, textScore: 0 }),
-      base,
-    ];
-    const once = [...list].sort(compareBestMatch).map((p) => p.id);
-    const again = [...list]
-      .reverse()
-      .sort(compareBestMatch)
-      .map((p) => p.id);
-    expect(once).toEqual([1, 3, 4, 6, 5]);
-    expect(again).toEqual(once);
+    const second = { ...base, id: 2, ...change };
+    const expected = winner === 'first' ? [1, 2] : [2, 1];
+    // the order does not depend on the order the rows arrive in
+    expect(rank([base, second])).toEqual(expected);
+    expect(rank([second, base])).toEqual(expected);
   });
 });

@@ -3,7 +3,7 @@
  * contract; the rest are the app's own.
  */
 import type { SellerId } from '@contract/catalog';
-import type { ProductSortValue, ShipsFromArea } from '@contract/search';
+import type { ProductSortValue, ShipsFromArea } from '@contract/searchChoices';
 
 export type {
   Amount,
@@ -16,11 +16,8 @@ export type {
   SuggestResult,
 } from '@contract/catalog';
 
-export type {
-  ProductFacets,
-  ProductSortValue as ProductSort,
-  ShipsFromArea,
-} from '@contract/search';
+export type { ProductFacets } from '@contract/search';
+export type { ProductSortValue as ProductSort, ShipsFromArea } from '@contract/searchChoices';
 
 export interface ProductListParams {
   page?: number;
