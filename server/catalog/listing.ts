@@ -67,7 +67,7 @@ export function matchedProducts(
     // another order, as many as the best matching product that passes the filters has.
     const isBestMatch = q.sort === undefined || q.sort === 'best_match';
     const floor = Math.ceil(plan.words.length / 2);
-    head = `WITH hits AS MATERIALIZED (${hits.join(' UNION ALL ')}),
+    head = `WITH hits AS (${hits.join(' UNION ALL ')}),
       words AS (SELECT id, COUNT(DISTINCT word) AS matched_words, -SUM(score) AS text_score
         FROM hits GROUP BY id ${isBestMatch ? `HAVING COUNT(DISTINCT word) >= ${floor}` : ''}), `;
     // CROSS JOIN keeps the matches as the outer loop; left to itself the planner walks every
@@ -117,7 +117,7 @@ export function matchedProducts(
     params.push(JSON.stringify(sellersShippingFrom(db, q.shipsFrom)));
   }
 
-  const candidates = `candidates AS MATERIALIZED (
+  const candidates = `candidates AS ${wordFloor === null ? '' : 'MATERIALIZED'} (
     SELECT p.id, p.product_group_id, COALESCE(p.product_group_id, -p.id) AS listing,
       p.price_centavos AS price, p.stock_quantity AS stock, p.stock_quantity > 0 AS in_stock,
       p.created_at, ${text},
