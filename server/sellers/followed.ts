@@ -33,6 +33,8 @@ export function followedShops(
           onSale: false,
           collapseGroups: true,
           sort: 'newest',
+          cashOnDelivery: false,
+          exact: false,
         },
         origin,
       ).products,

@@ -2,21 +2,20 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatPrice } from '@/catalog/money';
+import { ShipsFromLine } from '@/catalog/ShipsFromLine';
+import type { Product } from '@/catalog/types';
 import { shippingTotalOf } from '@/orders/api';
 import { arrivalText } from '@/orders/arrival';
 import { CityPicker } from '@/orders/CityPicker';
 import { useShippingQuote } from '@/orders/queries';
 import { useDeliveryCity } from '@/orders/useDeliveryCity';
-import { shipsFromText } from '@/sellers/recordText';
 import { ThemedText } from '@/theme/ThemedText';
 import { IconSize, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { Icon, type IconName } from '@/widgets/Icon';
 
 export type DeliveryLineProps = {
-  productId: number;
-  /** Where the shop ships from, once its record is known. */
-  shipsFrom?: string;
+  product: Product;
 };
 
 /**
@@ -24,8 +23,10 @@ export type DeliveryLineProps = {
  * from the same quote checkout asks for (so the two never disagree); whether the shop takes
  * cash on delivery, and where it ships from.
  */
-export function DeliveryLine({ productId, shipsFrom }: DeliveryLineProps) {
+export function DeliveryLine({ product }: DeliveryLineProps) {
   const { place, isKnown, choose } = useDeliveryCity();
+  const colors = useTheme();
+  const productId = product.id;
   const lines = useMemo(() => [{ product_id: productId, quantity: 1 }], [productId]);
   const quote = useShippingQuote(isKnown ? place.province : '', lines);
   const fee = shippingTotalOf(quote.data);
@@ -46,7 +47,12 @@ export function DeliveryLine({ productId, shipsFrom }: DeliveryLineProps) {
         <CityPicker city={place.city} onSelect={choose} trigger="change" />
       </View>
       {parcel?.accepts_cash ? <Fact icon="cash-outline" text="Cash on delivery available" /> : null}
-      {shipsFrom ? <Fact icon="location-outline" text={shipsFromText(shipsFrom)} /> : null}
+      {product.seller_city || product.ships_from ? (
+        <View style={styles.fact}>
+          <Icon name="location-outline" size={IconSize.small} color={colors.textSecondary} />
+          <ShipsFromLine product={product} />
+        </View>
+      ) : null}
     </View>
   );
 }

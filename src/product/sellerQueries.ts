@@ -2,17 +2,15 @@ import { keepPreviousData, useInfiniteQuery, useQuery } from '@tanstack/react-qu
 
 import { fetchProductBySlug, fetchProducts } from '@/catalog/api';
 import { productPagingOptions } from '@/catalog/paging';
+import { DEFAULT_FILTERS, sellerListParams, type ShopFilters } from '@/catalog/shopFilters';
 import { queryKeys } from '@/shell/queryKeys';
 
-/**
- * A seller's products, one per variant group, page by page, all of them or one category's;
- * idle without a seller id.
- */
-export function useSellerProducts(sellerId: string, categoryId: number | null = null) {
+/** A seller's products, one per variant group, page by page; idle without a seller id. */
+export function useSellerProducts(sellerId: string, filters: ShopFilters = DEFAULT_FILTERS) {
   return useInfiniteQuery({
-    queryKey: queryKeys.products.seller(sellerId, categoryId),
+    queryKey: queryKeys.products.seller(sellerId, filters),
     queryFn: ({ pageParam }) =>
-      fetchProducts({ page: pageParam, sellerId, categoryId, collapseGroups: true }),
+      fetchProducts({ page: pageParam, ...sellerListParams(sellerId, filters) }),
     ...productPagingOptions,
     // Another category keeps the grid it replaces on screen until its first page arrives.
     placeholderData: keepPreviousData,

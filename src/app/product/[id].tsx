@@ -19,7 +19,6 @@ import {
 } from '@/product/queries';
 import { ReviewList } from '@/product/ReviewList';
 import { VariantChips } from '@/product/VariantChips';
-import { useSeller } from '@/sellers/queries';
 import { failedLoadStatus, failureText, isUnreachable } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
 import { parseRouteId } from '@/shell/routeParams';
@@ -77,7 +76,6 @@ function ProductPage({ routeId, initialId }: { routeId: number; initialId: numbe
   const hasVariants = variants.length > 1;
   const addToCart = useAddToCart();
   const cart = useCart().data;
-  const sellerCity = useSeller(Number(product?.distributor_id)).data?.city;
   // Until the stored session is read, an add cannot tell the account's cart from the device's,
   // and a line put in the wrong one would vanish from view.
   const isSessionKnown = useAuth().status !== 'loading';
@@ -201,7 +199,7 @@ function ProductPage({ routeId, initialId }: { routeId: number; initialId: numbe
           <ProductSummary
             product={product}
             shopVouchers={<ShopVoucherTickets sellerId={product.distributor_id} />}
-            belowPrice={<DeliveryLine productId={product.id} shipsFrom={sellerCity} />}
+            belowPrice={<DeliveryLine product={product} />}
           />
           {hasVariants ? (
             <VariantChips

@@ -1,10 +1,21 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { cardSaveButton } from '@/cart/SaveButton';
 import { pagedProducts, productCountText, productsTotal } from '@/catalog/paging';
 import { ProductCard } from '@/catalog/ProductCard';
+import { FilterSheet } from '@/catalog/shop/FilterSheet';
+import { CountAndFilterRow } from '@/catalog/shop/ShopControls';
+import {
+  countActiveFilters,
+  DEFAULT_FILTERS,
+  filtersFromParams,
+  paramsFromFilters,
+  sellerListParams,
+  type ShopFilters,
+  type ShopParams,
+} from '@/catalog/shopFilters';
 import type { Product } from '@/catalog/types';
 import { ChatButton } from '@/chat/ChatButton';
 import { routeText, sellerTitle } from '@/product/sellerPage';
@@ -25,6 +36,7 @@ import { SkeletonCard } from '@/widgets/SkeletonCard';
 
 /** Ask for the next page once the end is within half a screen. */
 const END_REACHED_THRESHOLD = 0.5;
+
 const NO_CATEGORIES: never[] = [];
 
 const keyOf = (product: Product) => String(product.id);
@@ -34,14 +46,30 @@ const keyOf = (product: Product) => String(product.id);
  * per variant group.
  */
 export default function SellerScreen() {
-  const params = useLocalSearchParams<{ id?: string; name?: string }>();
+  const router = useRouter();
+  const params = useLocalSearchParams<{ id?: string; name?: string } & ShopParams>();
   const sellerId = routeText(params.id);
   const numericId = parseRouteId(sellerId);
+  const record = useSeller(numericId);
+  // The shop's own category chips narrow the grid; the rest of the filters live in the address.
+  const [categoryId, setCategoryId] = useState<number | null>(null);
   const colors = useTheme();
   const listStyle = useScreenContentStyle('safeArea', styles.list);
-  const [categoryId, setCategoryId] = useState<number | null>(null);
-  const record = useSeller(numericId);
-  const sellerProducts = useSellerProducts(isSellerId(numericId) ? sellerId : '', categoryId);
+  const [isSheetOpen, setSheetOpen] = useState(false);
+  // The sort and filters live in the address, as the shop's do.
+  const filters = useMemo(
+    () => filtersFromParams(params).filters,
+    // Each parameter by value: the params object is new on every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [params.min, params.max, params.stock, params.sort, params.rating, params.cod, params.from],
+  );
+  const activeFilters = countActiveFilters(filters);
+  const setFilters = (next: ShopFilters) =>
+    router.setParams({ ...paramsFromFilters({ ...next, categoryId: null }, null) });
+  const sellerProducts = useSellerProducts(isSellerId(numericId) ? sellerId : '', {
+    ...filters,
+    categoryId,
+  });
   const products = pagedProducts(sellerProducts.data);
   // The shop's record names it too, before its products arrive (or when it lists none).
   const title = sellerTitle(
@@ -59,11 +87,19 @@ export default function SellerScreen() {
     }
   };
 
+  const status = !sellerProducts.data
+    ? sellerProducts.isError
+      ? 'failed'
+      : 'loading'
+    : products.length === 0 && activeFilters === 0 && categoryId === null
+      ? 'empty'
+      : 'content';
+
   return (
     <>
       <Stack.Screen options={{ title }} />
       <LoadState
-        status={!sellerProducts.data ? (sellerProducts.isError ? 'failed' : 'loading') : 'content'}
+        status={status}
         failedTitle="Couldn't load this shop"
         onRetry={() => void sellerProducts.refetch()}
         loading={
@@ -76,6 +112,13 @@ export default function SellerScreen() {
             </View>
           </View>
         }
+        empty={
+          <EmptyState
+            icon="storefront-outline"
+            title="Nothing listed right now"
+            message={`${title} has no products available at the moment.`}
+          />
+        }
       >
         <FlatList
           data={products}
@@ -84,7 +127,7 @@ export default function SellerScreen() {
           columnWrapperStyle={styles.row}
           contentContainerStyle={listStyle}
           ListHeaderComponent={
-            <View style={styles.header}>
+            <View style={styles.headerBlock}>
               <SellerCard
                 sellerId={numericId}
                 sellerName={title}
@@ -102,18 +145,23 @@ export default function SellerScreen() {
                 selectedId={categoryId}
                 onSelect={setCategoryId}
               />
-              {products.length > 0 ? (
-                <ThemedText type="small" themeColor="textSecondary">
-                  {productCountText(productsTotal(sellerProducts.data))}
-                </ThemedText>
-              ) : null}
+              <CountAndFilterRow
+                countText={productCountText(productsTotal(sellerProducts.data))}
+                activeFilters={activeFilters}
+                onOpenFilters={() => setSheetOpen(true)}
+              />
             </View>
           }
           ListEmptyComponent={
             <EmptyState
-              icon="storefront-outline"
-              title="Nothing listed right now"
-              message={`${title} has no products available at the moment.`}
+              icon="pricetags-outline"
+              title="No products match"
+              message="Try clearing a filter or two."
+              actionLabel="Reset filters"
+              onAction={() => {
+                setCategoryId(null);
+                setFilters(DEFAULT_FILTERS);
+              }}
             />
           }
           renderItem={({ item }) => (
@@ -134,6 +182,15 @@ export default function SellerScreen() {
           }
         />
       </LoadState>
+      <FilterSheet
+        visible={isSheetOpen}
+        initial={filters}
+        categories={[]}
+        showCategories={false}
+        onApply={setFilters}
+        onClose={() => setSheetOpen(false)}
+        countsFor={(draft) => sellerListParams(sellerId, draft)}
+      />
     </>
   );
 }
@@ -160,6 +217,6 @@ const styles = StyleSheet.create({
   row: { gap: Spacing.three },
   cell: { flex: 1 },
   skeletons: { flexDirection: 'row', gap: Spacing.three },
-  header: { gap: Spacing.three, marginBottom: Spacing.one },
+  headerBlock: { gap: Spacing.three, marginBottom: Spacing.one },
   more: { marginVertical: Spacing.four },
 });
