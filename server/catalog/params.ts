@@ -1,9 +1,6 @@
 import { z } from 'zod';
 
-import {
-  MAX_PRODUCTS_PAGE_SIZE,
-  PRODUCTS_PAGE_SIZE,
-} from '../../contract/limits';
+import { MAX_PRODUCTS_PAGE_SIZE, PRODUCTS_PAGE_SIZE } from '../../contract/limits';
 import {
   PRODUCT_SORTS,
   SHIPS_FROM_AREAS,

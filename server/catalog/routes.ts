@@ -3,12 +3,7 @@ import { z } from 'zod';
 
 import { productFacets } from './facets';
 import { noMatch } from './noMatch';
-import {
-  categoryQuery,
-  divisionQuery,
-  productListQuery,
-  suggestQuery,
-} from './params';
+import { categoryQuery, divisionQuery, productListQuery, suggestQuery } from './params';
 import { recentPrices, settleUncheckedSales } from './priceHistory';
 import {
   featuredProducts,
