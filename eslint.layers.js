@@ -14,8 +14,8 @@ const LAYERS = ['theme', 'widgets', 'shell', 'session'];
 // the cart reads a product record for "buy now", vouchers weigh the cart's lines, checkout
 // applies vouchers, and a return starts from an order. Where a feature draws a piece of a later
 // one, the screen that draws both hands it in (a product card takes its save button from the
-// route). `campaigns` and `sellers` hold their places before they have files. A new folder in
-// src/ fails the lint until it has its place here.
+// route). `campaigns` holds its place before it has files. A new folder in src/ fails the lint
+// until it has its place here.
 const FEATURES = [
   'catalog', // products, prices, the product card, search
   'campaigns', // flash sales, shown with catalogue cards on home and product pages

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { QueryClient } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
@@ -6,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import CheckoutScreen from '@/app/checkout';
 import ProductScreen from '@/app/product/[id]';
 import type { Product } from '@/catalog/types';
+import { setTokens } from '@/session/tokenStore';
 import { setUpBackend } from '@/test/backend';
 import { providers, testQueryClient, untilSettled } from '@/test/render';
 
@@ -93,5 +95,25 @@ it('quotes to the city last chosen at checkout on this device', async () => {
 
   show(`/product/${product.id}`);
   expect(await deliveryLine()).toMatch(/^Delivery to Davao City: /);
+  await untilSettled(client);
+});
+
+it('quotes to a signed-in shopper’s default address before the device’s last city', async () => {
+  const shopper = await backend.signUp();
+  await backend.direct(shopper.access_token).post('/addresses', {
+    label: 'Home',
+    recipient_name: 'Ana Cruz',
+    street: '12 Rizal St',
+    city: 'Iloilo City',
+    province: 'Iloilo',
+    zip: '5000',
+  });
+  await AsyncStorage.setItem(
+    'delivery_city_v1',
+    JSON.stringify({ city: 'Davao City', province: 'Davao del Sur' }),
+  );
+  await setTokens(shopper.access_token, shopper.refresh_token);
+  show(`/product/${product.id}`);
+  expect(await deliveryLine()).toMatch(/^Delivery to Iloilo City: /);
   await untilSettled(client);
 });
