@@ -9,9 +9,8 @@ import {
   type ReviewSort,
 } from '@/product/queries';
 import { ReviewRow } from '@/product/ReviewRow';
-import { ReviewSummary } from '@/product/ReviewSummary';
+import { reviewCountText, ReviewSummary } from '@/product/ReviewSummary';
 import type { Review, ReviewPage } from '@/product/types';
-import { reviewCountText } from '@/sellers/recordText';
 import { failureText } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
 import { ThemedText } from '@/theme/ThemedText';

@@ -2,12 +2,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { Stars } from '@/catalog/Stars';
 import type { StarCounts } from '@/product/types';
-import { reviewCountText } from '@/sellers/recordText';
 import { ThemedText } from '@/theme/ThemedText';
 import { Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 
 const STARS_HIGH_FIRST = ['5', '4', '3', '2', '1'] as const;
+
+export function reviewCountText(total: number): string {
+  return total === 1 ? '1 review' : `${total} reviews`;
+}
 const BAR_HEIGHT = 6;
 
 export type ReviewSummaryProps = {

@@ -24,10 +24,6 @@ export function responseRateText(rate: number | null): string | undefined {
   return `${Math.round(rate)}% response rate`;
 }
 
-export function reviewCountText(total: number): string {
-  return total === 1 ? '1 review' : `${total} reviews`;
-}
-
 export function shipsFromText(city: string): string {
   return `Ships from ${city}`;
 }
