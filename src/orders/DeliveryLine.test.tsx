@@ -9,14 +9,9 @@ import ProductScreen from '@/app/product/[id]';
 import type { Product } from '@/catalog/types';
 import { setTokens } from '@/session/tokenStore';
 import { setUpBackend } from '@/test/backend';
-import { providers, testQueryClient, untilSettled } from '@/test/render';
+import { PHONE_METRICS, providers, testQueryClient, untilSettled } from '@/test/render';
 
 jest.mock('@/shell/telemetry');
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
 
 let client: QueryClient;
 let product: Product;
@@ -37,7 +32,7 @@ function show(initialUrl: string) {
     {
       initialUrl,
       wrapper: ({ children }) => (
-        <SafeAreaProvider initialMetrics={metrics}>{wrapper({ children })}</SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={PHONE_METRICS}>{wrapper({ children })}</SafeAreaProvider>
       ),
     },
   );

@@ -8,7 +8,7 @@ import type { ReviewPage } from '@/product/types';
 import { setTokens } from '@/session/tokenStore';
 import { queryKeys } from '@/shell/queryKeys';
 import { setUpBackend } from '@/test/backend';
-import { renderWithProviders, testQueryClient, untilSettled } from '@/test/render';
+import { PHONE_METRICS, renderWithProviders, testQueryClient, untilSettled } from '@/test/render';
 
 let client: QueryClient;
 
@@ -18,15 +18,10 @@ afterEach(() => client.clear());
 /** The seed's first product has 35 reviews, some with photos and some answered by the shop. */
 const BUSY_PRODUCT = 1;
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
 function showReviews(productId: number) {
   client = testQueryClient();
   return renderWithProviders(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
       <ReviewList productId={productId} />
     </SafeAreaProvider>,
     client,

@@ -13,6 +13,12 @@ notifyManager.setNotifyFunction((notify) => {
   act(notify);
 });
 
+/** A phone's screen and its safe-area insets, for screens that read them. */
+export const PHONE_METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
 /** The steps the root layout hands the session, in the same order. */
 const APP_SIGN_IN_STEPS: readonly SignInStep[] = [adoptGuestData];
 
