@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { AxiosAdapter } from 'axios';
 import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert, StyleSheet } from 'react-native';
 
 import ProductScreen from '@/app/product/[id]';
@@ -27,6 +27,8 @@ const DRESS_NAME = 'Habi Wrap Midi Dress (Black, XS)';
 
 let client: QueryClient;
 let requested: string[] = [];
+/** Requests sent to the backend and not answered yet. */
+let inFlight = 0;
 
 /**
  * Records the backend cannot hold: it always names a product's seller and takes the main
@@ -42,7 +44,14 @@ beforeAll(async () => {
     const path = new URL(apiClient.getUri(config)).pathname;
     requested.push(path);
     const fixture = fixtures.get(Number(/\/products\/(\d+)$/.exec(path)?.[1]));
-    if (!fixture) return toBackend(config);
+    if (!fixture) {
+      inFlight += 1;
+      try {
+        return await toBackend(config);
+      } finally {
+        inFlight -= 1;
+      }
+    }
     return { data: JSON.stringify(fixture), status: 200, statusText: 'OK', headers: {}, config };
   };
 });
@@ -51,7 +60,11 @@ beforeEach(() => {
   fixtures.clear();
   jest.mocked(track).mockClear();
 });
-afterEach(() => {
+afterEach(async () => {
+  // The page asks for more than each test reads (the shop's record, the delivery quote, the
+  // reviews): the answers still on their way are drawn before the test ends.
+  await waitFor(() => expect(inFlight).toBe(0));
+  await act(async () => {});
   client?.clear();
   // renderRouter installs fake timers; the backend's own shutdown needs the real ones.
   jest.useRealTimers();

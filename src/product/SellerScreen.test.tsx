@@ -7,7 +7,7 @@ import type { Product } from '@/catalog/types';
 import { joinedText } from '@/sellers/recordText';
 import type { SellerRecord } from '@/sellers/types';
 import { requestTo, setUpBackend } from '@/test/backend';
-import { providers, testQueryClient, untilSettled } from '@/test/render';
+import { afterListBatch, providers, testQueryClient, untilSettled } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 
 let client: QueryClient;
@@ -22,7 +22,11 @@ beforeAll(async () => {
 beforeEach(() => {
   client = testQueryClient();
 });
-afterEach(() => client.clear());
+afterEach(async () => {
+  // The grid draws its next cells on a timer of its own; they are drawn before the test ends.
+  await afterListBatch();
+  client.clear();
+});
 
 function show(initialUrl: string) {
   const view = renderRouter(
