@@ -75,8 +75,8 @@ export interface ServerOptions {
    */
   settings?: Partial<ServerSettings>;
   /**
-   * Where sign-in attempt counts live: this process's memory by default; a backend on several
-   * machines passes a shared store so every machine counts the same attempts.
+   * Where attempt counts live: a table of the database by default, shared by every process on
+   * it; a backend on several machines with a database each passes a store they share.
    */
   attemptStore?: AttemptStore;
   /** Different products one cart may hold. */
