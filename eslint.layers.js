@@ -128,6 +128,7 @@ const SERVER_LAYERS = [
   'fulfillment',
   'notifications',
   'referrals',
+  'identities',
   'users',
   'reviews',
   'uploads',

@@ -37,6 +37,7 @@ import { clientErrorDetail, errorShapeOptions, jsonErrorBodies } from './http/fr
 import { noStoreForAccountData, requireHostHeader } from './http/privacy';
 import { registerSecurity, TooManyRequests } from './http/security';
 import { applyZodSchemas, validationDetail } from './http/zod';
+import { identityRoutes } from './identities/routes';
 import { mediaRoutes } from './media/routes';
 import { notificationsDevRoutes } from './notifications/devRoutes';
 import { notifyOrderEvents } from './notifications/orderNotices';
@@ -278,6 +279,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
     async (api) => {
       api.get('/health', async () => ({ status: 'ok' }));
       await api.register(authRoutes, { prefix: '/auth' });
+      await api.register(identityRoutes, { prefix: '/auth' });
       await api.register(appVersionRoutes, { prefix: '/app-version' });
       await api.register(usersRoutes, { prefix: '/users' });
       await api.register(closingRoutes, { prefix: '/users' });

@@ -75,6 +75,11 @@ export function forgetDevices(db: Db, userId: number): void {
   prepared(db, 'DELETE FROM trusted_devices WHERE user_id = ?').run(userId);
 }
 
+/** Forgets the account's run of wrong passwords: its owner has proved who they are. */
+export function forgetLoginFailures(db: Db, userId: number): void {
+  prepared(db, 'DELETE FROM login_failures WHERE user_id = ?').run(userId);
+}
+
 interface FailureRow {
   failures: number;
   last_failed_at: number;
@@ -143,7 +148,7 @@ export async function signInWithPassword(
   if (!user) throw unauthorized(INCORRECT);
 
   // The try was right: it was no failure after all.
-  prepared(db, 'DELETE FROM login_failures WHERE user_id = ?').run(user.id);
+  forgetLoginFailures(db, user.id);
   if (device) {
     prepared(db, 'UPDATE trusted_devices SET failures = 0, last_used_at = ? WHERE id = ?').run(
       now,
