@@ -244,7 +244,10 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof TooManyRequests) reply.header('Retry-After', error.retryAfterSeconds);
+    if (error instanceof TooManyRequests) {
+      reply.header('Retry-After', error.retryAfterSeconds);
+      return reply.status(429).send({ detail: error.detail, ...error.offer });
+    }
     if (error instanceof HttpError) {
       return reply.status(error.statusCode).send({ detail: error.detail });
     }

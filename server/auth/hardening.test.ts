@@ -217,6 +217,115 @@ describe('wrong passwords', () => {
   });
 });
 
+describe('an owner kept out by a stranger’s guesses', () => {
+  let server: TestServer;
+  let clock = Date.now();
+  beforeAll(async () => {
+    server = await startTestServer({
+      now: () => clock,
+      settings: { authAttemptsPerAddress: 1000 },
+    });
+  });
+  afterAll(() => server.close());
+
+  const login = (email: string, password: string, deviceToken?: string) =>
+    requestJson(`${server.api}/auth/login`, {
+      body: { email, password },
+      headers: deviceToken ? { 'X-Device-Token': deviceToken } : {},
+    });
+  /** Nine wrong passwords, each once the wait before it is over. */
+  async function guessNineTimes(email: string) {
+    for (let i = 0; i < 9; i++) {
+      clock += 16_000;
+      expect((await login(email, `guess ${i}`)).status).toBe(401);
+    }
+    expect((await login(email, PASSWORD)).status).toBe(429);
+  }
+  const mailedCode = async (email: string, subject: RegExp) => {
+    const outbox = await requestJson(`${server.origin}/dev/outbox`);
+    const mails = outbox.body.items as { to: string; subject: string; body: string }[];
+    const mail = mails.filter((m) => m.to === email && subject.test(m.subject)).at(-1);
+    return /(\d{6})/.exec(mail?.body ?? '')?.[1] ?? '';
+  };
+
+  it('signs in on a new device once the password was reset', async () => {
+    await signUp(server.api, { email: 'reset.owner@example.ph', password: PASSWORD });
+    await guessNineTimes('reset.owner@example.ph');
+    await requestJson(`${server.api}/auth/forgot-password`, {
+      body: { email: 'reset.owner@example.ph' },
+    });
+    const code = await mailedCode('reset.owner@example.ph', /reset/);
+    const reset = await requestJson(`${server.api}/auth/reset-password`, {
+      body: { email: 'reset.owner@example.ph', code, new_password: 'my own new one' },
+    });
+    expect(reset.status).toBe(200);
+    expect((await login('reset.owner@example.ph', 'my own new one')).status).toBe(200);
+  });
+
+  it('signs in on a new device once the e-mail was verified with its code', async () => {
+    const owner = await signUp(server.api, {
+      email: 'verify.owner@example.ph',
+      password: PASSWORD,
+    });
+    await guessNineTimes('verify.owner@example.ph');
+    const code = await mailedCode('verify.owner@example.ph', /verification/);
+    const verified = await requestJson(`${server.api}/auth/verify-email`, {
+      token: owner.access_token,
+      body: { code },
+    });
+    expect(verified.status).toBe(200);
+    expect((await login('verify.owner@example.ph', PASSWORD)).status).toBe(200);
+  });
+
+  it('offers a new device a code by e-mail instead of the wait', async () => {
+    const email = 'coded.owner@example.ph';
+    await signUp(server.api, { email, password: PASSWORD });
+    await guessNineTimes(email);
+    const refused = await login(email, PASSWORD);
+    expect(refused.body).toEqual({
+      detail: expect.stringMatching(
+        /^Too many attempts\. Please wait .+ and try again, or sign in with a code we email you\.$/,
+      ),
+      sign_in_code: true,
+    });
+
+    const ask = () => requestJson(`${server.api}/auth/sign-in-code`, { body: { email } });
+    const verify = (code: string) =>
+      requestJson(`${server.api}/auth/sign-in-code/verify`, { body: { email, code } });
+    const unknown = await requestJson(`${server.api}/auth/sign-in-code`, {
+      body: { email: 'nobody.at.all@example.ph' },
+    });
+    expect((await ask()).body).toEqual(unknown.body);
+    const first = await mailedCode(email, /sign-in code/);
+    expect(first).toMatch(/^\d{6}$/);
+    // Five wrong tries end a code, the right one included after them.
+    const wrong = first === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) expect((await verify(wrong)).status).toBe(400);
+    expect((await verify(first)).body).toEqual({ detail: 'Invalid or expired code.' });
+
+    // A new code a minute later; it works for ten minutes.
+    await ask();
+    expect(await mailedCode(email, /sign-in code/)).toBe(first);
+    clock += 60_000;
+    await ask();
+    const second = await mailedCode(email, /sign-in code/);
+    clock += 10 * 60_000;
+    expect((await verify(second)).status).toBe(400);
+    clock += 60_000;
+    await ask();
+    const third = await mailedCode(email, /sign-in code/);
+    clock += 9 * 60_000;
+    const signedIn = await verify(third);
+    expect(signedIn.status).toBe(200);
+    expect(signedIn.body).toMatchObject({ email, device_token: expect.any(String) });
+    expect((await verify(third)).status).toBe(400);
+    // The stranger's failures are forgotten, and this device is now one the account knows.
+    expect((await login(email, PASSWORD)).status).toBe(200);
+    await guessNineTimes(email);
+    expect((await login(email, PASSWORD, signedIn.body.device_token)).status).toBe(200);
+  });
+});
+
 describe('password reset codes', () => {
   let server: TestServer;
   let clock = Date.now();

@@ -15,7 +15,8 @@ import {
   rotateRefreshToken,
   saveResetCode,
 } from './repo';
-import { signInWithPassword } from './signIn';
+import { forgetLoginFailures, signInWithCode, signInWithPassword } from './signIn';
+import { issueSignInCode, sendSignInCodeMail } from './signInCode';
 import {
   forgotPasswordRequestSchema,
   INVALID_RESET_CODE,
@@ -24,6 +25,8 @@ import {
   refreshRequestSchema,
   resetPasswordRequestSchema,
   signedOutSchema,
+  signInCodeRequestSchema,
+  signInCodeVerifyRequestSchema,
   signInSchema,
   tokenPairSchema,
   verifyEmailRequestSchema,
@@ -126,6 +129,38 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     },
   );
 
+  // A code by e-mail for a device kept waiting by strangers' wrong passwords. The answer is
+  // the same whether or not the address has an account, and whether or not a code went out
+  // (one a minute at most).
+  app.post(
+    '/sign-in-code',
+    {
+      preHandler: attemptLimit(app, 'sign-in-code', accountByEmail),
+      schema: { body: signInCodeRequestSchema, response: { 200: messageSchema } },
+    },
+    async (request) => {
+      const user = findUserByEmail(app.db, request.body.email);
+      const code = user ? issueSignInCode(app.db, user.id, app.config.now()) : null;
+      if (user && code) sendSignInCodeMail(app.db, user.email, code, app.config.maxOutboxMails);
+      return {
+        message: 'If an account exists for that email, we sent a 6-digit sign-in code to it.',
+      };
+    },
+  );
+
+  app.post(
+    '/sign-in-code/verify',
+    {
+      preHandler: attemptLimit(app, 'sign-in-code-verify', accountByEmail),
+      schema: { body: signInCodeVerifyRequestSchema, response: { 200: signInSchema } },
+    },
+    async (request) => {
+      const { user, deviceToken } = signInWithCode(app, request.body);
+      pruneExpiredTokens(app.db, app.config.now());
+      return signInReply(issueTokens(app, user.id), user, deviceToken);
+    },
+  );
+
   // Proving the address: the code mailed at registration (or asked for again) marks the
   // account verified, which lets referral credit pay and Google sign-in join the account.
   const byAccount = (request: FastifyRequest) => String(requireUser(request).id);
@@ -143,6 +178,8 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
         if (!verifyEmailCode(app.db, user.id, request.body.code, now)) {
           throw badRequest(INVALID_RESET_CODE);
         }
+        // The owner reads the mail: strangers' wrong passwords stop keeping their devices out.
+        forgetLoginFailures(app.db, user.id);
         emitAccountEvent(app.db, { type: 'emailVerified', userId: user.id });
       }
       return toUserProfile(app.db, findUserByEmail(app.db, user.email) as UserRow);

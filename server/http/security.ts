@@ -108,19 +108,25 @@ export class TooManyRequests extends HttpError {
   constructor(
     readonly retryAfterSeconds: number,
     detail: string,
+    /** Sent beside `detail`: what the caller may do instead of waiting. */
+    readonly offer: Record<string, unknown> = {},
   ) {
     super(429, detail);
   }
 }
 
-/** Refuses with 429 until `retryAt`, in the sentence `detail` makes around the wait. */
+/**
+ * Refuses with 429 until `retryAt`, in the sentence `detail` makes around the wait; `offer`
+ * goes into the answer beside it.
+ */
 export function refuseUntil(
   retryAt: number,
   now: number,
   detail: (wait: string) => string = tooManyAttempts,
+  offer?: Record<string, unknown>,
 ): never {
   const seconds = Math.max(1, Math.ceil((retryAt - now) / 1000));
-  throw new TooManyRequests(seconds, detail(waitText(seconds)));
+  throw new TooManyRequests(seconds, detail(waitText(seconds)), offer);
 }
 
 /**
