@@ -37,7 +37,8 @@ export const test = base.extend<object, { backend: Backend }>({
         dbPath: path.join(dir, 'shop.sqlite'),
         dev: true,
         // The journeys post the seller's answers themselves; a greeting would come in between.
-        settings: { chatGreetingMs: null },
+        // Every journey's guest orders from this one address; a shop's guests come from many.
+        settings: { chatGreetingMs: null, unpaidGuestOrdersPerAddress: 100 },
       });
       await server.listen({ port: 0, host: '127.0.0.1' });
       const address = server.server.address();

@@ -261,6 +261,36 @@ export const SETTINGS = {
     MAX_UNITS_PER_ORDER,
     'Units of one product one order (and one cart line) may hold.',
   ),
+  unpaidOrdersPerAccount: setting(
+    'DORVIM_UNPAID_ORDERS_PER_ACCOUNT',
+    whole(1),
+    3,
+    'Orders waiting for online payment one account may have at a time; a new one past it is refused until one is paid, cancelled or let go.',
+  ),
+  unpaidOrdersUnverified: setting(
+    'DORVIM_UNPAID_ORDERS_UNVERIFIED',
+    whole(1),
+    1,
+    'The same for an account with neither a verified e-mail nor a verified phone, and for a guest’s e-mail.',
+  ),
+  unpaidGuestOrdersPerAddress: setting(
+    'DORVIM_UNPAID_GUEST_ORDERS_PER_ADDRESS',
+    whole(1),
+    3,
+    'Guest orders waiting for online payment from one network address at a time (many shoppers may share one address).',
+  ),
+  unpaidUnitsPerProduct: setting(
+    'DORVIM_UNPAID_UNITS_PER_PRODUCT',
+    whole(1),
+    MAX_UNITS_PER_ORDER,
+    'Units of one product one account (a guest: one e-mail, one network address) may hold at a time in orders not yet paid, cash orders included.',
+  ),
+  uncollectedCashLimitCentavos: setting(
+    'DORVIM_UNCOLLECTED_CASH_LIMIT',
+    whole(0),
+    2_000_000,
+    'The most, in whole centavos, one account (a guest: one e-mail, one network address) may leave to pay in cash across its open cash-on-delivery orders.',
+  ),
   guestOrdersPerAddress: setting(
     'DORVIM_GUEST_ORDERS_PER_ADDRESS',
     whole(1),

@@ -1,6 +1,6 @@
 import { notifyUser } from './repo';
 import type { PushMessage, PushSender, PushTicket } from '../devices/push';
-import { placeOrder, productsOfSellers } from '../test/orders';
+import { MANY_UNPAID_ORDERS, placeOrder, productsOfSellers } from '../test/orders';
 import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
 
 /** Stands in for Expo's push service, which cannot be reached here: it answers as told. */
@@ -22,7 +22,7 @@ const push = recordingSender();
 let server: TestServer;
 let accounts = 0;
 beforeAll(async () => {
-  server = await startTestServer({ pushSender: push.sender });
+  server = await startTestServer({ pushSender: push.sender, settings: MANY_UNPAID_ORDERS });
 });
 afterAll(() => server.close());
 

@@ -3,6 +3,7 @@ import { createHmac, randomBytes, randomInt } from 'node:crypto';
 import type { z } from 'zod';
 
 import { emitOrderEvent } from './events';
+import { cashStandingOf, checkHolds, hashedAddress, type HoldLimits, type Orderer } from './holds';
 import {
   cartPurchaseLines,
   removeCartLines,
@@ -51,10 +52,10 @@ import { availableCentavos, recordWalletTransaction } from '../wallet/repo';
 type CheckoutInput = z.output<typeof checkoutRequestSchema>;
 
 /** Checkout's slice of the settings, taken when the orders plugin starts. */
-export interface CheckoutTerms extends Pick<
-  ServerSettings,
-  'orderHoldSeconds' | 'cashOnDeliveryLimitCentavos' | 'maxUnitsPerProduct'
-> {
+export interface CheckoutTerms
+  extends
+    Pick<ServerSettings, 'orderHoldSeconds' | 'cashOnDeliveryLimitCentavos' | 'maxUnitsPerProduct'>,
+    HoldLimits {
   rates: ShippingRates;
   deliveryDays: DeliveryDays;
 }
@@ -64,6 +65,11 @@ export function checkoutTermsOf(settings: ServerSettings, rates: ShippingRates):
     orderHoldSeconds: settings.orderHoldSeconds,
     cashOnDeliveryLimitCentavos: settings.cashOnDeliveryLimitCentavos,
     maxUnitsPerProduct: settings.maxUnitsPerProduct,
+    unpaidOrdersPerAccount: settings.unpaidOrdersPerAccount,
+    unpaidOrdersUnverified: settings.unpaidOrdersUnverified,
+    unpaidGuestOrdersPerAddress: settings.unpaidGuestOrdersPerAddress,
+    unpaidUnitsPerProduct: settings.unpaidUnitsPerProduct,
+    uncollectedCashLimitCentavos: settings.uncollectedCashLimitCentavos,
     rates,
     deliveryDays: deliveryDaysOf(settings),
   };
@@ -71,6 +77,8 @@ export function checkoutTermsOf(settings: ServerSettings, rates: ShippingRates):
 
 export interface CheckoutSettings extends CheckoutTerms {
   now: number;
+  /** The network address a guest orders from, for what guests may hold per address. */
+  guestAddress: string;
   /**
    * Called before a guest's new order is made (never for a repeat of one already placed):
    * throws to refuse it, e.g. past the guest limits of the address or e-mail.
@@ -85,6 +93,14 @@ function cashRefusalDetail(refusal: CashRefusal): string {
   }
   if (refusal.reason === 'limit') {
     return `Cash on delivery is not available for orders over ${pesoText(refusal.limitCentavos)}. Choose to pay online.`;
+  }
+  if (refusal.reason === 'verify') {
+    return 'Verify your email to pay cash on delivery, or choose to pay online.';
+  }
+  if (refusal.reason === 'uncollected') {
+    return refusal.leftCentavos > 0
+      ? `Cash on delivery is available for up to ${pesoText(refusal.leftCentavos)} more while your earlier cash orders are unpaid. Choose to pay online.`
+      : 'Cash on delivery is not available while your earlier cash orders are unpaid. Choose to pay online.';
   }
   return 'Add a phone number for the rider to pay cash on delivery.';
 }
@@ -293,6 +309,9 @@ function createOrder(
   const isCash = body.payment_method === 'cod' && !isPaid;
   // The rider calls the number given at checkout, else the account's.
   const phone = delivery.phone || (user?.phone ?? '');
+  const orderer: Orderer = user
+    ? { user }
+    : { guestEmail: email as string, guestAddress: settings.guestAddress };
   if (isCash) {
     const refusal = cashOnDeliveryRefusal({
       sellers: sellers.map((id) => {
@@ -302,9 +321,17 @@ function createOrder(
       toPayCentavos: remainingCentavos,
       limitCentavos: settings.cashOnDeliveryLimitCentavos,
       phone: phone || null,
+      standing: cashStandingOf(db, orderer, settings),
     });
     if (refusal) throw unprocessable(cashRefusalDetail(refusal));
   }
+  checkHolds(
+    db,
+    orderer,
+    { lines, isOnlineUnpaid: !isPaid && !isCash, holdsUnpaid: !isPaid },
+    settings,
+    settings.now,
+  );
 
   for (const line of lines) {
     if (!takeStock(db, line.productId, line.quantity)) {
@@ -346,6 +373,7 @@ function createOrder(
     payment_method: isCash ? 'cod' : 'online',
     voucher_centavos: amounts.itemSavingCentavos,
     shipping_discount_centavos: amounts.shippingSavingCentavos,
+    placed_from: user || isPaid ? null : hashedAddress(settings.guestAddress),
   });
 
   const shipmentOf = new Map(

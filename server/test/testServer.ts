@@ -92,3 +92,25 @@ export async function signUp(
     role: string;
   };
 }
+
+/** The newest e-mail verification code among the outbox's mails to `email`. */
+export function verificationCodeIn(
+  outbox: { items: { to: string; subject: string; body: string }[] },
+  email: string,
+): string | undefined {
+  const mail = outbox.items.filter((m) => m.to === email && /verification/.test(m.subject)).at(-1);
+  return /(\d{6})/.exec(mail?.body ?? '')?.[1];
+}
+
+/** Verifies a signed-up shopper's e-mail with the code mailed at registration, as its owner would. */
+export async function verifyEmail(
+  server: TestServer,
+  shopper: { access_token: string; email: string },
+): Promise<void> {
+  const outbox = await requestJson(`${server.origin}/dev/outbox`);
+  const verified = await requestJson(`${server.api}/auth/verify-email`, {
+    token: shopper.access_token,
+    body: { code: verificationCodeIn(outbox.body, shopper.email) },
+  });
+  if (verified.status !== 200) throw new Error(`verify failed: ${JSON.stringify(verified.body)}`);
+}

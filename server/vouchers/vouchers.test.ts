@@ -1,4 +1,4 @@
-import { METRO_MANILA } from '../test/orders';
+import { MANY_UNPAID_ORDERS, METRO_MANILA } from '../test/orders';
 import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
 
 // Vouchers and cash on delivery through the checkout, on a clock the test moves.
@@ -72,6 +72,7 @@ beforeAll(async () => {
       orderHoldSeconds: HOLD_SECONDS,
       guestOrdersPerAddress: 1000,
       guestOrdersPerEmail: 1000,
+      ...MANY_UNPAID_ORDERS,
     },
   });
   home = productOf('Sampaguita Home Goods', 600);

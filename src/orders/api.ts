@@ -1,5 +1,6 @@
 import { toAmount } from '@/catalog/money';
 import type {
+  CashStandingAnswer,
   CheckoutRequest,
   ClaimOrderRequest,
   Order,
@@ -36,6 +37,12 @@ export async function checkout(request: CheckoutRequest, key: string): Promise<O
     request,
     withIdempotencyKey(key),
   );
+  return data;
+}
+
+/** What the signed-in shopper may still pay in cash on delivery. */
+export async function fetchCashStanding(): Promise<CashStandingAnswer> {
+  const { data } = await apiClient.get<CashStandingAnswer>('/orders/cash-on-delivery');
   return data;
 }
 

@@ -26,7 +26,7 @@ import {
   type PaymentMethod,
 } from '@/orders/checkoutMemory';
 import { prefillFromProfile } from '@/orders/profilePrefill';
-import { usePlaceOrder, useShippingQuote } from '@/orders/queries';
+import { useCashStanding, usePlaceOrder, useShippingQuote } from '@/orders/queries';
 import { useCheckoutVouchers } from '@/orders/useCheckoutVouchers';
 import { failureText } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
@@ -93,6 +93,7 @@ export function useCheckoutForm(buyNow?: BuyNow) {
   const profile = useMyProfile({ enabled: isSignedIn });
   const book = useAddresses({ enabled: isSignedIn });
   const wallet = useWalletSummary({ enabled: isSignedIn });
+  const cashStanding = useCashStanding(isSignedIn);
   const placeOrder = usePlaceOrder();
 
   const [form, setForm] = useState<CheckoutForm>(EMPTY_FORM);
@@ -137,9 +138,11 @@ export function useCheckoutForm(buyNow?: BuyNow) {
   });
   const isQuoting = quote.isFetching;
 
-  // Cash on delivery: every seller takes cash, the rest to pay is within the limit, and the
-  // rider has a number to call.
+  // Cash on delivery: every seller takes cash, the rest to pay is within the limit, a
+  // signed-in shopper's account may pay cash (the backend says whether and how much more),
+  // and the rider has a number to call.
   const cashLimit = quote.data?.cash_limit ?? DEFAULT_CASH_LIMIT;
+  const standing = cashStanding.data;
   const cashRefusal = cashOnDeliveryRefusal({
     sellers: (quote.data?.parcels ?? []).map((parcel) => ({
       name: parcel.seller_name,
@@ -148,6 +151,10 @@ export function useCheckoutForm(buyNow?: BuyNow) {
     toPayCentavos: Math.round(amounts.toPay * 100),
     limitCentavos: Math.round(cashLimit * 100),
     phone: form.phone,
+    standing:
+      isSignedIn && standing
+        ? { isVerified: standing.is_verified, leftCentavos: Math.round(standing.cash_left * 100) }
+        : null,
   });
   const paymentMethod: PaymentMethod =
     preferredMethod === 'cod' && cashRefusal === null ? 'cod' : 'online';

@@ -86,6 +86,7 @@ export const queryKeys = {
     all: () => ['orders'] as const,
     list: () => ['orders', 'list'] as const,
     detail: (orderId: number) => ['orders', orderId] as const,
+    cashOnDelivery: () => ['orders', 'cash-on-delivery'] as const,
   },
 
   returns: {
