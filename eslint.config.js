@@ -78,8 +78,6 @@ module.exports = defineConfig([
       'test-results/*',
       'bench-results/*',
       'scripts/bench/fixture/**',
-      // files the lint tests expect to be refused
-      'scripts/lint/fixtures/**',
     ],
   },
   {
@@ -92,8 +90,9 @@ module.exports = defineConfig([
       },
       'import/internal-regex': '^@(contract|server|assets)?/',
     },
+    // Import cycles are checked once over the whole tree (`npm run lint:cycles`, run by
+    // `npm run lint`): following every import from every file here took most of the lint's time.
     rules: {
-      'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/order': [
         'error',
         {
@@ -124,6 +123,22 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         { ...APP_IMPORTS, paths: [...APP_IMPORTS.paths, QUERY_HOOKS] },
+      ],
+    },
+  },
+  {
+    // Code that differs by platform lives in a `.web.ts` (`.ios`, `.android`) sibling, so each
+    // bundle carries only its own; a branch on Platform.OS ships both.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+          message:
+            'Put what differs by platform in a sibling file (name.web.ts beside name.ts) instead of branching on Platform.',
+        },
       ],
     },
   },

@@ -3,6 +3,7 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 import { StyleSheet } from 'react-native';
 
 import { guestWishlistIds } from '@/cart/guestStorage';
+import { cardSaveButton } from '@/cart/SaveButton';
 import { ProductCard } from '@/catalog/ProductCard';
 import type { Product } from '@/catalog/types';
 import { makeProduct } from '@/test/fixtures';
@@ -19,7 +20,7 @@ beforeEach(() => AsyncStorage.clear());
 async function showCard(product: Product) {
   const view = renderRouter(
     {
-      index: () => <ProductCard product={product} />,
+      index: () => <ProductCard product={product} renderSave={cardSaveButton} />,
       'product/[id]': () => <ThemedText>Product page</ThemedText>,
     },
     { initialUrl: '/', wrapper: providers(testQueryClient()) },
@@ -96,6 +97,27 @@ describe('ProductCard states', () => {
     ).toBeOnTheScreen();
     await waitFor(async () => expect(await guestWishlistIds()).toEqual([5]));
     expect(view.getPathname()).toBe('/');
+  });
+
+  it.each<[string, Partial<Product>, string, string | null]>([
+    [
+      'beside the rating',
+      { rating_avg: 4.5, rating_count: 12, sold_count: 1234 },
+      'Linen shirt, ₱400, 1.2k sold',
+      '1.2k sold',
+    ],
+    ['without a rating', { sold_count: 999 }, 'Linen shirt, ₱400, 999 sold', '999 sold'],
+    [
+      'nothing at 0',
+      { rating_avg: 4.5, rating_count: 12, sold_count: 0 },
+      'Linen shirt, ₱400',
+      null,
+    ],
+  ])('says how many have sold %s, in its name too', async (_case, over, name, sold) => {
+    await showCard(makeProduct(7, { name: 'Linen shirt', ...over }));
+    expect(screen.getByRole('link', { name })).toBeOnTheScreen();
+    if (sold === null) expect(screen.queryByTestId('sold-count', SHOWN)).toBeNull();
+    else expect(screen.getByTestId('sold-count', SHOWN)).toHaveTextContent(sold);
   });
 
   it('shows the word dorvim where there is no picture', async () => {

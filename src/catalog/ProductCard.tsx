@@ -1,10 +1,10 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { SaveButton } from '@/cart/SaveButton';
 import { formatPrice, toAmount } from '@/catalog/money';
 import { discountOf, earlierPrice } from '@/catalog/pricing';
 import { SaleBadge } from '@/catalog/SaleBadge';
+import { soldCountText } from '@/catalog/soldCount';
 import { Stars } from '@/catalog/Stars';
 import type { Product } from '@/catalog/types';
 import { groupPriceLabel } from '@/catalog/variants';
@@ -20,10 +20,18 @@ export type ProductCardProps = {
   width?: number;
   /** Drawn on the first screen: its picture is fetched first. */
   isFirstScreen?: boolean;
+  /**
+   * The heart in the card's corner, handed in by the screen that draws the card: saving is
+   * the cart's, which stands after the catalogue. One function for every card, so a card whose
+   * product did not change still draws nothing again.
+   */
+  renderSave?: CardSave;
 };
 
+/** What a card shows in its corner for its product: the button that saves it. */
+export type CardSave = (product: Product) => ReactNode;
+
 const NAME_LINES = 2;
-const HEART_SIZE = 18;
 
 /**
  * One product tile. Memoised: a long grid re-renders its rows as it scrolls and pages, and a
@@ -33,12 +41,14 @@ export const ProductCard = memo(function ProductCard({
   product,
   width,
   isFirstScreen,
+  renderSave,
 }: ProductCardProps) {
   const colors = useTheme();
   const price = groupPriceLabel(product) ?? formatPrice(toAmount(product.price));
   // A "from" label stands for a range of prices, so no single earlier price goes beside it.
   const earlier = groupPriceLabel(product) ? undefined : earlierPrice(product);
   const isSoldOut = !product.is_in_stock;
+  const sold = soldCountText(product.sold_count);
 
   const link = useLinkPress(`/product/${product.id}`);
 
@@ -53,12 +63,12 @@ export const ProductCard = memo(function ProductCard({
       <Pressable
         {...link}
         role="link"
-        aria-label={`${product.name}, ${price}${earlier !== undefined ? `, was ${formatPrice(earlier)}` : ''}${isSoldOut ? ', out of stock' : ''}`}
+        aria-label={`${product.name}, ${price}${earlier !== undefined ? `, was ${formatPrice(earlier)}` : ''}${sold !== undefined ? `, ${sold}` : ''}${isSoldOut ? ', out of stock' : ''}`}
         style={({ pressed }) => pressed && styles.pressed}
       >
         {/* The name says all a listener needs; what only repeats it or adds detail a glance
-            takes in (picture, earlier price, stars, badge) is hidden from the name's reading,
-            so the name is made of the text the card shows. */}
+            takes in (picture, earlier price, stars, sold count, badge) is hidden from the
+            name's reading, so the name is made of the text the card shows. */}
         <View
           testID="product-picture"
           aria-hidden
@@ -98,6 +108,13 @@ export const ProductCard = memo(function ProductCard({
             ) : null}
           </View>
           <Stars rating={product.rating_avg} count={product.rating_count} hidden />
+          {/* Under the stars: a tile is too narrow for both on one line, and a line of its own
+              keeps tiles side by side as tall whichever of the two they show. */}
+          {sold !== undefined ? (
+            <ThemedText type="small" themeColor="textSecondary" aria-hidden testID="sold-count">
+              {sold}
+            </ThemedText>
+          ) : null}
           {isSoldOut ? (
             <ThemedText type="small" themeColor="textSecondary" aria-hidden>
               Out of stock
@@ -111,9 +128,9 @@ export const ProductCard = memo(function ProductCard({
         </View>
       </Pressable>
       {/* Outside the card's own press area, so saving never opens the product. */}
-      <View style={[styles.heart, isSoldOut && styles.dim]}>
-        <SaveButton productId={product.id} product={product} size={HEART_SIZE} onSurface />
-      </View>
+      {renderSave ? (
+        <View style={[styles.heart, isSoldOut && styles.dim]}>{renderSave(product)}</View>
+      ) : null}
     </View>
   );
 });

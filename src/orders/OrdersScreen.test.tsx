@@ -31,8 +31,14 @@ let productName: string;
 
 const ORDER_COUNT = 21;
 
-// Orders here are left unpaid on purpose; what a shopper may hold has its own tests.
-const backend = setUpBackend(MANY_UNPAID_ORDERS);
+// Access tokens outlive an unpaid order's hold, so a test can step past the hold. Orders here
+// are left unpaid on purpose; what a shopper may hold has its own tests.
+const HOLD_SECONDS = 15 * 60;
+const backend = setUpBackend({
+  accessTtlSeconds: 24 * 3600,
+  orderHoldSeconds: HOLD_SECONDS,
+  ...MANY_UNPAID_ORDERS,
+});
 let shopper: Awaited<ReturnType<typeof backend.signUp>>;
 beforeAll(async () => {
   shopper = await backend.signUp();
@@ -262,5 +268,16 @@ describe('how an order is paid', () => {
     const online = await placeOrder(backend, shopper.access_token, [product.id]);
     show(`/orders/${online.id}`);
     expect(await screen.findByText('Waiting for payment')).toBeOnTheScreen();
+  });
+
+  // Last, as it moves the backend's clock on: every unpaid order of the file runs out of time.
+  it('says in words why an order left unpaid past its hold was cancelled', async () => {
+    const [product] = await backend.products(1);
+    const unpaid = await placeOrder(backend, shopper.access_token, [product.id]);
+    backend.advanceClock((HOLD_SECONDS + 1) * 1000);
+    show(`/orders/${unpaid.id}`);
+    expect(await screen.findByText('Reason: Not paid in time')).toBeOnTheScreen();
+    expect(screen.queryByText(/not_paid_in_time/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
   });
 });

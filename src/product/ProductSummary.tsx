@@ -1,31 +1,57 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatPrice, toAmount } from '@/catalog/money';
 import { discountOf, earlierPrice } from '@/catalog/pricing';
 import { SaleBadge } from '@/catalog/SaleBadge';
+import { soldCountText } from '@/catalog/soldCount';
 import { Stars } from '@/catalog/Stars';
 import type { Product } from '@/catalog/types';
 import { ChatButton } from '@/chat/ChatButton';
-import { ShopVoucherTickets } from '@/orders/ShopVoucherTickets';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Spacing } from '@/theme/tokens';
 import { useLinkPress } from '@/widgets/linkPress';
 import { Tappable } from '@/widgets/Tappable';
 
-/** The block under the gallery: name, rating, seller, price and what is left in stock. */
-export function ProductSummary({ product }: { product: Product }) {
+/**
+ * The block under the gallery: name, rating, seller, price and what is left in stock.
+ * `shopVouchers`, the seller's vouchers under the seller line, come from the screen: vouchers
+ * stand after products.
+ */
+export function ProductSummary({
+  product,
+  shopVouchers,
+}: {
+  product: Product;
+  shopVouchers?: ReactNode;
+}) {
   return (
     <View style={styles.summary}>
       {/* The header's title is the page's first heading; the name here comes second. */}
       <ThemedText type="sectionTitle" role="heading" aria-level={2}>
         {product.name}
       </ThemedText>
-      <Stars rating={product.rating_avg} count={product.rating_count} size={14} />
+      <RatingAndSold product={product} />
       <SellerLine product={product} />
       <AskSeller product={product} />
-      <ShopVoucherTickets sellerId={product.distributor_id} />
+      {shopVouchers}
       <PriceRow product={product} />
       <StockLine product={product} />
+    </View>
+  );
+}
+
+/** The rating and, beside it, how many have sold ("1.2k sold"); either alone, or nothing. */
+function RatingAndSold({ product }: { product: Product }) {
+  const sold = soldCountText(product.sold_count);
+  const stars = <Stars rating={product.rating_avg} count={product.rating_count} size={14} />;
+  if (sold === undefined) return stars;
+  return (
+    <View style={styles.ratingRow}>
+      {stars}
+      <ThemedText type="small" themeColor="textSecondary" testID="sold-count">
+        {sold}
+      </ThemedText>
     </View>
   );
 }
@@ -79,21 +105,34 @@ function SellerLine({ product }: { product: Product }) {
 
 function PriceRow({ product }: { product: Product }) {
   const earlier = earlierPrice(product);
+  const lowestAmount = product.lowest_price_30_days;
+  const lowest =
+    earlier !== undefined && lowestAmount !== null && lowestAmount !== undefined
+      ? toAmount(lowestAmount)
+      : undefined;
   return (
-    <View style={styles.priceRow}>
-      <ThemedText type="price">{formatPrice(toAmount(product.price))}</ThemedText>
-      {earlier !== undefined ? (
-        <ThemedText
-          type="small"
-          themeColor="textSecondary"
-          style={styles.struck}
-          aria-label={`was ${formatPrice(earlier)}`}
-          testID="earlier-price"
-        >
-          {formatPrice(earlier)}
+    <View>
+      <View style={styles.priceRow}>
+        <ThemedText type="price">{formatPrice(toAmount(product.price))}</ThemedText>
+        {earlier !== undefined ? (
+          <ThemedText
+            type="small"
+            themeColor="textSecondary"
+            style={styles.struck}
+            aria-label={`was ${formatPrice(earlier)}`}
+            testID="earlier-price"
+          >
+            {formatPrice(earlier)}
+          </ThemedText>
+        ) : null}
+        <SaleBadge discount={discountOf(product)} testID="discount-pill" />
+      </View>
+      {/* What the struck-through price is worth: the lowest it sold at before the sale began. */}
+      {lowest !== undefined && Number.isFinite(lowest) ? (
+        <ThemedText type="small" themeColor="textSecondary" testID="lowest-30-days">
+          {`Lowest in 30 days: ${formatPrice(lowest)}`}
         </ThemedText>
       ) : null}
-      <SaleBadge discount={discountOf(product)} testID="discount-pill" />
     </View>
   );
 }
@@ -118,6 +157,12 @@ function StockLine({ product }: { product: Product }) {
 
 const styles = StyleSheet.create({
   summary: { gap: Spacing.two },
+  ratingRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: Spacing.two,
+  },
   // A fingertip high, though the line of text is not.
   sellerLink: {
     alignSelf: 'flex-start',

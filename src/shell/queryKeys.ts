@@ -26,6 +26,7 @@ export const queryKeys = {
     group: (productGroupId: number) => ['products', 'group', productGroupId] as const,
     slug: (slug: string) => ['products', 'slug', slug] as const,
     seller: (sellerId: string) => ['products', 'seller', sellerId] as const,
+    priceHistory: (id: number) => ['products', 'price-history', id] as const,
   },
 
   suggest: (term: string) => ['suggest', term] as const,
@@ -67,8 +68,11 @@ export const queryKeys = {
 
   vouchers: {
     all: () => ['vouchers'] as const,
+    /** Against the lines an order names ("12x2,40x1"), a guest's e-mail and the province. */
     available: (items: string, email: string, province: string) =>
       ['vouchers', 'available', items, email, province] as const,
+    /** Against the signed-in shopper's cart as the backend holds it, by a sign of its contents. */
+    forAccountCart: (cartSignature: string) => ['vouchers', 'account-cart', cartSignature] as const,
     seller: (sellerId: number) => ['vouchers', 'seller', sellerId] as const,
   },
 

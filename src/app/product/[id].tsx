@@ -7,6 +7,7 @@ import { useAddToCart, useCart } from '@/cart/queries';
 import { SaveButton } from '@/cart/SaveButton';
 import type { Product } from '@/catalog/types';
 import { Gallery, galleryPictures } from '@/product/Gallery';
+import { PriceHistoryChart } from '@/product/PriceHistoryChart';
 import { ProductFooter } from '@/product/ProductFooter';
 import { ProductSummary } from '@/product/ProductSummary';
 import {
@@ -23,6 +24,7 @@ import { parseRouteId } from '@/shell/routeParams';
 import { track } from '@/shell/telemetry';
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { ShopVoucherTickets } from '@/vouchers/ShopVoucherTickets';
 import { LoadState } from '@/widgets/LoadState';
 import { MarkdownContent } from '@/widgets/MarkdownContent';
 import { OfflineNotice, SHOP_UNREACHABLE } from '@/widgets/OfflineNotice';
@@ -193,7 +195,10 @@ function ProductPage({ routeId, initialId }: { routeId: number; initialId: numbe
             pictures={galleryPictures(product)}
             productName={product.name}
           />
-          <ProductSummary product={product} />
+          <ProductSummary
+            product={product}
+            shopVouchers={<ShopVoucherTickets sellerId={product.distributor_id} />}
+          />
           {hasVariants ? (
             <VariantChips
               variants={variants}
@@ -202,6 +207,7 @@ function ProductPage({ routeId, initialId }: { routeId: number; initialId: numbe
               onPick={pickVariant}
             />
           ) : null}
+          <PriceHistoryChart productId={product.id} />
           <Description product={product} />
           <ReviewList productId={product.id} />
         </Screen>

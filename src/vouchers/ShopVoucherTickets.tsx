@@ -1,0 +1,79 @@
+import * as Clipboard from 'expo-clipboard';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { ThemedText } from '@/theme/ThemedText';
+import { ControlHeight, Radius, Spacing } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+import { useShopVouchers } from '@/vouchers/queries';
+import type { Voucher } from '@/vouchers/types';
+import { Tappable } from '@/widgets/Tappable';
+
+/** How long a ticket says "Copied" after a tap. */
+const COPIED_MS = 2000;
+
+/**
+ * A seller's live shop vouchers as small tickets ("₱50 off ₱500"); a tap copies the code for
+ * checkout. Shows nothing while loading, on failure, or when the seller has none.
+ */
+export function ShopVoucherTickets({ sellerId }: { sellerId: number | string | null | undefined }) {
+  const id = Number(sellerId);
+  const vouchers = useShopVouchers(id);
+  const list = vouchers.data?.vouchers ?? [];
+  if (list.length === 0) return null;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      aria-label="Shop vouchers"
+    >
+      {list.map((voucher) => (
+        <Ticket key={voucher.code} voucher={voucher} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function Ticket({ voucher }: { voucher: Voucher }) {
+  const colors = useTheme();
+  const [isCopied, setCopied] = useState(false);
+  useEffect(() => {
+    if (!isCopied) return;
+    const timer = setTimeout(() => setCopied(false), COPIED_MS);
+    return () => clearTimeout(timer);
+  }, [isCopied]);
+  return (
+    <Tappable
+      role="button"
+      aria-label={`${voucher.title}, copy code ${voucher.code}`}
+      onPress={() => {
+        void Clipboard.setStringAsync(voucher.code).then(() => setCopied(true));
+      }}
+      style={[
+        styles.ticket,
+        { borderColor: colors.accent, backgroundColor: colors.backgroundElement },
+      ]}
+    >
+      <ThemedText type="smallBold" themeColor="accent">
+        {voucher.title}
+      </ThemedText>
+      <ThemedText type="small" themeColor="textSecondary" aria-live="polite">
+        {isCopied ? 'Copied' : voucher.code}
+      </ThemedText>
+    </Tappable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: Spacing.two, paddingVertical: Spacing.one },
+  ticket: {
+    minHeight: ControlHeight.button,
+    paddingHorizontal: Spacing.three,
+    paddingVertical: Spacing.one,
+    borderRadius: Radius.small,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    justifyContent: 'center',
+  },
+});
