@@ -8,6 +8,7 @@ import {
   returnedQuantities,
   returnedUnits,
   type ReturnRow,
+  refundedGoodsCentavos,
 } from './repo';
 import {
   RETURN_STATUS_LABELS,
@@ -24,6 +25,7 @@ import { cappedRefund, returnRefundCentavos } from '../money/refunds';
 import { notifyUser } from '../notifications/repo';
 import { paidFigures, payRefund, refundedBy, takenBy } from '../orders/payouts';
 import { findOrder, orderItems, orderShipments, type OrderRow } from '../orders/repo';
+import { reverseReferralReward } from '../referrals/repo';
 import { ownUploadName } from '../uploads/repo';
 
 type CreateReturnInput = z.output<typeof createReturnRequestSchema>;
@@ -285,8 +287,12 @@ export function receiveReturn(db: Db, returnId: number, now: number): ReturnRow 
       refunded_at: at,
       refunded_centavos: paid.totalCentavos,
     });
-    // What came back no longer counts as sold.
+    // What came back no longer counts as sold, nor earns the newcomer's referrer a reward.
     takeBackSoldUnits(db, returnedUnits(db, returnId));
+    reverseReferralReward(db, order.id, {
+      returnedCentavos: refundedGoodsCentavos(db, order.id),
+      subtotalCentavos: order.subtotal_centavos,
+    });
     const moved = findReturn(db, returnId) as ReturnRow;
     notifyReturn(db, moved, order, now);
     return moved;
