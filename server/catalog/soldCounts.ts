@@ -29,3 +29,14 @@ export function takeBackSoldUnits(db: Database, lines: readonly SoldUnits[]): vo
     if (productId !== null) takeBack.run(quantity, productId);
   }
 }
+
+/** Puts units a seller received back into stock, in the transaction that refunds them. */
+export function restockUnits(db: Database, lines: readonly SoldUnits[]): void {
+  const restock = prepared(
+    db,
+    'UPDATE products SET stock_quantity = stock_quantity + ? WHERE id = ?',
+  );
+  for (const { productId, quantity } of lines) {
+    if (productId !== null) restock.run(quantity, productId);
+  }
+}

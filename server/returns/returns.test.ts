@@ -377,6 +377,47 @@ describe('returns', () => {
   });
 });
 
+describe('receiving a return', () => {
+  it.each([
+    ['changed_my_mind', undefined, true],
+    ['changed_my_mind', false, false],
+    ['damaged', undefined, false],
+    ['missing_parts', undefined, false],
+    ['damaged', true, true],
+  ] as const)(
+    'for %s, with restock %s, puts the units back in stock: %s',
+    async (reason, restock, isRestocked) => {
+      const [p] = products;
+      const { token, order } = await delivered([[p, 3]]);
+      const line = order.items[0];
+      const soldOf = () =>
+        db().prepare('SELECT units_sold FROM products WHERE id = ?').pluck().get(p) as number;
+      const [stockBefore, soldBefore] = [stockOf(p), soldOf()];
+      const asked = await askReturn(token, {
+        order_id: order.id,
+        shipment_id: order.shipments[0].id,
+        items: [{ order_item_id: line.id, quantity: 2 }],
+        reason,
+        description: 'Not what I hoped for.',
+        photos: [await photo(token)],
+      });
+      expect(asked.status).toBe(201);
+      await dev(`${asked.body.id}/decision`, { approve: true });
+      const received = await dev(
+        `${asked.body.id}/received`,
+        restock === undefined ? undefined : { restock },
+      );
+      expect([received.status, received.body]).toEqual([
+        200,
+        expect.objectContaining({ status: 'refunded' }),
+      ]);
+      expect(stockOf(p)).toBe(stockBefore + (isRestocked ? 2 : 0));
+      // Sold counts move back in the same refund, whether or not the units are sold again.
+      expect(soldOf()).toBe(soldBefore - 2);
+    },
+  );
+});
+
 describe('the cap on what an order pays back', () => {
   it('holds a cash order whose rider has not collected yet to the credit it took', async () => {
     // The rider collects an order's cash with its last parcel, so while the second parcel is
