@@ -178,13 +178,14 @@ export function countOrdersInTransit(db: Db, userId: number): number {
 
 /**
  * Keeps an account's orders for the books but cuts them from the person: no account, no
- * contact, no recipient, no street, no claim token. Barangay, city, province and ZIP stay for
- * tax and delivery figures.
+ * contact, no recipient, no street or barangay, no note, no claim token. City, province and
+ * ZIP stay for tax and delivery figures.
  */
 export function anonymiseOrdersOf(db: Db, userId: number): void {
   db.prepare(
     `UPDATE orders SET user_id = NULL, customer_email = NULL, recipient_name = '', phone = '',
-       street = '', claim_token_hash = NULL, claim_salt = NULL
+       street = '', barangay = '', cancel_note = NULL, claim_token_hash = NULL,
+       claim_salt = NULL, placed_from = NULL
      WHERE user_id = ?`,
   ).run(userId);
 }
