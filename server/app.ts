@@ -189,6 +189,11 @@ function positiveSetting(name: string, value: number | undefined, fallback: numb
   return value;
 }
 
+/** The setting as Fastify takes it: a hop count is the nearest hops, each asked in turn. */
+function proxiesTrusted(trust: ServerSettings['trustProxy']) {
+  return typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
+}
+
 /** Pictures live in the data folder beside the database; an in-memory one has no folder. */
 function defaultUploadsDir(dbPath: string): string {
   return dbPath === ':memory:'
@@ -217,6 +222,9 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
     // A request without Host is refused by requireHostHeader, in the usual answer shape.
     http: { requireHostHeader: false },
     bodyLimit: DEFAULT_BODY_LIMIT,
+    // Who may say, in X-Forwarded-For, which address a request came from: request.ip, and so
+    // every per-address limit, reads it only from a proxy the settings trust.
+    trustProxy: proxiesTrusted(config.settings.trustProxy),
   });
   app.decorate('db', db);
   app.decorate('config', config);

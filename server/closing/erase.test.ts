@@ -92,8 +92,8 @@ const ROWS_KEPT: Record<string, { cleared: string; kept: string; why: string }> 
   order_events: { cleared: '', kept: 'id order_id shipment_id kind at', why: 'an order’s moves' },
   voucher_redemptions: {
     cleared: '',
-    kept: 'id voucher_id order_id shopper saving_centavos released_at',
-    why: 'a voucher’s uses; the shopper is an account id no account has any more, or a hash',
+    kept: 'id voucher_id order_id shopper guest_address guest_device saving_centavos released_at',
+    why: 'a voucher’s uses; the shopper is an account id no account has any more, or a guest’s hashed marks',
   },
   order_voucher_savings: {
     cleared: '',

@@ -3,7 +3,7 @@ import { createHmac, randomBytes, randomInt } from 'node:crypto';
 import type { z } from 'zod';
 
 import { emitOrderEvent } from './events';
-import { cashStandingOf, checkHolds, hashedAddress, type HoldLimits, type Orderer } from './holds';
+import { cashStandingOf, checkHolds, type HoldLimits, type Orderer } from './holds';
 import {
   cartPurchaseLines,
   removeCartLines,
@@ -25,6 +25,7 @@ import type { UserRow } from '../accounts/repo';
 import { cartTotals, memberDiscountBp } from '../cart/repo';
 import type { Db } from '../db';
 import { deliveryFromCheckout } from '../http/addressWire';
+import type { GuestMarks } from '../http/clientMarks';
 import { badRequest, conflict, unprocessable } from '../http/errors';
 import { answerOnce } from '../idempotency/keys';
 import { pesosToCentavos, pesoText } from '../money/money';
@@ -42,9 +43,9 @@ import {
   parcelsOf,
   redeemVouchers,
   requireAllApplied,
-  shopperKey,
   termsOf,
   vouchersForOrder,
+  voucherShopper,
 } from '../vouchers/rules';
 import { availableCentavos, recordWalletTransaction } from '../wallet/repo';
 
@@ -77,8 +78,8 @@ export function checkoutTermsOf(settings: ServerSettings, rates: ShippingRates):
 
 export interface CheckoutSettings extends CheckoutTerms {
   now: number;
-  /** The network address a guest orders from, for what guests may hold per address. */
-  guestAddress: string;
+  /** Where a guest orders from, for what guests may hold and take per address and device. */
+  guestMarks: GuestMarks;
   /**
    * Called before a guest's new order is made (never for a repeat of one already placed):
    * throws to refuse it, e.g. past the guest limits of the address or e-mail.
@@ -273,7 +274,7 @@ function createOrder(
   const parcelFee = parcelFeeCentavos(settings.rates, delivery.province);
   const at = new Date(settings.now).toISOString();
   const email = user ? user.email : (body.customer_email ?? null);
-  const shopper = shopperKey(user?.id ?? null, email) as string;
+  const shopper = voucherShopper(user?.id ?? null, email, settings.guestMarks);
   const voucherRows = vouchersForOrder(db, body.voucher_codes ?? [], shopper, at);
   const parcels = parcelsOf(lines, () => parcelFee);
 
@@ -311,7 +312,7 @@ function createOrder(
   const phone = delivery.phone || (user?.phone ?? '');
   const orderer: Orderer = user
     ? { user }
-    : { guestEmail: email as string, guestAddress: settings.guestAddress };
+    : { guestEmail: email as string, guestAddress: settings.guestMarks.address };
   if (isCash) {
     const refusal = cashOnDeliveryRefusal({
       sellers: sellers.map((id) => {
@@ -373,7 +374,7 @@ function createOrder(
     payment_method: isCash ? 'cod' : 'online',
     voucher_centavos: amounts.itemSavingCentavos,
     shipping_discount_centavos: amounts.shippingSavingCentavos,
-    placed_from: user || isPaid ? null : hashedAddress(settings.guestAddress),
+    placed_from: user || isPaid ? null : settings.guestMarks.address,
   });
 
   const shipmentOf = new Map(

@@ -1,5 +1,3 @@
-import { createHash } from 'node:crypto';
-
 import {
   countUnpaidOrders,
   heldUnitsOf,
@@ -28,19 +26,15 @@ export type HoldLimits = Pick<
   | 'uncollectedCashLimitCentavos'
 >;
 
-/** Who places an order: an account, or a guest by the e-mail it gave and where it came from. */
+/**
+ * Who places an order: an account, or a guest by the e-mail it gave and the network address it
+ * came from (hashed, as `guestMarksOf` gives it).
+ */
 export type Orderer = { user: UserRow } | { guestEmail: string; guestAddress: string };
-
-/** A network address as guest orders keep it: hashed, so the table holds no address itself. */
-export const hashedAddress = (address: string) =>
-  createHash('sha256').update(`order-from:${address}`).digest('hex');
 
 function holdersOf(orderer: Orderer): OrderHolder[] {
   if ('user' in orderer) return [{ userId: orderer.user.id }];
-  return [
-    { guestEmail: orderer.guestEmail },
-    { guestAddress: hashedAddress(orderer.guestAddress) },
-  ];
+  return [{ guestEmail: orderer.guestEmail }, { guestAddress: orderer.guestAddress }];
 }
 
 /**

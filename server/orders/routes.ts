@@ -20,6 +20,7 @@ import {
 } from '../../contract/orders';
 import { cancelOrderRequestSchema } from '../../contract/returns';
 import { optionalUser, requireUser, signedIn } from '../auth/guard';
+import { guestMarksOf } from '../http/clientMarks';
 import { numberedPageFigures, pageOffset } from '../http/paging';
 import { idParams } from '../http/params';
 import { countAttempt } from '../http/security';
@@ -57,7 +58,7 @@ export const orderRoutes: FastifyPluginAsyncZod = async (app) => {
         {
           ...terms,
           now: config.now(),
-          guestAddress: request.ip,
+          guestMarks: guestMarksOf(request),
           admitGuest: (email) => countAttempt(app, ...guestLimits(request.ip, email)),
         },
       );

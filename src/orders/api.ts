@@ -13,6 +13,7 @@ import type {
   ShippingQuoteRequest,
 } from '@/orders/types';
 import { apiClient, withIdempotencyKey } from '@/session/apiClient';
+import { withDeviceId } from '@/session/deviceId';
 
 /** Orders, delivery quotes and parcels on the backend. Failures pass through unchanged. */
 
@@ -32,7 +33,7 @@ export async function checkout(request: CheckoutRequest, key: string): Promise<O
   const { data } = await apiClient.post<Order>(
     '/orders/checkout',
     request,
-    withIdempotencyKey(key),
+    await withDeviceId(withIdempotencyKey(key)),
   );
   return data;
 }
