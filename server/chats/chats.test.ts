@@ -1,6 +1,7 @@
 import WebSocket from 'ws';
 
-import type { ChatSocketServerMessage } from '../../contract/chatSocket';
+import { MAX_SOCKETS_PER_ACCOUNT } from './live';
+import { CHAT_SOCKET_REPLACED, type ChatSocketServerMessage } from '../../contract/chatSocket';
 import { SETTINGS } from '../settings';
 import { newShopper, placeOrder, productsOfSellers } from '../test/orders';
 import { requestJson, startTestServer, type TestServer } from '../test/testServer';
@@ -358,6 +359,28 @@ describe('live socket', () => {
     const good = await liveSocket(shopper.access_token);
     expect(good.received).toEqual([{ type: 'ready' }]);
     good.socket.close();
+  });
+
+  it('keeps ten live sockets per account, closing the oldest for an eleventh', async () => {
+    const shopper = await newShopper(server);
+    const sockets = [];
+    for (let i = 0; i < MAX_SOCKETS_PER_ACCOUNT; i++) {
+      sockets.push(await liveSocket(shopper.access_token));
+    }
+    const newest = await liveSocket(shopper.access_token);
+    expect(await sockets[0].closed).toBe(CHAT_SOCKET_REPLACED);
+    // The others, the newest among them, still get what the seller says.
+    const chatId = (
+      await startChat(shopper.access_token, {
+        seller_id: sellerOf(productsOfSellers(server, 1)[0]),
+      })
+    ).body.id;
+    await sellerSays(chatId, 'Still here?');
+    for (const live of [...sockets.slice(1), newest]) {
+      await live.next((m) => m.type === 'message' && m.message.text === 'Still here?');
+      live.socket.close();
+    }
+    expect(sockets[0].received.filter((m) => m.type === 'message')).toEqual([]);
   });
 
   it('stops delivering to a socket whose session was signed out, closing it instead', async () => {
