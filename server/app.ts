@@ -39,6 +39,7 @@ import { registerSecurity, TooManyRequests } from './http/security';
 import { applyZodSchemas, validationDetail } from './http/zod';
 import { identityRoutes } from './identities/routes';
 import { mediaRoutes } from './media/routes';
+import { startUploadLinks } from './media/uploadLinks';
 import { notificationsDevRoutes } from './notifications/devRoutes';
 import { notifyOrderEvents } from './notifications/orderNotices';
 import { notificationsRoutes } from './notifications/routes';
@@ -56,7 +57,7 @@ import { shippingRoutes } from './shipping/routes';
 import { storefrontRoutes } from './storefront/routes';
 import { ticketsDevRoutes } from './tickets/devRoutes';
 import { ticketsRoutes } from './tickets/routes';
-import { deleteReplacedPhotos } from './uploads/repo';
+import { followProfilePhotos } from './uploads/repo';
 import { DEFAULT_MAX_UPLOAD_BYTES, uploadsRoutes } from './uploads/routes';
 import { usersRoutes } from './users/routes';
 import { vouchersDevRoutes } from './vouchers/devRoutes';
@@ -234,7 +235,8 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
   setPushSender(db, config.pushSender ?? outboxPushSender(db, config.maxOutboxMails));
   rewardReferralsOnDelivery(db, config.settings, config.now);
   rewardReferralsOnVerification(db, config.settings, config.now);
-  deleteReplacedPhotos(db, config.uploadsDir);
+  followProfilePhotos(db, config.uploadsDir);
+  startUploadLinks(db, config.now);
   app.addHook('onClose', async () => {
     db.close();
   });

@@ -4,6 +4,7 @@ import { MAX_SOCKETS_PER_ACCOUNT } from './live';
 import { CHAT_SOCKET_REPLACED, type ChatSocketServerMessage } from '../../contract/chatSocket';
 import { SETTINGS } from '../settings';
 import { newShopper, placeOrder, productsOfSellers } from '../test/orders';
+import { SMALL_JPEG } from '../test/pictures';
 import { requestJson, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
@@ -148,6 +149,29 @@ describe('conversations', () => {
     const lines = await send(token, chat.id, 'two\r\nlines');
     expect(lines.body.text).toBe('two\nlines');
     expect((await send(token, chat.id, 'x'.repeat(1000))).status).toBe(201);
+  });
+
+  it('carries the sender’s own photo, served back only through a link', async () => {
+    const shopper = await newShopper(server);
+    const token = shopper.access_token;
+    const chat = (await startChat(token, { seller_id: sellerOf(productsOfSellers(server, 1)[0]) }))
+      .body;
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(SMALL_JPEG)], { type: 'image/jpeg' }), 'a.jpg');
+    const uploaded = await fetch(url('/uploads'), {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    });
+    const link = ((await uploaded.json()) as { url: string }).url;
+    const sent = await requestJson(url(`/chats/${chat.id}/messages`), {
+      body: { text: 'This one', image_url: link },
+      token,
+    });
+    expect(sent.status).toBe(201);
+    expect(sent.body.image_url).toMatch(/\/uploads\/[a-f0-9]{32}\.jpg\?expires=\d+&sig=/);
+    expect((await fetch(sent.body.image_url)).status).toBe(200);
+    expect((await fetch(sent.body.image_url.split('?')[0])).status).toBe(404);
   });
 
   it('limits how many messages an account sends a minute', async () => {

@@ -1,4 +1,5 @@
 import { moveOrder, newShopper, placeOrder, productsOfSellers } from '../test/orders';
+import { SMALL_JPEG } from '../test/pictures';
 import { requestJson, startTestServer, verifyEmail, type TestServer } from '../test/testServer';
 import { recordWalletTransaction } from '../wallet/repo';
 
@@ -10,7 +11,6 @@ let clock = Date.parse('2026-03-01T08:00:00Z');
 let products: number[];
 let seq = 0;
 const DAY = 24 * 3600 * 1000;
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
 
 beforeAll(async () => {
   // Access tokens outlive the return window, so a test can step past it with one sign-in.
@@ -91,7 +91,7 @@ async function delivered(lines: [number, number][], creditPesos = 0) {
 
 async function photo(token: string): Promise<string> {
   const form = new FormData();
-  form.append('file', new Blob([JPEG], { type: 'image/jpeg' }), 'photo.jpg');
+  form.append('file', new Blob([new Uint8Array(SMALL_JPEG)], { type: 'image/jpeg' }), 'photo.jpg');
   const res = await fetch(`${server.api}/uploads`, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}` },
