@@ -5,6 +5,13 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../app';
+import {
+  createLocalAppleKeys,
+  createLocalGoogleKeys,
+  LOCAL_APPLE_CLIENT_ID,
+  LOCAL_GOOGLE_CLIENT_ID,
+  type LocalGoogleKeys,
+} from '../dev/googleKeys';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -45,6 +52,22 @@ export async function startTestServer(
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * A test server that takes Google and Apple sign-ins, with the key sets that sign their tokens
+ * (`google.sign({ email })`, `apple.sign({ sub, email })`).
+ */
+export async function startTestServerWithProviders(
+  opts: Partial<ServerOptions> = {},
+): Promise<{ server: TestServer; google: LocalGoogleKeys; apple: LocalGoogleKeys }> {
+  const [google, apple] = await Promise.all([createLocalGoogleKeys(), createLocalAppleKeys()]);
+  const server = await startTestServer({
+    google: { clientId: LOCAL_GOOGLE_CLIENT_ID, keys: google.keySet },
+    apple: { clientId: LOCAL_APPLE_CLIENT_ID, keys: apple.keySet },
+    ...opts,
+  });
+  return { server, google, apple };
 }
 
 export interface JsonReply<T = any> {

@@ -140,7 +140,6 @@ describe('a conversation', () => {
   });
 });
 
-
 /** Uploads a picture as the app does and answers its address. */
 async function photo(token: string): Promise<string> {
   const form = new FormData();
