@@ -198,6 +198,7 @@ const SERVER_LAYERS = [
   'uploads',
   'tickets',
   'returns',
+  'purchases',
   'chats',
   'closing',
   'dev',

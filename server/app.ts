@@ -44,6 +44,7 @@ import { notificationsRoutes } from './notifications/routes';
 import { notificationSettingsRoutes } from './notifications/settingsRoutes';
 import { releaseExpiredReservations } from './orders/lifecycle';
 import { orderRoutes } from './orders/routes';
+import { purchasesRoutes } from './purchases/routes';
 import { rewardReferralsOnDelivery, rewardReferralsOnVerification } from './referrals/orderRewards';
 import { referralsRoutes } from './referrals/routes';
 import { returnsDevRoutes } from './returns/devRoutes';
@@ -293,6 +294,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
       await api.register(orderRoutes, { prefix: '/orders' });
       await api.register(fulfillmentRoutes, { prefix: '/fulfillment' });
       await api.register(returnsRoutes, { prefix: '/returns' });
+      await api.register(purchasesRoutes, { prefix: '/orders' });
       await api.register(reviewRoutes, { prefix: '/reviews' });
       await api.register(uploadsRoutes, { prefix: '/uploads' });
       await api.register(ticketsRoutes, { prefix: '/tickets' });

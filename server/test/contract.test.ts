@@ -21,6 +21,7 @@ import { errorBodySchema } from '../../contract/errors';
 import { notificationPageSchema, unreadCountSchema } from '../../contract/notifications';
 import { notificationSettingsSchema } from '../../contract/notificationSettings';
 import { orderPageSchema, orderSchema, payTokenSchema } from '../../contract/orders';
+import { orderCountsSchema } from '../../contract/orderTabs';
 import { referralCodeSchema } from '../../contract/referrals';
 import { reviewableListSchema } from '../../contract/reviews';
 import { shippingQuoteSchema } from '../../contract/shipping';
@@ -211,6 +212,8 @@ describe('answers match the contract', () => {
       }),
     );
     expectContract(orderPageSchema, await answer('/orders/', { token }));
+    expectContract(orderPageSchema, await answer('/orders/?status=to_pay', { token }));
+    expectContract(orderCountsSchema, await answer('/orders/counts', { token }));
 
     await requestJson(`${server.origin}/dev/orders/${order.id}/status`, {
       body: { status: 'shipped' },
