@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 // The orders list's tabs: where each order stands for the shopper, from what it is waiting
 // for. The backend filters and counts by these, and the app names them, from this one table.
 
@@ -15,21 +13,6 @@ export const ORDER_TAB_STATUSES = {
 export type OrderTab = keyof typeof ORDER_TAB_STATUSES;
 
 export const ORDER_TABS = Object.keys(ORDER_TAB_STATUSES) as OrderTab[];
-
-export const orderTabSchema = z.enum(ORDER_TABS as [OrderTab, ...OrderTab[]], {
-  error: `status must be one of: ${ORDER_TABS.join(', ')}.`,
-});
-
-/** How many of the account's orders stand at each tab, and its returns still under way. */
-export const orderCountsSchema = z.strictObject({
-  to_pay: z.number(),
-  to_ship: z.number(),
-  to_receive: z.number(),
-  completed: z.number(),
-  cancelled: z.number(),
-  returns: z.number(),
-});
-export type OrderCounts = z.infer<typeof orderCountsSchema>;
 
 /** What a cancelled order that took no money says, in its notice and on its page. */
 export const NOTHING_CHARGED = 'Nothing was charged.';

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { ORDER_STATUSES, type OrderStatus } from './repo';
 import { jsonObject } from '../../contract/fields';
-import { orderTabSchema } from '../../contract/orderTabs';
+import { orderTabSchema } from '../../contract/orderCounts';
 import { numberedPageFields } from '../http/paging';
 
 // The claim-token header and the queries the order routes accept, and the dev route's status change; the

@@ -1,4 +1,4 @@
-import { orderCountsSchema } from '../../contract/orderTabs';
+import { orderCountsSchema } from '../../contract/orderCounts';
 import { moveOrder, newShopper, placeOrder, productsOfSellers } from '../test/orders';
 import { requestJson, startTestServer, type TestServer } from '../test/testServer';
 

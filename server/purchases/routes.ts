@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
-import { ORDER_TAB_STATUSES, ORDER_TABS, orderCountsSchema } from '../../contract/orderTabs';
+import { orderCountsSchema } from '../../contract/orderCounts';
+import { ORDER_TAB_STATUSES, ORDER_TABS } from '../../contract/orderTabs';
 import { requireUser, signedIn } from '../auth/guard';
 import { userOrderStatusCounts } from '../orders/repo';
 import { countOpenReturns } from '../returns/repo';

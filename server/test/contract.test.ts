@@ -20,8 +20,8 @@ import {
 import { errorBodySchema } from '../../contract/errors';
 import { notificationPageSchema, unreadCountSchema } from '../../contract/notifications';
 import { notificationSettingsSchema } from '../../contract/notificationSettings';
+import { orderCountsSchema } from '../../contract/orderCounts';
 import { orderPageSchema, orderSchema, payTokenSchema } from '../../contract/orders';
-import { orderCountsSchema } from '../../contract/orderTabs';
 import { referralCodeSchema } from '../../contract/referrals';
 import { reviewableListSchema } from '../../contract/reviews';
 import { shippingQuoteSchema } from '../../contract/shipping';
