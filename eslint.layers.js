@@ -49,6 +49,7 @@ const PUBLIC = {
     'ProductCard.tsx',
     'SaleBadge.tsx',
     'Stars.tsx',
+    'soldCount.ts',
     'ProductRail.tsx',
     'SearchBarButton.tsx',
   ],

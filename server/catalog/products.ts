@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import type { ProductListQuery, Sort } from './params';
+import { recordPrice } from './priceHistory';
 import { toFtsQuery } from './search';
 import { prepared } from '../db/prepared';
 import { notFound } from '../http/errors';
@@ -21,6 +22,8 @@ interface ProductRow {
   attributes: string;
   rating_avg: number | null;
   rating_count: number;
+  sold_count: number;
+  sale_lowest_centavos: number | null;
   product_group_id: number | null;
   category_id: number | null;
   is_active: number;
@@ -43,8 +46,8 @@ interface GroupStats {
 
 const SUMMARY_COLUMNS = `p.id, p.name, p.slug, p.short_description, p.price_centavos,
   p.compare_at_centavos, p.stock_quantity, p.attributes, p.rating_avg, p.rating_count,
-  p.product_group_id, p.category_id, p.is_active, p.created_at, s.id AS seller_id,
-  s.name AS seller_name,
+  p.sold_count, p.sale_lowest_centavos, p.product_group_id, p.category_id, p.is_active,
+  p.created_at, s.id AS seller_id, s.name AS seller_name,
   (SELECT i.id FROM product_images i WHERE i.product_id = p.id ORDER BY i.position LIMIT 1) AS image_id`;
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
@@ -54,16 +57,29 @@ function discountPercentage(price: number, compareAt: number | null): number {
   return round2(((compareAt - price) / compareAt) * 100);
 }
 
+/**
+ * The compare-at price a shopper is shown: none for a sale whose compare-at price was not
+ * charged before it began (its stored verdict is null), so no badge or struck-through price
+ * appears for it anywhere.
+ */
+function shownSale(row: ProductRow): { compareAt: number | null; lowest: number | null } {
+  const compareAt = row.compare_at_centavos;
+  if (compareAt === null || compareAt <= row.price_centavos) return { compareAt, lowest: null };
+  if (row.sale_lowest_centavos === null) return { compareAt: null, lowest: null };
+  return { compareAt, lowest: row.sale_lowest_centavos };
+}
+
 function toProduct(row: ProductRow, origin: string, group: GroupStats | null) {
   const inStock = row.is_active === 1 && row.stock_quantity > 0;
+  const sale = shownSale(row);
   return {
     id: row.id,
     name: row.name,
     slug: row.slug,
     price: centavosToPesos(row.price_centavos),
-    compare_at_price:
-      row.compare_at_centavos === null ? null : centavosToPesos(row.compare_at_centavos),
-    discount_percentage: discountPercentage(row.price_centavos, row.compare_at_centavos),
+    compare_at_price: sale.compareAt === null ? null : centavosToPesos(sale.compareAt),
+    discount_percentage: discountPercentage(row.price_centavos, sale.compareAt),
+    lowest_price_30_days: sale.lowest === null ? null : centavosToPesos(sale.lowest),
     image_url: row.image_id === null ? null : productImageUrl(origin, row.image_id),
     is_active: row.is_active === 1,
     is_in_stock: inStock,
@@ -71,6 +87,7 @@ function toProduct(row: ProductRow, origin: string, group: GroupStats | null) {
     stock_quantity: row.stock_quantity,
     rating_avg: row.rating_count > 0 && row.rating_avg !== null ? round2(row.rating_avg) : null,
     rating_count: row.rating_count,
+    sold_count: row.sold_count,
     seller_name: row.seller_name,
     distributor_id: row.seller_id,
     short_description: row.short_description,
@@ -216,7 +233,9 @@ export function listProducts(db: Database, q: ProductListQuery, origin: string):
     params.push(q.maxCentavos);
   }
   if (q.inStockOnly) where.push('p.stock_quantity > 0');
-  if (q.onSale) where.push('p.compare_at_centavos > p.price_centavos');
+  if (q.onSale) {
+    where.push('p.compare_at_centavos > p.price_centavos AND p.sale_lowest_centavos IS NOT NULL');
+  }
 
   const matched = `WITH matched AS (
     SELECT p.id, p.product_group_id, p.price_centavos AS price, p.stock_quantity AS stock,
@@ -378,19 +397,33 @@ export function requireListedProduct(db: Database, productId: number): void {
   if (status === 'retired') throw notFound(PRODUCT_RETIRED);
 }
 
-/** Sets a product's price and stock where given; false when there is no such product. */
+/**
+ * Sets a product's price, compare-at price (null takes it off sale) and stock where given;
+ * false when there is no such product. A change of either price is written into the
+ * product's price history at `at`, in the same transaction.
+ */
 export function changeProduct(
   db: Database,
   productId: number,
-  change: { priceCentavos?: number; stock?: number },
+  change: { priceCentavos?: number; compareAtCentavos?: number | null; stock?: number },
+  at: string,
 ): boolean {
-  return (
+  return db.transaction(() => {
+    const before = prepared(
+      db,
+      'SELECT price_centavos AS price, compare_at_centavos AS compareAt FROM products WHERE id = ?',
+    ).get(productId) as { price: number; compareAt: number | null } | undefined;
+    if (!before) return false;
+    const price = change.priceCentavos ?? before.price;
+    const compareAt =
+      change.compareAtCentavos === undefined ? before.compareAt : change.compareAtCentavos;
     prepared(
       db,
-      `UPDATE products SET price_centavos = COALESCE(@price, price_centavos),
+      `UPDATE products SET price_centavos = @price, compare_at_centavos = @compareAt,
          stock_quantity = COALESCE(@stock, stock_quantity)
        WHERE id = @id`,
-    ).run({ id: productId, price: change.priceCentavos ?? null, stock: change.stock ?? null })
-      .changes === 1
-  );
+    ).run({ id: productId, price, compareAt, stock: change.stock ?? null });
+    if (price !== before.price || compareAt !== before.compareAt) recordPrice(db, productId, at);
+    return true;
+  })();
 }

@@ -8,6 +8,7 @@ import {
   reviewQuery,
   suggestQuery,
 } from './params';
+import { recentPrices, settleUncheckedSales } from './priceHistory';
 import {
   featuredProducts,
   listProducts,
@@ -21,6 +22,7 @@ import { listCategories, listDivisions, suggestCategories } from './taxonomy';
 import {
   categoryListSchema,
   divisionListSchema,
+  priceHistorySchema,
   productGroupSchema,
   productListSchema,
   productPageSchema,
@@ -35,6 +37,8 @@ import { idParams } from '../http/params';
 /** The catalogue: products, variant groups, reviews, categories and divisions. */
 export const catalogRoutes: FastifyPluginAsyncZod = async (app) => {
   const { db } = app;
+  // Prices the seed wrote get their sale decided before the first answer shows one.
+  settleUncheckedSales(db);
 
   app.get(
     '/products',
@@ -89,6 +93,16 @@ export const catalogRoutes: FastifyPluginAsyncZod = async (app) => {
       const product = productDetail(db, { id: request.params.id }, publicOrigin(request));
       if (!product) throw notFound('That product does not exist.');
       return product;
+    },
+  );
+
+  app.get(
+    '/products/:id/price-history',
+    { schema: { params: idParams('id', 'Product'), response: { 200: priceHistorySchema } } },
+    async (request) => {
+      const { id } = request.params;
+      if (!productExists(db, id)) throw notFound('That product does not exist.');
+      return recentPrices(db, id, app.config.now());
     },
   );
 

@@ -26,6 +26,7 @@ export const queryKeys = {
     group: (productGroupId: number) => ['products', 'group', productGroupId] as const,
     slug: (slug: string) => ['products', 'slug', slug] as const,
     seller: (sellerId: string) => ['products', 'seller', sellerId] as const,
+    priceHistory: (id: number) => ['products', 'price-history', id] as const,
   },
 
   suggest: (term: string) => ['suggest', term] as const,

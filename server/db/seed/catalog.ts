@@ -20,8 +20,8 @@ import type { Rng } from './rng';
 
 // Generated dates count back from this fixed day, never from the clock, so two fresh
 // databases hold the same catalogue.
-const EPOCH_MS = Date.UTC(2026, 11, 1);
-const DAY_MS = 86_400_000;
+export const EPOCH_MS = Date.UTC(2026, 11, 1);
+export const DAY_MS = 86_400_000;
 const DISCOUNTS = [10, 12.5, 15, 20, 25, 30, 40, 50];
 const FEATURED_COUNT = 10;
 const INACTIVE_COUNT = 6;
@@ -516,7 +516,7 @@ function uniqueSlug(ctx: Ctx, text: string): string {
 }
 
 /** Shop prices end in 9 (₱499, ₱1,299). */
-function roundedPrice(pesos: number): number {
+export function roundedPrice(pesos: number): number {
   return Math.max(9, Math.round(pesos / 10) * 10 - 1);
 }
 
@@ -560,6 +560,6 @@ function shuffle<T>(rng: Rng, items: readonly T[]): T[] {
   return copy;
 }
 
-function isoAt(ms: number): string {
+export function isoAt(ms: number): string {
   return new Date(ms).toISOString();
 }
