@@ -18,6 +18,7 @@ import { catalogDevRoutes } from './catalog/devRoutes';
 import { catalogRoutes } from './catalog/routes';
 import { chatsDevRoutes } from './chats/devRoutes';
 import { ChatLiveHub } from './chats/live';
+import { deliverStaffRepliesLive } from './chats/ticketReplies';
 import { chatsRoutes } from './chats/routes';
 import { closingRoutes } from './closing/routes';
 import { openDatabase, type Db } from './db';
@@ -221,6 +222,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
   app.decorate('db', db);
   app.decorate('config', config);
   app.decorate('chatLive', new ChatLiveHub());
+  deliverStaffRepliesLive(db, app.chatLive);
   // The shopper's feed hears of every move of their orders.
   notifyOrderEvents(db, config.now);
   setPushSender(db, config.pushSender ?? outboxPushSender(db, config.maxOutboxMails));
