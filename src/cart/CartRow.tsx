@@ -163,7 +163,7 @@ export function CartRow({
           {soldOut ? (
             <TextButton
               label="Find similar"
-              accessibilityLabel={`Find products like ${item.product_name}`}
+              accessibilityLabel={`Find similar: products like ${item.product_name}`}
               onPress={findSimilar}
             />
           ) : (

@@ -228,7 +228,7 @@ describe('HomeHeader wordmark', () => {
 
   const destinations: [string, () => ReactTestInstance, string][] = [
     ['the menu button', () => screen.getByRole('button', { name: 'Open menu' }), '/menu'],
-    ['the search pill', () => screen.getByRole('search', { name: 'Search products' }), '/search'],
+    ['the search pill', () => screen.getByRole('button', { name: 'Search products' }), '/search'],
     ...['Featured', 'On sale', 'New arrivals'].map(
       (title, index): [string, () => ReactTestInstance, string] => [
         `"See all" beside ${title}`,
