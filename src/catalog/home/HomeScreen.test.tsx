@@ -101,7 +101,7 @@ describe('HomeScreen sections', () => {
   it('shows every section of a full catalogue', () => {
     showHome();
     expect(screen.getByRole('heading', { name: 'Discover' })).toBeOnTheScreen();
-    expect(screen.getByLabelText('Search products')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Search products' })).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: 'Division 1' })).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: 'bags' })).toBeOnTheScreen();
     expect(
