@@ -198,6 +198,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       // Signing out takes the draft with it.
       await page.goto('/account');
       await page.getByRole('button', { name: 'Sign out' }).click();
+      await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
       await signIn(page, shopper.email);
       await page.goto('/checkout');
       await expect(page.getByLabel('Street address')).toHaveValue('');

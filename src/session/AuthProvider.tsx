@@ -282,8 +282,11 @@ export function AuthProvider({
     }
     // Leaving Google too makes the next Google sign-in offer the account chooser again.
     await signOutFromGoogle();
+    // The features' own device data is gone before the sign-in form shows, so nothing of the
+    // account is left for a reload to find.
+    await Promise.all(signOutSteps.map((step) => step().catch(() => undefined)));
     forgetAccount();
-  }, [forgetAccount]);
+  }, [forgetAccount, signOutSteps]);
 
   const refreshUser = useCallback(async () => {
     try {
