@@ -203,6 +203,7 @@ const SERVER_LAYERS = [
   'uploads',
   'tickets',
   'returns',
+  'purchases',
   'chats',
   'closing',
   'dev',

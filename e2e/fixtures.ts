@@ -22,6 +22,8 @@ export type Backend = {
    * then wait minutes (the doubling wait past the free failures) before the next try.
    */
   recordWrongPasswords(email: string, failures: number): void;
+  /** Ends an unpaid order's hold on its stock now, as the passing of its time would. */
+  endOrderHold(orderId: number): void;
 };
 
 /**
@@ -66,6 +68,13 @@ export const test = base.extend<object, { backend: Backend }>({
           )
           .run(failures, Date.now(), email.trim().toLowerCase());
       };
+      const endOrderHold = (orderId: number) => {
+        server.db
+          .prepare(
+            'UPDATE orders SET reserved_until = ? WHERE id = ? AND reserved_until IS NOT NULL',
+          )
+          .run(Date.now() - 1000, orderId);
+      };
       await use({
         baseUrl: proxy.url,
         apiUrl: `${backendUrl}/api/v1`,
@@ -73,6 +82,7 @@ export const test = base.extend<object, { backend: Backend }>({
         proxy,
         grantCredit,
         recordWrongPasswords,
+        endOrderHold,
       });
       await proxy.close();
       // A request still open at the end (a poll, an upload cut off) must not hold the
