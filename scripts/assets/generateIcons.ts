@@ -29,13 +29,16 @@ const ICONS = [
   'chatbubbles-outline',
   'checkbox',
   'checkmark',
+  'checkmark-done-outline',
   'chevron-back',
   'chevron-down',
   'chevron-forward',
   'close',
   'close-circle',
+  'close-circle-outline',
   'cloud-offline-outline',
   'compass-outline',
+  'cube-outline',
   'document-text-outline',
   'eye-off-outline',
   'eye-outline',
@@ -81,6 +84,7 @@ const ICONS = [
   'time-outline',
   'trash-outline',
   'wallet',
+  'wallet-outline',
 ];
 
 const ROOT = path.resolve(__dirname, '..', '..');

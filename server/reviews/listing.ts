@@ -11,8 +11,8 @@ import type { Review, ReviewPage } from '../../contract/catalog';
 import { MAX_REVIEWS_PAGE_SIZE, REVIEWS_PAGE_SIZE } from '../../contract/limits';
 import type { Db } from '../db';
 import { singleQueryValue, wholeNumberQuery } from '../http/validation';
+import { uploadUrl } from '../media/uploadLinks';
 import { reviewPhotoUrl } from '../media/urls';
-import { uploadUrl } from '../uploads/repo';
 
 const MAX_PAGE = 10_000;
 const SORTS: readonly ReviewSort[] = ['newest', 'helpful'];

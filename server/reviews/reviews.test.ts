@@ -142,10 +142,13 @@ describe('photos, helpful votes and the filtered list', () => {
       token,
     );
     expect(posted.status).toBe(201);
-    expect(posted.body.photos).toEqual([...photos].reverse());
+    // Private links until now, the photos show to anyone with the review, at their own address.
+    const shown = [...photos].reverse().map((link) => link.split('?')[0]);
+    expect(posted.body.photos).toEqual(shown);
     const listed = await productReviews(arrived.product_id);
-    expect(listed.items[0]).toMatchObject({ id: posted.body.id, photos: [...photos].reverse() });
+    expect(listed.items[0]).toMatchObject({ id: posted.body.id, photos: shown });
     expect((await fetch(listed.items[0].photos[0])).status).toBe(200);
+    expect((await fetch(strangers.split('?')[0])).status).not.toBe(200);
   });
 
   it('counts a helpful vote once per account, never the author’s own', async () => {

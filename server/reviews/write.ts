@@ -6,7 +6,8 @@ import type { reviewRequestSchema } from '../../contract/reviews';
 import type { UserRow } from '../accounts/repo';
 import type { Db } from '../db';
 import { conflict, notFound } from '../http/errors';
-import { ownUploadName, uploadUrl } from '../uploads/repo';
+import { uploadUrl } from '../media/uploadLinks';
+import { ownUploadName, publishUploads } from '../uploads/repo';
 
 /** "Maria S." from the account's names; null when it has no first name. */
 export function publicName(user: Pick<UserRow, 'first_name' | 'last_name'>): string | null {
@@ -55,6 +56,8 @@ export function writeReview(
         created_at: new Date(context.now).toISOString(),
       });
       insertReviewPhotos(db, review.id, photos);
+      // A review shows to anyone, its photos with it.
+      publishUploads(db, user.id, photos);
       return {
         ...review,
         photos: photos.map((name) => uploadUrl(context.origin, name)),

@@ -179,7 +179,8 @@ describe('writing a review', () => {
     const [review] = sent as { photos: string[] }[];
     expect(review.photos).toHaveLength(1);
     const listed = await backend.direct().get(`/products/${product.id}/reviews`);
-    expect(listed.data.items[0].photos).toEqual(review.photos);
+    // The review shows its photo to anyone, at the picture's own address.
+    expect(listed.data.items[0].photos).toEqual(review.photos.map((url) => url.split('?')[0]));
     jest.mocked(Alert.alert).mockRestore();
   });
 });
