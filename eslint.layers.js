@@ -194,6 +194,7 @@ const SERVER_LAYERS = [
   'fulfillment',
   'notifications',
   'referrals',
+  'identities',
   'users',
   'reviews',
   'uploads',

@@ -17,6 +17,11 @@ export type Backend = {
   proxy: DevProxy;
   /** Adds store credit to an account, as the shop's staff would. */
   grantCredit(email: string, pesos: number): void;
+  /**
+   * Records wrong passwords for an account, as a stranger guessing it leaves them: new devices
+   * then wait minutes (the doubling wait past the free failures) before the next try.
+   */
+  recordWrongPasswords(email: string, failures: number): void;
 };
 
 /**
@@ -52,12 +57,21 @@ export const test = base.extend<object, { backend: Backend }>({
           )
           .run(Math.round(pesos * 100), email.trim().toLowerCase());
       };
+      const recordWrongPasswords = (email: string, failures: number) => {
+        server.db
+          .prepare(
+            `INSERT OR REPLACE INTO login_failures (user_id, failures, last_failed_at)
+             SELECT id, ?, ? FROM users WHERE email = ?`,
+          )
+          .run(failures, Date.now(), email.trim().toLowerCase());
+      };
       await use({
         baseUrl: proxy.url,
         apiUrl: `${backendUrl}/api/v1`,
         backendUrl,
         proxy,
         grantCredit,
+        recordWrongPasswords,
       });
       await proxy.close();
       // A request still open at the end (a poll, an upload cut off) must not hold the

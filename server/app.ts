@@ -37,6 +37,7 @@ import { clientErrorDetail, errorShapeOptions, jsonErrorBodies } from './http/fr
 import { noStoreForAccountData, requireHostHeader } from './http/privacy';
 import { registerSecurity, TooManyRequests } from './http/security';
 import { applyZodSchemas, validationDetail } from './http/zod';
+import { identityRoutes } from './identities/routes';
 import { mediaRoutes } from './media/routes';
 import { notificationsDevRoutes } from './notifications/devRoutes';
 import { notifyOrderEvents } from './notifications/orderNotices';
@@ -75,8 +76,8 @@ export interface ServerOptions {
    */
   settings?: Partial<ServerSettings>;
   /**
-   * Where sign-in attempt counts live: this process's memory by default; a backend on several
-   * machines passes a shared store so every machine counts the same attempts.
+   * Where attempt counts live: a table of the database by default, shared by every process on
+   * it; a backend on several machines with a database each passes a store they share.
    */
   attemptStore?: AttemptStore;
   /** Different products one cart may hold. */
@@ -243,7 +244,10 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof TooManyRequests) reply.header('Retry-After', error.retryAfterSeconds);
+    if (error instanceof TooManyRequests) {
+      reply.header('Retry-After', error.retryAfterSeconds);
+      return reply.status(429).send({ detail: error.detail, ...error.offer });
+    }
     if (error instanceof HttpError) {
       return reply.status(error.statusCode).send({ detail: error.detail });
     }
@@ -278,6 +282,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
     async (api) => {
       api.get('/health', async () => ({ status: 'ok' }));
       await api.register(authRoutes, { prefix: '/auth' });
+      await api.register(identityRoutes, { prefix: '/auth' });
       await api.register(appVersionRoutes, { prefix: '/app-version' });
       await api.register(usersRoutes, { prefix: '/users' });
       await api.register(closingRoutes, { prefix: '/users' });

@@ -189,12 +189,6 @@ export const SETTINGS = {
     30,
     'Attempts on each sign-in endpoint for one account (or one refresh token) per window (password sign-in waits instead, see below).',
   ),
-  authTrackedKeys: setting(
-    'DORVIM_AUTH_TRACKED_KEYS',
-    whole(1),
-    100_000,
-    'Attempt counts the in-memory store keeps at most, under hashed keys; a live count is never evicted to make room.',
-  ),
   loginFreeFailures: setting(
     'DORVIM_LOGIN_FREE_FAILURES',
     whole(0),

@@ -43,6 +43,7 @@ function session(status: Session['status']): Session {
     status,
     user: null,
     signIn: jest.fn(async () => {}),
+    signInWithCode: jest.fn(async () => {}),
     signInWithGoogle: jest.fn(async () => {}),
     signInWithApple: jest.fn(async () => {}),
     deleteAccount: jest.fn(async () => {}),
