@@ -178,6 +178,7 @@ const SERVER_LAYERS = [
   'db',
   'idempotency',
   'mail',
+  'messaging',
   'money',
   'media',
   'accounts',

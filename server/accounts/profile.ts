@@ -24,6 +24,7 @@ export function toUserProfile(db: Db, user: UserRow): UserProfile {
     role_name: user.role_name,
     referral_code: user.referral_code,
     email_verified: user.email_verified_at !== null,
+    phone_verified: user.phone_verified_at !== null,
     created_at: user.created_at,
   };
 }

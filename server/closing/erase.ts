@@ -1,6 +1,9 @@
-import { deleteUserRow } from '../accounts/repo';
+import { normalizePhilippineMobile, PHONE_CODE_EXPIRED } from '../../contract/phone';
+import { deleteUserRow, findUserById, type UserRow } from '../accounts/repo';
 import type { Db } from '../db';
 import { forgetKeysOf } from '../idempotency/keys';
+import { forgetPhoneCodes, spendPhoneCode, weighPhoneCode } from '../identities/phoneCodes';
+import { forgetTextsTo } from '../messaging/sender';
 import { anonymiseOrdersOf, countOrdersInTransit } from '../orders/repo';
 import { countOpenReturns } from '../returns/repo';
 import { anonymiseReviewsOf } from '../reviews/repo';
@@ -19,6 +22,34 @@ const CLOSING_BLOCKERS: ((db: Db, userId: number) => string | null)[] = [
       : null,
 ];
 
+/**
+ * Spends the code texted to the account's proved number to close it; the refusal's sentence
+ * when the code is wrong or gone. A number the account never proved has no code to spend.
+ */
+export function spendClosingCode(db: Db, user: UserRow, code: string, now: number): string | null {
+  if (user.phone_verified_at === null || user.phone === null) return PHONE_CODE_EXPIRED;
+  const phone = user.phone;
+  return db.transaction(() => {
+    const weighed = weighPhoneCode(
+      db,
+      { phone, purpose: 'close-account', userId: user.id },
+      code,
+      now,
+    );
+    if (!weighed.isRight) return weighed.detail;
+    spendPhoneCode(db, phone);
+    return null;
+  })();
+}
+
+/** The codes and the texts that went to the account's number go with it. */
+function forgetPhoneOf(db: Db, userId: number): void {
+  const typed = findUserById(db, userId)?.phone ?? null;
+  const phone = typed === null ? null : (normalizePhilippineMobile(typed) ?? typed);
+  forgetPhoneCodes(db, userId, phone);
+  if (phone !== null) forgetTextsTo(db, phone);
+}
+
 export function closingBlockedBy(db: Db, userId: number): string | null {
   for (const blocker of CLOSING_BLOCKERS) {
     const reason = blocker(db, userId);
@@ -36,6 +67,7 @@ export function closingBlockedBy(db: Db, userId: number): string | null {
  */
 export function eraseAccount(db: Db, userId: number, uploadsDir: string): void {
   const files = db.transaction(() => {
+    forgetPhoneOf(db, userId);
     anonymiseOrdersOf(db, userId);
     forgetKeysOf(db, userId);
     anonymiseReviewsOf(db, userId);
