@@ -25,6 +25,8 @@ export const signInSchema = tokenPairSchema.extend({
   user_id: z.number(),
   /** Null for an account made by signing in with a phone number, until its owner adds one. */
   email: z.string().nullable(),
+  /** The number the account signs in with, once proved (+639171234567); null for none. */
+  phone: z.string().nullable(),
   full_name: z.string(),
   avatar_url: z.string().nullable(),
   role: z.string(),

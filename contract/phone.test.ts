@@ -1,4 +1,5 @@
-import { MOBILE_NUMBER_FORMAT, mobileNumberField, normalizePhilippineMobile } from './phone';
+import { mobileNumberField } from './phone';
+import { MOBILE_NUMBER_FORMAT, normalizePhilippineMobile } from './phoneNumber';
 
 describe('a Philippine mobile number', () => {
   it.each([

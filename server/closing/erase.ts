@@ -1,4 +1,4 @@
-import { normalizePhilippineMobile, PHONE_CODE_EXPIRED } from '../../contract/phone';
+import { normalizePhilippineMobile, PHONE_CODE_EXPIRED } from '../../contract/phoneNumber';
 import { deleteUserRow, findUserById, type UserRow } from '../accounts/repo';
 import type { Db } from '../db';
 import { forgetKeysOf } from '../idempotency/keys';

@@ -2,7 +2,8 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { PHONE_CODE_EXPIRED, wrongPhoneCode, type PhoneCodeSent } from '../../contract/phone';
+import type { PhoneCodeSent } from '../../contract/phone';
+import { PHONE_CODE_EXPIRED, wrongPhoneCode } from '../../contract/phoneNumber';
 import type { Db } from '../db';
 import { prepared } from '../db/prepared';
 import { refuseUntil } from '../http/security';

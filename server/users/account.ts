@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { z } from 'zod';
 
-import { normalizePhilippineMobile } from '../../contract/phone';
+import { normalizePhilippineMobile } from '../../contract/phoneNumber';
 import type {
   addEmailRequestSchema,
   ProfileUpdateRequest,

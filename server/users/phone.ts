@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { PHONE_NUMBER_TAKEN } from '../../contract/phone';
+import { PHONE_NUMBER_TAKEN } from '../../contract/phoneNumber';
 import {
   findUserById,
   findUserByVerifiedPhone,

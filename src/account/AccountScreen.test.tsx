@@ -40,6 +40,7 @@ function session(over: Partial<Session> = {}): Session {
     user: null,
     signIn: jest.fn(async () => {}),
     signInWithCode: jest.fn(async () => {}),
+    signInWithPhone: jest.fn(async () => ({ isNewAccount: false })),
     signInWithGoogle: jest.fn(async () => {}),
     signInWithApple: jest.fn(async () => {}),
     deleteAccount: jest.fn(async () => {}),

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { RewardsCard } from '@/account/RewardsCard';
 import { VerifyEmailCard } from '@/account/VerifyEmailCard';
 import { useAuth } from '@/session/AuthProvider';
-import { initialFor } from '@/session/user';
+import { contactLine, displayName, initialFor } from '@/session/user';
 import { ThemedText } from '@/theme/ThemedText';
 import { Motion, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -23,7 +23,7 @@ export function Profile() {
   const [isSigningOut, setIsSigningOut] = useState(false);
 
   if (!user) return null;
-  const displayName = user.fullName ? user.fullName : user.email;
+  const name = displayName(user);
 
   const onSignOut = async () => {
     setIsSigningOut(true);
@@ -43,7 +43,7 @@ export function Profile() {
       />
       <Tappable
         role="button"
-        aria-label={`Signed in as ${displayName}. Open your profile`}
+        aria-label={`Signed in as ${name}. Open your profile`}
         onPress={() => router.push('/profile')}
         style={[styles.card, styles.identity, { backgroundColor: colors.backgroundElement }]}
       >
@@ -74,12 +74,12 @@ export function Profile() {
             Signed in as
           </ThemedText>
           <ThemedText type="subtitle" selectable>
-            {displayName}
+            {name}
           </ThemedText>
           {/* A long address ends in an ellipsis on one line rather than breaking mid-word; the
               account's role is the shop's own bookkeeping and is not shown. */}
           <ThemedText themeColor="textSecondary" numberOfLines={1} ellipsizeMode="middle">
-            {user.email}
+            {contactLine(user)}
           </ThemedText>
         </View>
       </Tappable>

@@ -7,11 +7,11 @@ import {
   canResetPassword,
   canSendCode,
   INITIAL_RESET,
-  resendLabel,
   resetReducer,
 } from '@/account/passwordReset';
 import { classifyFailure, wasAnswered } from '@/session/apiFailure';
 import { requestPasswordReset, resetPassword } from '@/session/authApi';
+import { resendLabel } from '@/session/codeText';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { FormScreen } from '@/widgets/FormScreen';

@@ -3,7 +3,9 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { AddEmailCard } from '@/account/AddEmailCard';
 import { pickSquarePhoto, prepareAvatar } from '@/account/avatarPhoto';
+import { PhoneVerification } from '@/account/PhoneVerification';
 import { updateMyProfile } from '@/account/profileApi';
 import { ProfileAvatar } from '@/account/ProfileAvatar';
 import {
@@ -15,6 +17,7 @@ import {
   type ProfileForm,
 } from '@/account/profileForm';
 import { useMyProfile } from '@/account/queries';
+import type { UserProfile } from '@/account/types';
 import { CityPicker } from '@/orders/CityPicker';
 import { failureText } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
@@ -61,6 +64,14 @@ export default function ProfileScreen() {
   const reread = async () => {
     await queryClient.invalidateQueries({ queryKey: queryKeys.me.all() });
     await refreshUser();
+  };
+
+  /** A change the backend answered with the whole profile (a phone verified, an e-mail added). */
+  const adopt = (changed: UserProfile) => {
+    queryClient.setQueryData(queryKeys.me.profile(), changed);
+    // The verified number in its stored form; nothing else the shopper typed is touched.
+    setForm((current) => (current ? { ...current, phone: changed.phone ?? '' } : current));
+    void refreshUser();
   };
 
   const save = async () => {
@@ -126,6 +137,7 @@ export default function ProfileScreen() {
     );
   }
 
+  const hasEmail = Boolean(profile.data.email);
   return (
     <FormScreen>
       <Screen bottomInset="safeArea" keyboardShouldPersistTaps="handled" contentStyle={styles.page}>
@@ -162,17 +174,24 @@ export default function ProfileScreen() {
             />
           </View>
         </View>
-        <TextField
-          label="Phone"
-          hidesLabel
-          placeholder="Phone"
-          value={form.phone}
-          onChangeText={(phone) => change({ phone })}
-          keyboardType="phone-pad"
-          inputMode="tel"
-          autoComplete="tel"
-          textContentType="telephoneNumber"
-        />
+        {/* The number an account without an e-mail signs in with stays as it was proved. */}
+        <View style={hasEmail ? undefined : styles.dimmed}>
+          <TextField
+            label="Phone"
+            hidesLabel
+            placeholder="Phone"
+            value={form.phone}
+            onChangeText={(phone) => change({ phone })}
+            editable={hasEmail}
+            aria-readonly={!hasEmail}
+            keyboardType="phone-pad"
+            inputMode="tel"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+          />
+        </View>
+        <PhoneVerification profile={profile.data} typed={form.phone} onVerified={adopt} />
+        {hasEmail ? null : <AddEmailCard onAdded={adopt} />}
         <View style={styles.heading}>
           <ThemedText type="sectionTitle" role="heading">
             Default address

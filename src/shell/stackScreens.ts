@@ -78,4 +78,5 @@ export const STACK_SCREENS: readonly { name: string; options: object }[] = [
   { name: 'payment-result', options: { headerShown: false } },
   { name: 'chats/index', options: { title: 'Chats' } },
   { name: 'chats/[id]', options: { title: 'Chat' } },
+  { name: 'phone-sign-in', options: { title: 'Continue with phone' } },
 ];

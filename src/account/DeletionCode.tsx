@@ -1,0 +1,78 @@
+import { useRef, useState } from 'react';
+
+import { failureText } from '@/session/apiFailure';
+import { requestDeletionCode } from '@/session/authApi';
+import { PhoneCodeStep } from '@/session/PhoneCodeStep';
+import { ThemedText } from '@/theme/ThemedText';
+import { PillButton } from '@/widgets/PillButton';
+import type { PhoneCodeSent } from '@contract/phone';
+
+const SEND_FAILED = "Couldn't send the code. Check your connection and try again.";
+
+/**
+ * Closing an account with a code texted to the number it signs in with, just now: the proof an
+ * account made with a phone number gives (it has no password of its own), and another way for
+ * one that has both.
+ */
+export function DeletionCode({
+  isFirstWay,
+  onCode,
+}: {
+  /** The only way offered, so the main button rather than one more below it. */
+  isFirstWay: boolean;
+  /** Closes the account with the code; a failure is shown under the code. */
+  onCode: (code: string) => Promise<void>;
+}) {
+  const [sent, setSent] = useState<PhoneCodeSent | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [isSending, setIsSending] = useState(false);
+  // A second press in the same moment comes before the busy state renders.
+  const isRunning = useRef(false);
+
+  if (sent) {
+    return (
+      <PhoneCodeStep
+        phone={sent.phone}
+        resendAfterSeconds={sent.resend_after_seconds}
+        submitLabel="Delete my account"
+        onSubmit={onCode}
+        onResend={async () => {
+          const again = await requestDeletionCode();
+          setSent(again);
+          return again;
+        }}
+      />
+    );
+  }
+
+  const send = async () => {
+    if (isRunning.current) return;
+    isRunning.current = true;
+    setIsSending(true);
+    setError(null);
+    try {
+      setSent(await requestDeletionCode());
+    } catch (failure) {
+      setError(failureText(failure, { fallback: SEND_FAILED }));
+    } finally {
+      isRunning.current = false;
+      setIsSending(false);
+    }
+  };
+
+  return (
+    <>
+      {error ? (
+        <ThemedText type="small" themeColor="danger" role="alert" selectable>
+          {error}
+        </ThemedText>
+      ) : null}
+      <PillButton
+        variant={isFirstWay ? 'primary' : 'secondary'}
+        label={isFirstWay ? 'Text me a code to delete my account' : 'Confirm with a code by text'}
+        busy={isSending}
+        onPress={() => void send()}
+      />
+    </>
+  );
+}

@@ -1,0 +1,121 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { requestProfilePhoneCode, verifyProfilePhone } from '@/account/profileApi';
+import type { UserProfile } from '@/account/types';
+import { failureText } from '@/session/apiFailure';
+import { PhoneCodeStep } from '@/session/PhoneCodeStep';
+import { ThemedText } from '@/theme/ThemedText';
+import { IconSize, Spacing } from '@/theme/tokens';
+import { useTheme } from '@/theme/useTheme';
+import { Icon } from '@/widgets/Icon';
+import { PillButton } from '@/widgets/PillButton';
+import type { PhoneCodeSent } from '@contract/phone';
+import { MOBILE_NUMBER_FORMAT, normalizePhilippineMobile } from '@contract/phoneNumber';
+
+const SEND_FAILED = "Couldn't send the code. Check your connection and try again.";
+
+/**
+ * Under the profile's phone: "Verified" while the field holds the number the account proved
+ * (in whatever spelling), else "Verify", which texts a code to the number typed and takes it in
+ * the same step as sign-in. A verified number signs in to this account.
+ */
+export function PhoneVerification({
+  profile,
+  typed,
+  onVerified,
+}: {
+  profile: UserProfile;
+  /** The phone as the form holds it now. */
+  typed: string;
+  onVerified: (profile: UserProfile) => void;
+}) {
+  const colors = useTheme();
+  const [sent, setSent] = useState<PhoneCodeSent | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [isSending, setIsSending] = useState(false);
+  // A second press in the same moment comes before the busy state renders.
+  const isRunning = useRef(false);
+
+  const number = normalizePhilippineMobile(typed);
+  if (profile.phone_verified && number !== null && number === profile.phone) {
+    return (
+      <View style={styles.verified}>
+        <Icon name="checkmark-circle" size={IconSize.small} color={colors.accent} />
+        <ThemedText type="smallBold" themeColor="accent">
+          Verified
+        </ThemedText>
+      </View>
+    );
+  }
+
+  if (sent) {
+    return (
+      <PhoneCodeStep
+        phone={sent.phone}
+        resendAfterSeconds={sent.resend_after_seconds}
+        submitLabel="Verify number"
+        onSubmit={async (code) => {
+          const verified = await verifyProfilePhone(sent.phone, code);
+          setSent(null);
+          onVerified(verified);
+        }}
+        onResend={async () => {
+          const again = await requestProfilePhoneCode(sent.phone);
+          setSent(again);
+          return again;
+        }}
+        onChangeNumber={() => setSent(null)}
+      />
+    );
+  }
+
+  if (typed.trim() === '') return null;
+
+  const sendCode = async () => {
+    if (isRunning.current) return;
+    if (number === null) {
+      setError(MOBILE_NUMBER_FORMAT);
+      return;
+    }
+    isRunning.current = true;
+    setIsSending(true);
+    setError(null);
+    try {
+      setSent(await requestProfilePhoneCode(number));
+    } catch (failure) {
+      setError(failureText(failure, { fallback: SEND_FAILED }));
+    } finally {
+      isRunning.current = false;
+      setIsSending(false);
+    }
+  };
+
+  return (
+    <View style={styles.unverified}>
+      <View style={styles.row}>
+        <ThemedText type="small" themeColor="textSecondary" style={styles.grow}>
+          Verify your number to sign in with it.
+        </ThemedText>
+        <PillButton
+          variant="secondary"
+          label="Verify"
+          busy={isSending}
+          onPress={() => void sendCode()}
+        />
+      </View>
+      {error ? (
+        <ThemedText type="small" themeColor="danger" selectable role="alert">
+          {error}
+        </ThemedText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  verified: { flexDirection: 'row', alignItems: 'center', gap: Spacing.one },
+  unverified: { gap: Spacing.two },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.three },
+  grow: { flex: 1 },
+});
