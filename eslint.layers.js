@@ -52,6 +52,8 @@ const PUBLIC = {
     'soldCount.ts',
     'ProductRail.tsx',
     'SearchBarButton.tsx',
+    'shopFilters.ts',
+    'ShipsFromLine.tsx',
   ],
   account: [
     'types.ts',
@@ -186,6 +188,7 @@ const SERVER_LAYERS = [
   'addresses',
   'devices',
   'wallet',
+  'search',
   'catalog',
   'shipping',
   'cart',

@@ -1,5 +1,8 @@
 import { z } from 'zod';
 
+import { noMatchSchema } from './search';
+import { SHIPS_FROM_AREAS } from './searchChoices';
+
 // Catalogue answers. Every record lists each field the server sends; fields some answers
 // leave out (the list has no gallery, a guest-built product has no stock count) are optional.
 
@@ -36,6 +39,9 @@ export const productSchema = z.strictObject({
   sold_count: z.number().optional(),
   seller_name: z.string().nullable(),
   distributor_id: sellerIdSchema.nullable(),
+  /** The seller's city, and the part of the country it ships from (null when not known). */
+  seller_city: z.string().optional(),
+  ships_from: z.enum(SHIPS_FROM_AREAS).nullable().optional(),
   /** Markdown; only the single-product answers carry it. */
   description: z.string().optional(),
   short_description: z.string().optional(),
@@ -66,6 +72,10 @@ export const productPageSchema = z.strictObject({
   /** This page's number, counted from 1. */
   page: z.number(),
   page_size: z.number().optional(),
+  /** A search with a misspelled word: the text as searched instead. */
+  corrected_search: z.string().nullable().optional(),
+  /** A search's first page that found nothing: what to try instead. */
+  no_match: noMatchSchema.optional(),
 });
 export type ProductPage = z.infer<typeof productPageSchema>;
 

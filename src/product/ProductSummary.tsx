@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { formatPrice, toAmount } from '@/catalog/money';
 import { discountOf, earlierPrice } from '@/catalog/pricing';
 import { SaleBadge } from '@/catalog/SaleBadge';
+import { ShipsFromLine } from '@/catalog/ShipsFromLine';
 import { soldCountText } from '@/catalog/soldCount';
 import { Stars } from '@/catalog/Stars';
 import type { Product } from '@/catalog/types';
@@ -33,6 +34,7 @@ export function ProductSummary({
       </ThemedText>
       <RatingAndSold product={product} />
       <SellerLine product={product} />
+      <ShipsFromLine product={product} />
       <AskSeller product={product} />
       {shopVouchers}
       <PriceRow product={product} />

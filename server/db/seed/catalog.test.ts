@@ -275,7 +275,15 @@ describe('the seeded shop', () => {
   it('lists a variant with its group’s rating in lists that show variants one by one', () => {
     const page = listProducts(
       db,
-      { page: 1, pageSize: 200, collapseGroups: false, inStockOnly: false, onSale: false },
+      {
+        page: 1,
+        pageSize: 200,
+        collapseGroups: false,
+        inStockOnly: false,
+        onSale: false,
+        cashOnDelivery: false,
+        exact: false,
+      },
       ORIGIN,
     );
     const grouped = page.products.filter((p) => p.product_group_id !== null);

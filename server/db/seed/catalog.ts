@@ -142,7 +142,8 @@ export function seedCatalog(db: Database, rng: Rng): void {
 
   insertReviews(ctx);
   markFeaturedAndRetired(ctx, listings);
-  db.prepare("INSERT INTO products_fts (products_fts) VALUES ('optimize')").run();
+  db.prepare("INSERT INTO search_fts (search_fts) VALUES ('optimize')").run();
+  db.prepare("INSERT INTO search_words (search_words) VALUES ('optimize')").run();
 }
 
 interface Seller {
@@ -155,7 +156,7 @@ interface Seller {
 
 function insertSellers(ctx: Ctx): Seller[] {
   const insert = ctx.db.prepare(
-    'INSERT INTO sellers (name, slug, city, created_at) VALUES (?, ?, ?, ?) RETURNING id',
+    'INSERT INTO sellers (name, slug, city, province, created_at) VALUES (?, ?, ?, ?, ?) RETURNING id',
   );
   return SELLERS.map((seller, index) => ({
     id: Number(
@@ -165,6 +166,7 @@ function insertSellers(ctx: Ctx): Seller[] {
           seller.name,
           uniqueSlug(ctx, seller.name),
           seller.city,
+          seller.province,
           isoAt(EPOCH_MS - (400 + index * 9) * DAY_MS),
         ),
     ),
