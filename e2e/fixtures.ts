@@ -22,6 +22,8 @@ export type Backend = {
    * then wait minutes (the doubling wait past the free failures) before the next try.
    */
   recordWrongPasswords(email: string, failures: number): void;
+  /** Moves the backend's clock on (a code may be sent again a minute after the last). */
+  advanceClock(ms: number): void;
 };
 
 /**
@@ -33,11 +35,17 @@ export const test = base.extend<object, { backend: Backend }>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const dir = mkdtempSync(path.join(tmpdir(), 'dorvim-e2e-'));
+      let clockOffsetMs = 0;
       const server = await buildServer({
         dbPath: path.join(dir, 'shop.sqlite'),
         dev: true,
-        // The journeys post the seller's answers themselves; a greeting would come in between.
-        settings: { chatGreetingMs: null },
+        now: () => Date.now() + clockOffsetMs,
+        settings: {
+          // The journeys post the seller's answers themselves; a greeting would come in between.
+          chatGreetingMs: null,
+          // Every journey of a worker asks for its codes from the one loopback address.
+          smsCodesPerAddress: 1000,
+        },
       });
       await server.listen({ port: 0, host: '127.0.0.1' });
       const address = server.server.address();
@@ -72,6 +80,9 @@ export const test = base.extend<object, { backend: Backend }>({
         proxy,
         grantCredit,
         recordWrongPasswords,
+        advanceClock: (ms) => {
+          clockOffsetMs += ms;
+        },
       });
       await proxy.close();
       // A request still open at the end (a poll, an upload cut off) must not hold the

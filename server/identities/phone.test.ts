@@ -347,6 +347,19 @@ describe('the phone as a sign-in identity', () => {
   });
 });
 
+describe('an account without an e-mail', () => {
+  it('refers newcomers with its code', async () => {
+    const referrer = await phoneShopper();
+    const { code } = (
+      await requestJson(url('/referrals/my-code'), { token: referrer.access_token })
+    ).body;
+    const newcomer = await requestJson(url('/users/register'), {
+      body: { email: 'referred@example.ph', password: 'correct horse', referral_code: code },
+    });
+    expect(newcomer.status).toBe(201);
+  });
+});
+
 describe('closing a phone-only account', () => {
   it('takes a fresh code texted to its number, and leaves none of its texts behind', async () => {
     const shopper = await phoneShopper();

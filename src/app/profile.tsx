@@ -69,8 +69,10 @@ export default function ProfileScreen() {
   /** A change the backend answered with the whole profile (a phone verified, an e-mail added). */
   const adopt = (changed: UserProfile) => {
     queryClient.setQueryData(queryKeys.me.profile(), changed);
-    // The verified number in its stored form; nothing else the shopper typed is touched.
-    setForm((current) => (current ? { ...current, phone: changed.phone ?? '' } : current));
+    // The verified number as the form shows it; nothing else the shopper typed is touched.
+    setForm((current) =>
+      current ? { ...current, phone: formFromProfile(changed).phone } : current,
+    );
     void refreshUser();
   };
 
@@ -182,8 +184,7 @@ export default function ProfileScreen() {
             placeholder="Phone"
             value={form.phone}
             onChangeText={(phone) => change({ phone })}
-            editable={hasEmail}
-            aria-readonly={!hasEmail}
+            {...(hasEmail ? {} : { editable: false, 'aria-readonly': true })}
             keyboardType="phone-pad"
             inputMode="tel"
             autoComplete="tel"

@@ -43,8 +43,8 @@ export type PhoneCodeStepProps = {
 
 /**
  * The step after a code was texted: "Enter the 6-digit code we sent to +63 917 *** 4567", one
- * field a phone can fill from the message (a pasted code keeps its digits, and a whole code
- * arriving at once is sent at once), another code once the backend's wait is over, and the
+ * field a phone can fill from the message (a pasted code keeps its digits, and a whole code is
+ * sent at once), another code once the backend's wait is over, and the
  * way back to the number. Sign-in, the profile's "Verify" and closing an account share it.
  */
 export function PhoneCodeStep({
@@ -87,8 +87,8 @@ export function PhoneCodeStep({
   const change = (text: string) => {
     const next = cleanResetCode(text);
     setCode(next);
-    // A code pasted or filled in from the message arrives whole: it goes at once.
-    if (next.length === CODE_LENGTH && next.length - code.length > 1) void submit(next);
+    // A whole code goes at once, typed, pasted or filled in from the message.
+    if (next.length === CODE_LENGTH && next !== code) void submit(next);
   };
 
   const resend = async () => {
