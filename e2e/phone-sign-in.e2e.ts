@@ -3,7 +3,14 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './a11y';
 import { expect, test, type Backend } from './fixtures';
 import { textedCode } from './outbox';
-import { newShopper, pesos, price, signInOnAccountTab, type ListedProduct } from './shoppers';
+import {
+  newShopper,
+  pesos,
+  price,
+  seedGuestCart,
+  signInOnAccountTab,
+  type ListedProduct,
+} from './shoppers';
 
 const MANILA_FEE = 99;
 
@@ -23,23 +30,7 @@ async function guestCartWithOne(page: Page, request: APIRequestContext, apiUrl: 
   const answer = await request.get(`${apiUrl}/products?page_size=60&in_stock_only=true`);
   const { products } = (await answer.json()) as { products: ListedProduct[] };
   const product = products.find((p) => p.stock_quantity > 20) as ListedProduct;
-  const lines = [
-    {
-      product_id: product.id,
-      product_name: product.name,
-      product_slug: product.slug,
-      product_image: product.image_url,
-      product_price: price(product),
-      quantity: 1,
-      distributor_id: product.distributor_id,
-      seller_name: product.seller_name,
-    },
-  ];
-  await page.addInitScript((cart) => {
-    if (!window.localStorage.getItem('guest_cart_v1')) {
-      window.localStorage.setItem('guest_cart_v1', cart);
-    }
-  }, JSON.stringify(lines));
+  await seedGuestCart(page, [product]);
   return product;
 }
 

@@ -1,13 +1,8 @@
-import { useRef, useState } from 'react';
-
-import { failureText } from '@/session/apiFailure';
 import { requestDeletionCode } from '@/session/authApi';
 import { PhoneCodeStep } from '@/session/PhoneCodeStep';
+import { useSendCode } from '@/session/useSendCode';
 import { ThemedText } from '@/theme/ThemedText';
 import { PillButton } from '@/widgets/PillButton';
-import type { PhoneCodeSent } from '@contract/phone';
-
-const SEND_FAILED = "Couldn't send the code. Check your connection and try again.";
 
 /**
  * Closing an account with a code texted to the number it signs in with, just now: the proof an
@@ -23,11 +18,7 @@ export function DeletionCode({
   /** Closes the account with the code; a failure is shown under the code. */
   onCode: (code: string) => Promise<void>;
 }) {
-  const [sent, setSent] = useState<PhoneCodeSent | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [isSending, setIsSending] = useState(false);
-  // A second press in the same moment comes before the busy state renders.
-  const isRunning = useRef(false);
+  const { sent, setSent, error, isSending, send } = useSendCode();
 
   if (sent) {
     return (
@@ -45,21 +36,6 @@ export function DeletionCode({
     );
   }
 
-  const send = async () => {
-    if (isRunning.current) return;
-    isRunning.current = true;
-    setIsSending(true);
-    setError(null);
-    try {
-      setSent(await requestDeletionCode());
-    } catch (failure) {
-      setError(failureText(failure, { fallback: SEND_FAILED }));
-    } finally {
-      isRunning.current = false;
-      setIsSending(false);
-    }
-  };
-
   return (
     <>
       {error ? (
@@ -71,7 +47,7 @@ export function DeletionCode({
         variant={isFirstWay ? 'primary' : 'secondary'}
         label={isFirstWay ? 'Text me a code to delete my account' : 'Confirm with a code by text'}
         busy={isSending}
-        onPress={() => void send()}
+        onPress={() => void send(requestDeletionCode)}
       />
     </>
   );

@@ -1,19 +1,15 @@
-import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { requestProfilePhoneCode, verifyProfilePhone } from '@/account/profileApi';
 import type { UserProfile } from '@/account/types';
-import { failureText } from '@/session/apiFailure';
 import { PhoneCodeStep } from '@/session/PhoneCodeStep';
+import { useSendCode } from '@/session/useSendCode';
 import { ThemedText } from '@/theme/ThemedText';
 import { IconSize, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { Icon } from '@/widgets/Icon';
 import { PillButton } from '@/widgets/PillButton';
-import type { PhoneCodeSent } from '@contract/phone';
 import { MOBILE_NUMBER_FORMAT, normalizePhilippineMobile } from '@contract/phoneNumber';
-
-const SEND_FAILED = "Couldn't send the code. Check your connection and try again.";
 
 /**
  * Under the profile's phone: "Verified" while the field holds the number the account proved
@@ -31,11 +27,7 @@ export function PhoneVerification({
   onVerified: (profile: UserProfile) => void;
 }) {
   const colors = useTheme();
-  const [sent, setSent] = useState<PhoneCodeSent | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [isSending, setIsSending] = useState(false);
-  // A second press in the same moment comes before the busy state renders.
-  const isRunning = useRef(false);
+  const { sent, setSent, error, setError, isSending, send } = useSendCode();
 
   const number = normalizePhilippineMobile(typed);
   if (profile.phone_verified && number !== null && number === profile.phone) {
@@ -72,24 +64,10 @@ export function PhoneVerification({
 
   if (typed.trim() === '') return null;
 
-  const sendCode = async () => {
-    if (isRunning.current) return;
-    if (number === null) {
-      setError(MOBILE_NUMBER_FORMAT);
-      return;
-    }
-    isRunning.current = true;
-    setIsSending(true);
-    setError(null);
-    try {
-      setSent(await requestProfilePhoneCode(number));
-    } catch (failure) {
-      setError(failureText(failure, { fallback: SEND_FAILED }));
-    } finally {
-      isRunning.current = false;
-      setIsSending(false);
-    }
-  };
+  const sendCode = () =>
+    number === null
+      ? setError(MOBILE_NUMBER_FORMAT)
+      : void send(() => requestProfilePhoneCode(number));
 
   return (
     <View style={styles.unverified}>
@@ -97,12 +75,7 @@ export function PhoneVerification({
         <ThemedText type="small" themeColor="textSecondary" style={styles.grow}>
           Verify your number to sign in with it.
         </ThemedText>
-        <PillButton
-          variant="secondary"
-          label="Verify"
-          busy={isSending}
-          onPress={() => void sendCode()}
-        />
+        <PillButton variant="secondary" label="Verify" busy={isSending} onPress={sendCode} />
       </View>
       {error ? (
         <ThemedText type="small" themeColor="danger" selectable role="alert">

@@ -3,11 +3,10 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AddEmailCard } from '@/account/AddEmailCard';
 import { pickSquarePhoto, prepareAvatar } from '@/account/avatarPhoto';
-import { PhoneVerification } from '@/account/PhoneVerification';
 import { updateMyProfile } from '@/account/profileApi';
 import { ProfileAvatar } from '@/account/ProfileAvatar';
+import { ProfileContact } from '@/account/ProfileContact';
 import {
   formFromProfile,
   PHOTO_FAILED,
@@ -139,7 +138,6 @@ export default function ProfileScreen() {
     );
   }
 
-  const hasEmail = Boolean(profile.data.email);
   return (
     <FormScreen>
       <Screen bottomInset="safeArea" keyboardShouldPersistTaps="handled" contentStyle={styles.page}>
@@ -176,23 +174,12 @@ export default function ProfileScreen() {
             />
           </View>
         </View>
-        {/* The number an account without an e-mail signs in with stays as it was proved. */}
-        <View style={hasEmail ? undefined : styles.dimmed}>
-          <TextField
-            label="Phone"
-            hidesLabel
-            placeholder="Phone"
-            value={form.phone}
-            onChangeText={(phone) => change({ phone })}
-            {...(hasEmail ? {} : { editable: false, 'aria-readonly': true })}
-            keyboardType="phone-pad"
-            inputMode="tel"
-            autoComplete="tel"
-            textContentType="telephoneNumber"
-          />
-        </View>
-        <PhoneVerification profile={profile.data} typed={form.phone} onVerified={adopt} />
-        {hasEmail ? null : <AddEmailCard onAdded={adopt} />}
+        <ProfileContact
+          profile={profile.data}
+          phone={form.phone}
+          onChangePhone={(phone) => change({ phone })}
+          onChanged={adopt}
+        />
         <View style={styles.heading}>
           <ThemedText type="sectionTitle" role="heading">
             Default address
