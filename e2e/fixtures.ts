@@ -24,6 +24,8 @@ export type Backend = {
   recordWrongPasswords(email: string, failures: number): void;
   /** Moves the backend's clock on (a code may be sent again a minute after the last). */
   advanceClock(ms: number): void;
+  /** Ends an unpaid order's hold on its stock now, as the passing of its time would. */
+  endOrderHold(orderId: number): void;
 };
 
 /**
@@ -73,6 +75,13 @@ export const test = base.extend<object, { backend: Backend }>({
           )
           .run(failures, Date.now(), email.trim().toLowerCase());
       };
+      const endOrderHold = (orderId: number) => {
+        server.db
+          .prepare(
+            'UPDATE orders SET reserved_until = ? WHERE id = ? AND reserved_until IS NOT NULL',
+          )
+          .run(Date.now() - 1000, orderId);
+      };
       await use({
         baseUrl: proxy.url,
         apiUrl: `${backendUrl}/api/v1`,
@@ -83,6 +92,7 @@ export const test = base.extend<object, { backend: Backend }>({
         advanceClock: (ms) => {
           clockOffsetMs += ms;
         },
+        endOrderHold,
       });
       await proxy.close();
       // A request still open at the end (a poll, an upload cut off) must not hold the

@@ -23,16 +23,20 @@ const ICONS = [
   'cart',
   'cart-outline',
   'chatbubble-outline',
+  'car-outline',
   'chatbubbles-outline',
   'checkbox',
   'checkmark',
   'checkmark-circle',
+  'checkmark-done-outline',
   'chevron-down',
   'chevron-forward',
   'close',
   'close-circle',
+  'close-circle-outline',
   'cloud-offline-outline',
   'compass-outline',
+  'cube-outline',
   'document-text-outline',
   'eye-off-outline',
   'eye-outline',
@@ -75,6 +79,7 @@ const ICONS = [
   'time-outline',
   'trash-outline',
   'wallet',
+  'wallet-outline',
 ];
 
 const ROOT = path.resolve(__dirname, '..', '..');

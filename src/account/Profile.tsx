@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RewardsCard } from '@/account/RewardsCard';
@@ -15,8 +15,11 @@ import { Tappable } from '@/widgets/Tappable';
 
 const AVATAR_SIZE = 56;
 
-/** The signed-in account: who it is, store credit, and the ways on to the rest of it. */
-export function Profile() {
+/**
+ * The signed-in account: who it is, store credit, and the ways on to the rest of it. Where its
+ * purchases stand comes from the screen, which reads the orders.
+ */
+export function Profile({ purchases }: { purchases?: ReactNode }) {
   const { user, signOut } = useAuth();
   const router = useRouter();
   const colors = useTheme();
@@ -24,6 +27,7 @@ export function Profile() {
 
   if (!user) return null;
   const name = displayName(user);
+  const contact = contactLine(user);
 
   const onSignOut = async () => {
     setIsSigningOut(true);
@@ -43,7 +47,8 @@ export function Profile() {
       />
       <Tappable
         role="button"
-        aria-label={`Signed in as ${name}. Open your profile`}
+        // The name reads the card's own words first, then says where it leads.
+        aria-label={`Signed in as ${name}${name === contact || contact === '' ? '' : `, ${contact}`}. Open your profile`}
         onPress={() => router.push('/profile')}
         style={[styles.card, styles.identity, { backgroundColor: colors.backgroundElement }]}
       >
@@ -79,12 +84,13 @@ export function Profile() {
           {/* A long address ends in an ellipsis on one line rather than breaking mid-word; the
               account's role is the shop's own bookkeeping and is not shown. */}
           <ThemedText themeColor="textSecondary" numberOfLines={1} ellipsizeMode="middle">
-            {contactLine(user)}
+            {contact}
           </ThemedText>
         </View>
       </Tappable>
       <VerifyEmailCard />
       <RewardsCard />
+      {purchases}
       <PillButton
         variant="secondary"
         label="Saved items"

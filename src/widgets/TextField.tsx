@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { ThemedText } from '@/theme/ThemedText';
@@ -17,6 +17,7 @@ export type TextFieldProps = Omit<TextInputProps, 'aria-label'> & {
   trailing?: ReactNode;
   /** Drawn inside the border before the text, e.g. a fixed country code. */
   leading?: ReactNode;
+  ref?: Ref<TextInput>;
 };
 
 /**
