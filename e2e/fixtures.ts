@@ -45,6 +45,8 @@ export const test = base.extend<object, { backend: Backend }>({
         settings: {
           // The journeys post the seller's answers themselves; a greeting would come in between.
           chatGreetingMs: null,
+          // Every journey's guest orders from this one address; a shop's guests come from many.
+          unpaidGuestOrdersPerAddress: 100,
           // Every journey of a worker asks for its codes from the one loopback address.
           smsCodesPerAddress: 1000,
         },

@@ -40,6 +40,7 @@ import { registerSecurity, TooManyRequests } from './http/security';
 import { applyZodSchemas, validationDetail } from './http/zod';
 import { identityRoutes } from './identities/routes';
 import { mediaRoutes } from './media/routes';
+import { startUploadLinks } from './media/uploadLinks';
 import { notificationsDevRoutes } from './notifications/devRoutes';
 import { notifyOrderEvents } from './notifications/orderNotices';
 import { notificationsRoutes } from './notifications/routes';
@@ -58,7 +59,7 @@ import { shippingRoutes } from './shipping/routes';
 import { storefrontRoutes } from './storefront/routes';
 import { ticketsDevRoutes } from './tickets/devRoutes';
 import { ticketsRoutes } from './tickets/routes';
-import { deleteReplacedPhotos } from './uploads/repo';
+import { followProfilePhotos } from './uploads/repo';
 import { DEFAULT_MAX_UPLOAD_BYTES, uploadsRoutes } from './uploads/routes';
 import { usersRoutes } from './users/routes';
 import { vouchersDevRoutes } from './vouchers/devRoutes';
@@ -191,6 +192,11 @@ function positiveSetting(name: string, value: number | undefined, fallback: numb
   return value;
 }
 
+/** The setting as Fastify takes it: a hop count is the nearest hops, each asked in turn. */
+function proxiesTrusted(trust: ServerSettings['trustProxy']) {
+  return typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
+}
+
 /** Pictures live in the data folder beside the database; an in-memory one has no folder. */
 function defaultUploadsDir(dbPath: string): string {
   return dbPath === ':memory:'
@@ -219,6 +225,9 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
     // A request without Host is refused by requireHostHeader, in the usual answer shape.
     http: { requireHostHeader: false },
     bodyLimit: DEFAULT_BODY_LIMIT,
+    // Who may say, in X-Forwarded-For, which address a request came from: request.ip, and so
+    // every per-address limit, reads it only from a proxy the settings trust.
+    trustProxy: proxiesTrusted(config.settings.trustProxy),
   });
   app.decorate('db', db);
   app.decorate('config', config);
@@ -229,7 +238,8 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
   setPushSender(db, config.pushSender ?? outboxPushSender(db, config.maxOutboxMails));
   rewardReferralsOnDelivery(db, config.settings, config.now);
   rewardReferralsOnVerification(db, config.settings, config.now);
-  deleteReplacedPhotos(db, config.uploadsDir);
+  followProfilePhotos(db, config.uploadsDir);
+  startUploadLinks(db, config.now);
   app.addHook('onClose', async () => {
     db.close();
   });

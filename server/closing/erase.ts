@@ -1,9 +1,11 @@
 import { normalizePhilippineMobile, PHONE_CODE_EXPIRED } from '../../contract/phoneNumber';
 import { deleteUserRow, findUserById, type UserRow } from '../accounts/repo';
 import type { Db } from '../db';
+import { pushRecipient } from '../devices/push';
+import { deviceTokensOf } from '../devices/repo';
 import { forgetKeysOf } from '../idempotency/keys';
 import { forgetPhoneCodes, spendPhoneCode, weighPhoneCode } from '../identities/phoneCodes';
-import { forgetTextsTo } from '../messaging/sender';
+import { forgetMailTo } from '../mail/outbox';
 import { anonymiseOrdersOf, countOrdersInTransit } from '../orders/repo';
 import { countOpenReturns } from '../returns/repo';
 import { anonymiseReviewsOf } from '../reviews/repo';
@@ -42,12 +44,9 @@ export function spendClosingCode(db: Db, user: UserRow, code: string, now: numbe
   })();
 }
 
-/** The codes and the texts that went to the account's number go with it. */
-function forgetPhoneOf(db: Db, userId: number): void {
-  const typed = findUserById(db, userId)?.phone ?? null;
-  const phone = typed === null ? null : (normalizePhilippineMobile(typed) ?? typed);
-  forgetPhoneCodes(db, userId, phone);
-  if (phone !== null) forgetTextsTo(db, phone);
+/** The account's number in the form texts went to it; as typed when it is no mobile number. */
+function phoneOf(user: UserRow): string | null {
+  return user.phone === null ? null : (normalizePhilippineMobile(user.phone) ?? user.phone);
 }
 
 export function closingBlockedBy(db: Db, userId: number): string | null {
@@ -60,14 +59,28 @@ export function closingBlockedBy(db: Db, userId: number): string | null {
 
 /**
  * Closes an account in one transaction. The account row goes, and with it, by their cascading
- * keys, its sessions and tokens, reset codes, addresses, cart, saved items, notifications and
- * their settings, phones, store credit and referral records. Orders stay for the law, cut from
- * the person; reviews stay for the products' ratings, without the name; support conversations
- * and pictures go. Picture files are removed once the change has committed.
+ * keys, its sessions and tokens, reset and sign-in codes, addresses, cart, saved items,
+ * notifications and their settings, phones, store credit, referral records, chats and
+ * returns. Orders stay for the law, cut from the person; reviews stay for the products'
+ * ratings, without the name; support conversations, pictures, the codes texted to its number
+ * and the mail, pushes and texts the outbox kept for the account go. Picture files are removed once the change has committed.
+ *
+ * The database overwrites what it deletes (`secure_delete`, set when it is opened), and a
+ * checkpoint then writes those pages into the database file and empties the WAL, which still
+ * held earlier copies of them: nothing of the person stays readable in either file.
  */
 export function eraseAccount(db: Db, userId: number, uploadsDir: string): void {
   const files = db.transaction(() => {
-    forgetPhoneOf(db, userId);
+    const user = findUserById(db, userId);
+    if (!user) return [];
+    // Its number's codes, and the mail, pushes and texts the outbox kept for it, go with it.
+    const phone = phoneOf(user);
+    forgetPhoneCodes(db, userId, phone);
+    const pushes = deviceTokensOf(db, userId).map(pushRecipient);
+    forgetMailTo(
+      db,
+      [user.email, phone, ...pushes].filter((to): to is string => to !== null),
+    );
     anonymiseOrdersOf(db, userId);
     forgetKeysOf(db, userId);
     anonymiseReviewsOf(db, userId);
@@ -77,4 +90,5 @@ export function eraseAccount(db: Db, userId: number, uploadsDir: string): void {
     return names;
   })();
   removeUploadFiles(uploadsDir, files);
+  db.pragma('wal_checkpoint(TRUNCATE)');
 }

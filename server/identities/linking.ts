@@ -89,7 +89,12 @@ export function takeOverAccount(
     return { url: account.avatar_url };
   })();
   if (!previousPhoto) return false;
-  emitAccountEvent(db, { type: 'photoReplaced', userId, previousUrl: previousPhoto.url });
+  emitAccountEvent(db, {
+    type: 'photoReplaced',
+    userId,
+    previousUrl: previousPhoto.url,
+    currentUrl: null,
+  });
   emitAccountEvent(db, { type: 'emailVerified', userId });
   return true;
 }

@@ -1,4 +1,5 @@
 import { createLocalGoogleKeys, LOCAL_GOOGLE_CLIENT_ID } from '../dev/googleKeys';
+import { placeOrder, productsOfSellers } from '../test/orders';
 import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
 
 const MINUTE = 60 * 1000;
@@ -348,6 +349,18 @@ describe('the phone as a sign-in identity', () => {
 });
 
 describe('an account without an e-mail', () => {
+  it('counts as verified by its phone, and pays cash on delivery', async () => {
+    const shopper = await phoneShopper();
+    const token = shopper.access_token as string;
+    const standing = await requestJson(url('/orders/cash-on-delivery'), { token });
+    expect(standing.body).toMatchObject({ is_verified: true });
+    const [product] = productsOfSellers(server, 1);
+    const order = await placeOrder(server, token, [product], {
+      extra: { payment_method: 'cod' },
+    });
+    expect(order).toMatchObject({ payment_method: 'cod', customer_email: null });
+  });
+
   it('refers newcomers with its code', async () => {
     const referrer = await phoneShopper();
     const { code } = (

@@ -1,8 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import { textProviderOf, type TextMessage } from './provider';
-import type { Db } from '../db';
-import { prepared } from '../db/prepared';
 import { HttpError } from '../http/errors';
 import { keepInOutbox } from '../mail/outbox';
 
@@ -35,9 +33,4 @@ export function textMessageSender(app: FastifyInstance) {
       throw new HttpError(503, NOT_SENT);
     }
   };
-}
-
-/** Drops the outbox's texts to a number (its account is closing). */
-export function forgetTextsTo(db: Db, phone: string): void {
-  prepared(db, "DELETE FROM outbox WHERE channel = 'sms' AND recipient = ?").run(phone);
 }

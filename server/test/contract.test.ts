@@ -22,7 +22,12 @@ import { errorBodySchema } from '../../contract/errors';
 import { notificationPageSchema, unreadCountSchema } from '../../contract/notifications';
 import { notificationSettingsSchema } from '../../contract/notificationSettings';
 import { orderCountsSchema } from '../../contract/orderCounts';
-import { orderPageSchema, orderSchema, payTokenSchema } from '../../contract/orders';
+import {
+  cashStandingSchema,
+  orderPageSchema,
+  orderSchema,
+  payTokenSchema,
+} from '../../contract/orders';
 import {
   phoneCodeSentSchema,
   phoneNameRequiredSchema,
@@ -215,6 +220,7 @@ describe('answers match the contract', () => {
       body: { destination_province: 'Cebu', cart_items: items },
     });
     expectContract(shippingQuoteSchema, quote);
+    expectContract(cashStandingSchema, await answer('/orders/cash-on-delivery', { token }));
     const order = (await answer('/orders/checkout', {
       headers: { 'Idempotency-Key': 'contract-guest-1' },
       body: {

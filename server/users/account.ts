@@ -23,6 +23,7 @@ import { hashPassword } from '../auth/passwords';
 import type { Db } from '../db';
 import { addressChangeFromProfile } from '../http/addressWire';
 import { badRequest } from '../http/errors';
+import { bareUploadUrl } from '../media/uploadLinks';
 import { recordReferral, resolveReferrer } from '../referrals/repo';
 
 const TAKEN_EMAIL = 'An account with this email already exists. Sign in or reset your password.';
@@ -107,6 +108,8 @@ function phoneChange(before: UserRow, phone: string | null | undefined) {
  */
 export function changeProfile(db: Db, before: UserRow, change: ProfileChange): UserRow {
   const { address, city, state, zip_code, ...own } = change;
+  // A picture of this shop's is kept by its plain address: a profile photo is public.
+  if (own.avatar_url) own.avatar_url = bareUploadUrl(own.avatar_url);
   const phone = phoneChange(before, own.phone);
   const after = db.transaction(() => {
     if (phone.unverify) unverifyPhone(db, before.id);
@@ -120,6 +123,7 @@ export function changeProfile(db: Db, before: UserRow, change: ProfileChange): U
       type: 'photoReplaced',
       userId: before.id,
       previousUrl: before.avatar_url,
+      currentUrl: after.avatar_url,
     });
   }
   return after;

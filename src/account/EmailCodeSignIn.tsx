@@ -6,12 +6,11 @@ import { SIGN_IN_BROKEN, SIGN_IN_UNREACHABLE } from '@/account/signInTexts';
 import { classifyFailure } from '@/session/apiFailure';
 import { requestSignInCode } from '@/session/authApi';
 import { useAuth } from '@/session/AuthProvider';
-import { cleanResetCode, resendLabel } from '@/session/codeText';
+import { MailedCodeField, ResendCodeButton } from '@/session/CodeFields';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { PillButton } from '@/widgets/PillButton';
 import { Tappable } from '@/widgets/Tappable';
-import { TextField } from '@/widgets/TextField';
 
 const CODE_LENGTH = 6;
 const RESEND_COOLDOWN_SECONDS = 60;
@@ -83,16 +82,11 @@ export function EmailCodeSignIn({
       <ThemedText themeColor="textSecondary">
         We sent a 6-digit sign-in code to {email}. It works for 10 minutes.
       </ThemedText>
-      <TextField
+      <MailedCodeField
         label="6-digit code"
         hidesLabel
-        placeholder="6-digit code"
         value={code}
-        onChangeText={(text) => setCode(cleanResetCode(text))}
-        keyboardType="number-pad"
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        textContentType="oneTimeCode"
+        onChangeCode={setCode}
         returnKeyType="go"
         onSubmitEditing={() => void submit()}
         style={styles.code}
@@ -109,17 +103,7 @@ export function EmailCodeSignIn({
         dimmed={!canSubmit}
         onPress={() => void submit()}
       />
-      <Tappable
-        role="button"
-        disabled={countdown > 0 || isBusy}
-        aria-disabled={countdown > 0 || isBusy}
-        onPress={() => void resend()}
-        style={styles.link}
-      >
-        <ThemedText type="small" themeColor={countdown > 0 ? 'textSecondary' : 'accent'}>
-          {resendLabel(countdown)}
-        </ThemedText>
-      </Tappable>
+      <ResendCodeButton countdown={countdown} isBusy={isBusy} onPress={() => void resend()} />
       <Tappable role="button" onPress={onUsePassword} style={styles.link}>
         <ThemedText type="small" themeColor="accent">
           Use my password instead

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { useMyProfile, useResendVerificationCode, useVerifyEmail } from '@/account/queries';
 import { failureText, retryAfterSeconds } from '@/session/apiFailure';
-import { cleanResetCode, resendLabel } from '@/session/codeText';
+import { MailedCodeField } from '@/session/CodeFields';
+import { resendLabel } from '@/session/codeText';
 import { ThemedText } from '@/theme/ThemedText';
 import { Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { PillButton } from '@/widgets/PillButton';
-import { TextField } from '@/widgets/TextField';
 import { useCountdown } from '@/widgets/useCountdown';
 
 /** A new code may be asked for once a minute. */
@@ -70,16 +70,10 @@ export function VerifyEmailCard() {
       <ThemedText type="small" themeColor="textSecondary">
         We sent a 6-digit code to {profile.email}. Enter it to confirm the address is yours.
       </ThemedText>
-      <TextField
+      <MailedCodeField
         label="Verification code"
         value={code}
-        // A pasted code keeps only its digits.
-        onChangeText={(text) => setCode(cleanResetCode(text))}
-        placeholder="6-digit code"
-        keyboardType="number-pad"
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        textContentType="oneTimeCode"
+        onChangeCode={setCode}
         returnKeyType="go"
         onSubmitEditing={submit}
       />
