@@ -2,14 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { failureText, retryAfterSeconds } from '@/session/apiFailure';
-import { CODE_LENGTH, cleanResetCode, resendLabel } from '@/session/codeText';
-import { ONE_TIME_CODE_AUTOFILL } from '@/session/oneTimeCode';
+import { ResendCodeButton, TextedCodeField } from '@/session/CodeFields';
+import { CODE_LENGTH } from '@/session/codeText';
 import { maskedPhone } from '@/session/phoneNumber';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Spacing } from '@/theme/tokens';
 import { PillButton } from '@/widgets/PillButton';
 import { Tappable } from '@/widgets/Tappable';
-import { TextField } from '@/widgets/TextField';
 import { useCountdown } from '@/widgets/useCountdown';
 import type { PhoneCodeSent } from '@contract/phone';
 
@@ -84,8 +83,7 @@ export function PhoneCodeStep({
     }
   };
 
-  const change = (text: string) => {
-    const next = cleanResetCode(text);
+  const change = (next: string) => {
     setCode(next);
     // A whole code goes at once, typed, pasted or filled in from the message.
     if (next.length === CODE_LENGTH && next !== code) void submit(next);
@@ -112,21 +110,16 @@ export function PhoneCodeStep({
     }
   };
 
-  const isWaiting = secondsLeft > 0 || isResending;
   return (
     <View style={styles.step}>
       <ThemedText themeColor="textSecondary">
         Enter the 6-digit code we sent to {maskedPhone(phone)}
       </ThemedText>
-      <TextField
+      <TextedCodeField
         label="6-digit code"
         hidesLabel
-        placeholder="6-digit code"
         value={code}
-        onChangeText={change}
-        keyboardType="number-pad"
-        inputMode="numeric"
-        {...ONE_TIME_CODE_AUTOFILL}
+        onChangeCode={change}
         maxLength={CODE_LENGTH * 4}
         returnKeyType="go"
         onSubmitEditing={() => void submit()}
@@ -150,17 +143,11 @@ export function PhoneCodeStep({
         onPress={() => void submit()}
       />
       <View style={styles.links}>
-        <Tappable
-          role="button"
-          disabled={isWaiting || isBusy}
-          aria-disabled={isWaiting || isBusy}
+        <ResendCodeButton
+          countdown={secondsLeft}
+          isBusy={isResending || isBusy}
           onPress={() => void resend()}
-          style={styles.link}
-        >
-          <ThemedText type="small" themeColor={isWaiting ? 'textSecondary' : 'accent'}>
-            {resendLabel(secondsLeft)}
-          </ThemedText>
-        </Tappable>
+        />
         {onChangeNumber ? (
           <Tappable role="button" disabled={isBusy} onPress={onChangeNumber} style={styles.link}>
             <ThemedText type="small" themeColor="accent">
