@@ -188,6 +188,7 @@ const SERVER_LAYERS = [
   'db',
   'idempotency',
   'mail',
+  'messaging',
   'money',
   'media',
   'accounts',

@@ -23,7 +23,10 @@ export type TokenPair = z.infer<typeof tokenPairSchema>;
 /** The sign-in answer: the token pair plus the condensed user the app keeps in its session. */
 export const signInSchema = tokenPairSchema.extend({
   user_id: z.number(),
-  email: z.string(),
+  /** Null for an account made by signing in with a phone number, until its owner adds one. */
+  email: z.string().nullable(),
+  /** The number the account signs in with, once proved (+639171234567); null for none. */
+  phone: z.string().nullable(),
   full_name: z.string(),
   avatar_url: z.string().nullable(),
   role: z.string(),

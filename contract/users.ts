@@ -6,7 +6,8 @@ import { MAX_PASSWORD_LENGTH, MAX_REFERRAL_CODE_LENGTH } from './limits';
 /** The account as its owner may see it; the password never leaves the server. */
 export const userProfileSchema = z.strictObject({
   id: z.number(),
-  email: z.string(),
+  /** Null for an account made by signing in with a phone number, until its owner adds one. */
+  email: z.string().nullable(),
   first_name: z.string().nullable(),
   last_name: z.string().nullable(),
   full_name: z.string(),
@@ -20,6 +21,11 @@ export const userProfileSchema = z.strictObject({
   referral_code: z.string(),
   /** Whether the owner proved the address is theirs with the code mailed to it. */
   email_verified: z.boolean(),
+  /**
+   * Whether the owner proved `phone` with a code texted to it: it then signs in to this
+   * account (and is kept as +639171234567).
+   */
+  phone_verified: z.boolean(),
   created_at: z.string(),
 });
 export type UserProfile = z.infer<typeof userProfileSchema>;
@@ -43,6 +49,13 @@ export const registerRequestSchema = jsonObject({
 });
 export type RegisterRequest = z.input<typeof registerRequestSchema>;
 
+/** An e-mail and a password for an account made with a phone number, which has neither. */
+export const addEmailRequestSchema = jsonObject({
+  email: emailField(),
+  password: newPasswordField(),
+});
+export type AddEmailRequest = z.input<typeof addEmailRequestSchema>;
+
 /**
  * A change to the account by its owner; e-mail, role and referral code cannot be changed. A
  * field left out keeps its value; null or blank clears it.
@@ -60,12 +73,15 @@ export const profileUpdateRequestSchema = jsonObject({
 export type ProfileUpdateRequest = z.input<typeof profileUpdateRequestSchema>;
 
 /**
- * Closing the account asks again who is asking: the password, or a fresh Google or Apple
- * sign-in for an account that has none of its own to remember.
+ * Closing the account asks again who is asking: the password, a fresh Google or Apple
+ * sign-in for an account that has none of its own to remember, or a code texted to the
+ * number it signs in with.
  */
 export const deleteAccountRequestSchema = jsonObject({
   password: z.string({ error: 'Password must be text.' }).max(MAX_PASSWORD_LENGTH).optional(),
   google_credential: z.string({ error: 'google_credential must be text.' }).max(4096).optional(),
   apple_credential: z.string({ error: 'apple_credential must be text.' }).max(4096).optional(),
+  /** The code texted to the account's proved number (`POST /users/me/delete-code`). */
+  phone_code: z.string({ error: 'phone_code must be text.' }).trim().max(32).optional(),
 });
 export type DeleteAccountRequest = z.input<typeof deleteAccountRequestSchema>;

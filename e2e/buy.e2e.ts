@@ -1,7 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { newShopper, pesos, price, signInOnAccountTab, type ListedProduct } from './shoppers';
+import {
+  newShopper,
+  pesos,
+  price,
+  seedGuestCart,
+  signInOnAccountTab,
+  type ListedProduct,
+} from './shoppers';
 
 // Choosing which cart lines to check out, buying one product on its own, and what the cart
 // says when a price moved after a line was added.
@@ -20,26 +27,6 @@ async function shopProducts(request: APIRequestContext, apiUrl: string) {
   const a = sellerA as ListedProduct[];
   const others = plain.filter((p) => p.distributor_id !== a[0].distributor_id);
   return { a1: a[0], a2: a[1], b: others[0], c: others[1] };
-}
-
-/** The device cart of a guest, as the app stores it, put there before the app starts. */
-async function seedGuestCart(page: Page, products: ListedProduct[]) {
-  const lines = products.map((p) => ({
-    product_id: p.id,
-    product_name: p.name,
-    product_slug: p.slug,
-    product_image: p.image_url,
-    product_price: price(p),
-    quantity: 1,
-    distributor_id: p.distributor_id,
-    seller_name: p.seller_name,
-    stock_quantity: p.stock_quantity,
-  }));
-  await page.addInitScript((cart) => {
-    if (!window.localStorage.getItem('guest_cart_v1')) {
-      window.localStorage.setItem('guest_cart_v1', cart);
-    }
-  }, JSON.stringify(lines));
 }
 
 const guestCartIds = (page: Page) =>

@@ -138,7 +138,7 @@ test('a signed-in shopper applies DORVIM100 and a shop voucher, pays online and 
   await fillAddress(page);
   // Cash on delivery waits for a verified e-mail, and the row says so.
   await expect(page.getByRole('radio', { name: /^Cash on delivery/ })).toBeDisabled();
-  await expect(page.getByText('Verify your email to pay cash')).toBeVisible();
+  await expect(page.getByText('Verify your email or phone to pay cash')).toBeVisible();
 
   await page.getByRole('button', { name: 'Vouchers, Add a voucher' }).click();
   await expect(page.getByRole('heading', { name: 'Vouchers' })).toBeVisible();

@@ -22,6 +22,8 @@ export type Backend = {
    * then wait minutes (the doubling wait past the free failures) before the next try.
    */
   recordWrongPasswords(email: string, failures: number): void;
+  /** Moves the backend's clock on (a code may be sent again a minute after the last). */
+  advanceClock(ms: number): void;
   /** Ends an unpaid order's hold on its stock now, as the passing of its time would. */
   endOrderHold(orderId: number): void;
 };
@@ -35,12 +37,19 @@ export const test = base.extend<object, { backend: Backend }>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const dir = mkdtempSync(path.join(tmpdir(), 'dorvim-e2e-'));
+      let clockOffsetMs = 0;
       const server = await buildServer({
         dbPath: path.join(dir, 'shop.sqlite'),
         dev: true,
-        // The journeys post the seller's answers themselves; a greeting would come in between.
-        // Every journey's guest orders from this one address; a shop's guests come from many.
-        settings: { chatGreetingMs: null, unpaidGuestOrdersPerAddress: 100 },
+        now: () => Date.now() + clockOffsetMs,
+        settings: {
+          // The journeys post the seller's answers themselves; a greeting would come in between.
+          chatGreetingMs: null,
+          // Every journey's guest orders from this one address; a shop's guests come from many.
+          unpaidGuestOrdersPerAddress: 100,
+          // Every journey of a worker asks for its codes from the one loopback address.
+          smsCodesPerAddress: 1000,
+        },
       });
       await server.listen({ port: 0, host: '127.0.0.1' });
       const address = server.server.address();
@@ -82,6 +91,9 @@ export const test = base.extend<object, { backend: Backend }>({
         proxy,
         grantCredit,
         recordWrongPasswords,
+        advanceClock: (ms) => {
+          clockOffsetMs += ms;
+        },
         endOrderHold,
       });
       await proxy.close();

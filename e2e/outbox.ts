@@ -27,3 +27,17 @@ export const mailedVerificationCode = (
 /** The newest sign-in code the dev outbox holds for the address. */
 export const mailedSignInCode = (request: APIRequestContext, backend: Backend, email: string) =>
   mailedCode(request, backend, email, /sign-in code/);
+
+/** The newest code the dev outbox holds in a text message to the number (+639171234567). */
+export async function textedCode(
+  request: APIRequestContext,
+  backend: Backend,
+  phone: string,
+): Promise<string> {
+  const outbox = await request.get(`${backend.backendUrl}/dev/outbox`);
+  const { items } = (await outbox.json()) as {
+    items: { channel: string; to: string; body: string }[];
+  };
+  const text = items.filter((m) => m.channel === 'sms' && m.to === phone).at(-1);
+  return /\b(\d{6})\b/.exec(text?.body ?? '')?.[1] ?? '';
+}

@@ -67,3 +67,23 @@ export async function signInOnAccountTab(page: Page, email: string, password = P
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 }
+
+/** The device cart of a guest, as the app stores it, put there before the app starts. */
+export async function seedGuestCart(page: Page, products: ListedProduct[]) {
+  const lines = products.map((p) => ({
+    product_id: p.id,
+    product_name: p.name,
+    product_slug: p.slug,
+    product_image: p.image_url,
+    product_price: price(p),
+    quantity: 1,
+    distributor_id: p.distributor_id,
+    seller_name: p.seller_name,
+    stock_quantity: p.stock_quantity,
+  }));
+  await page.addInitScript((cart) => {
+    if (!window.localStorage.getItem('guest_cart_v1')) {
+      window.localStorage.setItem('guest_cart_v1', cart);
+    }
+  }, JSON.stringify(lines));
+}

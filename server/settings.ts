@@ -494,6 +494,36 @@ export const SETTINGS = {
     2000,
     'How long a seed seller waits before greeting a shopper’s first chat message of a day, in milliseconds; `off` never greets (the tests and journeys turn it off).',
   ),
+  smsCodesPerNumber: setting(
+    'DORVIM_SMS_CODES_PER_NUMBER',
+    whole(1),
+    5,
+    'Codes by text message one mobile number may be sent per day (to sign in, to verify it on a profile, to close an account), so nobody can run up the texts bill on a number.',
+  ),
+  smsCodesPerAddress: setting(
+    'DORVIM_SMS_CODES_PER_ADDRESS',
+    whole(1),
+    10,
+    'Codes by text message asked for from one network address per hour, whatever the numbers.',
+  ),
+  smsCodesPerHour: setting(
+    'DORVIM_SMS_CODES_PER_HOUR',
+    whole(1),
+    1000,
+    'Codes by text message the whole shop sends per hour; the one that reaches it is logged as an error, and past it codes wait for the next hour.',
+  ),
+  smsProviderUrl: setting(
+    'DORVIM_SMS_PROVIDER_URL',
+    optionalWebAddress,
+    null,
+    'Address of a text-message service that takes `POST {"to", "body"}` (`server/messaging/provider.ts`); unset, text messages are kept in the dev outbox only.',
+  ),
+  smsProviderToken: setting(
+    'DORVIM_SMS_PROVIDER_TOKEN',
+    optionalText,
+    null,
+    'Bearer token the text-message service at `DORVIM_SMS_PROVIDER_URL` is called with; never logged.',
+  ),
 };
 
 type Settings = typeof SETTINGS;

@@ -8,13 +8,14 @@ export function fullNameOf(user: Pick<UserRow, 'first_name' | 'last_name'>): str
 }
 
 /**
- * Whether the shop can reach the account's holder at a contact they proved theirs: today a
- * verified e-mail. Phone sign-in adds a verified phone (a `phone_verified_at` beside
- * `email_verified_at`); it counts the same, as one more `||` here, and every rule that asks
- * (cash on delivery, unpaid orders at a time) follows.
+ * Whether the shop can reach the account's holder at a contact they proved theirs: a verified
+ * e-mail or a verified phone. Every rule that asks (cash on delivery, unpaid orders at a time)
+ * follows.
  */
-export function hasVerifiedContact(user: Pick<UserRow, 'email_verified_at'>): boolean {
-  return user.email_verified_at !== null;
+export function hasVerifiedContact(
+  user: Pick<UserRow, 'email_verified_at' | 'phone_verified_at'>,
+): boolean {
+  return user.email_verified_at !== null || user.phone_verified_at !== null;
 }
 
 /**
@@ -34,6 +35,7 @@ export function toUserProfile(db: Db, user: UserRow): UserProfile {
     role_name: user.role_name,
     referral_code: user.referral_code,
     email_verified: user.email_verified_at !== null,
+    phone_verified: user.phone_verified_at !== null,
     created_at: user.created_at,
   };
 }

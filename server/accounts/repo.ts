@@ -10,12 +10,16 @@ import type { ProfileAddress } from '../http/addressWire';
 /** A row of `users` as stored. `password_hash` and `password_salt` never leave the server. */
 export interface UserRow {
   id: number;
-  email: string;
+  /** Null for an account made by signing in with a phone number, until its owner adds one. */
+  email: string | null;
   password_hash: string;
   password_salt: string;
   first_name: string | null;
   last_name: string | null;
+  /** As typed on the profile; once proved with a code, the stored form (+639171234567). */
   phone: string | null;
+  /** When the owner proved the phone with a code; a phone never proved signs in nowhere. */
+  phone_verified_at: string | null;
   avatar_url: string | null;
   role_name: string;
   referral_code: string;
@@ -28,9 +32,12 @@ export interface UserRow {
   updated_at: string;
 }
 
-export function findUserByEmail(db: Db, email: string): UserRow | null {
+/** An account found by its e-mail, which it then has. */
+export type UserWithEmail = UserRow & { email: string };
+
+export function findUserByEmail(db: Db, email: string): UserWithEmail | null {
   const row = db.prepare('SELECT * FROM users WHERE email = ?').get(normalizeEmail(email));
-  return (row as UserRow | undefined) ?? null;
+  return (row as UserWithEmail | undefined) ?? null;
 }
 
 export function findUserById(db: Db, id: number): UserRow | null {
@@ -52,7 +59,7 @@ export function emailTaken(db: Db, email: string): boolean {
 }
 
 export interface NewUser {
-  email: string;
+  email: string | null;
   password: { hash: string; salt: string };
   first_name: string | null;
   last_name: string | null;
@@ -126,12 +133,64 @@ export function clearAccountHolder(
   password: { hash: string; salt: string },
 ): void {
   db.prepare(
-    `UPDATE users SET first_name = NULL, last_name = NULL, phone = NULL, avatar_url = NULL,
+    `UPDATE users SET first_name = NULL, last_name = NULL, phone = NULL, phone_verified_at = NULL,
+       avatar_url = NULL,
        default_address_id = NULL, referred_by_user_id = NULL, apple_user_id = NULL,
        password_hash = ?, password_salt = ?,
        updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
      WHERE id = ?`,
   ).run(password.hash, password.salt, userId);
+}
+
+/** The account a proved phone number signs in to; a number only typed on a profile names none. */
+export function findUserByVerifiedPhone(db: Db, phone: string): UserRow | null {
+  const row = prepared(
+    db,
+    'SELECT * FROM users WHERE phone = ? AND phone_verified_at IS NOT NULL',
+  ).get(phone);
+  return (row as UserRow | undefined) ?? null;
+}
+
+/**
+ * Records the number the owner just proved with a code, in its stored form; it then signs in
+ * to this account. The unique index refuses it while another account has proved it.
+ */
+export function setVerifiedPhone(db: Db, userId: number, phone: string, now: number): void {
+  prepared(
+    db,
+    `UPDATE users SET phone = ?, phone_verified_at = ?,
+       updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ?`,
+  ).run(phone, new Date(now).toISOString(), userId);
+}
+
+/**
+ * Gives an account without an e-mail its address and a password; false when the address is
+ * taken (the unique index decides, whatever was checked before) or the account has one now.
+ */
+export function giveEmail(
+  db: Db,
+  userId: number,
+  email: string,
+  password: { hash: string; salt: string },
+): boolean {
+  try {
+    return (
+      prepared(
+        db,
+        `UPDATE users SET email = ?, password_hash = ?, password_salt = ?,
+           updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+         WHERE id = ? AND email IS NULL`,
+      ).run(email, password.hash, password.salt, userId).changes === 1
+    );
+  } catch (err) {
+    if (isUniqueViolation(err, 'email')) return false;
+    throw err;
+  }
+}
+
+/** The account's phone no longer signs in (its owner changed it to one not proved yet). */
+export function unverifyPhone(db: Db, userId: number): void {
+  prepared(db, 'UPDATE users SET phone_verified_at = NULL WHERE id = ?').run(userId);
 }
 
 /** The profile fields an owner may change; its address is the address book's default. */

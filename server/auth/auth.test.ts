@@ -34,6 +34,8 @@ describe('registration and sign-in', () => {
       expires_in: 900,
       user_id: reg.body.id,
       email: 'maria.santos@example.ph',
+      // Typed at registration, never proved: it signs in nowhere, and is not the sign-in's.
+      phone: null,
       full_name: 'Maria Santos',
       avatar_url: null,
       role: 'customer',

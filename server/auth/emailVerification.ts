@@ -110,6 +110,20 @@ export function markEmailVerified(db: Db, userId: number, now: number): boolean 
 }
 
 /**
+ * Takes an address its holder never proved off an account that stays theirs by the phone they
+ * did prove: whoever proves the address (with Google or Apple) gets an account of their own.
+ */
+export function releaseEmail(db: Db, userId: number): void {
+  prepared(db, 'DELETE FROM email_verifications WHERE user_id = ?').run(userId);
+  prepared(db, 'DELETE FROM sign_in_codes WHERE user_id = ?').run(userId);
+  prepared(
+    db,
+    `UPDATE users SET email = NULL, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+     WHERE id = ? AND email_verified_at IS NULL`,
+  ).run(userId);
+}
+
+/**
  * Spends the code and marks the e-mail verified, in one synchronous transaction. False when
  * the code is wrong, expired or used up, or the account has had too many wrong codes lately.
  */

@@ -19,6 +19,7 @@ export function signInReply(
     ...(deviceToken ? { device_token: deviceToken } : {}),
     user_id: user.id,
     email: user.email,
+    phone: user.phone_verified_at === null ? null : user.phone,
     full_name: fullNameOf(user),
     avatar_url: user.avatar_url,
     role: user.role_name,

@@ -34,10 +34,12 @@ import {
 import { userProfileSchema } from '../../contract/users';
 import { emitAccountEvent } from '../accounts/events';
 import { toUserProfile } from '../accounts/profile';
-import { findUserByEmail, type UserRow } from '../accounts/repo';
+import { findUserByEmail, findUserById, type UserRow } from '../accounts/repo';
 import { badRequest, unauthorized } from '../http/errors';
 import { accountByEmail, accountByRefreshToken, attemptLimit, refuseUntil } from '../http/security';
 import { sendMail } from '../mail/outbox';
+
+const NO_EMAIL = 'Add an email to your account first.';
 
 export const authRoutes: FastifyPluginAsyncZod = async (app) => {
   // Every body here is small; limits run after the body was checked, so nothing over its
@@ -174,6 +176,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     async (request) => {
       const user = requireUser(request);
       const now = app.config.now();
+      if (user.email === null) throw badRequest(NO_EMAIL);
       if (user.email_verified_at === null) {
         if (!verifyEmailCode(app.db, user.id, request.body.code, now)) {
           throw badRequest(INVALID_RESET_CODE);
@@ -182,7 +185,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
         forgetLoginFailures(app.db, user.id);
         emitAccountEvent(app.db, { type: 'emailVerified', userId: user.id });
       }
-      return toUserProfile(app.db, findUserByEmail(app.db, user.email) as UserRow);
+      return toUserProfile(app.db, findUserById(app.db, user.id) as UserRow);
     },
   );
 
@@ -195,6 +198,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     },
     async (request) => {
       const user = requireUser(request);
+      if (user.email === null) throw badRequest(NO_EMAIL);
       if (user.email_verified_at !== null) throw badRequest('Your email is already verified.');
       const now = app.config.now();
       const issued = issueVerificationCode(app.db, user.id, now);

@@ -33,6 +33,8 @@ const ROWS_DELETED = new Set([
   'login_failures',
   'trusted_devices',
   'sign_in_codes',
+  // Codes sent for the account, and every code of its number.
+  'phone_codes',
   'addresses',
   'cart_items',
   'wishlist_items',

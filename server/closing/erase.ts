@@ -1,8 +1,10 @@
-import { deleteUserRow, findUserById } from '../accounts/repo';
+import { normalizePhilippineMobile, PHONE_CODE_EXPIRED } from '../../contract/phoneNumber';
+import { deleteUserRow, findUserById, type UserRow } from '../accounts/repo';
 import type { Db } from '../db';
 import { pushRecipient } from '../devices/push';
 import { deviceTokensOf } from '../devices/repo';
 import { forgetKeysOf } from '../idempotency/keys';
+import { forgetPhoneCodes, spendPhoneCode, weighPhoneCode } from '../identities/phoneCodes';
 import { forgetMailTo } from '../mail/outbox';
 import { anonymiseOrdersOf, countOrdersInTransit } from '../orders/repo';
 import { countOpenReturns } from '../returns/repo';
@@ -22,6 +24,31 @@ const CLOSING_BLOCKERS: ((db: Db, userId: number) => string | null)[] = [
       : null,
 ];
 
+/**
+ * Spends the code texted to the account's proved number to close it; the refusal's sentence
+ * when the code is wrong or gone. A number the account never proved has no code to spend.
+ */
+export function spendClosingCode(db: Db, user: UserRow, code: string, now: number): string | null {
+  if (user.phone_verified_at === null || user.phone === null) return PHONE_CODE_EXPIRED;
+  const phone = user.phone;
+  return db.transaction(() => {
+    const weighed = weighPhoneCode(
+      db,
+      { phone, purpose: 'close-account', userId: user.id },
+      code,
+      now,
+    );
+    if (!weighed.isRight) return weighed.detail;
+    spendPhoneCode(db, phone);
+    return null;
+  })();
+}
+
+/** The account's number in the form texts went to it; as typed when it is no mobile number. */
+function phoneOf(user: UserRow): string | null {
+  return user.phone === null ? null : (normalizePhilippineMobile(user.phone) ?? user.phone);
+}
+
 export function closingBlockedBy(db: Db, userId: number): string | null {
   for (const blocker of CLOSING_BLOCKERS) {
     const reason = blocker(db, userId);
@@ -35,8 +62,8 @@ export function closingBlockedBy(db: Db, userId: number): string | null {
  * keys, its sessions and tokens, reset and sign-in codes, addresses, cart, saved items,
  * notifications and their settings, phones, store credit, referral records, chats and
  * returns. Orders stay for the law, cut from the person; reviews stay for the products'
- * ratings, without the name; support conversations, pictures and the mail and pushes the
- * outbox kept for the account go. Picture files are removed once the change has committed.
+ * ratings, without the name; support conversations, pictures, the codes texted to its number
+ * and the mail, pushes and texts the outbox kept for the account go. Picture files are removed once the change has committed.
  *
  * The database overwrites what it deletes (`secure_delete`, set when it is opened), and a
  * checkpoint then writes those pages into the database file and empties the WAL, which still
@@ -46,7 +73,14 @@ export function eraseAccount(db: Db, userId: number, uploadsDir: string): void {
   const files = db.transaction(() => {
     const user = findUserById(db, userId);
     if (!user) return [];
-    forgetMailTo(db, [user.email, ...deviceTokensOf(db, userId).map(pushRecipient)]);
+    // Its number's codes, and the mail, pushes and texts the outbox kept for it, go with it.
+    const phone = phoneOf(user);
+    forgetPhoneCodes(db, userId, phone);
+    const pushes = deviceTokensOf(db, userId).map(pushRecipient);
+    forgetMailTo(
+      db,
+      [user.email, phone, ...pushes].filter((to): to is string => to !== null),
+    );
     anonymiseOrdersOf(db, userId);
     forgetKeysOf(db, userId);
     anonymiseReviewsOf(db, userId);

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
-import { closingBlockedBy, eraseAccount } from './erase';
+import { closingBlockedBy, eraseAccount, spendClosingCode } from './erase';
+import { phoneCodeSentSchema } from '../../contract/phone';
 import { deleteAccountRequestSchema, type DeleteAccountRequest } from '../../contract/users';
 import type { UserRow } from '../accounts/repo';
 import { createAppleVerifier } from '../auth/apple';
@@ -10,6 +11,7 @@ import { IdTokenRejected } from '../auth/idToken';
 import { isAccountPassword } from '../auth/passwords';
 import { badRequest, conflict, unauthorized } from '../http/errors';
 import { attemptLimit } from '../http/security';
+import { phoneCodes } from '../identities/phoneCodes';
 
 /** A Google or Apple sign-in counts as fresh for this long after it was made. */
 const FRESH_SIGN_IN_SECONDS = 10 * 60;
@@ -29,6 +31,12 @@ export const closingRoutes: FastifyPluginAsyncZod = async (app) => {
 
   /** Whether the body proves the caller is the account's owner, asked again right now. */
   async function confirmsOwner(user: UserRow, body: DeleteAccountRequest): Promise<boolean> {
+    if (body.phone_code !== undefined && body.phone_code !== '') {
+      // A wrong code says how many tries it has left, as at sign-in.
+      const refusal = spendClosingCode(db, user, body.phone_code, config.now());
+      if (refusal) throw badRequest(refusal);
+      return true;
+    }
     if (body.password !== undefined && body.password !== '') {
       return isAccountPassword(user, body.password);
     }
@@ -37,7 +45,7 @@ export const closingRoutes: FastifyPluginAsyncZod = async (app) => {
       if (body.google_credential && verifyGoogle) {
         const identity = await verifyGoogle(body.google_credential);
         requireFresh(identity.issuedAt);
-        return identity.email.toLowerCase() === user.email.toLowerCase();
+        return identity.email.toLowerCase() === user.email?.toLowerCase();
       }
       if (body.apple_credential && verifyApple) {
         const identity = await verifyApple(body.apple_credential);
@@ -48,8 +56,38 @@ export const closingRoutes: FastifyPluginAsyncZod = async (app) => {
       if (error instanceof IdTokenRejected) return false;
       throw error;
     }
-    throw badRequest('Enter your password to delete your account.');
+    throw badRequest(
+      user.email === null
+        ? 'Enter the code we text you to delete your account.'
+        : 'Enter your password to delete your account.',
+    );
   }
+
+  const codes = phoneCodes(app);
+
+  // The proof of a shopper who signs in with a phone: a code texted to it, just now.
+  app.post(
+    '/me/delete-code',
+    {
+      preValidation: [
+        signedIn,
+        attemptLimit(app, 'close-account-code', (request) => String(requireUser(request).id)),
+      ],
+      schema: { response: { 202: phoneCodeSentSchema } },
+    },
+    async (request, reply) => {
+      const user = requireUser(request);
+      if (user.phone_verified_at === null || user.phone === null) {
+        throw badRequest('Your account has no verified mobile number to send a code to.');
+      }
+      const sent = await codes.send(request, {
+        phone: user.phone,
+        purpose: 'close-account',
+        userId: user.id,
+      });
+      return reply.status(202).send(sent);
+    },
+  );
 
   app.delete(
     '/me',

@@ -53,10 +53,46 @@ function applyMigrations(db: Db, through: string | undefined): void {
   for (const name of files) {
     if (applied.has(name)) continue;
     const sql = fs.readFileSync(path.join(MIGRATIONS_DIR, name), 'utf8');
+    if (SCHEMA_TEXT_EDIT.test(sql)) {
+      editSchemaText(db, sql, () => record.run(name));
+      continue;
+    }
     // A migration lands whole or not at all, so a failure never leaves a half-built schema.
     db.transaction(() => {
       db.exec(sql);
       record.run(name);
     })();
   }
+}
+
+/**
+ * Marks a migration that rewrites a table's definition in `sqlite_schema` itself, for the one
+ * kind of change SQLite has no ALTER for but that leaves every stored row as it is (dropping a
+ * NOT NULL). Rebuilding the table instead would drop it, and with foreign keys on that deletes
+ * or empties what refers to it, and would have to name every column, losing any another
+ * migration adds.
+ */
+const SCHEMA_TEXT_EDIT = /^-- edits the schema text$/m;
+
+/**
+ * Runs such a migration in one transaction with the schema writable, then tells every
+ * connection the schema changed (its version goes up by one) and reloads it here.
+ */
+function editSchemaText(db: Db, sql: string, record: () => void): void {
+  db.unsafeMode(true);
+  try {
+    db.transaction(() => {
+      const version = Number(db.pragma('schema_version', { simple: true }));
+      db.pragma('writable_schema = ON');
+      db.exec(sql);
+      db.pragma(`schema_version = ${version + 1}`);
+      db.pragma('writable_schema = RESET');
+      record();
+    })();
+  } finally {
+    db.pragma('writable_schema = OFF');
+    db.unsafeMode(false);
+  }
+  const problems = db.pragma('integrity_check', { simple: true });
+  if (problems !== 'ok') throw new Error(`the schema edit left the database unsound: ${problems}`);
 }

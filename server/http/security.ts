@@ -70,7 +70,7 @@ declare module 'fastify' {
   }
 }
 
-type AccountKey = (request: FastifyRequest) => string | undefined;
+export type AccountKey = (request: FastifyRequest) => string | undefined;
 
 /**
  * The e-mail a sign-in, registration or reset request is about. The limit runs after the body

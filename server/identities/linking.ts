@@ -10,12 +10,13 @@ import {
   type UserRow,
 } from '../accounts/repo';
 import { deleteAddressesOf } from '../addresses/repo';
-import { markEmailVerified } from '../auth/emailVerification';
+import { markEmailVerified, releaseEmail } from '../auth/emailVerification';
 import { hashPassword } from '../auth/passwords';
 import { revokeAllSessions } from '../auth/repo';
 import { forgetDevices, forgetLoginFailures } from '../auth/signIn';
 import { emptyCart } from '../cart/repo';
 import type { Db } from '../db';
+import { forgetPhoneCodes } from './phoneCodes';
 import { forgetDevicesOf } from '../devices/repo';
 import { resetNotificationSettings } from '../notifications/settings';
 import { dropUnpaidReferral } from '../referrals/repo';
@@ -23,12 +24,17 @@ import { emptyWishlist } from '../wishlist/repo';
 
 // The one rule by which an outside identity (Google, Apple, a phone number) signs in to an
 // account, so no provider can be the way round another's checks:
-//   1. the account the provider's own id signed in to before, if it keeps one;
+//   1. the account the provider's own id signed in to before, if it keeps one (Apple's user
+//      id, a phone number proved on the account);
 //   2. else the account of the e-mail the provider vouches for: a verified account is joined;
 //      one whose address was never verified may have been registered by someone else before
 //      its owner came, so it is taken over, keeping only the e-mail (`takeOverAccount`);
-//   3. else a new account, verified, with a password nobody knows.
-// An e-mail the provider does not vouch for is never used to find an account.
+//      but one whose owner proved a phone is theirs: the address they never proved is taken
+//      from it, and the account stays theirs, found by its phone;
+//   3. else a new account, verified, with a password nobody knows; without an e-mail, only for
+//      a provider whose id can stand for an account alone (a phone number).
+// An e-mail the provider does not vouch for is never used to find an account, and a phone
+// only typed on a profile never signs in.
 
 /** What a provider hands the rule once it has checked its token or code. */
 export interface ProviderIdentity {
@@ -40,6 +46,11 @@ export interface ProviderIdentity {
   names: { first_name: string | null; last_name: string | null };
   /** Ties the provider's id to the account, in the transaction that joins, takes or makes it. */
   link?: (db: Db, userId: number) => void;
+  /**
+   * The provider's id is enough for a new account without an e-mail (a phone number, proved
+   * with a code); the owner may add an address later.
+   */
+  identifiesAlone?: boolean;
 }
 
 /** A password nobody knows: the owner sets one through a reset if they want one. */
@@ -72,6 +83,7 @@ export function takeOverAccount(
     emptyCart(db, userId);
     emptyWishlist(db, userId);
     resetNotificationSettings(db, userId);
+    forgetPhoneCodes(db, userId, null);
     markEmailVerified(db, userId, now);
     link?.(db, userId);
     return { url: account.avatar_url };
@@ -97,10 +109,14 @@ export async function accountForIdentity(
   now: number,
 ): Promise<UserRow | null> {
   if (identity.linkedAccount) return identity.linkedAccount;
-  if (!identity.verifiedEmail) return null;
+  if (!identity.verifiedEmail) {
+    return identity.identifiesAlone ? accountWithoutEmail(db, identity) : null;
+  }
   const email = normalizeEmail(identity.verifiedEmail);
   const existing = findUserByEmail(db, email);
-  if (existing && existing.email_verified_at === null) {
+  if (existing && existing.email_verified_at === null && existing.phone_verified_at !== null) {
+    releaseEmail(db, existing.id);
+  } else if (existing && existing.email_verified_at === null) {
     const password = await unusablePassword();
     if (takeOverAccount(db, existing.id, password, now, identity.link)) {
       return findUserById(db, existing.id) as UserRow;
@@ -130,4 +146,20 @@ export async function accountForIdentity(
   })();
   if (wasVerifiedNow) emitAccountEvent(db, { type: 'emailVerified', userId: account.id });
   return findUserById(db, account.id) as UserRow;
+}
+
+/** A new account the provider's id alone stands for, tied to it in the one transaction. */
+async function accountWithoutEmail(db: Db, identity: ProviderIdentity): Promise<UserRow> {
+  const password = await unusablePassword();
+  return db.transaction(() => {
+    const created = createUser(db, {
+      email: null,
+      password,
+      ...identity.names,
+      phone: null,
+      referredBy: null,
+    }) as UserRow;
+    identity.link?.(db, created.id);
+    return findUserById(db, created.id) as UserRow;
+  })();
 }

@@ -1,11 +1,19 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
 import { accountForIdentity, type ProviderIdentity } from './linking';
+import { phoneCodes } from './phoneCodes';
+import { signInWithPhone } from './phoneSignIn';
 import {
   appleSignInRequestSchema,
   googleSignInRequestSchema,
   signInSchema,
 } from '../../contract/auth';
+import {
+  phoneCodeRequestSchema,
+  phoneCodeSentSchema,
+  phoneSignInAnswerSchema,
+  phoneSignInRequestSchema,
+} from '../../contract/phone';
 import { findUserByAppleId, linkAppleId } from '../accounts/repo';
 import { createAppleVerifier } from '../auth/apple';
 import { createGoogleVerifier } from '../auth/google';
@@ -13,14 +21,19 @@ import { IdTokenRejected } from '../auth/idToken';
 import { AUTH_BODY_LIMIT, signInReply } from '../auth/reply';
 import { issueTokens, pruneExpiredTokens } from '../auth/repo';
 import { badRequest, unauthorized } from '../http/errors';
-import { attemptLimit } from '../http/security';
+import { attemptLimit, type AccountKey } from '../http/security';
 
 const NO_APPLE_EMAIL =
   'Apple did not share an email address for this account. Sign in with Apple again and share one, or use your email and password.';
 
+/** The number a phone sign-in is about, in its stored form (the body was checked first). */
+const accountByPhone: AccountKey = (request) =>
+  (request.body as { phone?: string } | undefined)?.phone;
+
 /**
- * Sign-in with an outside identity, Google's and Apple's: each checks its provider's token,
- * then hands what it proved to the one linking rule (`accountForIdentity`).
+ * Sign-in with an outside identity, Google's, Apple's and a phone number's: each checks its
+ * provider's token or code, then hands what it proved to the one linking rule
+ * (`accountForIdentity`).
  */
 export const identityRoutes: FastifyPluginAsyncZod = async (app) => {
   const { config, db } = app;
@@ -99,6 +112,45 @@ export const identityRoutes: FastifyPluginAsyncZod = async (app) => {
           link: (linkDb, userId) => linkAppleId(linkDb, userId, apple.subject),
         };
       }, NO_APPLE_EMAIL);
+    },
+  );
+
+  const codes = phoneCodes(app);
+
+  // The answer is the same whether or not the number has an account: a code goes out either
+  // way, and what it costs is capped per number, per address and for the whole shop.
+  app.post(
+    '/phone/start',
+    {
+      schema: { body: phoneCodeRequestSchema, response: { 202: phoneCodeSentSchema } },
+    },
+    async (request, reply) => {
+      const sent = await codes.send(request, {
+        phone: request.body.phone,
+        purpose: 'sign-in',
+        userId: null,
+      });
+      return reply.status(202).send(sent);
+    },
+  );
+
+  // Guesses are bounded by the code's own 5 tries and by this limit over however many codes.
+  app.post(
+    '/phone/verify',
+    {
+      preHandler: attemptLimit(app, 'phone-verify', accountByPhone),
+      schema: { body: phoneSignInRequestSchema, response: { 200: phoneSignInAnswerSchema } },
+    },
+    async (request) => {
+      const outcome = await signInWithPhone(app, request.body);
+      if ('nameRequired' in outcome) {
+        return { name_required: true as const, expires_in_seconds: outcome.expiresInSeconds };
+      }
+      pruneExpiredTokens(db, config.now());
+      return {
+        ...signInReply(issueTokens(app, outcome.user.id), outcome.user),
+        is_new_account: outcome.isNewAccount,
+      };
     },
   );
 };

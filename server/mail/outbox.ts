@@ -7,31 +7,46 @@ export interface OutgoingMail {
   body: string;
 }
 
+/** How a message went: e-mails (and the stand-in's pushes), and text messages. */
+export type OutboxChannel = 'email' | 'sms';
+
 /**
- * "Sends" an e-mail. This backend has no mail service: messages are kept in the outbox table,
- * where the dev helpers and tests read them; only the newest `keep` stay.
+ * Keeps a message in the outbox table, where the dev helpers and tests read what the server
+ * sent; only the newest `keep` stay.
  */
-export function sendMail(db: Db, mail: OutgoingMail, keep: number): void {
+export function keepInOutbox(
+  db: Db,
+  message: OutgoingMail & { channel: OutboxChannel },
+  keep: number,
+): void {
   db.transaction(() => {
     const id = Number(
-      prepared(db, 'INSERT INTO outbox (recipient, subject, body) VALUES (?, ?, ?)').run(
-        mail.to,
-        mail.subject,
-        mail.body,
-      ).lastInsertRowid,
+      prepared(
+        db,
+        'INSERT INTO outbox (channel, recipient, subject, body) VALUES (?, ?, ?, ?)',
+      ).run(message.channel, message.to, message.subject, message.body).lastInsertRowid,
     );
     prepared(db, 'DELETE FROM outbox WHERE id <= ?').run(id - keep);
   })();
 }
 
+/**
+ * "Sends" an e-mail. This backend has no mail service: messages are kept in the outbox table,
+ * where the dev helpers and tests read them; only the newest `keep` stay.
+ */
+export function sendMail(db: Db, mail: OutgoingMail, keep: number): void {
+  keepInOutbox(db, { ...mail, channel: 'email' }, keep);
+}
+
 export interface StoredMail extends OutgoingMail {
+  channel: OutboxChannel;
   created_at: string;
 }
 
 /** Every message in the outbox, oldest first. */
 export function listOutbox(db: Db): StoredMail[] {
   return db
-    .prepare('SELECT recipient AS "to", subject, body, created_at FROM outbox ORDER BY id')
+    .prepare('SELECT channel, recipient AS "to", subject, body, created_at FROM outbox ORDER BY id')
     .all() as StoredMail[];
 }
 

@@ -96,7 +96,7 @@ function cashRefusalDetail(refusal: CashRefusal): string {
     return `Cash on delivery is not available for orders over ${pesoText(refusal.limitCentavos)}. Choose to pay online.`;
   }
   if (refusal.reason === 'verify') {
-    return 'Verify your email to pay cash on delivery, or choose to pay online.';
+    return 'Verify your email or phone number to pay cash on delivery, or choose to pay online.';
   }
   if (refusal.reason === 'uncollected') {
     return refusal.leftCentavos > 0

@@ -168,7 +168,10 @@ describe('cash on delivery', () => {
     const refused = await tryOrder(token, 1, { cash: true });
     expect(refused).toEqual({
       status: 422,
-      body: { detail: 'Verify your email to pay cash on delivery, or choose to pay online.' },
+      body: {
+        detail:
+          'Verify your email or phone number to pay cash on delivery, or choose to pay online.',
+      },
     });
   });
 

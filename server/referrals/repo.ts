@@ -40,9 +40,10 @@ export function resolveReferrer(
   if (!code) return null;
   const referrer = db
     .prepare('SELECT id, email FROM users WHERE referral_code = ?')
-    .get(code.trim().toUpperCase()) as { id: number; email: string } | undefined;
+    .get(code.trim().toUpperCase()) as { id: number; email: string | null } | undefined;
   if (!referrer) throw badRequest(UNKNOWN_REFERRAL_CODE);
-  if (referrer.email.toLowerCase() === registeringEmail.trim().toLowerCase()) {
+  // A referrer who signs in with a phone may have no address to compare.
+  if (referrer.email?.toLowerCase() === registeringEmail.trim().toLowerCase()) {
     throw badRequest(OWN_REFERRAL_CODE);
   }
   return referrer.id;

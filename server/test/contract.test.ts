@@ -28,6 +28,11 @@ import {
   orderSchema,
   payTokenSchema,
 } from '../../contract/orders';
+import {
+  phoneCodeSentSchema,
+  phoneNameRequiredSchema,
+  phoneSignedInSchema,
+} from '../../contract/phone';
 import { referralCodeSchema } from '../../contract/referrals';
 import { helpfulStateSchema, reviewableListSchema } from '../../contract/reviews';
 import {
@@ -224,6 +229,28 @@ describe('answers match the contract', () => {
         method: 'PUT',
         body: { promotions: true },
       }),
+    );
+  });
+
+  it('phone sign-in', async () => {
+    const phone = '0917 000 1234';
+    const code = async () => {
+      const { items } = (await requestJson(`${server.origin}/dev/outbox`)).body as {
+        items: { body: string }[];
+      };
+      return /\b(\d{6})\b/.exec(items.at(-1)?.body ?? '')?.[1] ?? '';
+    };
+    expectContract(phoneCodeSentSchema, await answer('/auth/phone/start', { body: { phone } }));
+    const first = { phone, code: await code() };
+    expectContract(phoneNameRequiredSchema, await answer('/auth/phone/verify', { body: first }));
+    const names = { first_name: 'Ana', last_name: 'Cruz' };
+    const signedIn = await answer('/auth/phone/verify', { body: { ...first, ...names } });
+    expectContract(phoneSignedInSchema, signedIn);
+    const phoneToken = (signedIn as { access_token: string }).access_token;
+    expectContract(userProfileSchema, await answer('/users/me', { token: phoneToken }));
+    expectContract(
+      phoneCodeSentSchema,
+      await answer('/users/me/delete-code', { token: phoneToken, body: {} }),
     );
   });
 

@@ -1,12 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import type { z } from 'zod';
 
-import type { ProfileUpdateRequest, registerRequestSchema } from '../../contract/users';
+import { normalizePhilippineMobile } from '../../contract/phoneNumber';
+import type {
+  addEmailRequestSchema,
+  ProfileUpdateRequest,
+  registerRequestSchema,
+} from '../../contract/users';
 import { emitAccountEvent } from '../accounts/events';
 import {
   createUser,
   emailTaken,
   findUserById,
+  giveEmail,
+  unverifyPhone,
   updateProfile,
   type UserRow,
 } from '../accounts/repo';
@@ -51,11 +58,48 @@ export async function registerAccount(
   })();
   if (!user) throw badRequest(TAKEN_EMAIL);
   const issued = issueVerificationCode(db, user.id, config.now());
-  if ('code' in issued) sendVerificationMail(db, user.email, issued.code, config.maxOutboxMails);
+  if ('code' in issued) sendVerificationMail(db, input.email, issued.code, config.maxOutboxMails);
   return user;
 }
 
+/**
+ * An e-mail and a password for an account made with a phone number, which had neither: the
+ * address is mailed its code, as at registration, and counts once that code comes back. The
+ * phone goes on signing in, whoever proves the address.
+ */
+export async function addEmail(
+  app: FastifyInstance,
+  user: UserRow,
+  input: z.output<typeof addEmailRequestSchema>,
+): Promise<UserRow> {
+  const { db, config } = app;
+  if (user.email !== null) throw badRequest('Your account already has an email.');
+  if (emailTaken(db, input.email)) throw badRequest(TAKEN_EMAIL);
+  const password = await hashPassword(input.password);
+  const added = giveEmail(db, user.id, input.email, password);
+  if (!added) throw badRequest(TAKEN_EMAIL);
+  const issued = issueVerificationCode(db, user.id, config.now());
+  if ('code' in issued) sendVerificationMail(db, input.email, issued.code, config.maxOutboxMails);
+  return findUserById(db, user.id) as UserRow;
+}
+
 type ProfileChange = { [K in keyof ProfileUpdateRequest]?: string | null };
+
+const PHONE_SIGNS_IN = 'Your mobile number is how you sign in. Add an email before you change it.';
+
+/**
+ * The phone as the change leaves it. A proved number stays proved when it comes back in
+ * another spelling ("0917 123 4567"); another number (or none) is no longer proved, and so no
+ * longer signs in, which an account with no e-mail cannot do without.
+ */
+function phoneChange(before: UserRow, phone: string | null | undefined) {
+  if (phone === undefined || before.phone_verified_at === null) return { phone, unverify: false };
+  if (phone !== null && normalizePhilippineMobile(phone) === before.phone) {
+    return { phone: before.phone, unverify: false };
+  }
+  if (before.email === null) throw badRequest(PHONE_SIGNS_IN);
+  return { phone, unverify: true };
+}
 
 /**
  * The owner's change to their profile: their own fields on the account, the address on the
@@ -66,8 +110,10 @@ export function changeProfile(db: Db, before: UserRow, change: ProfileChange): U
   const { address, city, state, zip_code, ...own } = change;
   // A picture of this shop's is kept by its plain address: a profile photo is public.
   if (own.avatar_url) own.avatar_url = bareUploadUrl(own.avatar_url);
+  const phone = phoneChange(before, own.phone);
   const after = db.transaction(() => {
-    const row = updateProfile(db, before.id, own);
+    if (phone.unverify) unverifyPhone(db, before.id);
+    const row = updateProfile(db, before.id, { ...own, phone: phone.phone });
     saveProfileAddress(db, row, addressChangeFromProfile({ address, city, state, zip_code }));
     // A default entry made just now is named on the account.
     return findUserById(db, before.id) as UserRow;

@@ -40,6 +40,7 @@ function session(over: Partial<Session> = {}): Session {
     user: null,
     signIn: jest.fn(async () => {}),
     signInWithCode: jest.fn(async () => {}),
+    signInWithPhone: jest.fn(async () => ({ isNewAccount: false })),
     signInWithGoogle: jest.fn(async () => {}),
     signInWithApple: jest.fn(async () => {}),
     deleteAccount: jest.fn(async () => {}),
@@ -81,6 +82,7 @@ function showAccount(current: Session) {
       'addresses/index': stub('addresses'),
       'settings/notifications': stub('notification settings'),
       'delete-account': stub('delete account'),
+      'phone-sign-in': stub('phone sign-in'),
     },
     { initialUrl: '/account', wrapper },
   );
@@ -201,6 +203,12 @@ describe('the sign-in form', () => {
     expect(view.getPathname()).toBe(path);
   });
 
+  it('leads to the sign-in with a phone number', () => {
+    const view = showAccount(session());
+    fireEvent.press(screen.getByRole('button', { name: 'Continue with phone number' }));
+    expect(view.getPathname()).toBe('/phone-sign-in');
+  });
+
   it('shows a spinner instead of either section while the session is restored', () => {
     showAccount(session({ status: 'loading' }));
     expect(screen.getByText('Account')).toBeOnTheScreen();
@@ -229,6 +237,13 @@ describe('the signed-in block', () => {
     expect(screen.getAllByText(user.email).some((line) => line.props.numberOfLines === 1)).toBe(
       true,
     );
+  });
+
+  it('shows an account made with a phone number by its number, where the e-mail would be', () => {
+    showAccount(
+      session({ status: 'signedIn', user: { ...ana, email: '', phone: '+639171234567' } }),
+    );
+    expect(screen.getByText('+63 917 123 4567')).toBeOnTheScreen();
   });
 
   it.each([

@@ -47,3 +47,37 @@ it('refuses with the backend’s sentence while an order is on its way, and keep
   ).toBeOnTheScreen();
   expect((await backend.direct(shopper.access_token).get('/users/me')).status).toBe(200);
 });
+
+it('closes an account made with a phone number with a code texted to it', async () => {
+  const textedCode = async () => {
+    const { data } = await backend.direct().get(`${backend.origin}/dev/outbox`);
+    return /\b(\d{6})\b/.exec(data.items.at(-1)?.body ?? '')?.[1] ?? '';
+  };
+  await backend.direct().post('/auth/phone/start', { phone: '0919 555 0300' });
+  const { data: shopper } = await backend.direct().post('/auth/phone/verify', {
+    phone: '0919 555 0300',
+    code: await textedCode(),
+    first_name: 'Nena',
+    last_name: 'Garcia',
+  });
+  backend.advanceClock(61_000);
+  await setTokens(shopper.access_token, shopper.refresh_token);
+  renderRouter(
+    { 'delete-account': DeleteAccountScreen, account: () => <ThemedText>account tab</ThemedText> },
+    { initialUrl: '/delete-account', wrapper: providers(client) },
+  );
+  jest.useRealTimers();
+
+  // No password of its own to ask for.
+  fireEvent.press(
+    await screen.findByRole('button', { name: 'Text me a code to delete my account' }),
+  );
+  expect(screen.queryByLabelText('Password')).toBeNull();
+  const field = await screen.findByLabelText('6-digit code');
+  fireEvent.changeText(field, await textedCode());
+
+  expect(await screen.findByText('account tab')).toBeOnTheScreen();
+  await expect(backend.direct(shopper.access_token).get('/users/me')).rejects.toMatchObject({
+    response: { status: 401 },
+  });
+});

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { MailedCodeField, ResendCodeButton } from '@/account/CodeFields';
 import { INVALID_OR_EXPIRED_CODE } from '@/account/passwordReset';
 import { SIGN_IN_BROKEN, SIGN_IN_UNREACHABLE } from '@/account/signInTexts';
 import { classifyFailure } from '@/session/apiFailure';
 import { requestSignInCode } from '@/session/authApi';
 import { useAuth } from '@/session/AuthProvider';
+import { MailedCodeField, ResendCodeButton } from '@/session/CodeFields';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { PillButton } from '@/widgets/PillButton';

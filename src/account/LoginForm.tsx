@@ -9,6 +9,7 @@ import { AppleSignInButton } from '@/session/AppleSignInButton';
 import { offersSignInCode, requestSignInCode } from '@/session/authApi';
 import { useAuth } from '@/session/AuthProvider';
 import { GoogleSignInButton } from '@/session/GoogleSignInButton';
+import { PhoneSignInButton } from '@/session/PhoneSignInButton';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing, TypeStyles } from '@/theme/tokens';
 import { PasswordInput } from '@/widgets/PasswordInput';
@@ -159,6 +160,7 @@ export function LoginForm() {
           onPress={() => void emailCode()}
         />
       ) : null}
+      <PhoneSignInButton />
       <GoogleSignInButton />
       <AppleSignInButton />
       <View style={styles.linkRow}>

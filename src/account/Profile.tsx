@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { RewardsCard } from '@/account/RewardsCard';
 import { VerifyEmailCard } from '@/account/VerifyEmailCard';
 import { useAuth } from '@/session/AuthProvider';
-import { initialFor } from '@/session/user';
+import { contactLine, displayName, initialFor } from '@/session/user';
 import { ThemedText } from '@/theme/ThemedText';
 import { Motion, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -26,7 +26,8 @@ export function Profile({ purchases }: { purchases?: ReactNode }) {
   const [isSigningOut, setIsSigningOut] = useState(false);
 
   if (!user) return null;
-  const displayName = user.fullName ? user.fullName : user.email;
+  const name = displayName(user);
+  const contact = contactLine(user);
 
   const onSignOut = async () => {
     setIsSigningOut(true);
@@ -47,7 +48,7 @@ export function Profile({ purchases }: { purchases?: ReactNode }) {
       <Tappable
         role="button"
         // The name reads the card's own words first, then says where it leads.
-        aria-label={`Signed in as ${displayName}${displayName === user.email ? '' : `, ${user.email}`}. Open your profile`}
+        aria-label={`Signed in as ${name}${name === contact || contact === '' ? '' : `, ${contact}`}. Open your profile`}
         onPress={() => router.push('/profile')}
         style={[styles.card, styles.identity, { backgroundColor: colors.backgroundElement }]}
       >
@@ -78,12 +79,12 @@ export function Profile({ purchases }: { purchases?: ReactNode }) {
             Signed in as
           </ThemedText>
           <ThemedText type="subtitle" selectable>
-            {displayName}
+            {name}
           </ThemedText>
           {/* A long address ends in an ellipsis on one line rather than breaking mid-word; the
               account's role is the shop's own bookkeeping and is not shown. */}
           <ThemedText themeColor="textSecondary" numberOfLines={1} ellipsizeMode="middle">
-            {user.email}
+            {contact}
           </ThemedText>
         </View>
       </Tappable>

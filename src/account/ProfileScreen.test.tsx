@@ -190,3 +190,69 @@ describe('saving the details', () => {
     expect(screen.getByRole('button', { name: 'Save changes' })).toBeEnabled();
   });
 });
+
+describe('the phone', () => {
+  /** The newest code the dev outbox holds for the number. */
+  async function textedCode(stored: string): Promise<string> {
+    const { data } = await backend.direct().get(`${backend.origin}/dev/outbox`);
+    const texts = (data.items as { channel: string; to: string; body: string }[]).filter(
+      (item) => item.channel === 'sms' && item.to === stored,
+    );
+    return /\b(\d{6})\b/.exec(texts.at(-1)?.body ?? '')?.[1] ?? '';
+  }
+
+  function show() {
+    renderRouter(
+      { _layout: () => <Slot />, index: () => <ProfileScreen /> },
+      { initialUrl: '/', wrapper: providers(client) },
+    );
+    jest.useRealTimers();
+  }
+
+  it('verifies a typed number with the texted code, and then shows it verified', async () => {
+    await showProfile();
+    fireEvent.changeText(screen.getByLabelText('Phone'), '0919 555 0101');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+
+    expect(
+      await screen.findByText('Enter the 6-digit code we sent to +63 919 *** 0101'),
+    ).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('6-digit code'), await textedCode('+639195550101'));
+    expect(await screen.findByText('Verified')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Phone').props.value).toBe('+63 919 555 0101');
+
+    // Another number typed over it is not verified until its own code comes back.
+    fireEvent.changeText(screen.getByLabelText('Phone'), '0919 555 0102');
+    expect(screen.queryByText('Verified')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Verify' })).toBeOnTheScreen();
+  });
+
+  it('keeps the number an account made with a phone signs in with, and adds an email', async () => {
+    await backend.direct().post('/auth/phone/start', { phone: '0919 555 0200' });
+    const { data: signedIn } = await backend.direct().post('/auth/phone/verify', {
+      phone: '0919 555 0200',
+      code: await textedCode('+639195550200'),
+      first_name: 'Lani',
+      last_name: 'Ocampo',
+    });
+    await setTokens(signedIn.access_token, signedIn.refresh_token);
+    show();
+
+    const phone = await screen.findByLabelText('Phone');
+    expect(phone.props.value).toBe('+63 919 555 0200');
+    expect(phone.props.editable).toBe(false);
+    expect(screen.getByText('Verified')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add an email' }));
+    const save = screen.getByRole('button', { name: 'Save email' });
+    fireEvent.changeText(screen.getByLabelText('Email'), ' lani@example.ph ');
+    expect(save).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Password (min 8 characters)'), 'correct horse');
+    fireEvent.press(save);
+
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Save email' })).toBeNull());
+    expect(screen.getByLabelText('Phone').props.editable).not.toBe(false);
+    const { data: profile } = await backend.direct(signedIn.access_token).get('/users/me');
+    expect(profile).toMatchObject({ email: 'lani@example.ph', phone_verified: true });
+  });
+});

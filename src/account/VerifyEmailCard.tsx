@@ -1,48 +1,22 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MailedCodeField } from '@/account/CodeFields';
-import { resendLabel } from '@/account/passwordReset';
 import { useMyProfile, useResendVerificationCode, useVerifyEmail } from '@/account/queries';
 import { failureText, retryAfterSeconds } from '@/session/apiFailure';
+import { MailedCodeField } from '@/session/CodeFields';
+import { resendLabel } from '@/session/codeText';
 import { ThemedText } from '@/theme/ThemedText';
 import { Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { PillButton } from '@/widgets/PillButton';
+import { useCountdown } from '@/widgets/useCountdown';
 
 /** A new code may be asked for once a minute. */
 const RESEND_COOL_DOWN_SECONDS = 60;
 const CODE_LENGTH = 6;
-const TICK_MS = 1000;
 
 const VERIFY_FAILED = "Couldn't verify your email. Please try again.";
 const RESEND_FAILED = "Couldn't send a new code. Please try again.";
-
-/** A wait for a new code: from when it started to when it ends, in epoch milliseconds. */
-interface CoolDown {
-  from: number;
-  until: number;
-}
-
-/**
- * Seconds left of a cool-down, ticking down each second. A new cool-down counts from its own
- * start, so its first figure is the one the backend gave.
- */
-function useSecondsLeft({ from, until }: CoolDown): number {
-  const [clock, setClock] = useState({ from, now: from });
-  if (clock.from !== from) setClock({ from, now: from });
-  useEffect(() => {
-    if (until <= from) return;
-    const timer = setInterval(() => {
-      const now = Date.now();
-      setClock({ from, now });
-      if (now >= until) clearInterval(timer);
-    }, TICK_MS);
-    return () => clearInterval(timer);
-  }, [from, until]);
-  const now = clock.from === from ? clock.now : from;
-  return Math.max(0, Math.ceil((until - now) / 1000));
-}
 
 /**
  * Until the shopper proves the address is theirs with the mailed code: the code field and a
@@ -55,17 +29,13 @@ export function VerifyEmailCard() {
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
-  const [coolDown, setCoolDown] = useState<CoolDown>({ from: 0, until: 0 });
-  const secondsLeft = useSecondsLeft(coolDown);
-  const coolDownFor = (seconds: number) => {
-    const now = Date.now();
-    setCoolDown({ from: now, until: now + seconds * 1000 });
-  };
+  const { secondsLeft, startCountdown: coolDownFor } = useCountdown();
 
   const verify = useVerifyEmail();
   const resend = useResendVerificationCode();
 
-  if (!profile || profile.email_verified) return null;
+  // An account made with a phone number has no address to verify until one is added.
+  if (!profile || profile.email_verified || !profile.email) return null;
 
   const canVerify = code.length === CODE_LENGTH && !verify.isPending;
   const submit = () => {

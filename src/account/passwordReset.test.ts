@@ -1,16 +1,15 @@
 import {
   canResetPassword,
   canSendCode,
-  cleanResetCode,
   INITIAL_RESET,
   INVALID_OR_EXPIRED_CODE,
-  resendLabel,
   RESET_UNREACHABLE,
   resetReducer,
   SEND_CODE_FAILED,
   type ResetEvent,
   type ResetState,
 } from '@/account/passwordReset';
+import { cleanResetCode, resendLabel } from '@/session/codeText';
 
 const run = (events: ResetEvent[], from: ResetState = INITIAL_RESET) =>
   events.reduce(resetReducer, from);

@@ -1,3 +1,4 @@
+import { cleanResetCode } from '@/session/codeText';
 import { isNewPasswordLongEnough } from '@contract/limits';
 
 const RESET_CODE_LENGTH = 6;
@@ -43,11 +44,6 @@ export type ResetEvent =
   /** `isUnreachable`: no answer came, so the code itself may be fine. */
   | { type: 'resetFailed'; isUnreachable?: boolean }
   | { type: 'tick' };
-
-/** A typed or pasted code keeps only its digits, and only the first six of them. */
-export function cleanResetCode(text: string): string {
-  return text.replace(/\D/g, '').slice(0, RESET_CODE_LENGTH);
-}
 
 export function canSendCode(state: ResetState): boolean {
   return state.email.trim() !== '' && !state.isBusy && state.countdown === 0;
@@ -96,8 +92,4 @@ export function resetReducer(state: ResetState, event: ResetEvent): ResetState {
     case 'tick':
       return state.countdown > 0 ? { ...state, countdown: state.countdown - 1 } : state;
   }
-}
-
-export function resendLabel(countdown: number): string {
-  return countdown > 0 ? `Resend code in ${countdown}s` : 'Resend code';
 }

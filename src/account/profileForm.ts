@@ -1,5 +1,6 @@
 import { placeFromProfile, profileFieldsOf, type Place } from '@/account/deliveryAddress';
 import type { ProfileUpdate, UserProfile } from '@/account/types';
+import { spacedPhone } from '@/session/phoneNumber';
 
 export const NAMES_REQUIRED = 'First and last name are required.';
 export const PROFILE_SAVE_FAILED = 'Could not save your profile. Try again.';
@@ -17,7 +18,9 @@ export function formFromProfile(profile: UserProfile): ProfileForm {
   return {
     first_name: profile.first_name ?? '',
     last_name: profile.last_name ?? '',
-    phone: profile.phone ?? '',
+    // A verified number as people read it; the backend knows it in any spelling.
+    phone:
+      profile.phone_verified && profile.phone ? spacedPhone(profile.phone) : (profile.phone ?? ''),
     ...placeFromProfile(profile),
   };
 }

@@ -3,7 +3,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { backToAccount } from '@/account/backToAccount';
-import { useWalletSummary } from '@/account/queries';
+import { DeletionCode } from '@/account/DeletionCode';
+import { useMyProfile, useWalletSummary } from '@/account/queries';
 import { formatPrice } from '@/catalog/money';
 import { failureText } from '@/session/apiFailure';
 import {
@@ -37,6 +38,7 @@ export default function DeleteAccountScreen() {
   const colors = useTheme();
   const { status, deleteAccount } = useAuth();
   const wallet = useWalletSummary({ enabled: status === 'signedIn' });
+  const profile = useMyProfile({ enabled: status === 'signedIn' });
   const isAppleOffered = useAppleSignInAvailable();
   const [password, setPassword] = useState('');
   const [isDeleting, setIsDeleting] = useState(false);
@@ -57,25 +59,37 @@ export default function DeleteAccountScreen() {
   }
 
   const credit = Number(wallet.data?.available_balance ?? 0);
+  // An account made with a phone number has no password of its own: a texted code proves it.
+  const hasPassword = profile.data ? profile.data.email !== null : true;
+  const canTextCode = profile.data?.phone_verified === true;
 
   /** Asks once more, then closes the account with the proof `prove` gives. */
+  const confirmAndDelete = async (prove: () => Promise<DeleteAccountRequest>): Promise<void> => {
+    const isSure = await showConfirm({
+      title: 'Delete your account?',
+      message: 'This cannot be undone.',
+      cancelLabel: 'Keep my account',
+      confirmLabel: 'Delete',
+    });
+    if (!isSure) return;
+    const proof = await prove();
+    setIsDeleting(true);
+    try {
+      await deleteAccount(proof);
+    } finally {
+      setIsDeleting(false);
+    }
+    backToAccount(router);
+    showAlert('Account deleted', 'Your Dorvim account and its data have been deleted.');
+  };
+
+  /** Runs `confirmAndDelete`, showing its failure (a backed-out Google or Apple sheet is none). */
   const run = async (prove: () => Promise<DeleteAccountRequest>) => {
     if (isRunning.current) return;
     isRunning.current = true;
     setError(null);
     try {
-      const isSure = await showConfirm({
-        title: 'Delete your account?',
-        message: 'This cannot be undone.',
-        cancelLabel: 'Keep my account',
-        confirmLabel: 'Delete',
-      });
-      if (!isSure) return;
-      const proof = await prove();
-      setIsDeleting(true);
-      await deleteAccount(proof);
-      backToAccount(router);
-      showAlert('Account deleted', 'Your Dorvim account and its data have been deleted.');
+      await confirmAndDelete(prove);
     } catch (failure) {
       if (failure instanceof GoogleSignInCancelled || failure instanceof AppleSignInCancelled) {
         return;
@@ -123,34 +137,44 @@ export default function DeleteAccountScreen() {
         <ThemedText type="small" themeColor="textSecondary">
           {"You can't delete your account while an order is on its way to you or a return is open."}
         </ThemedText>
-        <PasswordInput
-          label="Password"
-          value={password}
-          onChangeText={setPassword}
-          placeholder="Your password"
-          autoComplete="current-password"
-        />
-        {error ? (
-          <ThemedText type="small" themeColor="danger" role="alert" selectable>
-            {error}
-          </ThemedText>
+        {hasPassword ? (
+          <>
+            <PasswordInput
+              label="Password"
+              value={password}
+              onChangeText={setPassword}
+              placeholder="Your password"
+              autoComplete="current-password"
+            />
+            {error ? (
+              <ThemedText type="small" themeColor="danger" role="alert" selectable>
+                {error}
+              </ThemedText>
+            ) : null}
+            <PillButton
+              label="Delete my account"
+              busy={isDeleting}
+              disabled={password === ''}
+              dimmed={password === ''}
+              onPress={() => void run(async () => ({ password }))}
+              style={{ backgroundColor: colors.danger }}
+            />
+          </>
         ) : null}
-        <PillButton
-          label="Delete my account"
-          busy={isDeleting}
-          disabled={password === ''}
-          dimmed={password === ''}
-          onPress={() => void run(async () => ({ password }))}
-          style={{ backgroundColor: colors.danger }}
-        />
-        {isGoogleSignInAvailable() ? (
+        {canTextCode ? (
+          <DeletionCode
+            isFirstWay={!hasPassword}
+            onCode={(code) => confirmAndDelete(async () => ({ phone_code: code }))}
+          />
+        ) : null}
+        {hasPassword && isGoogleSignInAvailable() ? (
           <PillButton
             variant="secondary"
             label="Confirm with Google instead"
             onPress={() => void run(async () => ({ google_credential: await getGoogleIdToken() }))}
           />
         ) : null}
-        {isAppleOffered ? (
+        {hasPassword && isAppleOffered ? (
           <PillButton
             variant="secondary"
             label="Confirm with Apple instead"

@@ -3,7 +3,6 @@ import { useEffect, useReducer, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { backToAccount } from '@/account/backToAccount';
-import { MailedCodeField, ResendCodeButton } from '@/account/CodeFields';
 import {
   canResetPassword,
   canSendCode,
@@ -12,6 +11,7 @@ import {
 } from '@/account/passwordReset';
 import { classifyFailure, wasAnswered } from '@/session/apiFailure';
 import { requestPasswordReset, resetPassword } from '@/session/authApi';
+import { MailedCodeField, ResendCodeButton } from '@/session/CodeFields';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { FormScreen } from '@/widgets/FormScreen';

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCart } from '@/cart/queries';
 import { useChatUnreadCount } from '@/chat/queries';
 import { useAuth } from '@/session/AuthProvider';
-import { initialFor, type User } from '@/session/user';
+import { contactLine, displayName, initialFor, type User } from '@/session/user';
 import { MenuRow } from '@/shell/MenuRow';
 import { menuRows, type MenuDestination, type MenuRowModel } from '@/shell/menuRows';
 import { useUnreadNotificationCount } from '@/support/notificationQueries';
@@ -85,10 +85,10 @@ export default function MenuScreen() {
   );
 }
 
-/** The signed-in header: one control leading to the account, named by the full name or else the e-mail. */
+/** The signed-in header: one control leading to the account, named by the full name or else how it is reached. */
 function SignedInCard({ user, onPress }: { user: User; onPress: () => void }) {
   const colors = useTheme();
-  const name = user.fullName.trim() !== '' ? user.fullName : user.email;
+  const name = displayName(user);
   return (
     <Tappable
       role="button"
@@ -117,7 +117,7 @@ function SignedInCard({ user, onPress }: { user: User; onPress: () => void }) {
           {name}
         </ThemedText>
         <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
-          {user.email}
+          {contactLine(user)}
         </ThemedText>
       </View>
       <Icon name="chevron-forward" size={IconSize.small} color={colors.textSecondary} />

@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { pickSquarePhoto, prepareAvatar } from '@/account/avatarPhoto';
 import { updateMyProfile } from '@/account/profileApi';
 import { ProfileAvatar } from '@/account/ProfileAvatar';
+import { ProfileContact } from '@/account/ProfileContact';
 import {
   formFromProfile,
   PHOTO_FAILED,
@@ -15,6 +16,7 @@ import {
   type ProfileForm,
 } from '@/account/profileForm';
 import { useMyProfile } from '@/account/queries';
+import type { UserProfile } from '@/account/types';
 import { CityPicker } from '@/orders/CityPicker';
 import { failureText } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
@@ -61,6 +63,16 @@ export default function ProfileScreen() {
   const reread = async () => {
     await queryClient.invalidateQueries({ queryKey: queryKeys.me.all() });
     await refreshUser();
+  };
+
+  /** A change the backend answered with the whole profile (a phone verified, an e-mail added). */
+  const adopt = (changed: UserProfile) => {
+    queryClient.setQueryData(queryKeys.me.profile(), changed);
+    // The verified number as the form shows it; nothing else the shopper typed is touched.
+    setForm((current) =>
+      current ? { ...current, phone: formFromProfile(changed).phone } : current,
+    );
+    void refreshUser();
   };
 
   const save = async () => {
@@ -162,16 +174,11 @@ export default function ProfileScreen() {
             />
           </View>
         </View>
-        <TextField
-          label="Phone"
-          hidesLabel
-          placeholder="Phone"
-          value={form.phone}
-          onChangeText={(phone) => change({ phone })}
-          keyboardType="phone-pad"
-          inputMode="tel"
-          autoComplete="tel"
-          textContentType="telephoneNumber"
+        <ProfileContact
+          profile={profile.data}
+          phone={form.phone}
+          onChangePhone={(phone) => change({ phone })}
+          onChanged={adopt}
         />
         <View style={styles.heading}>
           <ThemedText type="sectionTitle" role="heading">

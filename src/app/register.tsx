@@ -18,6 +18,7 @@ import { AppleSignInButton } from '@/session/AppleSignInButton';
 import { registerUser } from '@/session/authApi';
 import { useAuth } from '@/session/AuthProvider';
 import { GoogleSignInButton } from '@/session/GoogleSignInButton';
+import { PhoneSignInButton } from '@/session/PhoneSignInButton';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { FormScreen } from '@/widgets/FormScreen';
@@ -178,6 +179,7 @@ export default function RegisterScreen() {
           dimmed={!canSubmit}
           onPress={() => void submit()}
         />
+        <PhoneSignInButton />
         {/* A Google sign-in here signs the shopper in and leaves this screen open. */}
         <GoogleSignInButton label="Sign up with Google" />
         <AppleSignInButton label="Sign up with Apple" />

@@ -29,6 +29,7 @@ const mockSession: Session & { status: Session['status'] } = {
   user: null,
   signIn: jest.fn(async () => {}),
   signInWithCode: jest.fn(async () => {}),
+  signInWithPhone: jest.fn(async () => ({ isNewAccount: false })),
   signInWithGoogle: jest.fn(async () => {}),
   signInWithApple: jest.fn(async () => {}),
   deleteAccount: jest.fn(async () => {}),

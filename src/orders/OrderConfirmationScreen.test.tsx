@@ -45,6 +45,7 @@ function session(status: Session['status']): Session {
     user: null,
     signIn: jest.fn(async () => {}),
     signInWithCode: jest.fn(async () => {}),
+    signInWithPhone: jest.fn(async () => ({ isNewAccount: false })),
     signInWithGoogle: jest.fn(async () => {}),
     signInWithApple: jest.fn(async () => {}),
     deleteAccount: jest.fn(async () => {}),

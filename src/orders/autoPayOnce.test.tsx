@@ -43,6 +43,7 @@ it('opens the hosted page once per visit, even when the order is read afresh whi
     user: null,
     signIn: jest.fn(async () => {}),
     signInWithCode: jest.fn(async () => {}),
+    signInWithPhone: jest.fn(async () => ({ isNewAccount: false })),
     signInWithGoogle: jest.fn(async () => {}),
     signInWithApple: jest.fn(async () => {}),
     deleteAccount: jest.fn(async () => {}),

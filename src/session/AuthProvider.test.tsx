@@ -95,6 +95,7 @@ describe('restoring the session at start', () => {
       email: account.email,
       fullName: 'Ana Reyes',
       avatarUrl: null,
+      phone: null,
       role: account.role,
     });
     expect(backend.log()).toEqual(answers);

@@ -20,6 +20,7 @@ import {
   loginWithApple,
   loginWithCode,
   loginWithGoogle,
+  loginWithPhone,
   logout,
 } from '@/session/authApi';
 import { onConnectionBack } from '@/session/connectivity';
@@ -52,6 +53,15 @@ export type Session = {
   signIn(email: string, password: string): Promise<void>;
   /** Signs in with the code mailed to the address (offered once new devices must wait). */
   signInWithCode(email: string, code: string): Promise<void>;
+  /**
+   * Signs in with the code texted to the number. A new number needs a name: without `names`,
+   * a right code answers `nameRequired` (nothing changes yet) and works once more, with them.
+   */
+  signInWithPhone(
+    phone: string,
+    code: string,
+    names?: { first_name: string; last_name: string },
+  ): Promise<{ nameRequired: true; expiresInSeconds: number } | { isNewAccount: boolean }>;
   /** Runs Google's chooser, then signs in as `signIn` does; a backed-out chooser fails as GoogleSignInCancelled. */
   signInWithGoogle(): Promise<void>;
   /** Runs Apple's sheet (iOS), then signs in as `signIn` does; backing out fails as AppleSignInCancelled. */
@@ -251,6 +261,16 @@ export function AuthProvider({
     [completeSignIn],
   );
 
+  const signInWithPhone = useCallback<Session['signInWithPhone']>(
+    async (phone, code, names) => {
+      const result = await loginWithPhone(phone, code, names ?? null);
+      if ('nameRequired' in result) return result;
+      await completeSignIn(result.user, 'phone');
+      return { isNewAccount: result.isNewAccount };
+    },
+    [completeSignIn],
+  );
+
   const signInWithGoogle = useCallback(async () => {
     const idToken = await getGoogleIdToken();
     const user = await loginWithGoogle(idToken);
@@ -319,6 +339,7 @@ export function AuthProvider({
       isShopReachable,
       signIn,
       signInWithCode,
+      signInWithPhone,
       signInWithGoogle,
       signInWithApple,
       deleteAccount,
@@ -330,6 +351,7 @@ export function AuthProvider({
       isShopReachable,
       signIn,
       signInWithCode,
+      signInWithPhone,
       signInWithGoogle,
       signInWithApple,
       deleteAccount,

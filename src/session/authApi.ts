@@ -21,6 +21,12 @@ import type {
   SignInCodeVerifyRequest,
   SignInRefusal,
 } from '@contract/auth';
+import type {
+  PhoneCodeRequest,
+  PhoneCodeSent,
+  PhoneSignInAnswer,
+  PhoneSignInRequest,
+} from '@contract/phone';
 import type { DeleteAccountRequest, RegisterRequest } from '@contract/users';
 
 /** Sign-in, sign-out, registration and password calls; failures pass through unchanged. */
@@ -63,6 +69,47 @@ export async function loginWithCode(email: string, code: string): Promise<User> 
   } satisfies SignInCodeVerifyRequest);
   await keepDeviceToken(data.device_token);
   return startSession(data);
+}
+
+/**
+ * Texts a sign-in code to the number (in any spelling the form takes); answered the same
+ * whether or not the number has an account.
+ */
+export async function requestPhoneCode(phone: string): Promise<PhoneCodeSent> {
+  const { data } = await apiClient.post<PhoneCodeSent>('/auth/phone/start', {
+    phone,
+  } satisfies PhoneCodeRequest);
+  return data;
+}
+
+/** Where a right code leads: signed in (to a new account, perhaps), or the name step. */
+export type PhoneSignInResult =
+  { user: User; isNewAccount: boolean } | { nameRequired: true; expiresInSeconds: number };
+
+/**
+ * Signs in with the texted code. A number with no account needs a name: without one, a right
+ * code answers the name step and works once more, with it.
+ */
+export async function loginWithPhone(
+  phone: string,
+  code: string,
+  names: { first_name: string; last_name: string } | null = null,
+): Promise<PhoneSignInResult> {
+  const { data } = await apiClient.post<PhoneSignInAnswer>('/auth/phone/verify', {
+    phone,
+    code,
+    ...names,
+  } satisfies PhoneSignInRequest);
+  if ('name_required' in data) {
+    return { nameRequired: true, expiresInSeconds: data.expires_in_seconds };
+  }
+  return { user: await startSession(data), isNewAccount: data.is_new_account };
+}
+
+/** Texts the code that closes the account to the number it signs in with. */
+export async function requestDeletionCode(): Promise<PhoneCodeSent> {
+  const { data } = await apiClient.post<PhoneCodeSent>('/users/me/delete-code', {});
+  return data;
 }
 
 export async function loginWithGoogle(credential: string): Promise<User> {

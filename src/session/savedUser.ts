@@ -26,6 +26,7 @@ export async function readSavedUser(): Promise<User | null> {
     return {
       id: saved.id,
       email: saved.email,
+      phone: typeof saved.phone === 'string' ? saved.phone : null,
       fullName: typeof saved.fullName === 'string' ? saved.fullName : '',
       avatarUrl: typeof saved.avatarUrl === 'string' ? saved.avatarUrl : null,
       role: typeof saved.role === 'string' ? saved.role : null,

@@ -1,4 +1,10 @@
-import { initialFor, userFromProfile, userFromSignIn } from '@/session/user';
+import {
+  contactLine,
+  displayName,
+  initialFor,
+  userFromProfile,
+  userFromSignIn,
+} from '@/session/user';
 
 describe('the session user', () => {
   it('maps a sign-in answer', () => {
@@ -15,10 +21,28 @@ describe('the session user', () => {
     ).toEqual({
       id: 7,
       email: 'ana@example.com',
+      phone: null,
       fullName: 'Ana Reyes',
       avatarUrl: null,
       role: 'customer',
     });
+  });
+
+  it('keeps the number an account made with a phone is reached by, and only a proved one', () => {
+    const signedIn = userFromSignIn({
+      access_token: 'a',
+      refresh_token: 'r',
+      user_id: 8,
+      email: null,
+      phone: '+639171234567',
+      full_name: '',
+    });
+    expect(signedIn).toMatchObject({ email: '', phone: '+639171234567' });
+    expect(contactLine(signedIn)).toBe('+63 917 123 4567');
+    expect(displayName(signedIn)).toBe('+63 917 123 4567');
+    const typedOnly = userFromProfile({ id: 8, email: 'a@example.ph', phone: '0917 123 4567' });
+    expect(typedOnly.phone).toBeNull();
+    expect(contactLine(typedOnly)).toBe('a@example.ph');
   });
 
   it.each([

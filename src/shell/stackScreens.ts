@@ -79,4 +79,5 @@ export const STACK_SCREENS: readonly { name: string; options: object }[] = [
   { name: 'chats/index', options: { title: 'Chats' } },
   { name: 'chats/[id]', options: { title: 'Chat' } },
   { name: 'followed-shops', options: { title: 'Followed shops' } },
+  { name: 'phone-sign-in', options: { title: 'Continue with phone' } },
 ];

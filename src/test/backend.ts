@@ -48,9 +48,11 @@ export type Backend = TestServer & {
   /** Moves the backend's clock on, so tokens expire without waiting. */
   advanceClock(ms: number): void;
   /** Registers and signs in a fresh shopper, past the app's client; the sign-in answer. */
-  signUp(fields?: Partial<Registration>): Promise<SignInResponse & { password: string }>;
+  signUp(
+    fields?: Partial<Registration>,
+  ): Promise<SignInResponse & { email: string; password: string }>;
   /** Verifies a shopper's e-mail with the code mailed at registration, as its owner would. */
-  verifyEmail(shopper: SignInResponse): Promise<void>;
+  verifyEmail(shopper: { access_token: string; email: string }): Promise<void>;
   /** Listed, in-stock products to put in carts and lists. */
   products(count: number): Promise<Product[]>;
   /** Straight to the backend as the given shopper, past the app's client. */
@@ -190,7 +192,7 @@ async function startBackend(options: BackendOptions = {}): Promise<Backend> {
         email: registration.email,
         password: registration.password,
       });
-      return { ...data, password: registration.password };
+      return { ...data, email: registration.email, password: registration.password };
     },
     verifyEmail: async (shopper) => {
       const { data: outbox } = await direct().get(`${server.origin}/dev/outbox`);

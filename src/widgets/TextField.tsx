@@ -15,6 +15,8 @@ export type TextFieldProps = Omit<TextInputProps, 'aria-label'> & {
   error?: string | null;
   /** Drawn inside the border at the end, e.g. a show-password toggle. */
   trailing?: ReactNode;
+  /** Drawn inside the border before the text, e.g. a fixed country code. */
+  leading?: ReactNode;
   ref?: Ref<TextInput>;
 };
 
@@ -28,6 +30,7 @@ export function TextField({
   hidesLabel = false,
   error,
   trailing,
+  leading,
   style,
   multiline,
   ...input
@@ -49,6 +52,7 @@ export function TextField({
           ring,
         ]}
       >
+        {leading}
         <TextInput
           placeholderTextColor={colors.textSecondary}
           {...input}

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { cleanResetCode, resendLabel } from '@/account/passwordReset';
+import { cleanResetCode, resendLabel } from '@/session/codeText';
+import { ONE_TIME_CODE_AUTOFILL } from '@/session/oneTimeCode';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { Tappable } from '@/widgets/Tappable';
@@ -25,6 +26,11 @@ export function MailedCodeField({
       onChangeText={(text) => onChangeCode(cleanResetCode(text))}
     />
   );
+}
+
+/** The field for a 6-digit code the shop texted: a phone fills it in from the message. */
+export function TextedCodeField(props: Parameters<typeof MailedCodeField>[0]) {
+  return <MailedCodeField {...props} {...ONE_TIME_CODE_AUTOFILL} />;
 }
 
 /** "Resend code", counting down the seconds until another code may be asked for. */
