@@ -1,6 +1,6 @@
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { Stack } from 'expo-router';
-import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router/react-navigation';
+import { ThemeProvider } from 'expo-router/react-navigation';
 import { StatusBar } from 'expo-status-bar';
 
 import { adoptGuestData } from '@/cart/adoptGuestData';
@@ -9,6 +9,8 @@ import { AuthProvider, type SignInStep } from '@/session/AuthProvider';
 import { registerForPush } from '@/session/push';
 import { useAppFonts } from '@/shell/appFonts';
 import { enableLinkKeys } from '@/shell/linkKeys';
+import { useNavigationTheme } from '@/shell/navigationTheme';
+import { usePageReady } from '@/shell/pageReady';
 import { createQueryClient, persistOptions } from '@/shell/queryClient';
 import { screenLayout } from '@/shell/screenLayout';
 import { STACK_SCREENS, stackScreenOptions } from '@/shell/stackScreens';
@@ -42,14 +44,16 @@ function RootLayout() {
   useScreenTracking();
   const scheme = useColorSchemeName();
   const colors = useTheme();
+  const navigationTheme = useNavigationTheme();
   const fontsLoaded = useAppFonts();
+  usePageReady();
 
   // The persisted cache is read from the first render, beside the font download, so the
   // catalogue is in memory when the fonts gate opens; nothing is drawn before the fonts.
   return (
     <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
       {fontsLoaded ? (
-        <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+        <ThemeProvider value={navigationTheme}>
           <AuthProvider signInSteps={SIGN_IN_STEPS}>
             <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
             <Stack screenOptions={stackScreenOptions(colors)} screenLayout={screenLayout}>
