@@ -14,7 +14,7 @@ import { usePageReady } from '@/shell/pageReady';
 import { createQueryClient, persistOptions } from '@/shell/queryClient';
 import { screenLayout } from '@/shell/screenLayout';
 import { STACK_SCREENS, stackScreenOptions } from '@/shell/stackScreens';
-import { initMonitoring, useScreenTracking, wrapRoot } from '@/shell/telemetry';
+import { useScreenTracking, useTelemetryAfterFirstScreen, wrapRoot } from '@/shell/telemetry';
 import { UpdateGate } from '@/shell/UpdateGate';
 import { PushLinkFollower } from '@/support/PushLinkFollower';
 import { useColorSchemeName, useTheme } from '@/theme/useTheme';
@@ -22,9 +22,6 @@ import { DialogHost } from '@/widgets/DialogHost';
 
 // One cache per process, made before the first screen so every screen shares it.
 const queryClient = createQueryClient();
-
-// Error monitoring starts once, before the first screen.
-initMonitoring();
 
 // Enter follows a focused link drawn by a pressable, as it does an anchor.
 enableLinkKeys();
@@ -40,8 +37,10 @@ const SIGN_IN_STEPS: readonly SignInStep[] = [
 ];
 
 function RootLayout() {
-  // Screen views are reported from the start, before the fonts are ready.
+  // Screen views are reported from the start, before the fonts are ready; they wait, as every
+  // report does, until telemetry starts once the first screen is drawn.
   useScreenTracking();
+  useTelemetryAfterFirstScreen();
   const scheme = useColorSchemeName();
   const colors = useTheme();
   const navigationTheme = useNavigationTheme();
