@@ -10,7 +10,8 @@ export const PICTURE_WIDTHS = [160, 320, 640] as const;
 export type PictureWidth = (typeof PICTURE_WIDTHS)[number];
 export type PictureFormat = 'webp' | 'avif';
 
-const FULL_PICTURE = /^(.*\/media\/products\/\d{1,15})\.svg$/;
+/** A full product picture's address; the first group is what its sized forms start with. */
+export const FULL_PICTURE = /^(.*\/media\/products\/\d{1,15})\.svg$/;
 
 /**
  * The address of a product picture at `width` in `format`, or null for a picture that has no

@@ -3,7 +3,10 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { publicSettings, writeBuildStamp } from './buildStamp';
+import { FULL_PICTURE, PICTURE_WIDTHS } from '../contract/pictures';
 import { HOME_START_PATHS } from '../src/catalog/homeStartRequests';
+import { RAIL_CARD_WIDTH } from '../src/catalog/railWidth';
+import { DATA_SAVER_KEY } from '../src/widgets/dataSaverKey';
 
 /**
  * The web export every build here uses (`npm run build:web`, the journeys, the bench):
@@ -43,22 +46,41 @@ function apiUrlOf(env: Record<string, string | undefined>): string {
   return url.replace(/\/+$/, '');
 }
 
+// The featured rail's cards a phone shows at once, whose pictures the page announces.
+const FIRST_TILES = 3;
+
 /**
  * An inline script at the top of the page that sends the home screen's catalogue requests
  * while the scripts download, instead of after they ran, and leaves the answers for the
  * fetchers (src/catalog/startRequests.web.ts). Only on home and only with nothing saved: a
  * saved catalogue draws without the network and refreshes in the app's own time. A failed
  * early request is marked handled here; the fetcher that takes it asks again.
+ *
+ * When the featured products arrive, the pictures of the first tiles are announced as preload
+ * hints, in the form and widths the tiles' own `<picture>` picks (AVIF, the rail's width), so
+ * they download beside the scripts; not with the data saver on, whose tiles pick others.
  */
 export function startHomeRequestsScript(apiUrl: string): string {
   const urls = HOME_START_PATHS.map((path) => `${apiUrl}${path}`);
+  const featured = `${apiUrl}/products/featured`;
+  const srcset = PICTURE_WIDTHS.map((width) => `$1-${width}.avif ${width}w`).join(', ');
   return (
     `<script>(function(){try{` +
     `if(location.pathname!=='/'||localStorage.getItem(${JSON.stringify(PERSIST_STORAGE_KEY)})!==null)return;` +
     `var s=window.__dorvimStart={};` +
+    `var saver=localStorage.getItem(${JSON.stringify(DATA_SAVER_KEY)});` +
+    `var saving=saver==='1'||(saver===null&&!!(navigator.connection&&navigator.connection.saveData));` +
+    `function announce(list){if(saving||!Array.isArray(list))return;` +
+    `list.slice(0,${FIRST_TILES}).forEach(function(p){` +
+    `var m=p&&typeof p.image_url==='string'&&p.image_url.match(${FULL_PICTURE.toString()});if(!m)return;` +
+    `var l=document.createElement('link');l.rel='preload';l.as='image';l.type='image/avif';` +
+    `l.setAttribute('imagesrcset',${JSON.stringify(srcset)}.replace(/\$1/g,m[1]));` +
+    `l.setAttribute('imagesizes','${RAIL_CARD_WIDTH}px');l.setAttribute('fetchpriority','high');` +
+    `document.head.appendChild(l);});}` +
     `${JSON.stringify(urls)}.forEach(function(u){` +
     `var p=fetch(u,{headers:{Accept:'application/json'}}).then(function(r){if(!r.ok)throw new Error('HTTP '+r.status);return r.json();});` +
-    `p.catch(function(){});s[u]=p;});` +
+    `p.catch(function(){});s[u]=p;` +
+    `if(u===${JSON.stringify(featured)})p.then(announce,function(){});});` +
     `}catch(e){}})();</script>`
   );
 }
