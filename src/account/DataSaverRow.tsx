@@ -19,7 +19,7 @@ export function DataSaverRow() {
       </View>
       <Switch
         aria-label="Data saver"
-        value={isOn}
+        value={isOn ?? false}
         onValueChange={setDataSaver}
         trackColor={{ true: colors.accent, false: colors.border }}
       />

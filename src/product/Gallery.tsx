@@ -108,7 +108,7 @@ export function Gallery({ pictures, productName }: GalleryProps) {
               }
               testID="gallery-picture"
             >
-              {!isDataSaverOn || index <= furthest ? (
+              {isDataSaverOn === false || index <= furthest ? (
                 <CoverImage uri={uri} alt="" shownWidth="full" isFirstScreen={index === 0} />
               ) : null}
             </View>

@@ -31,7 +31,7 @@ export function CoverImage({
   shownWidth = 'half',
 }: CoverImageProps) {
   const isDataSaverOn = useDataSaver();
-  if (!uri) return <>{placeholder}</>;
+  if (!uri || isDataSaverOn === undefined) return <>{placeholder}</>;
   return (
     <Image
       source={pictureSources(uri, shownWidth, 'webp', isDataSaverOn) ?? { uri }}

@@ -29,7 +29,7 @@ export function CoverImage({
   shownWidth = 'half',
 }: CoverImageProps) {
   const isDataSaverOn = useDataSaver();
-  if (!uri) return <>{placeholder}</>;
+  if (!uri || isDataSaverOn === undefined) return <>{placeholder}</>;
   const webp = pictureSources(uri, shownWidth, 'webp', isDataSaverOn);
   const avif = pictureSources(uri, shownWidth, 'avif', isDataSaverOn);
   const sizes = sizesFor(shownWidth);

@@ -20,6 +20,7 @@ beforeEach(async () => {
 describe('the data saver', () => {
   it('is off on a device that says nothing, and stays on once turned on', async () => {
     render(<DataSaverRow />);
+    await act(async () => {});
     expect(saverSwitch()).toHaveProp('value', false);
     await act(async () => fireEvent(saverSwitch(), 'valueChange', true));
     expect(saverSwitch()).toHaveProp('value', true);
@@ -35,7 +36,8 @@ describe('the data saver', () => {
   it("is on by default when the device saves data, and the shopper's choice wins", async () => {
     mockDeviceSavesData.mockReturnValue(true);
     render(<DataSaverRow />);
-    expect(saverSwitch()).toHaveProp('value', true);
+    // A phone's store answers a moment later; until then nothing is taken as chosen.
+    await waitFor(() => expect(saverSwitch()).toHaveProp('value', true));
     await act(async () => fireEvent(saverSwitch(), 'valueChange', false));
     screen.unmount();
 
