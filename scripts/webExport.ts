@@ -22,11 +22,24 @@ import { DATA_SAVER_KEY } from '../src/widgets/dataSaverKey';
  * (`startHomeRequests`).
  */
 
-export function exportWeb(outputDir: string, env: Record<string, string> = {}): void {
+export function exportWeb(
+  outputDir: string,
+  env: Record<string, string> = {},
+  { sourceMaps = false }: { sourceMaps?: boolean } = {},
+): void {
   // --clear: the bundler's cache does not notice changed EXPO_PUBLIC_* values.
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outputDir,
+      '--clear',
+      ...(sourceMaps ? ['--source-maps'] : []),
+    ],
     { stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', ...env } },
   );
   if (result.status !== 0) {
