@@ -3,6 +3,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { publicSettings, writeBuildStamp } from './buildStamp';
+import { keepCommonToStartPage } from './splitCommon';
 import { FULL_PICTURE, PICTURE_WIDTHS } from '../contract/pictures';
 import { HOME_START_PATHS } from '../src/catalog/homeStartRequests';
 import { RAIL_CARD_WIDTH } from '../src/catalog/railWidth';
@@ -45,6 +46,7 @@ export function exportWeb(
   if (result.status !== 0) {
     throw new Error(`expo export failed (exit code ${result.status ?? 'none'})`);
   }
+  keepCommonToStartPage(outputDir);
   startHomeRequests(outputDir, apiUrlOf({ ...process.env, ...env }));
   writeBuildStamp(outputDir, publicSettings(env));
 }

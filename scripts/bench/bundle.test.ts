@@ -1,4 +1,5 @@
-import { bytesByPackage, decodeSegment, packageOf } from './bundle';
+import { bytesByPackage, packageOf } from './bundle';
+import { decodeSegment, encodeSegment, keepMappingLines } from '../sourceMaps';
 
 describe("the first scripts' bytes by package", () => {
   it.each([
@@ -6,8 +7,16 @@ describe("the first scripts' bytes by package", () => {
     ['CACA', [1, 0, 1, 0]],
     ['GCDE', [3, 1, -1, 2]],
     ['gBAAA', [16, 0, 0, 0]],
-  ])('decodes the source-map segment %s', (segment, fields) => {
+  ])('decodes the source-map segment %s, and encodes it back', (segment, fields) => {
     expect(decodeSegment(segment)).toEqual(fields);
+    expect(encodeSegment(fields)).toBe(segment);
+  });
+
+  it('keeps the mappings of the lines kept, where they pointed before', () => {
+    // Three lines from sources 0, 1, 0 at original lines 0, 5, 9; the middle one goes.
+    const mappings = ['AAAA', 'ACKA', 'ADIA'].join(';');
+    // Line 2 now follows line 0: same source, 9 lines on.
+    expect(keepMappingLines(mappings, [true, false, true])).toBe('AAAA;AASA');
   });
 
   it.each([

@@ -2,6 +2,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { decodeSegment } from '../sourceMaps';
+
 export type BundleSize = { files: string[]; rawKb: number; gzipKb: number };
 
 /** The scripts a page loads before anything runs: its script tags. */
@@ -21,27 +23,6 @@ export function initialJavaScript(distDir: string): BundleSize {
     gzip += gzipSync(body, { level: 9 }).length;
   }
   return { files, rawKb: raw / 1024, gzipKb: gzip / 1024 };
-}
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** The fields of one source-map segment, decoded from base64 VLQ. */
-export function decodeSegment(segment: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = BASE64.indexOf(char);
-    if (digit < 0) throw new Error(`Not a source-map digit: ${char}`);
-    value += (digit & 31) << shift;
-    if (digit & 32) shift += 5;
-    else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
 }
 
 /** Where a bundled file came from: its npm package, or the app's own folder. */
