@@ -78,8 +78,6 @@ module.exports = defineConfig([
       'test-results/*',
       'bench-results/*',
       'scripts/bench/fixture/**',
-      // files the lint tests expect to be refused
-      'scripts/lint/fixtures/**',
     ],
   },
   {
@@ -92,8 +90,9 @@ module.exports = defineConfig([
       },
       'import/internal-regex': '^@(contract|server|assets)?/',
     },
+    // Import cycles are checked once over the whole tree (`npm run lint:cycles`, run by
+    // `npm run lint`): following every import from every file here took most of the lint's time.
     rules: {
-      'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/order': [
         'error',
         {

@@ -110,6 +110,7 @@ const layerZones = [
 const SERVER_LAYERS = [
   'http',
   'db',
+  'idempotency',
   'mail',
   'money',
   'media',

@@ -2,6 +2,7 @@ import type { APIRequestContext } from '@playwright/test';
 
 import { expectNoSeriousA11yFindings } from './a11y';
 import { expect, test, type Backend } from './fixtures';
+import { placeOrder } from './orders';
 import { mailedVerificationCode as mailedCode } from './outbox';
 
 const PASSWORD = 'correct horse battery';
@@ -132,30 +133,7 @@ test('a referrer sees a friend as pending, and the credit once the friend’s fi
   // The friend orders; the order is paid and delivered.
   const listing = await request.get(api('/products?page_size=1&in_stock_only=true'));
   const [product] = ((await listing.json()) as { products: { id: number }[] }).products;
-  await request.post(api('/cart/items'), {
-    headers: auth,
-    data: { product_id: product.id, quantity: 1 },
-  });
-  const quote = await request.post(api('/shipping/calculate'), {
-    data: {
-      destination_province: 'Metro Manila',
-      cart_items: [{ product_id: product.id, quantity: 1 }],
-    },
-  });
-  const { shipping_total } = (await quote.json()) as { shipping_total: number };
-  const placed = await request.post(api('/orders/checkout'), {
-    headers: { ...auth, 'Idempotency-Key': `friend-order-${Date.now()}` },
-    data: {
-      shipping_address: '12 Mabini St',
-      shipping_city: 'Makati',
-      shipping_state: 'Metro Manila',
-      shipping_zip: '1200',
-      shipping_country: 'Philippines',
-      shipping_cost: shipping_total,
-    },
-  });
-  expect(placed.status()).toBe(201);
-  const order = (await placed.json()) as { id: number };
+  const order = await placeOrder(request, backend.apiUrl, friendToken, [product.id]);
   await request.post(`${backend.backendUrl}/dev/orders/${order.id}/status`, {
     data: { status: 'paid' },
   });

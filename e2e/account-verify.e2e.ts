@@ -4,6 +4,8 @@ import { mailedVerificationCode as mailedCode } from './outbox';
 
 const PASSWORD = 'correct horse battery';
 
+const secondsIn = (text: string) => Number(/(\d+)/.exec(text)?.[1]);
+
 test('a newcomer verifies the e-mail with the mailed code and the card goes away', async ({
   page,
   request,
@@ -28,12 +30,17 @@ test('a newcomer verifies the e-mail with the mailed code and the card goes away
   ).toBeVisible();
   await expectNoSeriousA11yFindings(page, 'verify-email card');
 
-  // The code went out a moment ago: another one waits for the minute to pass.
+  // The code went out a moment ago: another one waits for the minute to pass. The sentence
+  // and the button count the same seconds, however soon after registering it was asked.
   await page.getByRole('button', { name: 'Resend code' }).click();
-  await expect(
-    page.getByText(/^Please wait \d+ seconds before asking for another code\.$/),
-  ).toBeVisible();
-  await expect(page.getByRole('button', { name: /Resend code in \d+s/ })).toBeDisabled();
+  const refusal = page.getByText(/^Please wait \d+ seconds? before asking for another code\.$/);
+  await expect(refusal).toBeVisible();
+  const asked = secondsIn(await refusal.innerText());
+  const countdown = page.getByRole('button', { name: /^Resend code in \d+s$/ });
+  await expect(countdown).toBeDisabled();
+  const shown = secondsIn(await countdown.innerText());
+  expect(shown).toBeGreaterThan(0);
+  expect(shown).toBeLessThanOrEqual(asked);
 
   const code = await mailedCode(request, backend, email);
   expect(code).toMatch(/^\d{6}$/);

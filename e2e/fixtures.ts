@@ -43,7 +43,7 @@ export const test = base.extend<object, { backend: Backend }>({
         backendUrl,
       });
       // Pictures are linked at the app's own origin, as a shop behind one address sets it.
-      server.config.publicOrigin = proxy.url;
+      server.config.settings.publicOrigin = proxy.url;
       const grantCredit = (email: string, pesos: number) => {
         server.db
           .prepare(

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectNoSeriousA11yFindings } from './a11y';
 import { expect, test, type Backend } from './fixtures';
+import { placeOrder } from './orders';
 import { damagePhoto } from './photos';
 import { newShopper, pesos, signInOnAccountTab } from './shoppers';
 
@@ -16,38 +17,15 @@ type ListedProduct = {
 async function paidOrder(
   request: APIRequestContext,
   backend: Backend,
-  headers: Record<string, string>,
+  token: string,
   products: ListedProduct[],
 ) {
-  for (const product of products) {
-    await request.post(`${backend.apiUrl}/cart/items`, {
-      headers,
-      data: { product_id: product.id, quantity: 1 },
-    });
-  }
-  const quote = await request.post(`${backend.apiUrl}/shipping/calculate`, {
-    data: {
-      destination_province: 'Metro Manila',
-      cart_items: products.map((p) => ({ product_id: p.id, quantity: 1 })),
-    },
-  });
-  const { shipping_total } = (await quote.json()) as { shipping_total: number };
-  const placed = await request.post(`${backend.apiUrl}/orders/checkout`, {
-    headers: { ...headers, 'Idempotency-Key': `journey-${Date.now()}-${Math.random()}` },
-    data: {
-      shipping_address: '8 Roxas Blvd',
-      shipping_city: 'Pasay',
-      shipping_state: 'Metro Manila',
-      shipping_zip: '1300',
-      shipping_country: 'Philippines',
-      shipping_provider: 'flat',
-      shipping_method: 'Standard Delivery',
-      shipping_cost: shipping_total,
-      use_wallet: false,
-    },
-  });
-  expect(placed.status()).toBe(201);
-  const order = (await placed.json()) as { id: number };
+  const order = await placeOrder(
+    request,
+    backend.apiUrl,
+    token,
+    products.map((p) => p.id),
+  );
   await moveOrder(request, backend, order.id, 'paid');
   return order.id;
 }
@@ -85,14 +63,18 @@ test('a signed-in shopper cancels a paid order and gets the stock and the money 
   page,
   backend,
 }) => {
-  const { email, auth: headers } = await newShopper(page.request, backend.apiUrl, {
+  const {
+    email,
+    token,
+    auth: headers,
+  } = await newShopper(page.request, backend.apiUrl, {
     tag: 'lina',
     firstName: 'Lina',
     lastName: 'Santos',
   });
   const [product] = await listedProducts(page.request, backend);
   const before = await stockOf(page.request, backend, product.id);
-  const orderId = await paidOrder(page.request, backend, headers, [product]);
+  const orderId = await paidOrder(page.request, backend, token, [product]);
   expect(await stockOf(page.request, backend, product.id)).toBe(before - 1);
   const order = (await (
     await page.request.get(`${backend.apiUrl}/orders/${orderId}`, { headers })
@@ -134,7 +116,11 @@ test('a shopper returns one of two delivered items as damaged and gets the exact
   page,
   backend,
 }) => {
-  const { email, auth: headers } = await newShopper(page.request, backend.apiUrl, {
+  const {
+    email,
+    token,
+    auth: headers,
+  } = await newShopper(page.request, backend.apiUrl, {
     tag: 'marco',
     firstName: 'Marco',
     lastName: 'Santos',
@@ -147,7 +133,7 @@ test('a shopper returns one of two delivered items as damaged and gets the exact
     bySeller.set(p.distributor_id, [...(bySeller.get(p.distributor_id) ?? []), p]);
   }
   const pair = [...bySeller.values()].find((group) => group.length >= 2)!.slice(0, 2);
-  const orderId = await paidOrder(page.request, backend, headers, pair);
+  const orderId = await paidOrder(page.request, backend, token, pair);
   await moveOrder(page.request, backend, orderId, 'shipped');
   const delivered = (await moveOrder(page.request, backend, orderId, 'delivered')) as {
     order_number: string;

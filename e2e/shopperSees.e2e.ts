@@ -2,20 +2,18 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectNoSeriousA11yFindings } from './a11y';
 import { expect, test } from './fixtures';
+import { placeGuestOrder, placeOrder } from './orders';
+import { newShopper, PASSWORD } from './shoppers';
 
 /** What a shopper sees of a few screens' details, in both colour schemes. */
 
-const PASSWORD = 'correct horse battery';
-
 async function register(request: APIRequestContext, apiUrl: string) {
-  const email = `sees.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.com`;
-  const answer = await request.post(`${apiUrl}/users/register`, {
-    data: { email, password: PASSWORD, first_name: 'Nina', last_name: 'Cruz' },
+  const shopper = await newShopper(request, apiUrl, {
+    tag: 'sees',
+    firstName: 'Nina',
+    lastName: 'Cruz',
   });
-  expect(answer.status()).toBe(201);
-  const login = await request.post(`${apiUrl}/auth/login`, { data: { email, password: PASSWORD } });
-  const token = ((await login.json()) as { access_token: string }).access_token;
-  return { email, headers: { authorization: `Bearer ${token}` } };
+  return { ...shopper, headers: shopper.auth };
 }
 
 async function signIn(page: Page, email: string) {
@@ -27,45 +25,9 @@ async function signIn(page: Page, email: string) {
   await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
 }
 
-type Item = { product_id: number; quantity: number };
-
-async function firstItem(request: APIRequestContext, apiUrl: string): Promise<Item> {
+async function firstProductId(request: APIRequestContext, apiUrl: string): Promise<number> {
   const list = await (await request.get(`${apiUrl}/products?in_stock_only=true`)).json();
-  return { product_id: list.products[0].id as number, quantity: 1 };
-}
-
-/** Places an order through the API as checkout does; a guest's when no headers are given. */
-async function placeOrder(
-  request: APIRequestContext,
-  apiUrl: string,
-  item: Item,
-  headers?: Record<string, string>,
-) {
-  if (headers) await request.post(`${apiUrl}/cart/items`, { headers, data: item });
-  const quote = await request.post(`${apiUrl}/shipping/calculate`, {
-    data: { destination_province: 'Metro Manila', cart_items: [item] },
-  });
-  const answer = await request.post(`${apiUrl}/orders/checkout`, {
-    headers: { ...headers, 'Idempotency-Key': `sees-${Date.now()}-${Math.random()}` },
-    data: {
-      shipping_address: '12 Mabini St',
-      shipping_city: 'Makati',
-      shipping_state: 'Metro Manila',
-      shipping_zip: '1200',
-      shipping_country: 'Philippines',
-      shipping_provider: 'flat',
-      shipping_method: 'Standard Delivery',
-      shipping_cost: (await quote.json()).shipping_total,
-      use_wallet: false,
-      ...(headers ? {} : { guest_items: [item], customer_email: 'guest@example.ph' }),
-    },
-  });
-  expect(answer.status()).toBe(201);
-  return (await answer.json()) as {
-    id: number;
-    claim_token?: string;
-    items: { id: number; product_name: string }[];
-  };
+  return list.products[0].id as number;
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {
@@ -155,8 +117,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       page,
       backend,
     }) => {
-      const item = await firstItem(page.request, backend.apiUrl);
-      const order = await placeOrder(page.request, backend.apiUrl, item);
+      const item = await firstProductId(page.request, backend.apiUrl);
+      const order = await placeGuestOrder(page.request, backend.apiUrl, 'guest@example.ph', [item]);
       await page.goto(`/order-confirmation/${order.id}?claim=${order.claim_token}`);
       const title = page.getByText('Save your details', { exact: true });
       await expect(title).toBeVisible();
@@ -178,9 +140,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
 
     test('the review stars are a radio group the arrow keys move', async ({ page, backend }) => {
-      const { email, headers } = await register(page.request, backend.apiUrl);
-      const item = await firstItem(page.request, backend.apiUrl);
-      const order = await placeOrder(page.request, backend.apiUrl, item, headers);
+      const { email, token } = await register(page.request, backend.apiUrl);
+      const item = await firstProductId(page.request, backend.apiUrl);
+      const order = await placeOrder(page.request, backend.apiUrl, token, [item]);
       await page.request.post(`${backend.backendUrl}/dev/orders/${order.id}/status`, {
         data: { status: 'delivered' },
       });
@@ -216,8 +178,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       page,
       backend,
     }) => {
-      const item = await firstItem(page.request, backend.apiUrl);
-      await page.goto(`/product/${item.product_id}`);
+      const item = await firstProductId(page.request, backend.apiUrl);
+      await page.goto(`/product/${item}`);
       await page.getByRole('button', { name: 'Add to cart' }).click();
       await expect(page.getByRole('button', { name: 'Added ✓ — View cart' })).toBeVisible();
       await page.goto('/');
@@ -238,9 +200,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       page,
       backend,
     }) => {
-      const { email, headers } = await register(page.request, backend.apiUrl);
-      const item = await firstItem(page.request, backend.apiUrl);
-      const order = await placeOrder(page.request, backend.apiUrl, item, headers);
+      const { email, token } = await register(page.request, backend.apiUrl);
+      const item = await firstProductId(page.request, backend.apiUrl);
+      const order = await placeOrder(page.request, backend.apiUrl, token, [item]);
       await signIn(page, email);
       await page.goto(`/payment-result?order_id=${order.id}`);
       await expect(page).toHaveURL(new RegExp(`/order-confirmation/${order.id}`));

@@ -30,7 +30,8 @@ const JOURNEY_SETTINGS = {
 };
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  exportWeb('dist', JOURNEY_SETTINGS);
+  // A developer's own .env (an address for a phone, a monitoring key) stays out of the build.
+  exportWeb('dist', { ...JOURNEY_SETTINGS, EXPO_NO_DOTENV: '1' });
 } else {
   // A dist/ from `npm run build:web` calls localhost:8000; the journeys' backend is elsewhere.
   const mismatch = stampMismatch(readBuildStamp('dist'), JOURNEY_SETTINGS);

@@ -8,9 +8,10 @@ import { startSettings } from './startSettings';
 import { allowedOrigins, readSettings } from '../server/settings';
 
 /**
- * `npm start` moved to two free ports, as a process manager or an IDE's stop button treats it:
- * the app is built to call the backend where it listens and the backend lets the app call; then
- * one signal to the npm process, and everything it started must be gone, both ports free again.
+ * `npm start` and `npm run server` moved to free ports, as a process manager or an IDE's stop
+ * button treats them: `npm start` builds the app to call the backend where it listens and the
+ * backend lets the app call; then one signal to the npm process, and everything it started must
+ * be gone, the ports free again.
  */
 
 const ROOT = path.join(__dirname, '..');
@@ -88,9 +89,17 @@ function isAlive(pid: number): boolean {
   }
 }
 
-/** The environment without jest's marks: the Expo CLI refuses to start under a test. */
+/**
+ * The environment without jest's marks (the Expo CLI refuses to start under a test), and
+ * with no `.env` read: a developer's own file (an `EXPO_PUBLIC_API_URL` for a phone, say)
+ * must not change what these servers are checked against.
+ */
 function outsideJest(): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'development' };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    NODE_ENV: 'development',
+    EXPO_NO_DOTENV: '1',
+  };
   delete env.JEST_WORKER_ID;
   return env;
 }
@@ -167,48 +176,91 @@ async function expectServersPointAtEachOther(backendPort: number, appPort: numbe
   expect(await config.text()).toContain(`"http://localhost:${backendPort}/api/v1"`);
 }
 
-describe('npm start on two free ports', () => {
+/**
+ * Runs `npm <args>` until every port in `ports` accepts, checks what it serves, then sends one
+ * signal to the npm process: everything it started must be gone, and the ports free again.
+ */
+async function expectEndedBySignal(
+  args: string[],
+  env: NodeJS.ProcessEnv,
+  ports: number[],
+  signal: NodeJS.Signals,
+  check: (started: number[]) => Promise<void>,
+) {
+  const npm = spawn('npm', args, { cwd: ROOT, stdio: 'ignore', env });
+  let hasEnded = false;
+  npm.once('exit', () => {
+    hasEnded = true;
+  });
+  let started: number[] = [];
+  try {
+    await waitFor(async () => {
+      // A server that could not start (its port taken meanwhile) ends the command at once.
+      if (hasEnded) throw new Error(`npm ${args[0]} ended before it was listening`);
+      for (const port of ports) if (!(await accepts(port))) return false;
+      return true;
+    }, START_TIMEOUT_MS);
+    started = descendantsOf(npm.pid!);
+    await check(started);
+
+    npm.kill(signal);
+    // Bounded, so a run that does not end fails here and the processes are ended below.
+    await waitFor(() => hasEnded, STOP_TIMEOUT_MS);
+    await waitFor(() => started.every((pid) => !isAlive(pid)), STOP_TIMEOUT_MS);
+    for (const port of ports) expect(await canListen(port)).toBe(true);
+  } finally {
+    // Whatever a failed run left behind is ended here, not left to the machine.
+    for (const pid of [npm.pid!, ...started]) {
+      try {
+        process.kill(pid, 'SIGKILL');
+      } catch {
+        // Already gone.
+      }
+    }
+  }
+}
+
+describe('servers started through npm, each on free ports, and stopped by a signal to npm', () => {
+  let dir: string;
+  let env: NodeJS.ProcessEnv;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'dorvim-start-'));
+    env = { ...outsideJest(), DORVIM_DB: path.join(dir, 'shop.sqlite') };
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
   it.each(['SIGTERM', 'SIGINT'] as const)(
-    'the servers point at each other, and a %s to the npm process ends them and all they started',
+    'npm start: the servers point at each other, and a %s ends them and all they started',
     async (signal) => {
-      const dir = mkdtempSync(path.join(tmpdir(), 'dorvim-start-'));
       const [backendPort, appPort] = [await freePort(), await freePort()];
-      const env = outsideJest();
       env.DORVIM_PORT = String(backendPort);
       env.DORVIM_APP_PORT = String(appPort);
-      env.DORVIM_DB = path.join(dir, 'shop.sqlite');
-      const npm = spawn('npm', ['start'], { cwd: ROOT, stdio: 'ignore', env });
-      let hasEnded = false;
-      const exited = new Promise((resolve) => npm.once('exit', resolve)).then(() => {
-        hasEnded = true;
-      });
-      let started: number[] = [];
-      try {
-        await waitFor(async () => {
-          // A server that could not start (its port taken meanwhile) ends npm start at once.
-          if (hasEnded) throw new Error('npm start ended before both servers were listening');
-          return (await accepts(backendPort)) && (await accepts(appPort));
-        }, START_TIMEOUT_MS);
-        started = descendantsOf(npm.pid!);
+      await expectEndedBySignal(['start'], env, [backendPort, appPort], signal, async (started) => {
+        // npm's shell, the two servers and what they start: all of it must end.
         expect(started.length).toBeGreaterThan(2);
         await expectServersPointAtEachOther(backendPort, appPort);
+      });
+    },
+    START_TIMEOUT_MS + STOP_TIMEOUT_MS + 10_000,
+  );
 
-        npm.kill(signal);
-        await exited;
-        await waitFor(() => started.every((pid) => !isAlive(pid)), STOP_TIMEOUT_MS);
-        expect(await canListen(backendPort)).toBe(true);
-        expect(await canListen(appPort)).toBe(true);
-      } finally {
-        // Whatever a failed run left behind is ended here, not left to the machine.
-        for (const pid of [npm.pid!, ...started]) {
-          try {
-            process.kill(pid, 'SIGKILL');
-          } catch {
-            // Already gone.
-          }
-        }
-        rmSync(dir, { recursive: true, force: true });
-      }
+  it.each(['SIGTERM', 'SIGINT'] as const)(
+    'npm run server: the backend answers, and a %s ends it',
+    async (signal) => {
+      const port = await freePort();
+      await expectEndedBySignal(
+        ['run', 'server', '--', '--port', String(port)],
+        env,
+        [port],
+        signal,
+        async (started) => {
+          expect(started.length).toBeGreaterThan(0);
+          // Its picture links name the host the app calls it by, not the address it binds.
+          const answer = await fetch(`http://127.0.0.1:${port}/api/v1/products?page_size=1`);
+          const { products } = (await answer.json()) as { products: { image_url: string }[] };
+          expect(products[0].image_url).toMatch(new RegExp(`^http://localhost:${port}/`));
+        },
+      );
     },
     START_TIMEOUT_MS + STOP_TIMEOUT_MS + 10_000,
   );

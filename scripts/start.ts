@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
 import { startSettings } from './startSettings';
-import { readEnvFile, withEnvFile } from '../server/envFile';
+import { withEnvFile } from '../server/envFile';
 import { SettingsError } from '../server/settings';
 
 /**
@@ -95,7 +95,7 @@ setInterval(() => {
 let settings;
 try {
   // Read as the backend reads them: a variable set for real wins over the project's .env.
-  settings = startSettings(withEnvFile(process.env, readEnvFile(path.join(ROOT, '.env'))));
+  settings = startSettings(withEnvFile(process.env, path.join(ROOT, '.env')));
 } catch (error) {
   if (!(error instanceof SettingsError)) throw error;
   console.error(error.message);

@@ -35,7 +35,7 @@ import { ignoreEmptyJsonBody } from './http/bodyless';
 import { HttpError } from './http/errors';
 import { clientErrorDetail, errorShapeOptions, jsonErrorBodies } from './http/frameworkErrors';
 import { noStoreForAccountData, requireHostHeader } from './http/privacy';
-import { registerSecurity, type SecuritySettings } from './http/security';
+import { registerSecurity, TooManyRequests } from './http/security';
 import { applyZodSchemas, validationDetail } from './http/zod';
 import { mediaRoutes } from './media/routes';
 import { notificationsDevRoutes } from './notifications/devRoutes';
@@ -45,13 +45,12 @@ import { notificationSettingsRoutes } from './notifications/settingsRoutes';
 import { releaseExpiredReservations } from './orders/lifecycle';
 import { orderRoutes } from './orders/routes';
 import { rewardReferralsOnDelivery, rewardReferralsOnVerification } from './referrals/orderRewards';
-import type { ReferralRewardSettings } from './referrals/repo';
 import { referralsRoutes } from './referrals/routes';
 import { returnsDevRoutes } from './returns/devRoutes';
 import { returnsRoutes } from './returns/routes';
 import { reviewRoutes } from './reviews/routes';
 import { allowedOrigins, resolveSettings, type ServerSettings } from './settings';
-import { DEFAULT_SHIPPING_RATES, type DeliveryDays, type ShippingRates } from './shipping/rates';
+import { DEFAULT_SHIPPING_RATES, type ShippingRates } from './shipping/rates';
 import { shippingRoutes } from './shipping/routes';
 import { storefrontRoutes } from './storefront/routes';
 import { ticketsDevRoutes } from './tickets/devRoutes';
@@ -101,26 +100,22 @@ export interface ServerOptions {
   pushSender?: PushSender;
 }
 
+/**
+ * What the server runs with: the settings, and what is not a setting (where the data lives,
+ * the clock, the sign-in providers' keys, capacities tests turn down). Every module takes its
+ * slice of `settings` when its plugin starts; nothing here is a reshaped copy of a setting.
+ */
 interface ServerConfig {
-  /** Every setting; the fields below are the ones routes read, shaped for them. */
+  /** Every `DORVIM_*` setting, defaults filled in. */
   settings: ServerSettings;
   dbPath: string;
   dev: boolean;
-  accessTtlSeconds: number;
-  refreshTtlSeconds: number;
-  corsOrigins: string[];
   logger: boolean;
   now: () => number;
-  security: SecuritySettings;
+  attemptStore: AttemptStore | null;
   maxCartLines: number;
   maxOutboxMails: number;
-  orderHoldSeconds: number;
   shippingRates: ShippingRates;
-  /** Cash on delivery and the days a parcel takes, shaped for checkout. */
-  checkout: { cashLimitCentavos: number; deliveryDays: DeliveryDays };
-  referralRewards: ReferralRewardSettings;
-  /** The origin links are built from; null for the address the server listens on. */
-  publicOrigin: string | null;
   uploadsDir: string;
   maxUploadBytes: number;
   google: IdTokenSettings | null;
@@ -133,7 +128,6 @@ interface ServerConfig {
 /** Reservations are swept at most this often (by the server's clock), on any request. */
 const RESERVATION_SWEEP_MS = 1000;
 
-const REFRESH_TTL_SECONDS = 30 * 24 * 3600;
 /**
  * The largest body a shopper sends (a cart of 500 lines, a long ticket) is some tens of KB;
  * routes that take less say so themselves.
@@ -158,51 +152,20 @@ const LOGGER_OPTIONS: FastifyLoggerOptions = {
 };
 
 function resolveConfig(opts: ServerOptions): ServerConfig {
-  const settings = resolveSettings(opts.settings);
   return {
-    settings,
+    settings: resolveSettings(opts.settings),
     dbPath: opts.dbPath,
     dev: opts.dev ?? false,
-    accessTtlSeconds: settings.accessTtlSeconds,
-    refreshTtlSeconds: REFRESH_TTL_SECONDS,
-    corsOrigins: allowedOrigins(settings),
     logger: opts.logger ?? false,
     now: opts.now ?? Date.now,
-    security: {
-      authWindowMs: settings.authWindowMs,
-      authAttemptsPerAddress: settings.authAttemptsPerAddress,
-      authAttemptsPerAccount: settings.authAttemptsPerAccount,
-      authTrackedKeys: settings.authTrackedKeys,
-      loginFreeFailures: settings.loginFreeFailures,
-      loginMaxDelaySeconds: settings.loginMaxDelaySeconds,
-      refreshGraceSeconds: settings.refreshGraceSeconds,
-      attemptStore: opts.attemptStore,
-    },
+    attemptStore: opts.attemptStore ?? null,
     maxCartLines: positiveSetting('maxCartLines', opts.maxCartLines, DEFAULT_MAX_CART_LINES),
     maxOutboxMails: positiveSetting(
       'maxOutboxMails',
       opts.maxOutboxMails,
       DEFAULT_MAX_OUTBOX_MAILS,
     ),
-    orderHoldSeconds: settings.orderHoldSeconds,
     shippingRates: opts.shippingRates ?? DEFAULT_SHIPPING_RATES,
-    checkout: {
-      cashLimitCentavos: settings.cashOnDeliveryLimitCentavos,
-      deliveryDays: {
-        MNL: settings.deliveryDaysMetroManila,
-        LUZ: settings.deliveryDaysLuzon,
-        VIS: settings.deliveryDaysVisayas,
-        MIN: settings.deliveryDaysMindanao,
-        ISLAND: settings.deliveryDaysIslands,
-      },
-    },
-    referralRewards: {
-      referrerRateBp: settings.referrerRateBp,
-      referrerCapCentavos: settings.referrerCapCentavos,
-      referrerMonthlyCapCentavos: settings.referrerMonthlyCapCentavos,
-      newcomerCentavos: settings.newcomerRewardCentavos,
-    },
-    publicOrigin: settings.publicOrigin === null ? null : new URL(settings.publicOrigin).origin,
     uploadsDir: opts.uploadsDir ?? defaultUploadsDir(opts.dbPath),
     maxUploadBytes: positiveSetting(
       'maxUploadBytes',
@@ -260,8 +223,8 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
   // The shopper's feed hears of every move of their orders.
   notifyOrderEvents(db, config.now);
   setPushSender(db, config.pushSender ?? outboxPushSender(db, config.maxOutboxMails));
-  rewardReferralsOnDelivery(db, config.referralRewards, config.now);
-  rewardReferralsOnVerification(db, config.referralRewards, config.now);
+  rewardReferralsOnDelivery(db, config.settings, config.now);
+  rewardReferralsOnVerification(db, config.settings, config.now);
   deleteReplacedPhotos(db, config.uploadsDir);
   app.addHook('onClose', async () => {
     db.close();
@@ -280,6 +243,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof TooManyRequests) reply.header('Retry-After', error.retryAfterSeconds);
     if (error instanceof HttpError) {
       return reply.status(error.statusCode).send({ detail: error.detail });
     }
@@ -302,9 +266,9 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
       .send({ detail: `No such address: ${request.method} ${request.url.split('?')[0]}` });
   });
 
-  await registerSecurity(app, config.security);
+  await registerSecurity(app);
   await app.register(cors, {
-    origin: config.corsOrigins,
+    origin: allowedOrigins(config.settings),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     // Request headers are reflected (the analytics SDK adds Content-Encoding); the origin
     // list is what limits who may call.

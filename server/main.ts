@@ -10,8 +10,8 @@ import {
   LOCAL_APPLE_CLIENT_ID,
   LOCAL_GOOGLE_CLIENT_ID,
 } from './dev/googleKeys';
-import { readEnvFile, withEnvFile } from './envFile';
-import { isLoopback } from './http/origin';
+import { withEnvFile } from './envFile';
+import { defaultPublicOrigin, isLoopback } from './http/origin';
 import { readSettings, SETTINGS, SettingsError, type SettingOverrides } from './settings';
 
 const USAGE = `Usage: tsx server/main.ts [options]
@@ -66,8 +66,7 @@ async function main(): Promise<void> {
   try {
     // The project's .env holds the app's settings and may hold the backend's; a variable set
     // for real wins over it, a flag over both.
-    const envFile = readEnvFile(path.join(__dirname, '..', '.env'));
-    settings = readSettings(withEnvFile(process.env, envFile), flags);
+    settings = readSettings(withEnvFile(process.env, path.join(__dirname, '..', '.env')), flags);
   } catch (err) {
     if (err instanceof SettingsError) fail(err.message);
     throw err;
@@ -118,7 +117,10 @@ async function main(): Promise<void> {
   const app = await buildServer({
     dbPath,
     dev: args.dev,
-    settings,
+    settings: {
+      ...settings,
+      publicOrigin: settings.publicOrigin ?? defaultPublicOrigin(host, settings.port),
+    },
     logger: true,
     google,
     googleTokenSigner,

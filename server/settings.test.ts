@@ -81,7 +81,6 @@ describe('buildServer', () => {
     const app = await buildServer({ dbPath: ':memory:', settings: { orderHoldSeconds: 60 } });
     try {
       expect(app.config.settings).toEqual({ ...defaultSettings(), orderHoldSeconds: 60 });
-      expect(app.config.security.authAttemptsPerAccount).toBe(30);
     } finally {
       await app.close();
     }

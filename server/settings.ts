@@ -331,7 +331,7 @@ export const SETTINGS = {
     'DORVIM_PUBLIC_ORIGIN',
     optionalWebAddress,
     null,
-    'Origin picture links are built from, e.g. http://192.168.1.20:8000 for a phone on the LAN; by default the address the backend listens on. Never taken from the request.',
+    'Origin picture links are built from, e.g. http://192.168.1.20:8000 for a phone on the LAN; unset, http://localhost at the port on loopback (the host the app calls), else the address listened on. Never from the request.',
   ),
   allowDevOnNetwork: setting(
     'DORVIM_ALLOW_DEV_ON_NETWORK',

@@ -54,7 +54,7 @@ export async function startBenchEnv(
   const backendUrl = `http://127.0.0.1:${port}`;
   const proxy = await startDevProxy({ distDir, backendUrl });
   // Pictures are linked at the app's own origin, as a shop behind one address sets it.
-  server.config.publicOrigin = proxy.url;
+  server.config.settings.publicOrigin = proxy.url;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: chromiumArgs(),

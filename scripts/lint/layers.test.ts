@@ -105,9 +105,41 @@ describe('import rules', () => {
     }
   });
 
-  it('refuses an import cycle', () => {
-    const file = 'scripts/lint/fixtures/cycleA.ts';
-    expect(rulesOf(lint([file]).get(file))).toContain('import/no-cycle');
+  describe('import cycles, checked over the whole tree by `npm run lint:cycles`', () => {
+    const lintCycles = () =>
+      spawnSync('npm', ['run', '--silent', 'lint:cycles'], { cwd: ROOT, encoding: 'utf8' });
+    // Through the alias one way and a relative path back, as two files of a feature would.
+    const A = 'src/catalog/__lintCycleA.ts';
+    const B = 'src/catalog/__lintCycleB.ts';
+    const write = (files: Record<string, string>) => {
+      for (const [file, source] of Object.entries(files))
+        writeFileSync(path.join(ROOT, file), source);
+    };
+    afterEach(() => {
+      for (const file of [A, B]) rmSync(path.join(ROOT, file), { force: true });
+    });
+
+    it('refuses two modules that import each other, naming both', () => {
+      write({
+        [A]: "import { b } from '@/catalog/__lintCycleB';\n\nexport const a = () => b;\n",
+        [B]: "import { a } from './__lintCycleA';\n\nexport const b = () => a;\n",
+      });
+      const result = lintCycles();
+      expect(result.status).not.toBe(0);
+      expect(result.stdout).toMatch(/no-cycle: src\/catalog\/__lintCycle[AB]\.ts/);
+      expect(result.stdout).toContain(A);
+      expect(result.stdout).toContain(B);
+    });
+
+    it('lets a type-only import back through, which compiles to nothing', () => {
+      write({
+        [A]: "import { b } from '@/catalog/__lintCycleB';\n\nexport type A = { b: typeof b };\n",
+        [B]: "import type { A } from './__lintCycleA';\n\nexport const b = (a: A) => a;\n",
+      });
+      const result = lintCycles();
+      expect(result.stdout).not.toContain('no-cycle');
+      expect(result.status).toBe(0);
+    });
   });
 
   it('refuses a backend folder importing one above it, which would close a loop', () => {

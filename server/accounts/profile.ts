@@ -1,12 +1,17 @@
-import type { UserRow } from './repo';
+import { defaultAddressOf, type UserRow } from './repo';
 import type { UserProfile } from '../../contract/users';
+import type { Db } from '../db';
+import { profileAddressFields } from '../http/addressWire';
 
 export function fullNameOf(user: Pick<UserRow, 'first_name' | 'last_name'>): string {
   return [user.first_name, user.last_name].filter((part) => part && part.trim() !== '').join(' ');
 }
 
-/** The body of `GET /users/me`: the account as its owner may see it, never the password. */
-export function toUserProfile(user: UserRow): UserProfile {
+/**
+ * The body of `GET /users/me`: the account as its owner may see it, never the password; its
+ * address is the address book's default entry.
+ */
+export function toUserProfile(db: Db, user: UserRow): UserProfile {
   return {
     id: user.id,
     email: user.email,
@@ -14,10 +19,7 @@ export function toUserProfile(user: UserRow): UserProfile {
     last_name: user.last_name,
     full_name: fullNameOf(user),
     phone: user.phone,
-    address: user.address,
-    city: user.city,
-    state: user.state,
-    zip_code: user.zip_code,
+    ...profileAddressFields(defaultAddressOf(db, user)),
     avatar_url: user.avatar_url,
     role_name: user.role_name,
     referral_code: user.referral_code,

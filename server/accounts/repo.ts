@@ -4,6 +4,8 @@ import { SqliteError } from 'better-sqlite3';
 
 import { normalizeEmail } from '../../contract/text';
 import type { Db } from '../db';
+import { prepared } from '../db/prepared';
+import type { ProfileAddress } from '../http/addressWire';
 
 /** A row of `users` as stored. `password_hash` and `password_salt` never leave the server. */
 export interface UserRow {
@@ -14,16 +16,14 @@ export interface UserRow {
   first_name: string | null;
   last_name: string | null;
   phone: string | null;
-  address: string | null;
-  city: string | null;
-  state: string | null;
-  zip_code: string | null;
   avatar_url: string | null;
   role_name: string;
   referral_code: string;
   referred_by_user_id: number | null;
   email_verified_at: string | null;
   apple_user_id: string | null;
+  /** The address book's entry that is the default, the profile's address; null for none. */
+  default_address_id: number | null;
   created_at: string;
   updated_at: string;
 }
@@ -33,7 +33,7 @@ export function findUserByEmail(db: Db, email: string): UserRow | null {
   return (row as UserRow | undefined) ?? null;
 }
 
-function findUserById(db: Db, id: number): UserRow | null {
+export function findUserById(db: Db, id: number): UserRow | null {
   const row = db.prepare('SELECT * FROM users WHERE id = ?').get(id);
   return (row as UserRow | undefined) ?? null;
 }
@@ -123,17 +123,8 @@ export function replacePassword(db: Db, userId: number, password: { hash: string
   ).run(password.hash, password.salt, userId);
 }
 
-/** The profile fields an owner may change. */
-const WRITABLE_PROFILE_FIELDS = [
-  'first_name',
-  'last_name',
-  'phone',
-  'address',
-  'city',
-  'state',
-  'zip_code',
-  'avatar_url',
-] as const;
+/** The profile fields an owner may change; its address is the address book's default. */
+const WRITABLE_PROFILE_FIELDS = ['first_name', 'last_name', 'phone', 'avatar_url'] as const;
 export type ProfileChanges = Partial<
   Record<(typeof WRITABLE_PROFILE_FIELDS)[number], string | null>
 >;
@@ -145,10 +136,6 @@ const UPDATE_PROFILE = `
     first_name = CASE WHEN @set_first_name THEN @first_name ELSE first_name END,
     last_name  = CASE WHEN @set_last_name  THEN @last_name  ELSE last_name  END,
     phone      = CASE WHEN @set_phone      THEN @phone      ELSE phone      END,
-    address    = CASE WHEN @set_address    THEN @address    ELSE address    END,
-    city       = CASE WHEN @set_city       THEN @city       ELSE city       END,
-    state      = CASE WHEN @set_state      THEN @state      ELSE state      END,
-    zip_code   = CASE WHEN @set_zip_code   THEN @zip_code   ELSE zip_code   END,
     avatar_url = CASE WHEN @set_avatar_url THEN @avatar_url ELSE avatar_url END,
     updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
   WHERE id = @id`;
@@ -162,4 +149,17 @@ export function updateProfile(db: Db, userId: number, changes: ProfileChanges): 
   }
   db.prepare(UPDATE_PROFILE).run(params);
   return findUserById(db, userId) as UserRow;
+}
+
+/**
+ * Where the account's default address is: the one book entry the account names by id. The
+ * book itself (every write, every other read) is `server/addresses/`.
+ */
+export function defaultAddressOf(db: Db, user: Pick<UserRow, 'default_address_id'>) {
+  if (user.default_address_id === null) return null;
+  return (
+    (prepared(db, 'SELECT street, city, province, zip FROM addresses WHERE id = ?').get(
+      user.default_address_id,
+    ) as ProfileAddress | undefined) ?? null
+  );
 }

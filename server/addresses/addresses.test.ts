@@ -1,4 +1,9 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { MAX_ADDRESSES } from '../../contract/limits';
+import { openDatabase } from '../db';
 import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
@@ -34,7 +39,7 @@ async function shopper(email: string) {
 }
 
 describe('address book', () => {
-  it('keeps one default, mirrored into the profile, and moves it only when asked', async () => {
+  it('keeps one default, the profile’s address, and moves it only when asked', async () => {
     const { call } = await shopper('book@example.ph');
     const home = await call('/addresses', { body: { ...HOME, label: '  Home  ' } });
     expect(home.status).toBe(201);
@@ -118,6 +123,22 @@ describe('address book', () => {
     expect((await call('/addresses')).body.items).toEqual([{ ...entry, zip: '1001' }]);
   });
 
+  it('keeps a profile address saved without a street as the default entry', async () => {
+    const { call } = await shopper('nostreet@example.ph');
+    const saved = await call('/users/me', {
+      method: 'PUT',
+      body: { address: '', city: 'Calamba', state: 'Laguna', zip_code: '' },
+    });
+    expect(saved.body).toMatchObject({ address: null, city: 'Calamba', state: 'Laguna' });
+    expect((await call('/addresses')).body.items).toEqual([
+      expect.objectContaining({ street: '', city: 'Calamba', is_default: true }),
+    ]);
+    // Blanks alone make nothing.
+    const { call: blank } = await shopper('blank@example.ph');
+    await blank('/users/me', { method: 'PUT', body: { address: '', city: '', zip_code: null } });
+    expect((await blank('/addresses')).body.items).toEqual([]);
+  });
+
   it('is its owner’s alone', async () => {
     const owner = await shopper('owner@example.ph');
     const other = await shopper('other@example.ph');
@@ -156,4 +177,69 @@ describe('address book', () => {
       expect([res.status, res.body.detail]).toEqual([400, detail]);
     }
   });
+});
+
+it('carries every profile address into the book, named by the account, and orders into the one shape', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'dorvim-address-'));
+  const file = path.join(dir, 'old.sqlite');
+  const old = openDatabase(file, '016_idempotency_keys.sql');
+  const user = old.prepare(
+    `INSERT INTO users (id, email, password_hash, password_salt, first_name, last_name, phone,
+       address, city, state, zip_code, referral_code)
+     VALUES (?, ?, 'h', 's', 'Rosa', 'Reyes', '0917 123 4567', ?, ?, ?, ?, ?)`,
+  );
+  user.run(1, 'book@example.ph', '12 Mabini St.', 'Calamba', 'Laguna', '4027', 'CODE0001');
+  user.run(2, 'city@example.ph', null, 'Cebu City', 'Cebu', null, 'CODE0002');
+  user.run(3, 'none@example.ph', null, null, null, null, 'CODE0003');
+  const entry = old.prepare(
+    `INSERT INTO addresses (id, user_id, label, street, city, province, zip, is_default)
+     VALUES (?, 1, ?, ?, 'Calamba', 'Laguna', '4027', ?)`,
+  );
+  entry.run(10, 'Work', '8 Ayala Ave.', 0);
+  entry.run(11, 'Home', '12 Mabini St.', 1);
+  old.pragma('foreign_keys = OFF');
+  old
+    .prepare(
+      `INSERT INTO orders (id, order_number, user_id, status, subtotal_centavos,
+         discount_centavos, shipping_centavos, total_centavos, wallet_centavos,
+         remaining_centavos, shipping_address, shipping_city, shipping_state, shipping_zip,
+         shipping_country, shipping_provider, shipping_method, created_at, updated_at,
+         recipient_name, shipping_barangay)
+       VALUES (5, 'DV-AAAA-BBBB', 1, 'paid', 0, 0, 0, 0, 0, 0, '12 Mabini St.', 'Calamba',
+         'Laguna', '4027', 'Philippines', 'flat', '', 'x', 'x', 'Rosa Reyes', 'San Roque')`,
+    )
+    .run();
+  old.close();
+
+  const db = openDatabase(file);
+  try {
+    const named = db.prepare('SELECT id, default_address_id FROM users ORDER BY id').all();
+    const made = db
+      .prepare('SELECT id, label, street, city, province FROM addresses WHERE user_id = 2')
+      .get() as { id: number };
+    expect(named).toEqual([
+      { id: 1, default_address_id: 11 },
+      { id: 2, default_address_id: made.id },
+      { id: 3, default_address_id: null },
+    ]);
+    expect(made).toMatchObject({ label: 'Home', street: '', city: 'Cebu City', province: 'Cebu' });
+    expect(
+      db
+        .prepare(
+          'SELECT recipient_name, phone, street, barangay, city, province, zip FROM orders WHERE id = 5',
+        )
+        .get(),
+    ).toEqual({
+      recipient_name: 'Rosa Reyes',
+      phone: '',
+      street: '12 Mabini St.',
+      barangay: 'San Roque',
+      city: 'Calamba',
+      province: 'Laguna',
+      zip: '4027',
+    });
+  } finally {
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 });

@@ -1,26 +1,30 @@
-import type { Address } from '../../contract/addresses';
+import type { Address, DeliveryAddress } from '../../contract/addresses';
 import { MAX_ADDRESSES } from '../../contract/limits';
 import { fullNameOf } from '../accounts/profile';
-import { updateProfile, type ProfileChanges, type UserRow } from '../accounts/repo';
+import type { UserRow } from '../accounts/repo';
 import type { Db } from '../db';
 import { prepared } from '../db/prepared';
+import type { ProfileAddress } from '../http/addressWire';
+
+/**
+ * The address book: every entry in the one shape of an address, and which entry is the
+ * default, named by the account (`users.default_address_id`). The profile's address is that
+ * entry; nothing else keeps a copy of it.
+ */
 
 /** The fields of an entry as the routes hand them over, already trimmed and checked. */
-export interface AddressFields {
+export interface AddressFields extends Omit<DeliveryAddress, 'phone' | 'barangay'> {
   label: string;
-  recipient_name: string;
   phone?: string | null;
-  street: string;
   barangay?: string | null;
-  city: string;
-  province: string;
-  zip: string;
 }
 
 type AddressRow = Omit<Address, 'is_default'> & { is_default: 0 | 1 };
 
-const COLUMNS =
-  'id, label, recipient_name, phone, street, barangay, city, province, zip, is_default';
+const SELECT_ENTRY = `
+  SELECT a.id, a.label, a.recipient_name, a.phone, a.street, a.barangay, a.city, a.province,
+    a.zip, (a.id IS u.default_address_id) AS is_default
+  FROM addresses a JOIN users u ON u.id = a.user_id`;
 
 function toAddress(row: AddressRow): Address {
   return { ...row, is_default: row.is_default === 1 };
@@ -30,47 +34,39 @@ function toAddress(row: AddressRow): Address {
 export function listAddresses(db: Db, userId: number): Address[] {
   const rows = prepared(
     db,
-    `SELECT ${COLUMNS} FROM addresses WHERE user_id = ? ORDER BY is_default DESC, id`,
+    `${SELECT_ENTRY} WHERE a.user_id = ? ORDER BY is_default DESC, a.id`,
   ).all(userId) as AddressRow[];
   return rows.map(toAddress);
 }
 
 /** Another account's entry is as absent as one that never existed. */
 function findAddress(db: Db, userId: number, id: number): Address | null {
-  const row = prepared(db, `SELECT ${COLUMNS} FROM addresses WHERE id = ? AND user_id = ?`).get(
-    id,
+  const row = prepared(db, `${SELECT_ENTRY} WHERE a.id = ? AND a.user_id = ?`).get(id, userId) as
+    AddressRow | undefined;
+  return row ? toAddress(row) : null;
+}
+
+function findDefault(db: Db, userId: number): Address | null {
+  const row = prepared(db, `${SELECT_ENTRY} WHERE u.id = ? AND a.id = u.default_address_id`).get(
     userId,
   ) as AddressRow | undefined;
   return row ? toAddress(row) : null;
 }
 
-function findDefault(db: Db, userId: number): Address | null {
-  const row = prepared(
-    db,
-    `SELECT ${COLUMNS} FROM addresses WHERE user_id = ? AND is_default = 1`,
-  ).get(userId) as AddressRow | undefined;
-  return row ? toAddress(row) : null;
+function makeDefault(db: Db, userId: number, id: number | null): void {
+  prepared(db, 'UPDATE users SET default_address_id = ? WHERE id = ?').run(id, userId);
 }
 
-/**
- * The profile's address fields are the default entry's, for the callers that read the profile
- * (checkout's prefill in older apps, the profile screen); none when the book is empty.
- */
-function mirrorDefaultIntoProfile(db: Db, userId: number): void {
-  const entry = findDefault(db, userId);
-  updateProfile(db, userId, {
-    address: entry?.street || null,
-    city: entry?.city || null,
-    state: entry?.province || null,
-    zip_code: entry?.zip || null,
-  });
-}
-
-function makeDefault(db: Db, userId: number, id: number): void {
-  prepared(db, 'UPDATE addresses SET is_default = 0 WHERE user_id = ? AND is_default = 1').run(
-    userId,
+function insertEntry(db: Db, userId: number, fields: AddressFields): number {
+  return Number(
+    prepared(
+      db,
+      `INSERT INTO addresses (user_id, label, recipient_name, phone, street, barangay, city,
+         province, zip)
+       VALUES (@userId, @label, @recipient_name, @phone, @street, @barangay, @city, @province, @zip)`,
+    ).run({ userId, ...fields, phone: fields.phone ?? '', barangay: fields.barangay ?? '' })
+      .lastInsertRowid,
   );
-  prepared(db, 'UPDATE addresses SET is_default = 1 WHERE id = ? AND user_id = ?').run(id, userId);
 }
 
 /** The new entry, or 'full' when the book already holds the most it may. */
@@ -85,20 +81,9 @@ export function createAddress(
       .pluck()
       .get(userId) as number;
     if (count >= MAX_ADDRESSES) return 'full' as const;
-    const id = Number(
-      prepared(
-        db,
-        `INSERT INTO addresses (user_id, label, recipient_name, phone, street, barangay, city,
-           province, zip)
-         VALUES (@userId, @label, @recipient_name, @phone, @street, @barangay, @city, @province, @zip)`,
-      ).run({ userId, ...fields, phone: fields.phone ?? '', barangay: fields.barangay ?? '' })
-        .lastInsertRowid,
-    );
+    const id = insertEntry(db, userId, fields);
     // The first entry is the default whatever was asked: a book always has one.
-    if (asDefault || count === 0) {
-      makeDefault(db, userId, id);
-      mirrorDefaultIntoProfile(db, userId);
-    }
+    if (asDefault || count === 0) makeDefault(db, userId, id);
     return findAddress(db, userId, id) as Address;
   })();
 }
@@ -112,8 +97,7 @@ export function updateAddress(
   asDefault: boolean,
 ): Address | null {
   return db.transaction(() => {
-    const existing = findAddress(db, userId, id);
-    if (!existing) return null;
+    if (!findAddress(db, userId, id)) return null;
     prepared(
       db,
       `UPDATE addresses SET label = @label, recipient_name = @recipient_name, phone = @phone,
@@ -121,7 +105,6 @@ export function updateAddress(
        WHERE id = @id AND user_id = @userId`,
     ).run({ id, userId, ...fields, phone: fields.phone ?? '', barangay: fields.barangay ?? '' });
     if (asDefault) makeDefault(db, userId, id);
-    if (asDefault || existing.is_default) mirrorDefaultIntoProfile(db, userId);
     return findAddress(db, userId, id);
   })();
 }
@@ -130,7 +113,6 @@ export function setDefaultAddress(db: Db, userId: number, id: number): Address |
   return db.transaction(() => {
     if (!findAddress(db, userId, id)) return null;
     makeDefault(db, userId, id);
-    mirrorDefaultIntoProfile(db, userId);
     return findAddress(db, userId, id);
   })();
 }
@@ -150,51 +132,34 @@ export function deleteAddress(
   return db.transaction((): DeleteOutcome => {
     const entry = findAddress(db, userId, id);
     if (!entry) return 'not_found';
-    if (entry.is_default) {
-      const others = listAddresses(db, userId).filter((other) => other.id !== id);
-      if (others.length > 0) {
-        if (newDefaultId === undefined) return 'choose_default';
-        if (!others.some((other) => other.id === newDefaultId)) return 'bad_new_default';
-      }
+    const others = listAddresses(db, userId).filter((other) => other.id !== id);
+    if (entry.is_default && others.length > 0) {
+      if (newDefaultId === undefined) return 'choose_default';
+      if (!others.some((other) => other.id === newDefaultId)) return 'bad_new_default';
     }
+    if (entry.is_default) makeDefault(db, userId, others.length > 0 ? newDefaultId! : null);
     prepared(db, 'DELETE FROM addresses WHERE id = ? AND user_id = ?').run(id, userId);
-    if (entry.is_default) {
-      if (newDefaultId !== undefined && listAddresses(db, userId).length > 0) {
-        makeDefault(db, userId, newDefaultId);
-      }
-      mirrorDefaultIntoProfile(db, userId);
-    }
     return 'deleted';
   })();
 }
 
-const PROFILE_ADDRESS_FIELDS = ['address', 'city', 'state', 'zip_code'] as const;
-
 /**
- * A profile update that names the address writes it into the default entry (creating one,
- * labelled "Home", when the book is empty and a street is given), so callers of the profile
- * and readers of the book see the same address. Runs inside the profile update's transaction.
+ * A profile update that names the address changes the default entry, creating one labelled
+ * "Home" for the account's holder when the book is empty and something is given. Runs inside
+ * the profile update's transaction.
  */
-export function writeProfileAddressIntoBook(db: Db, user: UserRow, changes: ProfileChanges): void {
-  if (PROFILE_ADDRESS_FIELDS.every((field) => changes[field] === undefined)) return;
-  const pick = (field: (typeof PROFILE_ADDRESS_FIELDS)[number], current: string) =>
-    changes[field] === undefined ? current : (changes[field] ?? '');
+export function saveProfileAddress(db: Db, user: UserRow, change: Partial<ProfileAddress>): void {
+  if (Object.keys(change).length === 0) return;
   const entry = findDefault(db, user.id);
+  const address = { street: '', city: '', province: '', zip: '', ...entry, ...change };
   if (entry) {
     prepared(
       db,
-      'UPDATE addresses SET street = ?, city = ?, province = ?, zip = ? WHERE id = ?',
-    ).run(
-      pick('address', entry.street),
-      pick('city', entry.city),
-      pick('state', entry.province),
-      pick('zip_code', entry.zip),
-      entry.id,
-    );
+      'UPDATE addresses SET street = @street, city = @city, province = @province, zip = @zip WHERE id = @id',
+    ).run({ ...address, id: entry.id });
     return;
   }
-  const street = pick('address', '');
-  if (street === '') return;
+  if (Object.values(change).every((value) => value === '')) return;
   createAddress(
     db,
     user.id,
@@ -202,10 +167,10 @@ export function writeProfileAddressIntoBook(db: Db, user: UserRow, changes: Prof
       label: 'Home',
       recipient_name: fullNameOf(user),
       phone: user.phone ?? '',
-      street,
-      city: pick('city', ''),
-      province: pick('state', ''),
-      zip: pick('zip_code', ''),
+      street: address.street,
+      city: address.city,
+      province: address.province,
+      zip: address.zip,
     },
     true,
   );

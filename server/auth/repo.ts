@@ -25,6 +25,9 @@ function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+/** A session lasts this long past its last refresh. */
+const REFRESH_TTL_SECONDS = 30 * 24 * 3600;
+
 /** Sign-ins a shopper may keep at once; a new one past this ends the oldest. */
 export const MAX_SESSIONS_PER_USER = 20;
 
@@ -40,7 +43,7 @@ export function issueTokens(app: FastifyInstance, userId: number): TokenPair {
       prepared(
         db,
         'INSERT INTO session_families (user_id, created_at, expires_at) VALUES (?, ?, ?)',
-      ).run(userId, now, now + config.refreshTtlSeconds * 1000).lastInsertRowid,
+      ).run(userId, now, now + REFRESH_TTL_SECONDS * 1000).lastInsertRowid,
     );
     prepared(
       db,
@@ -58,7 +61,7 @@ function issueInFamily(
 ): { tokens: TokenPair; refreshId: number } {
   const { db, config } = app;
   const now = config.now();
-  const refreshExpiry = now + config.refreshTtlSeconds * 1000;
+  const refreshExpiry = now + REFRESH_TTL_SECONDS * 1000;
   const refresh = newToken();
   const access = newToken();
   const refreshId = prepared(
@@ -69,7 +72,13 @@ function issueInFamily(
     db,
     `INSERT INTO access_tokens (token_hash, user_id, refresh_token_id, family_id, expires_at)
      VALUES (?, ?, ?, ?, ?)`,
-  ).run(hashToken(access), userId, refreshId, familyId, now + config.accessTtlSeconds * 1000);
+  ).run(
+    hashToken(access),
+    userId,
+    refreshId,
+    familyId,
+    now + config.settings.accessTtlSeconds * 1000,
+  );
   prepared(db, 'UPDATE session_families SET expires_at = ? WHERE id = ?').run(
     refreshExpiry,
     familyId,
@@ -79,7 +88,7 @@ function issueInFamily(
       access_token: access,
       refresh_token: refresh,
       token_type: 'bearer',
-      expires_in: config.accessTtlSeconds,
+      expires_in: config.settings.accessTtlSeconds,
     },
     refreshId: Number(refreshId),
   };
@@ -132,7 +141,7 @@ function unsealPair(refreshToken: string, sealed: string): TokenPair | null {
  */
 export function rotateRefreshToken(app: FastifyInstance, refreshToken: string): TokenPair | null {
   const { db, config } = app;
-  const graceMs = config.security.refreshGraceSeconds * 1000;
+  const graceMs = config.settings.refreshGraceSeconds * 1000;
   return db.transaction((tokenHash: string) => {
     const now = config.now();
     const row = prepared(

@@ -60,7 +60,6 @@ function signInReply(tokens: ReturnType<typeof issueTokens>, user: UserRow, devi
 }
 
 export const authRoutes: FastifyPluginAsyncZod = async (app) => {
-  const limits = app.config.security;
   // Every body here is small; limits run after the body was checked, so nothing over its
   // length is ever counted.
   app.addHook('onRoute', (route) => {
@@ -71,8 +70,8 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post(
     '/login',
     { schema: { body: loginRequestSchema, response: { 200: signInSchema } } },
-    async (request, reply) => {
-      const { user, deviceToken } = await signInWithPassword(app, request, reply, request.body);
+    async (request) => {
+      const { user, deviceToken } = await signInWithPassword(app, request, request.body);
       pruneExpiredTokens(app.db, app.config.now());
       return signInReply(issueTokens(app, user.id), user, deviceToken);
     },
@@ -88,7 +87,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     '/google',
     {
       // Per address only: the account is known only once the token has been verified.
-      preHandler: attemptLimit(app, limits, 'google'),
+      preHandler: attemptLimit(app, 'google'),
       schema: { body: googleSignInRequestSchema, response: { 200: signInSchema } },
     },
     async (request) => {
@@ -122,7 +121,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post(
     '/apple',
     {
-      preValidation: attemptLimit(app, limits, 'apple'),
+      preValidation: attemptLimit(app, 'apple'),
       schema: { body: appleSignInRequestSchema, response: { 200: signInSchema } },
     },
     async (request) => {
@@ -147,7 +146,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post(
     '/refresh',
     {
-      preHandler: attemptLimit(app, limits, 'refresh', accountByRefreshToken),
+      preHandler: attemptLimit(app, 'refresh', accountByRefreshToken),
       schema: { body: refreshRequestSchema, response: { 200: tokenPairSchema } },
     },
     async (request) => {
@@ -174,7 +173,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post(
     '/forgot-password',
     {
-      preHandler: attemptLimit(app, limits, 'forgot-password', accountByEmail),
+      preHandler: attemptLimit(app, 'forgot-password', accountByEmail),
       schema: { body: forgotPasswordRequestSchema, response: { 200: messageSchema } },
     },
     async (request) => {
@@ -201,7 +200,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post(
     '/reset-password',
     {
-      preHandler: attemptLimit(app, limits, 'reset-password', accountByEmail),
+      preHandler: attemptLimit(app, 'reset-password', accountByEmail),
       schema: { body: resetPasswordRequestSchema, response: { 200: messageSchema } },
     },
     async (request) => {
@@ -223,7 +222,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     '/verify-email',
     {
       preValidation: signedIn,
-      preHandler: attemptLimit(app, limits, 'verify-email', byAccount),
+      preHandler: attemptLimit(app, 'verify-email', byAccount),
       schema: { body: verifyEmailRequestSchema, response: { 200: userProfileSchema } },
     },
     async (request) => {
@@ -235,7 +234,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
         }
         emitAccountEvent(app.db, { type: 'emailVerified', userId: user.id });
       }
-      return toUserProfile(findUserByEmail(app.db, user.email) as UserRow);
+      return toUserProfile(app.db, findUserByEmail(app.db, user.email) as UserRow);
     },
   );
 
@@ -243,17 +242,16 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     '/verify-email/resend',
     {
       preValidation: signedIn,
-      preHandler: attemptLimit(app, limits, 'verify-email-resend', byAccount),
+      preHandler: attemptLimit(app, 'verify-email-resend', byAccount),
       schema: { response: { 200: messageSchema } },
     },
-    async (request, reply) => {
+    async (request) => {
       const user = requireUser(request);
       if (user.email_verified_at !== null) throw badRequest('Your email is already verified.');
       const now = app.config.now();
       const issued = issueVerificationCode(app.db, user.id, now);
       if ('retryAt' in issued) {
         refuseUntil(
-          reply,
           issued.retryAt,
           now,
           (wait) => `Please wait ${wait} before asking for another code.`,

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { verifyLogin } from './passwords';
 import { findUserByEmail, type UserRow } from '../accounts/repo';
@@ -8,6 +8,7 @@ import type { Db } from '../db';
 import { prepared } from '../db/prepared';
 import { unauthorized } from '../http/errors';
 import { countAttempt, refuseUntil } from '../http/security';
+import type { ServerSettings } from '../settings';
 
 // Password sign-in under attack. Wrong passwords (not attempts) are counted per account, in
 // the database, and past a few each further try has to wait longer: a guesser slows to a
@@ -27,10 +28,7 @@ const FAILURE_MEMORY_MS = 24 * 3600 * 1000;
 
 const INCORRECT = 'Incorrect email or password.';
 
-interface LoginDelaySettings {
-  loginFreeFailures: number;
-  loginMaxDelaySeconds: number;
-}
+type LoginDelaySettings = Pick<ServerSettings, 'loginFreeFailures' | 'loginMaxDelaySeconds'>;
 
 /** How long after the last of `failures` wrong passwords the next try must wait, in ms. */
 function loginDelayMs(failures: number, settings: LoginDelaySettings): number {
@@ -107,11 +105,10 @@ function countAccountFailure(db: Db, userId: number, now: number, known: Failure
 export async function signInWithPassword(
   app: FastifyInstance,
   request: FastifyRequest,
-  reply: FastifyReply,
   credentials: { email: string; password: string },
 ): Promise<{ user: UserRow; deviceToken: string }> {
   const { db, config } = app;
-  const settings = config.security;
+  const { settings } = config;
   const now = config.now();
   const presented = request.headers[DEVICE_TOKEN_HEADER];
   const deviceToken = typeof presented === 'string' ? presented : undefined;
@@ -124,7 +121,7 @@ export async function signInWithPassword(
   } else {
     // Failures from one address (many shoppers may share it) and per account; a device the
     // account knows skips both.
-    countAttempt(app, reply, {
+    countAttempt(app, {
       key: addressKey,
       max: settings.authAttemptsPerAddress,
       windowMs: settings.authWindowMs,
@@ -136,7 +133,7 @@ export async function signInWithPassword(
         : 0;
       if (retryAt > now) {
         app.attempts.undo(addressKey, now);
-        refuseUntil(reply, retryAt, now);
+        refuseUntil(retryAt, now);
       }
       countAccountFailure(db, account.id, now, failures);
     }

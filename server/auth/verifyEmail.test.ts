@@ -71,13 +71,18 @@ it('refuses a code past its expiry, and one that had five wrong tries', async ()
 
 it('sends a new code at most once a minute, and only the newest code works', async () => {
   const shopper = await newcomer();
+  // The sentence counts the seconds Retry-After gives, the figure the app's button counts
+  // down from, at once as near the end.
   const soon = await resend(shopper.token);
   expect(soon.status).toBe(429);
-  expect(soon.body.detail).toMatch(/^Please wait .+ before asking for another code\.$/);
-  expect(Number(soon.headers.get('retry-after'))).toBeGreaterThan(0);
-  expect(Number(soon.headers.get('retry-after'))).toBeLessThanOrEqual(60);
+  expect(soon.body.detail).toBe('Please wait 60 seconds before asking for another code.');
+  expect(soon.headers.get('retry-after')).toBe('60');
+  clock += VERIFY_RESEND_INTERVAL_MS - 500;
+  const last = await resend(shopper.token);
+  expect(last.body.detail).toBe('Please wait 1 second before asking for another code.');
+  expect(last.headers.get('retry-after')).toBe('1');
 
-  clock += VERIFY_RESEND_INTERVAL_MS;
+  clock += 500;
   const again = await resend(shopper.token);
   expect(again).toMatchObject({
     status: 200,

@@ -6,6 +6,7 @@ import {
   PRODUCTS_PAGE_SIZE,
   REVIEWS_PAGE_SIZE,
 } from '../../contract/limits';
+import { numberedPageFields } from '../http/paging';
 import { singleQueryValue as single, wholeNumberQuery as wholeNumber } from '../http/validation';
 import { pesosToCentavos } from '../money/money';
 
@@ -13,7 +14,6 @@ import { pesosToCentavos } from '../money/money';
 // one into a value or a sentence the app can show as it is; an absent or empty value
 // takes the default.
 
-const MAX_PAGE = 10_000;
 const MAX_PESOS = 100_000_000;
 const MAX_SEARCH_LENGTH = 200;
 
@@ -96,8 +96,7 @@ const sort = z
   .optional();
 
 const productListSchema = z.object({
-  page: wholeNumber('page', 1, MAX_PAGE),
-  page_size: wholeNumber('page_size', 1, MAX_PRODUCTS_PAGE_SIZE),
+  ...numberedPageFields({ default: PRODUCTS_PAGE_SIZE, max: MAX_PRODUCTS_PAGE_SIZE }),
   search: text('search'),
   category_id: id('category_id'),
   division_id: id('division_id'),
@@ -128,8 +127,8 @@ export interface ProductListQuery {
 
 /** The product list's query, read into a `ProductListQuery`. */
 export const productListQuery = productListSchema.transform((q): ProductListQuery => ({
-  page: q.page ?? 1,
-  pageSize: q.page_size ?? PRODUCTS_PAGE_SIZE,
+  page: q.page,
+  pageSize: q.page_size,
   search: q.search,
   categoryId: q.category_id,
   divisionId: q.division_id,

@@ -161,7 +161,13 @@ describe('conversations', () => {
     const refused = await send(token, one, 'one more');
     expect(refused.status).toBe(429);
     expect(refused.headers.get('retry-after')).toBe('60');
-    clock += 61_000;
+    expect(refused.body.detail).toBe(
+      'You’re sending messages very quickly. Please wait 60 seconds and try again.',
+    );
+    // The minute runs from the oldest message in it.
+    clock += 30_000;
+    expect((await send(token, one, 'still too soon')).headers.get('retry-after')).toBe('30');
+    clock += 31_000;
     expect((await send(token, one, 'after a minute')).status).toBe(201);
   });
 

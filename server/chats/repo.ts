@@ -1,6 +1,7 @@
 import type { Chat, ChatAbout, ChatMessage, ChatMessagePage } from '../../contract/chats';
 import type { Db } from '../db';
 import { prepared } from '../db/prepared';
+import { cursorPage } from '../http/paging';
 import { productImageUrl, sellerPictureUrl } from '../media/urls';
 
 interface ChatRow {
@@ -259,22 +260,29 @@ export function listChatMessages(
      WHERE chat_id = @chatId AND (@beforeId IS NULL OR id < @beforeId)
      ORDER BY id DESC LIMIT @take`,
   ).all({ chatId, beforeId: beforeId ?? null, take: limit + 1 }) as MessageRow[];
-  const page = rows.slice(0, limit).reverse();
+  const page = cursorPage(rows, limit);
   return {
-    items: page.map((row) => toMessage(db, row, origin)),
-    next_before_id: rows.length > limit ? page[0].id : null,
+    items: page.rows.reverse().map((row) => toMessage(db, row, origin)),
+    next_before_id: page.next_before_id,
   };
 }
 
-/** Messages the account has sent, over all its conversations, since `sinceMs`. */
-export function countShopperMessagesSince(db: Db, userId: number, sinceMs: number): number {
-  return prepared(
+/**
+ * The messages the account sent, over all its conversations, since `sinceMs`, and when the
+ * oldest of them was sent.
+ */
+export function shopperMessagesSince(
+  db: Db,
+  userId: number,
+  sinceMs: number,
+): { count: number; oldestMs: number } {
+  const row = prepared(
     db,
-    `SELECT COUNT(*) FROM chat_messages m JOIN chats c ON c.id = m.chat_id
+    `SELECT COUNT(*) AS count, MIN(m.created_ms) AS oldestMs
+     FROM chat_messages m JOIN chats c ON c.id = m.chat_id
      WHERE c.user_id = ? AND m.from_seller = 0 AND m.created_ms > ?`,
-  )
-    .pluck()
-    .get(userId, sinceMs) as number;
+  ).get(userId, sinceMs) as { count: number; oldestMs: number | null };
+  return { count: row.count, oldestMs: row.oldestMs ?? sinceMs };
 }
 
 function insertMessage(
@@ -306,27 +314,10 @@ function insertMessage(
   return row;
 }
 
-/** The shopper's key for one message, stored with it so the same key never stores another. */
-export interface MessageKey {
-  userId: number;
-  keyHash: string;
-  /** What the message said: a repeat must say the same. */
-  requestHash: string;
-}
-
-/** The message a shopper already sent under this key, with what it said. */
-export function findKeyedMessage(
-  db: Db,
-  key: Pick<MessageKey, 'userId' | 'keyHash'>,
-  origin: string,
-): { requestHash: string; message: ChatMessage } | null {
-  const found = prepared(
-    db,
-    'SELECT request_hash, message_id FROM chat_message_keys WHERE user_id = ? AND key_hash = ?',
-  ).get(key.userId, key.keyHash) as { request_hash: string; message_id: number } | undefined;
-  if (!found) return null;
-  const row = prepared(db, `${MESSAGE_SELECT} WHERE id = ?`).get(found.message_id) as MessageRow;
-  return { requestHash: found.request_hash, message: toMessage(db, row, origin) };
+/** One message by its id, as its conversation shows it. */
+export function findMessage(db: Db, messageId: number, origin: string): ChatMessage {
+  const row = prepared(db, `${MESSAGE_SELECT} WHERE id = ?`).get(messageId) as MessageRow;
+  return toMessage(db, row, origin);
 }
 
 export interface ShopperMessageResult {
@@ -345,7 +336,6 @@ export function addShopperMessage(
   message: { text: string; imageFile: string | null },
   now: number,
   origin: string,
-  key: MessageKey | null = null,
 ): ShopperMessageResult {
   return db.transaction(() => {
     const chat = chatRow(db, chatId) as ChatRow;
@@ -355,13 +345,6 @@ export function addShopperMessage(
       shipmentId: chat.about_shipment_id,
     };
     const row = insertMessage(db, chatId, { fromSeller: false, ...message, about }, now);
-    if (key) {
-      prepared(
-        db,
-        `INSERT INTO chat_message_keys (user_id, key_hash, request_hash, message_id, created_at)
-         VALUES (?, ?, ?, ?, ?)`,
-      ).run(key.userId, key.keyHash, key.requestHash, row.id, iso(now));
-    }
     const today = iso(now).slice(0, 10);
     prepared(
       db,

@@ -43,6 +43,7 @@ const PERSONAL_ROWS: [table: string, where: string][] = [
   ['uploads', 'user_id = ?'],
   ['orders', 'user_id = ?'],
   ['reviews', 'user_id = ?'],
+  ['idempotency_keys', "scope = 'user:' || CAST(? AS INTEGER)"],
 ];
 
 function rowsLeft(userId: number) {
@@ -56,7 +57,9 @@ async function busyShopper(email: string) {
   const session = await signUp(server.api, { email, password: PASSWORD });
   const token = session.access_token;
   const [first, second] = productsOfSellers(server, 2);
-  const order = await placeOrder(server, token, [first]);
+  const order = await placeOrder(server, token, [first], {
+    extra: { recipient_name: 'Rosa Reyes', customer_phone: '0917 123 4567' },
+  });
   await requestJson(url('/addresses'), {
     token,
     body: {
@@ -124,14 +127,16 @@ describe('DELETE /users/me', () => {
     expect(rowsLeft(session.user_id)).toEqual([]);
     const kept = server.app.db
       .prepare(
-        'SELECT user_id, customer_email, customer_phone, shipping_address FROM orders WHERE id = ?',
+        'SELECT user_id, customer_email, recipient_name, phone, street, city FROM orders WHERE id = ?',
       )
       .get(order.id);
     expect(kept).toEqual({
       user_id: null,
       customer_email: null,
-      customer_phone: null,
-      shipping_address: '',
+      recipient_name: '',
+      phone: '',
+      street: '',
+      city: 'Makati',
     });
 
     // Every session has ended, and the account can no longer sign in.

@@ -1,5 +1,6 @@
 import { deleteUserRow } from '../accounts/repo';
 import type { Db } from '../db';
+import { forgetKeysOf } from '../idempotency/keys';
 import { anonymiseOrdersOf, countOrdersInTransit } from '../orders/repo';
 import { countOpenReturns } from '../returns/repo';
 import { anonymiseReviewsOf } from '../reviews/repo';
@@ -36,6 +37,7 @@ export function closingBlockedBy(db: Db, userId: number): string | null {
 export function eraseAccount(db: Db, userId: number, uploadsDir: string): void {
   const files = db.transaction(() => {
     anonymiseOrdersOf(db, userId);
+    forgetKeysOf(db, userId);
     anonymiseReviewsOf(db, userId);
     deleteTicketsOf(db, userId);
     const names = forgetUploadsOf(db, userId);

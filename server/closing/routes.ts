@@ -57,9 +57,7 @@ export const closingRoutes: FastifyPluginAsyncZod = async (app) => {
       preValidation: [
         signedIn,
         // A stolen session cannot guess the password here any faster than at sign-in.
-        attemptLimit(app, config.security, 'close-account', (request) =>
-          String(requireUser(request).id),
-        ),
+        attemptLimit(app, 'close-account', (request) => String(requireUser(request).id)),
       ],
       schema: { body: deleteAccountRequestSchema },
     },

@@ -7,8 +7,11 @@ export type Db = Database.Database;
 
 const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
 
-/** Opens (creating if needed) the database and brings its schema up to date. */
-export function openDatabase(file: string): Db {
+/**
+ * Opens (creating if needed) the database and brings its schema up to date: every migration,
+ * or those up to and including `through` (a migration's tests start from the schema before it).
+ */
+export function openDatabase(file: string, through?: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
   try {
@@ -19,7 +22,7 @@ export function openDatabase(file: string): Db {
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
-    applyMigrations(db);
+    applyMigrations(db, through);
   } catch (err) {
     db.close();
     throw err;
@@ -27,7 +30,7 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
-function applyMigrations(db: Db): void {
+function applyMigrations(db: Db, through: string | undefined): void {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     name TEXT PRIMARY KEY,
     applied_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
@@ -41,7 +44,7 @@ function applyMigrations(db: Db): void {
   );
   const files = fs
     .readdirSync(MIGRATIONS_DIR)
-    .filter((name) => /^\d+_.+\.sql$/.test(name))
+    .filter((name) => /^\d+_.+\.sql$/.test(name) && (through === undefined || name <= through))
     .sort();
   const record = db.prepare('INSERT INTO schema_migrations (name) VALUES (?)');
   for (const name of files) {

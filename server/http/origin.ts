@@ -7,7 +7,8 @@ import type { FastifyRequest } from 'fastify';
  */
 export function publicOrigin(request: FastifyRequest): string {
   const { config, server } = request.server;
-  if (config.publicOrigin) return config.publicOrigin;
+  const configured = config.settings.publicOrigin;
+  if (configured) return new URL(configured).origin;
   return listenOrigin(server.address());
 }
 
@@ -21,6 +22,15 @@ function listenOrigin(address: ReturnType<import('node:net').Server['address']>)
       ? `[${address.address}]`
       : address.address;
   return `http://${host}:${address.port}`;
+}
+
+/**
+ * The public origin when none is set, for a backend listening on `host`: on a loopback
+ * address, `localhost` at its port, the name the app calls it by unless told otherwise, so
+ * answers and the pictures they link come from one host; else the listening address.
+ */
+export function defaultPublicOrigin(host: string, port: number): string | null {
+  return isLoopback(host) ? `http://localhost:${port}` : null;
 }
 
 /** True for addresses only this machine can reach. */

@@ -2,39 +2,18 @@ import { createHash } from 'node:crypto';
 
 import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
-import type {
-  FastifyInstance,
-  FastifyReply,
-  FastifyRequest,
-  preHandlerAsyncHookHandler,
-} from 'fastify';
+import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 
 import { MemoryAttemptStore, type AttemptStore } from './attemptStore';
 import { HttpError } from './errors';
+import type { ServerSettings } from '../settings';
 
 /**
- * Response headers, compression and the sign-in rate limits. Every limit is a setting
- * (`server/settings.ts`): the defaults leave room for a person (and for the journeys and the
- * bench, which sign in from one address), while a scripted guesser runs into them quickly.
+ * Response headers, compression and the limits on what one client may do. Every limit is a
+ * setting (`server/settings.ts`): the defaults leave room for a person (and for the journeys
+ * and the bench, which sign in from one address), while a scripted guesser runs into them
+ * quickly.
  */
-export interface SecuritySettings {
-  /** Length of one counting window, in milliseconds. */
-  authWindowMs: number;
-  /** Attempts on each sign-in endpoint from one address per window. */
-  authAttemptsPerAddress: number;
-  /** Attempts on each sign-in endpoint for one account (or one refresh token) per window. */
-  authAttemptsPerAccount: number;
-  /** Counts the default in-memory store holds at most; a live count is never evicted. */
-  authTrackedKeys: number;
-  /** Wrong passwords in a row an account takes before each further try has to wait. */
-  loginFreeFailures: number;
-  /** The longest wait between tries the growing delay reaches, in seconds. */
-  loginMaxDelaySeconds: number;
-  /** How long after a refresh the same refresh token still gets the same new pair, in seconds. */
-  refreshGraceSeconds: number;
-  /** Where the counts live; by default this process's memory (see `AttemptStore`). */
-  attemptStore?: AttemptStore;
-}
 
 // Inline scripts of the storefront pages are allowed by their hash, so a script that reaches a
 // page any other way does not run. The pages register what they emit.
@@ -61,7 +40,7 @@ function storefrontPolicy(): string {
   ].join('; ');
 }
 
-export async function registerSecurity(app: FastifyInstance, settings: SecuritySettings) {
+export async function registerSecurity(app: FastifyInstance) {
   await app.register(helmet, {
     // The policy for pages is set below, once the page (and so its inline script) is known.
     contentSecurityPolicy: false,
@@ -81,10 +60,8 @@ export async function registerSecurity(app: FastifyInstance, settings: SecurityS
   // Request bodies are left as they come: the analytics sink unpacks its own gzip batches.
   await app.register(compress, { global: true, globalDecompression: false, threshold: 1024 });
 
-  app.decorate(
-    'attempts',
-    settings.attemptStore ?? new MemoryAttemptStore(settings.authTrackedKeys),
-  );
+  const { attemptStore, settings } = app.config;
+  app.decorate('attempts', attemptStore ?? new MemoryAttemptStore(settings.authTrackedKeys));
 }
 
 declare module 'fastify' {
@@ -113,26 +90,57 @@ export const accountByRefreshToken: AccountKey = (request) => {
     : undefined;
 };
 
-/** "45 seconds", "a minute", "15 minutes". */
-function waitText(seconds: number): string {
-  const minutes = Math.ceil(seconds / 60);
-  return seconds < 60 ? `${seconds} seconds` : minutes === 1 ? 'a minute' : `${minutes} minutes`;
+/** Waits under this long are said in seconds, the figure a countdown on the button shows. */
+const SAY_IN_SECONDS_UNDER = 120;
+
+/** "1 second", "60 seconds", "15 minutes": from the same figure as Retry-After. */
+export function waitText(seconds: number): string {
+  if (seconds < SAY_IN_SECONDS_UNDER) return seconds === 1 ? '1 second' : `${seconds} seconds`;
+  return `${Math.ceil(seconds / 60)} minutes`;
 }
 
 const tooManyAttempts = (wait: string) => `Too many attempts. Please wait ${wait} and try again.`;
 
-/** Refuses with 429, telling the client in Retry-After when to try again. */
+/**
+ * A 429 refusal. The error handler sends `retryAfterSeconds` as Retry-After, so the app's
+ * countdown and the sentence count the same seconds.
+ */
+export class TooManyRequests extends HttpError {
+  constructor(
+    readonly retryAfterSeconds: number,
+    detail: string,
+  ) {
+    super(429, detail);
+  }
+}
+
+/** Refuses with 429 until `retryAt`, in the sentence `detail` makes around the wait. */
 export function refuseUntil(
-  reply: FastifyReply,
   retryAt: number,
   now: number,
   detail: (wait: string) => string = tooManyAttempts,
 ): never {
   const seconds = Math.max(1, Math.ceil((retryAt - now) / 1000));
-  reply.header('Retry-After', String(seconds));
-  throw new HttpError(429, detail(waitText(seconds)));
+  throw new TooManyRequests(seconds, detail(waitText(seconds)));
 }
 
+/**
+ * A limit whose count the data itself keeps (the rows an account stored in the last window):
+ * refuses with 429 once `used` reaches `max`, until the oldest of them leaves the window. It
+ * survives a restart and is the same on every machine, and never fails open.
+ */
+export function refuseWhenSpent(
+  counted: { used: number; max: number; freesAt: number; detail?: (wait: string) => string },
+  now: number,
+): void {
+  if (counted.used >= counted.max) refuseUntil(counted.freesAt, now, counted.detail);
+}
+
+/**
+ * One counted allowance: at most `max` attempts per `windowMs` under `key`. A module builds
+ * its limits once, at start, from its slice of the settings, and names the key's subject
+ * (an address, an account, an e-mail) per request.
+ */
 export interface AttemptLimit {
   key: string;
   max: number;
@@ -143,20 +151,32 @@ export interface AttemptLimit {
 
 /**
  * Counts one attempt against each limit, or refuses with 429 when any is spent; then none of
- * them counts it, so a client hammering past a limit adds nothing to the store.
+ * them counts it, so a client hammering past a limit adds nothing to the store. Every limit of
+ * the backend goes through here, `refuseWhenSpent` (a count the data keeps) or `refuseUntil`
+ * (a wait the data decides).
  */
-export function countAttempt(
-  app: FastifyInstance,
-  reply: FastifyReply,
-  ...limits: AttemptLimit[]
-): void {
+export function countAttempt(app: FastifyInstance, ...limits: AttemptLimit[]): void {
   const now = app.config.now();
   for (const limit of limits) {
     const held = app.attempts.peek(limit.key, now);
-    if (held && held.count >= limit.max) refuseUntil(reply, held.resetAt, now, limit.detail);
+    if (held && held.count >= limit.max) refuseUntil(held.resetAt, now, limit.detail);
   }
   for (const limit of limits) app.attempts.hit(limit.key, limit.windowMs, now);
 }
+
+/** A pre-handler that counts the request against the limits it names. */
+export function limitedBy(
+  app: FastifyInstance,
+  limitsOf: (request: FastifyRequest) => AttemptLimit[],
+): preHandlerAsyncHookHandler {
+  return async (request) => countAttempt(app, ...limitsOf(request));
+}
+
+/** The sign-in limits' slice of the settings. */
+export type SignInLimits = Pick<
+  ServerSettings,
+  'authWindowMs' | 'authAttemptsPerAddress' | 'authAttemptsPerAccount'
+>;
 
 /**
  * A pre-handler that counts an attempt on `name` for the caller's address and, when the body
@@ -166,20 +186,20 @@ export function countAttempt(
  */
 export function attemptLimit(
   app: FastifyInstance,
-  settings: SecuritySettings,
   name: string,
   accountKey?: AccountKey,
 ): preHandlerAsyncHookHandler {
+  const settings: SignInLimits = app.config.settings;
   const windowMs = settings.authWindowMs;
-  return async (request, reply) => {
-    countAttempt(app, reply, {
+  return async (request) => {
+    countAttempt(app, {
       key: `${name}:address:${request.ip}`,
       max: settings.authAttemptsPerAddress,
       windowMs,
     });
     const account = accountKey?.(request);
     if (account === undefined) return;
-    countAttempt(app, reply, {
+    countAttempt(app, {
       key: `${name}:account:${account}`,
       max: settings.authAttemptsPerAccount,
       windowMs,

@@ -3,6 +3,7 @@ import type { Db } from '../db';
 import { isNotificationTypeOn, type NotificationType } from './settings';
 import { prepared } from '../db/prepared';
 import { pushToPhones } from '../devices/push';
+import { cursorPage } from '../http/paging';
 
 export interface NotificationContent {
   /** Which of the shopper's switches governs it. */
@@ -67,11 +68,8 @@ export function listNotifications(
     unreadOnly: unreadOnly ? 1 : 0,
     take: limit + 1,
   }) as AppNotification[];
-  const items = rows.slice(0, limit);
-  return {
-    items,
-    next_before_id: rows.length > limit ? items[items.length - 1].id : null,
-  };
+  const page = cursorPage(rows, limit);
+  return { items: page.rows, next_before_id: page.next_before_id };
 }
 
 export function countUnreadNotifications(db: Db, userId: number): number {

@@ -11,8 +11,9 @@ import { MAX_NOTIFICATIONS_PAGE_SIZE, NOTIFICATIONS_PAGE_SIZE } from '../../cont
 import { notificationPageSchema, unreadCountSchema } from '../../contract/notifications';
 import { requireUser, signedIn } from '../auth/guard';
 import { notFound } from '../http/errors';
+import { cursorPageFields } from '../http/paging';
 import { idParams } from '../http/params';
-import { singleQueryValue as single, wholeNumberQuery as wholeNumber } from '../http/validation';
+import { singleQueryValue as single } from '../http/validation';
 
 const unreadOnly = z
   .unknown()
@@ -27,8 +28,7 @@ const unreadOnly = z
   .optional();
 
 const listQuery = z.object({
-  limit: wholeNumber('limit', 1, MAX_NOTIFICATIONS_PAGE_SIZE),
-  before_id: wholeNumber('before_id', 1, Number.MAX_SAFE_INTEGER),
+  ...cursorPageFields({ default: NOTIFICATIONS_PAGE_SIZE, max: MAX_NOTIFICATIONS_PAGE_SIZE }),
   unread_only: unreadOnly,
 });
 
@@ -43,7 +43,7 @@ export const notificationsRoutes: FastifyPluginAsyncZod = async (app) => {
     async (request) => {
       const { limit, before_id, unread_only } = request.query;
       return listNotifications(db, requireUser(request).id, {
-        limit: limit ?? NOTIFICATIONS_PAGE_SIZE,
+        limit,
         beforeId: before_id,
         unreadOnly: unread_only ?? false,
       });

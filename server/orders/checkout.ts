@@ -1,4 +1,4 @@
-import { createHash, createHmac, randomBytes, randomInt } from 'node:crypto';
+import { createHmac, randomBytes, randomInt } from 'node:crypto';
 
 import type { z } from 'zod';
 
@@ -6,9 +6,7 @@ import { emitOrderEvent } from './events';
 import {
   cartPurchaseLines,
   removeCartLines,
-  findCheckoutKey,
   findOrder,
-  insertCheckoutKey,
   insertOrder,
   insertOrderItem,
   insertShipment,
@@ -25,9 +23,13 @@ import type { checkoutRequestSchema } from '../../contract/orders';
 import type { UserRow } from '../accounts/repo';
 import { cartTotals, memberDiscountBp } from '../cart/repo';
 import type { Db } from '../db';
+import { deliveryFromCheckout } from '../http/addressWire';
 import { badRequest, conflict, unprocessable } from '../http/errors';
+import { answerOnce } from '../idempotency/keys';
 import { pesosToCentavos, pesoText } from '../money/money';
+import type { ServerSettings } from '../settings';
 import {
+  deliveryDaysOf,
   deliveryWindow,
   parcelFeeCentavos,
   quoteCentavos,
@@ -48,14 +50,27 @@ import { availableCentavos, recordWalletTransaction } from '../wallet/repo';
 /** A checkout body as the contract's schema leaves it: trimmed, defaults filled in. */
 type CheckoutInput = z.output<typeof checkoutRequestSchema>;
 
-export interface CheckoutSettings {
+/** Checkout's slice of the settings, taken when the orders plugin starts. */
+export interface CheckoutTerms extends Pick<
+  ServerSettings,
+  'orderHoldSeconds' | 'cashOnDeliveryLimitCentavos' | 'maxUnitsPerProduct'
+> {
   rates: ShippingRates;
   deliveryDays: DeliveryDays;
-  cashLimitCentavos: number;
-  holdSeconds: number;
+}
+
+export function checkoutTermsOf(settings: ServerSettings, rates: ShippingRates): CheckoutTerms {
+  return {
+    orderHoldSeconds: settings.orderHoldSeconds,
+    cashOnDeliveryLimitCentavos: settings.cashOnDeliveryLimitCentavos,
+    maxUnitsPerProduct: settings.maxUnitsPerProduct,
+    rates,
+    deliveryDays: deliveryDaysOf(settings),
+  };
+}
+
+export interface CheckoutSettings extends CheckoutTerms {
   now: number;
-  /** Units of one product one order may hold. */
-  maxUnitsPerProduct: number;
   /**
    * Called before a guest's new order is made (never for a repeat of one already placed):
    * throws to refuse it, e.g. past the guest limits of the address or e-mail.
@@ -78,20 +93,6 @@ export interface CheckoutResult {
   order: OrderRow;
   claimToken?: string;
 }
-
-/** The request as a stable text: keys sorted, so the same body always hashes the same. */
-function canonical(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
-  if (value && typeof value === 'object') {
-    const entries = Object.entries(value as Record<string, unknown>)
-      .filter(([, v]) => v !== undefined)
-      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${canonical(v)}`).join(',')}}`;
-  }
-  return JSON.stringify(value);
-}
-
-const sha256 = (value: string) => createHash('sha256').update(value).digest('hex');
 
 /**
  * A guest's claim token is derived from the checkout key with a per-order random salt, so
@@ -185,42 +186,36 @@ export function placeOrder(
   body: CheckoutInput,
   settings: CheckoutSettings,
 ): CheckoutResult {
-  // A guest's keys are their own e-mail's: another guest's key, even with the same order,
-  // never answers with that guest's order or claim token.
-  const scope = user ? `user:${user.id}` : `guest:${sha256(body.customer_email ?? '')}`;
-  const keyHash = hashToken(idempotencyKey);
-  const requestHash = sha256(canonical(body));
-
-  const result = db.transaction((): CheckoutResult & { isNew: boolean } => {
-    const known = findCheckoutKey(db, scope, keyHash);
-    if (known) {
-      if (known.request_hash !== requestHash) {
-        throw conflict(
-          'This checkout was already placed with different details. Please start again.',
-        );
-      }
-      const order = findOrder(db, known.order_id) as OrderRow;
-      const claimToken =
-        !user && order.claim_salt ? claimTokenFor(order.claim_salt, idempotencyKey) : undefined;
-      return { order, claimToken, isNew: false };
-    }
-    const placed = createOrder(db, user, idempotencyKey, body, settings);
-    insertCheckoutKey(db, {
-      scope,
-      key_hash: keyHash,
-      request_hash: requestHash,
-      order_id: placed.order.id,
-      at: placed.order.created_at,
-    });
-    return { ...placed, isNew: true };
-  })();
-
-  if (result.isNew) {
-    emitOrderEvent(db, result.order.id, 'placed');
-    if (result.order.status === 'paid') emitOrderEvent(db, result.order.id, 'paid');
+  const { answer, isNew } = answerOnce(
+    db,
+    {
+      endpoint: 'checkout',
+      // A guest's keys are their own e-mail's: another guest's key, even with the same order,
+      // never answers with that guest's order or claim token.
+      scope: user ? { userId: user.id } : { guestEmail: body.customer_email ?? '' },
+      key: idempotencyKey,
+      request: body,
+      reusedDetail: 'This checkout was already placed with different details. Please start again.',
+    },
+    {
+      replay: (orderId) => {
+        const order = findOrder(db, orderId) as OrderRow;
+        const claimToken =
+          !user && order.claim_salt ? claimTokenFor(order.claim_salt, idempotencyKey) : undefined;
+        return { order, claimToken };
+      },
+      create: () => {
+        const placed = createOrder(db, user, idempotencyKey, body, settings);
+        return { answerId: placed.order.id, answer: placed };
+      },
+    },
+    settings.now,
+  );
+  if (isNew) {
+    emitOrderEvent(db, answer.order.id, 'placed');
+    if (answer.order.status === 'paid') emitOrderEvent(db, answer.order.id, 'paid');
   }
-  const { isNew: _isNew, ...placed } = result;
-  return placed;
+  return answer;
 }
 
 function createOrder(
@@ -252,13 +247,14 @@ function createOrder(
     throw conflict(PRICES_CHANGED);
   }
   const sellers = [...new Set(lines.map((l) => l.sellerId))];
-  const shippingCentavos = quoteCentavos(settings.rates, body.shipping_state, sellers.length);
+  const delivery = deliveryFromCheckout(body);
+  const shippingCentavos = quoteCentavos(settings.rates, delivery.province, sellers.length);
   if (pesosToCentavos(body.shipping_cost) !== shippingCentavos) {
     throw conflict(
       `The delivery fee for this address is now ${pesoText(shippingCentavos)}. Please review your order and place it again.`,
     );
   }
-  const parcelFee = parcelFeeCentavos(settings.rates, body.shipping_state);
+  const parcelFee = parcelFeeCentavos(settings.rates, delivery.province);
   const at = new Date(settings.now).toISOString();
   const email = user ? user.email : (body.customer_email ?? null);
   const shopper = shopperKey(user?.id ?? null, email) as string;
@@ -295,7 +291,8 @@ function createOrder(
   const isPaid = remainingCentavos === 0;
   // Nothing left to pay makes the order paid, however the shopper meant to pay.
   const isCash = body.payment_method === 'cod' && !isPaid;
-  const phone = (user ? body.customer_phone || user.phone : body.customer_phone) || null;
+  // The rider calls the number given at checkout, else the account's.
+  const phone = delivery.phone || (user?.phone ?? '');
   if (isCash) {
     const refusal = cashOnDeliveryRefusal({
       sellers: sellers.map((id) => {
@@ -303,8 +300,8 @@ function createOrder(
         return { name: seller.name, acceptsCash: seller.accepts_cash === 1 };
       }),
       toPayCentavos: remainingCentavos,
-      limitCentavos: settings.cashLimitCentavos,
-      phone,
+      limitCentavos: settings.cashOnDeliveryLimitCentavos,
+      phone: phone || null,
     });
     if (refusal) throw unprocessable(cashRefusalDetail(refusal));
   }
@@ -329,7 +326,6 @@ function createOrder(
     // A cash order is prepared at once and keeps its stock until it is delivered or cancelled.
     status: isPaid ? 'paid' : isCash ? 'processing' : 'pending',
     customer_email: email,
-    customer_phone: phone,
     claim_token_hash: claimToken ? hashToken(claimToken) : null,
     claim_salt: claimSalt,
     subtotal_centavos: totals.subtotalCentavos,
@@ -338,22 +334,18 @@ function createOrder(
     total_centavos: totalCentavos,
     wallet_centavos: walletCentavos,
     remaining_centavos: remainingCentavos,
-    shipping_address: body.shipping_address,
-    shipping_city: body.shipping_city,
-    shipping_state: body.shipping_state,
-    shipping_zip: body.shipping_zip,
+    ...delivery,
+    phone,
     shipping_country: body.shipping_country,
     shipping_provider: body.shipping_provider,
     shipping_method: body.shipping_method,
     is_pickup: 0,
-    reserved_until: isPaid || isCash ? null : settings.now + settings.holdSeconds * 1000,
+    reserved_until: isPaid || isCash ? null : settings.now + settings.orderHoldSeconds * 1000,
     created_at: at,
     updated_at: at,
     payment_method: isCash ? 'cod' : 'online',
     voucher_centavos: amounts.itemSavingCentavos,
     shipping_discount_centavos: amounts.shippingSavingCentavos,
-    recipient_name: body.recipient_name ?? '',
-    shipping_barangay: body.shipping_barangay ?? '',
   });
 
   const shipmentOf = new Map(
@@ -366,7 +358,7 @@ function createOrder(
         parcelFee,
         deliveryWindow(
           settings.deliveryDays,
-          body.shipping_state,
+          delivery.province,
           sellerTerms(db, sellerId).handling_days,
           settings.now,
         ),

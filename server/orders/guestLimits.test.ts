@@ -1,4 +1,4 @@
-import { productsOfSellers } from '../test/orders';
+import { checkoutBody, productsOfSellers } from '../test/orders';
 import { requestJson, startTestServer, type TestServer } from '../test/testServer';
 
 // What keeps one client from holding the catalogue's stock without an account.
@@ -6,7 +6,8 @@ import { requestJson, startTestServer, type TestServer } from '../test/testServe
 let server: TestServer;
 let clock = Date.parse('2026-03-01T08:00:00Z');
 let product: number;
-let fee: number;
+/** Where every order here goes, with its quoted fee. */
+let delivery: Awaited<ReturnType<typeof checkoutBody>>;
 let keySeq = 0;
 
 const HOLD_SECONDS = 900;
@@ -22,13 +23,10 @@ beforeAll(async () => {
     },
   });
   [product] = productsOfSellers(server, 1);
-  const quote = await requestJson(`${server.api}/shipping/calculate`, {
-    body: {
-      destination_province: 'Metro Manila',
-      cart_items: [{ product_id: product, quantity: 1 }],
-    },
-  });
-  fee = quote.body.shipping_total;
+  delivery = await checkoutBody(
+    (path, body) => requestJson(`${server.api}${path}`, { body }),
+    [{ product_id: product, quantity: 1 }],
+  );
 });
 afterAll(() => server.close());
 
@@ -36,12 +34,7 @@ function guestCheckout(email: string, quantity = 1, key = `guest-key-${++keySeq}
   return requestJson(`${server.api}/orders/checkout`, {
     headers: { 'Idempotency-Key': key },
     body: {
-      shipping_address: '12 Mabini St',
-      shipping_city: 'Makati',
-      shipping_state: 'Metro Manila',
-      shipping_zip: '1200',
-      shipping_country: 'Philippines',
-      shipping_cost: fee,
+      ...delivery,
       guest_items: [{ product_id: product, quantity }],
       customer_email: email,
     },

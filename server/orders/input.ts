@@ -2,21 +2,13 @@ import { z } from 'zod';
 
 import { ORDER_STATUSES, type OrderStatus } from './repo';
 import { jsonObject } from '../../contract/fields';
+import { numberedPageFields } from '../http/paging';
 
-// The headers and queries the order routes accept, and the dev route's status change; the
+// The claim-token header and the queries the order routes accept, and the dev route's status change; the
 // bodies the app sends are in the contract. Every rule carries the sentence the app shows.
 
-const MAX_KEY_LENGTH = 200;
 const MAX_ORDERS_PAGE_SIZE = 100;
-
-/** The checkout key: the same key and body always give the same order. */
-export const checkoutHeaders = z.object({
-  'idempotency-key': z
-    .string({ error: 'The Idempotency-Key header is required.' })
-    .trim()
-    .min(1, 'The Idempotency-Key header is required.')
-    .max(MAX_KEY_LENGTH, 'The Idempotency-Key header is too long.'),
-});
+const ORDERS_PAGE_SIZE = 20;
 
 /** A guest proves its right to an order with the claim token, sent in this header on reads. */
 export const orderReadHeaders = z.object({
@@ -26,18 +18,9 @@ export const orderReadHeaders = z.object({
     .transform((value) => value?.trim() || undefined),
 });
 
-const PAGE = 'page must be a whole number from 1.';
-const PAGE_SIZE = `page_size must be a whole number from 1 to ${MAX_ORDERS_PAGE_SIZE}.`;
-
-export const ordersPageQuery = z.object({
-  page: z.coerce.number({ error: PAGE }).int(PAGE).min(1, PAGE).default(1),
-  page_size: z.coerce
-    .number({ error: PAGE_SIZE })
-    .int(PAGE_SIZE)
-    .min(1, PAGE_SIZE)
-    .max(MAX_ORDERS_PAGE_SIZE, PAGE_SIZE)
-    .default(20),
-});
+export const ordersPageQuery = z.object(
+  numberedPageFields({ default: ORDERS_PAGE_SIZE, max: MAX_ORDERS_PAGE_SIZE }),
+);
 
 /** Moves of the order's parcels rather than of the order: packing, and out for delivery. */
 const PARCEL_MOVES = ['packed', 'out_for_delivery'] as const;

@@ -125,10 +125,17 @@ describe('guest checkout, payment and claim', () => {
   it('places one order per seller parcel, readable and payable only with its claim token', async () => {
     const before = [stockOf(a.id), stockOf(b.id)];
     const placed = await checkout(
-      guestBody([
-        { product_id: a.id, quantity: 2 },
-        { product_id: b.id, quantity: 1 },
-      ]),
+      guestBody(
+        [
+          { product_id: a.id, quantity: 2 },
+          { product_id: b.id, quantity: 1 },
+        ],
+        {
+          recipient_name: 'Rosa Reyes',
+          shipping_barangay: 'Poblacion',
+          customer_phone: '0917 123 4567',
+        },
+      ),
     );
     expect(placed.status).toBe(201);
     const order = placed.body;
@@ -137,6 +144,22 @@ describe('guest checkout, payment and claim', () => {
       customer_email: 'guest@example.com',
       shipping_cost: 198,
       wallet_amount: 0,
+      // The delivery snapshot answers in the checkout's own names.
+      shipping_address: address.shipping_address,
+      shipping_city: address.shipping_city,
+      shipping_state: address.shipping_state,
+      shipping_zip: address.shipping_zip,
+      recipient_name: 'Rosa Reyes',
+      shipping_barangay: 'Poblacion',
+    });
+    expect(
+      server.app.db
+        .prepare('SELECT phone, street, province FROM orders WHERE id = ?')
+        .get(order.id),
+    ).toEqual({
+      phone: '0917 123 4567',
+      street: address.shipping_address,
+      province: address.shipping_state,
     });
     expect(order.order_number).toMatch(/^DV-[A-Z2-9]{4}-[A-Z2-9]{4}$/);
     expect(order.total_amount).toBeCloseTo(2 * a.price + b.price + 198);

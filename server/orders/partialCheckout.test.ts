@@ -1,4 +1,4 @@
-import { newShopper, productsOfSellers } from '../test/orders';
+import { METRO_MANILA, newShopper, productsOfSellers } from '../test/orders';
 import { requestJson, startTestServer, type TestServer } from '../test/testServer';
 
 // Orders that take only some of the cart, or a product bought on its own, and the refusal of
@@ -8,16 +8,7 @@ let server: TestServer;
 let products: number[];
 
 const MANILA_FEE = 99;
-const address = {
-  shipping_address: '12 Mabini St',
-  shipping_city: 'Makati',
-  shipping_state: 'Metro Manila',
-  shipping_zip: '1200',
-  shipping_country: 'Philippines',
-  shipping_provider: 'flat',
-  shipping_method: 'Standard Delivery',
-  use_wallet: false,
-};
+const address = { ...METRO_MANILA, use_wallet: false };
 
 let keySeq = 0;
 function checkout(body: Record<string, unknown>, token?: string) {

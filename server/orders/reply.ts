@@ -1,6 +1,7 @@
 import { orderRefunds, paidFigures } from './payouts';
 import { orderEvents, orderItems, orderShipments, type OrderRow } from './repo';
 import type { Db } from '../db';
+import { orderDeliveryFields } from '../http/addressWire';
 import { centavosToPesos } from '../money/money';
 import { orderSavings } from '../vouchers/repo';
 
@@ -72,10 +73,7 @@ export function orderReply(db: Db, order: OrderRow, claimToken?: string) {
       return_id: refund.return_id,
     })),
     is_pickup: order.is_pickup === 1,
-    shipping_address: order.shipping_address,
-    shipping_city: order.shipping_city,
-    shipping_state: order.shipping_state,
-    shipping_zip: order.shipping_zip,
+    ...orderDeliveryFields(order),
     shipping_method: order.shipping_method,
     payment_method: order.payment_method,
     cash_to_collect: centavosToPesos(isCash ? order.remaining_centavos : 0),
@@ -86,7 +84,5 @@ export function orderReply(db: Db, order: OrderRow, claimToken?: string) {
       code,
       saving: centavosToPesos(centavos),
     })),
-    recipient_name: order.recipient_name,
-    shipping_barangay: order.shipping_barangay,
   };
 }

@@ -1,7 +1,8 @@
+import type { DeliveryAddress } from '../../contract/addresses';
 import type { Db } from '../db';
 import { prepared } from '../db/prepared';
 
-/** Every SQL statement of orders, parcels, checkout keys and pay tokens. */
+/** Every SQL statement of orders, parcels and pay tokens. */
 
 export type OrderStatus =
   'pending' | 'paid' | 'processing' | 'shipped' | 'delivered' | 'completed' | 'cancelled';
@@ -16,13 +17,13 @@ export const ORDER_STATUSES: readonly OrderStatus[] = [
   'cancelled',
 ];
 
-export interface OrderRow {
+/** An order as stored; its delivery snapshot is an address in the one shape. */
+export interface OrderRow extends DeliveryAddress {
   id: number;
   order_number: string;
   user_id: number | null;
   status: OrderStatus;
   customer_email: string | null;
-  customer_phone: string | null;
   claim_token_hash: string | null;
   claim_salt: string | null;
   subtotal_centavos: number;
@@ -31,10 +32,6 @@ export interface OrderRow {
   total_centavos: number;
   wallet_centavos: number;
   remaining_centavos: number;
-  shipping_address: string;
-  shipping_city: string;
-  shipping_state: string;
-  shipping_zip: string;
   shipping_country: string;
   shipping_provider: string;
   shipping_method: string;
@@ -47,8 +44,6 @@ export interface OrderRow {
   cash_collected_at: string | null;
   voucher_centavos: number;
   shipping_discount_centavos: number;
-  recipient_name: string;
-  shipping_barangay: string;
   cancel_reason: string | null;
   cancel_note: string | null;
   cancelled_at: string | null;
@@ -89,19 +84,18 @@ export function insertOrder(db: Db, order: NewOrder): number {
   const orderId = Number(
     prepared(
       db,
-      `INSERT INTO orders (order_number, user_id, status, customer_email, customer_phone,
-         claim_token_hash, claim_salt, subtotal_centavos, discount_centavos, shipping_centavos,
-         total_centavos, wallet_centavos, remaining_centavos, shipping_address, shipping_city,
-         shipping_state, shipping_zip, shipping_country, shipping_provider, shipping_method,
-         is_pickup, holds_stock, reserved_until, created_at, updated_at, payment_method,
-         voucher_centavos, shipping_discount_centavos, recipient_name, shipping_barangay)
-       VALUES (@order_number, @user_id, @status, @customer_email, @customer_phone,
-         @claim_token_hash, @claim_salt, @subtotal_centavos, @discount_centavos,
-         @shipping_centavos, @total_centavos, @wallet_centavos, @remaining_centavos,
-         @shipping_address, @shipping_city, @shipping_state, @shipping_zip, @shipping_country,
-         @shipping_provider, @shipping_method, @is_pickup, 1, @reserved_until, @created_at,
-         @updated_at, @payment_method, @voucher_centavos, @shipping_discount_centavos,
-         @recipient_name, @shipping_barangay)`,
+      `INSERT INTO orders (order_number, user_id, status, customer_email, claim_token_hash,
+         claim_salt, subtotal_centavos, discount_centavos, shipping_centavos, total_centavos,
+         wallet_centavos, remaining_centavos, recipient_name, phone, street, barangay, city,
+         province, zip, shipping_country, shipping_provider, shipping_method, is_pickup,
+         holds_stock, reserved_until, created_at, updated_at, payment_method, voucher_centavos,
+         shipping_discount_centavos)
+       VALUES (@order_number, @user_id, @status, @customer_email, @claim_token_hash,
+         @claim_salt, @subtotal_centavos, @discount_centavos, @shipping_centavos,
+         @total_centavos, @wallet_centavos, @remaining_centavos, @recipient_name, @phone,
+         @street, @barangay, @city, @province, @zip, @shipping_country, @shipping_provider,
+         @shipping_method, @is_pickup, 1, @reserved_until, @created_at, @updated_at,
+         @payment_method, @voucher_centavos, @shipping_discount_centavos)`,
     ).run(order).lastInsertRowid,
   );
   recordOrderEvent(db, orderId, null, 'placed', order.created_at);
@@ -182,13 +176,13 @@ export function countOrdersInTransit(db: Db, userId: number): number {
 
 /**
  * Keeps an account's orders for the books but cuts them from the person: no account, no
- * contact, no street, no claim token. City, province and ZIP stay for tax and delivery figures.
+ * contact, no recipient, no street, no claim token. Barangay, city, province and ZIP stay for
+ * tax and delivery figures.
  */
 export function anonymiseOrdersOf(db: Db, userId: number): void {
-  db.prepare(`DELETE FROM checkout_keys WHERE scope = ?`).run(`user:${userId}`);
   db.prepare(
-    `UPDATE orders SET user_id = NULL, customer_email = NULL, customer_phone = NULL,
-       shipping_address = '', claim_token_hash = NULL, claim_salt = NULL
+    `UPDATE orders SET user_id = NULL, customer_email = NULL, recipient_name = '', phone = '',
+       street = '', claim_token_hash = NULL, claim_salt = NULL
      WHERE user_id = ?`,
   ).run(userId);
 }
@@ -334,31 +328,6 @@ export function listedProduct(
 export function removeCartLines(db: Db, userId: number, lineIds: readonly number[]): void {
   const remove = prepared(db, 'DELETE FROM cart_items WHERE user_id = ? AND id = ?');
   for (const lineId of lineIds) remove.run(userId, lineId);
-}
-
-// ---------------------------------------------------------------------------------------
-// Checkout keys
-
-export function findCheckoutKey(
-  db: Db,
-  scope: string,
-  keyHash: string,
-): { request_hash: string; order_id: number } | undefined {
-  return prepared(
-    db,
-    'SELECT request_hash, order_id FROM checkout_keys WHERE scope = ? AND key_hash = ?',
-  ).get(scope, keyHash) as { request_hash: string; order_id: number } | undefined;
-}
-
-export function insertCheckoutKey(
-  db: Db,
-  row: { scope: string; key_hash: string; request_hash: string; order_id: number; at: string },
-): void {
-  prepared(
-    db,
-    `INSERT INTO checkout_keys (scope, key_hash, request_hash, order_id, created_at)
-     VALUES (@scope, @key_hash, @request_hash, @order_id, @at)`,
-  ).run(row);
 }
 
 // ---------------------------------------------------------------------------------------

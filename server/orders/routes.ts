@@ -2,8 +2,9 @@ import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
 import { cancelOrder } from './cancel';
-import { placeOrder } from './checkout';
-import { checkoutHeaders, orderReadHeaders, ordersPageQuery } from './input';
+import { checkoutTermsOf, placeOrder } from './checkout';
+import { guestOrderLimits } from './guestLimits';
+import { orderReadHeaders, ordersPageQuery } from './input';
 import { accessibleOrder, claimGuestOrder, issuePayToken } from './lifecycle';
 import { orderReply } from './reply';
 import { countUserOrders, userOrdersPage } from './repo';
@@ -17,13 +18,17 @@ import {
 } from '../../contract/orders';
 import { cancelOrderRequestSchema } from '../../contract/returns';
 import { optionalUser, requireUser, signedIn } from '../auth/guard';
+import { numberedPageFigures, pageOffset } from '../http/paging';
 import { idParams } from '../http/params';
 import { countAttempt } from '../http/security';
+import { requiredKeyHeader } from '../idempotency/keys';
 
 const orderParams = idParams('id', 'Order');
 
 export const orderRoutes: FastifyPluginAsyncZod = async (app) => {
   const { db, config } = app;
+  const terms = checkoutTermsOf(config.settings, config.shippingRates);
+  const guestLimits = guestOrderLimits(config.settings);
 
   /** The order of the path if the caller's account owns it or the caller holds its claim token. */
   const callersOrder = (
@@ -35,49 +40,21 @@ export const orderRoutes: FastifyPluginAsyncZod = async (app) => {
     '/checkout',
     {
       schema: {
-        headers: checkoutHeaders,
+        headers: requiredKeyHeader,
         body: checkoutRequestSchema,
         response: { 201: orderSchema },
       },
     },
     async (request, reply) => {
-      const limits = config.settings;
-      const windowMs = limits.guestOrderWindowSeconds * 1000;
-      const tooMany = (wait: string) =>
-        `Too many guest orders in a short time. Please wait ${wait}, or sign in to order.`;
-      // Without an account, each address and each e-mail may place only so many orders, so
-      // nobody can reserve the catalogue's stock with throwaway guest orders.
-      const admitGuest = (email: string) => {
-        countAttempt(
-          app,
-          reply,
-          {
-            key: `guest-order:address:${request.ip}`,
-            max: limits.guestOrdersPerAddress,
-            windowMs,
-            detail: tooMany,
-          },
-          {
-            key: `guest-order:email:${email}`,
-            max: limits.guestOrdersPerEmail,
-            windowMs,
-            detail: tooMany,
-          },
-        );
-      };
       const { order, claimToken } = placeOrder(
         db,
         optionalUser(request),
         request.headers['idempotency-key'],
         request.body,
         {
-          rates: config.shippingRates,
-          deliveryDays: config.checkout.deliveryDays,
-          cashLimitCentavos: config.checkout.cashLimitCentavos,
-          holdSeconds: config.orderHoldSeconds,
+          ...terms,
           now: config.now(),
-          maxUnitsPerProduct: limits.maxUnitsPerProduct,
-          admitGuest,
+          admitGuest: (email) => countAttempt(app, ...guestLimits(request.ip, email)),
         },
       );
       reply.status(201);
@@ -93,15 +70,11 @@ export const orderRoutes: FastifyPluginAsyncZod = async (app) => {
     },
     async (request) => {
       const user = requireUser(request);
-      const { page, page_size } = request.query;
-      const total = countUserOrders(db, user.id);
-      const orders = userOrdersPage(db, user.id, page_size, (page - 1) * page_size);
+      const page = request.query;
+      const orders = userOrdersPage(db, user.id, page.page_size, pageOffset(page));
       return {
         orders: orders.map((order) => orderReply(db, order)),
-        page,
-        page_size,
-        total,
-        total_pages: Math.max(1, Math.ceil(total / page_size)),
+        ...numberedPageFigures(page, countUserOrders(db, user.id)),
       };
     },
   );

@@ -2,23 +2,18 @@ import type { Db } from '../db';
 import { badRequest } from '../http/errors';
 import { pesoText } from '../money/money';
 import { notifyUser } from '../notifications/repo';
+import type { ServerSettings } from '../settings';
 import { recordWalletTransaction } from '../wallet/repo';
 
 /**
- * What a referral pays, in whole centavos. Nothing is paid for a registration alone: the
- * newcomer's welcome credit once their e-mail is verified, the referrer's share of the
- * newcomer's first delivered order once that order arrives.
+ * What a referral pays, in whole centavos: the referrals' slice of the settings. Nothing is
+ * paid for a registration alone: the newcomer's welcome credit once their e-mail is verified,
+ * the referrer's share of the newcomer's first delivered order once that order arrives.
  */
-export interface ReferralRewardSettings {
-  /** The referrer's share of the first delivered order's goods, in basis points (500 = 5 %). */
-  referrerRateBp: number;
-  /** The most one referral pays its referrer. */
-  referrerCapCentavos: number;
-  /** The most referral rewards pay one referrer per calendar month (Philippine time). */
-  referrerMonthlyCapCentavos: number;
-  /** The newcomer's welcome credit. */
-  newcomerCentavos: number;
-}
+export type ReferralRewardSettings = Pick<
+  ServerSettings,
+  'referrerRateBp' | 'referrerCapCentavos' | 'referrerMonthlyCapCentavos' | 'newcomerRewardCentavos'
+>;
 
 export const UNKNOWN_REFERRAL_CODE =
   'That referral code was not found. Check it or leave it empty.';
@@ -150,17 +145,17 @@ export function settleReferral(
         at,
         newcomerId,
       );
-      if (settings.newcomerCentavos > 0) {
+      if (settings.newcomerRewardCentavos > 0) {
         recordWalletTransaction(db, {
           userId: newcomerId,
-          amountCentavos: settings.newcomerCentavos,
+          amountCentavos: settings.newcomerRewardCentavos,
           type: 'reward',
           description: 'Welcome credit for joining with a referral code',
         });
         notifyUser(db, newcomerId, {
           type: 'rewards',
           title: 'Welcome credit',
-          body: `${pesoText(settings.newcomerCentavos)} store credit for joining with a referral code.`,
+          body: `${pesoText(settings.newcomerRewardCentavos)} store credit for joining with a referral code.`,
         });
       }
     }

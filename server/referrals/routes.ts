@@ -13,7 +13,7 @@ export const referralsRoutes: FastifyPluginAsyncZod = async (app) => {
       return {
         code: user.referral_code,
         total_referrals: countReferrals(app.db, user.id),
-        reward_percent: app.config.referralRewards.referrerRateBp / 100,
+        reward_percent: app.config.settings.referrerRateBp / 100,
         pending: pendingReferrals(app.db, user.id),
       };
     },

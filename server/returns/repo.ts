@@ -46,7 +46,6 @@ export type NewReturn = Pick<
   | 'bank_account_name'
   | 'bank_account_number'
   | 'refund_centavos'
-  | 'idempotency_key'
   | 'requested_at'
 >;
 
@@ -55,11 +54,10 @@ export function insertReturn(db: Db, row: NewReturn): number {
     prepared(
       db,
       `INSERT INTO returns (user_id, order_id, shipment_id, reason, description, photos,
-         refund_method, bank_account_name, bank_account_number, refund_centavos,
-         idempotency_key, requested_at)
+         refund_method, bank_account_name, bank_account_number, refund_centavos, requested_at)
        VALUES (@user_id, @order_id, @shipment_id, @reason, @description, @photos,
          @refund_method, @bank_account_name, @bank_account_number, @refund_centavos,
-         @idempotency_key, @requested_at)`,
+         @requested_at)`,
     ).run(row).lastInsertRowid,
   );
 }
@@ -78,13 +76,6 @@ export function insertReturnItem(
 
 export function findReturn(db: Db, returnId: number): ReturnRow | undefined {
   return prepared(db, 'SELECT * FROM returns WHERE id = ?').get(returnId) as ReturnRow | undefined;
-}
-
-export function findReturnByKey(db: Db, userId: number, key: string): ReturnRow | undefined {
-  return prepared(db, 'SELECT * FROM returns WHERE user_id = ? AND idempotency_key = ?').get(
-    userId,
-    key,
-  ) as ReturnRow | undefined;
 }
 
 export function userReturns(db: Db, userId: number): ReturnRow[] {

@@ -2,7 +2,6 @@ import type { z } from 'zod';
 
 import {
   findReturn,
-  findReturnByKey,
   insertReturn,
   insertReturnItem,
   moveReturn,
@@ -17,12 +16,12 @@ import {
 import type { createReturnRequestSchema } from '../../contract/returns';
 import type { Db } from '../db';
 import { badRequest, conflict, notFound } from '../http/errors';
+import { answerOnce } from '../idempotency/keys';
 import { pesoText } from '../money/money';
 import { cappedRefund, returnRefundCentavos } from '../money/refunds';
 import { notifyUser } from '../notifications/repo';
 import { paidFigures, payRefund, refundedBy, takenBy } from '../orders/payouts';
 import { findOrder, orderItems, orderShipments, type OrderRow } from '../orders/repo';
-import { hashToken } from '../orders/tokens';
 import { ownUploadName } from '../uploads/repo';
 
 type CreateReturnInput = z.output<typeof createReturnRequestSchema>;
@@ -119,70 +118,84 @@ export function requestReturn(
   body: CreateReturnInput,
   now: number,
 ): Created {
-  const keyHash = hashToken(idempotencyKey);
-  const created = db.transaction((): Created => {
-    const known = findReturnByKey(db, userId, keyHash);
-    if (known) return { row: known, isNew: false };
-    const state = parcelReturnState(db, userId, body.order_id, body.shipment_id, now);
-    if (state.refused) throw conflict(state.refused);
-    if (!refundMethodsFor(state.order).includes(body.refund_method)) {
-      throw badRequest('Choose store credit or a refund the way you paid.');
+  const { answer, isNew } = answerOnce(
+    db,
+    {
+      endpoint: 'return',
+      scope: { userId },
+      key: idempotencyKey,
+      request: body,
+      reusedDetail: 'This return was already asked for with other details. Please start again.',
+    },
+    {
+      replay: (returnId) => findReturn(db, returnId) as ReturnRow,
+      create: () => {
+        const row = createReturn(db, userId, body, now);
+        return { answerId: row.id, answer: row };
+      },
+    },
+    now,
+  );
+  return { row: answer, isNew };
+}
+
+function createReturn(db: Db, userId: number, body: CreateReturnInput, now: number): ReturnRow {
+  const state = parcelReturnState(db, userId, body.order_id, body.shipment_id, now);
+  if (state.refused) throw conflict(state.refused);
+  if (!refundMethodsFor(state.order).includes(body.refund_method)) {
+    throw badRequest('Choose store credit or a refund the way you paid.');
+  }
+  const wanted = new Map<number, number>();
+  for (const item of body.items) {
+    if (wanted.has(item.order_item_id)) throw badRequest('List each item once.');
+    wanted.set(item.order_item_id, item.quantity);
+  }
+  for (const [itemId, quantity] of wanted) {
+    const line = state.lines.find((l) => l.id === itemId);
+    if (!line) throw badRequest('Choose items from this parcel.');
+    const left = line.quantity - line.returned;
+    if (quantity > left) {
+      throw conflict(
+        left === 0
+          ? `“${line.name}” has already been returned in full.`
+          : `You can return at most ${left} of “${line.name}”.`,
+      );
     }
-    const wanted = new Map<number, number>();
-    for (const item of body.items) {
-      if (wanted.has(item.order_item_id)) throw badRequest('List each item once.');
-      wanted.set(item.order_item_id, item.quantity);
-    }
-    for (const [itemId, quantity] of wanted) {
-      const line = state.lines.find((l) => l.id === itemId);
-      if (!line) throw badRequest('Choose items from this parcel.');
-      const left = line.quantity - line.returned;
-      if (quantity > left) {
-        throw conflict(
-          left === 0
-            ? `“${line.name}” has already been returned in full.`
-            : `You can return at most ${left} of “${line.name}”.`,
-        );
-      }
-    }
-    const photos = body.photos.map((url) => ownUploadName(db, userId, url));
-    const wantedCentavos = returnRefundCentavos({
-      reason: body.reason,
-      parcelFeeCentavos: state.feeCentavos,
-      lines: state.lines.map((line) => ({
-        paidCentavos: line.paidCentavos,
-        quantity: line.quantity,
-        returnedBefore: line.returned,
-        returning: wanted.get(line.id) ?? 0,
-      })),
-    });
-    const taken = takenBy(db, state.order);
-    const refunded = refundedBy(db, state.order.id);
-    const at = iso(now);
-    const returnId = insertReturn(db, {
-      user_id: userId,
-      order_id: state.order.id,
-      shipment_id: state.shipmentId,
-      reason: body.reason,
-      description: body.description,
-      photos: JSON.stringify(photos),
-      refund_method: body.refund_method,
-      bank_account_name: body.refund_method === 'bank_transfer' ? body.bank_account_name! : null,
-      bank_account_number:
-        body.refund_method === 'bank_transfer' ? body.bank_account_number! : null,
-      refund_centavos: cappedRefund(
-        wantedCentavos,
-        taken.credit + taken.external,
-        refunded.credit + refunded.external,
-      ),
-      idempotency_key: keyHash,
-      requested_at: at,
-    });
-    for (const [itemId, quantity] of wanted) insertReturnItem(db, returnId, itemId, quantity);
-    notifyReturn(db, findReturn(db, returnId) as ReturnRow, state.order, now);
-    return { row: findReturn(db, returnId) as ReturnRow, isNew: true };
-  })();
-  return created;
+  }
+  const photos = body.photos.map((url) => ownUploadName(db, userId, url));
+  const wantedCentavos = returnRefundCentavos({
+    reason: body.reason,
+    parcelFeeCentavos: state.feeCentavos,
+    lines: state.lines.map((line) => ({
+      paidCentavos: line.paidCentavos,
+      quantity: line.quantity,
+      returnedBefore: line.returned,
+      returning: wanted.get(line.id) ?? 0,
+    })),
+  });
+  const taken = takenBy(db, state.order);
+  const refunded = refundedBy(db, state.order.id);
+  const at = iso(now);
+  const returnId = insertReturn(db, {
+    user_id: userId,
+    order_id: state.order.id,
+    shipment_id: state.shipmentId,
+    reason: body.reason,
+    description: body.description,
+    photos: JSON.stringify(photos),
+    refund_method: body.refund_method,
+    bank_account_name: body.refund_method === 'bank_transfer' ? body.bank_account_name! : null,
+    bank_account_number: body.refund_method === 'bank_transfer' ? body.bank_account_number! : null,
+    refund_centavos: cappedRefund(
+      wantedCentavos,
+      taken.credit + taken.external,
+      refunded.credit + refunded.external,
+    ),
+    requested_at: at,
+  });
+  for (const [itemId, quantity] of wanted) insertReturnItem(db, returnId, itemId, quantity);
+  notifyReturn(db, findReturn(db, returnId) as ReturnRow, state.order, now);
+  return findReturn(db, returnId) as ReturnRow;
 }
 
 /** The shopper's own return; anyone else's reads as missing. */

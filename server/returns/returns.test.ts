@@ -1,4 +1,4 @@
-import { moveOrder, newShopper, productsOfSellers } from '../test/orders';
+import { moveOrder, newShopper, placeOrder, productsOfSellers } from '../test/orders';
 import { requestJson, startTestServer, type TestServer } from '../test/testServer';
 import { recordWalletTransaction } from '../wallet/repo';
 
@@ -35,10 +35,25 @@ const refundedOn = (orderId: number) =>
     .prepare('SELECT COALESCE(SUM(amount_centavos), 0) FROM refunds WHERE order_id = ?')
     .pluck()
     .get(orderId) as number;
+/** Another well-stocked product of `productId`'s seller, for a parcel of two lines. */
+function sameSellerAs(productId: number): number {
+  const id = db()
+    .prepare(
+      `SELECT id FROM products WHERE is_active = 1 AND id <> ? AND seller_id =
+         (SELECT seller_id FROM products WHERE id = ?) LIMIT 1`,
+    )
+    .pluck()
+    .get(productId, productId) as number;
+  db().prepare('UPDATE products SET stock_quantity = 50 WHERE id = ?').run(id);
+  return id;
+}
 const takenBy = (order: { total_amount: number }) => Math.round(order.total_amount * 100);
 
-/** A shopper with some credit who orders `lines` (product, quantity) paying part with it. */
-async function orderOf(lines: [number, number][], creditPesos = 0) {
+/**
+ * A shopper with some credit who orders `lines` (product, quantity) paying part with it;
+ * `extra` adds to the checkout body (how it is paid).
+ */
+async function orderOf(lines: [number, number][], creditPesos = 0, extra: object = {}) {
   const shopper = await newShopper(server);
   const token = shopper.access_token;
   if (creditPesos > 0) {
@@ -48,31 +63,18 @@ async function orderOf(lines: [number, number][], creditPesos = 0) {
       type: 'reward',
     });
   }
-  for (const [product_id, quantity] of lines) {
-    await requestJson(`${server.api}/cart/items`, { body: { product_id, quantity }, token });
-  }
-  const quote = await requestJson(`${server.api}/shipping/calculate`, {
-    body: {
-      destination_province: 'Metro Manila',
-      cart_items: lines.map(([product_id, quantity]) => ({ product_id, quantity })),
-    },
-  });
-  const placed = await requestJson(`${server.api}/orders/checkout`, {
+  const order = await placeOrder(
+    server,
     token,
-    headers: { 'Idempotency-Key': `returns-${++seq}` },
-    body: {
-      shipping_address: '12 Mabini St',
-      shipping_city: 'Makati',
-      shipping_state: 'Metro Manila',
-      shipping_zip: '1200',
-      shipping_country: 'Philippines',
-      shipping_cost: quote.body.shipping_total,
-      use_wallet: creditPesos > 0,
-      ...(creditPesos > 0 ? { wallet_amount: creditPesos } : {}),
+    lines.map(([product_id, quantity]) => ({ product_id, quantity })),
+    {
+      extra: {
+        ...(creditPesos > 0 ? { use_wallet: true, wallet_amount: creditPesos } : {}),
+        ...extra,
+      },
     },
-  });
-  if (placed.status !== 201) throw new Error(JSON.stringify(placed.body));
-  return { token, userId: shopper.user_id as number, order: placed.body };
+  );
+  return { token, userId: shopper.user_id as number, order };
 }
 
 const cancel = (orderId: number, token?: string, body: object = { reason: 'changed_mind' }) =>
@@ -314,14 +316,7 @@ describe('returns', () => {
   it('never pays out more than the order took, whatever runs in parallel', async () => {
     const [p, q] = products;
     // A second product of p's seller, so p's parcel holds two lines.
-    const r = db()
-      .prepare(
-        `SELECT id FROM products WHERE is_active = 1 AND id <> ? AND seller_id =
-           (SELECT seller_id FROM products WHERE id = ?) LIMIT 1`,
-      )
-      .pluck()
-      .get(p, p) as number;
-    db().prepare('UPDATE products SET stock_quantity = 50 WHERE id = ?').run(r);
+    const r = sameSellerAs(p);
     const { token, order } = await delivered(
       [
         [p, 2],
@@ -378,6 +373,63 @@ describe('returns', () => {
       .all(order.id) as { method: string; total: number }[];
     const external = methods.find((m) => m.method === 'original_payment')?.total ?? 0;
     expect(external).toBeLessThanOrEqual(Math.round(order.remaining_amount * 100));
+  });
+});
+
+describe('the cap on what an order pays back', () => {
+  it('holds a cash order whose rider has not collected yet to the credit it took', async () => {
+    // The rider collects an order's cash with its last parcel, so while the second parcel is
+    // on its way the order has taken only the 40 of credit. The first parcel comes back whole
+    // for the seller's fault, in two returns of one line each: what its lines and its delivery
+    // would pay back is far more than that, and nothing but the cap stands in the way.
+    const [p, q] = products;
+    const r = sameSellerAs(p);
+    const { token, order } = await orderOf(
+      [
+        [p, 1],
+        [r, 1],
+        [q, 1],
+      ],
+      40,
+      { payment_method: 'cod', customer_phone: '09171234567' },
+    );
+    expect(order).toMatchObject({ payment_method: 'cod', wallet_amount: 40 });
+    const line = (productId: number) =>
+      order.items.find((i: { product_id: number }) => i.product_id === productId);
+    const parcel = line(p).shipment_id;
+    await moveOrder(server, order.id, { status: 'shipped', shipment_id: parcel });
+    const arrived = await requestJson(`${server.api}/fulfillment/shipments/${parcel}/deliver`, {
+      method: 'POST',
+      token,
+    });
+    expect(arrived).toMatchObject({ status: 200, body: { status: 'shipped' } });
+
+    const returnOf = async (productId: number) =>
+      askReturn(token, {
+        order_id: order.id,
+        shipment_id: parcel,
+        items: [{ order_item_id: line(productId).id, quantity: 1 }],
+        reason: 'damaged',
+        description: 'It arrived broken.',
+        refund_method: 'bank_transfer',
+        bank_account_name: 'Maria Santos',
+        bank_account_number: '001234567890',
+        photos: [await photo(token)],
+      });
+    const first = await returnOf(p);
+    const second = await returnOf(r);
+    expect([first.status, second.status]).toEqual([201, 201]);
+    // Each is told no more than the order has taken so far.
+    expect([first.body.refund_amount, second.body.refund_amount]).toEqual([40, 40]);
+
+    for (const asked of [first, second]) {
+      await dev(`${asked.body.id}/decision`, { approve: true });
+      await dev(`${asked.body.id}/received`);
+    }
+    // Both were asked for before either was paid: the second finds the credit given back.
+    expect(refundedOn(order.id)).toBe(4000);
+    const paid = await requestJson(`${server.api}/returns/${second.body.id}`, { token });
+    expect(paid.body).toMatchObject({ status: 'refunded', refunded_amount: 0 });
   });
 });
 

@@ -20,8 +20,8 @@ import {
 import { requireUser, signedIn } from '../auth/guard';
 import { publicOrigin } from '../http/origin';
 import { idParams } from '../http/params';
+import { requiredKeyHeader } from '../idempotency/keys';
 import { centavosToPesos } from '../money/money';
-import { checkoutHeaders } from '../orders/input';
 
 const returnParams = idParams('id', 'Return');
 
@@ -67,7 +67,7 @@ export const returnsRoutes: FastifyPluginAsyncZod = async (app) => {
     '/',
     {
       schema: {
-        headers: checkoutHeaders,
+        headers: requiredKeyHeader,
         body: createReturnRequestSchema,
         response: { 200: returnSchema, 201: returnSchema },
       },

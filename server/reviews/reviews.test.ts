@@ -1,4 +1,4 @@
-import { publicName } from './routes';
+import { publicName } from './write';
 import { moveOrder, newShopper, placeOrder, productsOfSellers } from '../test/orders';
 import { requestJson, startTestServer, type TestServer } from '../test/testServer';
 

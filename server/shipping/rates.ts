@@ -1,5 +1,6 @@
 import { PROVINCE_GROUPS, type LocationGroup } from '../../contract/cities';
 import { badRequest } from '../http/errors';
+import type { ServerSettings } from '../settings';
 
 /**
  * Delivery is a flat fee per parcel, by the delivery zone of the destination province. The
@@ -29,6 +30,26 @@ export function quoteCentavos(rates: ShippingRates, province: string, parcelCoun
 
 /** Calendar days from handing over to arrival, fewest and most, by zone. */
 export type DeliveryDays = Readonly<Record<LocationGroup, readonly [number, number]>>;
+
+/** The delivery days' settings, by the zone each names. */
+export function deliveryDaysOf(
+  settings: Pick<
+    ServerSettings,
+    | 'deliveryDaysMetroManila'
+    | 'deliveryDaysLuzon'
+    | 'deliveryDaysVisayas'
+    | 'deliveryDaysMindanao'
+    | 'deliveryDaysIslands'
+  >,
+): DeliveryDays {
+  return {
+    MNL: settings.deliveryDaysMetroManila,
+    LUZ: settings.deliveryDaysLuzon,
+    VIS: settings.deliveryDaysVisayas,
+    MIN: settings.deliveryDaysMindanao,
+    ISLAND: settings.deliveryDaysIslands,
+  };
+}
 
 const DAY_MS = 24 * 3600 * 1000;
 /** Dates are the shop's own: Manila is eight hours ahead of UTC all year. */

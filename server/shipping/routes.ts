@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
-import { deliveryWindow, parcelFeeCentavos, quoteCentavos } from './rates';
+import { deliveryDaysOf, deliveryWindow, parcelFeeCentavos, quoteCentavos } from './rates';
 import { sellersOf, sellerTerms } from './repo';
 import { shippingQuoteRequestSchema, shippingQuoteSchema } from '../../contract/shipping';
 import { centavosToPesos } from '../money/money';
@@ -10,12 +10,14 @@ import { centavosToPesos } from '../money/money';
  * with each parcel's expected days and whether its seller takes cash on delivery.
  */
 export const shippingRoutes: FastifyPluginAsyncZod = async (app) => {
+  const { config, db } = app;
+  const days = deliveryDaysOf(config.settings);
+  const cashLimit = centavosToPesos(config.settings.cashOnDeliveryLimitCentavos);
   app.post(
     '/calculate',
     { schema: { body: shippingQuoteRequestSchema, response: { 200: shippingQuoteSchema } } },
     async (request) => {
       const { destination_province, cart_items } = request.body;
-      const { config, db } = app;
       const sellers = sellersOf(
         db,
         cart_items.map((item) => item.product_id),
@@ -29,12 +31,7 @@ export const shippingRoutes: FastifyPluginAsyncZod = async (app) => {
         parcel_count: sellerIds.length,
         parcels: sellerIds.map((id) => {
           const seller = sellerTerms(db, id);
-          const window = deliveryWindow(
-            config.checkout.deliveryDays,
-            destination_province,
-            seller.handling_days,
-            now,
-          );
+          const window = deliveryWindow(days, destination_province, seller.handling_days, now);
           return {
             distributor_id: id,
             seller_name: seller.name,
@@ -44,7 +41,7 @@ export const shippingRoutes: FastifyPluginAsyncZod = async (app) => {
             arrives_to: window.to,
           };
         }),
-        cash_limit: centavosToPesos(config.checkout.cashLimitCentavos),
+        cash_limit: cashLimit,
       };
     },
   );

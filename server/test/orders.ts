@@ -39,8 +39,11 @@ export type PostJson = (
   headers?: Record<string, string>,
 ) => Promise<{ status: number; body: any }>;
 
+/** A product (`quantity` units of it), or a line with its own quantity. */
+export type OrderLine = number | OrderItem;
+
 export interface OrderOptions {
-  /** Units of each product; 1 by default. */
+  /** Units of each product named by its id alone; 1 by default. */
   quantity?: number;
   address?: ShippingAddress;
   /** A guest order for this e-mail, its items in the request; else the shopper's cart. */
@@ -81,15 +84,17 @@ export async function checkoutBody(
 }
 
 /**
- * Places an order of each product (in the shopper's cart, or as a guest's items) and answers
- * the order as checkout returns it.
+ * Places an order of each line (in the shopper's cart, or as a guest's items) and answers the
+ * order as checkout returns it.
  */
 export async function placeOrderVia(
   post: PostJson,
-  productIds: number[],
+  lines: OrderLine[],
   options: OrderOptions = {},
 ): Promise<any> {
-  const items = productIds.map((product_id) => ({ product_id, quantity: options.quantity ?? 1 }));
+  const items = lines.map((line) =>
+    typeof line === 'number' ? { product_id: line, quantity: options.quantity ?? 1 } : line,
+  );
   if (options.guestEmail === undefined) {
     for (const item of items) await expectOk('adding to the cart', post('/cart/items', item));
   }
@@ -128,14 +133,14 @@ export async function newShopper(server: TestServer, names = {}) {
   return signUp(server.api, { email: `shopper${seq}@example.com`, ...names });
 }
 
-/** Fills the shopper's cart with one unit of each product and checks out; answers the order. */
+/** Fills the shopper's cart with the lines and checks out; answers the order. */
 export function placeOrder(
   server: TestServer,
   token: string,
-  productIds: number[],
+  lines: OrderLine[],
   options: OrderOptions = {},
 ) {
-  return placeOrderVia(postAs(server, token), productIds, options);
+  return placeOrderVia(postAs(server, token), lines, options);
 }
 
 /** Moves an order on through the dev helper. */

@@ -1,13 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
-import {
-  addShopperReply,
-  createTicket,
-  findUserTicket,
-  isOwnOrderNumber,
-  listUserTickets,
-  readTicketReplies,
-} from './repo';
+import { openTicket } from './open';
+import { addShopperReply, findUserTicket, listUserTickets, readTicketReplies } from './repo';
 import {
   newTicketRequestSchema,
   ticketListSchema,
@@ -19,11 +13,10 @@ import {
 } from '../../contract/tickets';
 import { optionalUser, requireUser, signedIn } from '../auth/guard';
 import type { Db } from '../db';
-import { badRequest, notFound } from '../http/errors';
+import { notFound } from '../http/errors';
 import { publicOrigin } from '../http/origin';
 import { idParams } from '../http/params';
-import { countAttempt } from '../http/security';
-import { ownUploadName } from '../uploads/repo';
+import { countAttempt, limitedBy } from '../http/security';
 
 const ticketParams = idParams('id', 'Ticket');
 
@@ -47,51 +40,28 @@ export const ticketsRoutes: FastifyPluginAsyncZod = async (app) => {
     {
       // Anyone may write, so each address may open only so many tickets, and each e-mail
       // (where the answers go) may be written to only so often.
-      preHandler: async (request, reply) => {
-        countAttempt(
-          app,
-          reply,
-          {
-            key: `ticket:address:${request.ip}`,
-            max: limits.ticketsPerAddress,
-            windowMs,
-            detail: tooMany,
-          },
-          {
-            key: `ticket:email:${request.body.email}`,
-            max: limits.ticketsPerEmail,
-            windowMs,
-            detail: tooMany,
-          },
-        );
-      },
+      preHandler: limitedBy(app, (request) => [
+        {
+          key: `ticket:address:${request.ip}`,
+          max: limits.ticketsPerAddress,
+          windowMs,
+          detail: tooMany,
+        },
+        {
+          // The body was checked before this runs.
+          key: `ticket:email:${(request.body as { email: string }).email}`,
+          max: limits.ticketsPerEmail,
+          windowMs,
+          detail: tooMany,
+        },
+      ]),
       schema: { body: newTicketRequestSchema, response: { 201: ticketSchema } },
     },
     async (request, reply) => {
-      const user = optionalUser(request);
-      const body = request.body;
-      // An account may only write about its own orders; a guest's reference is taken as
-      // given, since a guest order has no account to check it against.
-      if (user && body.order_id !== undefined && !isOwnOrderNumber(db, user.id, body.order_id)) {
-        throw badRequest('We couldn’t find that order in your account.');
-      }
-      // Photos are the account's own uploads, already held to the upload limits; a guest
-      // cannot upload, so a guest's ticket carries none.
-      const wanted = body.photos ?? [];
-      if (!user && wanted.length > 0) throw badRequest('Sign in to attach photos.');
-      const photos = user ? [...new Set(wanted.map((url) => ownUploadName(db, user.id, url)))] : [];
-      const ticket = createTicket(
+      const ticket = openTicket(
         db,
-        {
-          userId: user?.id ?? null,
-          name: body.name,
-          email: body.email,
-          subject: body.subject,
-          message: body.message,
-          type: body.type,
-          orderRef: body.order_id,
-          photos,
-        },
+        optionalUser(request),
+        request.body,
         config.now(),
         publicOrigin(request),
       );
@@ -140,7 +110,7 @@ export const ticketsRoutes: FastifyPluginAsyncZod = async (app) => {
       async (request, reply) => {
         const user = requireUser(request);
         const ticket = ownTicket(db, user.id, request.params.id, publicOrigin(request));
-        countAttempt(app, reply, {
+        countAttempt(app, {
           key: `ticket-reply:account:${user.id}`,
           max: limits.ticketRepliesPerAccount,
           windowMs,

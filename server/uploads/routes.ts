@@ -11,7 +11,7 @@ import { uploadedImageSchema } from '../../contract/uploads';
 import { requireUser, signedIn } from '../auth/guard';
 import { badRequest, HttpError, notFound } from '../http/errors';
 import { publicOrigin } from '../http/origin';
-import { countAttempt } from '../http/security';
+import { limitedBy } from '../http/security';
 
 export const DEFAULT_MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
@@ -38,14 +38,14 @@ export const uploadsRoutes: FastifyPluginAsyncZod = async (app) => {
     {
       preValidation: signedIn,
       // Each account may send only so many pictures, so nobody fills the disk in a burst.
-      preHandler: async (request, reply) => {
-        countAttempt(app, reply, {
+      preHandler: limitedBy(app, (request) => [
+        {
           key: `upload:account:${requireUser(request).id}`,
           max: writeLimits.uploadsPerAccount,
           windowMs: writeLimits.uploadWindowSeconds * 1000,
           detail: (wait) => `You have sent many pictures in a short time. Please wait ${wait}.`,
-        });
-      },
+        },
+      ]),
       schema: { response: { 201: uploadedImageSchema } },
     },
     async (request, reply) => {

@@ -8,6 +8,7 @@ import {
 } from '../../contract/orderAmounts';
 import type { Voucher, VoucherOffer } from '../../contract/vouchers';
 import type { Db } from '../db';
+import type { DraftOrder } from './draft';
 import {
   findVoucherByCode,
   insertRedemption,
@@ -222,13 +223,8 @@ export function redeemVouchers(
  * Every voucher not yet ended, as it stands against these parcels: those that fit first,
  * best saving first, then the others with the reason.
  */
-export function voucherOffers(
-  db: Db,
-  parcels: readonly AmountParcel[],
-  memberDiscountCentavos: number,
-  shopper: string | null,
-  nowIso: string,
-): VoucherOffer[] {
+export function voucherOffers(db: Db, draft: DraftOrder, nowIso: string): VoucherOffer[] {
+  const { parcels, memberDiscountCentavos, shopper } = draft;
   const offers = unexpiredVouchers(db, nowIso).map((row): VoucherOffer => {
     const base = voucherReply(row);
     const problem = availabilityProblem(db, row, shopper, nowIso);
@@ -262,18 +258,11 @@ export function voucherOffers(
  */
 export function checkVoucher(
   db: Db,
-  input: {
-    code: string;
-    applied: readonly string[];
-    parcels: readonly AmountParcel[];
-    memberDiscountCentavos: number;
-    shopper: string | null;
-    nowIso: string;
-  },
+  input: { code: string; applied: readonly string[]; draft: DraftOrder; nowIso: string },
 ): Voucher {
   const row = findVoucherByCode(db, input.code);
   if (!row) throw unprocessable(NOT_FOUND);
-  const problem = availabilityProblem(db, row, input.shopper, input.nowIso);
+  const problem = availabilityProblem(db, row, input.draft.shopper, input.nowIso);
   if (problem) throw unprocessable(problem.detail);
   const terms = termsOf(row);
   const others = input.applied
@@ -283,8 +272,8 @@ export function checkVoucher(
     .map(termsOf)
     .filter((other) => voucherSlot(other) !== voucherSlot(terms));
   const amounts = orderAmounts({
-    parcels: input.parcels,
-    memberDiscountCentavos: input.memberDiscountCentavos,
+    parcels: input.draft.parcels,
+    memberDiscountCentavos: input.draft.memberDiscountCentavos,
     vouchers: [...others, terms],
     availableCreditCentavos: 0,
     useCredit: false,

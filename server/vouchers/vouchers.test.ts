@@ -1,3 +1,4 @@
+import { METRO_MANILA } from '../test/orders';
 import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
 
 // Vouchers and cash on delivery through the checkout, on a clock the test moves.
@@ -6,16 +7,6 @@ let server: TestServer;
 let clock = Date.parse('2026-03-01T08:00:00Z');
 const HOLD_SECONDS = 600;
 const FEE = 99;
-
-const address = {
-  shipping_address: '12 Mabini St',
-  shipping_city: 'Makati',
-  shipping_state: 'Metro Manila',
-  shipping_zip: '1200',
-  shipping_country: 'Philippines',
-  shipping_provider: 'flat',
-  shipping_method: 'Standard Delivery',
-};
 
 let seq = 0;
 const db = () => server.app.db;
@@ -50,7 +41,7 @@ function guestCheckout(
   );
   return requestJson(`${server.api}/orders/checkout`, {
     body: {
-      ...address,
+      ...METRO_MANILA,
       shipping_cost: FEE * sellers.size,
       guest_items: items,
       customer_email: `guest${seq}@example.com`,
@@ -226,7 +217,7 @@ describe('vouchers', () => {
       token: shopper.access_token,
     });
     const used = await requestJson(`${server.api}/orders/checkout`, {
-      body: { ...address, shipping_cost: FEE, voucher_codes: ['SAMPAGUITA10'] },
+      body: { ...METRO_MANILA, shipping_cost: FEE, voucher_codes: ['SAMPAGUITA10'] },
       token: shopper.access_token,
       headers: { 'Idempotency-Key': 'checker-1' },
     });

@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { numberedPageFigures, pageOffset, type NumberedPage } from '../http/paging';
 import { centavosToPesos } from '../money/money';
 
 type WalletTransactionType = 'reward' | 'purchase' | 'refund' | 'adjustment';
@@ -75,7 +76,7 @@ interface LedgerRow {
 }
 
 /** One page of the ledger, newest first, with the count over all pages. */
-export function walletTransactions(db: Db, userId: number, page: number, pageSize: number) {
+export function walletTransactions(db: Db, userId: number, page: NumberedPage) {
   const total = db
     .prepare('SELECT COUNT(*) FROM wallet_transactions WHERE user_id = ?')
     .pluck()
@@ -86,7 +87,7 @@ export function walletTransactions(db: Db, userId: number, page: number, pageSiz
        FROM wallet_transactions WHERE user_id = ?
        ORDER BY id DESC LIMIT ? OFFSET ?`,
     )
-    .all(userId, pageSize, (page - 1) * pageSize) as LedgerRow[];
+    .all(userId, page.page_size, pageOffset(page)) as LedgerRow[];
   return {
     transactions: rows.map((row) => ({
       id: row.id,
@@ -96,9 +97,6 @@ export function walletTransactions(db: Db, userId: number, page: number, pageSiz
       order_id: row.order_id,
       created_at: row.created_at,
     })),
-    page,
-    page_size: pageSize,
-    total,
-    total_pages: Math.max(1, Math.ceil(total / pageSize)),
+    ...numberedPageFigures(page, total),
   };
 }

@@ -18,14 +18,29 @@ const TICK_MS = 1000;
 const VERIFY_FAILED = "Couldn't verify your email. Please try again.";
 const RESEND_FAILED = "Couldn't send a new code. Please try again.";
 
-/** Seconds left of a cool-down that ends at `until`, ticking down each second. */
-function useSecondsLeft(until: number): number {
-  const [now, setNow] = useState(() => Date.now());
+/** A wait for a new code: from when it started to when it ends, in epoch milliseconds. */
+interface CoolDown {
+  from: number;
+  until: number;
+}
+
+/**
+ * Seconds left of a cool-down, ticking down each second. A new cool-down counts from its own
+ * start, so its first figure is the one the backend gave.
+ */
+function useSecondsLeft({ from, until }: CoolDown): number {
+  const [clock, setClock] = useState({ from, now: from });
+  if (clock.from !== from) setClock({ from, now: from });
   useEffect(() => {
-    if (until <= Date.now()) return;
-    const timer = setInterval(() => setNow(Date.now()), TICK_MS);
+    if (until <= from) return;
+    const timer = setInterval(() => {
+      const now = Date.now();
+      setClock({ from, now });
+      if (now >= until) clearInterval(timer);
+    }, TICK_MS);
     return () => clearInterval(timer);
-  }, [until]);
+  }, [from, until]);
+  const now = clock.from === from ? clock.now : from;
   return Math.max(0, Math.ceil((until - now) / 1000));
 }
 
@@ -40,8 +55,12 @@ export function VerifyEmailCard() {
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
-  const [coolDownUntil, setCoolDownUntil] = useState(0);
-  const secondsLeft = useSecondsLeft(coolDownUntil);
+  const [coolDown, setCoolDown] = useState<CoolDown>({ from: 0, until: 0 });
+  const secondsLeft = useSecondsLeft(coolDown);
+  const coolDownFor = (seconds: number) => {
+    const now = Date.now();
+    setCoolDown({ from: now, until: now + seconds * 1000 });
+  };
 
   const verify = useVerifyEmail();
   const resend = useResendVerificationCode();
@@ -63,11 +82,11 @@ export function VerifyEmailCard() {
     resend.mutate(undefined, {
       onSuccess: (message) => {
         setNotice(message);
-        setCoolDownUntil(Date.now() + RESEND_COOL_DOWN_SECONDS * 1000);
+        coolDownFor(RESEND_COOL_DOWN_SECONDS);
       },
       onError: (failure) => {
         const wait = retryAfterSeconds(failure);
-        if (wait) setCoolDownUntil(Date.now() + wait * 1000);
+        if (wait) coolDownFor(wait);
         setError(failureText(failure, { fallback: RESEND_FAILED }));
       },
     });

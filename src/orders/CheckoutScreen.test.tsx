@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import CheckoutScreen from '@/app/checkout';
 import { addGuestItem, clearGuestCart, readGuestCart } from '@/cart/guestStorage';
+import type { Product } from '@/catalog/types';
 import { apiClient } from '@/session/apiClient';
 import type { Session } from '@/session/AuthProvider';
 import { setTokens } from '@/session/tokenStore';
@@ -43,7 +44,9 @@ const metrics = {
 
 let queryClient: QueryClient;
 
-const backend = setUpBackend();
+// A low cash-on-delivery limit, so an order of a few units is over it.
+const CASH_LIMIT_PESOS = 1000;
+const backend = setUpBackend({ cashOnDeliveryLimitCentavos: CASH_LIMIT_PESOS * 100 });
 beforeEach(async () => {
   mockSession.status = 'signedOut';
   await clearGuestCart();
@@ -236,4 +239,90 @@ it('starts a signed-in shopper at the default address, and adds a new one to the
   ]);
   const { data: cart } = await api.get('/cart');
   expect(cart.items).toEqual([]);
+});
+
+/** A listed product with stock to spare, from a seller that takes cash or not, priced within. */
+async function productWhere(
+  sellerTakesCash: boolean,
+  [minPesos, maxPesos]: [number, number],
+): Promise<Product> {
+  const id = backend.app.db
+    .prepare(
+      `SELECT p.id FROM products p JOIN sellers s ON s.id = p.seller_id
+       WHERE p.is_active = 1 AND p.stock_quantity >= 10 AND s.accepts_cash = ?
+         AND p.price_centavos BETWEEN ? AND ? ORDER BY p.id LIMIT 1`,
+    )
+    .pluck()
+    .get(sellerTakesCash ? 1 : 0, minPesos * 100, maxPesos * 100) as number | undefined;
+  if (id === undefined) throw new Error('the seed has no such product');
+  return (await backend.direct().get<Product>(`/products/${id}`)).data;
+}
+
+const cashRow = () => screen.getByRole('radio', { name: /^Cash on delivery\. / });
+const onlineRow = () => screen.getByRole('radio', { name: /^Pay online\. / });
+
+describe('cash on delivery', () => {
+  // Each reason the row is off, with everything else in order: a guest with an address in
+  // Metro Manila, a phone number, an order within the limit and sellers that take cash.
+  it.each([
+    {
+      why: 'a seller takes no cash',
+      sellerTakesCash: false,
+      units: 1,
+      phone: '0917 123 4567',
+      line: (product: Product) => `Not offered by ${product.seller_name}`,
+    },
+    {
+      why: 'the order is over the limit',
+      sellerTakesCash: true,
+      units: 8,
+      phone: '0917 123 4567',
+      line: () => `Not available for orders over ₱1,000`,
+    },
+    {
+      why: 'the rider has no number to call',
+      sellerTakesCash: true,
+      units: 1,
+      phone: '',
+      line: () => 'Add a phone number for the rider',
+    },
+  ])('is not offered when $why, and says so', async ({ sellerTakesCash, units, phone, line }) => {
+    // Of a seller that takes cash, one unit is well within the limit and eight are over it.
+    const product = await productWhere(sellerTakesCash, sellerTakesCash ? [150, 300] : [0, 1e6]);
+    await addGuestItem(product, units);
+    showCheckout();
+    await screen.findByText('Delivery fee');
+    fireEvent.changeText(screen.getByLabelText('Phone (optional)'), phone);
+
+    const why = line(product);
+    await waitFor(() => expect(cashRow()).toBeDisabled());
+    expect(cashRow()).toHaveAccessibleName(`Cash on delivery. ${why}`);
+    expect(screen.getByText(why)).toBeOnTheScreen();
+    fireEvent.press(cashRow());
+    expect(cashRow()).not.toBeChecked();
+    expect(onlineRow()).toBeChecked();
+  });
+
+  it('is offered once all is in order, and the choice is kept on the device', async () => {
+    const product = await productWhere(true, [150, 300]);
+    await addGuestItem(product, 1);
+    showCheckout();
+    await screen.findByText('Delivery fee');
+    fireEvent.changeText(screen.getByLabelText('Phone (optional)'), '0917 123 4567');
+    await waitFor(() => expect(cashRow()).toBeEnabled());
+    expect(cashRow()).toHaveAccessibleName(
+      'Cash on delivery. Pay the rider in cash when your parcel arrives.',
+    );
+    fireEvent.press(cashRow());
+    expect(cashRow()).toBeChecked();
+    expect(screen.getByLabelText('Phone')).toBeOnTheScreen();
+
+    // Checkout opened again on this device starts at cash, with the guest's number kept too.
+    screen.unmount();
+    queryClient.clear();
+    showCheckout();
+    await screen.findByText('Delivery fee');
+    await waitFor(() => expect(cashRow()).toBeChecked());
+    expect(screen.getByLabelText('Phone').props.value).toBe('0917 123 4567');
+  });
 });

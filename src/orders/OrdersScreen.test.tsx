@@ -32,7 +32,9 @@ let productName: string;
 
 const ORDER_COUNT = 21;
 
-const backend = setUpBackend();
+// Access tokens outlive an unpaid order's hold, so a test can step past the hold.
+const HOLD_SECONDS = 15 * 60;
+const backend = setUpBackend({ accessTtlSeconds: 24 * 3600, orderHoldSeconds: HOLD_SECONDS });
 beforeAll(async () => {
   shopper = await backend.signUp();
   const [product] = await backend.products(1);
@@ -259,5 +261,16 @@ describe('how an order is paid', () => {
     const online = await placeOrder(backend, shopper.access_token, [product.id]);
     show(`/orders/${online.id}`);
     expect(await screen.findByText('Waiting for payment')).toBeOnTheScreen();
+  });
+
+  // Last, as it moves the backend's clock on: every unpaid order of the file runs out of time.
+  it('says in words why an order left unpaid past its hold was cancelled', async () => {
+    const [product] = await backend.products(1);
+    const unpaid = await placeOrder(backend, shopper.access_token, [product.id]);
+    backend.advanceClock((HOLD_SECONDS + 1) * 1000);
+    show(`/orders/${unpaid.id}`);
+    expect(await screen.findByText('Reason: Not paid in time')).toBeOnTheScreen();
+    expect(screen.queryByText(/not_paid_in_time/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Pay now' })).toBeNull();
   });
 });

@@ -6,11 +6,12 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import * as WebBrowser from 'expo-web-browser';
 
 import OrderConfirmationScreen from '@/app/order-confirmation/[id]';
-import { calculateShipping, checkout, shippingTotalOf } from '@/orders/api';
+import { checkout } from '@/orders/api';
 import type { Session } from '@/session/AuthProvider';
 import { setTokens } from '@/session/tokenStore';
 import { queryKeys } from '@/shell/queryKeys';
 import { setUpBackend } from '@/test/backend';
+import { checkoutRequest } from '@/test/orders';
 import { providers, testQueryClient } from '@/test/render';
 
 // The in-app browser is a native screen: here it closes at once, as if the shopper came back.
@@ -35,22 +36,8 @@ it('opens the hosted page once per visit, even when the order is read afresh whi
   const [product] = await backend.products(1);
   await backend.direct(access_token).post('/cart/items', { product_id: product.id });
   await setTokens(access_token, 'unused-refresh');
-  const items = [{ product_id: product.id, quantity: 1 }];
-  const quote = await calculateShipping('Metro Manila', items);
-  const order = await checkout(
-    {
-      shipping_address: '12 Mabini St',
-      shipping_city: 'Makati',
-      shipping_state: 'Metro Manila',
-      shipping_zip: '1200',
-      shipping_country: 'Philippines',
-      shipping_provider: 'flat',
-      shipping_method: 'Standard Delivery',
-      shipping_cost: shippingTotalOf(quote) ?? 0,
-      use_wallet: false,
-    },
-    `auto-once-${Date.now()}`,
-  );
+  const request = await checkoutRequest(backend, [{ product_id: product.id, quantity: 1 }]);
+  const order = await checkout(request, `auto-once-${Date.now()}`);
   mockSession.current = {
     status: 'signedIn',
     user: null,

@@ -9,6 +9,7 @@ import OrderDetailScreen from '@/app/orders/[id]';
 import type { Session } from '@/session/AuthProvider';
 import { setTokens } from '@/session/tokenStore';
 import { requestTo, setUpBackend } from '@/test/backend';
+import { placeOrder } from '@/test/orders';
 import { providers, testQueryClient } from '@/test/render';
 
 // A signed-in shopper whose tokens the test holds; the session owner is tested on its own.
@@ -31,28 +32,7 @@ async function orderInTwoParcels(): Promise<number> {
   const products = await backend.products(20);
   const first = products[0];
   const second = products.find((p) => p.distributor_id !== first.distributor_id)!;
-  const api = backend.direct(shopper.access_token);
-  const cartItems = [first, second].map((p) => ({ product_id: p.id, quantity: 1 }));
-  for (const item of cartItems) await api.post('/cart/items', item);
-  const { data: quote } = await api.post('/shipping/calculate', {
-    destination_province: 'Metro Manila',
-    cart_items: cartItems,
-  });
-  const { data: order } = await api.post(
-    '/orders/checkout',
-    {
-      shipping_address: '12 Mabini St',
-      shipping_city: 'Makati',
-      shipping_state: 'Metro Manila',
-      shipping_zip: '1200',
-      shipping_country: 'Philippines',
-      shipping_provider: 'flat',
-      shipping_method: 'Standard Delivery',
-      shipping_cost: quote.shipping_total,
-      use_wallet: false,
-    },
-    { headers: { 'Idempotency-Key': `two-parcels-${Date.now()}` } },
-  );
+  const order = await placeOrder(backend, shopper.access_token, [first.id, second.id]);
   await backend.direct().post(`${backend.origin}/dev/orders/${order.id}/status`, {
     status: 'shipped',
   });

@@ -71,7 +71,7 @@ describe('menu sheet', () => {
     expect(stackRoutes(view)).toEqual(['index', 'wishlist']);
   });
 
-  it('shows the signed-in shopper with the unread count, and signs out from its last row', async () => {
+  it('shows the signed-in shopper with the unread counts, and signs out from its last row', async () => {
     const shopper = await backend.signUp({ first_name: '', last_name: '' });
     for (let i = 0; i < 12; i++) {
       notifyUser(backend.app.db, shopper.user_id, {
@@ -79,6 +79,16 @@ describe('menu sheet', () => {
         title: `Notice ${i}`,
         body: '',
       });
+    }
+    // A seller has written three times since the shopper last looked.
+    const [product] = await backend.products(1);
+    const { data: chat } = await backend
+      .direct(shopper.access_token)
+      .post('/chats', { seller_id: product.distributor_id });
+    for (const text of ['Hello!', 'It is in stock.', 'Shall I hold one?']) {
+      await backend
+        .direct()
+        .post(`${backend.origin}/dev/chats/${chat.id}/seller-message`, { text });
     }
     await setTokens(shopper.access_token, shopper.refresh_token);
     const view = showMenu();
@@ -88,7 +98,8 @@ describe('menu sheet', () => {
     expect(await screen.findAllByText(shopper.email)).toHaveLength(2);
     expect(screen.getByText('S')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
-    expect(await screen.findByText('9+')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Notifications, 9+' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Chats, 3' })).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
     expect(await screen.findByText('Home screen')).toBeOnTheScreen();

@@ -1,33 +1,28 @@
-import { menuRows } from '@/shell/menuRows';
+import { menuRows, type MenuDestination, type MenuRowModel } from '@/shell/menuRows';
 
-const labels = (signedIn: boolean) =>
-  menuRows({ signedIn, cartItems: 0, unreadCount: 0 }).map((row) => row.label);
+/** Pages that show an account's own records: a guest has none to show. */
+const ACCOUNT_PAGES: MenuDestination[] = [
+  '/returns',
+  '/notifications',
+  '/chats',
+  '/settings/notifications',
+];
+
+const goesTo = (row: MenuRowModel) => (row.action.kind === 'go' ? row.action.to : 'sign out');
 
 describe('menu rows', () => {
-  it('leaves the notifications, chats, settings and sign-out rows out for a guest, keeping the order', () => {
-    expect(labels(false)).toEqual([
-      'Shop the collection',
-      'Saved items',
-      'My orders',
-      'My rewards',
-      'Cart',
-      'Account',
-      'Help & policies',
-    ]);
-    expect(labels(true)).toEqual([
-      'Shop the collection',
-      'Saved items',
-      'My orders',
-      'Returns',
-      'My rewards',
-      'Notifications',
-      'Chats',
-      'Notification settings',
-      'Cart',
-      'Account',
-      'Help & policies',
-      'Sign out',
-    ]);
+  it('gives a guest every row that needs no account, in the signed-in order, and none that does', () => {
+    const guest = menuRows({ signedIn: false, cartItems: 0 });
+    const signedIn = menuRows({ signedIn: true, cartItems: 0 });
+    const needsAccount = (row: MenuRowModel) =>
+      row.action.kind === 'signOut' || ACCOUNT_PAGES.includes(row.action.to);
+    expect(guest.filter(needsAccount)).toEqual([]);
+    expect(signedIn.filter((row) => !needsAccount(row))).toEqual(guest);
+    for (const page of ACCOUNT_PAGES) expect(signedIn.map(goesTo)).toContain(page);
+    // Each row leads somewhere of its own, and signing out is the last row and the only red one.
+    expect(new Set(signedIn.map(goesTo)).size).toBe(signedIn.length);
+    expect(signedIn.filter((row) => row.danger).map(goesTo)).toEqual(['sign out']);
+    expect(goesTo(signedIn[signedIn.length - 1])).toBe('sign out');
   });
 
   it.each([

@@ -45,14 +45,10 @@ const searchOptions = { title: 'Search', headerShown: false, animation: 'fade' }
 
 /**
  * The root stack's screens in their declared order; `(tabs)` is the initial route. Titles are
- * the header texts shown until a screen sets its own.
+ * the header texts shown until a screen sets its own. A route file not listed here gets the
+ * stack's options alone; a name listed without its route file would only warn at run time,
+ * so `stackScreens.test.ts` checks each name against the route files.
  */
-// Declared order of the whole stack: (tabs), menu, search, register, forgot-password, profile,
-// rewards, addresses/index, addresses/new, addresses/[id], settings/notifications, delete-account,
-// wishlist, help/index, help/new, help/[id], review/[orderItemId], seller/[id], product/[id],
-// checkout, orders/index, orders/[id], order-confirmation/[id], returns/index, returns/new,
-// returns/[id]. A screen joins
-// the list, in that order, when its route file is built; declaring a missing route only warns.
 export const STACK_SCREENS: readonly { name: string; options: object }[] = [
   { name: '(tabs)', options: { headerShown: false } },
   { name: 'menu', options: menuSheetOptions },
