@@ -127,6 +127,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // Code that differs by platform lives in a `.web.ts` (`.ios`, `.android`) sibling, so each
+    // bundle carries only its own; a branch on Platform.OS ships both.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+          message:
+            'Put what differs by platform in a sibling file (name.web.ts beside name.ts) instead of branching on Platform.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/theme/**/*.{ts,tsx}'],
     ignores: TEST_FILES,
     rules: { 'no-restricted-imports': ['error', { paths: [QUERY_HOOKS] }] },

@@ -6,8 +6,37 @@ const path = require('node:path');
 // below it; routes (src/app) sit on top and may import anything.
 const LAYERS = ['theme', 'widgets', 'shell', 'session'];
 
-// Features sit above the session. One feature reaches another only through the files that
-// feature makes public (its records, services, hooks and the widgets other screens show).
+// Features sit above the session, in an order of their own, from the bottom up, as the
+// backend's folders are (SERVER_LAYERS below): a feature imports only the ones before it, never
+// one after it, so no two features depend on each other, however long the way round. The
+// order is the one the code leans on: checkout reads the account's address book, profile and
+// wallet, support prefills its form from the profile, the product page draws the chat button,
+// the cart reads a product record for "buy now", vouchers weigh the cart's lines, checkout
+// applies vouchers, and a return starts from an order. Where a feature draws a piece of a later
+// one, the screen that draws both hands it in (a product card takes its save button from the
+// route). `campaigns` and `sellers` hold their places before they have files. A new folder in
+// src/ fails the lint until it has its place here.
+const FEATURES = [
+  'catalog', // products, prices, the product card, search
+  'campaigns', // flash sales, shown with catalogue cards on home and product pages
+  'account', // profile, address book, wallet, rewards
+  'support', // tickets, notifications, storefront pages
+  'chat', // seller chats (their rows use support's age text)
+  'sellers', // followed shops and a seller's record, shown on the product page
+  'product', // the product page, reviews, the seller page
+  'cart', // cart and saved items
+  'vouchers', // platform and shop vouchers
+  'orders', // checkout, payment, cities, the order screens
+  'returns', // returns of delivered parcels
+];
+
+// The one crossing against the order. The address book's editor (account) offers the same
+// city picker as checkout, and the picker stays with checkout in orders/, beside the city
+// directory it alone loads; the picker imports nothing of the account, so no loop forms.
+const ORDER_EXCEPTIONS = [{ feature: 'account', reaches: 'orders', files: ['CityPicker.tsx'] }];
+
+// One feature reaches an earlier one only through the files that feature makes public (its
+// records, services, hooks and the widgets other screens show).
 const PUBLIC = {
   catalog: [
     'types.ts',
@@ -23,6 +52,37 @@ const PUBLIC = {
     'ProductRail.tsx',
     'SearchBarButton.tsx',
   ],
+  account: [
+    'types.ts',
+    'api.ts',
+    'queries.ts',
+    'profileApi.ts',
+    'addressApi.ts',
+    'addressQueries.ts',
+    'addressForm.ts',
+    'deliveryAddress.ts',
+    'AddressCard.tsx',
+    'AddressBookSheet.tsx',
+  ],
+  support: [
+    'types.ts',
+    'api.ts',
+    'queries.ts',
+    'storefront.ts',
+    'notificationQueries.ts',
+    'notificationsApi.ts',
+    'mobileRouteFor.ts',
+    'ageText.ts',
+  ],
+  chat: [
+    'types.ts',
+    'api.ts',
+    'queries.ts',
+    'ChatButton.tsx',
+    'ChatsHeaderButton.tsx',
+    'useResumePendingChat.ts',
+  ],
+  product: ['types.ts', 'api.ts', 'queries.ts', 'reviewsApi.ts'],
   cart: [
     'types.ts',
     'api.ts',
@@ -35,6 +95,13 @@ const PUBLIC = {
     'grouping.ts',
     'checkoutLines.ts',
   ],
+  vouchers: [
+    'types.ts',
+    'api.ts',
+    'queries.ts',
+    'useCheckoutVouchers.ts',
+    'ShopVoucherTickets.tsx',
+  ],
   orders: [
     'types.ts',
     'api.ts',
@@ -43,44 +110,41 @@ const PUBLIC = {
     'cityMatching.ts',
     'CityPicker.tsx',
     'payment.ts',
-    'launchPayment.ts',
     'usePaymentStart.ts',
-    'ShopVoucherTickets.tsx',
+    'afterSale.ts',
   ],
-  product: ['types.ts', 'api.ts', 'queries.ts', 'reviewsApi.ts'],
-  support: [
-    'types.ts',
-    'api.ts',
-    'queries.ts',
-    'storefront.ts',
-    'notificationQueries.ts',
-    'notificationsApi.ts',
-    'mobileRouteFor.ts',
-    'ageText.ts',
-  ],
-  account: [
-    'types.ts',
-    'api.ts',
-    'queries.ts',
-    'profileApi.ts',
-    'addressApi.ts',
-    'addressQueries.ts',
-    'addressForm.ts',
-    'AddressCard.tsx',
-    'AddressBookSheet.tsx',
-  ],
-  chat: [
-    'types.ts',
-    'api.ts',
-    'queries.ts',
-    'ChatButton.tsx',
-    'ChatsHeaderButton.tsx',
-    'useResumePendingChat.ts',
-  ],
+  returns: ['types.ts', 'api.ts', 'queries.ts'],
 };
 
-const FEATURES = Object.keys(PUBLIC);
 const dir = (name) => `./src/${name}`;
+
+// Every folder of src/ has its place: a layer, a feature, the routes or the test kit.
+const srcFolders = fs
+  .readdirSync(path.join(__dirname, 'src'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const unplaced = srcFolders.filter(
+  (name) => ![...LAYERS, ...FEATURES, 'app', 'test'].includes(name),
+);
+if (unplaced.length > 0) {
+  throw new Error(
+    `src/${unplaced.join(', src/')}: give each new app folder its place in FEATURES (eslint.layers.js), one line in the order of what it imports.`,
+  );
+}
+
+const publicFiles = (feature) => PUBLIC[feature] ?? [];
+
+const laterFeatureZone = (feature, later) => {
+  const exception = ORDER_EXCEPTIONS.find(
+    (entry) => entry.feature === feature && entry.reaches === later,
+  );
+  return {
+    target: dir(feature),
+    from: dir(later),
+    ...(exception ? { except: exception.files.map((file) => `./${file}`) } : {}),
+    message: `src/${feature} stands before src/${later} in FEATURES (eslint.layers.js) and never imports it: take the piece from the screen that draws both, or move it down.`,
+  };
+};
 
 const layerZones = [
   ...LAYERS.map((layer, index) => ({
@@ -93,14 +157,15 @@ const layerZones = [
     from: dir('app'),
     message: 'Routes sit on top; a feature never imports a route.',
   })),
-  ...FEATURES.flatMap((feature) =>
-    FEATURES.filter((other) => other !== feature).map((other) => ({
+  ...FEATURES.flatMap((feature, index) => [
+    ...FEATURES.slice(0, index).map((earlier) => ({
       target: dir(feature),
-      from: dir(other),
-      except: PUBLIC[other].map((file) => `./${file}`),
-      message: `Import only what ${other} makes public (${PUBLIC[other].join(', ')}).`,
+      from: dir(earlier),
+      except: publicFiles(earlier).map((file) => `./${file}`),
+      message: `Import only what ${earlier} makes public (${publicFiles(earlier).join(', ') || 'nothing yet'}; PUBLIC in eslint.layers.js).`,
     })),
-  ),
+    ...FEATURES.slice(index + 1).map((later) => laterFeatureZone(feature, later)),
+  ]),
 ];
 
 // The backend's folders, from the bottom up. A folder may import from the folders before it,

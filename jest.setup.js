@@ -31,3 +31,7 @@ console.warn = (...args) => {
   if (typeof args[0] === 'string' && args[0].startsWith('expo-notifications: Android Push')) return;
   warn(...args);
 };
+
+// No request of an app test reaches a real network: each goes to the test backend while one
+// runs, and fails as without a signal otherwise (src/test/network.ts).
+require('axios').defaults.adapter = require('./src/test/network').testNetwork;

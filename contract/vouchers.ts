@@ -6,7 +6,7 @@ import { MAX_MERGE_LINES } from './limits';
 
 // Vouchers: a platform voucher takes money off the whole order, a shop voucher off one
 // seller's parcel; either is pesos off, a percent off up to a cap, or free delivery up to a
-// cap. Money is in pesos on the wire and read through `voucherTermsOf`.
+// cap. Money is in pesos on the wire and read by the app through `voucherTermsOf`.
 
 const voucherScopeSchema = z.enum(['platform', 'shop']);
 const voucherKindSchema = z.enum(['amount', 'percent', 'free_shipping']);

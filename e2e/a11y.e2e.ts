@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expectNoSeriousA11yFindings } from './a11y';
 import { answerAppDialog, expect, test } from './fixtures';
@@ -126,3 +126,39 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+/**
+ * Records, from now on, every moment the page holds an `aria-modal` element that is not a
+ * dialog: the mutation observer looks at each change as it lands, animation frames included,
+ * so no timing decides what it sees. Answers a function that hands over what it saw.
+ */
+async function watchModalRoles(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { modalRoleFindings: string[] }).modalRoleFindings = seen;
+    new MutationObserver(() => {
+      for (const node of document.querySelectorAll('[aria-modal="true"]')) {
+        if (node.getAttribute('role') !== 'dialog') {
+          seen.push(
+            `${node.getAttribute('aria-label') ?? '(unnamed)'}: role ${node.getAttribute('role')}`,
+          );
+        }
+      }
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { modalRoleFindings: string[] }).modalRoleFindings);
+}
+
+test('a sheet is a dialog from its first frame to its last', async ({ page }) => {
+  await page.goto('/shop');
+  await expect(page.getByRole('button', { name: 'Filter and sort' })).toBeVisible();
+  const findings = await watchModalRoles(page);
+  await page.getByRole('button', { name: 'Filter and sort' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Filter & sort' });
+  await expect(sheet.getByRole('radio', { name: 'Newest' })).toBeVisible();
+  await expectNoSeriousA11yFindings(page, 'a sheet');
+  await sheet.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  expect(await findings()).toEqual([]);
+});

@@ -88,12 +88,32 @@ function nameMismatches(page: Page): Promise<string[]> {
 }
 
 /**
+ * Waits until no animation with an end is running: a sheet sliding in or a dialog fading in is
+ * checked as the shopper sees it once it stands (mid-fade, its text is fainter than it will
+ * be). A spinner's endless turn is no reason to wait. Roles need no waiting: every dialog has
+ * its role from the first frame.
+ */
+function untilAnimationsEnd(page: Page): Promise<unknown> {
+  return page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
+/**
  * Runs axe on what the page shows now and fails on any critical or serious finding, colour
  * contrast included (all but the fixed pairs above), and on a control whose name does not
- * start with the text it shows. Call it from any journey once the screen has settled (its
- * content visible); `screen` names it in the failure, the address by default.
+ * start with the text it shows. Call it from any journey once the screen's content is
+ * visible: a sheet or dialog still moving in is waited for. `screen` names it in the failure,
+ * the address by default.
  */
 export async function expectNoSeriousA11yFindings(page: Page, screen = page.url()): Promise<void> {
+  await untilAnimationsEnd(page);
   const results = await new AxeBuilder({ page }).analyze();
   const blocking = results.violations
     .filter((v) => BLOCKING_IMPACTS.has(v.impact ?? ''))

@@ -115,6 +115,9 @@ export async function answerAppDialog(page: Page, button = 'OK'): Promise<string
   const title = await dialog.getByRole('heading').innerText();
   const message = await dialog.getByTestId('dialog-message').innerText();
   await dialog.getByRole('button', { name: button, exact: true }).click();
-  await expect(dialog).toHaveCount(0);
+  // The next notice may open at once; this one has gone.
+  await expect(
+    page.getByRole('dialog', { name: title, exact: true }).filter({ hasText: message }),
+  ).toHaveCount(0);
   return `${title}\n\n${message}`;
 }

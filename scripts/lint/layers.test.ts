@@ -44,11 +44,56 @@ describe('import rules', () => {
       rule: 'import/no-restricted-paths',
     },
     {
-      // one feature reaching into another's private files
-      file: 'src/product/__lintPrivate.ts',
+      // one feature reaching into an earlier one's private files
+      file: 'src/cart/__lintPrivate.ts',
       source:
-        "import { readGuestCart } from '@/cart/guestStorage';\n\nexport const r = readGuestCart;\n",
+        "import { getRecentSearches } from '@/catalog/recentSearches';\n\nexport const r = getRecentSearches;\n",
       rule: 'import/no-restricted-paths',
+      message: 'makes public',
+    },
+    {
+      // a feature importing one that stands after it in the feature order, public file or not
+      file: 'src/catalog/__lintLater.ts',
+      source: "import { fetchCart } from '@/cart/api';\n\nexport const f = fetchCart;\n",
+      rule: 'import/no-restricted-paths',
+      message: 'src/catalog stands before src/cart in FEATURES',
+    },
+    {
+      // the city picker is the account's one way into orders, nothing else of it
+      file: 'src/account/__lintLater.ts',
+      source: "import { checkout } from '@/orders/api';\n\nexport const c = checkout;\n",
+      rule: 'import/no-restricted-paths',
+      message: 'src/account stands before src/orders in FEATURES',
+    },
+    {
+      // text drawn past the theme
+      file: 'src/support/__LintText.tsx',
+      source: "import { Text } from 'react-native';\n\nexport const T = Text;\n",
+      rule: 'no-restricted-imports',
+      message: 'ThemedText',
+    },
+    {
+      // an icon font, by the package and by one of its files
+      file: 'src/chat/__LintIconFont.tsx',
+      source:
+        "import { Ionicons } from '@expo/vector-icons';\nimport Feather from '@expo/vector-icons/Feather';\n\nexport const icons = [Ionicons, Feather];\n",
+      rule: 'no-restricted-imports',
+      message: 'Draw icons with Icon from @/widgets/Icon',
+    },
+    {
+      // a path climbing out of its folder instead of the alias
+      file: 'src/catalog/shop/__lintRelative.ts',
+      source: "import { queryKeys } from '../../shell/queryKeys';\n\nexport const k = queryKeys;\n",
+      rule: 'no-restricted-imports',
+      message: 'Import with the @/ alias.',
+    },
+    {
+      // a branch on the platform instead of a .web.ts sibling
+      file: 'src/widgets/__lintPlatform.ts',
+      source:
+        "import { Platform } from 'react-native';\n\nexport const isWeb = Platform.OS === 'web';\n",
+      rule: 'no-restricted-syntax',
+      message: 'sibling file',
     },
     {
       // app code reaching the backend
@@ -91,7 +136,7 @@ describe('import rules', () => {
     for (const c of cases) rmSync(path.join(ROOT, c.file), { force: true });
   });
 
-  it('refuses upward and cross-feature imports, the server in app code, and queries outside query files', () => {
+  it('refuses upward, backward and private cross-feature imports, the server in app code, queries outside query files, raw text and icon fonts, climbing paths and platform branches', () => {
     const findings = lint(cases.map((c) => c.file));
     for (const c of cases) {
       expect([c.file, rulesOf(findings.get(c.file))]).toEqual([
@@ -173,7 +218,32 @@ describe('import rules', () => {
     }
   });
 
+  it('refuses an app folder that has no place among the layers and features', () => {
+    const dir = path.join(ROOT, 'src', '__lintunplaced');
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(path.join(dir, 'api.ts'), 'export const x = 1;\n');
+    try {
+      const result = spawnSync(
+        process.execPath,
+        [path.join(ROOT, 'node_modules', 'eslint', 'bin', 'eslint.js'), 'src/__lintunplaced'],
+        { cwd: ROOT, encoding: 'utf8' },
+      );
+      expect(result.status).not.toBe(0);
+      expect(result.stderr).toContain(
+        'src/__lintunplaced: give each new app folder its place in FEATURES',
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it.each([
+    // the one named exception to the feature order
+    [
+      'src/account/__lintCityPicker.ts',
+      "import { CityPicker } from '@/orders/CityPicker';",
+      'CityPicker',
+    ],
     // a feature using what another makes public
     ['src/cart/__lintPublic.ts', "import { formatPrice } from '@/catalog/money';", 'formatPrice'],
     // query hooks in a feature's query files

@@ -1,4 +1,5 @@
 import type { Cart, CheckoutItem } from '../../contract/cart';
+import { memberDiscountCentavos, rateOfBasisPoints } from '../../contract/memberDiscount';
 import { productStatus, requireListedProduct } from '../catalog/products';
 import type { Db } from '../db';
 import { prepared } from '../db/prepared';
@@ -72,7 +73,7 @@ export function cartTotals(
     totalItems += line.quantity;
     subtotalCentavos += line.price_centavos * line.quantity;
   }
-  const discountCentavos = Math.floor((subtotalCentavos * discountBp + 5000) / 10000);
+  const discountCentavos = memberDiscountCentavos(subtotalCentavos, discountBp);
   return {
     totalItems,
     subtotalCentavos,
@@ -106,7 +107,7 @@ export function readCart(db: Db, userId: number, origin: string): Cart {
     })),
     total_items: totals.totalItems,
     subtotal: centavosToPesos(totals.subtotalCentavos),
-    member_discount_rate: discountBp / 10000,
+    member_discount_rate: rateOfBasisPoints(discountBp),
     member_discount_amount: centavosToPesos(totals.discountCentavos),
     total: centavosToPesos(totals.totalCentavos),
   };

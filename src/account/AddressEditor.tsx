@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AddressFields } from '@/account/AddressFields';
 import {
   addressFormProblem,
   addressRequestFrom,
@@ -12,7 +13,6 @@ import {
 } from '@/account/addressForm';
 import { useAddresses, useDeleteAddress, useSaveAddress } from '@/account/addressQueries';
 import type { Address } from '@/account/types';
-import { CityPicker } from '@/orders/CityPicker';
 import { failureText } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
 import { ThemedText } from '@/theme/ThemedText';
@@ -153,27 +153,10 @@ function EditorForm({ entry, others }: { entry?: Address; others: Address[] }) {
           keyboardType="phone-pad"
           autoComplete="tel"
         />
-        <TextField
-          label="Street address"
-          value={form.street}
-          onChangeText={change('street')}
-          autoComplete="street-address"
-        />
-        <TextField label="Barangay" value={form.barangay} onChangeText={change('barangay')} />
-        <ThemedText type="small" themeColor="textSecondary">
-          City
-        </ThemedText>
-        <CityPicker
-          city={form.city}
-          onSelect={(city, province) => setForm((current) => ({ ...current, city, province }))}
-        />
-        <TextField label="Province" value={form.province} editable={false} placeholder="Province" />
-        <TextField
-          label="ZIP code"
-          value={form.zip}
-          onChangeText={change('zip')}
-          keyboardType="number-pad"
-          autoComplete="postal-code"
+        <AddressFields
+          address={form}
+          onChange={change}
+          onSelectCity={(city, province) => setForm((current) => ({ ...current, city, province }))}
         />
         {isDefault ? (
           <ThemedText type="small" themeColor="textSecondary">

@@ -39,7 +39,7 @@ jest.mock('expo-image-manipulator', () => ({
 }));
 // The picture's bytes go up as a blob, as in a browser: a phone's form data reads the file
 // from its address, which only exists on a device. The resized file is a data address here.
-jest.mock('@/account/imagePart', () => ({
+jest.mock('@/session/imagePart', () => ({
   imagePart: async (uri: string) =>
     new Blob([Buffer.from(uri.slice(uri.indexOf(',') + 1), 'base64')], { type: 'image/jpeg' }),
 }));

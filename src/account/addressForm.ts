@@ -1,36 +1,18 @@
-import type { Address, AddressRequest } from '@/account/types';
+import { deliveryAddressOf, emptyDeliveryAddress } from '@/account/deliveryAddress';
+import type { Address, AddressRequest, DeliveryAddress } from '@/account/types';
 
-/** The address editor's fields, as typed. */
-export type AddressForm = {
-  label: string;
-  recipient_name: string;
-  phone: string;
-  street: string;
-  barangay: string;
-  city: string;
-  province: string;
-  zip: string;
-};
+/** The address editor's fields, as typed: the entry's label and its delivery address. */
+export type AddressForm = DeliveryAddress & { label: string };
 
 /** The labels offered with one tap; any other text is the shopper's own. */
 export const LABEL_CHOICES = ['Home', 'Work'] as const;
 
 export function emptyAddressForm(recipientName = ''): AddressForm {
-  return {
-    label: '',
-    recipient_name: recipientName,
-    phone: '',
-    street: '',
-    barangay: '',
-    city: '',
-    province: '',
-    zip: '',
-  };
+  return { label: '', ...emptyDeliveryAddress({ recipient_name: recipientName }) };
 }
 
 export function formFromAddress(address: Address): AddressForm {
-  const { label, recipient_name, phone, street, barangay, city, province, zip } = address;
-  return { label, recipient_name, phone, street, barangay, city, province, zip };
+  return { label: address.label, ...deliveryAddressOf(address) };
 }
 
 /** The first thing the shopper still has to fill, as a sentence; null when it can be saved. */

@@ -14,10 +14,10 @@ test('a profile with null or missing fields fills the form with empty texts', ()
     first_name: '',
     last_name: '',
     phone: '',
-    address: '',
+    street: '',
     city: '',
-    state: '',
-    zip_code: '',
+    province: '',
+    zip: '',
   });
 });
 

@@ -1,34 +1,25 @@
+import { placeFromProfile, profileFieldsOf, type Place } from '@/account/deliveryAddress';
 import type { ProfileUpdate, UserProfile } from '@/account/types';
 
 export const NAMES_REQUIRED = 'First and last name are required.';
 export const PROFILE_SAVE_FAILED = 'Could not save your profile. Try again.';
 export const PHOTO_FAILED = 'Could not upload photo. Try again.';
 
-export type ProfileForm = {
+/** The shopper's names and phone, and the default address's place. */
+export type ProfileForm = Place & {
   first_name: string;
   last_name: string;
   phone: string;
-  address: string;
-  city: string;
-  state: string;
-  zip_code: string;
 };
-
-const PROFILE_FORM_FIELDS = [
-  'first_name',
-  'last_name',
-  'phone',
-  'address',
-  'city',
-  'state',
-  'zip_code',
-] as const satisfies readonly (keyof ProfileForm)[];
 
 /** The form as the profile fills it: a missing or null field is an empty text. */
 export function formFromProfile(profile: UserProfile): ProfileForm {
-  const form = {} as ProfileForm;
-  for (const field of PROFILE_FORM_FIELDS) form[field] = profile[field] ?? '';
-  return form;
+  return {
+    first_name: profile.first_name ?? '',
+    last_name: profile.last_name ?? '',
+    phone: profile.phone ?? '',
+    ...placeFromProfile(profile),
+  };
 }
 
 /** The reason a save cannot go out, or null when it can. */
@@ -41,7 +32,15 @@ export function profileFormProblem(form: ProfileForm): string | null {
  * it, rather than left out, which would keep the old value.
  */
 export function profileUpdateFrom(form: ProfileForm): ProfileUpdate {
-  const update: ProfileUpdate = {};
-  for (const field of PROFILE_FORM_FIELDS) update[field] = form[field].trim();
-  return update;
+  return {
+    first_name: form.first_name.trim(),
+    last_name: form.last_name.trim(),
+    phone: form.phone.trim(),
+    ...profileFieldsOf({
+      street: form.street.trim(),
+      city: form.city.trim(),
+      province: form.province.trim(),
+      zip: form.zip.trim(),
+    }),
+  };
 }

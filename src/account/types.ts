@@ -2,8 +2,7 @@
 export type { WalletSummary, WalletTransaction, WalletTransactionPage } from '@contract/wallet';
 export type { ReferralCode as ReferralInfo } from '@contract/referrals';
 export type { ProfileUpdateRequest as ProfileUpdate, UserProfile } from '@contract/users';
-export type { UploadedImage } from '@contract/uploads';
-export type { Address, AddressRequest } from '@contract/addresses';
+export type { Address, AddressRequest, DeliveryAddress } from '@contract/addresses';
 export type {
   NotificationSettings,
   NotificationSettingsUpdate,

@@ -3,17 +3,21 @@ import { StyleSheet, View } from 'react-native';
 
 import { AddressBookSheet } from '@/account/AddressBookSheet';
 import { AddressCard } from '@/account/AddressCard';
-import type { BuyNow } from '@/cart/checkoutLines';
+import { AddressFields } from '@/account/AddressFields';
+import { useCheckoutLines, type BuyNow } from '@/cart/checkoutLines';
 import { formatPrice } from '@/catalog/money';
 import { CheckoutSummary } from '@/orders/CheckoutSummary';
-import { CityPicker } from '@/orders/CityPicker';
 import { ParcelList } from '@/orders/ParcelList';
 import { PaymentChoice } from '@/orders/PaymentChoice';
-import { useCheckoutForm } from '@/orders/useCheckoutForm';
-import { VoucherSheet, VouchersRow } from '@/orders/VoucherSheet';
+import { useCheckoutOrder } from '@/orders/useCheckoutOrder';
+import { useDeliveryForm } from '@/orders/useDeliveryForm';
+import { usePaymentChoice } from '@/orders/usePaymentChoice';
+import { usePlaceCheckout } from '@/orders/usePlaceCheckout';
 import { parseRouteId, type RouteParam } from '@/shell/routeParams';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Spacing } from '@/theme/tokens';
+import { useCheckoutVouchers } from '@/vouchers/useCheckoutVouchers';
+import { VoucherSheet, VouchersRow } from '@/vouchers/VoucherSheet';
 import { FormScreen } from '@/widgets/FormScreen';
 import { PillButton } from '@/widgets/PillButton';
 import { Screen } from '@/widgets/Screen';
@@ -36,40 +40,37 @@ function useBuyNowParams(): BuyNow | undefined {
 
 /** Turns the ticked cart lines, or one product bought now, into an order with an address. */
 export default function CheckoutScreen() {
-  const buyNow = useBuyNowParams();
-  const {
-    isGuest,
-    form,
-    setField,
-    selectCity,
-    addresses,
-    chosenAddress,
-    isBookOpen,
-    openBook,
-    closeBook,
-    chooseAddress,
-    addNewAddress,
-    saveAddress,
-    toggleSaveAddress,
-    useCredit,
-    toggleCredit,
-    groups,
-    figures,
-    amounts,
-    parcelCount,
-    parcelQuotes,
-    vouchers,
-    paymentMethod,
-    choosePaymentMethod,
-    cashRefusal,
-    isQuoting,
-    quoteError,
-    retryQuote,
-    canPlace,
-    isPlacing,
-    place,
-  } = useCheckoutForm(buyNow);
-  const isCash = paymentMethod === 'cod';
+  const lines = useCheckoutLines(useBuyNowParams());
+  const delivery = useDeliveryForm();
+  // Vouchers are weighed against exactly what is ordered (ticked lines, or one bought now).
+  const vouchers = useCheckoutVouchers({
+    lines: lines.quoteItems,
+    hasLines: lines.quoteItems.length > 0,
+    email: delivery.isGuest ? delivery.email : '',
+    province: delivery.settledProvince,
+  });
+  const order = useCheckoutOrder(lines, {
+    province: delivery.settledProvince,
+    vouchers: vouchers.terms,
+  });
+  const payment = usePaymentChoice({
+    toPay: order.amounts.toPay,
+    quote: order.quote,
+    phone: delivery.address.phone,
+  });
+  const placing = usePlaceCheckout({ delivery, order, vouchers, payment });
+  const { address, book, isGuest } = delivery;
+  const { amounts } = order;
+  const phoneField = (
+    <TextField
+      label={payment.isCash ? 'Phone' : 'Phone (optional)'}
+      value={address.phone}
+      onChangeText={delivery.setField('phone')}
+      placeholder="09xx xxx xxxx"
+      keyboardType="phone-pad"
+      autoComplete="tel"
+    />
+  );
 
   return (
     <FormScreen>
@@ -86,117 +87,84 @@ export default function CheckoutScreen() {
             </ThemedText>
             <TextField
               label="Email"
-              value={form.email}
-              onChangeText={setField('email')}
+              value={delivery.email}
+              onChangeText={delivery.setEmail}
               placeholder="you@example.com"
               keyboardType="email-address"
               autoCapitalize="none"
               autoComplete="email"
             />
-            <TextField
-              label={isCash ? 'Phone' : 'Phone (optional)'}
-              value={form.phone}
-              onChangeText={setField('phone')}
-              placeholder="09xx xxx xxxx"
-              keyboardType="phone-pad"
-              autoComplete="tel"
-            />
+            {phoneField}
           </>
         ) : null}
 
         <Caption>DELIVERY</Caption>
         <TextField
           label="Recipient name"
-          value={form.recipient}
-          onChangeText={setField('recipient')}
+          value={address.recipient_name}
+          onChangeText={delivery.setField('recipient_name')}
           autoComplete="name"
         />
-        {!isGuest ? (
-          <TextField
-            label={isCash ? 'Phone' : 'Phone (optional)'}
-            value={form.phone}
-            onChangeText={setField('phone')}
-            placeholder="09xx xxx xxxx"
-            keyboardType="phone-pad"
-            autoComplete="tel"
-          />
-        ) : null}
-        {chosenAddress ? (
-          <AddressCard address={chosenAddress}>
+        {!isGuest ? phoneField : null}
+        {book.chosen ? (
+          <AddressCard address={book.chosen}>
             <PillButton
               variant="secondary"
               label="Change"
               aria-label="Change the delivery address"
-              onPress={openBook}
+              onPress={book.open}
               style={styles.change}
             />
           </AddressCard>
         ) : (
           <>
-            {addresses.length > 0 ? (
-              <Tappable role="button" onPress={openBook} style={styles.switchRow}>
+            {book.entries.length > 0 ? (
+              <Tappable role="button" onPress={book.open} style={styles.switchRow}>
                 <ThemedText type="smallBold" themeColor="accent">
                   Choose from my addresses
                 </ThemedText>
               </Tappable>
             ) : null}
-            <TextField
-              label="Street address"
-              value={form.address}
-              onChangeText={setField('address')}
-              autoComplete="street-address"
-            />
-            <TextField
-              label="Barangay (optional)"
-              value={form.barangay}
-              onChangeText={setField('barangay')}
-            />
-            <ThemedText type="small" themeColor="textSecondary">
-              City
-            </ThemedText>
-            <CityPicker city={form.city} onSelect={selectCity} />
-            {/* The province follows the city, so it shows nothing until a city is chosen. */}
-            <TextField label="Province" value={form.city ? form.province : ''} editable={false} />
-            <TextField
-              label="ZIP code"
-              value={form.zip}
-              onChangeText={setField('zip')}
-              keyboardType="number-pad"
-              autoComplete="postal-code"
+            <AddressFields
+              address={address}
+              onChange={delivery.setField}
+              onSelectCity={delivery.selectCity}
             />
             {!isGuest ? (
               <Tappable
                 role="checkbox"
-                aria-checked={saveAddress}
-                onPress={toggleSaveAddress}
-                {...spaceToggles(toggleSaveAddress)}
+                aria-checked={delivery.isSavedToBook}
+                onPress={delivery.toggleSavedToBook}
+                {...spaceToggles(delivery.toggleSavedToBook)}
                 style={styles.switchRow}
               >
                 <ThemedText type="small" style={styles.fill}>
                   Save this address
                 </ThemedText>
-                <TickBox isOn={saveAddress} />
+                <TickBox isOn={delivery.isSavedToBook} />
               </Tappable>
             ) : null}
           </>
         )}
         <AddressBookSheet
-          isOpen={isBookOpen}
-          addresses={addresses}
-          chosenId={chosenAddress?.id ?? null}
-          onChoose={chooseAddress}
-          onAddNew={addNewAddress}
-          onClose={closeBook}
+          isOpen={book.isOpen}
+          addresses={book.entries}
+          chosenId={book.chosen?.id ?? null}
+          onChoose={book.choose}
+          onAddNew={book.addNew}
+          onClose={book.close}
         />
 
-        <Caption>{parcelCount > 1 ? `ARRIVING IN ${parcelCount} PARCELS` : 'PARCEL'}</Caption>
+        <Caption>
+          {order.parcelCount > 1 ? `ARRIVING IN ${order.parcelCount} PARCELS` : 'PARCEL'}
+        </Caption>
         <ParcelList
-          groups={groups}
-          parcelQuotes={parcelQuotes}
-          isQuoting={isQuoting}
+          groups={order.groups}
+          parcelQuotes={order.parcelQuotes}
+          isQuoting={order.isQuoting}
           hasShipping={amounts.shipping !== undefined}
-          quoteError={quoteError}
-          onRetryQuote={retryQuote}
+          quoteError={order.quoteError}
+          onRetryQuote={order.retryQuote}
         />
         <VouchersRow
           saving={amounts.voucherSaving + amounts.shippingSaving}
@@ -206,28 +174,28 @@ export default function CheckoutScreen() {
 
         <Caption>PAYMENT</Caption>
         <PaymentChoice
-          method={paymentMethod}
-          cashRefusal={cashRefusal}
-          onChoose={choosePaymentMethod}
+          method={payment.method}
+          cashRefusal={payment.cashRefusal}
+          onChoose={payment.choose}
         />
 
         <Caption>SUMMARY</Caption>
         <CheckoutSummary
-          totalItems={figures.totalItems}
-          subtotal={figures.subtotal}
-          memberDiscount={figures.memberDiscount}
-          parcelCount={parcelCount}
+          totalItems={order.figures.totalItems}
+          subtotal={order.figures.subtotal}
+          memberDiscount={order.figures.memberDiscount}
+          parcelCount={order.parcelCount}
           amounts={amounts}
-          useCredit={useCredit}
-          onToggleCredit={toggleCredit}
+          useCredit={order.useCredit}
+          onToggleCredit={order.toggleCredit}
         />
 
         <PillButton
           label={`Place order — ${formatPrice(amounts.toPay)}`}
-          onPress={place}
-          busy={isPlacing}
-          disabled={!canPlace}
-          dimmed={!canPlace}
+          onPress={placing.place}
+          busy={placing.isPlacing}
+          disabled={!placing.canPlace}
+          dimmed={!placing.canPlace}
           style={styles.place}
         />
         <ThemedText type="small" themeColor="textSecondary" style={styles.center}>
@@ -235,7 +203,7 @@ export default function CheckoutScreen() {
             ? amounts.creditUsed > 0
               ? 'Your store credit covers this order in full — no payment needed.'
               : 'Your vouchers cover this order in full — no payment needed.'
-            : isCash
+            : payment.isCash
               ? `You'll pay ${formatPrice(amounts.toPay)} in cash when your order arrives.`
               : "You'll complete payment securely in the next step."}
         </ThemedText>

@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { pickSquarePhoto, prepareAvatar } from '@/account/avatarPhoto';
-import { updateMyProfile, uploadImage } from '@/account/profileApi';
+import { updateMyProfile } from '@/account/profileApi';
 import { ProfileAvatar } from '@/account/ProfileAvatar';
 import {
   formFromProfile,
@@ -18,6 +18,7 @@ import { useMyProfile } from '@/account/queries';
 import { CityPicker } from '@/orders/CityPicker';
 import { failureText } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
+import { uploadImage } from '@/session/photoUpload';
 import { queryKeys } from '@/shell/queryKeys';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Opacity, Spacing } from '@/theme/tokens';
@@ -189,19 +190,19 @@ export default function ProfileScreen() {
           label="Street address"
           hidesLabel
           placeholder="Street address"
-          value={form.address}
-          onChangeText={(address) => change({ address })}
+          value={form.street}
+          onChangeText={(street) => change({ street })}
           autoComplete="street-address"
           textContentType="fullStreetAddress"
         />
-        <CityPicker city={form.city} onSelect={(city, state) => change({ city, state })} />
+        <CityPicker city={form.city} onSelect={(city, province) => change({ city, province })} />
         <View style={styles.row}>
           <View style={[styles.grow, styles.dimmed]}>
             <TextField
               label="Province"
               hidesLabel
               placeholder="Province"
-              value={form.state}
+              value={form.province}
               editable={false}
               aria-readonly
             />
@@ -211,8 +212,8 @@ export default function ProfileScreen() {
               label="ZIP"
               hidesLabel
               placeholder="ZIP"
-              value={form.zip_code}
-              onChangeText={(zip_code) => change({ zip_code })}
+              value={form.zip}
+              onChangeText={(zip) => change({ zip })}
               keyboardType="number-pad"
               inputMode="numeric"
               autoComplete="postal-code"

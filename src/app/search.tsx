@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { cardSaveButton } from '@/cart/SaveButton';
 import {
   MIN_SUGGEST_LENGTH,
   SUGGEST_DELAY_MS,
@@ -110,6 +111,7 @@ export default function SearchScreen() {
     } else {
       body = (
         <ProductGrid
+          renderSave={cardSaveButton}
           testID="search-results"
           products={products}
           header={

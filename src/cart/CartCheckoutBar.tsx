@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { deductionText, memberDiscountLabel } from '@/cart/grouping';
+import { memberDiscountLabel } from '@/cart/grouping';
 import type { Cart } from '@/cart/types';
-import { formatPrice, toAmount } from '@/catalog/money';
+import { formatPrice, toAmount, deductionText } from '@/catalog/money';
 import { Spacing } from '@/theme/tokens';
 import { Checkbox } from '@/widgets/Checkbox';
 import { PillButton } from '@/widgets/PillButton';

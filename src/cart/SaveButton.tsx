@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CartProduct } from '@/cart/types';
 import { useIsSaved, useToggleSaved } from '@/cart/wishlistQueries';
+import type { Product } from '@/catalog/types';
 import { Opacity, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { Icon } from '@/widgets/Icon';
@@ -72,6 +73,13 @@ export function SaveButton({
       </View>
     </Pressable>
   );
+}
+
+const CARD_HEART_SIZE = 18;
+
+/** The heart a product card shows in its corner, over its picture. */
+export function cardSaveButton(product: Product) {
+  return <SaveButton productId={product.id} product={product} size={CARD_HEART_SIZE} onSurface />;
 }
 
 const styles = StyleSheet.create({

@@ -75,6 +75,8 @@ export function useCheckoutLines(buyNow: BuyNow | undefined) {
 
   return {
     lines,
+    /** What is ordered, by product and quantity, as the delivery quote and vouchers weigh it. */
+    quoteItems: asCheckoutItems(items),
     orderLines,
     takenProductIds: buyNow ? [] : items.map((item) => item.product_id),
     productIds: items.map((item) => item.product_id),

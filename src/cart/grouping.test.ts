@@ -1,5 +1,4 @@
 import {
-  deductionText,
   groupCartBySeller,
   groupSubtotal,
   memberDiscountLabel,
@@ -113,9 +112,5 @@ describe('the member discount row', () => {
     [0.125, 'Member discount (13%)'],
   ])('rate %p reads %p', (rate, label) => {
     expect(memberDiscountLabel(rate)).toBe(label);
-  });
-
-  it('puts the minus sign before the price', () => {
-    expect(deductionText('₱50')).toBe('\u2212₱50');
   });
 });

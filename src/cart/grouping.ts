@@ -45,8 +45,3 @@ export function groupSubtotal(group: SellerGroup): number {
 export function memberDiscountLabel(rate: number): string {
   return `Member discount (${Math.round(rate * 100)}%)`;
 }
-
-/** A deduction: the minus sign before the price. */
-export function deductionText(formattedPrice: string): string {
-  return `\u2212${formattedPrice}`;
-}

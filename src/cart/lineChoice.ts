@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { queued } from '@/cart/storageQueue';
 import type { Cart, CartItem } from '@/cart/types';
-import { toAmount } from '@/catalog/money';
+import { toAmount, toCentavos, toPesos } from '@/catalog/money';
+import { basisPointsOfRate, memberDiscountCentavos } from '@contract/memberDiscount';
 
 /**
  * Which cart lines the shopper has ticked for checkout. The device keeps the lines left
@@ -79,27 +80,20 @@ export function changeUnticked(
   });
 }
 
-/** The member discount on a subtotal in centavos, rounded halves up as the backend does. */
-function discountCentavos(subtotalCentavos: number, rate: number): number {
-  const basisPoints = Math.round(rate * 10000);
-  return Math.floor((subtotalCentavos * basisPoints + 5000) / 10000);
-}
-
-const centavos = (pesos: number) => Math.round(pesos * 100);
-
 /**
  * The lines to order as a cart of their own, with the totals the backend will charge for them:
  * the member discount of the whole cart applies to the chosen lines alone.
  */
 export function cartOfLines(items: CartItem[], memberDiscountRate: number): Cart {
-  const subtotal = items.reduce((sum, item) => sum + centavos(toAmount(item.subtotal)), 0);
-  const discount = discountCentavos(subtotal, memberDiscountRate);
+  const subtotal = items.reduce((sum, item) => sum + toCentavos(toAmount(item.subtotal)), 0);
+  // The backend's own rule, so the lines cost what it will charge for them.
+  const discount = memberDiscountCentavos(subtotal, basisPointsOfRate(memberDiscountRate));
   return {
     items,
     total_items: items.reduce((sum, item) => sum + item.quantity, 0),
-    subtotal: subtotal / 100,
+    subtotal: toPesos(subtotal),
     member_discount_rate: memberDiscountRate,
-    member_discount_amount: discount / 100,
-    total: (subtotal - discount) / 100,
+    member_discount_amount: toPesos(discount),
+    total: toPesos(subtotal - discount),
   };
 }

@@ -3,6 +3,7 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 import { StyleSheet } from 'react-native';
 
 import { guestWishlistIds } from '@/cart/guestStorage';
+import { cardSaveButton } from '@/cart/SaveButton';
 import { ProductCard } from '@/catalog/ProductCard';
 import type { Product } from '@/catalog/types';
 import { makeProduct } from '@/test/fixtures';
@@ -19,7 +20,7 @@ beforeEach(() => AsyncStorage.clear());
 async function showCard(product: Product) {
   const view = renderRouter(
     {
-      index: () => <ProductCard product={product} />,
+      index: () => <ProductCard product={product} renderSave={cardSaveButton} />,
       'product/[id]': () => <ThemedText>Product page</ThemedText>,
     },
     { initialUrl: '/', wrapper: providers(testQueryClient()) },

@@ -1,7 +1,6 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { SaveButton } from '@/cart/SaveButton';
 import { formatPrice, toAmount } from '@/catalog/money';
 import { discountOf, earlierPrice } from '@/catalog/pricing';
 import { SaleBadge } from '@/catalog/SaleBadge';
@@ -20,10 +19,18 @@ export type ProductCardProps = {
   width?: number;
   /** Drawn on the first screen: its picture is fetched first. */
   isFirstScreen?: boolean;
+  /**
+   * The heart in the card's corner, handed in by the screen that draws the card: saving is
+   * the cart's, which stands after the catalogue. One function for every card, so a card whose
+   * product did not change still draws nothing again.
+   */
+  renderSave?: CardSave;
 };
 
+/** What a card shows in its corner for its product: the button that saves it. */
+export type CardSave = (product: Product) => ReactNode;
+
 const NAME_LINES = 2;
-const HEART_SIZE = 18;
 
 /**
  * One product tile. Memoised: a long grid re-renders its rows as it scrolls and pages, and a
@@ -33,6 +40,7 @@ export const ProductCard = memo(function ProductCard({
   product,
   width,
   isFirstScreen,
+  renderSave,
 }: ProductCardProps) {
   const colors = useTheme();
   const price = groupPriceLabel(product) ?? formatPrice(toAmount(product.price));
@@ -112,9 +120,9 @@ export const ProductCard = memo(function ProductCard({
         </View>
       </Pressable>
       {/* Outside the card's own press area, so saving never opens the product. */}
-      <View style={[styles.heart, isSoldOut && styles.dim]}>
-        <SaveButton productId={product.id} product={product} size={HEART_SIZE} onSurface />
-      </View>
+      {renderSave ? (
+        <View style={[styles.heart, isSoldOut && styles.dim]}>{renderSave(product)}</View>
+      ) : null}
     </View>
   );
 });

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { ProductCard } from '@/catalog/ProductCard';
+import { ProductCard, type CardSave } from '@/catalog/ProductCard';
 import { RAIL_CARD_WIDTH } from '@/catalog/railWidth';
 import type { Product } from '@/catalog/types';
 import { Spacing } from '@/theme/tokens';
@@ -9,9 +9,11 @@ export type ProductRailProps = {
   products: readonly Product[];
   /** The rail shows on the first screen: the pictures it shows at once are fetched first. */
   isFirstScreen?: boolean;
+  /** The save button of each card (see ProductCard). */
+  renderSave?: CardSave;
 };
 
-export function ProductRail({ products, isFirstScreen = false }: ProductRailProps) {
+export function ProductRail({ products, isFirstScreen = false, renderSave }: ProductRailProps) {
   // The first paint draws the cards the screen can show and the list adds the rest right
   // after; a rail holds a page of products at most, well inside the list's window, so every
   // card stays drawn and scrolling stays smooth.
@@ -27,6 +29,7 @@ export function ProductRail({ products, isFirstScreen = false }: ProductRailProp
           product={item}
           width={RAIL_CARD_WIDTH}
           isFirstScreen={isFirstScreen && index < visible}
+          renderSave={renderSave}
         />
       )}
       showsHorizontalScrollIndicator={false}

@@ -1,4 +1,4 @@
-import { formatPrice, toAmount } from '@/catalog/money';
+import { deductionText, formatPrice, toAmount } from '@/catalog/money';
 
 describe('formatPrice', () => {
   it.each([
@@ -16,6 +16,10 @@ describe('formatPrice', () => {
     [Number.MAX_SAFE_INTEGER, '₱9,007,199,254,740,991'],
   ])('writes %p as %s', (amount, text) => {
     expect(formatPrice(amount)).toBe(text);
+  });
+
+  it('puts the minus sign before a deducted price', () => {
+    expect(deductionText('₱50')).toBe('\u2212₱50');
   });
 });
 

@@ -11,6 +11,20 @@ export function toAmount(value: Amount): number {
   return text === '' ? NaN : Number(text);
 }
 
+/**
+ * Pesos in whole centavos, the unit the order's money is worked out in (the contract's
+ * amounts and member discount): 19.99 × 100 is 1998.9999999999998 in floating point, so it is
+ * rounded to 1999. Every conversion of the app goes through these two.
+ */
+export function toCentavos(pesos: number): number {
+  return Math.round(pesos * 100);
+}
+
+/** Whole centavos as pesos: 129950 → 1299.5. */
+export function toPesos(centavos: number): number {
+  return centavos / 100;
+}
+
 /** Whole pesos, halves away from zero (0.5 → 1, -0.5 → -1), never a negative zero. */
 function roundPesos(amount: number): number {
   const rounded = Math.sign(amount) * Math.round(Math.abs(amount));
@@ -27,4 +41,9 @@ export function formatPrice(amount: number): string {
   const pesos = roundPesos(amount);
   const digits = String(Math.abs(pesos)).replace(/\B(?=(\d{3})+$)/g, ',');
   return `${pesos < 0 ? '-' : ''}₱${digits}`;
+}
+
+/** A deduction: the minus sign before the price. */
+export function deductionText(formattedPrice: string): string {
+  return `\u2212${formattedPrice}`;
 }

@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { AboutCard } from '@/chat/AboutCard';
 import type { ChatAbout } from '@/chat/types';
 import { ThemedText } from '@/theme/ThemedText';
-import { Opacity, Radius, Spacing } from '@/theme/tokens';
+import { Opacity, Radius } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { CoverImage } from '@/widgets/CoverImage';
+import { MessageBox, MessageColumn, MessageLine } from '@/widgets/MessageBubble';
 import { Tappable } from '@/widgets/Tappable';
 
 const PHOTO_SIZE = 200;
@@ -37,12 +38,7 @@ export function ChatBubble({
 }: ChatBubbleProps) {
   const colors = useTheme();
   const body: ReactNode = (
-    <View
-      style={[
-        styles.box,
-        { backgroundColor: mine ? colors.backgroundSelected : colors.backgroundElement },
-      ]}
-    >
+    <MessageBox mine={mine}>
       {about ? <AboutCard about={about} /> : null}
       {photoUri ? (
         <View style={[styles.photo, { backgroundColor: colors.placeholderTile }]}>
@@ -54,16 +50,12 @@ export function ChatBubble({
           {text}
         </ThemedText>
       ) : null}
-    </View>
+    </MessageBox>
   );
 
   return (
-    <View style={[styles.column, mine ? styles.mine : styles.theirs]}>
-      {author ? (
-        <ThemedText type="small" themeColor="textSecondary">
-          {author}
-        </ThemedText>
-      ) : null}
+    <MessageColumn mine={mine}>
+      {author ? <MessageLine text={author} /> : null}
       {onRetry ? (
         <Tappable
           role="button"
@@ -76,25 +68,12 @@ export function ChatBubble({
       ) : (
         body
       )}
-      {note ? (
-        <ThemedText type="small" themeColor={onRetry ? 'danger' : 'textSecondary'}>
-          {note}
-        </ThemedText>
-      ) : null}
-    </View>
+      {note ? <MessageLine text={note} isFailure={onRetry !== undefined} /> : null}
+    </MessageColumn>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { maxWidth: '90%', gap: Spacing.one },
-  mine: { alignSelf: 'flex-end', alignItems: 'flex-end' },
-  theirs: { alignSelf: 'flex-start', alignItems: 'flex-start' },
-  box: {
-    paddingHorizontal: Spacing.three,
-    paddingVertical: Spacing.two,
-    borderRadius: Radius.medium,
-    gap: Spacing.two,
-  },
   photo: {
     width: PHOTO_SIZE,
     height: PHOTO_SIZE,

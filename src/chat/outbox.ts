@@ -1,4 +1,4 @@
-import * as Crypto from 'expo-crypto';
+import { newIdempotencyKey } from '@/session/idempotencyKey';
 
 /**
  * Messages the shopper wrote that the backend has not taken yet, per conversation: shown at
@@ -22,15 +22,7 @@ const listeners = new Set<Listener>();
 const EMPTY: readonly OutgoingMessage[] = [];
 
 /** A name no other device of the account will give a message: the socket tells it back. */
-function newLocalId(): string {
-  try {
-    const uuid = Crypto.randomUUID();
-    if (uuid) return uuid;
-  } catch {
-    // no UUID source on this platform: fall through
-  }
-  return `${Date.now()}-${Math.random().toString(36).slice(2)}`;
-}
+const newLocalId = newIdempotencyKey;
 
 function publish(chatId: number, next: readonly OutgoingMessage[]): void {
   if (next.length === 0) byChat.delete(chatId);

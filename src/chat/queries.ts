@@ -8,7 +8,6 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { uploadImage } from '@/account/profileApi';
 import {
   fetchChat,
   fetchChatMessages,
@@ -22,6 +21,7 @@ import { withMessage, type ChatPages } from '@/chat/conversation';
 import { chatOutbox, type OutgoingMessage } from '@/chat/outbox';
 import type { Chat, ChatMessage, ChatMessagePage, NewChatRequest } from '@/chat/types';
 import { useAuth } from '@/session/AuthProvider';
+import { uploadImage } from '@/session/photoUpload';
 import { queryKeys } from '@/shell/queryKeys';
 
 /** The badge is read this often even when no socket tells of new messages. */

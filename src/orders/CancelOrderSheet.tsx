@@ -1,14 +1,13 @@
 import { useState } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ChoiceRow } from '@/orders/ChoiceRow';
-import { useCancelOrder } from '@/orders/returnsQueries';
+import { useCancelOrder } from '@/orders/queries';
 import type { CancelReason } from '@/orders/types';
 import { failureText } from '@/session/apiFailure';
-import { ThemedText } from '@/theme/ThemedText';
-import { MaxContentWidth, Palette, Radius, Spacing } from '@/theme/tokens';
-import { useTheme } from '@/theme/useTheme';
+import { Spacing } from '@/theme/tokens';
+import { ChoiceRow } from '@/widgets/ChoiceRow';
 import { PillButton } from '@/widgets/PillButton';
+import { Sheet } from '@/widgets/Sheet';
 import { showAlert } from '@/widgets/showAlert';
 import { TextField } from '@/widgets/TextField';
 import { CANCEL_REASON_LABELS, SHOPPER_CANCEL_REASONS } from '@contract/returnReasons';
@@ -25,7 +24,6 @@ export function CancelOrderSheet({
   visible: boolean;
   onClose: () => void;
 }) {
-  const colors = useTheme();
   const cancel = useCancelOrder(orderId);
   const [reason, setReason] = useState<ShopperReason | null>(null);
   const [note, setNote] = useState('');
@@ -48,68 +46,47 @@ export function CancelOrderSheet({
   };
 
   return (
-    <Modal
+    <Sheet
       visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-      aria-label="Why are you cancelling?"
+      title="Why are you cancelling?"
+      onClose={onClose}
+      presentation="bottom"
     >
-      <View style={styles.backdrop}>
-        <View style={[styles.sheet, { backgroundColor: colors.background }]}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <ThemedText type="subtitle" role="heading">
-              Why are you cancelling?
-            </ThemedText>
-            <View role="group" aria-label="Reasons" style={styles.choices}>
-              {SHOPPER_CANCEL_REASONS.map((code) => (
-                <ChoiceRow
-                  key={code}
-                  label={CANCEL_REASON_LABELS[code]}
-                  chosen={reason === code}
-                  onPress={() => setReason(code)}
-                />
-              ))}
-            </View>
-            {needsNote ? (
-              <TextField
-                label="Tell us why"
-                value={note}
-                onChangeText={setNote}
-                placeholder="What made you cancel?"
-                multiline
-                maxLength={500}
-              />
-            ) : null}
-            <PillButton
-              label="Cancel order"
-              onPress={send}
-              busy={cancel.isPending}
-              disabled={!canSend}
-              dimmed={!canSend}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View role="group" aria-label="Reasons" style={styles.choices}>
+          {SHOPPER_CANCEL_REASONS.map((code) => (
+            <ChoiceRow
+              key={code}
+              label={CANCEL_REASON_LABELS[code]}
+              chosen={reason === code}
+              onPress={() => setReason(code)}
             />
-            <PillButton variant="secondary" label="Keep my order" onPress={onClose} />
-          </ScrollView>
+          ))}
         </View>
-      </View>
-    </Modal>
+        {needsNote ? (
+          <TextField
+            label="Tell us why"
+            value={note}
+            onChangeText={setNote}
+            placeholder="What made you cancel?"
+            multiline
+            maxLength={500}
+          />
+        ) : null}
+        <PillButton
+          label="Cancel order"
+          onPress={send}
+          busy={cancel.isPending}
+          disabled={!canSend}
+          dimmed={!canSend}
+        />
+        <PillButton variant="secondary" label="Keep my order" onPress={onClose} />
+      </ScrollView>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    backgroundColor: Palette.scrim,
-  },
-  sheet: {
-    width: '100%',
-    maxWidth: MaxContentWidth,
-    maxHeight: '90%',
-    borderTopLeftRadius: Radius.large,
-    borderTopRightRadius: Radius.large,
-  },
-  content: { padding: Spacing.four, gap: Spacing.three },
+  content: { paddingHorizontal: Spacing.three, paddingBottom: Spacing.three, gap: Spacing.three },
   choices: { gap: Spacing.two },
 });

@@ -214,6 +214,7 @@ it('starts a signed-in shopper at the default address, and adds a new one to the
   fireEvent.press(screen.getByRole('button', { name: 'Add a new address' }));
   expect(screen.getByLabelText('Street address').props.value).toBe('');
   fireEvent.changeText(screen.getByLabelText('Street address'), '2 Rizal Ave');
+  fireEvent.changeText(screen.getByLabelText('Barangay (optional)'), 'Real');
   fireEvent.press(screen.getByRole('button', { name: CITY_FIELD }));
   fireEvent.changeText(screen.getByLabelText('Search city or province'), 'calamba');
   fireEvent.press(await screen.findByRole('button', { name: 'Calamba City, Laguna' }));
@@ -231,6 +232,7 @@ it('starts a signed-in shopper at the default address, and adds a new one to the
       label: 'Work',
       recipient_name: 'Test Shopper',
       street: '2 Rizal Ave',
+      barangay: 'Real',
       city: 'Calamba City',
       province: 'Laguna',
       zip: '4027',

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { deductionText } from '@/cart/grouping';
-import { formatPrice } from '@/catalog/money';
+import { formatPrice, deductionText } from '@/catalog/money';
 import type { CheckoutAmounts } from '@/orders/checkoutAmounts';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Radius, Spacing } from '@/theme/tokens';

@@ -1,13 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Modal,
-  StyleSheet,
-  TextInput,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loadCityFilter, type CityFilter } from '@/orders/loadCityDirectory';
@@ -16,8 +8,8 @@ import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, IconSize, InterFamily, Radius, Spacing, TypeSize } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { Icon } from '@/widgets/Icon';
-import { keyboardBehavior } from '@/widgets/keyboardBehavior';
 import { LoadState } from '@/widgets/LoadState';
+import { Sheet } from '@/widgets/Sheet';
 import { Tappable } from '@/widgets/Tappable';
 
 export type CityPickerProps = {
@@ -115,72 +107,54 @@ export function CityPicker({
         </ThemedText>
         <Icon name="chevron-down" size={IconSize.small} color={colors.textSecondary} />
       </Tappable>
-      <Modal
+      <Sheet
         visible={isOpen}
-        animationType="slide"
-        presentationStyle="fullScreen"
-        onRequestClose={() => setIsOpen(false)}
-        aria-label="City or town"
+        title="City / town"
+        label="City or town"
+        onClose={() => setIsOpen(false)}
         onDismiss={focusField}
+        presentation="full"
       >
-        <KeyboardAvoidingView
-          behavior={keyboardBehavior}
-          style={[styles.sheet, { backgroundColor: colors.background, paddingTop: insets.top }]}
+        <View style={[styles.search, { backgroundColor: colors.backgroundSelected }]}>
+          <Icon name="search" size={IconSize.small} color={colors.textSecondary} />
+          <TextInput
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Search city or province…"
+            placeholderTextColor={colors.textSecondary}
+            aria-label="Search city or province"
+            autoFocus
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={[styles.searchInput, { color: colors.text }]}
+          />
+        </View>
+        <LoadState
+          status={directory.filter ? 'content' : directory.failed ? 'failed' : 'loading'}
+          failedTitle="Couldn't load the list of cities"
+          loadingLabel="Loading cities"
+          onRetry={directory.retry}
         >
-          <View style={styles.header}>
-            <ThemedText type="sectionTitle" role="heading">
-              City / town
-            </ThemedText>
-            <Tappable
-              role="button"
-              aria-label="Close"
-              onPress={() => setIsOpen(false)}
-              style={styles.close}
-            >
-              <Icon name="close" size={IconSize.large} color={colors.text} />
-            </Tappable>
-          </View>
-          <View style={[styles.search, { backgroundColor: colors.backgroundSelected }]}>
-            <Icon name="search" size={IconSize.small} color={colors.textSecondary} />
-            <TextInput
-              value={search}
-              onChangeText={setSearch}
-              placeholder="Search city or province…"
-              placeholderTextColor={colors.textSecondary}
-              aria-label="Search city or province"
-              autoFocus
-              autoCapitalize="none"
-              autoCorrect={false}
-              style={[styles.searchInput, { color: colors.text }]}
-            />
-          </View>
-          <LoadState
-            status={directory.filter ? 'content' : directory.failed ? 'failed' : 'loading'}
-            failedTitle="Couldn't load the list of cities"
-            loadingLabel="Loading cities"
-            onRetry={directory.retry}
-          >
-            <FlatList
-              data={rows}
-              keyExtractor={(entry) => entry.id}
-              renderItem={renderRow}
-              keyboardShouldPersistTaps="handled"
-              initialNumToRender={15}
-              getItemLayout={(_data, index) => ({
-                length: ROW_HEIGHT,
-                offset: ROW_HEIGHT * index,
-                index,
-              })}
-              contentContainerStyle={{ paddingBottom: insets.bottom + Spacing.four }}
-              ListEmptyComponent={
-                <ThemedText type="small" themeColor="textSecondary" style={styles.empty}>
-                  No matching city or town.
-                </ThemedText>
-              }
-            />
-          </LoadState>
-        </KeyboardAvoidingView>
-      </Modal>
+          <FlatList
+            data={rows}
+            keyExtractor={(entry) => entry.id}
+            renderItem={renderRow}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={15}
+            getItemLayout={(_data, index) => ({
+              length: ROW_HEIGHT,
+              offset: ROW_HEIGHT * index,
+              index,
+            })}
+            contentContainerStyle={{ paddingBottom: insets.bottom + Spacing.four }}
+            ListEmptyComponent={
+              <ThemedText type="small" themeColor="textSecondary" style={styles.empty}>
+                No matching city or town.
+              </ThemedText>
+            }
+          />
+        </LoadState>
+      </Sheet>
     </>
   );
 }
@@ -224,15 +198,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.three,
   },
   fill: { flex: 1 },
-  sheet: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: Spacing.three,
-    paddingVertical: Spacing.two,
-  },
-  close: { padding: Spacing.two },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

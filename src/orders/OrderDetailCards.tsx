@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { deductionText } from '@/cart/grouping';
-import { formatPrice, toAmount } from '@/catalog/money';
+import { formatPrice, toAmount, deductionText } from '@/catalog/money';
 import type { Order } from '@/orders/types';
 import { ThemedText } from '@/theme/ThemedText';
 import { Radius, Spacing } from '@/theme/tokens';

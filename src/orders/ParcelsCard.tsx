@@ -8,13 +8,13 @@ import { canReturn } from '@/orders/afterSale';
 import { arrivalText } from '@/orders/arrival';
 import { parcelSteps, trackingPageFor } from '@/orders/carrierTracking';
 import { shipmentStatusLabel } from '@/orders/statusLabels';
-import { Timeline } from '@/orders/Timeline';
 import type { Shipment } from '@/orders/types';
 import { reportError } from '@/shell/telemetry';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Opacity, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { Tappable } from '@/widgets/Tappable';
+import { Timeline } from '@/widgets/Timeline';
 
 type ParcelsCardProps = {
   shipments: readonly Shipment[];

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatPrice } from '@/catalog/money';
+import { formatPrice, toPesos } from '@/catalog/money';
 import type { PaymentMethod } from '@/orders/checkoutMemory';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Opacity, Radius, Spacing } from '@/theme/tokens';
@@ -14,7 +14,7 @@ type Option = { method: PaymentMethod; label: string; line: string; isDisabled: 
 function cashRefusalLine(refusal: CashRefusal): string {
   if (refusal.reason === 'seller') return `Not offered by ${refusal.sellerName}`;
   if (refusal.reason === 'limit') {
-    return `Not available for orders over ${formatPrice(refusal.limitCentavos / 100)}`;
+    return `Not available for orders over ${formatPrice(toPesos(refusal.limitCentavos))}`;
   }
   return 'Add a phone number for the rider';
 }

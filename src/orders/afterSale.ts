@@ -1,13 +1,9 @@
 import { formatPrice, toAmount } from '@/catalog/money';
 import { orderStatusLabel } from '@/orders/statusLabels';
-import type { Order, OrderRefund, ReturnRequest, Shipment } from '@/orders/types';
-import {
-  CANCEL_REASON_LABELS,
-  RETURN_REASON_LABELS,
-  RETURN_STATUS_LABELS,
-} from '@contract/returnReasons';
+import type { Order, OrderRefund, Shipment } from '@/orders/types';
+import { CANCEL_REASON_LABELS } from '@contract/returnReasons';
 
-// What the order and return screens say about cancelling, returning and refunds.
+// What the order screens say about cancelling, returning and refunds.
 
 const BEFORE_SHIPPING = new Set(['pending', 'paid', 'processing']);
 const ON_ITS_WAY = new Set(['shipped', 'out_for_delivery', 'delivered']);
@@ -67,55 +63,4 @@ export function refundText(refund: Pick<OrderRefund, 'method' | 'amount'>): stri
     default:
       return `Refund of ${amount} to your original payment within 5–7 days`;
   }
-}
-
-export const returnReasonLabel = (reason: string) =>
-  Object.hasOwn(RETURN_REASON_LABELS, reason)
-    ? RETURN_REASON_LABELS[reason as keyof typeof RETURN_REASON_LABELS]
-    : reason;
-
-export const returnStatusLabel = (status: string) =>
-  Object.hasOwn(RETURN_STATUS_LABELS, status)
-    ? RETURN_STATUS_LABELS[status as keyof typeof RETURN_STATUS_LABELS]
-    : status;
-
-export type TimelineStep = { key: string; label: string; at: string | null; note?: string };
-
-/**
- * The return's steps: those it has taken with their times, then the ones still ahead. A
- * rejected return ends there.
- */
-export function returnTimeline(request: ReturnRequest): TimelineStep[] {
-  const refunded =
-    request.refunded_amount === null
-      ? 'Refunded'
-      : `Refunded ${formatPrice(toAmount(request.refunded_amount))}`;
-  if (request.status === 'rejected') {
-    return [
-      { key: 'requested', label: 'Requested', at: request.requested_at },
-      {
-        key: 'rejected',
-        label: 'Rejected',
-        at: request.decided_at,
-        note: request.seller_note || undefined,
-      },
-    ];
-  }
-  return [
-    { key: 'requested', label: 'Requested', at: request.requested_at },
-    {
-      key: 'approved',
-      label: 'Approved',
-      at: request.decided_at,
-      note: request.seller_note || undefined,
-    },
-    {
-      key: 'shipped',
-      label: 'Return shipped',
-      at: request.shipped_at,
-      note: request.tracking || undefined,
-    },
-    { key: 'received', label: 'Received', at: request.received_at },
-    { key: 'refunded', label: refunded, at: request.refunded_at },
-  ];
 }

@@ -1,5 +1,6 @@
 import { toAmount } from '@/catalog/money';
 import type {
+  CancelOrderRequest,
   CheckoutRequest,
   ClaimOrderRequest,
   Order,
@@ -9,10 +10,6 @@ import type {
   QuoteItem,
   ShippingQuote,
   ShippingQuoteRequest,
-  ShopVouchers,
-  Voucher,
-  VoucherCheckRequest,
-  VoucherOffers,
 } from '@/orders/types';
 import { apiClient, withIdempotencyKey } from '@/session/apiClient';
 
@@ -93,27 +90,7 @@ export async function confirmShipmentReceived(shipmentId: number): Promise<void>
   await apiClient.post(`/fulfillment/shipments/${shipmentId}/deliver`);
 }
 
-/**
- * Every voucher not yet ended, against an order: a guest names its lines (`items` as
- * "12x2,40x1"), a signed-in shopper's cart is used when none are named.
- */
-export async function fetchVoucherOffers(query: {
-  items?: string;
-  customer_email?: string;
-  destination_province?: string;
-}): Promise<VoucherOffers> {
-  const { data } = await apiClient.get<VoucherOffers>('/vouchers/available', { params: query });
-  return data;
-}
-
-/** A code checked against the order; a refusal's `detail` says why. */
-export async function checkVoucher(request: VoucherCheckRequest): Promise<Voucher> {
-  const { data } = await apiClient.post<Voucher>('/vouchers/check', request);
-  return data;
-}
-
-/** A seller's live shop vouchers. */
-export async function fetchShopVouchers(sellerId: number): Promise<ShopVouchers> {
-  const { data } = await apiClient.get<ShopVouchers>(`/vouchers/sellers/${sellerId}`);
+export async function cancelOrder(orderId: number, request: CancelOrderRequest): Promise<Order> {
+  const { data } = await apiClient.post<Order>(`/orders/${orderId}/cancel`, request);
   return data;
 }

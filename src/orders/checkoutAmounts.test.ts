@@ -1,9 +1,9 @@
+import { emptyDeliveryAddress } from '@/account/deliveryAddress';
 import type { Cart } from '@/cart/types';
 import {
   buildCheckoutRequest,
   checkoutAmounts,
   isContactEmailValid,
-  type CheckoutForm,
 } from '@/orders/checkoutAmounts';
 
 const quote = (shipping_total: number | string) => ({ shipping_total, parcel_count: 1 });
@@ -98,16 +98,14 @@ describe('isContactEmailValid', () => {
 });
 
 describe('buildCheckoutRequest', () => {
-  const form: CheckoutForm = {
-    address: ' 12 Mabini St ',
+  const address = emptyDeliveryAddress({
+    street: ' 12 Mabini St ',
     city: 'Makati',
     province: 'Metro Manila',
     zip: '1200',
-    email: '  ana@example.ph ',
     phone: '   ',
-    recipient: '',
-    barangay: '',
-  };
+  });
+  const email = '  ana@example.ph ';
   const paid = checkoutAmounts({
     isGuest: false,
     availableBalance: 400,
@@ -118,7 +116,7 @@ describe('buildCheckoutRequest', () => {
 
   it('sends a signed-in order with its credit, the chosen lines and the total it was shown', () => {
     const lines = { cart_item_ids: [11, 13], expected_total: 250 };
-    expect(buildCheckoutRequest({ form, amounts: paid, isGuest: false, lines })).toEqual({
+    expect(buildCheckoutRequest({ address, email, amounts: paid, isGuest: false, lines })).toEqual({
       shipping_address: ' 12 Mabini St ',
       shipping_city: 'Makati',
       shipping_state: 'Metro Manila',
@@ -144,7 +142,7 @@ describe('buildCheckoutRequest', () => {
     });
     const items = [{ product_id: 3, quantity: 2 }];
     const lines = { guest_items: items, expected_total: 250 };
-    const request = buildCheckoutRequest({ form, amounts, isGuest: true, lines });
+    const request = buildCheckoutRequest({ address, email, amounts, isGuest: true, lines });
     expect(request).toMatchObject({
       shipping_cost: 0,
       use_wallet: false,
@@ -154,14 +152,25 @@ describe('buildCheckoutRequest', () => {
     expect(request).not.toHaveProperty('wallet_amount');
     expect(request).not.toHaveProperty('customer_phone');
     expect(
-      buildCheckoutRequest({ form: { ...form, phone: ' 0917 ' }, amounts, isGuest: true, lines })
-        .customer_phone,
+      buildCheckoutRequest({
+        address: { ...address, phone: ' 0917 ' },
+        email,
+        amounts,
+        isGuest: true,
+        lines,
+      }).customer_phone,
     ).toBe('0917');
   });
 
   it('says how the order is paid, its vouchers and who receives it', () => {
     const request = buildCheckoutRequest({
-      form: { ...form, phone: '0917 123 4567', recipient: ' Ana Cruz ', barangay: ' San Lorenzo ' },
+      address: {
+        ...address,
+        phone: '0917 123 4567',
+        recipient_name: ' Ana Cruz ',
+        barangay: ' San Lorenzo ',
+      },
+      email,
       amounts: paid,
       isGuest: false,
       lines: { cart_item_ids: [4], expected_total: 250 },
@@ -178,7 +187,8 @@ describe('buildCheckoutRequest', () => {
     // Paying online is the backend's default, so today's body stays as it was.
     expect(
       buildCheckoutRequest({
-        form,
+        address,
+        email,
         amounts: paid,
         isGuest: false,
         lines: { cart_item_ids: [4], expected_total: 250 },

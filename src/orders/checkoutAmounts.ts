@@ -1,7 +1,9 @@
+import { checkoutFieldsOf } from '@/account/deliveryAddress';
+import type { DeliveryAddress } from '@/account/types';
 import type { OrderLines } from '@/cart/checkoutLines';
 import { groupCartBySeller, type SellerGroup } from '@/cart/grouping';
 import type { Cart } from '@/cart/types';
-import { toAmount } from '@/catalog/money';
+import { toAmount, toCentavos, toPesos } from '@/catalog/money';
 import type { Amount, SellerId } from '@/catalog/types';
 import { shippingTotalOf } from '@/orders/api';
 import type { CheckoutRequest, ShippingQuote } from '@/orders/types';
@@ -39,10 +41,6 @@ function numeric(value: Amount | null | undefined): number {
   const n = toAmount(value);
   return Number.isFinite(n) ? n : 0;
 }
-
-/** Pesos in whole centavos, the unit the shared amounts module counts in. */
-const toCentavos = (pesos: number) => Math.round(pesos * 100);
-const toPesos = (centavos: number) => centavos / 100;
 
 /** A seller id as the amounts module keys parcels: a number, or -1 for lines without a seller. */
 const sellerNumber = (key: SellerId) => {
@@ -122,42 +120,35 @@ export function isContactEmailValid(email: string): boolean {
   return isEmailAddress(email);
 }
 
-export type CheckoutForm = {
-  address: string;
-  city: string;
-  province: string;
-  zip: string;
-  email: string;
-  phone: string;
-  /** Who takes the parcel; printed on its label. */
-  recipient: string;
-  barangay: string;
-};
-
-export function isAddressComplete(form: CheckoutForm): boolean {
-  return [form.recipient, form.address, form.city, form.province, form.zip].every(
-    (field) => field.trim() !== '',
-  );
+/** Who receives the parcel and where: every field the label needs, the barangay aside. */
+export function isAddressComplete(address: DeliveryAddress): boolean {
+  return [
+    address.recipient_name,
+    address.street,
+    address.city,
+    address.province,
+    address.zip,
+  ].every((field) => field.trim() !== '');
 }
 
 /**
- * The order request; address fields go as typed, the backend trims them. `lines` names what
- * is ordered and the goods total the shopper was shown, which the backend holds the order to.
+ * The order request; the address goes through its one conversion to checkout's fields. `lines`
+ * names what is ordered and the goods total the shopper was shown, which the backend holds the
+ * order to.
  */
 export function buildCheckoutRequest(input: {
-  form: CheckoutForm;
+  address: DeliveryAddress;
+  /** A guest's contact e-mail; a signed-in shopper's account has one. */
+  email: string;
   amounts: CheckoutAmounts;
   isGuest: boolean;
   lines: OrderLines;
   paymentMethod?: 'online' | 'cod';
   voucherCodes?: readonly string[];
 }): CheckoutRequest {
-  const { form, amounts, isGuest, lines } = input;
+  const { amounts, isGuest, lines } = input;
   const request: CheckoutRequest = {
-    shipping_address: form.address,
-    shipping_city: form.city,
-    shipping_state: form.province,
-    shipping_zip: form.zip,
+    ...checkoutFieldsOf(input.address),
     shipping_country: SHIPPING_COUNTRY,
     shipping_provider: SHIPPING_PROVIDER,
     shipping_method: SHIPPING_METHOD,
@@ -166,17 +157,11 @@ export function buildCheckoutRequest(input: {
     ...lines,
   };
   if (amounts.creditUsed > 0) request.wallet_amount = amounts.creditUsed;
-  if (isGuest) {
-    request.customer_email = form.email.trim();
-  }
-  const phone = form.phone.trim();
-  if (phone) request.customer_phone = phone;
+  if (isGuest) request.customer_email = input.email.trim();
   if (input.paymentMethod === 'cod') request.payment_method = 'cod';
   if (input.voucherCodes && input.voucherCodes.length > 0) {
     request.voucher_codes = [...input.voucherCodes];
   }
-  if (form.recipient.trim()) request.recipient_name = form.recipient.trim();
-  if (form.barangay.trim()) request.shipping_barangay = form.barangay.trim();
   return request;
 }
 

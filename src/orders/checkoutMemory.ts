@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { CheckoutForm } from '@/orders/checkoutAmounts';
+import type { DeliveryAddress } from '@/account/types';
 
 /**
  * What checkout keeps on the device: the last way the shopper chose to pay, and a guest's
@@ -25,26 +25,37 @@ export function rememberPaymentMethod(method: PaymentMethod): void {
   AsyncStorage.setItem(PAYMENT_METHOD_KEY, method).catch(() => undefined);
 }
 
-const FORM_FIELDS: (keyof CheckoutForm)[] = [
-  'address',
+/** A guest's checkout form: the delivery address and the e-mail for the receipt. */
+export type GuestForm = DeliveryAddress & { email: string };
+
+const FORM_FIELDS: (keyof GuestForm)[] = [
+  'recipient_name',
+  'phone',
+  'street',
+  'barangay',
   'city',
   'province',
   'zip',
   'email',
-  'phone',
-  'recipient',
-  'barangay',
 ];
 
-export async function readGuestForm(): Promise<Partial<CheckoutForm> | null> {
+/** A form kept before the address had its one shape named these two fields otherwise. */
+const EARLIER_NAMES: Partial<Record<keyof GuestForm, string>> = {
+  street: 'address',
+  recipient_name: 'recipient',
+};
+
+export async function readGuestForm(): Promise<Partial<GuestForm> | null> {
   try {
     const text = await AsyncStorage.getItem(GUEST_FORM_KEY);
     if (!text) return null;
     const saved: unknown = JSON.parse(text);
     if (!saved || typeof saved !== 'object') return null;
-    const form: Partial<CheckoutForm> = {};
+    const kept = saved as Record<string, unknown>;
+    const form: Partial<GuestForm> = {};
     for (const field of FORM_FIELDS) {
-      const value = (saved as Record<string, unknown>)[field];
+      const earlier = EARLIER_NAMES[field];
+      const value = kept[field] ?? (earlier === undefined ? undefined : kept[earlier]);
       if (typeof value === 'string') form[field] = value;
     }
     return form;
@@ -53,7 +64,7 @@ export async function readGuestForm(): Promise<Partial<CheckoutForm> | null> {
   }
 }
 
-export function keepGuestForm(form: CheckoutForm): void {
+export function keepGuestForm(form: GuestForm): void {
   AsyncStorage.setItem(GUEST_FORM_KEY, JSON.stringify(form)).catch(() => undefined);
 }
 

@@ -1,23 +1,15 @@
-import { DEFAULT_PROVINCE, type CheckoutForm } from '@/orders/checkoutAmounts';
+import { emptyDeliveryAddress } from '@/account/deliveryAddress';
+import { DEFAULT_PROVINCE } from '@/orders/checkoutAmounts';
 import { prefillFromProfile } from '@/orders/profilePrefill';
 
-const untouched: CheckoutForm = {
-  recipient: '',
-  address: '',
-  barangay: '',
-  city: '',
-  province: DEFAULT_PROVINCE,
-  zip: '',
-  email: '',
-  phone: '',
-};
+const untouched = emptyDeliveryAddress({ province: DEFAULT_PROVINCE });
 const saved = { address: '2 Rizal Ave', city: 'Calamba City', state: 'Laguna', zip_code: '4027' };
 
 describe('filling the checkout from the profile', () => {
   it('fills an untouched form with the whole saved address, its province included', () => {
     expect(prefillFromProfile(untouched, saved)).toEqual({
       ...untouched,
-      address: '2 Rizal Ave',
+      street: '2 Rizal Ave',
       city: 'Calamba City',
       province: 'Laguna',
       zip: '4027',
@@ -34,10 +26,10 @@ describe('filling the checkout from the profile', () => {
   });
 
   it('keeps what was typed and fills only the empty fields', () => {
-    const typed = { ...untouched, address: '9 Luna St', zip: '' };
+    const typed = { ...untouched, street: '9 Luna St', zip: '' };
     expect(prefillFromProfile(typed, { ...saved, city: null })).toEqual({
       ...typed,
-      address: '9 Luna St',
+      street: '9 Luna St',
       city: '',
       province: 'Laguna',
       zip: '4027',

@@ -1,20 +1,26 @@
-import { DEFAULT_PROVINCE, type CheckoutForm } from '@/orders/checkoutAmounts';
-import type { UserProfile } from '@contract/users';
+import { placeFromProfile } from '@/account/deliveryAddress';
+import type { DeliveryAddress, UserProfile } from '@/account/types';
+import { DEFAULT_PROVINCE } from '@/orders/checkoutAmounts';
 
 type SavedAddress = Pick<UserProfile, 'address' | 'city' | 'state' | 'zip_code'>;
 
 /**
- * The checkout form with the saved address filled in where the shopper has typed nothing.
- * The province counts as untouched while it is still the default one: a province the
- * shopper chose (with a city from the picker) is kept, and a profile without one leaves
- * the default.
+ * The delivery address with the profile's saved one filled in where the shopper has typed
+ * nothing. The province counts as untouched while it is still the default one: a province the
+ * shopper chose (with a city from the picker) is kept, and a profile without one leaves the
+ * default.
  */
-export function prefillFromProfile(form: CheckoutForm, saved: SavedAddress): CheckoutForm {
+export function prefillFromProfile(
+  address: DeliveryAddress,
+  profile: SavedAddress,
+): DeliveryAddress {
+  const saved = placeFromProfile(profile);
   return {
-    ...form,
-    address: form.address || saved.address || '',
-    city: form.city || saved.city || '',
-    province: saved.state && form.province === DEFAULT_PROVINCE ? saved.state : form.province,
-    zip: form.zip || saved.zip_code || '',
+    ...address,
+    street: address.street || saved.street,
+    city: address.city || saved.city,
+    province:
+      saved.province && address.province === DEFAULT_PROVINCE ? saved.province : address.province,
+    zip: address.zip || saved.zip,
   };
 }

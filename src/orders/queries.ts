@@ -5,14 +5,21 @@ import type { AddressRequest } from '@/account/types';
 import { refreshAfterRefusedOrder, settleCartAfterOrder } from '@/cart/queries';
 import {
   calculateShipping,
+  cancelOrder,
   checkout,
   confirmShipmentReceived,
   fetchOrder,
   fetchOrders,
 } from '@/orders/api';
-import { newIdempotencyKey } from '@/orders/idempotency';
-import type { CheckoutRequest, Order, OrderPage, QuoteItem } from '@/orders/types';
+import type {
+  CancelOrderRequest,
+  CheckoutRequest,
+  Order,
+  OrderPage,
+  QuoteItem,
+} from '@/orders/types';
 import { classifyFailure } from '@/session/apiFailure';
+import { newIdempotencyKey } from '@/session/idempotencyKey';
 import { askForPushOnce } from '@/session/push';
 import { queryKeys } from '@/shell/queryKeys';
 import { track } from '@/shell/telemetry';
@@ -144,6 +151,25 @@ export function usePlaceOrder() {
       if (classifyFailure(error).kind === 'conflict') {
         refreshAfterRefusedOrder(queryClient, productIds);
       }
+    },
+  });
+}
+
+/**
+ * Cancels an order. Its answer is the cancelled order, which replaces the cached copy; the
+ * history, the wallet (credit comes back at once) and the feed are read again.
+ */
+export function useCancelOrder(orderId: number) {
+  const queryClient = useQueryClient();
+  return useMutation<Order, Error, CancelOrderRequest>({
+    mutationFn: (request) => cancelOrder(orderId, request),
+    onSuccess: (order) => {
+      queryClient.setQueryData(queryKeys.orders.detail(orderId), order);
+      return Promise.all([
+        queryClient.invalidateQueries({ queryKey: queryKeys.orders.list() }),
+        queryClient.invalidateQueries({ queryKey: queryKeys.wallet.all() }),
+        queryClient.invalidateQueries({ queryKey: queryKeys.notifications.all() }),
+      ]);
     },
   });
 }

@@ -9,21 +9,6 @@ export type {
   Shipment,
 } from '@contract/orders';
 export type { ParcelQuote, ShippingQuote, ShippingQuoteRequest } from '@contract/shipping';
-export type {
-  ShopVouchers,
-  Voucher,
-  VoucherCheckRequest,
-  VoucherOffer,
-  VoucherOffers,
-} from '@contract/vouchers';
 export type { CheckoutItem as QuoteItem } from '@contract/cart';
-export type {
-  CancelOrderRequest,
-  CreateReturnRequest,
-  OrderRefund,
-  ReturnList,
-  ReturnOptions,
-  ReturnRequest,
-  ReturnShippedRequest,
-} from '@contract/returns';
-export type { CancelReason, RefundMethod, ReturnReason } from '@contract/returnReasons';
+export type { CancelOrderRequest, OrderRefund } from '@contract/returns';
+export type { CancelReason } from '@contract/returnReasons';

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatPrice, toAmount } from '@/catalog/money';
@@ -6,14 +7,23 @@ import { SaleBadge } from '@/catalog/SaleBadge';
 import { Stars } from '@/catalog/Stars';
 import type { Product } from '@/catalog/types';
 import { ChatButton } from '@/chat/ChatButton';
-import { ShopVoucherTickets } from '@/orders/ShopVoucherTickets';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Spacing } from '@/theme/tokens';
 import { useLinkPress } from '@/widgets/linkPress';
 import { Tappable } from '@/widgets/Tappable';
 
-/** The block under the gallery: name, rating, seller, price and what is left in stock. */
-export function ProductSummary({ product }: { product: Product }) {
+/**
+ * The block under the gallery: name, rating, seller, price and what is left in stock.
+ * `shopVouchers`, the seller's vouchers under the seller line, come from the screen: vouchers
+ * stand after products.
+ */
+export function ProductSummary({
+  product,
+  shopVouchers,
+}: {
+  product: Product;
+  shopVouchers?: ReactNode;
+}) {
   return (
     <View style={styles.summary}>
       {/* The header's title is the page's first heading; the name here comes second. */}
@@ -23,7 +33,7 @@ export function ProductSummary({ product }: { product: Product }) {
       <Stars rating={product.rating_avg} count={product.rating_count} size={14} />
       <SellerLine product={product} />
       <AskSeller product={product} />
-      <ShopVoucherTickets sellerId={product.distributor_id} />
+      {shopVouchers}
       <PriceRow product={product} />
       <StockLine product={product} />
     </View>

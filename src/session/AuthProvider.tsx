@@ -9,7 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { AppState, Platform } from 'react-native';
+import { AppState } from 'react-native';
 
 import { setReachHandler, setSessionExpiredHandler, type Reach } from '@/session/apiClient';
 import { getAppleCredential } from '@/session/appleSignIn';
@@ -21,6 +21,7 @@ import {
   loginWithGoogle,
   logout,
 } from '@/session/authApi';
+import { onConnectionBack } from '@/session/connectivity';
 import { getGoogleIdToken, signOutFromGoogle } from '@/session/googleSignIn';
 import { forgetPushToken, unregisterPush } from '@/session/push';
 import { forgetSavedUser, readSavedUser, saveUser } from '@/session/savedUser';
@@ -190,15 +191,14 @@ export function AuthProvider({
     const foreground = AppState.addEventListener('change', (next) => {
       if (next === 'active') resumeAgain();
     });
-    const onWeb = Platform.OS === 'web' && typeof window !== 'undefined';
-    if (onWeb) window.addEventListener('online', resumeAgain);
+    const stopListening = onConnectionBack(resumeAgain);
 
     return () => {
       isActive = false;
       setSessionExpiredHandler(null);
       setReachHandler(null);
       foreground.remove();
-      if (onWeb) window.removeEventListener('online', resumeAgain);
+      stopListening();
     };
   }, [forgetAccount]);
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Linking, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { AppState, Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { installedAppVersionCode } from '@/shell/installedApp';
 import {
@@ -17,6 +17,7 @@ import {
 import { ThemedText } from '@/theme/ThemedText';
 import { Palette, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { DialogModal } from '@/widgets/DialogModal';
 import { PillButton } from '@/widgets/PillButton';
 import { Tappable } from '@/widgets/Tappable';
 import APP_ICON from '@assets/icon.png';
@@ -104,7 +105,12 @@ function ForcedUpdate({ storeUrl }: { storeUrl: string }) {
   const colors = useTheme();
   return (
     // The back action is swallowed: this notice cannot be closed.
-    <Modal visible animationType="fade" onRequestClose={() => undefined}>
+    <DialogModal
+      visible
+      label="Update required"
+      animationType="fade"
+      onRequestClose={() => undefined}
+    >
       <View style={[styles.forced, { backgroundColor: colors.background }]}>
         <View style={styles.forcedBody}>
           <AppIcon />
@@ -117,14 +123,20 @@ function ForcedUpdate({ storeUrl }: { storeUrl: string }) {
         </View>
         <PillButton label="Update now" onPress={() => void openStore(storeUrl)} />
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
 function OptionalUpdate({ storeUrl, onLater }: { storeUrl: string; onLater: () => void }) {
   const colors = useTheme();
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onLater}>
+    <DialogModal
+      visible
+      label="Update available"
+      transparent
+      animationType="slide"
+      onRequestClose={onLater}
+    >
       <View style={styles.sheetRoot}>
         <Pressable
           role="button"
@@ -132,11 +144,7 @@ function OptionalUpdate({ storeUrl, onLater }: { storeUrl: string; onLater: () =
           onPress={onLater}
           style={[StyleSheet.absoluteFill, styles.backdrop]}
         />
-        <View
-          role="dialog"
-          aria-label="Update available"
-          style={[styles.sheet, { backgroundColor: colors.background }]}
-        >
+        <View style={[styles.sheet, { backgroundColor: colors.background }]}>
           <View style={[styles.grabber, { backgroundColor: colors.border }]} />
           <ThemedText type="subtitle" role="heading">
             Update available
@@ -152,7 +160,7 @@ function OptionalUpdate({ storeUrl, onLater }: { storeUrl: string; onLater: () =
           </Tappable>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

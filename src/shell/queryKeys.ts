@@ -67,8 +67,11 @@ export const queryKeys = {
 
   vouchers: {
     all: () => ['vouchers'] as const,
+    /** Against the lines an order names ("12x2,40x1"), a guest's e-mail and the province. */
     available: (items: string, email: string, province: string) =>
       ['vouchers', 'available', items, email, province] as const,
+    /** Against the signed-in shopper's cart as the backend holds it, by a sign of its contents. */
+    forAccountCart: (cartSignature: string) => ['vouchers', 'account-cart', cartSignature] as const,
     seller: (sellerId: number) => ['vouchers', 'seller', sellerId] as const,
   },
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/theme/ThemedText';
 import { Radius, Spacing } from '@/theme/tokens';
-import { useTheme } from '@/theme/useTheme';
+import { MessageBox, MessageColumn, MessageLine } from '@/widgets/MessageBubble';
 import { momentText } from '@/widgets/momentText';
 
 export type BubbleProps = {
@@ -21,22 +21,13 @@ export type BubbleProps = {
 
 /** One message of a support conversation. */
 export function Bubble({ mine, message, author, at, photos = [], pending = false }: BubbleProps) {
-  const colors = useTheme();
   const time = at ? momentText(at) : '';
   return (
-    <View style={[styles.column, mine ? styles.mine : styles.theirs]}>
-      <ThemedText type="small" themeColor="textSecondary">
-        {author}
-      </ThemedText>
-      <View
-        style={[
-          styles.box,
-          { backgroundColor: mine ? colors.backgroundSelected : colors.backgroundElement },
-          pending && styles.pending,
-        ]}
-      >
+    <MessageColumn mine={mine}>
+      <MessageLine text={author} />
+      <MessageBox mine={mine} isPending={pending}>
         <ThemedText type="small">{message}</ThemedText>
-      </View>
+      </MessageBox>
       {photos.length > 0 ? (
         <View style={styles.photos}>
           {photos.map((url, index) => (
@@ -52,31 +43,14 @@ export function Bubble({ mine, message, author, at, photos = [], pending = false
           ))}
         </View>
       ) : null}
-      {pending ? (
-        <ThemedText type="small" themeColor="textSecondary">
-          Sending…
-        </ThemedText>
-      ) : time ? (
-        <ThemedText type="small" themeColor="textSecondary">
-          {time}
-        </ThemedText>
-      ) : null}
-    </View>
+      {pending ? <MessageLine text="Sending…" /> : time ? <MessageLine text={time} /> : null}
+    </MessageColumn>
   );
 }
 
 const PHOTO_SIZE = 96;
 
 const styles = StyleSheet.create({
-  column: { maxWidth: '90%', gap: Spacing.one },
-  mine: { alignSelf: 'flex-end', alignItems: 'flex-end' },
-  theirs: { alignSelf: 'flex-start', alignItems: 'flex-start' },
-  box: {
-    paddingHorizontal: Spacing.three,
-    paddingVertical: Spacing.two,
-    borderRadius: Radius.medium,
-  },
-  pending: { opacity: 0.6 },
   photos: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: Radius.small },
 });

@@ -1,13 +1,5 @@
-import http from 'node:http';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  create,
-  type AxiosAdapter,
-  type AxiosResponse,
-} from 'axios';
+import { create } from 'axios';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Product } from '@/catalog/types';
@@ -15,6 +7,7 @@ import { apiClient } from '@/session/apiClient';
 import { forgetSavedUser } from '@/session/savedUser';
 import { clearTokens } from '@/session/tokenStore';
 import type { SignInResponse } from '@/session/user';
+import { connect, disconnect, nodeHttpAdapter } from '@/test/network';
 import type { ServerOptions } from '@server/app';
 import { requireUser } from '@server/auth/guard';
 import type { ServerSettings } from '@server/settings';
@@ -61,70 +54,6 @@ export type Backend = TestServer & {
   /** Straight to the backend as the given shopper, past the app's client. */
   direct(token?: string): ReturnType<typeof create>;
 };
-
-/**
- * Under the React Native test preset the global fetch is Expo's native fetch, which has no
- * network here, so requests go out through Node's own http module instead. Everything above
- * the transport (interceptors, parameter writing, JSON parsing, error statuses) is axios's own.
- */
-const nodeHttpAdapter: AxiosAdapter = async (config) => {
-  const { body, contentType } = await bodyOf(config.data);
-  return new Promise((resolve, reject) => {
-    const url = axios.getUri(config);
-    const headers = AxiosHeaders.from(config.headers).toJSON() as Record<string, string>;
-    if (contentType) headers['Content-Type'] = contentType;
-    // Node frames a DELETE's body only when told its length (it sends no chunks for one).
-    if (body !== undefined) headers['Content-Length'] = String(Buffer.byteLength(body));
-    // A connection per request: kept-alive sockets would hold the server's close open.
-    const options = { method: config.method?.toUpperCase(), headers, agent: false };
-    const request = http.request(url, options, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => {
-        const response: AxiosResponse = {
-          data: Buffer.concat(chunks).toString('utf8'),
-          status: res.statusCode ?? 0,
-          statusText: res.statusMessage ?? '',
-          headers: AxiosHeaders.from(res.headers as Record<string, string>),
-          config,
-          request: { path: url },
-        };
-        const isOk = !config.validateStatus || config.validateStatus(response.status);
-        if (isOk) resolve(response);
-        else {
-          reject(
-            new AxiosError(
-              `Request failed with status code ${response.status}`,
-              response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-              config,
-              response.request,
-              response,
-            ),
-          );
-        }
-      });
-    });
-    request.on('error', (error) =>
-      reject(AxiosError.from(error, AxiosError.ERR_NETWORK, config, request)),
-    );
-    if (body !== undefined) request.write(body);
-    request.end();
-  });
-};
-
-/**
- * A form-data body is written out with its boundary, as a browser or a phone would; any
- * other body goes as axios prepared it.
- */
-async function bodyOf(data: unknown): Promise<{ body?: string | Buffer; contentType?: string }> {
-  if (data === undefined || data === null) return {};
-  if (data instanceof FormData) {
-    const encoded = new Response(data);
-    const contentType = encoded.headers.get('content-type') ?? undefined;
-    return { body: Buffer.from(await encoded.arrayBuffer()), contentType };
-  }
-  return { body: data as string | Buffer };
-}
 
 /** Routes only tests add: what a request carried, and a path that always refuses. */
 function addProbeRoutes(app: FastifyInstance) {
@@ -198,7 +127,6 @@ async function startBackend(options: BackendOptions = {}): Promise<Backend> {
     },
   );
   apiClient.defaults.baseURL = server.api;
-  apiClient.defaults.adapter = nodeHttpAdapter;
 
   const direct = (token?: string) =>
     create({
@@ -288,6 +216,7 @@ export function setUpBackend(
 ): Backend {
   let current: Backend | undefined;
   beforeAll(async () => {
+    connect();
     current = await startBackend(typeof options === 'function' ? await options() : options);
   });
   beforeEach(async () => {
@@ -301,6 +230,7 @@ export function setUpBackend(
     // A screen test may leave fake timers on, and the server's close waits on real ones.
     jest.useRealTimers();
     await Promise.all([current?.close(), clearTokens(), forgetSavedUser()]);
+    disconnect();
   });
 
   function running(): Backend {

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/theme/ThemedText';
 import { Palette, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { DialogModal } from '@/widgets/DialogModal';
 import { answerDialog, subscribeDialogs, type DialogRequest } from '@/widgets/dialogQueue';
 import { PillButton } from '@/widgets/PillButton';
 
@@ -22,12 +23,12 @@ export function DialogHost() {
 
   const dismiss = () => answerDialog(current.dismissValue);
   return (
-    <Modal
+    <DialogModal
       visible
       transparent
       animationType="fade"
       onRequestClose={dismiss}
-      aria-label={current.title}
+      label={current.title}
     >
       <View style={styles.frame}>
         <Pressable
@@ -60,7 +61,7 @@ export function DialogHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
+import { cardSaveButton } from '@/cart/SaveButton';
 import { CategoryTiles } from '@/catalog/home/CategoryTiles';
 import { DivisionRow } from '@/catalog/home/DivisionRow';
 import { HOME_HEADER_HEIGHT, HomeHeader } from '@/catalog/home/HomeHeader';
@@ -203,7 +204,7 @@ const HomeSections = memo(function HomeSections({
           {featured.length > 0 ? (
             <View testID="home-featured">
               <SectionHeader title="Featured" href="/shop" />
-              <ProductRail products={featured} isFirstScreen />
+              <ProductRail products={featured} isFirstScreen renderSave={cardSaveButton} />
             </View>
           ) : null}
           {isLatestPending || (!drawLower && onSale.length > 0) ? (
@@ -212,7 +213,7 @@ const HomeSections = memo(function HomeSections({
           {drawLower && onSale.length > 0 ? (
             <View testID="home-on-sale">
               <SectionHeader title="On sale" href="/shop" />
-              <ProductRail products={onSale} />
+              <ProductRail products={onSale} renderSave={cardSaveButton} />
             </View>
           ) : null}
           <View>
@@ -226,7 +227,7 @@ const HomeSections = memo(function HomeSections({
                   ))
                 : arrivals.map((product) => (
                     <View key={product.id} style={styles.cell}>
-                      <ProductCard product={product} />
+                      <ProductCard product={product} renderSave={cardSaveButton} />
                     </View>
                   ))}
             </View>

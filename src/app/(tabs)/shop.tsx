@@ -2,6 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { cardSaveButton } from '@/cart/SaveButton';
 import { useShopProducts } from '@/catalog/browseQueries';
 import { pagedProducts, productsTotal } from '@/catalog/paging';
 import { useCategories, useDivisions } from '@/catalog/queries';
@@ -106,6 +107,7 @@ export default function ShopScreen() {
         />
       </View>
       <ProductGrid
+        renderSave={cardSaveButton}
         testID="shop-grid"
         products={products}
         empty={empty}

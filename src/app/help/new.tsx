@@ -2,11 +2,10 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { PhotoRow } from '@/orders/ReturnFormFields';
-import { useReturnPhotoPicker } from '@/orders/returnPhotos';
-import { StartReturnLink } from '@/orders/StartReturnLink';
+import { StartReturnLink } from '@/returns/StartReturnLink';
 import { failureText } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
+import { usePhotoUpload } from '@/session/photoUpload';
 import { parseRouteId } from '@/shell/routeParams';
 import { useContactDefaults } from '@/support/profileContact';
 import { useCreateTicket } from '@/support/queries';
@@ -22,6 +21,7 @@ import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { FormScreen } from '@/widgets/FormScreen';
+import { PhotoRow } from '@/widgets/PhotoRow';
 import { PillButton } from '@/widgets/PillButton';
 import { useScreenContentStyle } from '@/widgets/Screen';
 import { showAlert } from '@/widgets/showAlert';
@@ -48,7 +48,7 @@ export default function NewTicketScreen() {
   const [typedName, setTypedName] = useState<string | null>(null);
   const [typedEmail, setTypedEmail] = useState<string | null>(null);
   const [photos, setPhotos] = useState<string[]>([]);
-  const { isUploading, addPhoto } = useReturnPhotoPicker((url) =>
+  const { isUploading, addPhoto } = usePhotoUpload((url) =>
     setPhotos((now) => [...now, url].slice(0, MAX_TICKET_PHOTOS)),
   );
   const defaults = useContactDefaults();

@@ -4,8 +4,8 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { OrderRow } from '@/orders/OrderRow';
 import { useOrderHistory } from '@/orders/queries';
-import { RateYourPurchases } from '@/orders/RateYourPurchases';
 import type { Order } from '@/orders/types';
+import { RateYourPurchases } from '@/product/RateYourPurchases';
 import { failedLoadStatus, isUnreachable } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
 import { ThemedText } from '@/theme/ThemedText';

@@ -23,6 +23,7 @@ import { parseRouteId } from '@/shell/routeParams';
 import { track } from '@/shell/telemetry';
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { ShopVoucherTickets } from '@/vouchers/ShopVoucherTickets';
 import { LoadState } from '@/widgets/LoadState';
 import { MarkdownContent } from '@/widgets/MarkdownContent';
 import { OfflineNotice, SHOP_UNREACHABLE } from '@/widgets/OfflineNotice';
@@ -193,7 +194,10 @@ function ProductPage({ routeId, initialId }: { routeId: number; initialId: numbe
             pictures={galleryPictures(product)}
             productName={product.name}
           />
-          <ProductSummary product={product} />
+          <ProductSummary
+            product={product}
+            shopVouchers={<ShopVoucherTickets sellerId={product.distributor_id} />}
+          />
           {hasVariants ? (
             <VariantChips
               variants={variants}

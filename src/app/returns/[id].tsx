@@ -3,11 +3,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatPrice, toAmount } from '@/catalog/money';
-import { returnReasonLabel, returnStatusLabel, returnTimeline } from '@/orders/afterSale';
 import { DetailCard } from '@/orders/OrderDetailCards';
-import { useMarkReturnShipped, useReturn } from '@/orders/returnsQueries';
-import { Timeline } from '@/orders/Timeline';
-import type { ReturnRequest } from '@/orders/types';
+import { useMarkReturnShipped, useReturn } from '@/returns/queries';
+import { returnReasonLabel, returnStatusLabel, returnTimeline } from '@/returns/returnText';
+import type { ReturnRequest } from '@/returns/types';
 import { failedLoadStatus, failureText } from '@/session/apiFailure';
 import { parseRouteId } from '@/shell/routeParams';
 import { ThemedText } from '@/theme/ThemedText';
@@ -17,6 +16,7 @@ import { PillButton } from '@/widgets/PillButton';
 import { Screen } from '@/widgets/Screen';
 import { showAlert } from '@/widgets/showAlert';
 import { TextField } from '@/widgets/TextField';
+import { Timeline } from '@/widgets/Timeline';
 
 /** One return: its story so far, what goes back, and the drop-off step once it is approved. */
 export default function ReturnScreen() {

@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { formatPrice, toAmount } from '@/catalog/money';
-import { returnStatusLabel } from '@/orders/afterSale';
-import { useReturns } from '@/orders/returnsQueries';
-import type { ReturnRequest } from '@/orders/types';
+import { useReturns } from '@/returns/queries';
+import { returnStatusLabel } from '@/returns/returnText';
+import type { ReturnRequest } from '@/returns/types';
 import { useAuth } from '@/session/AuthProvider';
 import { ThemedText } from '@/theme/ThemedText';
 import { Radius, Spacing } from '@/theme/tokens';

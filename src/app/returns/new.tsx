@@ -3,18 +3,19 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { DetailCard } from '@/orders/OrderDetailCards';
-import { returnFormProblem, returnRequestOf, type ReturnFormState } from '@/orders/returnForm';
-import { PhotoRow, ReasonChoices, RefundChoices, ReturnLineRow } from '@/orders/ReturnFormFields';
-import { useReturnPhotoPicker } from '@/orders/returnPhotos';
-import { newReturnKey, useCreateReturn, useReturnOptions } from '@/orders/returnsQueries';
-import type { ReturnOptions } from '@/orders/types';
+import { newReturnKey, useCreateReturn, useReturnOptions } from '@/returns/queries';
+import { returnFormProblem, returnRequestOf, type ReturnFormState } from '@/returns/returnForm';
+import { ReasonChoices, RefundChoices, ReturnLineRow } from '@/returns/ReturnFormFields';
+import type { ReturnOptions } from '@/returns/types';
 import { failedLoadStatus, failureText } from '@/session/apiFailure';
+import { usePhotoUpload } from '@/session/photoUpload';
 import { parseRouteId } from '@/shell/routeParams';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { EmptyState } from '@/widgets/EmptyState';
 import { FormScreen } from '@/widgets/FormScreen';
 import { LoadState } from '@/widgets/LoadState';
+import { PhotoRow } from '@/widgets/PhotoRow';
 import { PillButton } from '@/widgets/PillButton';
 import { Screen } from '@/widgets/Screen';
 import { showAlert } from '@/widgets/showAlert';
@@ -64,7 +65,7 @@ function ReturnForm({ options }: { options: ReturnOptions }) {
   const create = useCreateReturn(key);
   const [form, setForm] = useState<ReturnFormState>(EMPTY_FORM);
   const change = (patch: Partial<ReturnFormState>) => setForm((now) => ({ ...now, ...patch }));
-  const { isUploading, addPhoto } = useReturnPhotoPicker((url) =>
+  const { isUploading, addPhoto } = usePhotoUpload((url) =>
     setForm((now) => ({ ...now, photos: [...now.photos, url] })),
   );
   const problem = returnFormProblem(form);

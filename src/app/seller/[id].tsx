@@ -1,16 +1,17 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
+import { cardSaveButton } from '@/cart/SaveButton';
 import { pagedProducts, productsTotal } from '@/catalog/paging';
 import { ProductCard } from '@/catalog/ProductCard';
 import type { Product } from '@/catalog/types';
 import { ChatButton } from '@/chat/ChatButton';
-import { ShopVoucherTickets } from '@/orders/ShopVoucherTickets';
 import { productCountText, routeText, sellerTitle } from '@/product/sellerPage';
 import { useSellerProducts } from '@/product/sellerQueries';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { ShopVoucherTickets } from '@/vouchers/ShopVoucherTickets';
 import { EmptyState } from '@/widgets/EmptyState';
 import { LoadState } from '@/widgets/LoadState';
 import { useScreenContentStyle } from '@/widgets/Screen';
@@ -89,7 +90,7 @@ export default function SellerScreen() {
           }
           renderItem={({ item }) => (
             <View style={styles.cell}>
-              <ProductCard product={item} />
+              <ProductCard product={item} renderSave={cardSaveButton} />
             </View>
           )}
           onEndReached={loadMore}

@@ -18,7 +18,7 @@ import { SHOP_UNREACHABLE, SHOWING_SAVED } from '@/widgets/OfflineNotice';
 
 // The tiles' save buttons and the header's chats and bell have their own tests; here they would only
 // pull in the session.
-jest.mock('@/cart/SaveButton', () => ({ SaveButton: () => null }));
+jest.mock('@/cart/SaveButton', () => ({ cardSaveButton: () => null }));
 jest.mock('@/support/NotificationBell', () => ({ NotificationBell: () => null }));
 jest.mock('@/chat/ChatsHeaderButton', () => ({ ChatsHeaderButton: () => null }));
 

@@ -1,15 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { spaceSelects } from '@/catalog/shop/spaceSelects';
 import { DEFAULT_FILTERS, pesoDigits, SORT_CHOICES, type ShopFilters } from '@/catalog/shopFilters';
@@ -26,7 +16,7 @@ import {
 } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { Icon } from '@/widgets/Icon';
-import { keyboardBehavior } from '@/widgets/keyboardBehavior';
+import { Sheet } from '@/widgets/Sheet';
 
 export type FilterSheetProps = {
   visible: boolean;
@@ -36,8 +26,6 @@ export type FilterSheetProps = {
   onClose: () => void;
 };
 
-const MAX_SHEET_SHARE = 0.8;
-const BACKDROP = 'rgba(0,0,0,0.4)';
 const PRICE_HINT_ID = 'price-range-hint';
 // The drawn switch, the size of a phone's own.
 const SWITCH_WIDTH = 51;
@@ -50,8 +38,6 @@ const SWITCH_INSET = 2;
  */
 export function FilterSheet({ visible, initial, categories, onApply, onClose }: FilterSheetProps) {
   const colors = useTheme();
-  const { height } = useWindowDimensions();
-  const { bottom } = useSafeAreaInsets();
   const [draft, setDraft] = useState<ShopFilters>(initial);
 
   // A fresh copy each time the sheet opens, so dropped changes never come back. Taken while
@@ -69,129 +55,99 @@ export function FilterSheet({ visible, initial, categories, onApply, onClose }: 
   };
 
   return (
-    // In a browser the modal itself is the dialog, so it carries the sheet's name.
-    <Modal
+    <Sheet
       visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-      aria-label="Filter & sort"
+      title="Filter & sort"
+      onClose={onClose}
+      presentation="bottom"
+      backdropLabel="Close filters"
     >
-      <KeyboardAvoidingView behavior={keyboardBehavior} style={styles.frame}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
-          role="button"
-          aria-label="Close filters"
-          onPress={onClose}
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Section title="Sort by" choices>
+          {SORT_CHOICES.map((choice) => (
+            <ChoiceRow
+              key={choice.label}
+              label={choice.label}
+              selected={draft.sort === choice.value}
+              onPress={() => change({ sort: choice.value })}
+            />
+          ))}
+        </Section>
+
+        <Section title="Price range">
+          <View style={styles.priceRow}>
+            <PriceField
+              placeholder="Min ₱"
+              label="Minimum price"
+              value={draft.minPrice}
+              onChange={(minPrice) => change({ minPrice })}
+            />
+            <ThemedText themeColor="textSecondary">–</ThemedText>
+            <PriceField
+              placeholder="Max ₱"
+              label="Maximum price"
+              value={draft.maxPrice}
+              onChange={(maxPrice) => change({ maxPrice })}
+            />
+          </View>
+          <ThemedText type="small" themeColor="textSecondary" nativeID={PRICE_HINT_ID}>
+            Whole pesos
+          </ThemedText>
+        </Section>
+
+        <StockSwitch
+          isOn={draft.inStockOnly}
+          onToggle={() => change({ inStockOnly: !draft.inStockOnly })}
         />
-        <View
-          style={[
-            styles.sheet,
-            {
-              backgroundColor: colors.background,
-              maxHeight: height * MAX_SHEET_SHARE,
-              paddingBottom: Math.max(Spacing.three, bottom),
-            },
+
+        <Section title="Category" choices>
+          <ChoiceRow
+            label="All categories"
+            selected={draft.categoryId === null}
+            onPress={() => change({ categoryId: null })}
+          />
+          {categories.map((category) => (
+            <ChoiceRow
+              key={category.id}
+              label={category.name}
+              selected={draft.categoryId === category.id}
+              onPress={() => change({ categoryId: category.id })}
+            />
+          ))}
+        </Section>
+      </ScrollView>
+
+      <View style={styles.footer}>
+        <Pressable
+          role="button"
+          aria-label="Reset"
+          onPress={() => setDraft({ ...DEFAULT_FILTERS })}
+          style={({ pressed }) => [
+            styles.pill,
+            styles.reset,
+            { borderColor: colors.border },
+            pressed && styles.pressed,
           ]}
         >
-          <View style={[styles.grabber, { backgroundColor: colors.border }]} />
-          <View style={styles.header}>
-            <ThemedText type="sectionTitle" role="heading">
-              Filter & sort
-            </ThemedText>
-            <Pressable role="button" aria-label="Close" onPress={onClose} style={styles.close}>
-              <Icon name="close" size={IconSize.large} color={colors.text} />
-            </Pressable>
-          </View>
-
-          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <Section title="Sort by" choices>
-              {SORT_CHOICES.map((choice) => (
-                <ChoiceRow
-                  key={choice.label}
-                  label={choice.label}
-                  selected={draft.sort === choice.value}
-                  onPress={() => change({ sort: choice.value })}
-                />
-              ))}
-            </Section>
-
-            <Section title="Price range">
-              <View style={styles.priceRow}>
-                <PriceField
-                  placeholder="Min ₱"
-                  label="Minimum price"
-                  value={draft.minPrice}
-                  onChange={(minPrice) => change({ minPrice })}
-                />
-                <ThemedText themeColor="textSecondary">–</ThemedText>
-                <PriceField
-                  placeholder="Max ₱"
-                  label="Maximum price"
-                  value={draft.maxPrice}
-                  onChange={(maxPrice) => change({ maxPrice })}
-                />
-              </View>
-              <ThemedText type="small" themeColor="textSecondary" nativeID={PRICE_HINT_ID}>
-                Whole pesos
-              </ThemedText>
-            </Section>
-
-            <StockSwitch
-              isOn={draft.inStockOnly}
-              onToggle={() => change({ inStockOnly: !draft.inStockOnly })}
-            />
-
-            <Section title="Category" choices>
-              <ChoiceRow
-                label="All categories"
-                selected={draft.categoryId === null}
-                onPress={() => change({ categoryId: null })}
-              />
-              {categories.map((category) => (
-                <ChoiceRow
-                  key={category.id}
-                  label={category.name}
-                  selected={draft.categoryId === category.id}
-                  onPress={() => change({ categoryId: category.id })}
-                />
-              ))}
-            </Section>
-          </ScrollView>
-
-          <View style={styles.footer}>
-            <Pressable
-              role="button"
-              aria-label="Reset"
-              onPress={() => setDraft({ ...DEFAULT_FILTERS })}
-              style={({ pressed }) => [
-                styles.pill,
-                styles.reset,
-                { borderColor: colors.border },
-                pressed && styles.pressed,
-              ]}
-            >
-              <ThemedText type="smallBold">Reset</ThemedText>
-            </Pressable>
-            <Pressable
-              role="button"
-              aria-label="Apply"
-              onPress={apply}
-              style={({ pressed }) => [
-                styles.pill,
-                styles.apply,
-                { backgroundColor: colors.accent },
-                pressed && styles.pressed,
-              ]}
-            >
-              <ThemedText type="smallBold" themeColor="onAccent">
-                Apply
-              </ThemedText>
-            </Pressable>
-          </View>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+          <ThemedText type="smallBold">Reset</ThemedText>
+        </Pressable>
+        <Pressable
+          role="button"
+          aria-label="Apply"
+          onPress={apply}
+          style={({ pressed }) => [
+            styles.pill,
+            styles.apply,
+            { backgroundColor: colors.accent },
+            pressed && styles.pressed,
+          ]}
+        >
+          <ThemedText type="smallBold" themeColor="onAccent">
+            Apply
+          </ThemedText>
+        </Pressable>
+      </View>
+    </Sheet>
   );
 }
 
@@ -296,26 +252,6 @@ function PriceField({ placeholder, label, value, onChange }: PriceFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, justifyContent: 'flex-end' },
-  sheet: {
-    borderTopLeftRadius: Radius.xlarge,
-    borderTopRightRadius: Radius.xlarge,
-    paddingTop: Spacing.two,
-  },
-  grabber: { alignSelf: 'center', width: 40, height: 5, borderRadius: Radius.pill },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: Spacing.three,
-    paddingVertical: Spacing.two,
-  },
-  close: {
-    minWidth: ControlHeight.button,
-    minHeight: ControlHeight.button,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   body: { paddingHorizontal: Spacing.three, gap: Spacing.four, paddingBottom: Spacing.three },
   section: { gap: Spacing.one },
   choice: {

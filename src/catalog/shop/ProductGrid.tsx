@@ -1,7 +1,7 @@
-import { type ReactElement } from 'react';
+import { useCallback, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import { ProductCard } from '@/catalog/ProductCard';
+import { ProductCard, type CardSave } from '@/catalog/ProductCard';
 import type { Product } from '@/catalog/types';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
@@ -22,6 +22,8 @@ export type ProductGridProps = {
   fetchNextPage: () => unknown;
   /** Space below the last row (tab bar, safe area). */
   bottomInset: number;
+  /** The save button of each card (see ProductCard). */
+  renderSave?: CardSave;
   testID?: string;
 };
 
@@ -46,10 +48,19 @@ export function ProductGrid({
   nextPageFailed = false,
   fetchNextPage,
   bottomInset,
+  renderSave,
   testID,
 }: ProductGridProps) {
   const colors = useTheme();
   const isDataSaverOn = useDataSaver();
+  const renderCard = useCallback(
+    ({ item }: { item: Product }) => (
+      <View style={styles.cell}>
+        <ProductCard product={item} renderSave={renderSave} />
+      </View>
+    ),
+    [renderSave],
+  );
   // A failed page is not asked again by scrolling alone, or a dead connection would loop.
   const onEndReached = () => {
     if (hasNextPage && !isFetchingNextPage && !nextPageFailed) fetchNextPage();
@@ -89,14 +100,6 @@ export function ProductGrid({
 }
 
 const keyOf = (product: Product) => String(product.id);
-
-function renderCard({ item }: { item: Product }) {
-  return (
-    <View style={styles.cell}>
-      <ProductCard product={item} />
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: Spacing.two },

@@ -1,4 +1,4 @@
-import { returnFormProblem, returnRequestOf, type ReturnFormState } from '@/orders/returnForm';
+import { returnFormProblem, returnRequestOf, type ReturnFormState } from '@/returns/returnForm';
 
 const ready: ReturnFormState = {
   quantities: { 11: 1, 12: 0 },

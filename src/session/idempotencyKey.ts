@@ -1,6 +1,6 @@
 import * as Crypto from 'expo-crypto';
 
-/** A fresh checkout key: a random UUID when the platform gives one, else time and randomness. */
+/** A fresh key for one write the backend must apply once: a random UUID when the platform gives one, else time and randomness. */
 export function newIdempotencyKey(): string {
   try {
     const uuid = Crypto.randomUUID();

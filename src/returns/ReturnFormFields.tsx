@@ -1,12 +1,11 @@
-import { Image } from 'expo-image';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatPrice, toAmount } from '@/catalog/money';
-import { ChoiceRow } from '@/orders/ChoiceRow';
-import type { RefundMethod, ReturnOptions, ReturnReason } from '@/orders/types';
+import type { RefundMethod, ReturnOptions, ReturnReason } from '@/returns/types';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Opacity, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { ChoiceRow } from '@/widgets/ChoiceRow';
 import { Tappable } from '@/widgets/Tappable';
 import {
   RETURN_REASON_LABELS,
@@ -133,66 +132,6 @@ export function RefundChoices({
   );
 }
 
-/** The photos added so far, each removable, and the button that adds one more. */
-export function PhotoRow({
-  photos,
-  max,
-  isUploading,
-  onAdd,
-  onRemove,
-}: {
-  photos: readonly string[];
-  max: number;
-  isUploading: boolean;
-  onAdd: () => void;
-  onRemove: (url: string) => void;
-}) {
-  const colors = useTheme();
-  return (
-    <View style={styles.photos}>
-      {photos.map((url, index) => (
-        <View key={url} style={styles.photo}>
-          <Image
-            source={{ uri: url }}
-            style={styles.thumb}
-            contentFit="cover"
-            accessibilityLabel={`Photo ${index + 1} of the problem`}
-            alt={`Photo ${index + 1} of the problem`}
-          />
-          <Tappable
-            role="button"
-            aria-label={`Remove photo ${index + 1}`}
-            onPress={() => onRemove(url)}
-            style={styles.remove}
-          >
-            <ThemedText type="small" themeColor="accent">
-              Remove
-            </ThemedText>
-          </Tappable>
-        </View>
-      ))}
-      {photos.length < max ? (
-        <Tappable
-          role="button"
-          aria-label="Add photo"
-          aria-busy={isUploading}
-          disabled={isUploading}
-          onPress={onAdd}
-          style={[styles.add, { borderColor: colors.border }]}
-        >
-          {isUploading ? (
-            <ActivityIndicator color={colors.accent} />
-          ) : (
-            <ThemedText type="small">+ Add photo</ThemedText>
-          )}
-        </Tappable>
-      ) : null}
-    </View>
-  );
-}
-
-const THUMB = 72;
-
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two, flexWrap: 'wrap' },
   grow: { flex: 1 },
@@ -207,17 +146,4 @@ const styles = StyleSheet.create({
   },
   dimmed: { opacity: Opacity.disabled },
   choices: { gap: Spacing.two },
-  photos: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.two },
-  photo: { alignItems: 'center', gap: Spacing.one },
-  thumb: { width: THUMB, height: THUMB, borderRadius: Radius.small },
-  remove: { paddingVertical: Spacing.one },
-  add: {
-    width: THUMB,
-    height: THUMB,
-    borderRadius: Radius.small,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,4 +1,4 @@
-import { AVATAR_CONTENT_TYPE } from '@/account/avatarFile';
+import { UPLOAD_CONTENT_TYPE } from '@/session/uploadFile';
 
 /**
  * In a browser the picked and resized picture is a blob or data address; its bytes are read
@@ -8,5 +8,5 @@ export async function imagePart(uri: string): Promise<Blob> {
   const response = await fetch(uri);
   if (!response.ok) throw new Error(`could not read the picture (${response.status})`);
   const bytes = await response.arrayBuffer();
-  return new Blob([bytes], { type: AVATAR_CONTENT_TYPE });
+  return new Blob([bytes], { type: UPLOAD_CONTENT_TYPE });
 }

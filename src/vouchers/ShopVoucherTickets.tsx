@@ -2,11 +2,11 @@ import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { Voucher } from '@/orders/types';
-import { useShopVouchers } from '@/orders/voucherQueries';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { useShopVouchers } from '@/vouchers/queries';
+import type { Voucher } from '@/vouchers/types';
 import { Tappable } from '@/widgets/Tappable';
 
 /** How long a ticket says "Copied" after a tap. */

@@ -1,21 +1,18 @@
-import type { VoucherTerms } from './orderAmounts';
-import type { Voucher } from './vouchers';
-
-// What the app works out from a wire voucher, kept apart from the voucher schemas (vouchers.ts)
-// and free of the schema library, which checkout would otherwise load for these two helpers.
+import { toCentavos } from '@/catalog/money';
+import type { Voucher } from '@/vouchers/types';
+import type { VoucherTerms } from '@contract/orderAmounts';
 
 /** The pesos of a wire voucher as the amounts module counts them. */
 export function voucherTermsOf(voucher: Voucher): VoucherTerms {
-  const centavos = (pesos: number) => Math.round(pesos * 100);
   return {
     code: voucher.code,
     scope: voucher.scope,
     sellerId: voucher.seller_id,
     kind: voucher.kind,
-    amountCentavos: centavos(voucher.amount),
+    amountCentavos: toCentavos(voucher.amount),
     percent: voucher.percent,
-    capCentavos: voucher.cap === null ? null : centavos(voucher.cap),
-    minSpendCentavos: centavos(voucher.min_spend),
+    capCentavos: voucher.cap === null ? null : toCentavos(voucher.cap),
+    minSpendCentavos: toCentavos(voucher.min_spend),
   };
 }
 

@@ -1,35 +1,15 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { newIdempotencyKey } from '@/orders/idempotency';
 import {
-  cancelOrder,
   createReturn,
   fetchReturn,
   fetchReturnOptions,
   fetchReturns,
   markReturnShipped,
-} from '@/orders/returnsApi';
-import type { CancelOrderRequest, CreateReturnRequest, Order } from '@/orders/types';
+} from '@/returns/api';
+import type { CreateReturnRequest } from '@/returns/types';
+import { newIdempotencyKey } from '@/session/idempotencyKey';
 import { queryKeys } from '@/shell/queryKeys';
-
-/**
- * Cancels an order. Its answer is the cancelled order, which replaces the cached copy; the
- * history, the wallet (credit comes back at once) and the feed are read again.
- */
-export function useCancelOrder(orderId: number) {
-  const queryClient = useQueryClient();
-  return useMutation<Order, Error, CancelOrderRequest>({
-    mutationFn: (request) => cancelOrder(orderId, request),
-    onSuccess: (order) => {
-      queryClient.setQueryData(queryKeys.orders.detail(orderId), order);
-      return Promise.all([
-        queryClient.invalidateQueries({ queryKey: queryKeys.orders.list() }),
-        queryClient.invalidateQueries({ queryKey: queryKeys.wallet.all() }),
-        queryClient.invalidateQueries({ queryKey: queryKeys.notifications.all() }),
-      ]);
-    },
-  });
-}
 
 /** What a parcel's return form may offer; no request until both ids are numbers. */
 export function useReturnOptions(orderId: number, shipmentId: number) {

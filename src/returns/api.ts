@@ -1,20 +1,13 @@
 import type {
-  CancelOrderRequest,
   CreateReturnRequest,
-  Order,
   ReturnList,
   ReturnOptions,
   ReturnRequest,
   ReturnShippedRequest,
-} from '@/orders/types';
+} from '@/returns/types';
 import { apiClient, withIdempotencyKey } from '@/session/apiClient';
 
-/** Cancelling orders and returning delivered items. Failures pass through unchanged. */
-
-export async function cancelOrder(orderId: number, request: CancelOrderRequest): Promise<Order> {
-  const { data } = await apiClient.post<Order>(`/orders/${orderId}/cancel`, request);
-  return data;
-}
+/** Returning delivered items. Failures pass through unchanged. */
 
 export async function fetchReturnOptions(
   orderId: number,

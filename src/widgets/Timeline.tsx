@@ -1,10 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { TimelineStep } from '@/orders/afterSale';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { momentText } from '@/widgets/momentText';
+
+/** One step of a timeline: a time once it is taken, and an optional line under it. */
+export type TimelineStep = { key: string; label: string; at: string | null; note?: string };
 
 /** Steps down a line: the ones taken with their times in full colour, the ones ahead faded. */
 export function Timeline({ steps, label }: { steps: readonly TimelineStep[]; label: string }) {

@@ -1,24 +1,16 @@
 import { useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Modal,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { deductionText } from '@/cart/grouping';
-import { formatPrice } from '@/catalog/money';
-import type { Voucher, VoucherOffer } from '@/orders/types';
-import type { useCheckoutVouchers } from '@/orders/useCheckoutVouchers';
+import { formatPrice, deductionText } from '@/catalog/money';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, IconSize, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import type { Voucher, VoucherOffer } from '@/vouchers/types';
+import type { useCheckoutVouchers } from '@/vouchers/useCheckoutVouchers';
 import { Icon } from '@/widgets/Icon';
-import { keyboardBehavior } from '@/widgets/keyboardBehavior';
 import { PillButton } from '@/widgets/PillButton';
+import { Sheet } from '@/widgets/Sheet';
 import { Tappable } from '@/widgets/Tappable';
 import { TextField } from '@/widgets/TextField';
 
@@ -59,92 +51,72 @@ export function VoucherSheet({ vouchers }: { vouchers: Vouchers }) {
   const offers = vouchers.offers.data?.vouchers ?? [];
 
   return (
-    <Modal
+    <Sheet
       visible={vouchers.isSheetOpen}
-      animationType="slide"
-      presentationStyle="fullScreen"
-      onRequestClose={vouchers.closeSheet}
-      // In a browser the modal itself is the dialog, so it carries the sheet's name.
-      aria-label="Vouchers"
+      title="Vouchers"
+      onClose={vouchers.closeSheet}
+      presentation="full"
     >
-      <KeyboardAvoidingView
-        behavior={keyboardBehavior}
-        style={[styles.sheet, { backgroundColor: colors.background, paddingTop: insets.top }]}
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + Spacing.four }]}
+        keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.header}>
-          <ThemedText type="sectionTitle" role="heading">
-            Vouchers
-          </ThemedText>
-          <Tappable
-            role="button"
-            aria-label="Close"
-            onPress={vouchers.closeSheet}
-            style={styles.close}
-          >
-            <Icon name="close" size={IconSize.large} color={colors.text} />
-          </Tappable>
-        </View>
-        <ScrollView
-          contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + Spacing.four }]}
-          keyboardShouldPersistTaps="handled"
-        >
-          <View style={styles.codeRow}>
-            <View style={styles.fill}>
-              <TextField
-                label="Enter voucher code"
-                hidesLabel
-                aria-label="Enter voucher code"
-                placeholder="Enter voucher code"
-                value={code}
-                onChangeText={setCode}
-                autoCapitalize="characters"
-                autoCorrect={false}
-                onSubmitEditing={() => vouchers.apply(code)}
-              />
-            </View>
-            <PillButton
-              label="Apply"
-              onPress={() => vouchers.apply(code)}
-              busy={vouchers.isChecking}
-              disabled={code.trim() === ''}
-              dimmed={code.trim() === ''}
+        <View style={styles.codeRow}>
+          <View style={styles.fill}>
+            <TextField
+              label="Enter voucher code"
+              hidesLabel
+              aria-label="Enter voucher code"
+              placeholder="Enter voucher code"
+              value={code}
+              onChangeText={setCode}
+              autoCapitalize="characters"
+              autoCorrect={false}
+              onSubmitEditing={() => vouchers.apply(code)}
             />
           </View>
-          {vouchers.error ? (
-            <ThemedText type="small" themeColor="danger" role="alert">
-              {vouchers.error}
-            </ThemedText>
-          ) : null}
+          <PillButton
+            label="Apply"
+            onPress={() => vouchers.apply(code)}
+            busy={vouchers.isChecking}
+            disabled={code.trim() === ''}
+            dimmed={code.trim() === ''}
+          />
+        </View>
+        {vouchers.error ? (
+          <ThemedText type="small" themeColor="danger" role="alert">
+            {vouchers.error}
+          </ThemedText>
+        ) : null}
 
-          {vouchers.applied.map((voucher) => (
-            <AppliedTicket
-              key={voucher.code}
-              voucher={voucher}
-              onRemove={() => vouchers.remove(voucher.code)}
-            />
-          ))}
+        {vouchers.applied.map((voucher) => (
+          <AppliedTicket
+            key={voucher.code}
+            voucher={voucher}
+            onRemove={() => vouchers.remove(voucher.code)}
+          />
+        ))}
 
-          {vouchers.offers.isLoading ? (
-            <ActivityIndicator color={colors.accent} accessibilityLabel="Loading vouchers" />
-          ) : vouchers.offers.isError ? (
-            <ThemedText type="small" themeColor="textSecondary">
-              {"We couldn't load the vouchers. Enter a code instead."}
-            </ThemedText>
-          ) : (
-            offers
-              .filter((offer) => !appliedCodes.has(offer.code))
-              .map((offer) => (
-                <OfferTicket
-                  key={offer.code}
-                  offer={offer}
-                  isBusy={vouchers.isChecking}
-                  onApply={() => vouchers.apply(offer.code)}
-                />
-              ))
-          )}
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </Modal>
+        {vouchers.offers.isLoading ? (
+          <ActivityIndicator color={colors.accent} accessibilityLabel="Loading vouchers" />
+        ) : vouchers.offers.isError ? (
+          <ThemedText type="small" themeColor="textSecondary">
+            {"We couldn't load the vouchers. Enter a code instead."}
+          </ThemedText>
+        ) : (
+          offers
+            .filter((offer) => !appliedCodes.has(offer.code))
+            .map((offer) => (
+              <OfferTicket
+                key={offer.code}
+                offer={offer}
+                isBusy={vouchers.isChecking}
+                onApply={() => vouchers.apply(offer.code)}
+              />
+            ))
+        )}
+      </ScrollView>
+    </Sheet>
   );
 }
 
@@ -239,20 +211,6 @@ const styles = StyleSheet.create({
     borderRadius: Radius.medium,
   },
   fill: { flex: 1 },
-  sheet: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: Spacing.three,
-    paddingVertical: Spacing.two,
-  },
-  close: {
-    minWidth: ControlHeight.button,
-    minHeight: ControlHeight.button,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   body: { padding: Spacing.three, gap: Spacing.two },
   codeRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
   ticket: {

@@ -1,12 +1,12 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 
 import type { Cart } from '@/cart/types';
-import { checkVoucher, fetchShopVouchers, fetchVoucherOffers } from '@/orders/api';
-import type { Voucher, VoucherCheckRequest } from '@/orders/types';
 import { queryKeys } from '@/shell/queryKeys';
-import { voucherItemsParam } from '@contract/voucherTerms';
+import { checkVoucher, fetchShopVouchers, fetchVoucherOffers } from '@/vouchers/api';
+import { voucherItemsParam } from '@/vouchers/terms';
+import type { Voucher, VoucherCheckRequest } from '@/vouchers/types';
 
-/** Every voucher not yet ended, against an order's lines (or a signed-in shopper's cart). */
+/** Every voucher not yet ended, against the lines an order names (and a guest's e-mail). */
 export function useVoucherOffers(
   query: { items: string; email: string; province: string },
   enabled: boolean,
@@ -46,15 +46,17 @@ export function useShopVouchers(sellerId: number) {
 }
 
 /**
- * True when a voucher fits the cart as it stands: a guest's lines are named, a signed-in
- * shopper's cart is read by the backend. False while unknown or on failure.
+ * True when a voucher fits the cart as it stands: a guest's lines are named, as checkout names
+ * them (so both read one cached answer); a signed-in shopper's cart is read by the backend,
+ * and asked again when its total or its lines change. False while unknown or on failure.
  */
 export function useHasFittingVoucher(cart: Cart | null | undefined, isGuest: boolean): boolean {
   const lines = cart?.items ?? [];
   const items = isGuest ? voucherItemsParam(lines) : '';
-  const signature = isGuest ? items : `${cart?.total ?? ''}/${lines.length}`;
   const offers = useQuery({
-    queryKey: queryKeys.vouchers.available(signature, '', ''),
+    queryKey: isGuest
+      ? queryKeys.vouchers.available(items, '', '')
+      : queryKeys.vouchers.forAccountCart(`${cart?.total ?? ''}/${lines.length}`),
     queryFn: () => fetchVoucherOffers(items ? { items } : {}),
     enabled: lines.length > 0,
   });

@@ -1,4 +1,4 @@
-import type { CreateReturnRequest } from '@/orders/types';
+import type { CreateReturnRequest } from '@/returns/types';
 import { MAX_RETURN_DESCRIPTION_LENGTH, MIN_RETURN_DESCRIPTION_LENGTH } from '@contract/limits';
 import {
   isBankAccountNumber,

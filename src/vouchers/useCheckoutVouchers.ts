@@ -1,10 +1,11 @@
 import { useState } from 'react';
 
-import type { QuoteItem, Voucher } from '@/orders/types';
-import { useCheckVoucher, useVoucherOffers } from '@/orders/voucherQueries';
+import type { CheckoutItem } from '@/cart/types';
 import { failureText } from '@/session/apiFailure';
+import { useCheckVoucher, useVoucherOffers } from '@/vouchers/queries';
+import { voucherItemsParam, voucherTermsOf } from '@/vouchers/terms';
+import type { Voucher } from '@/vouchers/types';
 import { voucherSlot } from '@contract/orderAmounts';
-import { voucherItemsParam, voucherTermsOf } from '@contract/voucherTerms';
 
 /**
  * The vouchers on the order being built: the list that fits it (read while the sheet is
@@ -13,7 +14,7 @@ import { voucherItemsParam, voucherTermsOf } from '@contract/voucherTerms';
  */
 export function useCheckoutVouchers(order: {
   /** What is ordered: the ticked cart lines, or one product bought now. */
-  lines: readonly QuoteItem[];
+  lines: readonly CheckoutItem[];
   hasLines: boolean;
   email: string;
   province: string;

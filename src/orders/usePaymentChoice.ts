@@ -1,0 +1,55 @@
+import { useEffect, useState } from 'react';
+
+import { toCentavos } from '@/catalog/money';
+import {
+  readPaymentMethod,
+  rememberPaymentMethod,
+  type PaymentMethod,
+} from '@/orders/checkoutMemory';
+import type { ShippingQuote } from '@/orders/types';
+import { cashOnDeliveryRefusal } from '@contract/orderAmounts';
+
+/** Used until a quote names the backend's own limit. */
+const DEFAULT_CASH_LIMIT = 20_000;
+
+/**
+ * How the order is paid: online, or cash on delivery when every seller takes cash, the rest to
+ * pay is within the limit and the rider has a number to call. The shopper's last choice is
+ * kept on the device; a choice that is not offered falls back to online.
+ */
+export function usePaymentChoice({
+  toPay,
+  quote,
+  phone,
+}: {
+  toPay: number;
+  quote: ShippingQuote | undefined;
+  phone: string;
+}) {
+  const [preferred, setPreferred] = useState<PaymentMethod>('online');
+  useEffect(() => {
+    void readPaymentMethod().then(setPreferred);
+  }, []);
+
+  const cashLimit = quote?.cash_limit ?? DEFAULT_CASH_LIMIT;
+  const cashRefusal = cashOnDeliveryRefusal({
+    sellers: (quote?.parcels ?? []).map((parcel) => ({
+      name: parcel.seller_name,
+      acceptsCash: parcel.accepts_cash,
+    })),
+    toPayCentavos: toCentavos(toPay),
+    limitCentavos: toCentavos(cashLimit),
+    phone,
+  });
+  const method: PaymentMethod = preferred === 'cod' && cashRefusal === null ? 'cod' : 'online';
+
+  return {
+    method,
+    isCash: method === 'cod',
+    cashRefusal,
+    choose: (chosen: PaymentMethod) => {
+      setPreferred(chosen);
+      rememberPaymentMethod(chosen);
+    },
+  };
+}
