@@ -1,30 +1,13 @@
 import { useEffect } from 'react';
 
+import { loadPhotoLibraries } from '@/widgets/photoLibraries';
+
 /**
  * Photos are sent at most this wide, as JPEG: a phone's full-size picture is many megabytes,
  * and this still shows a scratch or a wrong label.
  */
 const PHOTO_MAX_WIDTH = 1280;
 const PHOTO_JPEG_QUALITY = 0.8;
-
-type Libraries = [typeof import('expo-image-picker'), typeof import('expo-image-manipulator')];
-let loading: Promise<Libraries> | null = null;
-
-/**
- * The photo picker and the resizer, fetched once, when a screen that offers a photo is first
- * shown: the home page reaches this module (through the chat's upload), and they stay out of
- * its first scripts. A fetch that failed is tried again on the next ask.
- */
-function loadLibraries(): Promise<Libraries> {
-  loading ??= (async () =>
-    Promise.all([import('expo-image-picker'), import('expo-image-manipulator')]))().catch(
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
 
 /**
  * Fetches the picker while the screen that offers it is shown, so a tap opens it at once: a
@@ -33,13 +16,13 @@ function loadLibraries(): Promise<Libraries> {
 export function usePhotoPickerReady(): void {
   useEffect(() => {
     // Only a head start: the pick itself asks again, and says so if it fails.
-    loadLibraries().catch(() => undefined);
+    loadPhotoLibraries().catch(() => undefined);
   }, []);
 }
 
 /** One photo from the library, made ready to send; its local address, or null when cancelled. */
 export async function pickPhotoToSend(): Promise<string | null> {
-  const [ImagePicker, { ImageManipulator, SaveFormat }] = await loadLibraries();
+  const [ImagePicker, { ImageManipulator, SaveFormat }] = await loadPhotoLibraries();
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     quality: 1,
