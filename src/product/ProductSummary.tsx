@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { formatPrice, toAmount } from '@/catalog/money';
 import { discountOf, earlierPrice } from '@/catalog/pricing';
 import { SaleBadge } from '@/catalog/SaleBadge';
+import { ShipsFromLine } from '@/catalog/ShipsFromLine';
+import { soldCountText } from '@/catalog/soldCount';
 import { Stars } from '@/catalog/Stars';
 import type { Product } from '@/catalog/types';
 import { ChatButton } from '@/chat/ChatButton';
@@ -30,12 +32,28 @@ export function ProductSummary({
       <ThemedText type="sectionTitle" role="heading" aria-level={2}>
         {product.name}
       </ThemedText>
-      <Stars rating={product.rating_avg} count={product.rating_count} size={14} />
+      <RatingAndSold product={product} />
       <SellerLine product={product} />
+      <ShipsFromLine product={product} />
       <AskSeller product={product} />
       {shopVouchers}
       <PriceRow product={product} />
       <StockLine product={product} />
+    </View>
+  );
+}
+
+/** The rating and, beside it, how many have sold ("1.2k sold"); either alone, or nothing. */
+function RatingAndSold({ product }: { product: Product }) {
+  const sold = soldCountText(product.sold_count);
+  const stars = <Stars rating={product.rating_avg} count={product.rating_count} size={14} />;
+  if (sold === undefined) return stars;
+  return (
+    <View style={styles.ratingRow}>
+      {stars}
+      <ThemedText type="small" themeColor="textSecondary" testID="sold-count">
+        {sold}
+      </ThemedText>
     </View>
   );
 }
@@ -89,21 +107,34 @@ function SellerLine({ product }: { product: Product }) {
 
 function PriceRow({ product }: { product: Product }) {
   const earlier = earlierPrice(product);
+  const lowestAmount = product.lowest_price_30_days;
+  const lowest =
+    earlier !== undefined && lowestAmount !== null && lowestAmount !== undefined
+      ? toAmount(lowestAmount)
+      : undefined;
   return (
-    <View style={styles.priceRow}>
-      <ThemedText type="price">{formatPrice(toAmount(product.price))}</ThemedText>
-      {earlier !== undefined ? (
-        <ThemedText
-          type="small"
-          themeColor="textSecondary"
-          style={styles.struck}
-          aria-label={`was ${formatPrice(earlier)}`}
-          testID="earlier-price"
-        >
-          {formatPrice(earlier)}
+    <View>
+      <View style={styles.priceRow}>
+        <ThemedText type="price">{formatPrice(toAmount(product.price))}</ThemedText>
+        {earlier !== undefined ? (
+          <ThemedText
+            type="small"
+            themeColor="textSecondary"
+            style={styles.struck}
+            aria-label={`was ${formatPrice(earlier)}`}
+            testID="earlier-price"
+          >
+            {formatPrice(earlier)}
+          </ThemedText>
+        ) : null}
+        <SaleBadge discount={discountOf(product)} testID="discount-pill" />
+      </View>
+      {/* What the struck-through price is worth: the lowest it sold at before the sale began. */}
+      {lowest !== undefined && Number.isFinite(lowest) ? (
+        <ThemedText type="small" themeColor="textSecondary" testID="lowest-30-days">
+          {`Lowest in 30 days: ${formatPrice(lowest)}`}
         </ThemedText>
       ) : null}
-      <SaleBadge discount={discountOf(product)} testID="discount-pill" />
     </View>
   );
 }
@@ -128,6 +159,12 @@ function StockLine({ product }: { product: Product }) {
 
 const styles = StyleSheet.create({
   summary: { gap: Spacing.two },
+  ratingRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: Spacing.two,
+  },
   // A fingertip high, though the line of text is not.
   sellerLink: {
     alignSelf: 'flex-start',
