@@ -1,6 +1,7 @@
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { firstChunkByPackage, initialJavaScript } from './bench/bundle';
+import { bytecodeByPackage, firstChunkByPackage, initialJavaScript } from './bench/bundle';
 import { benchCityPicker } from './bench/cities';
 import { formatMs, median, startBenchEnv } from './bench/harness';
 import { BACKEND_DELAY_MS, benchHome } from './bench/home';
@@ -42,6 +43,9 @@ function build() {
     { sourceMaps: true },
   );
 }
+
+// A phone bundle's packages are listed from this share of its bytecode up.
+const PHONE_SHARE_MIN = 0.03;
 
 // Packages that weigh less than this in the first scripts are summed on one line.
 const PACKAGE_ROW_MIN_KB = 5;
@@ -102,13 +106,24 @@ async function main() {
   rows.push(...firstChunkRows());
 
   if (process.env.BENCH_PHONES !== '0') {
-    const app = exportPhoneBundles();
+    const shares: Record<string, [string, number][]> = {};
+    const app = exportPhoneBundles(undefined, (platform, bundles) => {
+      const maps = bundles.map((file) => `${file}.map`).filter((file) => existsSync(file));
+      if (maps.length > 0)
+        shares[platform] = bytecodeByPackage(JSON.parse(readFileSync(maps[0], 'utf8')));
+    });
     const floor = barePhoneBundles();
     const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
     for (const platform of ['android', 'ios'] as const) {
       rows.push([
         `${platform === 'ios' ? 'iOS' : 'Android'} Hermes bundle: Dorvim / bare page`,
         `${mb(app[platform])} / ${mb(floor[platform])} = ${ratio(app[platform], floor[platform])}`,
+      ]);
+      const large = (shares[platform] ?? []).filter(([, share]) => share >= PHONE_SHARE_MIN);
+      rows.push([
+        `  its bytecode by package (${PHONE_SHARE_MIN * 100} % or more)`,
+        large.map(([name, share]) => `${name} ${(share * 100).toFixed(0)} %`).join(', ') ||
+          'no source map',
       ]);
     }
   }

@@ -1,4 +1,4 @@
-import { bytesByPackage, packageOf } from './bundle';
+import { bytecodeByPackage, bytesByPackage, packageOf } from './bundle';
 import { decodeSegment, encodeSegment, keepMappingLines } from '../sourceMaps';
 
 describe("the first scripts' bytes by package", () => {
@@ -44,5 +44,21 @@ describe("the first scripts' bytes by package", () => {
       axios: 6 + 5,
       'src/shell': 6,
     });
+  });
+
+  it("shares a Hermes bundle's bytecode among the packages its offsets map to", () => {
+    // One line: offset 0 from axios, 10 from the app, 40 a stretch of the bundler's own.
+    const map = {
+      sources: ['/node_modules/axios/index.js', '/src/app/_layout.tsx'],
+      mappings: [
+        encodeSegment([0, 0, 0, 0]),
+        encodeSegment([10, 1, 0, 0]),
+        encodeSegment([30]),
+      ].join(','),
+    };
+    expect(bytecodeByPackage(map)).toEqual([
+      ['src/app', 0.75],
+      ['axios', 0.25],
+    ]);
   });
 });

@@ -69,6 +69,36 @@ export function bytesByPackage(script: string, map: { sources: string[]; mapping
 }
 
 /**
+ * A Hermes bundle's bytecode by package, as shares of what its source map covers: the map is
+ * one line whose columns are bytecode offsets, so each stretch between two mappings counts for
+ * the source of the first. Largest first, as fractions of 1.
+ */
+export function bytecodeByPackage(map: {
+  sources: string[];
+  mappings: string;
+}): [string, number][] {
+  const totals = new Map<string, number>();
+  let column = 0;
+  let source = 0;
+  let previous: { column: number; name: string } | null = null;
+  for (const segment of map.mappings.split(';')[0].split(',').filter(Boolean)) {
+    const fields = decodeSegment(segment);
+    column += fields[0];
+    if (fields.length >= 4) source += fields[1];
+    if (previous)
+      totals.set(previous.name, (totals.get(previous.name) ?? 0) + column - previous.column);
+    previous = {
+      column,
+      name: fields.length >= 4 ? packageOf(map.sources[source] ?? '') : '(bundler)',
+    };
+  }
+  const all = [...totals.values()].reduce((sum, bytes) => sum + bytes, 0);
+  return [...totals]
+    .map(([name, bytes]): [string, number] => [name, bytes / all])
+    .sort((a, b) => b[1] - a[1]);
+}
+
+/**
  * The home page's first scripts by package, largest first, in KB before compression. Needs
  * an export with source maps; without them it says so and gives nothing.
  */
