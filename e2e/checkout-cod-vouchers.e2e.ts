@@ -136,6 +136,9 @@ test('a signed-in shopper applies DORVIM100 and a shop voucher, pays online and 
   await page.getByRole('button', { name: /^Check out \(/ }).click();
   await expect(page.getByLabel('Recipient name')).toHaveValue('Rosa Reyes');
   await fillAddress(page);
+  // Cash on delivery waits for a verified e-mail, and the row says so.
+  await expect(page.getByRole('radio', { name: /^Cash on delivery/ })).toBeDisabled();
+  await expect(page.getByText('Verify your email to pay cash')).toBeVisible();
 
   await page.getByRole('button', { name: 'Vouchers, Add a voucher' }).click();
   await expect(page.getByRole('heading', { name: 'Vouchers' })).toBeVisible();
@@ -164,10 +167,10 @@ test('a signed-in shopper applies DORVIM100 and a shop voucher, pays online and 
   await expect(page.getByText(`Order DV-`, { exact: false })).toContainText(pesos(total));
 
   await page.getByRole('link', { name: 'View my orders' }).click();
-  await page.getByText(pesos(total), { exact: true }).first().click();
+  await page.getByText(pesos(total), { exact: true }).filter({ visible: true }).first().click();
   await expect(page.getByText('Paid online')).toBeVisible();
-  await expect(page.getByText('Voucher SAMPAGUITA10')).toBeVisible();
-  await expect(page.getByText('Voucher DORVIM100')).toBeVisible();
+  await expect(page.getByText('Voucher SAMPAGUITA10').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('Voucher DORVIM100').filter({ visible: true })).toBeVisible();
   await expect(page.getByTestId('parcels').getByText(/^Arrives /)).toBeVisible();
 });
 

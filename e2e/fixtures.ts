@@ -17,6 +17,13 @@ export type Backend = {
   proxy: DevProxy;
   /** Adds store credit to an account, as the shop's staff would. */
   grantCredit(email: string, pesos: number): void;
+  /**
+   * Records wrong passwords for an account, as a stranger guessing it leaves them: new devices
+   * then wait minutes (the doubling wait past the free failures) before the next try.
+   */
+  recordWrongPasswords(email: string, failures: number): void;
+  /** Ends an unpaid order's hold on its stock now, as the passing of its time would. */
+  endOrderHold(orderId: number): void;
 };
 
 /**
@@ -32,7 +39,8 @@ export const test = base.extend<object, { backend: Backend }>({
         dbPath: path.join(dir, 'shop.sqlite'),
         dev: true,
         // The journeys post the seller's answers themselves; a greeting would come in between.
-        settings: { chatGreetingMs: null },
+        // Every journey's guest orders from this one address; a shop's guests come from many.
+        settings: { chatGreetingMs: null, unpaidGuestOrdersPerAddress: 100 },
       });
       await server.listen({ port: 0, host: '127.0.0.1' });
       const address = server.server.address();
@@ -52,12 +60,29 @@ export const test = base.extend<object, { backend: Backend }>({
           )
           .run(Math.round(pesos * 100), email.trim().toLowerCase());
       };
+      const recordWrongPasswords = (email: string, failures: number) => {
+        server.db
+          .prepare(
+            `INSERT OR REPLACE INTO login_failures (user_id, failures, last_failed_at)
+             SELECT id, ?, ? FROM users WHERE email = ?`,
+          )
+          .run(failures, Date.now(), email.trim().toLowerCase());
+      };
+      const endOrderHold = (orderId: number) => {
+        server.db
+          .prepare(
+            'UPDATE orders SET reserved_until = ? WHERE id = ? AND reserved_until IS NOT NULL',
+          )
+          .run(Date.now() - 1000, orderId);
+      };
       await use({
         baseUrl: proxy.url,
         apiUrl: `${backendUrl}/api/v1`,
         backendUrl,
         proxy,
         grantCredit,
+        recordWrongPasswords,
+        endOrderHold,
       });
       await proxy.close();
       // A request still open at the end (a poll, an upload cut off) must not hold the

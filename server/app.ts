@@ -19,6 +19,7 @@ import { catalogRoutes } from './catalog/routes';
 import { chatsDevRoutes } from './chats/devRoutes';
 import { ChatLiveHub } from './chats/live';
 import { chatsRoutes } from './chats/routes';
+import { deliverStaffRepliesLive } from './chats/ticketReplies';
 import { closingRoutes } from './closing/routes';
 import { openDatabase, type Db } from './db';
 import { seedDatabase } from './db/seed';
@@ -37,13 +38,16 @@ import { clientErrorDetail, errorShapeOptions, jsonErrorBodies } from './http/fr
 import { noStoreForAccountData, requireHostHeader } from './http/privacy';
 import { registerSecurity, TooManyRequests } from './http/security';
 import { applyZodSchemas, validationDetail } from './http/zod';
+import { identityRoutes } from './identities/routes';
 import { mediaRoutes } from './media/routes';
+import { startUploadLinks } from './media/uploadLinks';
 import { notificationsDevRoutes } from './notifications/devRoutes';
 import { notifyOrderEvents } from './notifications/orderNotices';
 import { notificationsRoutes } from './notifications/routes';
 import { notificationSettingsRoutes } from './notifications/settingsRoutes';
 import { releaseExpiredReservations } from './orders/lifecycle';
 import { orderRoutes } from './orders/routes';
+import { purchasesRoutes } from './purchases/routes';
 import { rewardReferralsOnDelivery, rewardReferralsOnVerification } from './referrals/orderRewards';
 import { referralsRoutes } from './referrals/routes';
 import { returnsDevRoutes } from './returns/devRoutes';
@@ -55,7 +59,7 @@ import { shippingRoutes } from './shipping/routes';
 import { storefrontRoutes } from './storefront/routes';
 import { ticketsDevRoutes } from './tickets/devRoutes';
 import { ticketsRoutes } from './tickets/routes';
-import { deleteReplacedPhotos } from './uploads/repo';
+import { followProfilePhotos } from './uploads/repo';
 import { DEFAULT_MAX_UPLOAD_BYTES, uploadsRoutes } from './uploads/routes';
 import { usersRoutes } from './users/routes';
 import { vouchersDevRoutes } from './vouchers/devRoutes';
@@ -75,8 +79,8 @@ export interface ServerOptions {
    */
   settings?: Partial<ServerSettings>;
   /**
-   * Where sign-in attempt counts live: this process's memory by default; a backend on several
-   * machines passes a shared store so every machine counts the same attempts.
+   * Where attempt counts live: a table of the database by default, shared by every process on
+   * it; a backend on several machines with a database each passes a store they share.
    */
   attemptStore?: AttemptStore;
   /** Different products one cart may hold. */
@@ -188,6 +192,11 @@ function positiveSetting(name: string, value: number | undefined, fallback: numb
   return value;
 }
 
+/** The setting as Fastify takes it: a hop count is the nearest hops, each asked in turn. */
+function proxiesTrusted(trust: ServerSettings['trustProxy']) {
+  return typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
+}
+
 /** Pictures live in the data folder beside the database; an in-memory one has no folder. */
 function defaultUploadsDir(dbPath: string): string {
   return dbPath === ':memory:'
@@ -216,16 +225,21 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
     // A request without Host is refused by requireHostHeader, in the usual answer shape.
     http: { requireHostHeader: false },
     bodyLimit: DEFAULT_BODY_LIMIT,
+    // Who may say, in X-Forwarded-For, which address a request came from: request.ip, and so
+    // every per-address limit, reads it only from a proxy the settings trust.
+    trustProxy: proxiesTrusted(config.settings.trustProxy),
   });
   app.decorate('db', db);
   app.decorate('config', config);
   app.decorate('chatLive', new ChatLiveHub());
+  deliverStaffRepliesLive(db, app.chatLive);
   // The shopper's feed hears of every move of their orders.
   notifyOrderEvents(db, config.now);
   setPushSender(db, config.pushSender ?? outboxPushSender(db, config.maxOutboxMails));
   rewardReferralsOnDelivery(db, config.settings, config.now);
   rewardReferralsOnVerification(db, config.settings, config.now);
-  deleteReplacedPhotos(db, config.uploadsDir);
+  followProfilePhotos(db, config.uploadsDir);
+  startUploadLinks(db, config.now);
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -243,7 +257,10 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof TooManyRequests) reply.header('Retry-After', error.retryAfterSeconds);
+    if (error instanceof TooManyRequests) {
+      reply.header('Retry-After', error.retryAfterSeconds);
+      return reply.status(429).send({ detail: error.detail, ...error.offer });
+    }
     if (error instanceof HttpError) {
       return reply.status(error.statusCode).send({ detail: error.detail });
     }
@@ -278,6 +295,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
     async (api) => {
       api.get('/health', async () => ({ status: 'ok' }));
       await api.register(authRoutes, { prefix: '/auth' });
+      await api.register(identityRoutes, { prefix: '/auth' });
       await api.register(appVersionRoutes, { prefix: '/app-version' });
       await api.register(usersRoutes, { prefix: '/users' });
       await api.register(closingRoutes, { prefix: '/users' });
@@ -293,6 +311,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
       await api.register(orderRoutes, { prefix: '/orders' });
       await api.register(fulfillmentRoutes, { prefix: '/fulfillment' });
       await api.register(returnsRoutes, { prefix: '/returns' });
+      await api.register(purchasesRoutes, { prefix: '/orders' });
       await api.register(reviewRoutes, { prefix: '/reviews' });
       await api.register(uploadsRoutes, { prefix: '/uploads' });
       await api.register(ticketsRoutes, { prefix: '/tickets' });

@@ -3,6 +3,7 @@ import { createHmac, randomBytes, randomInt } from 'node:crypto';
 import type { z } from 'zod';
 
 import { emitOrderEvent } from './events';
+import { cashStandingOf, checkHolds, type HoldLimits, type Orderer } from './holds';
 import {
   cartPurchaseLines,
   removeCartLines,
@@ -24,6 +25,7 @@ import type { UserRow } from '../accounts/repo';
 import { cartTotals, memberDiscountBp } from '../cart/repo';
 import type { Db } from '../db';
 import { deliveryFromCheckout } from '../http/addressWire';
+import type { GuestMarks } from '../http/clientMarks';
 import { badRequest, conflict, unprocessable } from '../http/errors';
 import { answerOnce } from '../idempotency/keys';
 import { pesosToCentavos, pesoText } from '../money/money';
@@ -41,9 +43,9 @@ import {
   parcelsOf,
   redeemVouchers,
   requireAllApplied,
-  shopperKey,
   termsOf,
   vouchersForOrder,
+  voucherShopper,
 } from '../vouchers/rules';
 import { availableCentavos, recordWalletTransaction } from '../wallet/repo';
 
@@ -51,10 +53,10 @@ import { availableCentavos, recordWalletTransaction } from '../wallet/repo';
 type CheckoutInput = z.output<typeof checkoutRequestSchema>;
 
 /** Checkout's slice of the settings, taken when the orders plugin starts. */
-export interface CheckoutTerms extends Pick<
-  ServerSettings,
-  'orderHoldSeconds' | 'cashOnDeliveryLimitCentavos' | 'maxUnitsPerProduct'
-> {
+export interface CheckoutTerms
+  extends
+    Pick<ServerSettings, 'orderHoldSeconds' | 'cashOnDeliveryLimitCentavos' | 'maxUnitsPerProduct'>,
+    HoldLimits {
   rates: ShippingRates;
   deliveryDays: DeliveryDays;
 }
@@ -64,6 +66,11 @@ export function checkoutTermsOf(settings: ServerSettings, rates: ShippingRates):
     orderHoldSeconds: settings.orderHoldSeconds,
     cashOnDeliveryLimitCentavos: settings.cashOnDeliveryLimitCentavos,
     maxUnitsPerProduct: settings.maxUnitsPerProduct,
+    unpaidOrdersPerAccount: settings.unpaidOrdersPerAccount,
+    unpaidOrdersUnverified: settings.unpaidOrdersUnverified,
+    unpaidGuestOrdersPerAddress: settings.unpaidGuestOrdersPerAddress,
+    unpaidUnitsPerProduct: settings.unpaidUnitsPerProduct,
+    uncollectedCashLimitCentavos: settings.uncollectedCashLimitCentavos,
     rates,
     deliveryDays: deliveryDaysOf(settings),
   };
@@ -71,6 +78,8 @@ export function checkoutTermsOf(settings: ServerSettings, rates: ShippingRates):
 
 export interface CheckoutSettings extends CheckoutTerms {
   now: number;
+  /** Where a guest orders from, for what guests may hold and take per address and device. */
+  guestMarks: GuestMarks;
   /**
    * Called before a guest's new order is made (never for a repeat of one already placed):
    * throws to refuse it, e.g. past the guest limits of the address or e-mail.
@@ -85,6 +94,14 @@ function cashRefusalDetail(refusal: CashRefusal): string {
   }
   if (refusal.reason === 'limit') {
     return `Cash on delivery is not available for orders over ${pesoText(refusal.limitCentavos)}. Choose to pay online.`;
+  }
+  if (refusal.reason === 'verify') {
+    return 'Verify your email to pay cash on delivery, or choose to pay online.';
+  }
+  if (refusal.reason === 'uncollected') {
+    return refusal.leftCentavos > 0
+      ? `Cash on delivery is available for up to ${pesoText(refusal.leftCentavos)} more while your earlier cash orders are unpaid. Choose to pay online.`
+      : 'Cash on delivery is not available while your earlier cash orders are unpaid. Choose to pay online.';
   }
   return 'Add a phone number for the rider to pay cash on delivery.';
 }
@@ -257,7 +274,7 @@ function createOrder(
   const parcelFee = parcelFeeCentavos(settings.rates, delivery.province);
   const at = new Date(settings.now).toISOString();
   const email = user ? user.email : (body.customer_email ?? null);
-  const shopper = shopperKey(user?.id ?? null, email) as string;
+  const shopper = voucherShopper(user?.id ?? null, email, settings.guestMarks);
   const voucherRows = vouchersForOrder(db, body.voucher_codes ?? [], shopper, at);
   const parcels = parcelsOf(lines, () => parcelFee);
 
@@ -293,6 +310,9 @@ function createOrder(
   const isCash = body.payment_method === 'cod' && !isPaid;
   // The rider calls the number given at checkout, else the account's.
   const phone = delivery.phone || (user?.phone ?? '');
+  const orderer: Orderer = user
+    ? { user }
+    : { guestEmail: email as string, guestAddress: settings.guestMarks.address };
   if (isCash) {
     const refusal = cashOnDeliveryRefusal({
       sellers: sellers.map((id) => {
@@ -302,9 +322,17 @@ function createOrder(
       toPayCentavos: remainingCentavos,
       limitCentavos: settings.cashOnDeliveryLimitCentavos,
       phone: phone || null,
+      standing: cashStandingOf(db, orderer, settings),
     });
     if (refusal) throw unprocessable(cashRefusalDetail(refusal));
   }
+  checkHolds(
+    db,
+    orderer,
+    { lines, isOnlineUnpaid: !isPaid && !isCash, holdsUnpaid: !isPaid },
+    settings,
+    settings.now,
+  );
 
   for (const line of lines) {
     if (!takeStock(db, line.productId, line.quantity)) {
@@ -346,6 +374,7 @@ function createOrder(
     payment_method: isCash ? 'cod' : 'online',
     voucher_centavos: amounts.itemSavingCentavos,
     shipping_discount_centavos: amounts.shippingSavingCentavos,
+    placed_from: user || isPaid ? null : settings.guestMarks.address,
   });
 
   const shipmentOf = new Map(

@@ -21,7 +21,13 @@ import {
 import { errorBodySchema } from '../../contract/errors';
 import { notificationPageSchema, unreadCountSchema } from '../../contract/notifications';
 import { notificationSettingsSchema } from '../../contract/notificationSettings';
-import { orderPageSchema, orderSchema, payTokenSchema } from '../../contract/orders';
+import { orderCountsSchema } from '../../contract/orderCounts';
+import {
+  cashStandingSchema,
+  orderPageSchema,
+  orderSchema,
+  payTokenSchema,
+} from '../../contract/orders';
 import { referralCodeSchema } from '../../contract/referrals';
 import { reviewableListSchema } from '../../contract/reviews';
 import { shippingQuoteSchema } from '../../contract/shipping';
@@ -187,6 +193,7 @@ describe('answers match the contract', () => {
       body: { destination_province: 'Cebu', cart_items: items },
     });
     expectContract(shippingQuoteSchema, quote);
+    expectContract(cashStandingSchema, await answer('/orders/cash-on-delivery', { token }));
     const order = (await answer('/orders/checkout', {
       headers: { 'Idempotency-Key': 'contract-guest-1' },
       body: {
@@ -213,6 +220,8 @@ describe('answers match the contract', () => {
       }),
     );
     expectContract(orderPageSchema, await answer('/orders/', { token }));
+    expectContract(orderPageSchema, await answer('/orders/?status=to_pay', { token }));
+    expectContract(orderCountsSchema, await answer('/orders/counts', { token }));
 
     await requestJson(`${server.origin}/dev/orders/${order.id}/status`, {
       body: { status: 'shipped' },

@@ -1,10 +1,11 @@
-import { cartPricedLines, listedPrice, type PricedLine } from './repo';
-import { parcelsOf, shopperKey } from './rules';
+import { cartPricedLines, listedPrice, type PricedLine, VoucherShopper } from './repo';
+import { parcelsOf, voucherShopper } from './rules';
 import { MAX_LINE_QUANTITY } from '../../contract/limits';
 import type { AmountParcel } from '../../contract/orderAmounts';
 import type { UserRow } from '../accounts/repo';
 import { cartTotals, memberDiscountBp } from '../cart/repo';
 import type { Db } from '../db';
+import type { GuestMarks } from '../http/clientMarks';
 import { badRequest } from '../http/errors';
 import { parcelFeeCentavos, type ShippingRates } from '../shipping/rates';
 
@@ -12,8 +13,8 @@ import { parcelFeeCentavos, type ShippingRates } from '../shipping/rates';
 export interface DraftOrder {
   parcels: AmountParcel[];
   memberDiscountCentavos: number;
-  /** The account, or a guest's e-mail; null for a guest who gave none yet. */
-  shopper: string | null;
+  /** The account, or a guest by its e-mail (when given), address and device. */
+  shopper: VoucherShopper;
 }
 
 /**
@@ -29,6 +30,7 @@ export function draftOrder(
     email?: string;
   },
   rates: ShippingRates,
+  guest: GuestMarks,
 ): DraftOrder {
   let lines: PricedLine[];
   if (wanted.items && wanted.items.length > 0) {
@@ -49,6 +51,6 @@ export function draftOrder(
       lines.map((l) => ({ price_centavos: l.priceCentavos, quantity: l.quantity })),
       user ? memberDiscountBp(db, user.id) : 0,
     ).discountCentavos,
-    shopper: shopperKey(user?.id ?? null, wanted.email),
+    shopper: voucherShopper(user?.id ?? null, wanted.email, guest),
   };
 }

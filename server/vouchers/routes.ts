@@ -11,6 +11,7 @@ import {
   voucherSchema,
 } from '../../contract/vouchers';
 import { optionalUser } from '../auth/guard';
+import { guestMarksOf } from '../http/clientMarks';
 import { idParams } from '../http/params';
 
 export const voucherRoutes: FastifyPluginAsyncZod = async (app) => {
@@ -27,6 +28,7 @@ export const voucherRoutes: FastifyPluginAsyncZod = async (app) => {
         optionalUser(request),
         { items, province: destination_province, email: customer_email },
         config.shippingRates,
+        guestMarksOf(request),
       );
       return { vouchers: voucherOffers(db, draft, nowIso()) };
     },
@@ -42,6 +44,7 @@ export const voucherRoutes: FastifyPluginAsyncZod = async (app) => {
         optionalUser(request),
         { items, province: destination_province, email: customer_email },
         config.shippingRates,
+        guestMarksOf(request),
       );
       return checkVoucher(db, { code, applied: voucher_codes ?? [], draft, nowIso: nowIso() });
     },

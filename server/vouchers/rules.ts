@@ -17,7 +17,9 @@ import {
   takeVoucherUse,
   unexpiredVouchers,
   type VoucherRow,
+  type VoucherShopper,
 } from './repo';
+import type { GuestMarks } from '../http/clientMarks';
 import { unprocessable } from '../http/errors';
 import { centavosToPesos, pesoText } from '../money/money';
 
@@ -28,10 +30,18 @@ const NOT_FOUND = "We couldn't find that voucher.";
 const ONE_PER_KIND =
   'You can use one platform voucher, one shop voucher per seller and one free-shipping voucher.';
 
-/** Whose uses a voucher counts: the account, or a guest's e-mail. */
-export function shopperKey(userId: number | null, email: string | null | undefined): string | null {
-  if (userId !== null) return `user:${userId}`;
-  return email ? `email:${email.trim().toLowerCase()}` : null;
+/** Whose uses a voucher counts: the account, or a guest by e-mail, address and device. */
+export function voucherShopper(
+  userId: number | null,
+  email: string | null | undefined,
+  guest: GuestMarks,
+): VoucherShopper {
+  if (userId !== null) return { key: `user:${userId}`, address: null, device: null };
+  return {
+    key: email ? `email:${email.trim().toLowerCase()}` : null,
+    address: guest.address,
+    device: guest.device,
+  };
 }
 
 /** "1 Jan", in the shop's own time zone. */
@@ -49,7 +59,7 @@ type Problem = { detail: string; short: string };
 function availabilityProblem(
   db: Db,
   row: VoucherRow,
-  shopper: string | null,
+  shopper: VoucherShopper,
   nowIso: string,
 ): Problem | null {
   if (nowIso < row.starts_at) {
@@ -59,11 +69,7 @@ function availabilityProblem(
   if (row.total_uses !== null && row.used_count >= row.total_uses) {
     return { detail: 'This voucher has been fully claimed.', short: 'Fully claimed' };
   }
-  if (
-    shopper !== null &&
-    row.uses_per_shopper !== null &&
-    shopperUses(db, row.id, shopper) >= row.uses_per_shopper
-  ) {
+  if (row.uses_per_shopper !== null && shopperUses(db, row.id, shopper) >= row.uses_per_shopper) {
     return { detail: "You've already used this voucher.", short: 'Already used' };
   }
   return null;
@@ -157,7 +163,7 @@ export function parcelsOf(
 export function vouchersForOrder(
   db: Db,
   codes: readonly string[],
-  shopper: string | null,
+  shopper: VoucherShopper,
   nowIso: string,
 ): VoucherRow[] {
   const rows: VoucherRow[] = [];
@@ -189,7 +195,7 @@ export function redeemVouchers(
   db: Db,
   input: {
     orderId: number;
-    shopper: string;
+    shopper: VoucherShopper;
     rows: readonly VoucherRow[];
     amounts: OrderAmounts;
     itemIdOf: (lineKey: number) => number;

@@ -1,10 +1,13 @@
 import { toAmount } from '@/catalog/money';
 import type {
   CancelOrderRequest,
+  CashStandingAnswer,
   CheckoutRequest,
   ClaimOrderRequest,
   Order,
+  OrderCounts,
   OrderPage,
+  OrderTab,
   PayToken,
   PayTokenRequest,
   QuoteItem,
@@ -12,6 +15,7 @@ import type {
   ShippingQuoteRequest,
 } from '@/orders/types';
 import { apiClient, withIdempotencyKey } from '@/session/apiClient';
+import { withDeviceId } from '@/session/deviceId';
 
 /** Orders, delivery quotes and parcels on the backend. Failures pass through unchanged. */
 
@@ -31,15 +35,28 @@ export async function checkout(request: CheckoutRequest, key: string): Promise<O
   const { data } = await apiClient.post<Order>(
     '/orders/checkout',
     request,
-    withIdempotencyKey(key),
+    await withDeviceId(withIdempotencyKey(key)),
   );
   return data;
 }
 
-export async function fetchOrders(page = 1): Promise<OrderPage> {
+/** What the signed-in shopper may still pay in cash on delivery. */
+export async function fetchCashStanding(): Promise<CashStandingAnswer> {
+  const { data } = await apiClient.get<CashStandingAnswer>('/orders/cash-on-delivery');
+  return data;
+}
+
+/** A page of the history: every order, or those of one tab. */
+export async function fetchOrders(page = 1, tab?: OrderTab): Promise<OrderPage> {
   const { data } = await apiClient.get<OrderPage>('/orders/', {
-    params: { page, page_size: ORDERS_PAGE_SIZE },
+    params: { page, page_size: ORDERS_PAGE_SIZE, ...(tab ? { status: tab } : {}) },
   });
+  return data;
+}
+
+/** How many orders stand at each tab, and the returns under way. */
+export async function fetchOrderCounts(): Promise<OrderCounts> {
+  const { data } = await apiClient.get<OrderCounts>('/orders/counts');
   return data;
 }
 

@@ -8,7 +8,9 @@ import {
   cancelOrder,
   checkout,
   confirmShipmentReceived,
+  fetchCashStanding,
   fetchOrder,
+  fetchOrderCounts,
   fetchOrders,
 } from '@/orders/api';
 import type {
@@ -16,6 +18,7 @@ import type {
   CheckoutRequest,
   Order,
   OrderPage,
+  OrderTab,
   QuoteItem,
 } from '@/orders/types';
 import { classifyFailure } from '@/session/apiFailure';
@@ -57,13 +60,26 @@ function nextOrdersPage(last: Pick<OrderPage, 'page' | 'total_pages'>): number |
   return last.page < last.total_pages ? last.page + 1 : undefined;
 }
 
-/** The order history, page by page from the first. */
-export function useOrderHistory() {
+/** The order history, or one tab of it, page by page from the first. */
+export function useOrderHistory(tab?: OrderTab) {
   return useInfiniteQuery({
-    queryKey: queryKeys.orders.list(),
-    queryFn: ({ pageParam }) => fetchOrders(pageParam),
+    queryKey: queryKeys.orders.list(tab ?? 'all'),
+    queryFn: ({ pageParam }) => fetchOrders(pageParam, tab),
     initialPageParam: 1,
     getNextPageParam: nextOrdersPage,
+  });
+}
+
+/**
+ * How many orders stand at each tab, for the list's tabs and Account's row: read again on
+ * every visit, since orders move on at the shop's side.
+ */
+export function useOrderCounts({ enabled = true }: { enabled?: boolean } = {}) {
+  return useQuery({
+    queryKey: queryKeys.orders.counts(),
+    queryFn: fetchOrderCounts,
+    enabled,
+    refetchOnMount: 'always',
   });
 }
 
@@ -80,6 +96,19 @@ export function useConfirmReceipt() {
         queryClient.invalidateQueries({ queryKey: queryKeys.orders.all() }),
         queryClient.invalidateQueries({ queryKey: queryKeys.reviews.reviewable() }),
       ]),
+  });
+}
+
+/**
+ * What a signed-in shopper may pay in cash on delivery: read on every visit to the checkout,
+ * since verifying the e-mail or a rider collecting cash changes it.
+ */
+export function useCashStanding(isSignedIn: boolean) {
+  return useQuery({
+    queryKey: queryKeys.orders.cashOnDelivery(),
+    queryFn: fetchCashStanding,
+    enabled: isSignedIn,
+    staleTime: 0,
   });
 }
 
@@ -129,6 +158,7 @@ export function usePlaceOrder() {
       });
       queryClient.setQueryData(queryKeys.orders.detail(order.id), order);
       await settleCartAfterOrder(queryClient, { isGuest, takenProductIds });
+      void queryClient.invalidateQueries({ queryKey: queryKeys.orders.cashOnDelivery() });
       void queryClient.invalidateQueries({ queryKey: queryKeys.wallet.all() });
       if (!isGuest) {
         // After the first order is the moment a phone asks whether to send its updates.

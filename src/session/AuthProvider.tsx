@@ -18,6 +18,7 @@ import {
   fetchMe,
   login,
   loginWithApple,
+  loginWithCode,
   loginWithGoogle,
   logout,
 } from '@/session/authApi';
@@ -49,6 +50,8 @@ export type Session = {
    */
   isShopReachable: boolean;
   signIn(email: string, password: string): Promise<void>;
+  /** Signs in with the code mailed to the address (offered once new devices must wait). */
+  signInWithCode(email: string, code: string): Promise<void>;
   /** Runs Google's chooser, then signs in as `signIn` does; a backed-out chooser fails as GoogleSignInCancelled. */
   signInWithGoogle(): Promise<void>;
   /** Runs Apple's sheet (iOS), then signs in as `signIn` does; backing out fails as AppleSignInCancelled. */
@@ -85,6 +88,9 @@ export type SignInStep = () => Promise<void>;
 
 const NO_STEPS: readonly SignInStep[] = [];
 
+/** What a feature drops of the account from the device when the session ends. */
+export type SignOutStep = () => Promise<void>;
+
 const AuthContext = createContext<Session | null>(null);
 
 /**
@@ -94,10 +100,13 @@ const AuthContext = createContext<Session | null>(null);
 export function AuthProvider({
   children,
   signInSteps = NO_STEPS,
+  signOutSteps = NO_STEPS,
 }: {
   children: ReactNode;
   /** Run in order at each sign-in; the root layout collects them from the features. */
   signInSteps?: readonly SignInStep[];
+  /** Run at sign-out, session expiry and account deletion, beside the session's own clearing. */
+  signOutSteps?: readonly SignOutStep[];
 }) {
   const queryClient = useQueryClient();
   const [state, setState] = useState<SessionState>({ status: 'loading', user: null });
@@ -116,11 +125,13 @@ export function AuthProvider({
     isResumePending.current = false;
     // The profile goes with the tokens; a stale one left behind would only be shown, never used.
     void forgetSavedUser().catch(() => undefined);
+    // A feature's own device data of the account goes too; one that fails leaves the others.
+    for (const step of signOutSteps) void step().catch(() => undefined);
     clearPersonalQueries(queryClient);
     resetAnalytics();
     setMonitoringUser(null);
     setState(SIGNED_OUT);
-  }, [queryClient]);
+  }, [queryClient, signOutSteps]);
 
   useEffect(() => {
     let isActive = true;
@@ -232,6 +243,14 @@ export function AuthProvider({
     [completeSignIn],
   );
 
+  const signInWithCode = useCallback(
+    async (email: string, code: string) => {
+      const user = await loginWithCode(email, code);
+      await completeSignIn(user, 'email_code');
+    },
+    [completeSignIn],
+  );
+
   const signInWithGoogle = useCallback(async () => {
     const idToken = await getGoogleIdToken();
     const user = await loginWithGoogle(idToken);
@@ -274,8 +293,11 @@ export function AuthProvider({
     }
     // Leaving Google too makes the next Google sign-in offer the account chooser again.
     await signOutFromGoogle();
+    // The features' own device data is gone before the sign-in form shows, so nothing of the
+    // account is left for a reload to find.
+    await Promise.all(signOutSteps.map((step) => step().catch(() => undefined)));
     forgetAccount();
-  }, [forgetAccount]);
+  }, [forgetAccount, signOutSteps]);
 
   const refreshUser = useCallback(async () => {
     try {
@@ -296,6 +318,7 @@ export function AuthProvider({
       ...state,
       isShopReachable,
       signIn,
+      signInWithCode,
       signInWithGoogle,
       signInWithApple,
       deleteAccount,
@@ -306,6 +329,7 @@ export function AuthProvider({
       state,
       isShopReachable,
       signIn,
+      signInWithCode,
       signInWithGoogle,
       signInWithApple,
       deleteAccount,

@@ -1,4 +1,5 @@
 import { apiClient } from '@/session/apiClient';
+import { withDeviceId } from '@/session/deviceId';
 import type { ShopVouchers, Voucher, VoucherCheckRequest, VoucherOffers } from '@/vouchers/types';
 
 /** Vouchers on the backend. Failures pass through unchanged. */
@@ -12,13 +13,16 @@ export async function fetchVoucherOffers(query: {
   customer_email?: string;
   destination_province?: string;
 }): Promise<VoucherOffers> {
-  const { data } = await apiClient.get<VoucherOffers>('/vouchers/available', { params: query });
+  const { data } = await apiClient.get<VoucherOffers>(
+    '/vouchers/available',
+    await withDeviceId({ params: query }),
+  );
   return data;
 }
 
 /** A code checked against the order; a refusal's `detail` says why. */
 export async function checkVoucher(request: VoucherCheckRequest): Promise<Voucher> {
-  const { data } = await apiClient.post<Voucher>('/vouchers/check', request);
+  const { data } = await apiClient.post<Voucher>('/vouchers/check', request, await withDeviceId());
   return data;
 }
 
