@@ -1,6 +1,6 @@
 import { useIsFocused } from 'expo-router';
 import Head from 'expo-router/head';
-import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { Fragment, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 
 import { CentredSpinner } from '@/widgets/LoadState';
 
@@ -45,6 +45,11 @@ function ScreenScope({ title, hasParams, children }: ScopeProps) {
   // the scripts draw the same while they take the page over, then the screen itself.
   const isDrawnFromExport = useIsDrawnFromExport();
   const isShell = hasParams && isDrawnFromExport;
+  // A page is exported without a query: one opened with one ("/orders?status=to_ship") is
+  // taken over as the export drew it, then drawn anew once for its query, since what the
+  // scripts take over keeps the export's attributes (the tab it marked selected).
+  const hasQuery = typeof window !== 'undefined' && window.location.search !== '';
+  const drawing = isDrawnFromExport && hasQuery ? 'export' : 'live';
   return (
     <div inert={!isFocused} style={SCOPE_STYLE}>
       {isFocused ? (
@@ -52,7 +57,7 @@ function ScreenScope({ title, hasParams, children }: ScopeProps) {
           <title>{documentTitle(title)}</title>
         </Head>
       ) : null}
-      {isShell ? <CentredSpinner label="Loading" /> : children}
+      {isShell ? <CentredSpinner label="Loading" /> : <Fragment key={drawing}>{children}</Fragment>}
     </div>
   );
 }
