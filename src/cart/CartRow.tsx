@@ -96,7 +96,7 @@ export function CartRow({
         tabIndex={-1}
         style={[styles.thumbnail, { backgroundColor: colors.backgroundSelected }]}
       >
-        <CoverImage uri={item.product_image} alt={item.product_name} />
+        <CoverImage uri={item.product_image} alt={item.product_name} shownWidth={THUMBNAIL_SIZE} />
       </Pressable>
       <View style={styles.body}>
         <Pressable

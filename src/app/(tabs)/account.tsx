@@ -1,6 +1,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DataSaverRow } from '@/account/DataSaverRow';
 import { LoginForm } from '@/account/LoginForm';
 import { Profile } from '@/account/Profile';
 import { useResumePendingChat } from '@/chat/useResumePendingChat';
@@ -49,6 +50,8 @@ export default function AccountScreen() {
         ) : (
           <LoginForm />
         )}
+        {/* A choice of this device, for a guest and a signed-in shopper alike. */}
+        <DataSaverRow />
       </ScrollView>
     </FormScreen>
   );
