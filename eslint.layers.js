@@ -184,6 +184,7 @@ const SERVER_LAYERS = [
   'addresses',
   'devices',
   'wallet',
+  'campaigns',
   'catalog',
   'shipping',
   'cart',

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { flashOfferSchema } from './flashSales';
+
 // Catalogue answers. Every record lists each field the server sends; fields some answers
 // leave out (the list has no gallery, a guest-built product has no stock count) are optional.
 
@@ -39,6 +41,8 @@ export const productSchema = z.strictObject({
   group_sibling_count: z.number().optional(),
   attributes: z.record(z.string(), z.string()).optional(),
   created_at: z.string().optional(),
+  /** The flash sale the product is in now, or one that ended within the day; the single-product answers carry it. */
+  flash_sale: flashOfferSchema.optional(),
 });
 export type Product = z.infer<typeof productSchema>;
 

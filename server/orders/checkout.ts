@@ -21,6 +21,7 @@ import { EMAIL_PATTERN, isCreditApplicable } from '../../contract/limits';
 import { cashOnDeliveryRefusal, orderAmounts, type CashRefusal } from '../../contract/orderAmounts';
 import type { checkoutRequestSchema } from '../../contract/orders';
 import type { UserRow } from '../accounts/repo';
+import { flashPricedLines, takeFlashUnits } from '../campaigns/pricing';
 import { cartTotals, memberDiscountBp } from '../cart/repo';
 import type { Db } from '../db';
 import { deliveryFromCheckout } from '../http/addressWire';
@@ -236,18 +237,26 @@ function createOrder(
   if (lines.length === 0) throw badRequest('Your cart is empty.');
   checkUnitCap(lines, settings.maxUnitsPerProduct);
 
+  const delivery = deliveryFromCheckout(body);
+  const at = new Date(settings.now).toISOString();
+  const email = user ? user.email : (body.customer_email ?? null);
+  const shopper = shopperKey(user?.id ?? null, email) as string;
+  // From here on a line's units at a flash price are a line of their own.
+  const flash = flashPricedLines(db, lines, { key: shopper, address: delivery }, settings.now);
+  const parts = flash.parts;
   const totals = cartTotals(
-    lines.map((l) => ({ price_centavos: l.priceCentavos, quantity: l.quantity })),
+    parts.map((l) => ({ price_centavos: l.priceCentavos, quantity: l.quantity })),
     user ? memberDiscountBp(db, user.id) : 0,
   );
   if (
     body.expected_total !== undefined &&
     pesosToCentavos(body.expected_total) !== totals.totalCentavos
   ) {
-    throw conflict(PRICES_CHANGED);
+    throw conflict(flash.refusal ?? PRICES_CHANGED);
   }
-  const sellers = [...new Set(lines.map((l) => l.sellerId))];
-  const delivery = deliveryFromCheckout(body);
+  // A lost flash price is charged at the product's own only when the shopper's total says so.
+  if (body.expected_total === undefined && flash.refusal) throw conflict(flash.refusal);
+  const sellers = [...new Set(parts.map((l) => l.sellerId))];
   const shippingCentavos = quoteCentavos(settings.rates, delivery.province, sellers.length);
   if (pesosToCentavos(body.shipping_cost) !== shippingCentavos) {
     throw conflict(
@@ -255,11 +264,8 @@ function createOrder(
     );
   }
   const parcelFee = parcelFeeCentavos(settings.rates, delivery.province);
-  const at = new Date(settings.now).toISOString();
-  const email = user ? user.email : (body.customer_email ?? null);
-  const shopper = shopperKey(user?.id ?? null, email) as string;
   const voucherRows = vouchersForOrder(db, body.voucher_codes ?? [], shopper, at);
-  const parcels = parcelsOf(lines, () => parcelFee);
+  const parcels = parcelsOf(parts, () => parcelFee);
 
   const requestedCredit = user && body.use_wallet ? pesosToCentavos(body.wallet_amount ?? 0) : 0;
   if (user && body.use_wallet && requestedCredit <= 0) {
@@ -306,7 +312,7 @@ function createOrder(
     if (refusal) throw unprocessable(cashRefusalDetail(refusal));
   }
 
-  for (const line of lines) {
+  for (const line of parts) {
     if (!takeStock(db, line.productId, line.quantity)) {
       throw conflict(
         `Not enough stock of "${line.name}" for your order. Lower the quantity or remove it.`,
@@ -365,7 +371,7 @@ function createOrder(
       ),
     ]),
   );
-  const itemIds = lines.map((line) =>
+  const itemIds = parts.map((line) =>
     insertOrderItem(db, {
       order_id: orderId,
       shipment_id: shipmentOf.get(line.sellerId) as number,
@@ -376,6 +382,7 @@ function createOrder(
       subtotal_centavos: line.priceCentavos * line.quantity,
     }),
   );
+  takeFlashUnits(db, { orderId, shopper: { key: shopper }, address: delivery, parts });
   redeemVouchers(db, {
     orderId,
     shopper,

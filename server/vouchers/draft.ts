@@ -3,6 +3,7 @@ import { parcelsOf, shopperKey } from './rules';
 import { MAX_LINE_QUANTITY } from '../../contract/limits';
 import type { AmountParcel } from '../../contract/orderAmounts';
 import type { UserRow } from '../accounts/repo';
+import { flashClaims, splitAtFlashPrice } from '../campaigns/pricing';
 import { cartTotals, memberDiscountBp } from '../cart/repo';
 import type { Db } from '../db';
 import { badRequest } from '../http/errors';
@@ -17,8 +18,9 @@ export interface DraftOrder {
 }
 
 /**
- * The named lines, or a signed-in shopper's cart, priced from the catalogue, with delivery to
- * the province when one is named.
+ * The named lines, or a signed-in shopper's cart, priced from the catalogue (at a running
+ * flash sale's price for the units the shopper may buy at it), with delivery to the province
+ * when one is named.
  */
 export function draftOrder(
   db: Db,
@@ -29,6 +31,7 @@ export function draftOrder(
     email?: string;
   },
   rates: ShippingRates,
+  now: number,
 ): DraftOrder {
   let lines: PricedLine[];
   if (wanted.items && wanted.items.length > 0) {
@@ -42,6 +45,11 @@ export function draftOrder(
   } else {
     throw badRequest('Say which items the order holds.');
   }
+  const shopper = shopperKey(user?.id ?? null, wanted.email);
+  lines = splitAtFlashPrice(
+    lines,
+    flashClaims(db, lines, { key: shopper }, new Date(now).toISOString()),
+  );
   const { province } = wanted;
   return {
     parcels: parcelsOf(lines, () => (province ? parcelFeeCentavos(rates, province) : 0)),
@@ -49,6 +57,6 @@ export function draftOrder(
       lines.map((l) => ({ price_centavos: l.priceCentavos, quantity: l.quantity })),
       user ? memberDiscountBp(db, user.id) : 0,
     ).discountCentavos,
-    shopper: shopperKey(user?.id ?? null, wanted.email),
+    shopper,
   };
 }

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { seedCampaigns } from './campaigns';
 import { seedCatalog } from './catalog';
 import { createRng, type Rng } from './rng';
 import { seedCheckoutTerms } from './vouchers';
@@ -12,6 +13,7 @@ type Seeder = { name: string; run: (db: Database, rng: Rng) => void };
 const SEEDERS: Seeder[] = [
   { name: 'catalog', run: seedCatalog },
   { name: 'checkout-terms', run: seedCheckoutTerms },
+  { name: 'campaigns', run: seedCampaigns },
 ];
 
 /** Runs each seeder once per database; the runs are recorded in `seed_runs`. */
