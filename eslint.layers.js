@@ -14,11 +14,11 @@ const LAYERS = ['theme', 'widgets', 'shell', 'session'];
 // the cart reads a product record for "buy now", vouchers weigh the cart's lines, checkout
 // applies vouchers, and a return starts from an order. Where a feature draws a piece of a later
 // one, the screen that draws both hands it in (a product card takes its save button from the
-// route). `campaigns` and `sellers` hold their places before they have files. A new folder in
-// src/ fails the lint until it has its place here.
+// route). `sellers` holds its place before it has files. A new folder in src/ fails the lint
+// until it has its place here.
 const FEATURES = [
   'catalog', // products, prices, the product card, search
-  'campaigns', // flash sales, shown with catalogue cards on home and product pages
+  'campaigns', // flash sales: the home rail, the product page's banner, a line's flash price
   'account', // profile, address book, wallet, rewards
   'support', // tickets, notifications, storefront pages
   'chat', // seller chats (their rows use support's age text)
@@ -52,6 +52,7 @@ const PUBLIC = {
     'ProductRail.tsx',
     'SearchBarButton.tsx',
   ],
+  campaigns: ['types.ts', 'flashPricing.ts', 'countdown.ts', 'FlashBanner.tsx'],
   account: [
     'types.ts',
     'api.ts',

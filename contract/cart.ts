@@ -24,6 +24,8 @@ const cartItemSchema = z.strictObject({
   stock_quantity: z.number().optional(),
   /** The unit price when the line was added; absent when it is not known. */
   added_price: amountSchema.optional(),
+  /** When the line was put in the cart; absent on a guest line saved before it was kept. */
+  added_at: z.string().optional(),
   /** The product's category, for finding something like it. */
   category_id: z.number().nullable().optional(),
   /**

@@ -35,6 +35,7 @@ const ICONS = [
   'document-text-outline',
   'eye-off-outline',
   'eye-outline',
+  'flash',
   'gift-outline',
   'grid-outline',
   'heart',

@@ -10,7 +10,8 @@ import {
   type FlashItemRow,
 } from './repo';
 import type { DeliveryAddress } from '../../contract/addresses';
-import { flashUnitsOf, type FlashOffer } from '../../contract/flashSales';
+import { flashUnitsOf } from '../../contract/flashPricing';
+import type { FlashOffer } from '../../contract/flashSales';
 import type { Db } from '../db';
 import { conflict } from '../http/errors';
 import { centavosToPesos, pesoText } from '../money/money';

@@ -1,5 +1,5 @@
 import type { Cart, CheckoutItem } from '../../contract/cart';
-import { flashLineCentavos } from '../../contract/flashSales';
+import { flashLineCentavos } from '../../contract/flashPricing';
 import { memberDiscountCentavos, rateOfBasisPoints } from '../../contract/memberDiscount';
 import { cartLineFlash, splitAtFlashPrice } from '../campaigns/pricing';
 import { productStatus, requireListedProduct } from '../catalog/products';
@@ -135,6 +135,7 @@ export function readCart(db: Db, userId: number, origin: string, now: number): C
       ...(line.added_price_centavos === null
         ? {}
         : { added_price: centavosToPesos(line.added_price_centavos) }),
+      added_at: line.added_at,
       category_id: line.category_id,
       ...flashFields(flash[index]),
     })),

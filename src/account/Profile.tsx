@@ -91,6 +91,11 @@ export function Profile() {
         onPress={() => router.push('/wishlist')}
       />
       <PillButton variant="secondary" label="My orders" onPress={() => router.push('/orders')} />
+      <PillButton
+        variant="secondary"
+        label="My vouchers"
+        onPress={() => router.push('/vouchers')}
+      />
       <PillButton variant="secondary" label="Returns" onPress={() => router.push('/returns')} />
       <PillButton
         variant="secondary"

@@ -14,6 +14,7 @@ export type {
   SellerId,
   SuggestResult,
 } from '@contract/catalog';
+export type { FlashOffer, FlashSale, FlashSaleItem, FlashSales } from '@contract/flashSales';
 
 export type ProductSort = 'price_asc' | 'price_desc';
 

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FlashBanner } from '@/campaigns/FlashBanner';
+import { isFlashOn } from '@/campaigns/flashPricing';
 import { formatPrice, toAmount } from '@/catalog/money';
 import { discountOf, earlierPrice } from '@/catalog/pricing';
 import { SaleBadge } from '@/catalog/SaleBadge';
@@ -34,6 +36,7 @@ export function ProductSummary({
       <SellerLine product={product} />
       <AskSeller product={product} />
       {shopVouchers}
+      <FlashBanner productId={product.id} offer={product.flash_sale} />
       <PriceRow product={product} />
       <StockLine product={product} />
     </View>
@@ -87,11 +90,15 @@ function SellerLine({ product }: { product: Product }) {
   );
 }
 
+/** The price it sells at: a running flash sale's, with the product's own struck through. */
 function PriceRow({ product }: { product: Product }) {
-  const earlier = earlierPrice(product);
+  const flash = isFlashOn(product.flash_sale) ? product.flash_sale : undefined;
+  const earlier = flash ? toAmount(product.price) : earlierPrice(product);
   return (
     <View style={styles.priceRow}>
-      <ThemedText type="price">{formatPrice(toAmount(product.price))}</ThemedText>
+      <ThemedText type="price" themeColor={flash ? 'sale' : undefined}>
+        {formatPrice(flash ? flash.price : toAmount(product.price))}
+      </ThemedText>
       {earlier !== undefined ? (
         <ThemedText
           type="small"
@@ -103,7 +110,7 @@ function PriceRow({ product }: { product: Product }) {
           {formatPrice(earlier)}
         </ThemedText>
       ) : null}
-      <SaleBadge discount={discountOf(product)} testID="discount-pill" />
+      {flash ? null : <SaleBadge discount={discountOf(product)} testID="discount-pill" />}
     </View>
   );
 }

@@ -78,4 +78,6 @@ export const STACK_SCREENS: readonly { name: string; options: object }[] = [
   { name: 'payment-result', options: { headerShown: false } },
   { name: 'chats/index', options: { title: 'Chats' } },
   { name: 'chats/[id]', options: { title: 'Chat' } },
+  { name: 'flash-sale', options: { title: 'Flash sale' } },
+  { name: 'vouchers', options: { title: 'My vouchers' } },
 ];

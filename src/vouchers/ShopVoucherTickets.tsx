@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { CollectTicket } from '@/vouchers/CollectTicket';
 import { useShopVouchers } from '@/vouchers/queries';
 import type { Voucher } from '@/vouchers/types';
 import { Tappable } from '@/widgets/Tappable';
@@ -13,7 +14,8 @@ import { Tappable } from '@/widgets/Tappable';
 const COPIED_MS = 2000;
 
 /**
- * A seller's live shop vouchers as small tickets ("₱50 off ₱500"); a tap copies the code for
+ * A seller's live shop vouchers as small tickets ("₱50 off ₱500"): one to collect has
+ * "Collect" (checkout applies it once collected); a tap on a public one copies its code for
  * checkout. Shows nothing while loading, on failure, or when the seller has none.
  */
 export function ShopVoucherTickets({ sellerId }: { sellerId: number | string | null | undefined }) {
@@ -28,9 +30,13 @@ export function ShopVoucherTickets({ sellerId }: { sellerId: number | string | n
       contentContainerStyle={styles.row}
       aria-label="Shop vouchers"
     >
-      {list.map((voucher) => (
-        <Ticket key={voucher.code} voucher={voucher} />
-      ))}
+      {list.map((voucher) =>
+        voucher.collectable ? (
+          <CollectTicket key={voucher.code} voucher={voucher} />
+        ) : (
+          <Ticket key={voucher.code} voucher={voucher} />
+        ),
+      )}
     </ScrollView>
   );
 }

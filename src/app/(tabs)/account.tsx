@@ -8,6 +8,7 @@ import { useAuth } from '@/session/AuthProvider';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { useResumePendingCollect } from '@/vouchers/useResumePendingCollect';
 import { FormScreen } from '@/widgets/FormScreen';
 import { OfflineNotice } from '@/widgets/OfflineNotice';
 import { useTabBarInset } from '@/widgets/useTabBarInset';
@@ -16,6 +17,8 @@ export default function AccountScreen() {
   const { status, isShopReachable, refreshUser } = useAuth();
   // A guest who tapped "Chat" signs in here and goes on to the conversation.
   useResumePendingChat();
+  // A guest who tapped "Collect" signs in here, and goes back with the voucher collected.
+  useResumePendingCollect();
   const colors = useTheme();
   const { top } = useSafeAreaInsets();
   const bottomInset = useTabBarInset();
