@@ -15,8 +15,8 @@ const LINK_REACH = webTouchArea({ height: TypeStyles.small.lineHeight });
 const PLACEHOLDER_TILES = 3;
 
 /**
- * The home feed's "Flash sale" rail: its heading with the time left, "See all" to the flash-sale
- * screen, and a tile per product. `onEnd` runs when the count reaches 00:00:00 on screen.
+ * The home feed's "Flash sale" rail: its heading with the time left and "See all" to the
+ * flash-sale screen, and a tile per product. `onEnd` runs when the count reaches 00:00:00 on screen.
  */
 export function FlashSaleRail({
   sale,
@@ -34,6 +34,8 @@ export function FlashSaleRail({
       <RailHeading>
         <FlashCountdown endsAt={sale.ends_at} onEnd={onEnd} />
       </RailHeading>
+      {/* After the tiles in reading and Tab order, so the first stop in the rail is a product
+          ("Skip to products" lands on it); drawn at the heading's end. */}
       <FlatList
         horizontal
         data={sale.items}
@@ -45,6 +47,13 @@ export function FlashSaleRail({
         contentContainerStyle={styles.tiles}
         initialNumToRender={visible}
       />
+      <View style={styles.seeAll}>
+        <Link href="/flash-sale" role="link" style={LINK_REACH} aria-label="See all flash deals">
+          <ThemedText type="small" themeColor="textSecondary">
+            {'See all →'}
+          </ThemedText>
+        </Link>
+      </View>
     </View>
   );
 }
@@ -58,11 +67,6 @@ function RailHeading({ children }: { children?: ReactNode }) {
         Flash sale
       </ThemedText>
       <View style={styles.fill}>{children}</View>
-      <Link href="/flash-sale" role="link" style={LINK_REACH} aria-label="See all flash deals">
-        <ThemedText type="small" themeColor="textSecondary">
-          {'See all →'}
-        </ThemedText>
-      </Link>
     </View>
   );
 }
@@ -104,6 +108,13 @@ const styles = StyleSheet.create({
     minHeight: TypeStyles.sectionTitle.lineHeight,
   },
   fill: { flex: 1 },
+  seeAll: {
+    position: 'absolute',
+    top: 0,
+    right: Spacing.three,
+    height: TypeStyles.sectionTitle.lineHeight,
+    justifyContent: 'center',
+  },
   tiles: { paddingHorizontal: Spacing.three, gap: Spacing.three },
   row: { flexDirection: 'row', overflow: 'hidden' },
   placeholder: {

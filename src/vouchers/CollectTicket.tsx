@@ -4,14 +4,13 @@ import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { CollectButton } from '@/vouchers/CollectButton';
-import { voucherTermsText } from '@/vouchers/terms';
 import type { Voucher } from '@/vouchers/types';
 
 /** A collectable ticket is this high, so the strip's placeholder can hold its place. */
 export const COLLECT_TICKET_HEIGHT = ControlHeight.button + 2 * Spacing.three;
 const TICKET_WIDTH = 248;
 
-/** A voucher offered to collect: what it takes off, its terms, and "Collect". */
+/** A voucher offered to collect: what it takes off and from whom, and "Collect". */
 export function CollectTicket({ voucher }: { voucher: Voucher }) {
   const colors = useTheme();
   return (
@@ -28,7 +27,7 @@ export function CollectTicket({ voucher }: { voucher: Voucher }) {
           {voucher.title}
         </ThemedText>
         <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
-          {voucherTermsText(voucher)}
+          {voucher.seller_name ?? 'All shops'}
         </ThemedText>
       </View>
       <CollectButton voucher={voucher} />

@@ -78,14 +78,16 @@ export default function SellerScreen() {
           columnWrapperStyle={styles.row}
           contentContainerStyle={listStyle}
           ListHeaderComponent={
-            <View style={styles.header}>
+            <View style={styles.headerBlock}>
               <ShopVoucherTickets sellerId={sellerId} />
-              <ThemedText type="small" themeColor="textSecondary" style={styles.count}>
-                {productCountText(productsTotal(sellerProducts.data))}
-              </ThemedText>
-              {Number.isSafeInteger(Number(sellerId)) && sellerId !== '' ? (
-                <ChatButton sellerId={Number(sellerId)} sellerName={title} />
-              ) : null}
+              <View style={styles.header}>
+                <ThemedText type="small" themeColor="textSecondary" style={styles.count}>
+                  {productCountText(productsTotal(sellerProducts.data))}
+                </ThemedText>
+                {Number.isSafeInteger(Number(sellerId)) && sellerId !== '' ? (
+                  <ChatButton sellerId={Number(sellerId)} sellerName={title} />
+                ) : null}
+              </View>
             </View>
           }
           renderItem={({ item }) => (
@@ -115,11 +117,11 @@ const styles = StyleSheet.create({
   row: { gap: Spacing.three },
   cell: { flex: 1 },
   skeletons: { flexDirection: 'row', gap: Spacing.three },
+  headerBlock: { gap: Spacing.two, marginBottom: Spacing.one },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: Spacing.one,
   },
   count: { flexShrink: 1 },
   more: { marginVertical: Spacing.four },
