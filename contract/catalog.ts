@@ -1,6 +1,8 @@
 import { z } from 'zod';
 
 import { flashOfferSchema } from './flashSales';
+import { noMatchSchema } from './search';
+import { SHIPS_FROM_AREAS } from './searchChoices';
 
 // Catalogue answers. Every record lists each field the server sends; fields some answers
 // leave out (the list has no gallery, a guest-built product has no stock count) are optional.
@@ -20,6 +22,11 @@ export const productSchema = z.strictObject({
   price: amountSchema,
   compare_at_price: amountSchema.nullable(),
   discount_percentage: z.number(),
+  /**
+   * On sale: the lowest price of the 30 days before the sale began. A compare-at price that was
+   * not charged in those days is answered as none, with a discount of 0.
+   */
+  lowest_price_30_days: amountSchema.nullable().optional(),
   image_url: z.string().nullable(),
   /** The whole gallery; only the single-product answers carry it. */
   images: z.array(z.string()).optional(),
@@ -29,8 +36,13 @@ export const productSchema = z.strictObject({
   stock_quantity: z.number().optional(),
   rating_avg: z.number().nullable(),
   rating_count: z.number(),
+  /** Units sold, of the whole variant group for a variant; absent from older answers. */
+  sold_count: z.number().optional(),
   seller_name: z.string().nullable(),
   distributor_id: sellerIdSchema.nullable(),
+  /** The seller's city, and the part of the country it ships from (null when not known). */
+  seller_city: z.string().optional(),
+  ships_from: z.enum(SHIPS_FROM_AREAS).nullable().optional(),
   /** Markdown; only the single-product answers carry it. */
   description: z.string().optional(),
   short_description: z.string().optional(),
@@ -63,8 +75,23 @@ export const productPageSchema = z.strictObject({
   /** This page's number, counted from 1. */
   page: z.number(),
   page_size: z.number().optional(),
+  /** A search with a misspelled word: the text as searched instead. */
+  corrected_search: z.string().nullable().optional(),
+  /** A search's first page that found nothing: what to try instead. */
+  no_match: noMatchSchema.optional(),
 });
 export type ProductPage = z.infer<typeof productPageSchema>;
+
+/** A product's selling price over the last 90 days, as `GET /products/{id}/price-history` answers. */
+export const priceHistorySchema = z.strictObject({
+  /** The first and the last moment the chart covers. */
+  from: z.string(),
+  to: z.string(),
+  /** The price in force from each moment until the next, oldest first; the first at `from`
+   * unless the product was listed later. Empty when nothing is known. */
+  points: z.array(z.strictObject({ at: z.string(), price: amountSchema })),
+});
+export type PriceHistory = z.infer<typeof priceHistorySchema>;
 
 const suggestedProductSchema = z.strictObject({
   id: z.number(),

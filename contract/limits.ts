@@ -66,6 +66,9 @@ export const MAX_REFERRAL_CODE_LENGTH = 32;
 /** Products per page of the catalogue when the request names no page size. */
 export const PRODUCTS_PAGE_SIZE = 20;
 
+/** The days a product's price chart covers, up to now. */
+export const PRICE_CHART_DAYS = 90;
+
 /** The most products one catalogue page may ask for. */
 export const MAX_PRODUCTS_PAGE_SIZE = 100;
 

@@ -5,7 +5,7 @@ const CARD = /, (from )?₱[\d,]+/;
 
 /** The shown price of a card from its accessible name: "Name, from ₱1,234" → 1234. */
 function cardPrice(label: string): number {
-  const match = /₱([\d,]+)(, out of stock)?$/.exec(label);
+  const match = /₱([\d,]+)(, [\d.]+[kM]? sold)?(, out of stock)?$/.exec(label);
   if (!match) throw new Error(`no price in ${label}`);
   return Number(match[1].replace(/,/g, ''));
 }

@@ -4,6 +4,7 @@ import { initialJavaScript } from './bench/bundle';
 import { benchCityPicker } from './bench/cities';
 import { formatMs, median, startBenchEnv } from './bench/harness';
 import { BACKEND_DELAY_MS, benchHome } from './bench/home';
+import { benchSearch } from './bench/search';
 import { benchShopScroll, SCROLLED_PRODUCTS } from './bench/shop';
 import {
   bareFirstText,
@@ -22,12 +23,13 @@ import { exportWeb } from './webExport';
  * first unless BENCH_SKIP_BUILD=1, and a bare expo-router page every run: start-up figures are
  * given beside that page's, as ratios measured in the same run. BENCH_LIGHTHOUSE=0 skips the
  * Lighthouse pass (about a minute), BENCH_PHONES=0 the Android and iOS exports (about two).
+ * `npm run bench:search` (`npm run bench -- search`) runs only the search figures.
  */
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-// The shop's scroll figure needs a catalogue longer than the seed's; BENCH_PRODUCTS=5000
-// grows it further.
-const SHOP_PRODUCTS = Number(process.env.BENCH_PRODUCTS ?? 2_000);
+// The shop's scroll and the search figures need a catalogue longer than the seed's, as large
+// as a busy shop's; BENCH_PRODUCTS changes it.
+const SHOP_PRODUCTS = Number(process.env.BENCH_PRODUCTS ?? 50_000);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const distDir = path.resolve(__dirname, '..', 'dist');
 
@@ -48,7 +50,17 @@ async function timeToTabBar(env: Awaited<ReturnType<typeof startBenchEnv>>): Pro
   return elapsed;
 }
 
+function print(rows: [string, string][]) {
+  const width = Math.max(...rows.map(([label]) => label.length));
+  console.log('\nDorvim bench');
+  for (const [label, value] of rows) console.log(`  ${label.padEnd(width)}  ${value}`);
+}
+
 async function main() {
+  if (process.argv.includes('search')) {
+    print(await benchSearch(SHOP_PRODUCTS));
+    return;
+  }
   if (process.env.BENCH_SKIP_BUILD !== '1') build();
   const bare = await serveBarePage(buildBarePage());
   const rows: [string, string][] = [];
@@ -126,9 +138,8 @@ async function main() {
     await grown.close();
   }
 
-  const width = Math.max(...rows.map(([label]) => label.length));
-  console.log('\nDorvim bench');
-  for (const [label, value] of rows) console.log(`  ${label.padEnd(width)}  ${value}`);
+  rows.push(...(await benchSearch(SHOP_PRODUCTS)));
+  print(rows);
 }
 
 main().catch((error) => {

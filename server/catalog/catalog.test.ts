@@ -238,19 +238,18 @@ describe('search', () => {
     expect(local.products.length).toBeGreaterThanOrEqual(listed.products.length);
   });
 
-  it('keeps a Filipino word needing every other word too', async () => {
-    const both = await allPages('search=damit%20midi');
-    const dress = await allPages('search=damit');
-    expect(both.products.length).toBeGreaterThan(0);
-    expect(both.products.length).toBeLessThan(dress.products.length);
-  });
-
-  it('needs every word to match', async () => {
+  it('puts the products matching every word before those matching only some', async () => {
     const both = await allPages('search=midi%20dress');
-    const dress = await allPages('search=dress');
-    expect(both.products.length).toBeGreaterThan(0);
-    expect(both.products.length).toBeLessThan(dress.products.length);
-    both.products.forEach((p) => expect(p.name.toLowerCase()).toContain('midi'));
+    const midi = both.products.filter((p) => /midi/i.test(p.name) && /dress/i.test(p.name));
+    expect(midi.length).toBeGreaterThan(0);
+    // the midi dresses lead, then come the other dresses
+    expect(both.products.slice(0, midi.length)).toEqual(midi);
+    expect(both.products.length).toBeGreaterThan(midi.length);
+    // a Filipino word counts as one word as well
+    const local = await allPages('search=damit%20midi');
+    expect(local.products.slice(0, midi.length).map((p) => p.id)).toEqual(
+      expect.arrayContaining(midi.map((p) => p.id)),
+    );
   });
 
   it.each([
@@ -271,13 +270,10 @@ describe('search', () => {
     expect(hostile.body.total).toBe(same.body.total);
   });
 
-  it.each(['"', '***', 'NEAR(', '-', '()'])(
-    'finds nothing for %j and does not fail',
-    async (typed) => {
-      const res = await get(`/products?search=${encodeURIComponent(typed)}`);
-      expect(res).toMatchObject({ status: 200, body: { total: 0, products: [] } });
-    },
-  );
+  it.each(['"', '***', '(', '-', '()'])('finds nothing for %j and does not fail', async (typed) => {
+    const res = await get(`/products?search=${encodeURIComponent(typed)}`);
+    expect(res).toMatchObject({ status: 200, body: { total: 0, products: [] } });
+  });
 
   it('suggests products with thumbnails and matching categories', async () => {
     const res = await get('/products/suggest?q=dres');
@@ -291,7 +287,7 @@ describe('search', () => {
     }
     expect(res.body.categories).toEqual([{ id: expect.any(Number), name: 'Dresses' }]);
 
-    const odd = await get(`/products/suggest?q=${encodeURIComponent('"NEAR(* -')}`);
+    const odd = await get(`/products/suggest?q=${encodeURIComponent('"(* -')}`);
     expect(odd).toMatchObject({ status: 200, body: { products: [], categories: [] } });
   });
 

@@ -9,14 +9,19 @@ import { publicOrigin } from '../http/origin';
 import { idParams } from '../http/params';
 import { pesosToCentavos } from '../money/money';
 
+const pesos = z.number().finite().nonnegative();
+
 const productChangeBody = jsonObject({
-  price: z.number().finite().nonnegative().optional(),
+  price: pesos.optional(),
+  /** Null takes the product off sale. */
+  compare_at_price: pesos.nullable().optional(),
   stock_quantity: z.number().int().nonnegative().optional(),
 });
 
 /**
- * Dev only: changes a product's price or stock, as a seller would, so the cart's notices about
- * what moved since a line was added can be seen and tested.
+ * Dev only: changes a product's price, compare-at price or stock, as a seller would, so the
+ * cart's notices about what moved since a line was added, and the price history, can be seen
+ * and tested. A price change is written into the history at the server's time.
  */
 export const catalogDevRoutes: FastifyPluginAsyncZod = async (app) => {
   app.post(
@@ -30,11 +35,20 @@ export const catalogDevRoutes: FastifyPluginAsyncZod = async (app) => {
     },
     async (request) => {
       const { id } = request.params;
-      const { price, stock_quantity } = request.body;
-      const changed = changeProduct(app.db, id, {
-        priceCentavos: price === undefined ? undefined : pesosToCentavos(price),
-        stock: stock_quantity,
-      });
+      const { price, compare_at_price, stock_quantity } = request.body;
+      const changed = changeProduct(
+        app.db,
+        id,
+        {
+          priceCentavos: price === undefined ? undefined : pesosToCentavos(price),
+          compareAtCentavos:
+            compare_at_price === undefined || compare_at_price === null
+              ? compare_at_price
+              : pesosToCentavos(compare_at_price),
+          stock: stock_quantity,
+        },
+        new Date(app.config.now()).toISOString(),
+      );
       const product = changed && productDetail(app.db, { id }, publicOrigin(request));
       if (!product) throw notFound('That product does not exist.');
       return product;

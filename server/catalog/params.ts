@@ -6,6 +6,12 @@ import {
   PRODUCTS_PAGE_SIZE,
   REVIEWS_PAGE_SIZE,
 } from '../../contract/limits';
+import {
+  PRODUCT_SORTS,
+  SHIPS_FROM_AREAS,
+  type ProductSortValue,
+  type ShipsFromArea,
+} from '../../contract/searchChoices';
 import { numberedPageFields } from '../http/paging';
 import { singleQueryValue as single, wholeNumberQuery as wholeNumber } from '../http/validation';
 import { pesosToCentavos } from '../money/money';
@@ -17,8 +23,7 @@ import { pesosToCentavos } from '../money/money';
 const MAX_PESOS = 100_000_000;
 const MAX_SEARCH_LENGTH = 200;
 
-const SORTS = ['newest', 'price_asc', 'price_desc'] as const;
-export type Sort = (typeof SORTS)[number];
+export type Sort = ProductSortValue;
 
 function id(name: string) {
   return z
@@ -82,18 +87,21 @@ function text(name: string) {
     .optional();
 }
 
-const sort = z
-  .unknown()
-  .transform((value, ctx) => {
-    const found = single('sort', value, ctx);
-    if (found === undefined) return undefined;
-    if (!(SORTS as readonly string[]).includes(found)) {
-      ctx.addIssue({ code: 'custom', message: `sort must be one of ${SORTS.join(', ')}.` });
-      return z.NEVER;
-    }
-    return found as Sort;
-  })
-  .optional();
+/** One of a fixed list of names, or absent. */
+function oneOf<T extends string>(name: string, choices: readonly T[]) {
+  return z
+    .unknown()
+    .transform((value, ctx) => {
+      const found = single(name, value, ctx);
+      if (found === undefined) return undefined;
+      if (!(choices as readonly string[]).includes(found)) {
+        ctx.addIssue({ code: 'custom', message: `${name} must be one of ${choices.join(', ')}.` });
+        return z.NEVER;
+      }
+      return found as T;
+    })
+    .optional();
+}
 
 const productListSchema = z.object({
   ...numberedPageFields({ default: PRODUCTS_PAGE_SIZE, max: MAX_PRODUCTS_PAGE_SIZE }),
@@ -106,7 +114,11 @@ const productListSchema = z.object({
   in_stock_only: flag('in_stock_only'),
   on_sale: flag('on_sale'),
   group: flag('group'),
-  sort,
+  sort: oneOf('sort', PRODUCT_SORTS),
+  min_rating: wholeNumber('min_rating', 1, 5),
+  cash_on_delivery: flag('cash_on_delivery'),
+  ships_from: oneOf('ships_from', SHIPS_FROM_AREAS),
+  exact: flag('exact'),
 });
 
 export interface ProductListQuery {
@@ -123,6 +135,13 @@ export interface ProductListQuery {
   collapseGroups: boolean;
   /** Absent means the default order: best match for a search, otherwise newest first. */
   sort?: Sort;
+  /** Only listings rated at least this, over their whole variant group. */
+  minRating?: number;
+  /** Only sellers that take cash on delivery. */
+  cashOnDelivery: boolean;
+  shipsFrom?: ShipsFromArea;
+  /** Search the words as typed, correcting none. */
+  exact: boolean;
 }
 
 /** The product list's query, read into a `ProductListQuery`. */
@@ -139,6 +158,10 @@ export const productListQuery = productListSchema.transform((q): ProductListQuer
   onSale: q.on_sale ?? false,
   collapseGroups: q.group ?? false,
   sort: q.sort,
+  minRating: q.min_rating,
+  cashOnDelivery: q.cash_on_delivery ?? false,
+  shipsFrom: q.ships_from,
+  exact: q.exact ?? false,
 }));
 
 /** The text typed so far into the search field; empty when there is none. */

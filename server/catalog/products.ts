@@ -1,11 +1,15 @@
 import type { Database } from 'better-sqlite3';
 
+import { matchedProducts, requestPlan } from './listing';
 import type { ProductListQuery, Sort } from './params';
-import { toFtsQuery } from './search';
+import { recordPrice } from './priceHistory';
+import { shipsFromArea } from './shipsFrom';
+import type { NoMatch } from '../../contract/search';
 import { prepared } from '../db/prepared';
 import { notFound } from '../http/errors';
 import { productImageUrl } from '../media/urls';
 import { centavosToPesos } from '../money/money';
+import { BEST_MATCH_ORDER } from '../search/ranking';
 
 // Products whose stock is at or below this figure show "Only a few left".
 const LOW_STOCK_THRESHOLD = 5;
@@ -21,12 +25,16 @@ interface ProductRow {
   attributes: string;
   rating_avg: number | null;
   rating_count: number;
+  sold_count: number;
+  sale_lowest_centavos: number | null;
   product_group_id: number | null;
   category_id: number | null;
   is_active: number;
   created_at: string;
   seller_id: number;
   seller_name: string;
+  seller_city: string;
+  seller_province: string | null;
   image_id: number | null;
 }
 
@@ -43,8 +51,9 @@ interface GroupStats {
 
 const SUMMARY_COLUMNS = `p.id, p.name, p.slug, p.short_description, p.price_centavos,
   p.compare_at_centavos, p.stock_quantity, p.attributes, p.rating_avg, p.rating_count,
-  p.product_group_id, p.category_id, p.is_active, p.created_at, s.id AS seller_id,
-  s.name AS seller_name,
+  p.sold_count, p.sale_lowest_centavos, p.product_group_id, p.category_id, p.is_active,
+  p.created_at, s.id AS seller_id, s.name AS seller_name, s.city AS seller_city,
+  s.province AS seller_province,
   (SELECT i.id FROM product_images i WHERE i.product_id = p.id ORDER BY i.position LIMIT 1) AS image_id`;
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
@@ -54,16 +63,29 @@ function discountPercentage(price: number, compareAt: number | null): number {
   return round2(((compareAt - price) / compareAt) * 100);
 }
 
+/**
+ * The compare-at price a shopper is shown: none for a sale whose compare-at price was not
+ * charged before it began (its stored verdict is null), so no badge or struck-through price
+ * appears for it anywhere.
+ */
+function shownSale(row: ProductRow): { compareAt: number | null; lowest: number | null } {
+  const compareAt = row.compare_at_centavos;
+  if (compareAt === null || compareAt <= row.price_centavos) return { compareAt, lowest: null };
+  if (row.sale_lowest_centavos === null) return { compareAt: null, lowest: null };
+  return { compareAt, lowest: row.sale_lowest_centavos };
+}
+
 function toProduct(row: ProductRow, origin: string, group: GroupStats | null) {
   const inStock = row.is_active === 1 && row.stock_quantity > 0;
+  const sale = shownSale(row);
   return {
     id: row.id,
     name: row.name,
     slug: row.slug,
     price: centavosToPesos(row.price_centavos),
-    compare_at_price:
-      row.compare_at_centavos === null ? null : centavosToPesos(row.compare_at_centavos),
-    discount_percentage: discountPercentage(row.price_centavos, row.compare_at_centavos),
+    compare_at_price: sale.compareAt === null ? null : centavosToPesos(sale.compareAt),
+    discount_percentage: discountPercentage(row.price_centavos, sale.compareAt),
+    lowest_price_30_days: sale.lowest === null ? null : centavosToPesos(sale.lowest),
     image_url: row.image_id === null ? null : productImageUrl(origin, row.image_id),
     is_active: row.is_active === 1,
     is_in_stock: inStock,
@@ -71,8 +93,11 @@ function toProduct(row: ProductRow, origin: string, group: GroupStats | null) {
     stock_quantity: row.stock_quantity,
     rating_avg: row.rating_count > 0 && row.rating_avg !== null ? round2(row.rating_avg) : null,
     rating_count: row.rating_count,
+    sold_count: row.sold_count,
     seller_name: row.seller_name,
     distributor_id: row.seller_id,
+    seller_city: row.seller_city,
+    ships_from: shipsFromArea(row.seller_city, row.seller_province),
     short_description: row.short_description,
     category_id: row.category_id,
     product_group_id: row.product_group_id,
@@ -152,15 +177,20 @@ function withWholeGroups(db: Database, rows: ProductRow[], origin: string): Prod
   );
 }
 
-const ORDER_BY: Record<Sort | 'relevance', { each: string; collapsed: string }> = {
+// Ties end on the id, so paging never shows a product twice.
+const ORDER_BY: Record<Sort, { each: string; collapsed: string }> = {
   newest: { each: 'created_at DESC, id DESC', collapsed: 'newest DESC, id DESC' },
   // Collapsed entries sort by the group's lowest matching price, the one its tile shows.
   price_asc: { each: 'price ASC, id ASC', collapsed: 'price_min ASC, id ASC' },
   price_desc: { each: 'price DESC, id ASC', collapsed: 'price_min DESC, id ASC' },
-  relevance: {
-    each: 'relevance ASC, created_at DESC, id DESC',
-    collapsed: 'best_relevance ASC, newest DESC, id DESC',
+  // A variant carries its group's sales and rating, so a group sorts as one listing.
+  top_sales: { each: 'sold DESC, id ASC', collapsed: 'sold DESC, id ASC' },
+  top_rated: {
+    each: 'rating IS NULL, rating DESC, rating_count DESC, id ASC',
+    collapsed: 'rating IS NULL, rating DESC, rating_count DESC, id ASC',
   },
+  // A collapsed entry ranks by its best matching variant.
+  best_match: { each: BEST_MATCH_ORDER, collapsed: BEST_MATCH_ORDER },
 };
 
 export interface ProductPage {
@@ -168,104 +198,93 @@ export interface ProductPage {
   total: number;
   page: number;
   page_size: number;
+  corrected_search?: string | null;
+  no_match?: NoMatch;
+}
+
+interface Entry {
+  id: number;
+  product_group_id: number | null;
+  price_min: number;
+  price_max: number;
+  total: number;
 }
 
 /**
  * One page of active products. Collapsed, each variant group stands as one entry: its
  * best matching variant (in stock first, then cheapest, then lowest id), carrying the
- * group's price spread over the matching variants and its full size.
+ * group's price spread over the matching variants and its full size. A search is ordered by
+ * best match unless another order is asked for; a misspelled word is searched as corrected,
+ * and the page says so.
  */
 export function listProducts(db: Database, q: ProductListQuery, origin: string): ProductPage {
-  const page = { products: [] as ProductRecord[], total: 0, page: q.page, page_size: q.pageSize };
-  const params: unknown[] = [];
-  let from = 'products p';
-  let relevance = '0';
-  const search = q.search === undefined ? null : toFtsQuery(q.search);
-  if (q.search !== undefined) {
-    // A search with no words in it (only punctuation, say) matches nothing.
-    if (search === null) return page;
-    // CROSS JOIN keeps the matches as the outer loop; left to itself the planner walks
-    // every product and runs the full-text query again for each one.
-    from = `(SELECT rowid AS id, bm25(products_fts, 10.0, 1.0) AS score
-      FROM products_fts WHERE products_fts MATCH ?) hit CROSS JOIN products p ON p.id = hit.id`;
-    relevance = 'hit.score';
-    params.push(search);
-  }
-  const where = ['p.is_active = 1'];
-  if (q.categoryId !== undefined) {
-    where.push(`p.category_id IN (
-      WITH RECURSIVE tree(id) AS (
-        SELECT ? UNION SELECT c.id FROM categories c JOIN tree ON c.parent_id = tree.id)
-      SELECT id FROM tree)`);
-    params.push(q.categoryId);
-  }
-  if (q.divisionId !== undefined) {
-    where.push('p.category_id IN (SELECT id FROM categories WHERE division_id = ?)');
-    params.push(q.divisionId);
-  }
-  if (q.sellerId !== undefined) {
-    where.push('p.seller_id = ?');
-    params.push(q.sellerId);
-  }
-  if (q.minCentavos !== undefined) {
-    where.push('p.price_centavos >= ?');
-    params.push(q.minCentavos);
-  }
-  if (q.maxCentavos !== undefined) {
-    where.push('p.price_centavos <= ?');
-    params.push(q.maxCentavos);
-  }
-  if (q.inStockOnly) where.push('p.stock_quantity > 0');
-  if (q.onSale) where.push('p.compare_at_centavos > p.price_centavos');
-
-  const matched = `WITH matched AS (
-    SELECT p.id, p.product_group_id, p.price_centavos AS price, p.stock_quantity AS stock,
-      p.created_at, ${relevance} AS relevance, COALESCE(p.product_group_id, -p.id) AS listing
-    FROM ${from} WHERE ${where.join(' AND ')})`;
-  const order = ORDER_BY[q.sort ?? (search === null ? 'newest' : 'relevance')];
+  const page: ProductPage = { products: [], total: 0, page: q.page, page_size: q.pageSize };
+  const plan = requestPlan(db, q);
+  if (plan !== null) page.corrected_search = plan.corrected;
+  const { cte, params, isEmpty } = matchedProducts(db, q, plan);
+  // A search with no words in it (only punctuation, say) matches nothing.
+  if (isEmpty) return page;
+  // "Best match" needs a search; without one the list keeps its default order, newest first.
+  const sort =
+    plan === null
+      ? q.sort === 'best_match'
+        ? 'newest'
+        : (q.sort ?? 'newest')
+      : (q.sort ?? 'best_match');
+  const order = ORDER_BY[sort];
   const offset = (q.page - 1) * q.pageSize;
 
+  // The page and the total in one pass, so a search's full-text queries run once; a page
+  // past the end has no row to carry the total, so it is counted apart.
+  let entries: Entry[];
   if (!q.collapseGroups) {
-    page.total = Number(
-      prepared(db, `${matched} SELECT COUNT(*) FROM matched`)
-        .pluck()
-        .get(...params),
-    );
-    const ids = prepared(
+    entries = prepared(
       db,
-      `${matched} SELECT id FROM matched ORDER BY ${order.each} LIMIT ? OFFSET ?`,
-    )
-      .pluck()
-      .all(...params, q.pageSize, offset) as number[];
+      `${cte} SELECT id, product_group_id, price AS price_min, price AS price_max,
+         COUNT(*) OVER () AS total
+       FROM matched ORDER BY ${order.each} LIMIT ? OFFSET ?`,
+    ).all(...params, q.pageSize, offset) as Entry[];
+    page.total =
+      entries[0]?.total ??
+      Number(
+        prepared(db, `${cte} SELECT COUNT(*) FROM matched`)
+          .pluck()
+          .get(...params),
+      );
     // Each entry is one variant at its own price, so no group spread is attached.
-    page.products = rowsByIds(db, ids).map((row) => toProduct(row, origin, null));
+    page.products = rowsByIds(
+      db,
+      entries.map((entry) => entry.id),
+    ).map((row) => toProduct(row, origin, null));
     return page;
   }
 
-  page.total = Number(
-    prepared(db, `${matched} SELECT COUNT(DISTINCT listing) FROM matched`)
-      .pluck()
-      .get(...params),
-  );
-  const entries = prepared(
+  entries = prepared(
     db,
-    `${matched}, ranked AS (
+    `${cte}, ranked AS (
       SELECT m.*,
         ROW_NUMBER() OVER (PARTITION BY listing ORDER BY stock > 0 DESC, price ASC, id ASC) AS pick,
         MIN(price) OVER listing_window AS price_min,
         MAX(price) OVER listing_window AS price_max,
         MAX(created_at) OVER listing_window AS newest,
-        MIN(relevance) OVER listing_window AS best_relevance
+        MAX(matched_words) OVER listing_window AS best_words,
+        MAX(text_score) OVER listing_window AS best_score
       FROM matched m
-      WINDOW listing_window AS (PARTITION BY listing))
-    SELECT id, product_group_id, price_min, price_max FROM ranked WHERE pick = 1
+      WINDOW listing_window AS (PARTITION BY listing)),
+    entries AS (
+      SELECT id, product_group_id, price_min, price_max, newest, in_stock, sold, rating,
+        rating_count, best_words AS matched_words, best_score AS text_score
+      FROM ranked WHERE pick = 1)
+    SELECT id, product_group_id, price_min, price_max, COUNT(*) OVER () AS total FROM entries
     ORDER BY ${order.collapsed} LIMIT ? OFFSET ?`,
-  ).all(...params, q.pageSize, offset) as {
-    id: number;
-    product_group_id: number | null;
-    price_min: number;
-    price_max: number;
-  }[];
+  ).all(...params, q.pageSize, offset) as Entry[];
+  page.total =
+    entries[0]?.total ??
+    Number(
+      prepared(db, `${cte} SELECT COUNT(DISTINCT listing) FROM matched`)
+        .pluck()
+        .get(...params),
+    );
   const sizes = groupStats(
     db,
     entries.flatMap((entry) => (entry.product_group_id === null ? [] : [entry.product_group_id])),
@@ -378,19 +397,33 @@ export function requireListedProduct(db: Database, productId: number): void {
   if (status === 'retired') throw notFound(PRODUCT_RETIRED);
 }
 
-/** Sets a product's price and stock where given; false when there is no such product. */
+/**
+ * Sets a product's price, compare-at price (null takes it off sale) and stock where given;
+ * false when there is no such product. A change of either price is written into the
+ * product's price history at `at`, in the same transaction.
+ */
 export function changeProduct(
   db: Database,
   productId: number,
-  change: { priceCentavos?: number; stock?: number },
+  change: { priceCentavos?: number; compareAtCentavos?: number | null; stock?: number },
+  at: string,
 ): boolean {
-  return (
+  return db.transaction(() => {
+    const before = prepared(
+      db,
+      'SELECT price_centavos AS price, compare_at_centavos AS compareAt FROM products WHERE id = ?',
+    ).get(productId) as { price: number; compareAt: number | null } | undefined;
+    if (!before) return false;
+    const price = change.priceCentavos ?? before.price;
+    const compareAt =
+      change.compareAtCentavos === undefined ? before.compareAt : change.compareAtCentavos;
     prepared(
       db,
-      `UPDATE products SET price_centavos = COALESCE(@price, price_centavos),
+      `UPDATE products SET price_centavos = @price, compare_at_centavos = @compareAt,
          stock_quantity = COALESCE(@stock, stock_quantity)
        WHERE id = @id`,
-    ).run({ id: productId, price: change.priceCentavos ?? null, stock: change.stock ?? null })
-      .changes === 1
-  );
+    ).run({ id: productId, price, compareAt, stock: change.stock ?? null });
+    if (price !== before.price || compareAt !== before.compareAt) recordPrice(db, productId, at);
+    return true;
+  })();
 }

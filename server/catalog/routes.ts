@@ -1,6 +1,8 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
+import { productFacets } from './facets';
+import { noMatch } from './noMatch';
 import {
   categoryQuery,
   divisionQuery,
@@ -8,6 +10,7 @@ import {
   reviewQuery,
   suggestQuery,
 } from './params';
+import { recentPrices, settleUncheckedSales } from './priceHistory';
 import {
   featuredProducts,
   listProducts,
@@ -21,6 +24,7 @@ import { listCategories, listDivisions, suggestCategories } from './taxonomy';
 import {
   categoryListSchema,
   divisionListSchema,
+  priceHistorySchema,
   productGroupSchema,
   productListSchema,
   productPageSchema,
@@ -28,19 +32,41 @@ import {
   reviewPageSchema,
   suggestResultSchema,
 } from '../../contract/catalog';
+import { productFacetsSchema } from '../../contract/search';
 import { withFlashOffer } from '../campaigns/pricing';
 import { notFound } from '../http/errors';
 import { publicOrigin } from '../http/origin';
 import { idParams } from '../http/params';
+import { clientKey, recordSearch } from '../search/popular';
+import { planSearch, searchWords } from '../search/query';
 
 /** The catalogue: products, variant groups, reviews, categories and divisions. */
 export const catalogRoutes: FastifyPluginAsyncZod = async (app) => {
   const { db } = app;
+  // Prices the seed wrote get their sale decided before the first answer shows one.
+  settleUncheckedSales(db);
 
   app.get(
     '/products',
     { schema: { querystring: productListQuery, response: { 200: productPageSchema } } },
-    async (request) => listProducts(db, request.query, publicOrigin(request)),
+    async (request) => {
+      const page = listProducts(db, request.query, publicOrigin(request));
+      const { search } = request.query;
+      if (search !== undefined && request.query.page === 1) {
+        // What was searched, as corrected: that is what a shopper offered it would search.
+        const words = searchWords(page.corrected_search ?? search);
+        const now = app.config.now();
+        if (page.total > 0) recordSearch(db, words, clientKey(request.ip), now);
+        else page.no_match = noMatch(db, words, now);
+      }
+      return page;
+    },
+  );
+
+  app.get(
+    '/products/facets',
+    { schema: { querystring: productListQuery, response: { 200: productFacetsSchema } } },
+    async (request) => productFacets(db, request.query),
   );
 
   app.get(
@@ -53,10 +79,14 @@ export const catalogRoutes: FastifyPluginAsyncZod = async (app) => {
     '/products/suggest',
     { schema: { querystring: suggestQuery, response: { 200: suggestResultSchema } } },
     async (request) => {
-      const { text } = request.query;
+      const plan = planSearch(db, request.query.text, { prefix: 'all' });
       return {
-        products: suggestProducts(db, text, SUGGESTED_PRODUCTS, publicOrigin(request)),
-        categories: suggestCategories(db, text, SUGGESTED_CATEGORIES),
+        products: suggestProducts(db, plan, SUGGESTED_PRODUCTS, publicOrigin(request)),
+        categories: suggestCategories(
+          db,
+          plan.words.map((word) => word.searched),
+          SUGGESTED_CATEGORIES,
+        ),
       };
     },
   );
@@ -90,6 +120,16 @@ export const catalogRoutes: FastifyPluginAsyncZod = async (app) => {
       const product = productDetail(db, { id: request.params.id }, publicOrigin(request));
       if (!product) throw notFound('That product does not exist.');
       return withFlashOffer(db, product, app.config.now());
+    },
+  );
+
+  app.get(
+    '/products/:id/price-history',
+    { schema: { params: idParams('id', 'Product'), response: { 200: priceHistorySchema } } },
+    async (request) => {
+      const { id } = request.params;
+      if (!productExists(db, id)) throw notFound('That product does not exist.');
+      return recentPrices(db, id, app.config.now());
     },
   );
 

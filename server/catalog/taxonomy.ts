@@ -1,8 +1,10 @@
 import type { Database } from 'better-sqlite3';
+import { distance } from 'fastest-levenshtein';
 
-import { nameMatches, searchTerms } from './search';
 import { prepared } from '../db/prepared';
 import { categoryImageUrl } from '../media/urls';
+import { allowedEdits } from '../search/corrections';
+import { nameMatches, searchWords } from '../search/query';
 
 interface CategoryRow {
   id: number;
@@ -30,7 +32,9 @@ function loadTree(db: Database) {
     db,
     `SELECT c.id, c.name, c.slug, c.parent_id, c.division_id, c.has_image, c.is_active,
          d.is_active AS division_active,
-         (SELECT COUNT(*) FROM products p WHERE p.category_id = c.id AND p.is_active = 1)
+         -- Whether it lists anything is all that is asked; the unary plus keeps the lookup
+         -- on the category's index rather than one over every listed product.
+         EXISTS (SELECT 1 FROM products p WHERE p.category_id = c.id AND +p.is_active = 1)
            AS own_products
        FROM categories c LEFT JOIN divisions d ON d.id = c.division_id
        ORDER BY c.position, c.id`,
@@ -86,8 +90,7 @@ export function listCategories(db: Database, filter: CategoryFilter, origin: str
 }
 
 /** Shoppable categories whose name holds every word typed, top-level ones first. */
-export function suggestCategories(db: Database, text: string, limit: number) {
-  const terms = searchTerms(text);
+export function suggestCategories(db: Database, terms: readonly string[], limit: number) {
   if (terms.length === 0) return [];
   return loadTree(db)
     .filter((c) => c.isActive && c.divisionActive && c.productCount > 0)
@@ -102,4 +105,45 @@ export function listDivisions(db: Database, activeOnly: boolean) {
     db,
     `SELECT id, name, slug FROM divisions WHERE (? = 0 OR is_active = 1) ORDER BY position, id`,
   ).all(activeOnly ? 1 : 0) as { id: number; name: string; slug: string }[];
+}
+
+/** How many categories a search that found nothing offers. */
+const CLOSEST_SHOWN = 4;
+
+/**
+ * The shoppable categories whose names come closest to the words of a search that found
+ * nothing: a name word that starts a searched word or starts with it, that shares its first
+ * four letters with it, or that is within the edits a correction allows of it, counts; the names with the most such words come first,
+ * top-level ones before their subcategories.
+ */
+export function closestCategories(db: Database, words: readonly string[]) {
+  const searched = words.filter((word) => [...word].length >= 3);
+  if (searched.length === 0) return [];
+  const close = (nameWord: string, word: string) =>
+    (nameWord.length >= 3 && (word.startsWith(nameWord) || nameWord.startsWith(word))) ||
+    commonPrefixLength(nameWord, word) >= SHARED_PREFIX ||
+    (allowedEdits(word) > 0 && distance(nameWord, word) <= allowedEdits(word));
+  return loadTree(db)
+    .filter((c) => c.isActive && c.divisionActive && c.productCount > 0)
+    .map((c) => {
+      const nameWords = searchWords(c.row.name);
+      const score = searched.filter((word) => nameWords.some((w) => close(w, word))).length;
+      return { c, score };
+    })
+    .filter(({ score }) => score > 0)
+    .sort(
+      (a, b) =>
+        b.score - a.score ||
+        Number(a.c.row.parent_id !== null) - Number(b.c.row.parent_id !== null),
+    )
+    .slice(0, CLOSEST_SHOWN)
+    .map(({ c }) => ({ id: c.row.id, name: c.row.name }));
+}
+
+const SHARED_PREFIX = 4;
+
+function commonPrefixLength(a: string, b: string): number {
+  let at = 0;
+  while (at < a.length && at < b.length && a[at] === b[at]) at += 1;
+  return at;
 }

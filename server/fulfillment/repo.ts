@@ -1,3 +1,4 @@
+import { addSoldUnits, type SoldUnits } from '../catalog/soldCounts';
 import type { Db } from '../db';
 import { prepared } from '../db/prepared';
 
@@ -89,7 +90,7 @@ export interface Arrival {
 
 /**
  * Marks a parcel delivered; with `onlyOnItsWay`, only one with the courier (shipped or out for
- * delivery). False when it did not move.
+ * delivery). False when it did not move. Its units count as sold from then on.
  */
 export function markParcelDelivered(
   db: Db,
@@ -104,8 +105,18 @@ export function markParcelDelivered(
        WHERE id = @shipmentId AND status <> 'delivered'
          AND (@any = 1 OR status IN ('shipped', 'out_for_delivery'))`,
     ).run({ shipmentId, any: onlyOnItsWay ? 0 : 1, ...arrival }).changes === 1;
-  if (moved) recordParcelEvent(db, shipmentId, 'delivered', arrival.at);
+  if (moved) {
+    recordParcelEvent(db, shipmentId, 'delivered', arrival.at);
+    addSoldUnits(db, parcelUnits(db, shipmentId));
+  }
   return moved;
+}
+
+function parcelUnits(db: Db, shipmentId: number): SoldUnits[] {
+  return prepared(
+    db,
+    'SELECT product_id AS productId, quantity FROM order_items WHERE shipment_id = ?',
+  ).all(shipmentId) as SoldUnits[];
 }
 
 export function orderParcelIds(db: Db, orderId: number): number[] {

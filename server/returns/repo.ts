@@ -1,4 +1,5 @@
 import type { RefundMethod, ReturnReason, ReturnStatus } from '../../contract/returnReasons';
+import type { SoldUnits } from '../catalog/soldCounts';
 import type { Db } from '../db';
 import { prepared } from '../db/prepared';
 
@@ -91,6 +92,16 @@ export function returnItems(db: Db, returnId: number): ReturnItemRow[] {
      FROM return_items r JOIN order_items i ON i.id = r.order_item_id
      WHERE r.return_id = ? ORDER BY i.id`,
   ).all(returnId) as ReturnItemRow[];
+}
+
+/** The products a return brings back, with their units. */
+export function returnedUnits(db: Db, returnId: number): SoldUnits[] {
+  return prepared(
+    db,
+    `SELECT i.product_id AS productId, r.quantity
+     FROM return_items r JOIN order_items i ON i.id = r.order_item_id
+     WHERE r.return_id = ?`,
+  ).all(returnId) as SoldUnits[];
 }
 
 /** Units of each line of a parcel already asked back by returns that still stand. */

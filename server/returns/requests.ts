@@ -6,6 +6,7 @@ import {
   insertReturnItem,
   moveReturn,
   returnedQuantities,
+  returnedUnits,
   type ReturnRow,
 } from './repo';
 import {
@@ -14,6 +15,7 @@ import {
   type ReturnStatus,
 } from '../../contract/returnReasons';
 import type { createReturnRequestSchema } from '../../contract/returns';
+import { takeBackSoldUnits } from '../catalog/soldCounts';
 import type { Db } from '../db';
 import { badRequest, conflict, notFound } from '../http/errors';
 import { answerOnce } from '../idempotency/keys';
@@ -283,6 +285,8 @@ export function receiveReturn(db: Db, returnId: number, now: number): ReturnRow 
       refunded_at: at,
       refunded_centavos: paid.totalCentavos,
     });
+    // What came back no longer counts as sold.
+    takeBackSoldUnits(db, returnedUnits(db, returnId));
     const moved = findReturn(db, returnId) as ReturnRow;
     notifyReturn(db, moved, order, now);
     return moved;

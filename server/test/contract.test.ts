@@ -9,6 +9,7 @@ import { cartSchema } from '../../contract/cart';
 import {
   categoryListSchema,
   divisionListSchema,
+  priceHistorySchema,
   productGroupSchema,
   productListSchema,
   productPageSchema,
@@ -119,6 +120,7 @@ describe('answers match the contract', () => {
     );
     expectContract(productListSchema, await answer('/products/featured'));
     expectContract(reviewPageSchema, await answer(`/products/${id}/reviews`));
+    expectContract(priceHistorySchema, await answer(`/products/${id}/price-history`));
     expectContract(suggestResultSchema, await answer('/products/suggest?q=cotton'));
     expectContract(categoryListSchema, await answer('/categories'));
     expectContract(divisionListSchema, await answer('/divisions'));

@@ -1,5 +1,5 @@
-import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,14 +13,26 @@ import {
 import { pagedProducts, productsTotal } from '@/catalog/paging';
 import { useCategories } from '@/catalog/queries';
 import { addRecentSearch, clearRecentSearches, getRecentSearches } from '@/catalog/recentSearches';
+import { CorrectionNote } from '@/catalog/search/CorrectionNote';
+import { NoMatchOffers } from '@/catalog/search/NoMatchOffers';
 import { SuggestionList, StartView } from '@/catalog/search/SearchRows';
+import { useSearchReport } from '@/catalog/search/useSearchReport';
 import { SearchInput } from '@/catalog/SearchInput';
+import { FilterSheet } from '@/catalog/shop/FilterSheet';
 import { ProductGrid } from '@/catalog/shop/ProductGrid';
-import { productCountText } from '@/catalog/shop/ShopControls';
+import { CountAndFilterRow, productCountText } from '@/catalog/shop/ShopControls';
+import {
+  countActiveFilters,
+  DEFAULT_FILTERS,
+  filterParams,
+  filtersFromParams,
+  paramsFromFilters,
+  SEARCH_SORT_CHOICES,
+  type ShopFilters,
+  type ShopParams,
+} from '@/catalog/shopFilters';
 import type { Category } from '@/catalog/types';
-import { track } from '@/shell/telemetry';
-import { ThemedText } from '@/theme/ThemedText';
-import { ControlHeight, IconSize, MaxContentWidth, Opacity, Radius, Spacing } from '@/theme/tokens';
+import { ControlHeight, IconSize, MaxContentWidth, Opacity, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { EmptyState } from '@/widgets/EmptyState';
 import { Icon } from '@/widgets/Icon';
@@ -36,6 +48,28 @@ export default function SearchScreen() {
 
   const [text, setText] = useState('');
   const [submitted, setSubmitted] = useState<string | null>(null);
+  // "Search instead for …": the submitted term searched as typed, correcting nothing.
+  const [exact, setExact] = useState(false);
+  const [isSheetOpen, setSheetOpen] = useState(false);
+  // The sort and filters live in the address, as the shop's do, so Back and reload keep them.
+  const params = useLocalSearchParams<ShopParams>();
+  const filters = useMemo(
+    () => filtersFromParams(params).filters,
+    // Each parameter by value: the params object is new on every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [
+      params.category,
+      params.min,
+      params.max,
+      params.stock,
+      params.sort,
+      params.rating,
+      params.cod,
+      params.from,
+    ],
+  );
+  const activeFilters = countActiveFilters(filters);
+  const setFilters = (next: ShopFilters) => router.setParams(paramsFromFilters(next, null));
   const [recent, setRecent] = useState<string[]>([]);
   const suggestionTerm = useSettledValue(text.trim(), SUGGEST_DELAY_MS);
 
@@ -51,9 +85,10 @@ export default function SearchScreen() {
 
   const categories = useCategories();
   const suggestions = useSuggestions(suggestionTerm, submitted === null);
-  const results = useSearchResults(submitted);
+  const results = useSearchResults(submitted, filters, exact);
   const products = useMemo(() => pagedProducts(results.data), [results.data]);
   const total = productsTotal(results.data);
+  const firstPage = results.data?.pages[0];
 
   useSearchReport(submitted, results.isSuccess, total);
 
@@ -66,6 +101,7 @@ export default function SearchScreen() {
     if (term === '') return;
     setText(term);
     setSubmitted(term);
+    setExact(false);
     await addRecentSearch(term);
     setRecent(await getRecentSearches());
   };
@@ -78,6 +114,14 @@ export default function SearchScreen() {
   const openProduct = (productId: number) =>
     router.push({ pathname: '/product/[id]', params: { id: String(productId) } });
   const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
+
+  const filterRow = (
+    <CountAndFilterRow
+      countText={productCountText(total)}
+      activeFilters={activeFilters}
+      onOpenFilters={() => setSheetOpen(true)}
+    />
+  );
 
   let body;
   if (submitted !== null) {
@@ -100,24 +144,41 @@ export default function SearchScreen() {
     } else if (products.length === 0) {
       body = (
         <View style={styles.noMatch}>
+          {activeFilters > 0 ? filterRow : null}
           <EmptyState
             icon="search-outline"
             title={`No matches for "${submitted}"`}
             message="Try a different spelling or a broader term, or browse a category."
+            {...(activeFilters > 0
+              ? { actionLabel: 'Reset filters', onAction: () => setFilters(DEFAULT_FILTERS) }
+              : {})}
           />
-          <CategoryLinks categories={categories.data ?? NO_CATEGORIES} onOpen={openCategory} />
+          <NoMatchOffers
+            offers={firstPage?.no_match}
+            topCategories={categories.data ?? NO_CATEGORIES}
+            onSearch={(term) => void submit(term)}
+            onCategory={openCategory}
+          />
         </View>
       );
     } else {
+      const corrected = firstPage?.corrected_search;
       body = (
         <ProductGrid
           renderSave={cardSaveButton}
           testID="search-results"
           products={products}
           header={
-            <ThemedText type="small" themeColor="textSecondary" style={styles.total}>
-              {productCountText(total)}
-            </ThemedText>
+            <View>
+              {corrected ? (
+                <CorrectionNote
+                  corrected={corrected}
+                  typed={submitted}
+                  onSearchTyped={() => setExact(true)}
+                />
+              ) : null}
+              {filterRow}
+            </View>
           }
           hasNextPage={results.hasNextPage}
           isFetchingNextPage={results.isFetchingNextPage}
@@ -168,72 +229,21 @@ export default function SearchScreen() {
         />
       </View>
       <View style={styles.body}>{body}</View>
-    </View>
-  );
-}
-
-/**
- * Reports a submitted term once, when its results first succeed (from the network or the
- * cache). Submitting the same term again right after reports nothing; the memory starts
- * empty with each opening of the screen.
- */
-function useSearchReport(term: string | null, isSuccess: boolean, total: number) {
-  const lastTracked = useRef<string | null>(null);
-  const report = useCallback(() => {
-    if (term === null || !isSuccess || term === lastTracked.current) return;
-    lastTracked.current = term;
-    track('search_performed', { query: term, result_count: total });
-  }, [term, isSuccess, total]);
-  useEffect(report, [report]);
-}
-
-/** The shop's top categories, offered where a search found nothing. */
-function CategoryLinks({
-  categories,
-  onOpen,
-}: {
-  categories: readonly Category[];
-  onOpen: (categoryId: number) => void;
-}) {
-  const colors = useTheme();
-  if (categories.length === 0) return null;
-  return (
-    <View style={styles.categoryLinks} testID="no-match-categories">
-      {categories.map((category) => (
-        <Pressable
-          key={category.id}
-          role="link"
-          aria-label={category.name}
-          onPress={() => onOpen(category.id)}
-          style={({ pressed }) => [
-            styles.categoryLink,
-            { borderColor: colors.border },
-            pressed && styles.pressed,
-          ]}
-        >
-          <ThemedText type="small">{category.name}</ThemedText>
-        </Pressable>
-      ))}
+      <FilterSheet
+        visible={isSheetOpen}
+        initial={filters}
+        categories={categories.data ?? NO_CATEGORIES}
+        onApply={setFilters}
+        onClose={() => setSheetOpen(false)}
+        sortChoices={SEARCH_SORT_CHOICES}
+        countsFor={(draft) => ({ search: submitted ?? '', ...filterParams(draft), exact })}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   noMatch: { gap: Spacing.three },
-  categoryLinks: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
-    gap: Spacing.two,
-    paddingHorizontal: Spacing.three,
-  },
-  categoryLink: {
-    minHeight: ControlHeight.button,
-    justifyContent: 'center',
-    paddingHorizontal: Spacing.three,
-    borderWidth: 1,
-    borderRadius: Radius.pill,
-  },
   screen: { flex: 1, width: '100%', maxWidth: MaxContentWidth, alignSelf: 'center' },
   bar: {
     flexDirection: 'row',

@@ -99,6 +99,27 @@ describe('ProductCard states', () => {
     expect(view.getPathname()).toBe('/');
   });
 
+  it.each<[string, Partial<Product>, string, string | null]>([
+    [
+      'beside the rating',
+      { rating_avg: 4.5, rating_count: 12, sold_count: 1234 },
+      'Linen shirt, ₱400, 1.2k sold',
+      '1.2k sold',
+    ],
+    ['without a rating', { sold_count: 999 }, 'Linen shirt, ₱400, 999 sold', '999 sold'],
+    [
+      'nothing at 0',
+      { rating_avg: 4.5, rating_count: 12, sold_count: 0 },
+      'Linen shirt, ₱400',
+      null,
+    ],
+  ])('says how many have sold %s, in its name too', async (_case, over, name, sold) => {
+    await showCard(makeProduct(7, { name: 'Linen shirt', ...over }));
+    expect(screen.getByRole('link', { name })).toBeOnTheScreen();
+    if (sold === null) expect(screen.queryByTestId('sold-count', SHOWN)).toBeNull();
+    else expect(screen.getByTestId('sold-count', SHOWN)).toHaveTextContent(sold);
+  });
+
   it('shows the word dorvim where there is no picture', async () => {
     await showCard(makeProduct(1, { image_url: null }));
     expect(screen.getByText('dorvim', SHOWN)).toBeOnTheScreen();

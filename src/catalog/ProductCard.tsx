@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { formatPrice, toAmount } from '@/catalog/money';
 import { discountOf, earlierPrice } from '@/catalog/pricing';
 import { SaleBadge } from '@/catalog/SaleBadge';
+import { soldCountText } from '@/catalog/soldCount';
 import { Stars } from '@/catalog/Stars';
 import type { Product } from '@/catalog/types';
 import { groupPriceLabel } from '@/catalog/variants';
@@ -47,6 +48,7 @@ export const ProductCard = memo(function ProductCard({
   // A "from" label stands for a range of prices, so no single earlier price goes beside it.
   const earlier = groupPriceLabel(product) ? undefined : earlierPrice(product);
   const isSoldOut = !product.is_in_stock;
+  const sold = soldCountText(product.sold_count);
 
   const link = useLinkPress(`/product/${product.id}`);
 
@@ -61,12 +63,12 @@ export const ProductCard = memo(function ProductCard({
       <Pressable
         {...link}
         role="link"
-        aria-label={`${product.name}, ${price}${earlier !== undefined ? `, was ${formatPrice(earlier)}` : ''}${isSoldOut ? ', out of stock' : ''}`}
+        aria-label={`${product.name}, ${price}${earlier !== undefined ? `, was ${formatPrice(earlier)}` : ''}${sold !== undefined ? `, ${sold}` : ''}${isSoldOut ? ', out of stock' : ''}`}
         style={({ pressed }) => pressed && styles.pressed}
       >
         {/* The name says all a listener needs; what only repeats it or adds detail a glance
-            takes in (picture, earlier price, stars, badge) is hidden from the name's reading,
-            so the name is made of the text the card shows. */}
+            takes in (picture, earlier price, stars, sold count, badge) is hidden from the
+            name's reading, so the name is made of the text the card shows. */}
         <View
           testID="product-picture"
           aria-hidden
@@ -106,6 +108,13 @@ export const ProductCard = memo(function ProductCard({
             ) : null}
           </View>
           <Stars rating={product.rating_avg} count={product.rating_count} hidden />
+          {/* Under the stars: a tile is too narrow for both on one line, and a line of its own
+              keeps tiles side by side as tall whichever of the two they show. */}
+          {sold !== undefined ? (
+            <ThemedText type="small" themeColor="textSecondary" aria-hidden testID="sold-count">
+              {sold}
+            </ThemedText>
+          ) : null}
           {isSoldOut ? (
             <ThemedText type="small" themeColor="textSecondary" aria-hidden>
               Out of stock

@@ -6,6 +6,7 @@ import type {
   FlashSales,
   Product,
   ProductGroup,
+  ProductFacets,
   ProductListParams,
   ProductPage,
   SuggestResult,
@@ -37,6 +38,10 @@ export function productListQuery(params: ProductListParams = {}): Record<string,
   if (isPresent(params.sellerId) && String(params.sellerId) !== '') {
     query.seller_id = String(params.sellerId);
   }
+  if (isPresent(params.minRating)) query.min_rating = String(params.minRating);
+  if (params.cashOnDelivery) query.cash_on_delivery = 'true';
+  if (params.shipsFrom) query.ships_from = params.shipsFrom;
+  if (params.exact) query.exact = 'true';
   return query;
 }
 
@@ -73,6 +78,13 @@ async function getCatalog<T>(url: string, params?: QueryParams): Promise<T> {
 
 export async function fetchProducts(params?: ProductListParams): Promise<ProductPage> {
   return getCatalog<ProductPage>('/products', productListQuery(params));
+}
+
+/** How many products each choice of the filter sheet would leave; the page number is not sent. */
+export async function fetchProductFacets(params: ProductListParams): Promise<ProductFacets> {
+  const { page: _page, page_size: _size, ...query } = productListQuery(params);
+  const { data } = await apiClient.get<ProductFacets>('/products/facets', { params: query });
+  return data;
 }
 
 export async function fetchSuggestions(q: string): Promise<SuggestResult> {

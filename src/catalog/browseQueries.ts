@@ -1,8 +1,14 @@
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
-import { fetchProducts, fetchSuggestions } from '@/catalog/api';
+import { fetchProductFacets, fetchProducts, fetchSuggestions } from '@/catalog/api';
 import { productPagingOptions } from '@/catalog/paging';
-import { shopListParams, type ShopFilters } from '@/catalog/shopFilters';
+import {
+  DEFAULT_FILTERS,
+  filterParams,
+  shopListParams,
+  type ShopFilters,
+} from '@/catalog/shopFilters';
+import type { ProductListParams } from '@/catalog/types';
 import { queryKeys } from '@/shell/queryKeys';
 
 /** Suggestions follow typing once it has paused this long. */
@@ -21,14 +27,41 @@ export function useShopProducts(filters: ShopFilters, divisionId: number | null)
   });
 }
 
-/** A submitted search, every variant listed on its own; nothing is asked without a term. */
-export function useSearchResults(term: string | null) {
+/** Counts change as the shopper works the sheet; a moment old is still worth showing. */
+const FACETS_STALE_MS = 30_000;
+
+/**
+ * A submitted search, every variant listed on its own, with the sort and filters chosen;
+ * `exact` searches the words as typed, correcting none. Nothing is asked without a term.
+ */
+export function useSearchResults(
+  term: string | null,
+  filters: ShopFilters = DEFAULT_FILTERS,
+  exact = false,
+) {
   const search = term ?? '';
   return useInfiniteQuery({
-    queryKey: queryKeys.products.search(search),
-    queryFn: ({ pageParam }) => fetchProducts({ page: pageParam, search }),
+    queryKey: queryKeys.products.search(search, filters, exact),
+    queryFn: ({ pageParam }) =>
+      fetchProducts({ page: pageParam, search, ...filterParams(filters), exact }),
     enabled: search !== '',
     ...productPagingOptions,
+  });
+}
+
+/**
+ * How many products each choice of the filter sheet leaves for a list request (its page
+ * left out); asked only while the sheet is open. The previous counts stay shown while new
+ * ones load, so the sheet's figures never blink away.
+ */
+export function useProductFacets(params: ProductListParams, enabled: boolean) {
+  const { page: _page, ...request } = params;
+  return useQuery({
+    queryKey: queryKeys.facets(request as Record<string, string | number | boolean | null>),
+    queryFn: () => fetchProductFacets(request),
+    enabled,
+    staleTime: FACETS_STALE_MS,
+    placeholderData: (previous) => previous,
   });
 }
 

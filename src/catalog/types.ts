@@ -3,6 +3,7 @@
  * contract; the rest are the app's own.
  */
 import type { SellerId } from '@contract/catalog';
+import type { ProductSortValue, ShipsFromArea } from '@contract/searchChoices';
 
 export type {
   Amount,
@@ -16,7 +17,8 @@ export type {
 } from '@contract/catalog';
 export type { FlashOffer, FlashSale, FlashSaleItem, FlashSales } from '@contract/flashSales';
 
-export type ProductSort = 'price_asc' | 'price_desc';
+export type { ProductFacets } from '@contract/search';
+export type { ProductSortValue as ProductSort, ShipsFromArea } from '@contract/searchChoices';
 
 export interface ProductListParams {
   page?: number;
@@ -26,9 +28,16 @@ export interface ProductListParams {
   minPrice?: number | null;
   maxPrice?: number | null;
   inStockOnly?: boolean;
-  /** Null or absent: the backend's default order, newest first. */
-  sort?: ProductSort | null;
+  /** Null or absent: the backend's default order, newest first (best match for a search). */
+  sort?: ProductSortValue | null;
   sellerId?: SellerId | null;
   /** One entry per variant group instead of one per variant. */
   collapseGroups?: boolean;
+  /** Only listings rated at least this. */
+  minRating?: number | null;
+  /** Only sellers that take cash on delivery. */
+  cashOnDelivery?: boolean;
+  shipsFrom?: ShipsFromArea | null;
+  /** Search the words as typed, correcting none. */
+  exact?: boolean;
 }

@@ -1,4 +1,4 @@
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+import { MONTHS } from '@/widgets/dayText';
 
 /** "2026-12-28" as its day and month; undefined when it is not such a date. */
 function dayAndMonth(date: string): { day: number; month: string } | undefined {

@@ -148,6 +148,31 @@ describe('ProductScreen price row', () => {
   });
 });
 
+describe('ProductScreen trust figures', () => {
+  it('says how many sold, the lowest price before the sale, and the price history in words', async () => {
+    showProduct(DRESS_ID);
+    await loaded(DRESS_NAME);
+    // The seeded group's total, and the lowest price of the 30 days before its sale began: a
+    // short dip below its "was" price of ₱1,120.
+    expect(screen.getByTestId('sold-count')).toHaveTextContent('18k sold');
+    expect(screen.getByTestId('lowest-30-days')).toHaveTextContent('Lowest in 30 days: ₱1,009');
+    // How the chart reads depends on how far today is from the seeded days.
+    expect(
+      await screen.findByRole('img', {
+        name: /^(Lowest ₱[\d,]+ on \d{1,2} [A-Z][a-z]{2}, now ₱980|₱980 throughout the last 90 days)$/,
+      }),
+    ).toBeOnTheScreen();
+  });
+
+  it('shows no "Lowest in 30 days" line without a sale', async () => {
+    fixture(9003, { name: 'Plain item', lowest_price_30_days: 300 });
+    showProduct(9003);
+    await loaded('Plain item');
+    expect(screen.queryByTestId('lowest-30-days')).toBeNull();
+    expect(screen.queryByTestId('sold-count')).toBeNull();
+  });
+});
+
 describe('ProductScreen stock and seller', () => {
   it('shows a sold-out variant with the main button and "+" disabled', async () => {
     const group = await fetchProductGroup(1);

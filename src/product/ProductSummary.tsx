@@ -6,6 +6,8 @@ import { isFlashOn } from '@/campaigns/flashPricing';
 import { formatPrice, toAmount } from '@/catalog/money';
 import { discountOf, earlierPrice } from '@/catalog/pricing';
 import { SaleBadge } from '@/catalog/SaleBadge';
+import { ShipsFromLine } from '@/catalog/ShipsFromLine';
+import { soldCountText } from '@/catalog/soldCount';
 import { Stars } from '@/catalog/Stars';
 import type { Product } from '@/catalog/types';
 import { ChatButton } from '@/chat/ChatButton';
@@ -32,13 +34,29 @@ export function ProductSummary({
       <ThemedText type="sectionTitle" role="heading" aria-level={2}>
         {product.name}
       </ThemedText>
-      <Stars rating={product.rating_avg} count={product.rating_count} size={14} />
+      <RatingAndSold product={product} />
       <SellerLine product={product} />
+      <ShipsFromLine product={product} />
       <AskSeller product={product} />
       {shopVouchers}
       <FlashBanner productId={product.id} offer={product.flash_sale} />
       <PriceRow product={product} />
       <StockLine product={product} />
+    </View>
+  );
+}
+
+/** The rating and, beside it, how many have sold ("1.2k sold"); either alone, or nothing. */
+function RatingAndSold({ product }: { product: Product }) {
+  const sold = soldCountText(product.sold_count);
+  const stars = <Stars rating={product.rating_avg} count={product.rating_count} size={14} />;
+  if (sold === undefined) return stars;
+  return (
+    <View style={styles.ratingRow}>
+      {stars}
+      <ThemedText type="small" themeColor="textSecondary" testID="sold-count">
+        {sold}
+      </ThemedText>
     </View>
   );
 }
@@ -94,23 +112,36 @@ function SellerLine({ product }: { product: Product }) {
 function PriceRow({ product }: { product: Product }) {
   const flash = isFlashOn(product.flash_sale) ? product.flash_sale : undefined;
   const earlier = flash ? toAmount(product.price) : earlierPrice(product);
+  const lowestAmount = product.lowest_price_30_days;
+  const lowest =
+    earlier !== undefined && lowestAmount !== null && lowestAmount !== undefined
+      ? toAmount(lowestAmount)
+      : undefined;
   return (
-    <View style={styles.priceRow}>
-      <ThemedText type="price" themeColor={flash ? 'sale' : undefined}>
-        {formatPrice(flash ? flash.price : toAmount(product.price))}
-      </ThemedText>
-      {earlier !== undefined ? (
-        <ThemedText
-          type="small"
-          themeColor="textSecondary"
-          style={styles.struck}
-          aria-label={`was ${formatPrice(earlier)}`}
-          testID="earlier-price"
-        >
-          {formatPrice(earlier)}
+    <View>
+      <View style={styles.priceRow}>
+        <ThemedText type="price" themeColor={flash ? 'sale' : undefined}>
+          {formatPrice(flash ? flash.price : toAmount(product.price))}
+        </ThemedText>
+        {earlier !== undefined ? (
+          <ThemedText
+            type="small"
+            themeColor="textSecondary"
+            style={styles.struck}
+            aria-label={`was ${formatPrice(earlier)}`}
+            testID="earlier-price"
+          >
+            {formatPrice(earlier)}
+          </ThemedText>
+        ) : null}
+        {flash ? null : <SaleBadge discount={discountOf(product)} testID="discount-pill" />}
+      </View>
+      {/* What the struck-through price is worth: the lowest it sold at before the sale began. */}
+      {lowest !== undefined && Number.isFinite(lowest) ? (
+        <ThemedText type="small" themeColor="textSecondary" testID="lowest-30-days">
+          {`Lowest in 30 days: ${formatPrice(lowest)}`}
         </ThemedText>
       ) : null}
-      {flash ? null : <SaleBadge discount={discountOf(product)} testID="discount-pill" />}
     </View>
   );
 }
@@ -135,6 +166,12 @@ function StockLine({ product }: { product: Product }) {
 
 const styles = StyleSheet.create({
   summary: { gap: Spacing.two },
+  ratingRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: Spacing.two,
+  },
   // A fingertip high, though the line of text is not.
   sellerLink: {
     alignSelf: 'flex-start',

@@ -4,9 +4,9 @@ import { Stars } from '@/catalog/Stars';
 import type { Review } from '@/product/types';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
+import { MONTHS } from '@/widgets/dayText';
 
 const ANONYMOUS_REVIEWER = 'Verified buyer';
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** The day a review was written, as "5 Mar 2026" on every device; nothing for a bad date. */
 export function reviewDate(createdAt: string | undefined): string | null {

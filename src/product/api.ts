@@ -1,5 +1,5 @@
 import { pathSegment } from '@/catalog/api';
-import type { ReviewPage } from '@/product/types';
+import type { PriceHistory, ReviewPage } from '@/product/types';
 import { apiClient } from '@/session/apiClient';
 
 /** How many reviews the product page asks for; it offers no way to page further. */
@@ -12,5 +12,13 @@ export async function fetchProductReviews(
   const { data } = await apiClient.get<ReviewPage>(`/products/${pathSegment(productId)}/reviews`, {
     params: { limit },
   });
+  return data;
+}
+
+/** The product's price over the last 90 days, for the chart on its page. */
+export async function fetchPriceHistory(productId: number): Promise<PriceHistory> {
+  const { data } = await apiClient.get<PriceHistory>(
+    `/products/${pathSegment(productId)}/price-history`,
+  );
   return data;
 }

@@ -2,7 +2,7 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 
 import { fetchProduct, fetchProductGroup } from '@/catalog/api';
 import type { Product } from '@/catalog/types';
-import { fetchProductReviews } from '@/product/api';
+import { fetchPriceHistory, fetchProductReviews } from '@/product/api';
 import { fetchReviewable, submitReview } from '@/product/reviewsApi';
 import { queryKeys } from '@/shell/queryKeys';
 
@@ -76,6 +76,15 @@ export function useProductReviews(productId: number) {
   return useQuery({
     queryKey: queryKeys.reviews.product(productId),
     queryFn: () => fetchProductReviews(productId),
+  });
+}
+
+/** The product's price over the last 90 days; idle for an id that names no product. */
+export function usePriceHistory(productId: number) {
+  return useQuery({
+    queryKey: queryKeys.products.priceHistory(productId),
+    queryFn: () => fetchPriceHistory(productId),
+    enabled: isProductId(productId),
   });
 }
 

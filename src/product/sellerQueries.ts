@@ -2,13 +2,15 @@ import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
 import { fetchProductBySlug, fetchProducts } from '@/catalog/api';
 import { productPagingOptions } from '@/catalog/paging';
+import { DEFAULT_FILTERS, sellerListParams, type ShopFilters } from '@/catalog/shopFilters';
 import { queryKeys } from '@/shell/queryKeys';
 
 /** A seller's products, one per variant group, page by page; idle without a seller id. */
-export function useSellerProducts(sellerId: string) {
+export function useSellerProducts(sellerId: string, filters: ShopFilters = DEFAULT_FILTERS) {
   return useInfiniteQuery({
-    queryKey: queryKeys.products.seller(sellerId),
-    queryFn: ({ pageParam }) => fetchProducts({ page: pageParam, sellerId, collapseGroups: true }),
+    queryKey: queryKeys.products.seller(sellerId, filters),
+    queryFn: ({ pageParam }) =>
+      fetchProducts({ page: pageParam, ...sellerListParams(sellerId, filters) }),
     ...productPagingOptions,
     enabled: sellerId !== '',
   });

@@ -24,15 +24,22 @@ export const queryKeys = {
     homeLatest: () => ['products', 'home-latest'] as const,
     list: (filters: ProductListFilters, divisionId: number | null) =>
       ['products', 'list', filters, divisionId] as const,
-    search: (query: string) => ['products', 'search', query] as const,
+    /** A search's results, with the sort and filters chosen and whether it is exact. */
+    search: (query: string, filters: ProductListFilters = {}, exact = false) =>
+      ['products', 'search', query, filters, exact] as const,
     detail: (id: number) => ['products', id] as const,
     group: (productGroupId: number) => ['products', 'group', productGroupId] as const,
     slug: (slug: string) => ['products', 'slug', slug] as const,
-    seller: (sellerId: string) => ['products', 'seller', sellerId] as const,
+    seller: (sellerId: string, filters: ProductListFilters = {}) =>
+      ['products', 'seller', sellerId, filters] as const,
+    priceHistory: (id: number) => ['products', 'price-history', id] as const,
   },
 
   /** The flash sale running now and the next one. */
   flashSales: () => ['flash-sales'] as const,
+
+  /** The filter sheet's counts for one list request; never saved on the device. */
+  facets: (query: ProductListFilters) => ['facets', query] as const,
 
   suggest: (term: string) => ['suggest', term] as const,
 

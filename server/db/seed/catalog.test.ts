@@ -5,7 +5,9 @@ import { openDatabase } from '..';
 import { DIVISIONS, pictureColourName } from './catalogData';
 import { KIND_FACTS, kindFacts } from './kindFacts';
 import { REVIEW_TITLES, reviewBodies } from './reviewLines';
-import { listProducts, productGroup } from '../../catalog/products';
+import { saleVerdict } from '../../catalog/honestSale';
+import { settleUncheckedSales } from '../../catalog/priceHistory';
+import { listProducts, productDetail, productGroup } from '../../catalog/products';
 import { productReviews } from '../../catalog/reviews';
 
 // What a newcomer reads in the seeded shop must agree with itself. Each check lists what breaks
@@ -15,6 +17,7 @@ let db: Database;
 beforeAll(() => {
   db = openDatabase(':memory:');
   seedDatabase(db);
+  settleUncheckedSales(db);
 });
 afterAll(() => db.close());
 
@@ -93,6 +96,44 @@ const CHECKS: [string, () => unknown[]][] = [
             );
           })
           .map((v) => v.name);
+      }),
+  ],
+  [
+    'every product and listing has sold more units than it has reviews, each reviewer a buyer',
+    () => [
+      ...all('SELECT name FROM products WHERE rating_count > 0 AND units_sold <= rating_count'),
+      ...all(
+        `SELECT g.name FROM product_groups g JOIN products p ON p.product_group_id = g.id
+         GROUP BY g.id HAVING MAX(p.sold_count) <> SUM(p.units_sold)
+           OR MIN(p.sold_count) <> MAX(p.sold_count)`,
+      ),
+    ],
+  ],
+  [
+    'every product’s price history ends at its price now and agrees with the sale it shows',
+    () =>
+      all(
+        'SELECT id, name, price_centavos, compare_at_centavos, sale_lowest_centavos FROM products',
+      ).filter((p) => {
+        const history = db
+          .prepare(
+            `SELECT price_centavos AS priceCentavos, compare_at_centavos AS compareAtCentavos,
+               changed_at FROM product_prices WHERE product_id = ? ORDER BY changed_at, id`,
+          )
+          .all(p.id) as {
+          priceCentavos: number;
+          compareAtCentavos: number | null;
+          changed_at: string;
+        }[];
+        const last = history.at(-1);
+        const verdict = saleVerdict(history.map((h) => ({ ...h, at: Date.parse(h.changed_at) })));
+        return (
+          !last ||
+          last.priceCentavos !== p.price_centavos ||
+          last.compareAtCentavos !== p.compare_at_centavos ||
+          (verdict?.lowestCentavos ?? null) !== p.sale_lowest_centavos ||
+          history.some((h) => Date.parse(h.changed_at) < Date.parse('2026-10-01T00:00:00Z'))
+        );
       }),
   ],
   [
@@ -194,10 +235,55 @@ describe('the seeded shop', () => {
     expect(offenders()).toEqual([]);
   });
 
+  it('has believable sold figures: varied, most below 1,000, a few above 10,000', () => {
+    const figures = all(
+      'SELECT MAX(sold_count) AS sold FROM products GROUP BY COALESCE(product_group_id, -id)',
+    ).map((listing) => listing.sold as number);
+    const share = (test: (sold: number) => boolean) => figures.filter(test).length / figures.length;
+    expect(share((sold) => sold < 1000)).toBeGreaterThan(0.85);
+    expect(figures.filter((sold) => sold > 10_000).length).toBeGreaterThanOrEqual(2);
+    expect(share((sold) => sold > 10_000)).toBeLessThan(0.03);
+    expect(figures.filter((sold) => sold === 0).length).toBeGreaterThan(0);
+    expect(new Set(figures).size).toBeGreaterThan(figures.length / 2);
+  });
+
+  it('keeps a few sales from a "was" price never charged, shown with no sale at all', () => {
+    const onSale = all(
+      `SELECT id, sale_lowest_centavos, compare_at_centavos FROM products
+       WHERE compare_at_centavos > price_centavos`,
+    );
+    const unearned = onSale.filter((p) => p.sale_lowest_centavos === null);
+    expect(unearned.length).toBeGreaterThanOrEqual(3);
+    expect(unearned.length).toBeLessThan(onSale.length / 4);
+    // Some honest sales dipped below their "was" price in the 30 days before they began.
+    expect(
+      onSale.some(
+        (p) =>
+          p.sale_lowest_centavos !== null &&
+          (p.sale_lowest_centavos as number) < (p.compare_at_centavos as number),
+      ),
+    ).toBe(true);
+    for (const { id } of unearned) {
+      expect(productDetail(db, { id: id as number }, ORIGIN)).toMatchObject({
+        compare_at_price: null,
+        discount_percentage: 0,
+        lowest_price_30_days: null,
+      });
+    }
+  });
+
   it('lists a variant with its group’s rating in lists that show variants one by one', () => {
     const page = listProducts(
       db,
-      { page: 1, pageSize: 200, collapseGroups: false, inStockOnly: false, onSale: false },
+      {
+        page: 1,
+        pageSize: 200,
+        collapseGroups: false,
+        inStockOnly: false,
+        onSale: false,
+        cashOnDelivery: false,
+        exact: false,
+      },
       ORIGIN,
     );
     const grouped = page.products.filter((p) => p.product_group_id !== null);

@@ -20,8 +20,8 @@ import type { Rng } from './rng';
 
 // Generated dates count back from this fixed day, never from the clock, so two fresh
 // databases hold the same catalogue.
-const EPOCH_MS = Date.UTC(2026, 11, 1);
-const DAY_MS = 86_400_000;
+export const EPOCH_MS = Date.UTC(2026, 11, 1);
+export const DAY_MS = 86_400_000;
 const DISCOUNTS = [10, 12.5, 15, 20, 25, 30, 40, 50];
 const FEATURED_COUNT = 10;
 const INACTIVE_COUNT = 6;
@@ -142,7 +142,8 @@ export function seedCatalog(db: Database, rng: Rng): void {
 
   insertReviews(ctx);
   markFeaturedAndRetired(ctx, listings);
-  db.prepare("INSERT INTO products_fts (products_fts) VALUES ('optimize')").run();
+  db.prepare("INSERT INTO search_fts (search_fts) VALUES ('optimize')").run();
+  db.prepare("INSERT INTO search_words (search_words) VALUES ('optimize')").run();
 }
 
 interface Seller {
@@ -155,7 +156,7 @@ interface Seller {
 
 function insertSellers(ctx: Ctx): Seller[] {
   const insert = ctx.db.prepare(
-    'INSERT INTO sellers (name, slug, city, created_at) VALUES (?, ?, ?, ?) RETURNING id',
+    'INSERT INTO sellers (name, slug, city, province, created_at) VALUES (?, ?, ?, ?, ?) RETURNING id',
   );
   return SELLERS.map((seller, index) => ({
     id: Number(
@@ -165,6 +166,7 @@ function insertSellers(ctx: Ctx): Seller[] {
           seller.name,
           uniqueSlug(ctx, seller.name),
           seller.city,
+          seller.province,
           isoAt(EPOCH_MS - (400 + index * 9) * DAY_MS),
         ),
     ),
@@ -516,7 +518,7 @@ function uniqueSlug(ctx: Ctx, text: string): string {
 }
 
 /** Shop prices end in 9 (₱499, ₱1,299). */
-function roundedPrice(pesos: number): number {
+export function roundedPrice(pesos: number): number {
   return Math.max(9, Math.round(pesos / 10) * 10 - 1);
 }
 
@@ -560,6 +562,6 @@ function shuffle<T>(rng: Rng, items: readonly T[]): T[] {
   return copy;
 }
 
-function isoAt(ms: number): string {
+export function isoAt(ms: number): string {
   return new Date(ms).toISOString();
 }

@@ -37,7 +37,7 @@ describe('growCatalogue', () => {
     const pictures = 'SELECT COUNT(*) FROM product_images WHERE product_id = ?';
     expect(count(pictures, copy.id)).toBe(count(pictures, original.id));
     const found = db
-      .prepare('SELECT rowid FROM products_fts WHERE products_fts MATCH ?')
+      .prepare('SELECT rowid FROM search_fts WHERE search_fts MATCH ?')
       .pluck()
       .all(`"${copy.name.split(' ')[0].toLowerCase()}"`);
     expect(found).toContain(copy.id);

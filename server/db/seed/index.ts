@@ -2,7 +2,9 @@ import type { Database } from 'better-sqlite3';
 
 import { seedCampaigns } from './campaigns';
 import { seedCatalog } from './catalog';
+import { seedPriceHistory } from './priceHistory';
 import { createRng, type Rng } from './rng';
+import { seedSoldCounts } from './soldCounts';
 import { seedCheckoutTerms } from './vouchers';
 
 const SEED = 20240611;
@@ -13,6 +15,8 @@ type Seeder = { name: string; run: (db: Database, rng: Rng) => void };
 const SEEDERS: Seeder[] = [
   { name: 'catalog', run: seedCatalog },
   { name: 'checkout-terms', run: seedCheckoutTerms },
+  { name: 'sold-counts', run: seedSoldCounts },
+  { name: 'price-history', run: seedPriceHistory },
   { name: 'campaigns', run: seedCampaigns },
 ];
 

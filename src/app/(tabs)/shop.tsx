@@ -16,6 +16,7 @@ import {
   DEFAULT_FILTERS,
   filtersFromParams,
   paramsFromFilters,
+  shopListParams,
   shownCategories,
   type ShopFilters,
   type ShopParams,
@@ -40,7 +41,17 @@ export default function ShopScreen() {
     () => filtersFromParams(params),
     // Each parameter by value: the params object is new on every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [params.category, params.division, params.min, params.max, params.stock, params.sort],
+    [
+      params.category,
+      params.division,
+      params.min,
+      params.max,
+      params.stock,
+      params.sort,
+      params.rating,
+      params.cod,
+      params.from,
+    ],
   );
 
   const categories = useCategories();
@@ -123,6 +134,7 @@ export default function ShopScreen() {
         categories={chips}
         onApply={setFilters}
         onClose={() => setSheetOpen(false)}
+        countsFor={(draft) => shopListParams(draft, divisionId, 1)}
       />
     </View>
   );

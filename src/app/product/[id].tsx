@@ -7,6 +7,7 @@ import { useAddToCart, useCart } from '@/cart/queries';
 import { SaveButton } from '@/cart/SaveButton';
 import type { Product } from '@/catalog/types';
 import { Gallery, galleryPictures } from '@/product/Gallery';
+import { PriceHistoryChart } from '@/product/PriceHistoryChart';
 import { ProductFooter } from '@/product/ProductFooter';
 import { ProductSummary } from '@/product/ProductSummary';
 import {
@@ -206,6 +207,7 @@ function ProductPage({ routeId, initialId }: { routeId: number; initialId: numbe
               onPick={pickVariant}
             />
           ) : null}
+          <PriceHistoryChart productId={product.id} />
           <Description product={product} />
           <ReviewList productId={product.id} />
         </Screen>

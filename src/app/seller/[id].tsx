@@ -1,14 +1,26 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { cardSaveButton } from '@/cart/SaveButton';
 import { pagedProducts, productsTotal } from '@/catalog/paging';
 import { ProductCard } from '@/catalog/ProductCard';
+import { ShipsFromLine } from '@/catalog/ShipsFromLine';
+import { FilterSheet } from '@/catalog/shop/FilterSheet';
+import { CountAndFilterRow } from '@/catalog/shop/ShopControls';
+import {
+  countActiveFilters,
+  DEFAULT_FILTERS,
+  filtersFromParams,
+  paramsFromFilters,
+  sellerListParams,
+  type ShopFilters,
+  type ShopParams,
+} from '@/catalog/shopFilters';
 import type { Product } from '@/catalog/types';
 import { ChatButton } from '@/chat/ChatButton';
 import { productCountText, routeText, sellerTitle } from '@/product/sellerPage';
 import { useSellerProducts } from '@/product/sellerQueries';
-import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { ShopVoucherTickets } from '@/vouchers/ShopVoucherTickets';
@@ -24,11 +36,23 @@ const keyOf = (product: Product) => String(product.id);
 
 /** A seller's shop inside the app: everything they list, a tile per variant group. */
 export default function SellerScreen() {
-  const params = useLocalSearchParams<{ id?: string; name?: string }>();
+  const router = useRouter();
+  const params = useLocalSearchParams<{ id?: string; name?: string } & ShopParams>();
   const sellerId = routeText(params.id);
   const colors = useTheme();
   const listStyle = useScreenContentStyle('safeArea', styles.list);
-  const sellerProducts = useSellerProducts(sellerId);
+  const [isSheetOpen, setSheetOpen] = useState(false);
+  // The sort and filters live in the address, as the shop's do.
+  const filters = useMemo(
+    () => filtersFromParams(params).filters,
+    // Each parameter by value: the params object is new on every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [params.min, params.max, params.stock, params.sort, params.rating, params.cod, params.from],
+  );
+  const activeFilters = countActiveFilters(filters);
+  const setFilters = (next: ShopFilters) =>
+    router.setParams({ ...paramsFromFilters({ ...next, categoryId: null }, null) });
+  const sellerProducts = useSellerProducts(sellerId, filters);
   const products = pagedProducts(sellerProducts.data);
   const title = sellerTitle(routeText(params.name), products[0]);
 
@@ -42,7 +66,7 @@ export default function SellerScreen() {
     ? sellerProducts.isError
       ? 'failed'
       : 'loading'
-    : products.length === 0
+    : products.length === 0 && activeFilters === 0
       ? 'empty'
       : 'content';
 
@@ -81,14 +105,26 @@ export default function SellerScreen() {
             <View style={styles.headerBlock}>
               <ShopVoucherTickets sellerId={sellerId} />
               <View style={styles.header}>
-                <ThemedText type="small" themeColor="textSecondary" style={styles.count}>
-                  {productCountText(productsTotal(sellerProducts.data))}
-                </ThemedText>
+                <ShipsFromLine product={products[0]} />
                 {Number.isSafeInteger(Number(sellerId)) && sellerId !== '' ? (
                   <ChatButton sellerId={Number(sellerId)} sellerName={title} />
                 ) : null}
               </View>
+              <CountAndFilterRow
+                countText={productCountText(productsTotal(sellerProducts.data))}
+                activeFilters={activeFilters}
+                onOpenFilters={() => setSheetOpen(true)}
+              />
             </View>
+          }
+          ListEmptyComponent={
+            <EmptyState
+              icon="pricetags-outline"
+              title="No products match"
+              message="Try clearing a filter or two."
+              actionLabel="Reset filters"
+              onAction={() => setFilters(DEFAULT_FILTERS)}
+            />
           }
           renderItem={({ item }) => (
             <View style={styles.cell}>
@@ -108,6 +144,15 @@ export default function SellerScreen() {
           }
         />
       </LoadState>
+      <FilterSheet
+        visible={isSheetOpen}
+        initial={filters}
+        categories={[]}
+        showCategories={false}
+        onApply={setFilters}
+        onClose={() => setSheetOpen(false)}
+        countsFor={(draft) => sellerListParams(sellerId, draft)}
+      />
     </>
   );
 }
@@ -122,6 +167,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    marginBottom: Spacing.one,
   },
   count: { flexShrink: 1 },
   more: { marginVertical: Spacing.four },

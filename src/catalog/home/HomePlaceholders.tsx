@@ -14,9 +14,10 @@ import { SectionHeader } from '@/widgets/SectionHeader';
 const TILE_COUNT = 6;
 const RAIL_COUNT = 3;
 const NAME_LINE = TypeStyles.small.lineHeight;
-// A rail card's text: two name lines, the price and the stars, with the card's spacing.
+// A rail card's text: two name lines, the price, the stars and the sold count under them,
+// with the card's spacing.
 const CARD_TEXT_HEIGHT =
-  2 * Spacing.two + 2 * NAME_LINE + TypeStyles.price.lineHeight + NAME_LINE + 2 * Spacing.one;
+  2 * Spacing.two + 2 * NAME_LINE + TypeStyles.price.lineHeight + 2 * NAME_LINE + 3 * Spacing.one;
 
 export function DivisionRowPlaceholder() {
   const colors = useTheme();

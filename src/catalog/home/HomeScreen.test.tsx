@@ -48,7 +48,7 @@ type HomeData = {
   flash?: FlashSales;
 };
 
-const fullHome: Required<HomeData> = {
+const fullHome: Required<Omit<HomeData, 'flash'>> = {
   divisions: [division(1, 'pets'), division(2, 'groceries')],
   categories: [category(1, { name: 'bags' }), category(2)],
   featured: [makeProduct(101, { name: 'Featured one' }), makeProduct(102)],

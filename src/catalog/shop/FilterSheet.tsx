@@ -1,9 +1,17 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { useProductFacets } from '@/catalog/browseQueries';
 import { spaceSelects } from '@/catalog/shop/spaceSelects';
-import { DEFAULT_FILTERS, pesoDigits, SORT_CHOICES, type ShopFilters } from '@/catalog/shopFilters';
-import type { Category } from '@/catalog/types';
+import {
+  DEFAULT_FILTERS,
+  pesoDigits,
+  SHIPS_FROM_CHOICES,
+  SORT_CHOICES,
+  type ShopFilters,
+  type SortChoice,
+} from '@/catalog/shopFilters';
+import type { Category, ProductListParams } from '@/catalog/types';
 import { ThemedText } from '@/theme/ThemedText';
 import {
   ControlHeight,
@@ -24,6 +32,12 @@ export type FilterSheetProps = {
   categories: readonly Category[];
   onApply: (filters: ShopFilters) => void;
   onClose: () => void;
+  /** The orders offered; the shop's by default. */
+  sortChoices?: readonly SortChoice[];
+  /** The list request the working copy would make, for the counts beside each choice. */
+  countsFor?: (filters: ShopFilters) => ProductListParams;
+  /** A seller's page has no category choice. */
+  showCategories?: boolean;
 };
 
 const PRICE_HINT_ID = 'price-range-hint';
@@ -36,9 +50,24 @@ const SWITCH_INSET = 2;
  * Filter and sort, worked on as a copy: nothing reaches the shop until "Apply", and closing
  * the sheet any other way drops the changes.
  */
-export function FilterSheet({ visible, initial, categories, onApply, onClose }: FilterSheetProps) {
+export function FilterSheet({
+  visible,
+  initial,
+  categories,
+  onApply,
+  onClose,
+  sortChoices = SORT_CHOICES,
+  countsFor,
+  showCategories = true,
+}: FilterSheetProps) {
   const colors = useTheme();
   const [draft, setDraft] = useState<ShopFilters>(initial);
+  const facets = useProductFacets(
+    countsFor ? countsFor(draft) : {},
+    visible && countsFor !== undefined,
+  ).data;
+  const categoryCount = (id: number | null) =>
+    facets?.categories.find((entry) => entry.id === id)?.count;
 
   // A fresh copy each time the sheet opens, so dropped changes never come back. Taken while
   // rendering, so the sheet never shows the previous copy for a frame.
@@ -64,7 +93,7 @@ export function FilterSheet({ visible, initial, categories, onApply, onClose }: 
     >
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Section title="Sort by" choices>
-          {SORT_CHOICES.map((choice) => (
+          {sortChoices.map((choice) => (
             <ChoiceRow
               key={choice.label}
               label={choice.label}
@@ -95,26 +124,58 @@ export function FilterSheet({ visible, initial, categories, onApply, onClose }: 
           </ThemedText>
         </Section>
 
-        <StockSwitch
-          isOn={draft.inStockOnly}
-          onToggle={() => change({ inStockOnly: !draft.inStockOnly })}
-        />
-
-        <Section title="Category" choices>
-          <ChoiceRow
-            label="All categories"
-            selected={draft.categoryId === null}
-            onPress={() => change({ categoryId: null })}
+        <View>
+          <SwitchRow
+            label="In stock only"
+            count={facets?.in_stock}
+            isOn={draft.inStockOnly}
+            onToggle={() => change({ inStockOnly: !draft.inStockOnly })}
           />
-          {categories.map((category) => (
+          <SwitchRow
+            label="Rating 4★ & up"
+            count={facets?.rating_4_up}
+            isOn={draft.topRatedOnly}
+            onToggle={() => change({ topRatedOnly: !draft.topRatedOnly })}
+          />
+          <SwitchRow
+            label="Cash on delivery"
+            count={facets?.cash_on_delivery}
+            isOn={draft.cashOnDelivery}
+            onToggle={() => change({ cashOnDelivery: !draft.cashOnDelivery })}
+          />
+        </View>
+
+        <Section title="Ships from" choices>
+          {SHIPS_FROM_CHOICES.map((choice) => (
             <ChoiceRow
-              key={category.id}
-              label={category.name}
-              selected={draft.categoryId === category.id}
-              onPress={() => change({ categoryId: category.id })}
+              key={choice.label}
+              label={choice.label}
+              count={facets?.ships_from[choice.value ?? 'any']}
+              selected={draft.shipsFrom === choice.value}
+              onPress={() => change({ shipsFrom: choice.value })}
             />
           ))}
         </Section>
+
+        {showCategories ? (
+          <Section title="Category" choices>
+            <ChoiceRow
+              label="All categories"
+              count={categoryCount(null)}
+              selected={draft.categoryId === null}
+              onPress={() => change({ categoryId: null })}
+            />
+            {categories.map((category) => (
+              <ChoiceRow
+                key={category.id}
+                label={category.name}
+                count={categoryCount(category.id)}
+                selected={draft.categoryId === category.id}
+                onPress={() => change({ categoryId: category.id })}
+              />
+            ))}
+          </Section>
+        ) : null}
       </ScrollView>
 
       <View style={styles.footer}>
@@ -151,22 +212,44 @@ export function FilterSheet({ visible, initial, categories, onApply, onClose }: 
   );
 }
 
+/** "1 product", "12 products": what a choice leaves, read after its label. */
+const leavesText = (count: number) => (count === 1 ? '1 product' : `${count} products`);
+
+/** The figure beside a choice, once the counts have come; nothing before. */
+function CountText({ count }: { count: number | undefined }) {
+  if (count === undefined) return null;
+  return (
+    <ThemedText type="small" themeColor="textSecondary" aria-hidden style={styles.count}>
+      {count}
+    </ThemedText>
+  );
+}
+
+type SwitchRowProps = {
+  label: string;
+  count: number | undefined;
+  isOn: boolean;
+  onToggle: () => void;
+};
+
 /**
- * "In stock only" as one switch the width of the sheet: a press anywhere on the row, Space or
- * Enter turns it over, so the target is the row and not the small drawn switch.
+ * A switch the width of the sheet ("In stock only", "Cash on delivery"): a press anywhere on
+ * the row, Space or Enter turns it over, so the target is the row and not the small drawn
+ * switch.
  */
-function StockSwitch({ isOn, onToggle }: { isOn: boolean; onToggle: () => void }) {
+function SwitchRow({ label, count, isOn, onToggle }: SwitchRowProps) {
   const colors = useTheme();
   return (
     <Pressable
       role="switch"
-      aria-label="In stock only"
+      aria-label={count === undefined ? label : `${label}, ${leavesText(count)}`}
       aria-checked={isOn}
       onPress={onToggle}
       {...spaceSelects(onToggle)}
       style={({ pressed }) => [styles.stockRow, pressed && styles.pressed]}
     >
-      <ThemedText>In stock only</ThemedText>
+      <ThemedText style={styles.rowLabel}>{label}</ThemedText>
+      <CountText count={count} />
       <View
         aria-hidden
         style={[styles.track, { backgroundColor: isOn ? colors.accent : colors.border }]}
@@ -197,14 +280,20 @@ function Section({ title, choices = false, children }: SectionProps) {
   );
 }
 
-type ChoiceRowProps = { label: string; selected: boolean; onPress: () => void };
+type ChoiceRowProps = {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  /** What the choice leaves; orders leave everything and show none. */
+  count?: number;
+};
 
-function ChoiceRow({ label, selected, onPress }: ChoiceRowProps) {
+function ChoiceRow({ label, selected, onPress, count }: ChoiceRowProps) {
   const colors = useTheme();
   return (
     <Pressable
       role="radio"
-      aria-label={label}
+      aria-label={count === undefined ? label : `${label}, ${leavesText(count)}`}
       aria-checked={selected}
       onPress={onPress}
       {...spaceSelects(onPress)}
@@ -215,7 +304,8 @@ function ChoiceRow({ label, selected, onPress }: ChoiceRowProps) {
         size={IconSize.medium}
         color={selected ? colors.accent : colors.textSecondary}
       />
-      <ThemedText>{label}</ThemedText>
+      <ThemedText style={styles.rowLabel}>{label}</ThemedText>
+      <CountText count={count} />
     </Pressable>
   );
 }
@@ -276,9 +366,11 @@ const styles = StyleSheet.create({
   stockRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-between',
+    gap: Spacing.two,
     minHeight: ControlHeight.button,
   },
+  rowLabel: { flex: 1 },
+  count: { fontVariant: ['tabular-nums'] },
   track: {
     width: SWITCH_WIDTH,
     height: SWITCH_HEIGHT,
