@@ -254,8 +254,13 @@ export function voucherOffers(
 ): { vouchers: VoucherOffer[]; best: string[] } {
   const { parcels, memberDiscountCentavos, shopper } = draft;
   const fitting: VoucherRow[] = [];
+  const userId = accountOf(shopper);
   const offers = unexpiredVouchers(db, nowIso).map((row): VoucherOffer => {
-    const base = voucherReply(row);
+    // A voucher to collect says whether this shopper has, so the list can offer "Collect".
+    const base =
+      row.collect_limit !== null && userId !== null
+        ? { ...voucherReply(row), collected: hasCollected(db, row.id, userId) }
+        : voucherReply(row);
     const problem = availabilityProblem(db, row, shopper, nowIso);
     if (problem) return { ...base, fits: false, reason: problem.short, saving: 0 };
     const amounts = orderAmounts({

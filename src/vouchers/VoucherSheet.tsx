@@ -6,6 +6,7 @@ import { formatPrice, deductionText } from '@/catalog/money';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, IconSize, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { CollectButton } from '@/vouchers/CollectButton';
 import type { Voucher, VoucherOffer } from '@/vouchers/types';
 import type { useCheckoutVouchers } from '@/vouchers/useCheckoutVouchers';
 import { Icon } from '@/widgets/Icon';
@@ -169,11 +170,16 @@ function OfferTicket({
   onApply: () => void;
 }) {
   if (!offer.fits) {
+    // One the shopper has yet to collect is collected here; the list is then read again.
     return (
       <Ticket voucher={offer}>
-        <ThemedText type="small" themeColor="textSecondary">
-          {offer.reason ?? ''}
-        </ThemedText>
+        {offer.collectable && offer.collected !== true ? (
+          <CollectButton voucher={offer} />
+        ) : (
+          <ThemedText type="small" themeColor="textSecondary">
+            {offer.reason ?? ''}
+          </ThemedText>
+        )}
       </Ticket>
     );
   }

@@ -34,10 +34,11 @@ export function voucherTermsText(voucher: Voucher): string {
 
 /**
  * "Valid until 31 Dec 2099", or "Valid from 1 Jun 2027 until 30 Jun 2027" before it starts,
- * or "Ended 2 Jan 2027", by the days in the Philippines.
+ * or "Ended 2 Jan 2027", by the days in the Philippines. A voucher that ends at midnight is
+ * good until the day before.
  */
 export function voucherValidityText(voucher: Voucher, now: number = Date.now()): string {
-  const until = manilaDay(voucher.ends_at, true);
+  const until = manilaDay(new Date(Date.parse(voucher.ends_at) - 1).toISOString(), true);
   if (Date.parse(voucher.ends_at) <= now) return `Ended ${until}`;
   if (Date.parse(voucher.starts_at) > now) {
     return `Valid from ${manilaDay(voucher.starts_at, true)} until ${until}`;
