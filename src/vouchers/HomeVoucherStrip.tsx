@@ -1,8 +1,9 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Spacing } from '@/theme/tokens';
 import { CollectTicket, CollectTicketPlaceholder } from '@/vouchers/CollectTicket';
 import { useCollectableVouchers } from '@/vouchers/queries';
+import { TicketRow } from '@/vouchers/TicketRow';
 
 const PLACEHOLDER_TICKETS = 2;
 
@@ -14,7 +15,7 @@ export function HomeVoucherStrip() {
   const vouchers = useCollectableVouchers();
   if (vouchers.isPending) {
     return (
-      <View style={[styles.row, styles.still]} aria-hidden testID="voucher-strip-placeholder">
+      <View style={[styles.inset, styles.still]} aria-hidden testID="voucher-strip-placeholder">
         {Array.from({ length: PLACEHOLDER_TICKETS }, (_, index) => (
           <CollectTicketPlaceholder key={index} />
         ))}
@@ -24,21 +25,15 @@ export function HomeVoucherStrip() {
   const list = vouchers.data?.vouchers ?? [];
   if (list.length === 0) return null;
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-      aria-label="Vouchers to collect"
-      testID="home-vouchers"
-    >
+    <TicketRow label="Vouchers to collect" style={styles.inset} testID="home-vouchers">
       {list.map((voucher) => (
         <CollectTicket key={voucher.code} voucher={voucher} />
       ))}
-    </ScrollView>
+    </TicketRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: Spacing.three, gap: Spacing.two },
-  still: { flexDirection: 'row', overflow: 'hidden' },
+  inset: { paddingHorizontal: Spacing.three },
+  still: { flexDirection: 'row', overflow: 'hidden', gap: Spacing.two },
 });

@@ -1,12 +1,13 @@
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { CollectTicket } from '@/vouchers/CollectTicket';
 import { useShopVouchers } from '@/vouchers/queries';
+import { TicketRow } from '@/vouchers/TicketRow';
 import type { Voucher } from '@/vouchers/types';
 import { Tappable } from '@/widgets/Tappable';
 
@@ -24,12 +25,7 @@ export function ShopVoucherTickets({ sellerId }: { sellerId: number | string | n
   const list = vouchers.data?.vouchers ?? [];
   if (list.length === 0) return null;
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-      aria-label="Shop vouchers"
-    >
+    <TicketRow label="Shop vouchers" style={styles.row}>
       {list.map((voucher) =>
         voucher.collectable ? (
           <CollectTicket key={voucher.code} voucher={voucher} />
@@ -37,7 +33,7 @@ export function ShopVoucherTickets({ sellerId }: { sellerId: number | string | n
           <Ticket key={voucher.code} voucher={voucher} />
         ),
       )}
-    </ScrollView>
+    </TicketRow>
   );
 }
 
@@ -72,7 +68,7 @@ function Ticket({ voucher }: { voucher: Voucher }) {
 }
 
 const styles = StyleSheet.create({
-  row: { gap: Spacing.two, paddingVertical: Spacing.one },
+  row: { paddingVertical: Spacing.one },
   ticket: {
     minHeight: ControlHeight.button,
     paddingHorizontal: Spacing.three,

@@ -89,8 +89,8 @@ afterEach(() => {
   client?.clear();
 });
 
-describe('HomeScreen sections', () => {
-  // Whatever a case leaves out of the cache must not arrive from anywhere else.
+/** Whatever a case leaves out of the cache must not arrive from anywhere else. */
+function answerNothing() {
   const never: AxiosAdapter = () => new Promise(() => {});
   let previousAdapter: typeof apiClient.defaults.adapter;
   beforeAll(() => {
@@ -100,6 +100,10 @@ describe('HomeScreen sections', () => {
   afterAll(() => {
     apiClient.defaults.adapter = previousAdapter;
   });
+}
+
+describe('HomeScreen sections', () => {
+  answerNothing();
 
   it('shows every section of a full catalogue', () => {
     showHome();
@@ -172,15 +176,7 @@ describe('HomeScreen sections', () => {
 });
 
 describe('HomeScreen flash sale', () => {
-  const never: AxiosAdapter = () => new Promise(() => {});
-  let previousAdapter: typeof apiClient.defaults.adapter;
-  beforeAll(() => {
-    previousAdapter = apiClient.defaults.adapter;
-    apiClient.defaults.adapter = never;
-  });
-  afterAll(() => {
-    apiClient.defaults.adapter = previousAdapter;
-  });
+  answerNothing();
   afterEach(() => jest.useRealTimers());
 
   const sale = (endsInMs: number): FlashSales => ({
