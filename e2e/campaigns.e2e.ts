@@ -17,11 +17,18 @@ const countdown = (seconds: number) =>
     .map((n) => String(n).padStart(2, '0'))
     .join(':')}`;
 
-/** A listed, well-stocked product in no flash sale, of the seller when one is named. */
+/**
+ * A listed, well-stocked product in no flash sale, of the seller when one is named; from the
+ * page given (the other journeys on this backend buy from the first).
+ */
 async function plainProduct(
   request: APIRequestContext,
   apiUrl: string,
-  { sellerId, minPrice = 0 }: { sellerId?: number; minPrice?: number } = {},
+  {
+    sellerId,
+    minPrice = 0,
+    page = 1,
+  }: { sellerId?: number; minPrice?: number; page?: number } = {},
 ) {
   const sales = (await (await request.get(`${apiUrl}/flash-sales`)).json()) as {
     running: { items: FlashItem[] } | null;
@@ -32,7 +39,7 @@ async function plainProduct(
   );
   const answer = await request.get(`${apiUrl}/products`, {
     params: {
-      page: 1,
+      page,
       page_size: 100,
       in_stock_only: 'true',
       ...(sellerId === undefined ? {} : { seller_id: sellerId }),
@@ -174,7 +181,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       page,
       backend,
     }) => {
-      const product = await plainProduct(page.request, backend.apiUrl, { minPrice: 300 });
+      const product = await plainProduct(page.request, backend.apiUrl, { minPrice: 300, page: 3 });
       const flashPrice = Math.floor(price(product) / 2);
       const made = await page.request.post(`${backend.backendUrl}/dev/flash-sales`, {
         data: {
@@ -192,32 +199,37 @@ for (const colorScheme of ['light', 'dark'] as const) {
       });
       expect(made.status()).toBe(201);
       const sale = (await made.json()) as { id: number };
+      const moveSale = (window: { starts_in_seconds: number; ends_in_seconds: number }) =>
+        page.request.post(`${backend.backendUrl}/dev/flash-sales/${sale.id}/window`, {
+          data: window,
+        });
+      try {
+        await page.goto(`/product/${product.id}`);
+        await expect(
+          page.getByRole('group', { name: 'Flash sale' }).filter({ visible: true }),
+        ).toBeVisible();
+        await page.getByRole('button', { name: 'Add to cart' }).filter({ visible: true }).click();
+        await expect(
+          page.getByRole('button', { name: /^Added/ }).filter({ visible: true }),
+        ).toBeVisible();
+        await page.goto('/cart');
+        await expect(page.getByText(/^Flash price until /)).toBeVisible();
+        await expect(page.getByText(pesos(flashPrice)).first()).toBeVisible();
 
-      await page.goto(`/product/${product.id}`);
-      await expect(
-        page.getByRole('group', { name: 'Flash sale' }).filter({ visible: true }),
-      ).toBeVisible();
-      await page.getByRole('button', { name: 'Add to cart' }).filter({ visible: true }).click();
-      await expect(
-        page.getByRole('button', { name: /^Added/ }).filter({ visible: true }),
-      ).toBeVisible();
-      await page.goto('/cart');
-      await expect(page.getByText(/^Flash price until /)).toBeVisible();
-      await expect(page.getByText(pesos(flashPrice)).first()).toBeVisible();
-
-      const ended = await page.request.post(
-        `${backend.backendUrl}/dev/flash-sales/${sale.id}/window`,
-        {
-          // The sale ends now, with the line in the cart.
-          data: { starts_in_seconds: -7200, ends_in_seconds: 0 },
-        },
-      );
-      expect(ended.status()).toBe(200);
-      await page.reload();
-      await expect(page.getByText(`Flash price ended: now ${pesos(price(product))}`)).toBeVisible();
-      await expect(page.getByText(/^Flash price until /)).toHaveCount(0);
-      await expect(page.getByText(pesos(flashPrice))).toHaveCount(0);
-      await expectNoSeriousA11yFindings(page, `cart with an ended flash price, ${colorScheme}`);
+        // The sale ends now, with the line in the cart.
+        const ended = await moveSale({ starts_in_seconds: -7200, ends_in_seconds: 0 });
+        expect(ended.status()).toBe(200);
+        await page.reload();
+        await expect(
+          page.getByText(`Flash price ended: now ${pesos(price(product))}`),
+        ).toBeVisible();
+        await expect(page.getByText(/^Flash price until /)).toHaveCount(0);
+        await expect(page.getByText(pesos(flashPrice))).toHaveCount(0);
+        await expectNoSeriousA11yFindings(page, `cart with an ended flash price, ${colorScheme}`);
+      } finally {
+        // Long over, so no other journey on this backend meets the sale.
+        await moveSale({ starts_in_seconds: -5 * 24 * 3600, ends_in_seconds: -4 * 24 * 3600 });
+      }
     });
   });
 }

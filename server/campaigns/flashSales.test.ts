@@ -132,9 +132,13 @@ describe('a flash price', () => {
     const late = await guestCheckout(productId, { expected: FLASH });
     expect(late.status).toBe(409);
     expect(late.body.detail).toMatch(/flash price of ".+" has ended\. It's now ₱800/);
-    expect(await guestCheckout(productId)).toMatchObject({ status: 409 });
     const atPrice = await guestCheckout(productId, { expected: PRICE });
     expect(atPrice).toMatchObject({ status: 201, body: { subtotal: PRICE } });
+    // An order that names no total takes the price as it now is.
+    expect(await guestCheckout(productId)).toMatchObject({
+      status: 201,
+      body: { subtotal: PRICE },
+    });
   });
 
   it('goes to exactly as many units as are left under 50 parallel checkouts', async () => {
@@ -169,6 +173,8 @@ describe('a flash price', () => {
     const second = await guestCheckout(productId, { expected: FLASH });
     expect(itemRow(sale.id).sold).toBe(2);
     expect((await guestCheckout(productId, { expected: FLASH })).status).toBe(409);
+    // While the sale runs, an order that names no total is not charged the own price unasked.
+    expect((await guestCheckout(productId)).status).toBe(409);
 
     const cancelled = await requestJson(`${server.origin}/dev/orders/${first.body.id}/status`, {
       body: { status: 'cancelled' },

@@ -201,7 +201,8 @@ function missDetail(miss: { miss: FlashMiss; limit: number }, name: string, pric
 
 /**
  * The refusal for an order some of whose lines lost a flash price they may have been shown
- * at, or null when none did. Lines whose every unit got the flash price are left out.
+ * at, or null when none did: its sentence, and whether the sale still runs (its units sold
+ * out, or the shopper's used up). Lines whose every unit got the flash price are left out.
  */
 function flashRefusal(
   db: Db,
@@ -209,20 +210,25 @@ function flashRefusal(
   claims: readonly (FlashClaim | null)[],
   shopper: FlashShopper,
   now: number,
-): string | null {
+): { detail: string; saleRuns: boolean } | null {
   for (const [index, line] of lines.entries()) {
     if ((claims[index]?.units ?? 0) >= line.quantity) continue;
     const miss = flashMissOf(db, line.productId, shopper, now);
-    if (miss) return missDetail(miss, line.name, line.priceCentavos);
+    if (miss) {
+      return {
+        detail: missDetail(miss, line.name, line.priceCentavos),
+        saleRuns: miss.miss !== 'ended',
+      };
+    }
   }
   return null;
 }
 
 /**
  * An order's lines priced at the flash sales running now: `parts` are the lines with their
- * flash units split off, and `refusal` the sentence for a line that lost a flash price it may
- * have been shown at (null when none did), which the checkout refuses with unless the total
- * the shopper was shown is the one without it.
+ * flash units split off, and `refusal` says why a line lost a flash price it may have been
+ * shown at (null when none did): the checkout refuses with it unless the total the shopper was
+ * shown is the one without it.
  */
 export function flashPricedLines<
   L extends { productId: number; name: string; priceCentavos: number; quantity: number },

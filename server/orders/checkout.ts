@@ -252,10 +252,14 @@ function createOrder(
     body.expected_total !== undefined &&
     pesosToCentavos(body.expected_total) !== totals.totalCentavos
   ) {
-    throw conflict(flash.refusal ?? PRICES_CHANGED);
+    throw conflict(flash.refusal?.detail ?? PRICES_CHANGED);
   }
-  // A lost flash price is charged at the product's own only when the shopper's total says so.
-  if (body.expected_total === undefined && flash.refusal) throw conflict(flash.refusal);
+  // While a sale runs, units that missed its price (sold out, or the shopper's used up) are
+  // charged at the product's own only when the shopper's total says so; once it has ended,
+  // its price has simply moved, and an order that names no total takes the prices as they are.
+  if (body.expected_total === undefined && flash.refusal?.saleRuns) {
+    throw conflict(flash.refusal.detail);
+  }
   const sellers = [...new Set(parts.map((l) => l.sellerId))];
   const shippingCentavos = quoteCentavos(settings.rates, delivery.province, sellers.length);
   if (pesosToCentavos(body.shipping_cost) !== shippingCentavos) {
