@@ -204,6 +204,7 @@ const SERVER_LAYERS = [
   'uploads',
   'tickets',
   'returns',
+  'purchases',
   'chats',
   'closing',
   'dev',

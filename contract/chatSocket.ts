@@ -1,6 +1,7 @@
 // The live socket's messages. Plain types and numbers, so the app reads them without pulling in
 // a schema library.
 import type { ChatMessage } from './chats';
+import type { TicketReply } from './tickets';
 
 /** What the app sends over the live socket. */
 export type ChatSocketClientMessage =
@@ -15,6 +16,8 @@ export type ChatSocketServerMessage =
   /** `client_ref` is the sending app's own name for a message the shopper sent. */
   | { type: 'message'; chat_id: number; message: ChatMessage; client_ref?: string }
   | { type: 'read'; chat_id: number; seller_read_id: number }
+  /** Support answered one of the shopper's tickets. */
+  | { type: 'ticket_reply'; ticket_id: number; reply: TicketReply }
   | { type: 'error'; status: number; detail: string; chat_id?: number };
 
 /** The socket closes with this code when its token is missing or stale. */

@@ -34,6 +34,8 @@ const orderItemSchema = z.strictObject({
   paid_amount: amountSchema,
   /** The parcel the line travels in. */
   shipment_id: z.number(),
+  /** The product's first picture, in the orders list; absent elsewhere, null without one. */
+  image_url: z.string().nullable().optional(),
   /** Taken off the line by vouchers: what a refund of it gives back less. */
   voucher_saving: amountSchema.optional(),
 });
@@ -106,6 +108,8 @@ export const orderSchema = z.strictObject({
   cancelled_at: z.string().nullable(),
   /** Every payout on the order, by cancellation or return. */
   refunds: z.array(orderRefundSchema),
+  /** While an unpaid order holds its stock: when the hold ends and the order is cancelled. */
+  reserved_until: z.string().nullable().optional(),
 });
 export type Order = Omit<z.infer<typeof orderSchema>, 'status'> & { status: OrderStatus };
 

@@ -51,7 +51,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.goto('/');
       await expect(page.getByRole('heading', { name: 'Discover' })).toBeVisible();
       await expect(page.getByRole('link', { name: PRODUCT_TILE }).first()).toBeVisible();
-      await expect(page.getByRole('img').first()).toBeVisible();
+      await expect(page.locator('img').first()).toBeVisible();
       await expectNoSeriousA11yFindings(page, 'home');
       // The wordmark (shown once the page scrolls) is drawn, not set in the browser's serif.
       await expect(page.getByTestId('wordmark').locator('svg path')).toHaveCount(1);

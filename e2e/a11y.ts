@@ -88,6 +88,29 @@ function nameMismatches(page: Page): Promise<string[]> {
 }
 
 /**
+ * Elements a Tab reaches that say nothing of what they are: a focusable element that is not a
+ * control by nature and has no role, or one whose role is no control (a presentation, a
+ * search landmark). A keyboard user lands there and hears nothing to do.
+ */
+function focusableWithoutRole(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const natural = 'a[href], button, input, select, textarea, summary, iframe, [contenteditable]';
+    const noControl = new Set(['presentation', 'none', 'search', 'generic', 'group', 'list']);
+    const found: string[] = [];
+    for (const node of document.querySelectorAll<HTMLElement>('[tabindex]')) {
+      if (node.tabIndex < 0 || node.matches(natural)) continue;
+      if (node.closest('[inert], [aria-hidden="true"]')) continue;
+      if (!node.checkVisibility({ visibilityProperty: true })) continue;
+      const role = node.getAttribute('role');
+      if (role === null || noControl.has(role)) {
+        found.push(`focusable ${node.outerHTML.slice(0, 120)}`);
+      }
+    }
+    return found;
+  });
+}
+
+/**
  * Waits until no animation with an end is running: a sheet sliding in or a dialog fading in is
  * checked as the shopper sees it once it stands (mid-fade, its text is fainter than it will
  * be). A spinner's endless turn is no reason to wait. Roles need no waiting: every dialog has
@@ -119,7 +142,11 @@ export async function expectNoSeriousA11yFindings(page: Page, screen = page.url(
     .filter((v) => BLOCKING_IMPACTS.has(v.impact ?? ''))
     .map(withoutAllowed)
     .filter((v): v is Result => v !== undefined);
-  const findings = [...blocking.map(describeFinding), ...(await nameMismatches(page))];
+  const findings = [
+    ...blocking.map(describeFinding),
+    ...(await nameMismatches(page)),
+    ...(await focusableWithoutRole(page)),
+  ];
   expect(findings, `accessibility findings on ${screen}`).toEqual([]);
 }
 

@@ -79,7 +79,7 @@ test('a shopper follows a parcel to the door, confirms it and reviews what came'
   await expect(parcel.getByRole('list', { name: 'Parcel progress' })).toContainText(
     /Placed.*Paid.*Packed.*Shipped.*Out for delivery.*Delivered/,
   );
-  await expect(page.getByText('Subtotal')).toBeVisible();
+  await expect(page.getByText('Subtotal').filter({ visible: true })).toBeVisible();
   await expectFingertipTarget(parcel.getByRole('button', { name: /^Copy tracking number / }));
   await expectNoSeriousA11yFindings(page, 'order detail');
 

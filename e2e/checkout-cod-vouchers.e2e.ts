@@ -174,10 +174,10 @@ test('a signed-in shopper finds the best vouchers applied, puts one back by its 
   await expect(page.getByText(`Order DV-`, { exact: false })).toContainText(pesos(total));
 
   await page.getByRole('link', { name: 'View my orders' }).click();
-  await page.getByText(pesos(total), { exact: true }).first().click();
+  await page.getByText(pesos(total), { exact: true }).filter({ visible: true }).first().click();
   await expect(page.getByText('Paid online')).toBeVisible();
-  await expect(page.getByText('Voucher SAMPAGUITA10')).toBeVisible();
-  await expect(page.getByText('Voucher DORVIM100')).toBeVisible();
+  await expect(page.getByText('Voucher SAMPAGUITA10').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('Voucher DORVIM100').filter({ visible: true })).toBeVisible();
   await expect(page.getByTestId('parcels').getByText(/^Arrives /)).toBeVisible();
 });
 

@@ -17,6 +17,8 @@ export type Backend = {
   proxy: DevProxy;
   /** Adds store credit to an account, as the shop's staff would. */
   grantCredit(email: string, pesos: number): void;
+  /** Ends an unpaid order's hold on its stock now, as the passing of its time would. */
+  endOrderHold(orderId: number): void;
 };
 
 /**
@@ -52,12 +54,20 @@ export const test = base.extend<object, { backend: Backend }>({
           )
           .run(Math.round(pesos * 100), email.trim().toLowerCase());
       };
+      const endOrderHold = (orderId: number) => {
+        server.db
+          .prepare(
+            'UPDATE orders SET reserved_until = ? WHERE id = ? AND reserved_until IS NOT NULL',
+          )
+          .run(Date.now() - 1000, orderId);
+      };
       await use({
         baseUrl: proxy.url,
         apiUrl: `${backendUrl}/api/v1`,
         backendUrl,
         proxy,
         grantCredit,
+        endOrderHold,
       });
       await proxy.close();
       // A request still open at the end (a poll, an upload cut off) must not hold the

@@ -21,6 +21,7 @@ import { catalogRoutes } from './catalog/routes';
 import { chatsDevRoutes } from './chats/devRoutes';
 import { ChatLiveHub } from './chats/live';
 import { chatsRoutes } from './chats/routes';
+import { deliverStaffRepliesLive } from './chats/ticketReplies';
 import { closingRoutes } from './closing/routes';
 import { openDatabase, type Db } from './db';
 import { seedDatabase } from './db/seed';
@@ -46,6 +47,7 @@ import { notificationsRoutes } from './notifications/routes';
 import { notificationSettingsRoutes } from './notifications/settingsRoutes';
 import { releaseExpiredReservations } from './orders/lifecycle';
 import { orderRoutes } from './orders/routes';
+import { purchasesRoutes } from './purchases/routes';
 import { rewardReferralsOnDelivery, rewardReferralsOnVerification } from './referrals/orderRewards';
 import { referralsRoutes } from './referrals/routes';
 import { returnsDevRoutes } from './returns/devRoutes';
@@ -222,6 +224,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
   app.decorate('db', db);
   app.decorate('config', config);
   app.decorate('chatLive', new ChatLiveHub());
+  deliverStaffRepliesLive(db, app.chatLive);
   // The shopper's feed hears of every move of their orders.
   notifyOrderEvents(db, config.now);
   setPushSender(db, config.pushSender ?? outboxPushSender(db, config.maxOutboxMails));
@@ -296,6 +299,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
       await api.register(orderRoutes, { prefix: '/orders' });
       await api.register(fulfillmentRoutes, { prefix: '/fulfillment' });
       await api.register(returnsRoutes, { prefix: '/returns' });
+      await api.register(purchasesRoutes, { prefix: '/orders' });
       await api.register(reviewRoutes, { prefix: '/reviews' });
       await api.register(uploadsRoutes, { prefix: '/uploads' });
       await api.register(ticketsRoutes, { prefix: '/tickets' });

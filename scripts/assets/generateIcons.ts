@@ -23,15 +23,19 @@ const ICONS = [
   'cart',
   'cart-outline',
   'chatbubble-outline',
+  'car-outline',
   'chatbubbles-outline',
   'checkbox',
   'checkmark',
+  'checkmark-done-outline',
   'chevron-down',
   'chevron-forward',
   'close',
   'close-circle',
+  'close-circle-outline',
   'cloud-offline-outline',
   'compass-outline',
+  'cube-outline',
   'document-text-outline',
   'eye-off-outline',
   'eye-outline',
@@ -74,6 +78,7 @@ const ICONS = [
   'time-outline',
   'trash-outline',
   'wallet',
+  'wallet-outline',
 ];
 
 const ROOT = path.resolve(__dirname, '..', '..');

@@ -302,6 +302,36 @@ it('answers 404 for another account’s conversation on every endpoint and on th
 });
 
 describe('live socket', () => {
+  it("carries support's replies to the shopper's own ticket, and to nobody else", async () => {
+    const shopper = await newShopper(server);
+    const other = await newShopper(server);
+    const ticket = await requestJson(url('/tickets/'), {
+      token: shopper.access_token,
+      body: {
+        name: 'Lea Tan',
+        email: shopper.email,
+        subject: 'Late parcel',
+        message: 'Where is my parcel?',
+        type: 'contact',
+      },
+    });
+    expect(ticket.status).toBe(201);
+    const mine = await liveSocket(shopper.access_token);
+    const theirs = await liveSocket(other.access_token);
+
+    await requestJson(`${server.origin}/dev/tickets/${ticket.body.id}/replies`, {
+      body: { message: 'It left the hub today.', author_name: 'Mara' },
+    });
+    expect(await mine.next((m) => m.type === 'ticket_reply')).toMatchObject({
+      ticket_id: ticket.body.id,
+      reply: { message: 'It left the hub today.', is_staff: true, author_name: 'Mara' },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(theirs.received.filter((m) => m.type === 'ticket_reply')).toEqual([]);
+    mine.socket.close();
+    theirs.socket.close();
+  });
+
   it('delivers a message the seller posts within a second, and skips its notification while open', async () => {
     const shopper = await newShopper(server);
     const token = shopper.access_token;

@@ -1,7 +1,9 @@
 import { notifyUser } from './repo';
+import { NOTHING_CHARGED } from '../../contract/orderTabs';
 import type { Db } from '../db';
 import { onOrderEvent, type OrderEvent } from '../orders/events';
-import { findOrder } from '../orders/repo';
+import { orderRefunds } from '../orders/payouts';
+import { findOrder, type OrderRow } from '../orders/repo';
 
 /** What the shopper's feed says for each moment of an order, by its order number. */
 const ORDER_NOTICES: Record<OrderEvent, (orderNumber: string) => { title: string; body: string }> =
@@ -19,6 +21,18 @@ const ORDER_NOTICES: Record<OrderEvent, (orderNumber: string) => { title: string
     }),
   };
 
+/**
+ * A cancelled order that took nothing (cash not yet collected, or a payment never made) gave
+ * nothing back either: its notice says so instead of promising a refund.
+ */
+function noticeOf(db: Db, order: OrderRow, event: OrderEvent) {
+  const notice = ORDER_NOTICES[event](order.order_number);
+  if (event === 'cancelled' && orderRefunds(db, order.id).length === 0) {
+    return { ...notice, body: NOTHING_CHARGED };
+  }
+  return notice;
+}
+
 /** The storefront path of an order's page; the app opens the order's detail from it. */
 function orderLink(orderId: number): string {
   return `/orders/${orderId}`;
@@ -34,7 +48,7 @@ export function notifyOrderEvents(db: Db, now: () => number): () => void {
     if (!order || order.user_id === null) return;
     notifyUser(eventDb, order.user_id, {
       type: 'orders',
-      ...ORDER_NOTICES[event](order.order_number),
+      ...noticeOf(eventDb, order, event),
       link: orderLink(orderId),
       now: now(),
     });

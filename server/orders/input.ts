@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { ORDER_STATUSES, type OrderStatus } from './repo';
 import { jsonObject } from '../../contract/fields';
+import { orderTabSchema } from '../../contract/orderCounts';
 import { numberedPageFields } from '../http/paging';
 
 // The claim-token header and the queries the order routes accept, and the dev route's status change; the
@@ -18,9 +19,11 @@ export const orderReadHeaders = z.object({
     .transform((value) => value?.trim() || undefined),
 });
 
-export const ordersPageQuery = z.object(
-  numberedPageFields({ default: ORDERS_PAGE_SIZE, max: MAX_ORDERS_PAGE_SIZE }),
-);
+export const ordersPageQuery = z.object({
+  ...numberedPageFields({ default: ORDERS_PAGE_SIZE, max: MAX_ORDERS_PAGE_SIZE }),
+  /** One tab of the list: the orders that stand there; absent, every order. */
+  status: orderTabSchema.optional(),
+});
 
 /** Moves of the order's parcels rather than of the order: packing, and out for delivery. */
 const PARCEL_MOVES = ['packed', 'out_for_delivery'] as const;

@@ -7,6 +7,14 @@ import { orderSavings } from '../vouchers/repo';
 
 const ORDER_WIDE_STEPS = new Set(['placed', 'paid', 'processing', 'cancelled']);
 
+/** The end of an unpaid order's hold on its stock, while it holds it. */
+function reservedUntil(order: OrderRow): string | null {
+  const isHeld = order.status === 'pending' && order.holds_stock === 1;
+  return isHeld && order.reserved_until !== null
+    ? new Date(order.reserved_until).toISOString()
+    : null;
+}
+
 /** An order as the app reads it. The claim token is added only where the caller may see it. */
 export function orderReply(db: Db, order: OrderRow, claimToken?: string) {
   const savings = orderSavings(db, order.id);
@@ -65,6 +73,7 @@ export function orderReply(db: Db, order: OrderRow, claimToken?: string) {
     cancel_reason: order.cancel_reason,
     cancel_note: order.cancel_note,
     cancelled_at: order.cancelled_at,
+    reserved_until: reservedUntil(order),
     refunds: orderRefunds(db, order.id).map((refund) => ({
       id: refund.id,
       method: refund.method,

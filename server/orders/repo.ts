@@ -187,17 +187,60 @@ export function anonymiseOrdersOf(db: Db, userId: number): void {
   ).run(userId);
 }
 
-export function countUserOrders(db: Db, userId: number): number {
-  return prepared(db, 'SELECT COUNT(*) FROM orders WHERE user_id = ?')
-    .pluck()
-    .get(userId) as number;
-}
-
-export function userOrdersPage(db: Db, userId: number, limit: number, offset: number): OrderRow[] {
+/** The account's orders, or only those in the given statuses. */
+export function countUserOrders(db: Db, userId: number, statuses?: readonly OrderStatus[]): number {
+  if (!statuses) {
+    return prepared(db, 'SELECT COUNT(*) FROM orders WHERE user_id = ?')
+      .pluck()
+      .get(userId) as number;
+  }
   return prepared(
     db,
-    'SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
-  ).all(userId, limit, offset) as OrderRow[];
+    'SELECT COUNT(*) FROM orders WHERE user_id = ? AND status IN (SELECT value FROM json_each(?))',
+  )
+    .pluck()
+    .get(userId, JSON.stringify(statuses)) as number;
+}
+
+export function userOrdersPage(
+  db: Db,
+  userId: number,
+  limit: number,
+  offset: number,
+  statuses?: readonly OrderStatus[],
+): OrderRow[] {
+  if (!statuses) {
+    return prepared(
+      db,
+      'SELECT * FROM orders WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+    ).all(userId, limit, offset) as OrderRow[];
+  }
+  return prepared(
+    db,
+    `SELECT * FROM orders WHERE user_id = ? AND status IN (SELECT value FROM json_each(?))
+     ORDER BY id DESC LIMIT ? OFFSET ?`,
+  ).all(userId, JSON.stringify(statuses), limit, offset) as OrderRow[];
+}
+
+/** How many of the account's orders stand in each status, in one read. */
+export function userOrderStatusCounts(db: Db, userId: number): Map<string, number> {
+  const rows = prepared(
+    db,
+    'SELECT status, COUNT(*) AS n FROM orders WHERE user_id = ? GROUP BY status',
+  ).all(userId) as { status: string; n: number }[];
+  return new Map(rows.map((row) => [row.status, row.n]));
+}
+
+/** Each product's first picture, by product id, for the products that have one. */
+export function firstImageIds(db: Db, productIds: readonly number[]): Map<number, number> {
+  if (productIds.length === 0) return new Map();
+  const rows = prepared(
+    db,
+    `SELECT i.product_id, MIN(i.position) AS position, i.id FROM product_images i
+     WHERE i.product_id IN (SELECT value FROM json_each(?))
+     GROUP BY i.product_id`,
+  ).all(JSON.stringify(productIds)) as { product_id: number; id: number }[];
+  return new Map(rows.map((row) => [row.product_id, row.id]));
 }
 
 /** Takes units out of stock only when enough are left; false when they are not. */

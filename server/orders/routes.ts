@@ -6,6 +6,7 @@ import { checkoutTermsOf, placeOrder } from './checkout';
 import { guestOrderLimits } from './guestLimits';
 import { orderReadHeaders, ordersPageQuery } from './input';
 import { accessibleOrder, claimGuestOrder, issuePayToken } from './lifecycle';
+import { withItemPictures } from './pictures';
 import { orderReply } from './reply';
 import { countUserOrders, userOrdersPage } from './repo';
 import {
@@ -16,8 +17,10 @@ import {
   payTokenRequestSchema,
   payTokenSchema,
 } from '../../contract/orders';
+import { ORDER_TAB_STATUSES } from '../../contract/orderTabs';
 import { cancelOrderRequestSchema } from '../../contract/returns';
 import { optionalUser, requireUser, signedIn } from '../auth/guard';
+import { publicOrigin } from '../http/origin';
 import { numberedPageFigures, pageOffset } from '../http/paging';
 import { idParams } from '../http/params';
 import { countAttempt } from '../http/security';
@@ -71,10 +74,15 @@ export const orderRoutes: FastifyPluginAsyncZod = async (app) => {
     async (request) => {
       const user = requireUser(request);
       const page = request.query;
-      const orders = userOrdersPage(db, user.id, page.page_size, pageOffset(page));
+      const statuses = page.status ? ORDER_TAB_STATUSES[page.status] : undefined;
+      const orders = userOrdersPage(db, user.id, page.page_size, pageOffset(page), statuses);
       return {
-        orders: orders.map((order) => orderReply(db, order)),
-        ...numberedPageFigures(page, countUserOrders(db, user.id)),
+        orders: withItemPictures(
+          db,
+          orders.map((order) => orderReply(db, order)),
+          publicOrigin(request),
+        ),
+        ...numberedPageFigures(page, countUserOrders(db, user.id, statuses)),
       };
     },
   );

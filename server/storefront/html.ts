@@ -75,6 +75,11 @@ const STYLES = `
   button[disabled] { opacity: .5; cursor: default; }
   .error { color: var(--danger); font-size: 14px; min-height: 1em; }
   .notice { background: var(--card); border-radius: 16px; padding: 16px; }
+  fieldset { border: 0; margin: 0; padding: 0; display: grid; gap: 8px; }
+  legend { font-weight: 700; margin-bottom: 8px; }
+  label.method { display: flex; align-items: center; gap: 12px; padding: 12px 14px; font-size: 16px;
+    border: 1px solid var(--line); border-radius: 12px; background: var(--card); cursor: pointer; }
+  label.method input { width: 20px; height: 20px; margin: 0; padding: 0; accent-color: var(--accent); }
 `;
 
 const FOOTER_LINKS: [string, string][] = [

@@ -72,6 +72,13 @@ function single(value: unknown): string {
   return typeof first === 'string' ? first : '';
 }
 
+/** The ways the page stands in for: a card, or one of the two e-wallets shoppers here use. */
+const PAY_METHODS = [
+  ['card', 'Credit or debit card'],
+  ['gcash', 'GCash'],
+  ['maya', 'Maya'],
+] as const;
+
 const payParams = idParams('id', 'Order');
 // The page reads its own fields and answers a missing or repeated one with its error page.
 const anyFields = z.record(z.string(), z.unknown());
@@ -123,6 +130,20 @@ export const payPageRoutes: FastifyPluginAsyncZod = async (app) => {
           </p>
           <form method="post" action="/pay/${order.id}">
             <input type="hidden" name="ft" value="${formToken}" />
+            <fieldset>
+              <legend>Pay with</legend>
+              ${PAY_METHODS.map(
+                ([value, label], index) =>
+                  html`<label class="method"
+                    ><input
+                      type="radio"
+                      name="method"
+                      value="${value}"
+                      ${index === 0 ? html`checked` : ''}
+                    />${label}</label
+                  >`,
+              )}
+            </fieldset>
             <button type="submit" name="action" value="pay">
               Pay ${pesoText(order.remaining_centavos)}
             </button>
@@ -141,6 +162,7 @@ export const payPageRoutes: FastifyPluginAsyncZod = async (app) => {
     }
     const wantsToPay = single(fields.action) === 'pay';
     const paid = wantsToPay && payPendingOrder(db, orderId, now);
+    const method = PAY_METHODS.find(([value]) => value === single(fields.method))?.[1];
     const link = `${APP_RETURN_URL}?order_id=${orderId}`;
     return sendPage(
       reply,
@@ -150,7 +172,7 @@ export const payPageRoutes: FastifyPluginAsyncZod = async (app) => {
         <p>
           ${
             paid
-              ? 'Thank you. Your order is paid.'
+              ? `Thank you. Your order is paid${method ? ` with ${method}` : ''}.`
               : wantsToPay
                 ? 'This order can no longer be paid.'
                 : 'Nothing was charged. Your order is waiting for payment.'

@@ -22,6 +22,7 @@ import { errorBodySchema } from '../../contract/errors';
 import { flashSaleSchema, flashSalesSchema } from '../../contract/flashSales';
 import { notificationPageSchema, unreadCountSchema } from '../../contract/notifications';
 import { notificationSettingsSchema } from '../../contract/notificationSettings';
+import { orderCountsSchema } from '../../contract/orderCounts';
 import { orderPageSchema, orderSchema, payTokenSchema } from '../../contract/orders';
 import { referralCodeSchema } from '../../contract/referrals';
 import { reviewableListSchema } from '../../contract/reviews';
@@ -224,6 +225,8 @@ describe('answers match the contract', () => {
       }),
     );
     expectContract(orderPageSchema, await answer('/orders/', { token }));
+    expectContract(orderPageSchema, await answer('/orders/?status=to_pay', { token }));
+    expectContract(orderCountsSchema, await answer('/orders/counts', { token }));
 
     await requestJson(`${server.origin}/dev/orders/${order.id}/status`, {
       body: { status: 'shipped' },

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 
-import { addStaffReply } from './repo';
+import { replyAsStaff } from './staffReply';
 import { jsonObject } from '../../contract/fields';
 import { MAX_TICKET_MESSAGE_LENGTH, MAX_TICKET_NAME_LENGTH } from '../../contract/limits';
 import { ticketMessage, ticketReplySchema, ticketStatusSchema } from '../../contract/tickets';
@@ -38,7 +38,7 @@ export const ticketsDevRoutes: FastifyPluginAsyncZod = async (app) => {
     },
     async (request, reply) => {
       const { message, author_name, status } = request.body;
-      const result = addStaffReply(
+      const result = replyAsStaff(
         app.db,
         request.params.id,
         { message, authorName: author_name ?? '', status },

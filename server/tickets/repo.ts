@@ -194,6 +194,8 @@ export interface StaffReplyResult {
   notificationId: number | null;
   /** Set for a guest's ticket, who is answered by e-mail instead. */
   emailedTo: string | null;
+  /** The account the ticket belongs to; null for a guest's. */
+  userId: number | null;
 }
 
 /**
@@ -226,7 +228,7 @@ export function addStaffReply(
         { to: ticket.email, subject: `Re: ${ticket.subject}`, body: reply.message },
         keepMails,
       );
-      return { reply: saved, notificationId: null, emailedTo: ticket.email };
+      return { reply: saved, notificationId: null, emailedTo: ticket.email, userId: null };
     }
     const notificationId = notifyUser(db, ticket.user_id, {
       type: 'support',
@@ -235,7 +237,7 @@ export function addStaffReply(
       link: ticketLink(ticketId),
       now,
     });
-    return { reply: saved, notificationId, emailedTo: null };
+    return { reply: saved, notificationId, emailedTo: null, userId: ticket.user_id };
   })();
 }
 

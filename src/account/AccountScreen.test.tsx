@@ -218,7 +218,7 @@ describe('the signed-in block', () => {
 
   it.each([
     ['Edit profile', '/profile'],
-    ['Signed in as Ana Reyes. Open your profile', '/profile'],
+    ['Signed in as Ana Reyes, ana@example.com. Open your profile', '/profile'],
     ['Saved items', '/wishlist'],
     ['My orders', '/orders'],
     ['My addresses', '/addresses'],

@@ -86,12 +86,16 @@ function EditorForm({ entry, others }: { entry?: Address; others: Address[] }) {
     save.mutate(
       { id: entry?.id, fields: addressRequestFrom(form, makeDefault || undefined) },
       {
-        onSuccess: () => router.back(),
+        onSuccess: backToBook,
         onError: (failure) =>
           setError(failureText(failure, { fallback: 'Could not save the address. Try again.' })),
       },
     );
   };
+
+  // Back to the book: popped to where it lies under the editor, or put in the editor's place
+  // when the editor was opened by a link with nothing under it.
+  const backToBook = () => router.dismissTo('/addresses');
 
   const onDelete = async () => {
     if (!entry || remove.isPending) return;
@@ -109,7 +113,7 @@ function EditorForm({ entry, others }: { entry?: Address; others: Address[] }) {
     remove.mutate(
       { id: entry.id, newDefaultId: needsNewDefault ? (newDefaultId ?? undefined) : undefined },
       {
-        onSuccess: () => router.back(),
+        onSuccess: backToBook,
         onError: (failure) =>
           setError(failureText(failure, { fallback: 'Could not delete the address. Try again.' })),
       },

@@ -1,4 +1,9 @@
+import { useEffect, useEffectEvent, useRef } from 'react';
+
+import { zipFor } from '@/account/barangayDirectory';
+import { BarangayField } from '@/account/BarangayField';
 import type { DeliveryAddress } from '@/account/types';
+import { usePlaceBarangays } from '@/account/usePlaceBarangays';
 import { CityPicker } from '@/orders/CityPicker';
 import { ThemedText } from '@/theme/ThemedText';
 import { TextField } from '@/widgets/TextField';
@@ -7,7 +12,8 @@ type PlaceField = 'street' | 'barangay' | 'zip';
 
 /**
  * Where a parcel goes, as the address book and checkout both ask for it: the street, the
- * barangay, the city from the directory (which sets the province with it) and the ZIP code.
+ * barangay (typed, or picked from the chosen place's), the city from the directory (which
+ * sets the province with it) and the ZIP code, prefilled from the place and barangay.
  */
 export function AddressFields({
   address,
@@ -18,6 +24,8 @@ export function AddressFields({
   onChange: (field: PlaceField) => (value: string) => void;
   onSelectCity: (city: string, province: string) => void;
 }) {
+  const place = usePlaceBarangays(address.province, address.city);
+  useZipPrefill(address, place && zipFor(place, address.barangay), onChange('zip'));
   return (
     <>
       <TextField
@@ -26,10 +34,11 @@ export function AddressFields({
         onChangeText={onChange('street')}
         autoComplete="street-address"
       />
-      <TextField
-        label="Barangay (optional)"
+      <BarangayField
         value={address.barangay}
-        onChangeText={onChange('barangay')}
+        city={address.city}
+        place={place}
+        onChange={onChange('barangay')}
       />
       <ThemedText type="small" themeColor="textSecondary">
         City
@@ -46,4 +55,26 @@ export function AddressFields({
       />
     </>
   );
+}
+
+/**
+ * Fills the ZIP code from the place (and barangay) chosen, while the shopper has typed none of
+ * their own: an empty field, or the one the last prefill wrote, takes the new place's code; a
+ * code the shopper typed stays.
+ */
+function useZipPrefill(
+  address: Pick<DeliveryAddress, 'zip'>,
+  zip: string | null,
+  setZip: (zip: string) => void,
+) {
+  const prefilled = useRef<string | null>(null);
+  const prefill = useEffectEvent((code: string) => {
+    const typed = address.zip;
+    if (typed.trim() !== '' && typed !== prefilled.current) return;
+    prefilled.current = code;
+    if (typed !== code) setZip(code);
+  });
+  useEffect(() => {
+    if (zip) prefill(zip);
+  }, [zip]);
 }

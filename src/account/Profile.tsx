@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RewardsCard } from '@/account/RewardsCard';
@@ -15,8 +15,11 @@ import { Tappable } from '@/widgets/Tappable';
 
 const AVATAR_SIZE = 56;
 
-/** The signed-in account: who it is, store credit, and the ways on to the rest of it. */
-export function Profile() {
+/**
+ * The signed-in account: who it is, store credit, and the ways on to the rest of it. Where its
+ * purchases stand comes from the screen, which reads the orders.
+ */
+export function Profile({ purchases }: { purchases?: ReactNode }) {
   const { user, signOut } = useAuth();
   const router = useRouter();
   const colors = useTheme();
@@ -43,7 +46,8 @@ export function Profile() {
       />
       <Tappable
         role="button"
-        aria-label={`Signed in as ${displayName}. Open your profile`}
+        // The name reads the card's own words first, then says where it leads.
+        aria-label={`Signed in as ${displayName}${displayName === user.email ? '' : `, ${user.email}`}. Open your profile`}
         onPress={() => router.push('/profile')}
         style={[styles.card, styles.identity, { backgroundColor: colors.backgroundElement }]}
       >
@@ -85,6 +89,7 @@ export function Profile() {
       </Tappable>
       <VerifyEmailCard />
       <RewardsCard />
+      {purchases}
       <PillButton
         variant="secondary"
         label="Saved items"

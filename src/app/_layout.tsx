@@ -4,8 +4,9 @@ import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router/react-naviga
 import { StatusBar } from 'expo-status-bar';
 
 import { adoptGuestData } from '@/cart/adoptGuestData';
+import { forgetCheckoutDraft } from '@/orders/checkoutDraft';
 import { fetchAppVersion } from '@/session/appVersionApi';
-import { AuthProvider, type SignInStep } from '@/session/AuthProvider';
+import { AuthProvider, type SignInStep, type SignOutStep } from '@/session/AuthProvider';
 import { registerForPush } from '@/session/push';
 import { useAppFonts } from '@/shell/appFonts';
 import { enableLinkKeys } from '@/shell/linkKeys';
@@ -37,6 +38,10 @@ const SIGN_IN_STEPS: readonly SignInStep[] = [
   },
 ];
 
+// What each feature keeps of an account on the device beyond the session, dropped at sign-out
+// and when a session ends: checkout's draft of a delivery address, payment and vouchers.
+const SIGN_OUT_STEPS: readonly SignOutStep[] = [forgetCheckoutDraft];
+
 function RootLayout() {
   // Screen views are reported from the start, before the fonts are ready.
   useScreenTracking();
@@ -50,7 +55,7 @@ function RootLayout() {
     <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
       {fontsLoaded ? (
         <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
-          <AuthProvider signInSteps={SIGN_IN_STEPS}>
+          <AuthProvider signInSteps={SIGN_IN_STEPS} signOutSteps={SIGN_OUT_STEPS}>
             <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
             <Stack screenOptions={stackScreenOptions(colors)} screenLayout={screenLayout}>
               {STACK_SCREENS.map((screen) => (

@@ -9,6 +9,7 @@ import { formatPrice } from '@/catalog/money';
 import { CheckoutSummary } from '@/orders/CheckoutSummary';
 import { ParcelList } from '@/orders/ParcelList';
 import { PaymentChoice } from '@/orders/PaymentChoice';
+import { useCheckoutDraftChoices } from '@/orders/useCheckoutDraftChoices';
 import { useCheckoutOrder } from '@/orders/useCheckoutOrder';
 import { useDeliveryForm } from '@/orders/useDeliveryForm';
 import { usePaymentChoice } from '@/orders/usePaymentChoice';
@@ -59,6 +60,7 @@ export default function CheckoutScreen() {
     phone: delivery.address.phone,
   });
   const placing = usePlaceCheckout({ delivery, order, vouchers, payment });
+  useCheckoutDraftChoices({ delivery, payment, vouchers, hasLines: lines.quoteItems.length > 0 });
   const { address, book, isGuest } = delivery;
   const { amounts } = order;
   const phoneField = (

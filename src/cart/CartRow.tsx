@@ -108,6 +108,7 @@ export function CartRow({
         // The name beside it is the link a keyboard and a screen reader use.
         accessible={false}
         focusable={false}
+        tabIndex={-1}
         style={[styles.thumbnail, { backgroundColor: colors.backgroundSelected }]}
       >
         <CoverImage uri={item.product_image} alt={item.product_name} />
@@ -199,7 +200,7 @@ export function CartRow({
           {soldOut ? (
             <TextButton
               label="Find similar"
-              accessibilityLabel={`Find products like ${item.product_name}`}
+              accessibilityLabel={`Find similar: products like ${item.product_name}`}
               onPress={findSimilar}
             />
           ) : (

@@ -216,7 +216,9 @@ describe("a signed-in shopper's lines on the real backend", () => {
     expect(screen.getByRole('button', { name: 'Check out (1)' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: `Save for later: ${soldOut.name}` })).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: `Find products like ${soldOut.name}` }));
+    fireEvent.press(
+      screen.getByRole('button', { name: `Find similar: products like ${soldOut.name}` }),
+    );
     await waitFor(() => expect(view.getPathname()).toBe('/shop'));
     expect(view.getSearchParams()).toEqual({ category: String(soldOut.category_id) });
   });

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, IconSize, Opacity, Radius, Spacing } from '@/theme/tokens';
@@ -14,22 +14,25 @@ export type SearchBarButtonProps = { placeholder?: string };
 export function SearchBarButton({ placeholder = SEARCH_PLACEHOLDER }: SearchBarButtonProps) {
   const colors = useTheme();
   const router = useRouter();
+  // The page's search landmark holds a button to the search screen: a landmark is no Tab stop.
   return (
-    <Pressable
-      accessibilityRole="search"
-      aria-label="Search products"
-      onPress={() => router.push('/search')}
-      style={({ pressed }) => [
-        styles.pill,
-        { backgroundColor: colors.backgroundSelected },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Icon name="search" size={IconSize.small} color={colors.textSecondary} />
-      <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
-        {placeholder}
-      </ThemedText>
-    </Pressable>
+    <View accessibilityRole="search" aria-label="Search products">
+      <Pressable
+        role="button"
+        aria-label="Search products"
+        onPress={() => router.push('/search')}
+        style={({ pressed }) => [
+          styles.pill,
+          { backgroundColor: colors.backgroundSelected },
+          pressed && styles.pressed,
+        ]}
+      >
+        <Icon name="search" size={IconSize.small} color={colors.textSecondary} />
+        <ThemedText type="small" themeColor="textSecondary" numberOfLines={1}>
+          {placeholder}
+        </ThemedText>
+      </Pressable>
+    </View>
   );
 }
 

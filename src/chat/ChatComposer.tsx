@@ -78,6 +78,7 @@ export function ChatComposer({ onSend }: Props) {
           onChangeText={setText}
           label="Write a message"
           maxLength={MAX_CHAT_MESSAGE_LENGTH}
+          onEnter={send}
         />
         <PillButton label="Send" onPress={send} disabled={!canSend} dimmed={!canSend} />
       </View>

@@ -12,8 +12,8 @@ import { API_URL } from '@/shell/config';
 import { queryKeys } from '@/shell/queryKeys';
 
 /**
- * One socket for every chat view on screen (the list, a conversation, the home header's
- * badge): opened with the first view, closed with the last.
+ * One socket for every live view on screen (the chat list, a conversation, the home header's
+ * badge, an open support ticket): opened with the first view, closed with the last.
  */
 type Shared = {
   connection: ChatLiveConnection;
@@ -21,6 +21,8 @@ type Shared = {
   users: number;
   /** The conversations on screen, the newest last; the last one is the one watched. */
   watched: number[];
+  /** The support tickets on screen, read again with the chats while the socket is down. */
+  tickets: number[];
 };
 
 let shared: Shared | null = null;
@@ -45,6 +47,9 @@ function refresh(queryClient: QueryClient): void {
   reread(queryClient, queryKeys.chats.unreadCount());
   const chatId = watchedChat();
   if (chatId !== null) reread(queryClient, queryKeys.chats.detail(chatId));
+  for (const ticketId of new Set(shared?.tickets)) {
+    reread(queryClient, queryKeys.tickets.detail(ticketId));
+  }
 }
 
 function onEvent(queryClient: QueryClient, event: ChatSocketServerMessage): void {
@@ -52,6 +57,11 @@ function onEvent(queryClient: QueryClient, event: ChatSocketServerMessage): void
     // An open conversation marks what joins it read itself.
     addMessageToCache(queryClient, event.message, event.client_ref);
     reread(queryClient, queryKeys.chats.unreadCount());
+    return;
+  }
+  if (event.type === 'ticket_reply') {
+    // The ticket and its replies: its status may have moved with the answer.
+    reread(queryClient, queryKeys.tickets.detail(event.ticket_id));
     return;
   }
   if (event.type === 'read') {
@@ -75,7 +85,7 @@ function join(queryClient: QueryClient): Shared {
       onEvent: (event) => onEvent(queryClient, event),
       refresh: () => refresh(queryClient),
     });
-    shared = { connection, queryClient, users: 0, watched: [] };
+    shared = { connection, queryClient, users: 0, watched: [], tickets: [] };
     connection.start();
   }
   shared.users += 1;
@@ -119,4 +129,29 @@ export function useChatLive(chatId: number | null = null): void {
       leave();
     };
   }, [queryClient, signedIn, watch]);
+}
+
+/**
+ * Keeps an open support ticket live while it is on screen: support's replies arrive over the
+ * chats' socket, and while it is down the ticket is read again on the chats' polling.
+ */
+export function useTicketLive(ticketId: number): void {
+  const queryClient = useQueryClient();
+  const signedIn = useAuth().status === 'signedIn';
+  const isTicket = Number.isFinite(ticketId);
+
+  useEffect(() => {
+    if (!signedIn || !isTicket) return;
+    const live = join(queryClient);
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') live.connection.wake();
+    });
+    live.tickets.push(ticketId);
+    return () => {
+      subscription.remove();
+      const at = live.tickets.lastIndexOf(ticketId);
+      if (at >= 0) live.tickets.splice(at, 1);
+      leave();
+    };
+  }, [queryClient, signedIn, isTicket, ticketId]);
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { formatPrice, toAmount } from '@/catalog/money';
-import { addressLine } from '@/orders/OrderDetailCards';
+import { addressLine, OrderMoneyRows } from '@/orders/OrderDetailCards';
 import type { Order } from '@/orders/types';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
@@ -10,18 +10,22 @@ import { Spacing } from '@/theme/tokens';
 export function ConfirmationDetails({ order }: { order: Order }) {
   return (
     <View style={styles.details}>
-      <View style={styles.section} role="list" aria-label="Your items">
+      <View style={styles.section}>
         <ThemedText type="smallBold" themeColor="textSecondary">
           YOUR ITEMS
         </ThemedText>
-        {order.items.map((item) => (
-          <View key={item.id} style={styles.row} role="listitem">
-            <ThemedText type="small" numberOfLines={2} style={styles.grow}>
-              {`${item.quantity} × ${item.product_name}`}
-            </ThemedText>
-            <ThemedText type="small">{formatPrice(toAmount(item.subtotal))}</ThemedText>
-          </View>
-        ))}
+        <View style={styles.section} role="list" aria-label="Your items">
+          {order.items.map((item) => (
+            <View key={item.id} style={styles.row} role="listitem">
+              <ThemedText type="small" numberOfLines={2} style={styles.grow}>
+                {`${item.quantity} × ${item.product_name}`}
+              </ThemedText>
+              <ThemedText type="small">{formatPrice(toAmount(item.subtotal))}</ThemedText>
+            </View>
+          ))}
+        </View>
+        {/* What the lines add up to with delivery, vouchers and credit: the total above. */}
+        <OrderMoneyRows order={order} />
       </View>
       <View style={styles.section}>
         <ThemedText type="smallBold" themeColor="textSecondary">

@@ -7,6 +7,7 @@ import { ThemedText } from '@/theme/ThemedText';
 import { Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { SummaryRow } from '@/widgets/SummaryRow';
+import { NOTHING_CHARGED } from '@contract/orderTabs';
 
 /** A rounded section of the order detail under a small capital caption. */
 export function DetailCard({ caption, children }: { caption: string; children: ReactNode }) {
@@ -27,12 +28,6 @@ export function DetailCard({ caption, children }: { caption: string; children: R
  * is the total; less store credit, what is charged (or still to pay).
  */
 export function ItemsCard({ order }: { order: Order }) {
-  const colors = useTheme();
-  const parcels = order.shipments ?? [];
-  const credit = toAmount(order.wallet_amount);
-  const memberDiscount = toAmount(order.member_discount_amount);
-  const isDue =
-    order.status === 'pending' || (order.payment_method === 'cod' && !order.is_cash_collected);
   return (
     <DetailCard caption="ITEMS">
       {order.items.map((item) => (
@@ -43,51 +38,75 @@ export function ItemsCard({ order }: { order: Order }) {
           <ThemedText type="small">{formatPrice(toAmount(item.subtotal))}</ThemedText>
         </View>
       ))}
-      <View style={[styles.summary, { borderTopColor: colors.border }]} testID="order-summary">
-        <SummaryRow label="Subtotal" value={formatPrice(toAmount(order.subtotal))} />
-        {memberDiscount > 0 ? (
-          <SummaryRow label="Member discount" value={deductionText(formatPrice(memberDiscount))} />
-        ) : null}
-        {(order.vouchers ?? []).map((voucher) => (
-          <SummaryRow
-            key={voucher.code}
-            label={`Voucher ${voucher.code}`}
-            value={deductionText(formatPrice(toAmount(voucher.saving)))}
-          />
-        ))}
-        {parcels.length > 0 ? (
-          parcels.map((parcel) => (
-            <SummaryRow
-              key={parcel.id}
-              label={parcels.length > 1 ? `Delivery · ${parcel.seller_name}` : 'Delivery'}
-              value={formatPrice(toAmount(parcel.shipping_cost))}
-            />
-          ))
-        ) : (
-          <SummaryRow label="Delivery" value={formatPrice(toAmount(order.shipping_cost))} />
-        )}
-        <SummaryRow label="Total" value={formatPrice(toAmount(order.total_amount))} isBold />
-        {credit > 0 ? (
-          <>
-            <SummaryRow label="Store credit" value={deductionText(formatPrice(credit))} />
-            <SummaryRow
-              label={isDue ? 'To pay' : 'Charged'}
-              value={formatPrice(toAmount(order.remaining_amount))}
-              isBold
-            />
-          </>
-        ) : null}
-      </View>
+      <OrderMoneyRows order={order} />
     </DetailCard>
   );
 }
 
 /**
+ * The money of a placed order as the backend charged it, after its lines: subtotal, less the
+ * member discount and each voucher, plus each parcel's delivery fee, is the total; less store
+ * credit, what is charged, still to pay, or the cash the rider collects.
+ */
+export function OrderMoneyRows({ order }: { order: Order }) {
+  const colors = useTheme();
+  const parcels = order.shipments ?? [];
+  const credit = toAmount(order.wallet_amount);
+  const memberDiscount = toAmount(order.member_discount_amount);
+  const isCash = order.payment_method === 'cod';
+  const isDue = order.status === 'pending' || (isCash && !order.is_cash_collected);
+  const isCancelled = order.status === 'cancelled';
+  const rest = toAmount(isCash ? (order.cash_to_collect ?? 0) : order.remaining_amount);
+  const restLabel = isCash
+    ? isDue
+      ? 'Cash to collect'
+      : 'Cash collected'
+    : isDue
+      ? 'To pay'
+      : 'Charged';
+  // Cash goes on its own row even without credit: it is what the shopper hands the rider; a
+  // cancelled cash order has nothing left to collect.
+  const showsRest = isCash ? !isCancelled && rest > 0 : credit > 0;
+  return (
+    <View style={[styles.summary, { borderTopColor: colors.border }]} testID="order-summary">
+      <SummaryRow label="Subtotal" value={formatPrice(toAmount(order.subtotal))} />
+      {memberDiscount > 0 ? (
+        <SummaryRow label="Member discount" value={deductionText(formatPrice(memberDiscount))} />
+      ) : null}
+      {(order.vouchers ?? []).map((voucher) => (
+        <SummaryRow
+          key={voucher.code}
+          label={`Voucher ${voucher.code}`}
+          value={deductionText(formatPrice(toAmount(voucher.saving)))}
+        />
+      ))}
+      {parcels.length > 0 ? (
+        parcels.map((parcel) => (
+          <SummaryRow
+            key={parcel.id}
+            label={parcels.length > 1 ? `Delivery · ${parcel.seller_name}` : 'Delivery'}
+            value={formatPrice(toAmount(parcel.shipping_cost))}
+          />
+        ))
+      ) : (
+        <SummaryRow label="Delivery" value={formatPrice(toAmount(order.shipping_cost))} />
+      )}
+      <SummaryRow label="Total" value={formatPrice(toAmount(order.total_amount))} isBold />
+      {credit > 0 ? (
+        <SummaryRow label="Store credit" value={deductionText(formatPrice(credit))} />
+      ) : null}
+      {showsRest ? <SummaryRow label={restLabel} value={formatPrice(rest)} isBold /> : null}
+    </View>
+  );
+}
+
+/**
  * How the order is paid, under its status: cash due or collected, paid online or waiting for
- * payment; nothing for a cancelled order.
+ * payment; for a cancelled order, only that nothing was charged when nothing was.
  */
 export function paymentLine(order: Order): string | undefined {
-  if (order.status === 'cancelled') return undefined;
+  // A cancelled order that took no money has nothing coming back: it says so.
+  if (order.status === 'cancelled') return order.refunds.length === 0 ? NOTHING_CHARGED : undefined;
   if (order.payment_method === 'cod') {
     return order.is_cash_collected
       ? 'Paid in cash'

@@ -6,7 +6,11 @@ import type { Order } from '@/orders/types';
 import { ThemedText } from '@/theme/ThemedText';
 import { Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { CoverImage } from '@/widgets/CoverImage';
+import { Icon } from '@/widgets/Icon';
 import { Tappable } from '@/widgets/Tappable';
+
+const PICTURE_SIZE = 56;
 
 /** The date part of an ISO time in the device's own date format; the text itself if unreadable. */
 function orderDate(createdAt: string): string {
@@ -22,6 +26,8 @@ export function OrderRow({ order, onOpen }: { order: Order; onOpen: () => void }
   const total = formatPrice(toAmount(order.total_amount));
   const count = order.items.length;
   const details = `${orderDate(order.created_at)} · ${count} ${count === 1 ? 'item' : 'items'}`;
+  const first = order.items[0];
+  const more = count - 1;
   return (
     <Tappable
       role="button"
@@ -29,6 +35,21 @@ export function OrderRow({ order, onOpen }: { order: Order; onOpen: () => void }
       onPress={onOpen}
       style={[styles.card, { backgroundColor: colors.backgroundElement }]}
     >
+      {first ? (
+        <View style={[styles.picture, { backgroundColor: colors.imageTile }]}>
+          {/* The row's name already says what was ordered; the picture only shows it. */}
+          <CoverImage
+            uri={first.image_url}
+            alt=""
+            placeholder={<Icon name="image-outline" size={24} color={colors.textSecondary} />}
+          />
+          {more > 0 ? (
+            <View style={[styles.more, { backgroundColor: colors.accent }]}>
+              <ThemedText type="smallBold" themeColor="onAccent">{`+${more}`}</ThemedText>
+            </View>
+          ) : null}
+        </View>
+      ) : null}
       <View style={styles.start}>
         <ThemedText type="smallBold">{order.order_number}</ThemedText>
         <ThemedText type="small" themeColor="textSecondary">
@@ -61,6 +82,21 @@ const styles = StyleSheet.create({
     padding: Spacing.three,
   },
   start: { flex: 1, gap: Spacing.half },
+  picture: {
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+    borderRadius: Radius.small,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  more: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: Spacing.one,
+    borderTopLeftRadius: Radius.small,
+  },
   end: { alignItems: 'flex-end', gap: Spacing.one },
   chip: {
     borderRadius: Radius.pill,

@@ -4,7 +4,9 @@ import type {
   CheckoutRequest,
   ClaimOrderRequest,
   Order,
+  OrderCounts,
   OrderPage,
+  OrderTab,
   PayToken,
   PayTokenRequest,
   QuoteItem,
@@ -36,10 +38,17 @@ export async function checkout(request: CheckoutRequest, key: string): Promise<O
   return data;
 }
 
-export async function fetchOrders(page = 1): Promise<OrderPage> {
+/** A page of the history: every order, or those of one tab. */
+export async function fetchOrders(page = 1, tab?: OrderTab): Promise<OrderPage> {
   const { data } = await apiClient.get<OrderPage>('/orders/', {
-    params: { page, page_size: ORDERS_PAGE_SIZE },
+    params: { page, page_size: ORDERS_PAGE_SIZE, ...(tab ? { status: tab } : {}) },
   });
+  return data;
+}
+
+/** How many orders stand at each tab, and the returns under way. */
+export async function fetchOrderCounts(): Promise<OrderCounts> {
+  const { data } = await apiClient.get<OrderCounts>('/orders/counts');
   return data;
 }
 

@@ -75,22 +75,35 @@ describe('filterCities', () => {
     expect(rows).toEqual(philippinesCities.slice(0, 60));
   });
 
-  it('matches a province name and a place name alike, in directory order', () => {
+  const placeOf = (c: { name: string; province: string }) => `${c.name}, ${c.province}`;
+
+  it.each([
+    // An exact name (with or without "City") first, then names that start with the text.
+    ['cebu', ['Cebu City, Cebu']],
+    ['davao', ['Davao City, Davao del Sur']],
+    ['Cebu City', ['Cebu City, Cebu']],
+    ['makati', ['Makati, Metro Manila']],
+    ['quezon', ['Quezon City, Metro Manila', 'Quezon, Bukidnon']],
+    ['san isidro', ['San Isidro, Abra']],
+    ['abra', ['Abra De Ilog, Occidental Mindoro', 'Bangued, Abra']],
+  ])('ranks "%s" with %j at the top', (text, top) => {
+    expect(filterCities(text).slice(0, top.length).map(placeOf)).toEqual(top);
+  });
+
+  it('lists the other matches of a name or province after, each kind in directory order', () => {
     const abra = filterCities('Abra');
     const abraTowns = philippinesCities.filter((c) => c.province === 'Abra');
-    expect(abra.slice(0, abraTowns.length)).toEqual(abraTowns);
-    // names elsewhere that contain the word follow, e.g. in another province
-    expect(abra.slice(abraTowns.length).every((c) => c.name.toLowerCase().includes('abra'))).toBe(
-      true,
-    );
-    // "Quezon" is a province and part of a Metro Manila name (and of towns elsewhere)
+    expect(abra.slice(1, abraTowns.length + 1)).toEqual(abraTowns);
     const quezon = filterCities('quezon');
-    expect(quezon.some((c) => c.province === 'Quezon')).toBe(true);
-    expect(quezon.some((c) => c.name === 'Quezon City' && c.province === 'Metro Manila')).toBe(
-      true,
+    const exact = quezon.filter((c) => c.name === 'Quezon' || c.name === 'Quezon City');
+    expect(quezon.slice(0, exact.length)).toEqual(exact);
+    const rest = quezon.slice(exact.length).map((c) => philippinesCities.indexOf(c));
+    const starting = rest.filter((i) =>
+      philippinesCities[i].name.toLowerCase().startsWith('quezon'),
     );
-    const positions = quezon.map((c) => philippinesCities.indexOf(c));
-    expect(positions).toEqual([...positions].sort((a, b) => a - b));
+    const others = rest.slice(starting.length);
+    expect(others).toEqual([...others].sort((a, b) => a - b));
+    expect(quezon.some((c) => c.province === 'Quezon')).toBe(true);
   });
 
   it('cuts long results at 60 and matches plain characters only', () => {

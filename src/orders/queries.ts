@@ -9,6 +9,7 @@ import {
   checkout,
   confirmShipmentReceived,
   fetchOrder,
+  fetchOrderCounts,
   fetchOrders,
 } from '@/orders/api';
 import type {
@@ -16,6 +17,7 @@ import type {
   CheckoutRequest,
   Order,
   OrderPage,
+  OrderTab,
   QuoteItem,
 } from '@/orders/types';
 import { classifyFailure } from '@/session/apiFailure';
@@ -57,13 +59,26 @@ function nextOrdersPage(last: Pick<OrderPage, 'page' | 'total_pages'>): number |
   return last.page < last.total_pages ? last.page + 1 : undefined;
 }
 
-/** The order history, page by page from the first. */
-export function useOrderHistory() {
+/** The order history, or one tab of it, page by page from the first. */
+export function useOrderHistory(tab?: OrderTab) {
   return useInfiniteQuery({
-    queryKey: queryKeys.orders.list(),
-    queryFn: ({ pageParam }) => fetchOrders(pageParam),
+    queryKey: queryKeys.orders.list(tab ?? 'all'),
+    queryFn: ({ pageParam }) => fetchOrders(pageParam, tab),
     initialPageParam: 1,
     getNextPageParam: nextOrdersPage,
+  });
+}
+
+/**
+ * How many orders stand at each tab, for the list's tabs and Account's row: read again on
+ * every visit, since orders move on at the shop's side.
+ */
+export function useOrderCounts({ enabled = true }: { enabled?: boolean } = {}) {
+  return useQuery({
+    queryKey: queryKeys.orders.counts(),
+    queryFn: fetchOrderCounts,
+    enabled,
+    refetchOnMount: 'always',
   });
 }
 

@@ -12,3 +12,5 @@ export type { ParcelQuote, ShippingQuote, ShippingQuoteRequest } from '@contract
 export type { CheckoutItem as QuoteItem } from '@contract/cart';
 export type { CancelOrderRequest, OrderRefund } from '@contract/returns';
 export type { CancelReason } from '@contract/returnReasons';
+export type { OrderCounts } from '@contract/orderCounts';
+export type { OrderTab } from '@contract/orderTabs';

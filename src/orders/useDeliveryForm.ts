@@ -11,6 +11,7 @@ import {
   isContactEmailValid,
   PROVINCE_SETTLE_MS,
 } from '@/orders/checkoutAmounts';
+import { readCheckoutDraft, updateCheckoutDraft, type CheckoutDraft } from '@/orders/checkoutDraft';
 import { forgetGuestForm, keepGuestForm, readGuestForm } from '@/orders/checkoutMemory';
 import { prefillFromProfile } from '@/orders/profilePrefill';
 import { useAuth } from '@/session/AuthProvider';
@@ -27,6 +28,13 @@ function profileName(profile: {
 }
 
 const EMPTY_ADDRESS = emptyDeliveryAddress({ province: DEFAULT_PROVINCE });
+
+/** A draft that names a place: one kept before anything was typed brings nothing back. */
+const namesAPlace = (draft: CheckoutDraft) =>
+  draft.chosenId !== null ||
+  [draft.address.street, draft.address.city, draft.address.barangay, draft.address.zip].some(
+    (part) => part.trim() !== '',
+  );
 
 /** The address delivering to a book entry; what the entry leaves blank keeps what was typed. */
 function withEntry(address: DeliveryAddress, entry: Address): DeliveryAddress {
@@ -65,6 +73,12 @@ export function useDeliveryForm() {
   // Kept only once the saved form has been read back, so an empty form never overwrites it.
   const [isGuestFormRestored, setGuestFormRestored] = useState(false);
   const isPrefilled = useRef(false);
+  // A signed-in shopper's draft is read before anything prefills the form, and kept once read.
+  const userId = isSignedIn ? user?.id : undefined;
+  const draftReadFor = useRef<number | undefined>(undefined);
+  const [draft, setDraft] = useState<{ userId: number; kept: CheckoutDraft | null } | null>(null);
+  // Without an account id (a session still being confirmed) there is no draft to wait for.
+  const isDraftRead = userId === undefined || draft?.userId === userId;
   const settledProvince = useSettledValue(address.province, PROVINCE_SETTLE_MS);
 
   // A guest's form comes back after a reload, and is kept as it is typed.
@@ -84,25 +98,46 @@ export function useDeliveryForm() {
     if (isKnownGuest && isGuestFormRestored) keepGuestForm({ ...address, email });
   }, [isKnownGuest, isGuestFormRestored, address, email]);
 
+  // What a signed-in shopper typed comes back first, over a reload or a restart.
+  useEffect(() => {
+    if (userId === undefined || draftReadFor.current === userId) return;
+    draftReadFor.current = userId;
+    void readCheckoutDraft(userId).then((kept) => {
+      if (kept && namesAPlace(kept)) {
+        isPrefilled.current = true;
+        setChosenId(kept.chosenId);
+        setAddress((current) => ({
+          ...current,
+          ...kept.address,
+          province: kept.address.province || current.province,
+        }));
+      }
+      setDraft({ userId, kept });
+    });
+  }, [userId]);
+  useEffect(() => {
+    if (userId !== undefined && isDraftRead) updateCheckoutDraft(userId, { address, chosenId });
+  }, [userId, isDraftRead, address, chosenId]);
+
   // The book's default is the delivery address a visit starts with; without a book (a failed
   // read), the profile fills what the shopper has not typed yet. Once per visit.
   const defaultEntry = book.data?.find((entry) => entry.is_default);
   useEffect(() => {
-    if (!isSignedIn || isPrefilled.current || !defaultEntry) return;
+    if (!isSignedIn || !isDraftRead || isPrefilled.current || !defaultEntry) return;
     isPrefilled.current = true;
     setChosenId(defaultEntry.id);
     setAddress((current) => withEntry(current, defaultEntry));
-  }, [isSignedIn, defaultEntry]);
+  }, [isSignedIn, isDraftRead, defaultEntry]);
   useEffect(() => {
     const data = profile.data;
-    if (!isSignedIn || !data || isPrefilled.current || book.isPending) return;
+    if (!isSignedIn || !isDraftRead || !data || isPrefilled.current || book.isPending) return;
     isPrefilled.current = true;
     setAddress((current) => ({
       ...prefillFromProfile(current, data),
       recipient_name: current.recipient_name || profileName(data),
       phone: current.phone || data.phone || '',
     }));
-  }, [isSignedIn, profile.data, book.isPending]);
+  }, [isSignedIn, isDraftRead, profile.data, book.isPending]);
 
   const entries = book.data ?? [];
   return {
@@ -158,5 +193,7 @@ export function useDeliveryForm() {
         : undefined,
     /** A guest's kept form goes once its order is placed. */
     forgetGuestForm,
+    /** The signed-in shopper's kept draft as read at the start of the visit, if any. */
+    draft: !isSignedIn ? undefined : isDraftRead ? (draft?.kept ?? null) : undefined,
   };
 }

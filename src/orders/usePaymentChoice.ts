@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { toCentavos } from '@/catalog/money';
 import {
@@ -45,11 +45,13 @@ export function usePaymentChoice({
 
   return {
     method,
+    /** The way the shopper last chose, whether or not this order can take it. */
+    preferred,
     isCash: method === 'cod',
     cashRefusal,
-    choose: (chosen: PaymentMethod) => {
+    choose: useCallback((chosen: PaymentMethod) => {
       setPreferred(chosen);
       rememberPaymentMethod(chosen);
-    },
+    }, []),
   };
 }

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useRef } from 'react';
 
 import { buildCheckoutRequest } from '@/orders/checkoutAmounts';
+import { forgetCheckoutDraft } from '@/orders/checkoutDraft';
 import { usePlaceOrder } from '@/orders/queries';
 import type { useCheckoutOrder } from '@/orders/useCheckoutOrder';
 import type { useDeliveryForm } from '@/orders/useDeliveryForm';
@@ -68,6 +69,7 @@ export function usePlaceCheckout({
       {
         onSuccess: (placed) => {
           if (isGuest) delivery.forgetGuestForm();
+          else void forgetCheckoutDraft();
           router.replace({
             pathname: '/order-confirmation/[id]',
             params: {

@@ -85,6 +85,9 @@ export type SignInStep = () => Promise<void>;
 
 const NO_STEPS: readonly SignInStep[] = [];
 
+/** What a feature drops of the account from the device when the session ends. */
+export type SignOutStep = () => Promise<void>;
+
 const AuthContext = createContext<Session | null>(null);
 
 /**
@@ -94,10 +97,13 @@ const AuthContext = createContext<Session | null>(null);
 export function AuthProvider({
   children,
   signInSteps = NO_STEPS,
+  signOutSteps = NO_STEPS,
 }: {
   children: ReactNode;
   /** Run in order at each sign-in; the root layout collects them from the features. */
   signInSteps?: readonly SignInStep[];
+  /** Run at sign-out, session expiry and account deletion, beside the session's own clearing. */
+  signOutSteps?: readonly SignOutStep[];
 }) {
   const queryClient = useQueryClient();
   const [state, setState] = useState<SessionState>({ status: 'loading', user: null });
@@ -116,11 +122,13 @@ export function AuthProvider({
     isResumePending.current = false;
     // The profile goes with the tokens; a stale one left behind would only be shown, never used.
     void forgetSavedUser().catch(() => undefined);
+    // A feature's own device data of the account goes too; one that fails leaves the others.
+    for (const step of signOutSteps) void step().catch(() => undefined);
     clearPersonalQueries(queryClient);
     resetAnalytics();
     setMonitoringUser(null);
     setState(SIGNED_OUT);
-  }, [queryClient]);
+  }, [queryClient, signOutSteps]);
 
   useEffect(() => {
     let isActive = true;
@@ -274,8 +282,11 @@ export function AuthProvider({
     }
     // Leaving Google too makes the next Google sign-in offer the account chooser again.
     await signOutFromGoogle();
+    // The features' own device data is gone before the sign-in form shows, so nothing of the
+    // account is left for a reload to find.
+    await Promise.all(signOutSteps.map((step) => step().catch(() => undefined)));
     forgetAccount();
-  }, [forgetAccount]);
+  }, [forgetAccount, signOutSteps]);
 
   const refreshUser = useCallback(async () => {
     try {

@@ -107,7 +107,10 @@ export const queryKeys = {
 
   orders: {
     all: () => ['orders'] as const,
-    list: () => ['orders', 'list'] as const,
+    /** The whole history, or one tab of it; the history's key is the prefix of every tab's. */
+    list: (tab?: string) =>
+      tab ? (['orders', 'list', tab] as const) : (['orders', 'list'] as const),
+    counts: () => ['orders', 'counts'] as const,
     detail: (orderId: number) => ['orders', orderId] as const,
   },
 

@@ -13,6 +13,49 @@ function closeTopOnEscape(event: KeyboardEvent) {
   top.close();
 }
 
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** The dialog on top of the page: the last modal one drawn. */
+function topDialog(): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('[aria-modal="true"]')].at(-1);
+}
+
+/**
+ * React Native Web's modal keeps focus in by two empty Tab stops around the dialog (a
+ * presentation with nothing to say, where a keyboard or screen reader user would land), and
+ * sends focus back in from there. Those stops are taken out, and Tab and Shift+Tab go round
+ * the top dialog's own controls here instead.
+ */
+function disarmFocusBrackets(): void {
+  for (const dialog of document.querySelectorAll<HTMLElement>('[aria-modal="true"]')) {
+    for (const sibling of dialog.parentElement?.parentElement?.children ?? []) {
+      const bracket = sibling as HTMLElement;
+      if (bracket.childElementCount === 0 && bracket.getAttribute('tabindex') === '0') {
+        bracket.tabIndex = -1;
+      }
+    }
+  }
+}
+
+function keepTabInTopDialog(event: KeyboardEvent) {
+  if (event.key !== 'Tab') return;
+  const dialog = topDialog();
+  if (!dialog) return;
+  const controls = [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (control) => control.tabIndex >= 0 && control.checkVisibility(),
+  );
+  const first = controls[0];
+  const last = controls.at(-1);
+  if (!first || !last) return;
+  const active = document.activeElement;
+  const isOutside = !(active instanceof Node) || !dialog.contains(active);
+  if (event.shiftKey ? active === first || isOutside : active === last || isOutside) {
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus();
+  }
+}
+
 /**
  * In a browser the modal itself is the dialog. React Native Web's modal marks itself
  * `aria-modal` from its first frame, but gives itself the dialog role, and listens for Escape,
@@ -32,15 +75,25 @@ export function DialogModal({ label, onRequestClose, visible = true, ...modal }:
     if (!visible) return;
     const entry = { close: () => close.current() };
     openDialogs.push(entry);
-    if (openDialogs.length === 1) document.addEventListener('keyup', closeTopOnEscape);
+    if (openDialogs.length === 1) {
+      document.addEventListener('keyup', closeTopOnEscape);
+      document.addEventListener('keydown', keepTabInTopDialog);
+    }
+    // The modal's stops are drawn with it, in the portal, a frame after this one.
+    const frame = requestAnimationFrame(disarmFocusBrackets);
     return () => {
+      cancelAnimationFrame(frame);
       openDialogs.splice(openDialogs.indexOf(entry), 1);
-      if (openDialogs.length === 0) document.removeEventListener('keyup', closeTopOnEscape);
+      if (openDialogs.length === 0) {
+        document.removeEventListener('keyup', closeTopOnEscape);
+        document.removeEventListener('keydown', keepTabInTopDialog);
+      }
     };
   }, [visible]);
   return (
     <Modal
       {...modal}
+      onShow={disarmFocusBrackets}
       visible={visible}
       aria-label={label}
       {...({ accessibilityRole: 'dialog' } as object)}

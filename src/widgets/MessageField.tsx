@@ -3,6 +3,7 @@ import { StyleSheet, TextInput } from 'react-native';
 import { InterFamily, Radius, Spacing, TypeSize } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { useGrowingInput } from '@/widgets/growingInput';
+import { focusesOnOpen, messageKeys } from '@/widgets/messageKeys';
 
 /** The field grows with its text up to this height, and scrolls from there. */
 const MAX_HEIGHT = 120;
@@ -13,13 +14,16 @@ type Props = {
   /** Its placeholder and its accessible name. */
   label: string;
   maxLength?: number;
+  /** What Enter does in a browser: send; Shift+Enter still starts a new line. */
+  onEnter?: () => void;
 };
 
 /**
  * The message box along the bottom of a conversation: one line tall when empty, growing with
  * its text (also in a browser, where a text area keeps its drawn height) up to a few lines.
+ * In a browser it takes the focus when the conversation opens, and Enter sends.
  */
-export function MessageField({ value, onChangeText, label, maxLength }: Props) {
+export function MessageField({ value, onChangeText, label, maxLength, onEnter }: Props) {
   const colors = useTheme();
   const growing = useGrowingInput(value, MAX_HEIGHT);
   return (
@@ -33,6 +37,8 @@ export function MessageField({ value, onChangeText, label, maxLength }: Props) {
       maxLength={maxLength}
       numberOfLines={growing.numberOfLines}
       onChange={growing.onChange}
+      {...messageKeys(onEnter)}
+      autoFocus={focusesOnOpen}
       style={[
         styles.input,
         {

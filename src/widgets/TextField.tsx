@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { ThemedText } from '@/theme/ThemedText';
@@ -15,6 +15,7 @@ export type TextFieldProps = Omit<TextInputProps, 'aria-label'> & {
   error?: string | null;
   /** Drawn inside the border at the end, e.g. a show-password toggle. */
   trailing?: ReactNode;
+  ref?: Ref<TextInput>;
 };
 
 /**

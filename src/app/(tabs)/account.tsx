@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LoginForm } from '@/account/LoginForm';
 import { Profile } from '@/account/Profile';
 import { useResumePendingChat } from '@/chat/useResumePendingChat';
+import { MyPurchases } from '@/orders/MyPurchases';
 import { useAuth } from '@/session/AuthProvider';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
@@ -43,7 +44,7 @@ export default function AccountScreen() {
           <>
             {/* Still signed in: the account as this device kept it, until the shop answers. */}
             {isShopReachable ? null : <OfflineNotice onRetry={() => void refreshUser()} />}
-            <Profile />
+            <Profile purchases={<MyPurchases />} />
           </>
         ) : (
           <LoginForm />

@@ -1,8 +1,8 @@
 import { useRouter } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { CartCheckoutBar } from '@/cart/CartCheckoutBar';
+import { CartCheckoutBar, CartSubtotals } from '@/cart/CartCheckoutBar';
 import { CartRow } from '@/cart/CartRow';
 import { groupCartBySeller, groupSubtotal, sellerLabel, type SellerGroup } from '@/cart/grouping';
 import { cartOfLines, isSoldOut } from '@/cart/lineChoice';
@@ -20,6 +20,7 @@ import { Checkbox } from '@/widgets/Checkbox';
 import { LoadState } from '@/widgets/LoadState';
 import { PillButton } from '@/widgets/PillButton';
 import { Screen } from '@/widgets/Screen';
+import { useTabBarInset } from '@/widgets/useTabBarInset';
 
 type Selection = ReturnType<typeof useCartSelection>;
 
@@ -42,51 +43,62 @@ export default function CartScreen() {
   const tickable = (cart.data?.items ?? []).filter((item) => !isSoldOut(item));
   const ticked = cartOfLines(selection.ticked, toAmount(cart.data?.member_discount_rate ?? 0));
   const isAllTicked = tickable.length > 0 && ticked.items.length === tickable.length;
+  // The checkout bar stands over the end of the lines; they scroll clear of it and the tab bar.
+  const [barHeight, setBarHeight] = useState(0);
+  const tabBarInset = useTabBarInset();
+  const hasBar = groups.length > 0 && cart.data !== undefined;
 
   return (
-    <Screen contentStyle={styles.content}>
-      <ThemedText type="subtitle" role="heading">
-        Cart
-      </ThemedText>
-      {groups.length === 0 ? (
-        <CartWithoutLines
-          isLoading={cart.isLoading}
-          hasFailed={cart.isError && !cart.data}
-          onRetry={() => void cart.refetch()}
-          onBrowse={() => router.navigate('/shop')}
+    <View style={styles.screen}>
+      <Screen
+        contentStyle={styles.content}
+        bottomInset={hasBar ? tabBarInset + barHeight : 'tabBar'}
+      >
+        <ThemedText type="subtitle" role="heading">
+          Cart
+        </ThemedText>
+        {groups.length === 0 ? (
+          <CartWithoutLines
+            isLoading={cart.isLoading}
+            hasFailed={cart.isError && !cart.data}
+            onRetry={() => void cart.refetch()}
+            onBrowse={() => router.navigate('/shop')}
+          />
+        ) : (
+          <>
+            {hasSeveralSellers ? (
+              <ThemedText type="small" themeColor="textSecondary">
+                {`Your bag has items from ${groups.length} sellers. They ship separately, each with its own delivery fee — you'll see the total at checkout.`}
+              </ThemedText>
+            ) : null}
+            {groups.map((group) => (
+              <SellerSection
+                key={String(group.key)}
+                group={group}
+                showsHeader={hasSeveralSellers}
+                selection={selection}
+              />
+            ))}
+            {hasVoucher ? (
+              <ThemedText type="small" themeColor="accent">
+                Vouchers available at checkout
+              </ThemedText>
+            ) : null}
+            {cart.data ? <CartSubtotals ticked={ticked} /> : null}
+          </>
+        )}
+      </Screen>
+      {hasBar ? (
+        <CartCheckoutBar
+          ticked={ticked}
+          tickableCount={tickable.length}
+          isAllTicked={isAllTicked}
+          onToggleAll={() => selection.setTicked(tickable, !isAllTicked)}
+          onCheckout={() => router.push('/checkout')}
+          onHeight={setBarHeight}
         />
-      ) : (
-        <>
-          {hasSeveralSellers ? (
-            <ThemedText type="small" themeColor="textSecondary">
-              {`Your bag has items from ${groups.length} sellers. They ship separately, each with its own delivery fee — you'll see the total at checkout.`}
-            </ThemedText>
-          ) : null}
-          {groups.map((group) => (
-            <SellerSection
-              key={String(group.key)}
-              group={group}
-              showsHeader={hasSeveralSellers}
-              selection={selection}
-            />
-          ))}
-          {hasVoucher ? (
-            <ThemedText type="small" themeColor="accent">
-              Vouchers available at checkout
-            </ThemedText>
-          ) : null}
-          {cart.data ? (
-            <CartCheckoutBar
-              ticked={ticked}
-              tickableCount={tickable.length}
-              isAllTicked={isAllTicked}
-              onToggleAll={() => selection.setTicked(tickable, !isAllTicked)}
-              onCheckout={() => router.push('/checkout')}
-            />
-          ) : null}
-        </>
-      )}
-    </Screen>
+      ) : null}
+    </View>
   );
 }
 
@@ -168,6 +180,7 @@ function SellerSection({
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   content: { padding: Spacing.three, gap: Spacing.three },
   spinner: { marginTop: Spacing.five },
   empty: { alignItems: 'center', gap: Spacing.three, paddingVertical: Spacing.five },

@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cardSaveButton } from '@/cart/SaveButton';
@@ -24,7 +24,9 @@ import {
 import type { Category } from '@/catalog/types';
 import { MaxContentWidth, Spacing } from '@/theme/tokens';
 import { EmptyState } from '@/widgets/EmptyState';
+import { focusFirstLink } from '@/widgets/focusFirstLink';
 import { SkeletonCard } from '@/widgets/SkeletonCard';
+import { SkipLink } from '@/widgets/SkipLink';
 import { useTabBarInset } from '@/widgets/useTabBarInset';
 
 const NO_CATEGORIES: Category[] = [];
@@ -35,6 +37,7 @@ export default function ShopScreen() {
   const bottomInset = useTabBarInset();
   const params = useLocalSearchParams<ShopParams>();
   const [isSheetOpen, setSheetOpen] = useState(false);
+  const grid = useRef<View>(null);
   // The filters are the address's: a change goes into the address, and what the address says
   // is what the grid shows, so Back, Forward, reload and a shared link all keep them.
   const { filters, divisionId } = useMemo(
@@ -99,6 +102,8 @@ export default function ShopScreen() {
 
   return (
     <View style={styles.screen}>
+      {/* Past the search and the category chips, straight to the grid. */}
+      <SkipLink label="Skip to products" onSkip={() => focusFirstLink(grid.current)} />
       <View style={styles.top}>
         <View style={styles.search}>
           <SearchBarButton />
@@ -117,17 +122,19 @@ export default function ShopScreen() {
           onOpenFilters={() => setSheetOpen(true)}
         />
       </View>
-      <ProductGrid
-        renderSave={cardSaveButton}
-        testID="shop-grid"
-        products={products}
-        empty={empty}
-        hasNextPage={list.hasNextPage}
-        isFetchingNextPage={list.isFetchingNextPage}
-        nextPageFailed={list.isFetchNextPageError}
-        fetchNextPage={list.fetchNextPage}
-        bottomInset={bottomInset}
-      />
+      <View ref={grid} style={styles.grid}>
+        <ProductGrid
+          renderSave={cardSaveButton}
+          testID="shop-grid"
+          products={products}
+          empty={empty}
+          hasNextPage={list.hasNextPage}
+          isFetchingNextPage={list.isFetchingNextPage}
+          nextPageFailed={list.isFetchNextPageError}
+          fetchNextPage={list.fetchNextPage}
+          bottomInset={bottomInset}
+        />
+      </View>
       <FilterSheet
         visible={isSheetOpen}
         initial={filters}
@@ -156,6 +163,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, width: '100%', maxWidth: MaxContentWidth, alignSelf: 'center' },
   top: { gap: Spacing.three, paddingTop: Spacing.three, paddingBottom: Spacing.two },
   search: { paddingHorizontal: Spacing.three },
+  grid: { flex: 1 },
   placeholders: { flexDirection: 'row', flexWrap: 'wrap' },
   placeholder: { width: '50%', padding: Spacing.two },
 });

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTicketLive } from '@/chat/useChatLive';
 import { failedLoadStatus } from '@/session/apiFailure';
 import { parseRouteId } from '@/shell/routeParams';
 import { Bubble } from '@/support/Bubble';
@@ -50,6 +51,8 @@ export default function TicketScreen() {
 }
 
 function Conversation({ id }: { id: number }) {
+  // Support's replies show as they come, without a reload.
+  useTicketLive(id);
   const colors = useTheme();
   const { bottom } = useSafeAreaInsets();
   const ticket = useTicket(id).data;
@@ -120,7 +123,7 @@ function Conversation({ id }: { id: number }) {
           { borderTopColor: colors.border, paddingBottom: Math.max(bottom, Spacing.two) },
         ]}
       >
-        <MessageField value={text} onChangeText={setText} label="Write a reply" />
+        <MessageField value={text} onChangeText={setText} label="Write a reply" onEnter={send} />
         <PillButton
           label="Send"
           onPress={send}

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams, useRouter, type Href } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { formatPrice, toAmount } from '@/catalog/money';
@@ -9,6 +9,7 @@ import { ConfirmationDetails } from '@/orders/ConfirmationDetails';
 import { useOrder } from '@/orders/queries';
 import { SaveDetailsCard } from '@/orders/SaveDetailsCard';
 import type { Order } from '@/orders/types';
+import { useHoldCountdown } from '@/orders/useHoldCountdown';
 import { usePaymentStart } from '@/orders/usePaymentStart';
 import { useAuth } from '@/session/AuthProvider';
 import { queryKeys } from '@/shell/queryKeys';
@@ -40,6 +41,9 @@ export default function OrderConfirmationScreen() {
 
   const order = useOrder(orderId, { claimToken, pollWhilePending: isSignedIn });
   const { isPaying, startPayment } = usePaymentStart(orderId, claimToken);
+  const { refetch } = order;
+  const reread = useCallback(() => void refetch(), [refetch]);
+  const holdLine = useHoldCountdown(order.data, reread);
   const hasAutoStarted = useRef(false);
   const status = order.data?.status;
 
@@ -79,6 +83,7 @@ export default function OrderConfirmationScreen() {
           order={order.data}
           canPay={canPay}
           isPaying={isPaying}
+          holdLine={holdLine}
           onPay={() => void startPayment()}
         />
         <ConfirmationDetails order={order.data} />
@@ -109,11 +114,14 @@ function OrderOutcome({
   order,
   canPay,
   isPaying,
+  holdLine,
   onPay,
 }: {
   order: Order;
   canPay: boolean;
   isPaying: boolean;
+  /** Until when an unpaid order is held, while it is. */
+  holdLine: string | null;
   onPay: () => void;
 }) {
   const isPending = order.status === 'pending';
@@ -168,6 +176,17 @@ function OrderOutcome({
       {isPending ? (
         <>
           <Line>{pendingLine}</Line>
+          {holdLine ? (
+            <ThemedText
+              type="small"
+              themeColor="textSecondary"
+              style={styles.centred}
+              role="timer"
+              aria-live="off"
+            >
+              {holdLine}
+            </ThemedText>
+          ) : null}
           <PillButton
             label="Pay now"
             onPress={onPay}

@@ -1,10 +1,12 @@
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { OrderRow } from '@/orders/OrderRow';
-import { useOrderHistory } from '@/orders/queries';
-import type { Order } from '@/orders/types';
+import { EMPTY_TAB_TEXT, orderTabOf } from '@/orders/orderTabs';
+import { OrderTabs } from '@/orders/OrderTabs';
+import { useOrderCounts, useOrderHistory } from '@/orders/queries';
+import type { Order, OrderTab } from '@/orders/types';
 import { RateYourPurchases } from '@/product/RateYourPurchases';
 import { failedLoadStatus, isUnreachable } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
@@ -41,13 +43,17 @@ function OrderHistory() {
   const router = useRouter();
   const colors = useTheme();
   const contentStyle = useScreenContentStyle('safeArea', styles.content);
-  const history = useOrderHistory();
+  // The tab lives in the address (`/orders?status=to_ship`), so a link or a reload keeps it.
+  const tab = orderTabOf(useLocalSearchParams<{ status?: string }>().status);
+  const selectTab = (next: OrderTab | undefined) => router.setParams({ status: next });
+  const counts = useOrderCounts();
+  const history = useOrderHistory(tab);
   // Only a pull shows the refresh spinner; a refetch after a change elsewhere stays quiet.
   const [isPulling, setIsPulling] = useState(false);
   const pullToRefresh = async () => {
     setIsPulling(true);
     try {
-      await history.refetch();
+      await Promise.all([history.refetch(), counts.refetch()]);
     } finally {
       setIsPulling(false);
     }
@@ -73,65 +79,70 @@ function OrderHistory() {
     (!isShopReachable || (history.isError && isUnreachable(history.error)));
 
   return (
-    <LoadState
-      status={status}
-      failedTitle="Couldn't load your orders"
-      onRetry={() => void history.refetch()}
-      loadingLabel="Loading your orders"
-    >
-      <FlatList<Order>
-        data={orders}
-        keyExtractor={(order) => String(order.id)}
-        contentContainerStyle={contentStyle}
-        ListHeaderComponent={
-          <View>
-            {isShowingSaved ? (
-              <View style={styles.notice}>
-                <OfflineNotice onRetry={() => void history.refetch()} />
-              </View>
-            ) : null}
-            <RateYourPurchases
-              onReview={(item) =>
-                router.push({
-                  pathname: '/review/[orderItemId]',
-                  params: { orderItemId: String(item.order_item_id), name: item.product_name },
-                })
+    <View style={styles.screen}>
+      <View style={styles.tabs}>
+        <OrderTabs tab={tab} counts={counts.data} onSelect={selectTab} />
+      </View>
+      <LoadState
+        status={status}
+        failedTitle="Couldn't load your orders"
+        onRetry={() => void history.refetch()}
+        loadingLabel="Loading your orders"
+      >
+        <FlatList<Order>
+          data={orders}
+          keyExtractor={(order) => String(order.id)}
+          contentContainerStyle={contentStyle}
+          ListHeaderComponent={
+            <View>
+              {isShowingSaved ? (
+                <View style={styles.notice}>
+                  <OfflineNotice onRetry={() => void history.refetch()} />
+                </View>
+              ) : null}
+              <RateYourPurchases
+                onReview={(item) =>
+                  router.push({
+                    pathname: '/review/[orderItemId]',
+                    params: { orderItemId: String(item.order_item_id), name: item.product_name },
+                  })
+                }
+              />
+            </View>
+          }
+          ListEmptyComponent={
+            <ThemedText themeColor="textSecondary" style={styles.empty}>
+              {tab ? EMPTY_TAB_TEXT[tab] : 'No orders yet.'}
+            </ThemedText>
+          }
+          renderItem={({ item }) => (
+            <OrderRow
+              order={item}
+              onOpen={() =>
+                router.push({ pathname: '/orders/[id]', params: { id: String(item.id) } })
               }
             />
-          </View>
-        }
-        ListEmptyComponent={
-          <ThemedText themeColor="textSecondary" style={styles.empty}>
-            No orders yet.
-          </ThemedText>
-        }
-        renderItem={({ item }) => (
-          <OrderRow
-            order={item}
-            onOpen={() =>
-              router.push({ pathname: '/orders/[id]', params: { id: String(item.id) } })
-            }
-          />
-        )}
-        ItemSeparatorComponent={Separator}
-        onEndReached={loadMore}
-        onEndReachedThreshold={LOAD_MORE_THRESHOLD}
-        ListFooterComponent={
-          history.isFetchingNextPage ? (
-            <ThemedText type="small" themeColor="textSecondary" style={styles.empty}>
-              Loading more…
-            </ThemedText>
-          ) : null
-        }
-        refreshControl={
-          <RefreshControl
-            refreshing={isPulling}
-            onRefresh={() => void pullToRefresh()}
-            tintColor={colors.accent}
-          />
-        }
-      />
-    </LoadState>
+          )}
+          ItemSeparatorComponent={Separator}
+          onEndReached={loadMore}
+          onEndReachedThreshold={LOAD_MORE_THRESHOLD}
+          ListFooterComponent={
+            history.isFetchingNextPage ? (
+              <ThemedText type="small" themeColor="textSecondary" style={styles.empty}>
+                Loading more…
+              </ThemedText>
+            ) : null
+          }
+          refreshControl={
+            <RefreshControl
+              refreshing={isPulling}
+              onRefresh={() => void pullToRefresh()}
+              tintColor={colors.accent}
+            />
+          }
+        />
+      </LoadState>
+    </View>
   );
 }
 
@@ -141,6 +152,8 @@ function Separator() {
 
 const styles = StyleSheet.create({
   content: { padding: Spacing.three },
+  screen: { flex: 1 },
+  tabs: { paddingHorizontal: Spacing.three, paddingTop: Spacing.three },
   notice: { marginBottom: Spacing.three },
   empty: { textAlign: 'center', paddingVertical: Spacing.four },
   separator: { height: Spacing.two },

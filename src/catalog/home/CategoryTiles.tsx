@@ -43,7 +43,8 @@ function CategoryPicture({ category }: { category: Category }) {
       {category.image_url ? (
         <Image
           source={{ uri: category.image_url }}
-          accessibilityLabel={category.name}
+          // The link around the picture already says the category's name beside it.
+          accessibilityLabel=""
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           accessibilityIgnoresInvertColors

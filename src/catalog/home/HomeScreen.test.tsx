@@ -108,7 +108,7 @@ describe('HomeScreen sections', () => {
   it('shows every section of a full catalogue', () => {
     showHome();
     expect(screen.getByRole('heading', { name: 'Discover' })).toBeOnTheScreen();
-    expect(screen.getByLabelText('Search products')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Search products' })).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: 'Division 1' })).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: 'bags' })).toBeOnTheScreen();
     expect(
@@ -301,7 +301,7 @@ describe('HomeHeader wordmark', () => {
 
   const destinations: [string, () => ReactTestInstance, string][] = [
     ['the menu button', () => screen.getByRole('button', { name: 'Open menu' }), '/menu'],
-    ['the search pill', () => screen.getByRole('search', { name: 'Search products' }), '/search'],
+    ['the search pill', () => screen.getByRole('button', { name: 'Search products' }), '/search'],
     ...['Featured', 'On sale', 'New arrivals'].map(
       (title, index): [string, () => ReactTestInstance, string] => [
         `"See all" beside ${title}`,

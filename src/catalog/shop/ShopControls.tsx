@@ -60,7 +60,7 @@ export function CountAndFilterRow({
         ]}
       >
         <Icon name="options-outline" size={16} color={colors.text} />
-        <ThemedText type="smallBold">Filter and sort</ThemedText>
+        <ThemedText type="smallBold">Filter</ThemedText>
         {activeFilters > 0 ? (
           <View style={[styles.badge, { backgroundColor: colors.accent }]} testID="filter-badge">
             <ThemedText type="smallBold" themeColor="onAccent" style={styles.badgeText}>

@@ -35,7 +35,7 @@ const listAsks = () =>
     .filter((url) => url.startsWith('/api/v1/products?'))
     .map((url) => url.slice('/api/v1/products?'.length));
 const count = () => screen.getByTestId('shop-count');
-const openSheet = () => fireEvent.press(screen.getByRole('button', { name: 'Filter and sort' }));
+const openSheet = () => fireEvent.press(screen.getByRole('button', { name: /^Filter and sort/ }));
 
 describe('resetting the filters', () => {
   it("puts the sheet's working copy back to the defaults, and Apply then asks for everything", async () => {
