@@ -171,6 +171,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(
         page.getByRole('button', { name: /^Vouchers, Best vouchers applied/ }),
       ).toHaveCount(0);
+      // A reload brings the shopper's own choice back, the removal with it.
+      await page.reload();
+      await page.getByRole('button', { name: /^Vouchers, / }).click();
+      await expect(sheet.getByRole('button', { name: `Apply ${voucher.code}` })).toBeVisible();
+      await expect(sheet.getByRole('button', { name: `Remove ${voucher.code}` })).toHaveCount(0);
+      await sheet.getByRole('button', { name: 'Close' }).click();
 
       await page.goto('/vouchers');
       await expect(page.getByRole('group', { name: `Voucher ${voucher.title}` })).toBeVisible();

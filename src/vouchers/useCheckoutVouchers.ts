@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { CheckoutItem } from '@/cart/types';
 import { failureText } from '@/session/apiFailure';
@@ -41,6 +41,8 @@ export function useCheckoutVouchers(order: {
   }, [answer]);
   const isAuto = chosen === null;
   const applied = chosen ?? best;
+  /** Takes the choice over with none applied, as a kept choice is brought back. */
+  const chooseOwn = useCallback(() => setChosen((current) => current ?? NONE), []);
 
   const check = useCheckVoucher({
     onMutate: () => setError(null),
@@ -61,6 +63,9 @@ export function useCheckoutVouchers(order: {
     codes: applied.map((v) => v.code),
     /** The checkout chose these by itself: "Best vouchers applied". */
     isBestApplied: isAuto && applied.length > 0,
+    /** The shopper changed the vouchers, so the checkout no longer chooses them. */
+    isOwnChoice: !isAuto,
+    chooseOwn,
     /**
      * False while the checkout's own choice waits for the offers of the order as it now
      * stands, so an order is never placed without the vouchers it is about to get.
