@@ -199,6 +199,7 @@ const SERVER_LAYERS = [
   'fulfillment',
   'notifications',
   'referrals',
+  'identities',
   'users',
   'reviews',
   'uploads',

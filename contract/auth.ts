@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { errorBodySchema } from './errors';
 import {
   emailField,
   jsonObject,
@@ -44,11 +45,38 @@ export const signedOutSchema = z.strictObject({ status: z.literal('signed_out') 
 /** The code of a password reset refused as it is: wrong, used up or too old alike. */
 export const INVALID_RESET_CODE = 'Invalid or expired code.';
 
+/** A 6-digit code mailed to the account's address; any other text is refused as a wrong code. */
+const mailedCode = () =>
+  z
+    .string({ error: INVALID_RESET_CODE })
+    .trim()
+    .regex(/^\d{6}$/, INVALID_RESET_CODE);
+
 export const loginRequestSchema = jsonObject({
   email: signInEmailField(),
   password: loginPasswordField(),
 });
 export type LoginRequest = z.input<typeof loginRequestSchema>;
+
+/**
+ * A refused password sign-in. Once strangers' wrong passwords have made new devices wait, its
+ * 429 offers the owner a code by e-mail instead (`sign_in_code`): `POST /auth/sign-in-code`,
+ * then `/auth/sign-in-code/verify`.
+ */
+export const signInRefusalSchema = errorBodySchema.extend({
+  sign_in_code: z.literal(true).optional(),
+});
+export type SignInRefusal = z.infer<typeof signInRefusalSchema>;
+
+/** Asks for a sign-in code by e-mail; answered the same whether or not the account exists. */
+export const signInCodeRequestSchema = jsonObject({ email: signInEmailField() });
+export type SignInCodeRequest = z.input<typeof signInCodeRequestSchema>;
+
+export const signInCodeVerifyRequestSchema = jsonObject({
+  email: signInEmailField(),
+  code: mailedCode(),
+});
+export type SignInCodeVerifyRequest = z.input<typeof signInCodeVerifyRequestSchema>;
 
 /** A Google ID token, checked by the server before it names an account. */
 export const googleSignInRequestSchema = jsonObject({ credential: requiredString('credential') });
@@ -74,19 +102,11 @@ export type ForgotPasswordRequest = z.input<typeof forgotPasswordRequestSchema>;
 
 export const resetPasswordRequestSchema = jsonObject({
   email: signInEmailField(),
-  code: z
-    .string({ error: INVALID_RESET_CODE })
-    .trim()
-    .regex(/^\d{6}$/, INVALID_RESET_CODE),
+  code: mailedCode(),
   new_password: newPasswordField('New password'),
 });
 export type ResetPasswordRequest = z.input<typeof resetPasswordRequestSchema>;
 
 /** The code mailed to verify an account's address. */
-export const verifyEmailRequestSchema = jsonObject({
-  code: z
-    .string({ error: INVALID_RESET_CODE })
-    .trim()
-    .regex(/^\d{6}$/, INVALID_RESET_CODE),
-});
+export const verifyEmailRequestSchema = jsonObject({ code: mailedCode() });
 export type VerifyEmailRequest = z.input<typeof verifyEmailRequestSchema>;

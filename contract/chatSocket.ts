@@ -22,3 +22,9 @@ export type ChatSocketServerMessage =
 
 /** The socket closes with this code when its token is missing or stale. */
 export const CHAT_SOCKET_UNAUTHORIZED = 4401;
+
+/**
+ * The socket closes with this code when the account opened more live sockets than it may keep
+ * (the oldest goes first); the app stays on its timed re-reads instead of opening another.
+ */
+export const CHAT_SOCKET_REPLACED = 4429;

@@ -203,4 +203,31 @@ describe('cash on delivery', () => {
       }),
     ).toEqual(refusal);
   });
+
+  it.each([
+    [
+      'an unverified account',
+      { isVerified: false, leftCentavos: 2_000_000 },
+      100,
+      { reason: 'verify' },
+    ],
+    ['the cash left, exactly', { isVerified: true, leftCentavos: 500_000 }, 500_000, null],
+    [
+      'a centavo over the cash left',
+      { isVerified: true, leftCentavos: 500_000 },
+      500_001,
+      { reason: 'uncollected', leftCentavos: 500_000 },
+    ],
+    ['a guest, weighed at the order', null, 100, null],
+  ] as const)('for %s', (_name, standing, toPay, refusal) => {
+    expect(
+      cashOnDeliveryRefusal({
+        sellers,
+        toPayCentavos: toPay,
+        limitCentavos: 2_000_000,
+        phone: '0917',
+        standing,
+      }),
+    ).toEqual(refusal);
+  });
 });

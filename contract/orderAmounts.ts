@@ -229,18 +229,34 @@ export function orderAmounts(input: {
 export type CashRefusal =
   | { reason: 'seller'; sellerName: string }
   | { reason: 'limit'; limitCentavos: number }
+  /** The account has neither a verified e-mail nor a verified phone. */
+  | { reason: 'verify' }
+  /** Cash still to collect on the account's open cash orders leaves too little for this one. */
+  | { reason: 'uncollected'; leftCentavos: number }
   | { reason: 'phone' };
+
+/**
+ * What the shop allows the shopper in cash across open cash orders: whether their account
+ * may pay cash at all (a verified e-mail or phone), and how much more cash it may leave to
+ * collect. Null for a guest, whose cash is weighed when the order is placed.
+ */
+export type CashStanding = { isVerified: boolean; leftCentavos: number } | null;
 
 export function cashOnDeliveryRefusal(input: {
   sellers: readonly { name: string; acceptsCash: boolean }[];
   toPayCentavos: number;
   limitCentavos: number;
   phone: string | null | undefined;
+  standing?: CashStanding;
 }): CashRefusal | null {
   const refusing = input.sellers.find((seller) => !seller.acceptsCash);
   if (refusing) return { reason: 'seller', sellerName: refusing.name };
   if (input.toPayCentavos > input.limitCentavos)
     return { reason: 'limit', limitCentavos: input.limitCentavos };
+  const standing = input.standing ?? null;
+  if (standing && !standing.isVerified) return { reason: 'verify' };
+  if (standing && input.toPayCentavos > standing.leftCentavos)
+    return { reason: 'uncollected', leftCentavos: Math.max(0, standing.leftCentavos) };
   if (!input.phone || input.phone.trim() === '') return { reason: 'phone' };
   return null;
 }

@@ -212,5 +212,15 @@ export const payTokenRequestSchema = jsonObject({ claim_token: claimToken.option
 export type PayTokenRequest = z.input<typeof payTokenRequestSchema>;
 
 /** A one-time token that opens the hosted payment page for one order. */
+/**
+ * What the signed-in shopper may pay in cash on delivery now: nothing without a verified
+ * e-mail or phone, and at most `cash_left` pesos more while earlier cash orders are open.
+ */
+export const cashStandingSchema = z.strictObject({
+  is_verified: z.boolean(),
+  cash_left: z.number(),
+});
+export type CashStandingAnswer = z.infer<typeof cashStandingSchema>;
+
 export const payTokenSchema = z.strictObject({ token: z.string() });
 export type PayToken = z.infer<typeof payTokenSchema>;

@@ -104,6 +104,14 @@ export const returnDecisionRequestSchema = jsonObject({
   note: z.string().trim().max(1000).default(''),
 });
 
+/**
+ * The seller has the items back. `restock`: they are fit to sell again and go back to stock;
+ * left out, they do unless the return was for a damaged item or missing parts.
+ */
+export const returnReceivedRequestSchema = jsonObject({
+  restock: z.boolean({ error: 'restock must be true or false.' }).optional(),
+});
+
 const returnItemSchema = z.strictObject({
   order_item_id: z.number(),
   product_name: z.string(),

@@ -61,14 +61,16 @@ test('a shopper changes the profile photo and sees it on the Account tab', async
   await expect(page.getByText('Could not upload photo. Try again.')).toHaveCount(0);
   await expectNoSeriousA11yFindings(page, 'profile');
 
+  // A profile photo is public, kept by its plain address rather than the upload's link.
+  const photoUrl = url.split('?')[0];
   await page.goBack();
   const card = page.getByRole('button', { name: /Signed in as Rico Bautista/ });
-  await expect(card.locator(`img[src="${url}"]`)).toHaveCount(1);
+  await expect(card.locator(`img[src="${photoUrl}"]`)).toHaveCount(1);
 
   // The menu's card shows the photo too, cut to its circle, never stretched.
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.getByRole('button', { name: 'Open menu' }).click();
-  const photo = page.getByRole('button', { name: /, account$/ }).locator(`img[src="${url}"]`);
+  const photo = page.getByRole('button', { name: /, account$/ }).locator(`img[src="${photoUrl}"]`);
   await expect(photo).toHaveCount(1);
   expect(await photo.evaluate((img) => getComputedStyle(img).objectFit)).toBe('cover');
   const circle = (await photo.evaluate((img) => {

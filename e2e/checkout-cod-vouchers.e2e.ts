@@ -140,6 +140,9 @@ test('a signed-in shopper finds the best vouchers applied, puts one back by its 
   await page.getByRole('button', { name: /^Check out \(/ }).click();
   await expect(page.getByLabel('Recipient name')).toHaveValue('Rosa Reyes');
   await fillAddress(page);
+  // Cash on delivery waits for a verified e-mail, and the row says so.
+  await expect(page.getByRole('radio', { name: /^Cash on delivery/ })).toBeDisabled();
+  await expect(page.getByText('Verify your email to pay cash')).toBeVisible();
 
   await page
     .getByRole('button', {

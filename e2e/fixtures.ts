@@ -17,6 +17,11 @@ export type Backend = {
   proxy: DevProxy;
   /** Adds store credit to an account, as the shop's staff would. */
   grantCredit(email: string, pesos: number): void;
+  /**
+   * Records wrong passwords for an account, as a stranger guessing it leaves them: new devices
+   * then wait minutes (the doubling wait past the free failures) before the next try.
+   */
+  recordWrongPasswords(email: string, failures: number): void;
   /** Ends an unpaid order's hold on its stock now, as the passing of its time would. */
   endOrderHold(orderId: number): void;
 };
@@ -34,7 +39,8 @@ export const test = base.extend<object, { backend: Backend }>({
         dbPath: path.join(dir, 'shop.sqlite'),
         dev: true,
         // The journeys post the seller's answers themselves; a greeting would come in between.
-        settings: { chatGreetingMs: null },
+        // Every journey's guest orders from this one address; a shop's guests come from many.
+        settings: { chatGreetingMs: null, unpaidGuestOrdersPerAddress: 100 },
       });
       await server.listen({ port: 0, host: '127.0.0.1' });
       const address = server.server.address();
@@ -54,6 +60,14 @@ export const test = base.extend<object, { backend: Backend }>({
           )
           .run(Math.round(pesos * 100), email.trim().toLowerCase());
       };
+      const recordWrongPasswords = (email: string, failures: number) => {
+        server.db
+          .prepare(
+            `INSERT OR REPLACE INTO login_failures (user_id, failures, last_failed_at)
+             SELECT id, ?, ? FROM users WHERE email = ?`,
+          )
+          .run(failures, Date.now(), email.trim().toLowerCase());
+      };
       const endOrderHold = (orderId: number) => {
         server.db
           .prepare(
@@ -67,6 +81,7 @@ export const test = base.extend<object, { backend: Backend }>({
         backendUrl,
         proxy,
         grantCredit,
+        recordWrongPasswords,
         endOrderHold,
       });
       await proxy.close();

@@ -3,7 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './a11y';
 import { expect, test } from './fixtures';
 import { placeOrder } from './orders';
-import { newShopper, PASSWORD, type ListedProduct } from './shoppers';
+import { newShopper, PASSWORD, verifyEmail, type ListedProduct } from './shoppers';
 
 /**
  * What a shopper's walk through orders, checkout and support found: the orders at a glance,
@@ -49,6 +49,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       backend,
     }) => {
       const shopper = await newShopper(request, backend.apiUrl, { tag: 'glance' });
+      // Cash on delivery is for an account whose e-mail is verified.
+      await verifyEmail(request, backend, shopper);
       const [first, second] = await twoSellersProducts(request, backend.apiUrl);
       await placeOrder(request, backend.apiUrl, shopper.token, [first.id]);
       const toShip = await placeOrder(

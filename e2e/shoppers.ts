@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect } from './fixtures';
+import { expect, type Backend } from './fixtures';
+import { mailedVerificationCode } from './outbox';
 
 /** The password of every account a journey makes. */
 export const PASSWORD = 'correct horse battery';
@@ -43,6 +44,19 @@ export async function newShopper(
   expect(login.status()).toBe(200);
   const { access_token: token } = (await login.json()) as { access_token: string };
   return { email, token, auth: { authorization: `Bearer ${token}` } };
+}
+
+/** Verifies a shopper's e-mail with the code mailed at registration, as cash on delivery asks. */
+export async function verifyEmail(
+  request: APIRequestContext,
+  backend: Backend,
+  shopper: { email: string; auth: Record<string, string> },
+) {
+  const answer = await request.post(`${backend.apiUrl}/auth/verify-email`, {
+    headers: shopper.auth,
+    data: { code: await mailedVerificationCode(request, backend, shopper.email) },
+  });
+  expect(answer.status()).toBe(200);
 }
 
 /** Signs in from Home through the Account tab's form, as a shopper does. */

@@ -40,7 +40,9 @@ import { clientErrorDetail, errorShapeOptions, jsonErrorBodies } from './http/fr
 import { noStoreForAccountData, requireHostHeader } from './http/privacy';
 import { registerSecurity, TooManyRequests } from './http/security';
 import { applyZodSchemas, validationDetail } from './http/zod';
+import { identityRoutes } from './identities/routes';
 import { mediaRoutes } from './media/routes';
+import { startUploadLinks } from './media/uploadLinks';
 import { notificationsDevRoutes } from './notifications/devRoutes';
 import { notifyOrderEvents } from './notifications/orderNotices';
 import { notificationsRoutes } from './notifications/routes';
@@ -59,7 +61,7 @@ import { shippingRoutes } from './shipping/routes';
 import { storefrontRoutes } from './storefront/routes';
 import { ticketsDevRoutes } from './tickets/devRoutes';
 import { ticketsRoutes } from './tickets/routes';
-import { deleteReplacedPhotos } from './uploads/repo';
+import { followProfilePhotos } from './uploads/repo';
 import { DEFAULT_MAX_UPLOAD_BYTES, uploadsRoutes } from './uploads/routes';
 import { usersRoutes } from './users/routes';
 import { vouchersDevRoutes } from './vouchers/devRoutes';
@@ -79,8 +81,8 @@ export interface ServerOptions {
    */
   settings?: Partial<ServerSettings>;
   /**
-   * Where sign-in attempt counts live: this process's memory by default; a backend on several
-   * machines passes a shared store so every machine counts the same attempts.
+   * Where attempt counts live: a table of the database by default, shared by every process on
+   * it; a backend on several machines with a database each passes a store they share.
    */
   attemptStore?: AttemptStore;
   /** Different products one cart may hold. */
@@ -192,6 +194,11 @@ function positiveSetting(name: string, value: number | undefined, fallback: numb
   return value;
 }
 
+/** The setting as Fastify takes it: a hop count is the nearest hops, each asked in turn. */
+function proxiesTrusted(trust: ServerSettings['trustProxy']) {
+  return typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
+}
+
 /** Pictures live in the data folder beside the database; an in-memory one has no folder. */
 function defaultUploadsDir(dbPath: string): string {
   return dbPath === ':memory:'
@@ -220,6 +227,9 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
     // A request without Host is refused by requireHostHeader, in the usual answer shape.
     http: { requireHostHeader: false },
     bodyLimit: DEFAULT_BODY_LIMIT,
+    // Who may say, in X-Forwarded-For, which address a request came from: request.ip, and so
+    // every per-address limit, reads it only from a proxy the settings trust.
+    trustProxy: proxiesTrusted(config.settings.trustProxy),
   });
   app.decorate('db', db);
   app.decorate('config', config);
@@ -230,7 +240,8 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
   setPushSender(db, config.pushSender ?? outboxPushSender(db, config.maxOutboxMails));
   rewardReferralsOnDelivery(db, config.settings, config.now);
   rewardReferralsOnVerification(db, config.settings, config.now);
-  deleteReplacedPhotos(db, config.uploadsDir);
+  followProfilePhotos(db, config.uploadsDir);
+  startUploadLinks(db, config.now);
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -248,7 +259,10 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof TooManyRequests) reply.header('Retry-After', error.retryAfterSeconds);
+    if (error instanceof TooManyRequests) {
+      reply.header('Retry-After', error.retryAfterSeconds);
+      return reply.status(429).send({ detail: error.detail, ...error.offer });
+    }
     if (error instanceof HttpError) {
       return reply.status(error.statusCode).send({ detail: error.detail });
     }
@@ -283,6 +297,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
     async (api) => {
       api.get('/health', async () => ({ status: 'ok' }));
       await api.register(authRoutes, { prefix: '/auth' });
+      await api.register(identityRoutes, { prefix: '/auth' });
       await api.register(appVersionRoutes, { prefix: '/app-version' });
       await api.register(usersRoutes, { prefix: '/users' });
       await api.register(closingRoutes, { prefix: '/users' });

@@ -14,6 +14,9 @@ describe('readSettings', () => {
       chatGreetingMs: 2000,
     });
     expect(readSettings({ DORVIM_CHAT_GREETING_MS: '500' }).chatGreetingMs).toBe(500);
+    expect(defaultSettings().trustProxy).toBe(false);
+    expect(readSettings({ DORVIM_TRUST_PROXY: '2' }).trustProxy).toBe(2);
+    expect(readSettings({ DORVIM_TRUST_PROXY: 'off' }).trustProxy).toBe(false);
   });
 
   it('reads each kind of value from its variable', () => {
@@ -28,8 +31,10 @@ describe('readSettings', () => {
         DORVIM_APP_STORE_URL: 'https://dl.dorvim.example/app.apk',
         DORVIM_CHAT_GREETING_MS: 'off',
         DORVIM_DELIVERY_DAYS_LUZON: '3-6',
+        DORVIM_TRUST_PROXY: '10.0.0.2, 10.0.0.0/8,loopback',
       }),
     ).toMatchObject({
+      trustProxy: ['10.0.0.2', '10.0.0.0/8', 'loopback'],
       chatGreetingMs: null,
       deliveryDaysLuzon: [3, 6],
       port: 9100,
@@ -55,6 +60,9 @@ describe('readSettings', () => {
     ['DORVIM_DELIVERY_DAYS_ISLANDS', 'five', 'must be a range of days like 2-4, the fewer first'],
     ['DORVIM_PUBLIC_ORIGIN', 'shop', 'DORVIM_PUBLIC_ORIGIN must be an http(s) address'],
     ['DORVIM_ALLOW_DEV_ON_NETWORK', 'yes', 'DORVIM_ALLOW_DEV_ON_NETWORK must be 1 or 0'],
+    ['DORVIM_TRUST_PROXY', 'yes', 'DORVIM_TRUST_PROXY must be off, a number of proxies'],
+    ['DORVIM_TRUST_PROXY', '10.0.0.300', 'DORVIM_TRUST_PROXY must be off, a number of proxies'],
+    ['DORVIM_TRUST_PROXY', '10.0.0.0/40', 'DORVIM_TRUST_PROXY must be off, a number of proxies'],
   ])('refuses %s=%s, naming the setting', (variable, value, message) => {
     expect(() => readSettings({ [variable]: value })).toThrow(message);
   });

@@ -1,3 +1,5 @@
+import { isIP } from 'node:net';
+
 import { z } from 'zod';
 
 import { MAX_UNITS_PER_ORDER } from '../contract/limits';
@@ -124,6 +126,51 @@ const optionalList: Kind<string[] | null> = {
   show: (v) => v?.join(',') ?? '',
 };
 
+/** proxy-addr's names for address ranges, which Fastify's trustProxy takes beside addresses. */
+const PROXY_RANGES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isProxyAddress(entry: string): boolean {
+  if (PROXY_RANGES.has(entry)) return true;
+  const [address, bits, ...rest] = entry.split('/');
+  if (rest.length > 0 || isIP(address) === 0) return false;
+  return (
+    bits === undefined ||
+    (/^\d{1,3}$/.test(bits) && Number(bits) <= (isIP(address) === 4 ? 32 : 128))
+  );
+}
+
+/**
+ * Whom to believe about a client's address when X-Forwarded-For names one: nobody ("off"),
+ * the last N hops, or only proxies at the listed addresses (single ones or ranges like
+ * 10.0.0.0/8, or loopback, linklocal, uniquelocal).
+ */
+const proxyTrust: Kind<false | number | string[]> = (() => {
+  const message = 'must be off, a number of proxies, or a list of proxy addresses';
+  const value = z.union(
+    [
+      z.literal(false),
+      z.number().int().min(1),
+      z.array(z.string().refine(isProxyAddress, message)).min(1, message),
+    ],
+    { error: message },
+  );
+  return {
+    text: z
+      .string()
+      .transform((v): unknown => {
+        if (v === 'off' || v === '0') return false;
+        if (/^\d+$/.test(v)) return Number(v);
+        return v
+          .split(',')
+          .map((item) => item.trim())
+          .filter(Boolean);
+      })
+      .pipe(value),
+    value,
+    show: (v) => (v === false ? 'off' : Array.isArray(v) ? v.join(',') : String(v)),
+  };
+})();
+
 interface Setting<T> {
   env: `DORVIM_${string}`;
   kind: Kind<T>;
@@ -171,6 +218,12 @@ export const SETTINGS = {
     null,
     "Origins allowed to call the API from a browser, comma-separated; unset, the app's dev server: http://localhost and http://127.0.0.1 at `DORVIM_APP_PORT`.",
   ),
+  trustProxy: setting(
+    'DORVIM_TRUST_PROXY',
+    proxyTrust,
+    false,
+    'Behind a reverse proxy, whose X-Forwarded-For names the client: `off`, the number of proxies in front (1 for one), or their addresses, comma-separated (10.0.0.2, 10.0.0.0/8, loopback). Every per-address limit counts the address this gives; off, each connection’s own.',
+  ),
   authWindowMs: setting(
     'DORVIM_AUTH_WINDOW_MS',
     whole(1),
@@ -188,12 +241,6 @@ export const SETTINGS = {
     whole(1),
     30,
     'Attempts on each sign-in endpoint for one account (or one refresh token) per window (password sign-in waits instead, see below).',
-  ),
-  authTrackedKeys: setting(
-    'DORVIM_AUTH_TRACKED_KEYS',
-    whole(1),
-    100_000,
-    'Attempt counts the in-memory store keeps at most, under hashed keys; a live count is never evicted to make room.',
   ),
   loginFreeFailures: setting(
     'DORVIM_LOGIN_FREE_FAILURES',
@@ -266,6 +313,36 @@ export const SETTINGS = {
     whole(1),
     MAX_UNITS_PER_ORDER,
     'Units of one product one order (and one cart line) may hold.',
+  ),
+  unpaidOrdersPerAccount: setting(
+    'DORVIM_UNPAID_ORDERS_PER_ACCOUNT',
+    whole(1),
+    3,
+    'Orders waiting for online payment one account may have at a time; a new one past it is refused until one is paid, cancelled or let go.',
+  ),
+  unpaidOrdersUnverified: setting(
+    'DORVIM_UNPAID_ORDERS_UNVERIFIED',
+    whole(1),
+    1,
+    'The same for an account with neither a verified e-mail nor a verified phone, and for a guest’s e-mail.',
+  ),
+  unpaidGuestOrdersPerAddress: setting(
+    'DORVIM_UNPAID_GUEST_ORDERS_PER_ADDRESS',
+    whole(1),
+    3,
+    'Guest orders waiting for online payment from one network address at a time (many shoppers may share one address).',
+  ),
+  unpaidUnitsPerProduct: setting(
+    'DORVIM_UNPAID_UNITS_PER_PRODUCT',
+    whole(1),
+    MAX_UNITS_PER_ORDER,
+    'Units of one product one account (a guest: one e-mail, one network address) may hold at a time in orders not yet paid, cash orders included.',
+  ),
+  uncollectedCashLimitCentavos: setting(
+    'DORVIM_UNCOLLECTED_CASH_LIMIT',
+    whole(0),
+    2_000_000,
+    'The most, in whole centavos, one account (a guest: one e-mail, one network address) may leave to pay in cash across its open cash-on-delivery orders.',
   ),
   guestOrdersPerAddress: setting(
     'DORVIM_GUEST_ORDERS_PER_ADDRESS',

@@ -8,6 +8,16 @@ export function fullNameOf(user: Pick<UserRow, 'first_name' | 'last_name'>): str
 }
 
 /**
+ * Whether the shop can reach the account's holder at a contact they proved theirs: today a
+ * verified e-mail. Phone sign-in adds a verified phone (a `phone_verified_at` beside
+ * `email_verified_at`); it counts the same, as one more `||` here, and every rule that asks
+ * (cash on delivery, unpaid orders at a time) follows.
+ */
+export function hasVerifiedContact(user: Pick<UserRow, 'email_verified_at'>): boolean {
+  return user.email_verified_at !== null;
+}
+
+/**
  * The body of `GET /users/me`: the account as its owner may see it, never the password; its
  * address is the address book's default entry.
  */

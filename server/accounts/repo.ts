@@ -115,11 +115,22 @@ export function linkAppleId(db: Db, userId: number, appleUserId: string): void {
   db.prepare('UPDATE users SET apple_user_id = ? WHERE id = ?').run(appleUserId, userId);
 }
 
-/** Sets a new password hash, e.g. one nobody knows when the account changes hands. */
-export function replacePassword(db: Db, userId: number, password: { hash: string; salt: string }) {
+/**
+ * Leaves the account its e-mail and a new password, and nothing else its holder set: no name,
+ * phone, photo, default address, referrer or Apple id. For an owner who takes over an account
+ * someone else registered with their address.
+ */
+export function clearAccountHolder(
+  db: Db,
+  userId: number,
+  password: { hash: string; salt: string },
+): void {
   db.prepare(
-    `UPDATE users SET password_hash = ?, password_salt = ?,
-       updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ?`,
+    `UPDATE users SET first_name = NULL, last_name = NULL, phone = NULL, avatar_url = NULL,
+       default_address_id = NULL, referred_by_user_id = NULL, apple_user_id = NULL,
+       password_hash = ?, password_salt = ?,
+       updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+     WHERE id = ?`,
   ).run(password.hash, password.salt, userId);
 }
 

@@ -175,3 +175,9 @@ export function saveProfileAddress(db: Db, user: UserRow, change: Partial<Profil
     true,
   );
 }
+
+/** Empties the account's address book (an owner taking the account over keeps none of it). */
+export function deleteAddressesOf(db: Db, userId: number): void {
+  prepared(db, 'UPDATE users SET default_address_id = NULL WHERE id = ?').run(userId);
+  prepared(db, 'DELETE FROM addresses WHERE user_id = ?').run(userId);
+}

@@ -1,6 +1,3 @@
-import { randomBytes } from 'node:crypto';
-
-import { markEmailVerified } from './emailVerification';
 import {
   claimText,
   idTokenKeys,
@@ -10,12 +7,6 @@ import {
   type IdTokenIssuer,
   type IdTokenSettings,
 } from './idToken';
-import { hashPassword } from './passwords';
-import { revokeAllSessions } from './repo';
-import { forgetDevices } from './signIn';
-import { normalizeEmail } from '../../contract/text';
-import { createUser, findUserByEmail, replacePassword, type UserRow } from '../accounts/repo';
-import type { Db } from '../db';
 
 /** Google signs with either form of its issuer name. */
 const GOOGLE_ISSUERS = ['https://accounts.google.com', 'accounts.google.com'];
@@ -60,54 +51,5 @@ export function createGoogleVerifier(
       picture: claimText(payload.picture),
       issuedAt: payload.iat ?? 0,
     };
-  };
-}
-
-/**
- * The account of a verified Google identity: the one with that e-mail, or a new one. A new
- * account gets a random password nobody knows; its owner can set one through a reset.
- *
- * An existing account whose address was never verified may have been registered by someone
- * else before the owner came: Google has just proved who owns the address, so the account
- * becomes theirs. The password it was made with stops working and every session and trusted
- * device of it ends; the address is marked verified.
- */
-export async function accountForGoogle(
-  db: Db,
-  identity: GoogleIdentity,
-  now: number,
-): Promise<UserRow & { wasVerifiedNow: boolean; wasTakenOver: boolean }> {
-  const existing = findUserByEmail(db, identity.email);
-  if (existing) {
-    if (existing.email_verified_at !== null) {
-      return { ...existing, wasVerifiedNow: false, wasTakenOver: false };
-    }
-    const unusable = await hashPassword(randomBytes(32).toString('base64url'));
-    db.transaction(() => {
-      replacePassword(db, existing.id, unusable);
-      revokeAllSessions(db, existing.id);
-      forgetDevices(db, existing.id);
-      markEmailVerified(db, existing.id, now);
-    })();
-    const account = findUserByEmail(db, identity.email) as UserRow;
-    return { ...account, wasVerifiedNow: true, wasTakenOver: true };
-  }
-  const created = createUser(db, {
-    email: normalizeEmail(identity.email),
-    password: await hashPassword(randomBytes(32).toString('base64url')),
-    first_name: identity.givenName,
-    last_name: identity.familyName,
-    phone: null,
-    referredBy: null,
-  });
-  // Null means a sign-in for the same address created it while the password was hashed.
-  const account = created ?? findUserByEmail(db, identity.email);
-  if (!account) throw new Error('the Google account could neither be found nor created');
-  // Google has checked the address.
-  const wasVerifiedNow = markEmailVerified(db, account.id, now);
-  return {
-    ...(findUserByEmail(db, identity.email) as UserRow),
-    wasVerifiedNow,
-    wasTakenOver: false,
   };
 }

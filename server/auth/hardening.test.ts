@@ -1,8 +1,19 @@
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
 import { MAX_SESSIONS_PER_USER } from './repo';
-import type { MemoryAttemptStore } from '../http/attemptStore';
+import { buildServer } from '../app';
 import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
 
 const PASSWORD = 'correct horse';
+
+/** Attempt counts the server keeps, live or not yet pruned. */
+const storedCounts = (server: TestServer) =>
+  server.app.db.prepare('SELECT COUNT(*) FROM attempt_counts').pluck().get() as number;
 
 async function outboxCodes(server: TestServer, email: string): Promise<string[]> {
   const outbox = await requestJson(`${server.origin}/dev/outbox`);
@@ -63,7 +74,7 @@ describe('attempt limits on the sign-in endpoints', () => {
         expect(statuses.slice(2)).toEqual([429, 429, 429, 429]);
         // The address and at most the two accounts it was let through for: the refused
         // requests left nothing behind.
-        expect((strict.app.attempts as MemoryAttemptStore).size).toBeLessThanOrEqual(3);
+        expect(storedCounts(strict)).toBeLessThanOrEqual(3);
       } finally {
         await strict.close();
       }
@@ -79,7 +90,6 @@ describe('what a sign-in request may carry', () => {
   afterAll(() => server.close());
 
   it('refuses an e-mail over 254 characters, or a large body, before counting anything', async () => {
-    const store = server.app.attempts as MemoryAttemptStore;
     for (const n of [1, 2, 3, 4]) {
       const long = await requestJson(`${server.api}/auth/login`, {
         body: { email: `${'x'.repeat(250)}${n}@example.ph`, password: 'guess' },
@@ -102,7 +112,7 @@ describe('what a sign-in request may carry', () => {
       body: { email: `${'w'.repeat(20_000)}@example.ph` },
     });
     expect(large.status).toBe(413);
-    expect(store.size).toBe(0);
+    expect(storedCounts(server)).toBe(0);
     // The address still has all its tries.
     const tries = [];
     for (const n of [1, 2, 3]) {
@@ -124,7 +134,7 @@ describe('wrong passwords', () => {
   beforeAll(async () => {
     server = await startTestServer({
       now: () => clock,
-      settings: { loginFreeFailures: 2, authAttemptsPerAddress: 1000, authTrackedKeys: 20 },
+      settings: { loginFreeFailures: 2, authAttemptsPerAddress: 1000 },
     });
   });
   afterAll(() => server.close());
@@ -149,7 +159,7 @@ describe('wrong passwords', () => {
     // The wait doubles with each failure past the free ones.
     expect((await login('slowed@example.ph', 'guess')).headers.get('retry-after')).toBe('2');
 
-    // A flood of sign-ins with other addresses, more than the store holds, changes nothing.
+    // A flood of sign-ins with other addresses changes nothing.
     for (let i = 0; i < 30; i++) await login(`other${i}@example.ph`, 'guess');
     expect((await login('slowed@example.ph', PASSWORD)).status).toBe(429);
 
@@ -204,6 +214,115 @@ describe('wrong passwords', () => {
     } finally {
       await shared.close();
     }
+  });
+});
+
+describe('an owner kept out by a stranger’s guesses', () => {
+  let server: TestServer;
+  let clock = Date.now();
+  beforeAll(async () => {
+    server = await startTestServer({
+      now: () => clock,
+      settings: { authAttemptsPerAddress: 1000 },
+    });
+  });
+  afterAll(() => server.close());
+
+  const login = (email: string, password: string, deviceToken?: string) =>
+    requestJson(`${server.api}/auth/login`, {
+      body: { email, password },
+      headers: deviceToken ? { 'X-Device-Token': deviceToken } : {},
+    });
+  /** Nine wrong passwords, each once the wait before it is over. */
+  async function guessNineTimes(email: string) {
+    for (let i = 0; i < 9; i++) {
+      clock += 16_000;
+      expect((await login(email, `guess ${i}`)).status).toBe(401);
+    }
+    expect((await login(email, PASSWORD)).status).toBe(429);
+  }
+  const mailedCode = async (email: string, subject: RegExp) => {
+    const outbox = await requestJson(`${server.origin}/dev/outbox`);
+    const mails = outbox.body.items as { to: string; subject: string; body: string }[];
+    const mail = mails.filter((m) => m.to === email && subject.test(m.subject)).at(-1);
+    return /(\d{6})/.exec(mail?.body ?? '')?.[1] ?? '';
+  };
+
+  it('signs in on a new device once the password was reset', async () => {
+    await signUp(server.api, { email: 'reset.owner@example.ph', password: PASSWORD });
+    await guessNineTimes('reset.owner@example.ph');
+    await requestJson(`${server.api}/auth/forgot-password`, {
+      body: { email: 'reset.owner@example.ph' },
+    });
+    const code = await mailedCode('reset.owner@example.ph', /reset/);
+    const reset = await requestJson(`${server.api}/auth/reset-password`, {
+      body: { email: 'reset.owner@example.ph', code, new_password: 'my own new one' },
+    });
+    expect(reset.status).toBe(200);
+    expect((await login('reset.owner@example.ph', 'my own new one')).status).toBe(200);
+  });
+
+  it('signs in on a new device once the e-mail was verified with its code', async () => {
+    const owner = await signUp(server.api, {
+      email: 'verify.owner@example.ph',
+      password: PASSWORD,
+    });
+    await guessNineTimes('verify.owner@example.ph');
+    const code = await mailedCode('verify.owner@example.ph', /verification/);
+    const verified = await requestJson(`${server.api}/auth/verify-email`, {
+      token: owner.access_token,
+      body: { code },
+    });
+    expect(verified.status).toBe(200);
+    expect((await login('verify.owner@example.ph', PASSWORD)).status).toBe(200);
+  });
+
+  it('offers a new device a code by e-mail instead of the wait', async () => {
+    const email = 'coded.owner@example.ph';
+    await signUp(server.api, { email, password: PASSWORD });
+    await guessNineTimes(email);
+    const refused = await login(email, PASSWORD);
+    expect(refused.body).toEqual({
+      detail: expect.stringMatching(
+        /^Too many attempts\. Please wait .+ and try again, or sign in with a code we email you\.$/,
+      ),
+      sign_in_code: true,
+    });
+
+    const ask = () => requestJson(`${server.api}/auth/sign-in-code`, { body: { email } });
+    const verify = (code: string) =>
+      requestJson(`${server.api}/auth/sign-in-code/verify`, { body: { email, code } });
+    const unknown = await requestJson(`${server.api}/auth/sign-in-code`, {
+      body: { email: 'nobody.at.all@example.ph' },
+    });
+    expect((await ask()).body).toEqual(unknown.body);
+    const first = await mailedCode(email, /sign-in code/);
+    expect(first).toMatch(/^\d{6}$/);
+    // Five wrong tries end a code, the right one included after them.
+    const wrong = first === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) expect((await verify(wrong)).status).toBe(400);
+    expect((await verify(first)).body).toEqual({ detail: 'Invalid or expired code.' });
+
+    // A new code a minute later; it works for ten minutes.
+    await ask();
+    expect(await mailedCode(email, /sign-in code/)).toBe(first);
+    clock += 60_000;
+    await ask();
+    const second = await mailedCode(email, /sign-in code/);
+    clock += 10 * 60_000;
+    expect((await verify(second)).status).toBe(400);
+    clock += 60_000;
+    await ask();
+    const third = await mailedCode(email, /sign-in code/);
+    clock += 9 * 60_000;
+    const signedIn = await verify(third);
+    expect(signedIn.status).toBe(200);
+    expect(signedIn.body).toMatchObject({ email, device_token: expect.any(String) });
+    expect((await verify(third)).status).toBe(400);
+    // The stranger's failures are forgotten, and this device is now one the account knows.
+    expect((await login(email, PASSWORD)).status).toBe(200);
+    await guessNineTimes(email);
+    expect((await login(email, PASSWORD, signedIn.body.device_token)).status).toBe(200);
   });
 });
 
@@ -434,5 +553,94 @@ describe('input normalisation', () => {
     });
     expect(res.status).toBe(400);
     expect(res.body.detail).toBe('Password is too long.');
+  });
+});
+
+describe('the attempt store under a flood', () => {
+  it('still holds every limit once a flood has left it more counts than memory ever kept', async () => {
+    const limits = { authAttemptsPerAddress: 40, authAttemptsPerAccount: 10 };
+    const flooded = await startTestServer({ settings: limits });
+    try {
+      const { app } = flooded;
+      const now = Date.now();
+      const windowMs = app.config.settings.authWindowMs;
+      // What 400 addresses' forgot-password flood leaves behind: a count for every address and
+      // every made-up account it was let through for, more than the old in-memory store held.
+      app.db.transaction(() => {
+        for (let n = 0; n < 120_000; n++) {
+          app.attempts.take(
+            [
+              { key: `forgot-password:address:10.0.${n % 400}.1`, max: 300, windowMs },
+              { key: `forgot-password:account:flood${n}@example.ph`, max: 30, windowMs },
+            ],
+            now,
+          );
+        }
+      })();
+      expect(storedCounts(flooded)).toBeGreaterThan(120_000);
+      await signUp(flooded.api, { email: 'reset.victim@example.ph', password: PASSWORD });
+
+      // A fresh address guessing passwords is stopped at its limit...
+      const guesses = [];
+      for (let n = 0; n <= limits.authAttemptsPerAddress; n++) {
+        const res = await requestJson(`${flooded.api}/auth/login`, {
+          body: { email: `victim${n}@example.ph`, password: 'guess' },
+        });
+        guesses.push(res.status);
+      }
+      expect(guesses.slice(0, -1).every((status) => status === 401)).toBe(true);
+      expect(guesses.at(-1)).toBe(429);
+
+      // ...and one account taking wrong reset codes at its own.
+      const codes = [];
+      for (let n = 0; n <= limits.authAttemptsPerAccount; n++) {
+        const res = await requestJson(`${flooded.api}/auth/reset-password`, {
+          body: {
+            email: 'reset.victim@example.ph',
+            code: String(100000 + n),
+            new_password: 'taken over',
+          },
+        });
+        codes.push(res.status);
+      }
+      expect(codes.slice(0, -1).every((status) => status === 400)).toBe(true);
+      expect(codes.at(-1)).toBe(429);
+    } finally {
+      await flooded.close();
+    }
+  });
+});
+
+describe('attempt counts in the database', () => {
+  it('survive a restart and are shared by two servers on one database', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'dorvim-attempts-'));
+    const dbPath = path.join(dir, 'shared.sqlite');
+    const settings = { authAttemptsPerAddress: 1000, authAttemptsPerAccount: 3 };
+    const start = async () => {
+      const app = await buildServer({ dbPath, settings });
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      return app;
+    };
+    const forgot = async (app: FastifyInstance) => {
+      const { port } = app.server.address() as AddressInfo;
+      const res = await requestJson(`http://127.0.0.1:${port}/api/v1/auth/forgot-password`, {
+        body: { email: 'counted@example.ph' },
+      });
+      return res.status;
+    };
+    try {
+      const first = await start();
+      const second = await start();
+      expect(await forgot(first)).toBe(200);
+      expect(await forgot(second)).toBe(200);
+      await first.close();
+      await second.close();
+      const restarted = await start();
+      expect(await forgot(restarted)).toBe(200);
+      expect(await forgot(restarted)).toBe(429);
+      await restarted.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -12,6 +12,7 @@ import type { FastifyInstance } from 'fastify';
 import type { TokenPair } from '../../contract/auth';
 import { findUserByEmail, type UserRow } from '../accounts/repo';
 import type { Db } from '../db';
+import { forgetLoginFailures } from './signIn';
 import { prepared } from '../db/prepared';
 
 // Sessions: access and refresh tokens, and the password reset codes.
@@ -362,8 +363,10 @@ export function resetPassword(
       `UPDATE users SET password_hash = ?, password_salt = ?,
          updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now') WHERE id = ?`,
     ).run(password.hash, password.salt, user.id);
-    // Whoever knew the old password is signed out everywhere.
+    // Whoever knew the old password is signed out everywhere, and the wrong guesses made
+    // at the old one no longer keep the owner's new devices waiting.
     revokeAllSessions(db, user.id);
+    forgetLoginFailures(db, user.id);
     return true;
   })();
 }

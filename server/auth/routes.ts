@@ -3,12 +3,10 @@ import { randomInt } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
-import { accountForApple, createAppleVerifier } from './apple';
 import { issueVerificationCode, sendVerificationMail, verifyEmailCode } from './emailVerification';
-import { accountForGoogle, createGoogleVerifier, type GoogleIdentity } from './google';
 import { requireUser, signedIn } from './guard';
-import { IdTokenRejected } from './idToken';
 import { hashPassword } from './passwords';
+import { AUTH_BODY_LIMIT, signInReply } from './reply';
 import {
   issueTokens,
   pruneExpiredTokens,
@@ -17,47 +15,29 @@ import {
   rotateRefreshToken,
   saveResetCode,
 } from './repo';
-import { signInWithPassword } from './signIn';
+import { forgetLoginFailures, signInWithCode, signInWithPassword } from './signIn';
+import { issueSignInCode, sendSignInCodeMail } from './signInCode';
 import {
-  appleSignInRequestSchema,
   forgotPasswordRequestSchema,
-  googleSignInRequestSchema,
   INVALID_RESET_CODE,
   loginRequestSchema,
   messageSchema,
   refreshRequestSchema,
   resetPasswordRequestSchema,
   signedOutSchema,
+  signInCodeRequestSchema,
+  signInCodeVerifyRequestSchema,
   signInSchema,
   tokenPairSchema,
   verifyEmailRequestSchema,
 } from '../../contract/auth';
 import { userProfileSchema } from '../../contract/users';
 import { emitAccountEvent } from '../accounts/events';
-import { fullNameOf, toUserProfile } from '../accounts/profile';
+import { toUserProfile } from '../accounts/profile';
 import { findUserByEmail, type UserRow } from '../accounts/repo';
 import { badRequest, unauthorized } from '../http/errors';
 import { accountByEmail, accountByRefreshToken, attemptLimit, refuseUntil } from '../http/security';
 import { sendMail } from '../mail/outbox';
-
-/**
- * A sign-in body is an e-mail and a password, a few hundred bytes; the framework refuses a
- * larger one before reading it.
- */
-const AUTH_BODY_LIMIT = 8 * 1024;
-
-/** The sign-in answer: the token pair plus the condensed user the app keeps in its session. */
-function signInReply(tokens: ReturnType<typeof issueTokens>, user: UserRow, deviceToken?: string) {
-  return {
-    ...tokens,
-    ...(deviceToken ? { device_token: deviceToken } : {}),
-    user_id: user.id,
-    email: user.email,
-    full_name: fullNameOf(user),
-    avatar_url: user.avatar_url,
-    role: user.role_name,
-  };
-}
 
 export const authRoutes: FastifyPluginAsyncZod = async (app) => {
   // Every body here is small; limits run after the body was checked, so nothing over its
@@ -74,72 +54,6 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
       const { user, deviceToken } = await signInWithPassword(app, request, request.body);
       pruneExpiredTokens(app.db, app.config.now());
       return signInReply(issueTokens(app, user.id), user, deviceToken);
-    },
-  );
-
-  const verifyGoogleToken = app.config.google
-    ? createGoogleVerifier(app.config.google, app.config.now)
-    : null;
-
-  // Only a token whose signature, issuer, audience and expiry check out names an account, and
-  // only by a verified e-mail.
-  app.post(
-    '/google',
-    {
-      // Per address only: the account is known only once the token has been verified.
-      preHandler: attemptLimit(app, 'google'),
-      schema: { body: googleSignInRequestSchema, response: { 200: signInSchema } },
-    },
-    async (request) => {
-      if (!verifyGoogleToken) {
-        throw badRequest(
-          'Google sign-in is not configured on this server. Sign in with your email and password.',
-        );
-      }
-      let identity: GoogleIdentity;
-      try {
-        identity = await verifyGoogleToken(request.body.credential);
-      } catch (error) {
-        if (error instanceof IdTokenRejected) throw unauthorized(error.detail);
-        throw error;
-      }
-      const user = await accountForGoogle(app.db, identity, app.config.now());
-      // Whoever registered the address first chose its referral code, not its owner.
-      if (user.wasTakenOver) emitAccountEvent(app.db, { type: 'takenOver', userId: user.id });
-      if (user.wasVerifiedNow) emitAccountEvent(app.db, { type: 'emailVerified', userId: user.id });
-      pruneExpiredTokens(app.db, app.config.now());
-      return signInReply(issueTokens(app, user.id), user);
-    },
-  );
-
-  const verifyAppleToken = app.config.apple
-    ? createAppleVerifier(app.config.apple, app.config.now)
-    : null;
-
-  // The account is found by Apple's user id; the e-mail Apple shares (a private relay one
-  // too) names a new account or links an existing one on the first sign-in.
-  app.post(
-    '/apple',
-    {
-      preValidation: attemptLimit(app, 'apple'),
-      schema: { body: appleSignInRequestSchema, response: { 200: signInSchema } },
-    },
-    async (request) => {
-      if (!verifyAppleToken) {
-        throw badRequest(
-          'Sign in with Apple is not configured on this server. Sign in with your email and password.',
-        );
-      }
-      let user: UserRow;
-      try {
-        const identity = await verifyAppleToken(request.body.credential);
-        user = await accountForApple(app.db, identity, request.body);
-      } catch (error) {
-        if (error instanceof IdTokenRejected) throw unauthorized(error.detail);
-        throw error;
-      }
-      pruneExpiredTokens(app.db, app.config.now());
-      return signInReply(issueTokens(app, user.id), user);
     },
   );
 
@@ -215,6 +129,38 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     },
   );
 
+  // A code by e-mail for a device kept waiting by strangers' wrong passwords. The answer is
+  // the same whether or not the address has an account, and whether or not a code went out
+  // (one a minute at most).
+  app.post(
+    '/sign-in-code',
+    {
+      preHandler: attemptLimit(app, 'sign-in-code', accountByEmail),
+      schema: { body: signInCodeRequestSchema, response: { 200: messageSchema } },
+    },
+    async (request) => {
+      const user = findUserByEmail(app.db, request.body.email);
+      const code = user ? issueSignInCode(app.db, user.id, app.config.now()) : null;
+      if (user && code) sendSignInCodeMail(app.db, user.email, code, app.config.maxOutboxMails);
+      return {
+        message: 'If an account exists for that email, we sent a 6-digit sign-in code to it.',
+      };
+    },
+  );
+
+  app.post(
+    '/sign-in-code/verify',
+    {
+      preHandler: attemptLimit(app, 'sign-in-code-verify', accountByEmail),
+      schema: { body: signInCodeVerifyRequestSchema, response: { 200: signInSchema } },
+    },
+    async (request) => {
+      const { user, deviceToken } = signInWithCode(app, request.body);
+      pruneExpiredTokens(app.db, app.config.now());
+      return signInReply(issueTokens(app, user.id), user, deviceToken);
+    },
+  );
+
   // Proving the address: the code mailed at registration (or asked for again) marks the
   // account verified, which lets referral credit pay and Google sign-in join the account.
   const byAccount = (request: FastifyRequest) => String(requireUser(request).id);
@@ -232,6 +178,8 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
         if (!verifyEmailCode(app.db, user.id, request.body.code, now)) {
           throw badRequest(INVALID_RESET_CODE);
         }
+        // The owner reads the mail: strangers' wrong passwords stop keeping their devices out.
+        forgetLoginFailures(app.db, user.id);
         emitAccountEvent(app.db, { type: 'emailVerified', userId: user.id });
       }
       return toUserProfile(app.db, findUserByEmail(app.db, user.email) as UserRow);

@@ -3,10 +3,12 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { verifyLogin } from './passwords';
+import { spendSignInCode } from './signInCode';
+import { INVALID_RESET_CODE, type SignInRefusal } from '../../contract/auth';
 import { findUserByEmail, type UserRow } from '../accounts/repo';
 import type { Db } from '../db';
 import { prepared } from '../db/prepared';
-import { unauthorized } from '../http/errors';
+import { badRequest, unauthorized } from '../http/errors';
 import { countAttempt, refuseUntil } from '../http/security';
 import type { ServerSettings } from '../settings';
 
@@ -27,6 +29,10 @@ const MAX_DEVICES_PER_USER = 20;
 const FAILURE_MEMORY_MS = 24 * 3600 * 1000;
 
 const INCORRECT = 'Incorrect email or password.';
+
+const CODE_OFFER = { sign_in_code: true } satisfies Omit<SignInRefusal, 'detail'>;
+const waitOrCode = (wait: string) =>
+  `Too many attempts. Please wait ${wait} and try again, or sign in with a code we email you.`;
 
 type LoginDelaySettings = Pick<ServerSettings, 'loginFreeFailures' | 'loginMaxDelaySeconds'>;
 
@@ -73,6 +79,11 @@ function trustDevice(db: Db, userId: number, now: number): string {
 /** Forgets every device of the account, e.g. when someone else turned out to own the address. */
 export function forgetDevices(db: Db, userId: number): void {
   prepared(db, 'DELETE FROM trusted_devices WHERE user_id = ?').run(userId);
+}
+
+/** Forgets the account's run of wrong passwords: its owner has proved who they are. */
+export function forgetLoginFailures(db: Db, userId: number): void {
+  prepared(db, 'DELETE FROM login_failures WHERE user_id = ?').run(userId);
 }
 
 interface FailureRow {
@@ -133,7 +144,8 @@ export async function signInWithPassword(
         : 0;
       if (retryAt > now) {
         app.attempts.undo(addressKey, now);
-        refuseUntil(retryAt, now);
+        // The owner reads the account's mail: a mailed code lets them in without the wait.
+        refuseUntil(retryAt, now, waitOrCode, CODE_OFFER);
       }
       countAccountFailure(db, account.id, now, failures);
     }
@@ -143,7 +155,7 @@ export async function signInWithPassword(
   if (!user) throw unauthorized(INCORRECT);
 
   // The try was right: it was no failure after all.
-  prepared(db, 'DELETE FROM login_failures WHERE user_id = ?').run(user.id);
+  forgetLoginFailures(db, user.id);
   if (device) {
     prepared(db, 'UPDATE trusted_devices SET failures = 0, last_used_at = ? WHERE id = ?').run(
       now,
@@ -152,5 +164,24 @@ export async function signInWithPassword(
     return { user, deviceToken: deviceToken as string };
   }
   app.attempts.undo(addressKey, now);
+  return { user, deviceToken: trustDevice(db, user.id, now) };
+}
+
+/**
+ * Signs a device in with a code mailed to the account's address, answered with a new device
+ * token as a password sign-in is. The code proves the owner reads the mail, so the account's
+ * run of wrong passwords is forgotten.
+ */
+export function signInWithCode(
+  app: FastifyInstance,
+  credentials: { email: string; code: string },
+): { user: UserRow; deviceToken: string } {
+  const { db, config } = app;
+  const now = config.now();
+  const user = findUserByEmail(db, credentials.email);
+  if (!user || !spendSignInCode(db, user.id, credentials.code, now)) {
+    throw badRequest(INVALID_RESET_CODE);
+  }
+  forgetLoginFailures(db, user.id);
   return { user, deviceToken: trustDevice(db, user.id, now) };
 }

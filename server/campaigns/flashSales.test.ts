@@ -1,4 +1,4 @@
-import { METRO_MANILA } from '../test/orders';
+import { MANY_UNPAID_ORDERS, METRO_MANILA } from '../test/orders';
 import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
 
 // Flash sales through the catalogue, the cart and the checkout, on a clock the test moves.
@@ -79,6 +79,8 @@ beforeAll(async () => {
       orderHoldSeconds: HOLD_SECONDS,
       guestOrdersPerAddress: 1000,
       guestOrdersPerEmail: 1000,
+      // Every guest here orders from one address; what unpaid orders hold is tested on its own.
+      ...MANY_UNPAID_ORDERS,
     },
   });
 });

@@ -263,6 +263,11 @@ export function removeLine(db: Db, userId: number, productId: number): void {
   );
 }
 
+/** Empties the account's cart. */
+export function emptyCart(db: Db, userId: number): void {
+  prepared(db, 'DELETE FROM cart_items WHERE user_id = ?').run(userId);
+}
+
 /**
  * Adopts a guest cart: each quantity is added to the account's line for that product.
  * Nothing here refuses a line, because a refused merge leaves the whole guest cart stranded

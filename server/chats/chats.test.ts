@@ -1,8 +1,10 @@
 import WebSocket from 'ws';
 
-import type { ChatSocketServerMessage } from '../../contract/chatSocket';
+import { MAX_SOCKETS_PER_ACCOUNT } from './live';
+import { CHAT_SOCKET_REPLACED, type ChatSocketServerMessage } from '../../contract/chatSocket';
 import { SETTINGS } from '../settings';
 import { newShopper, placeOrder, productsOfSellers } from '../test/orders';
+import { SMALL_JPEG } from '../test/pictures';
 import { requestJson, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
@@ -147,6 +149,29 @@ describe('conversations', () => {
     const lines = await send(token, chat.id, 'two\r\nlines');
     expect(lines.body.text).toBe('two\nlines');
     expect((await send(token, chat.id, 'x'.repeat(1000))).status).toBe(201);
+  });
+
+  it('carries the sender’s own photo, served back only through a link', async () => {
+    const shopper = await newShopper(server);
+    const token = shopper.access_token;
+    const chat = (await startChat(token, { seller_id: sellerOf(productsOfSellers(server, 1)[0]) }))
+      .body;
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(SMALL_JPEG)], { type: 'image/jpeg' }), 'a.jpg');
+    const uploaded = await fetch(url('/uploads'), {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: form,
+    });
+    const link = ((await uploaded.json()) as { url: string }).url;
+    const sent = await requestJson(url(`/chats/${chat.id}/messages`), {
+      body: { text: 'This one', image_url: link },
+      token,
+    });
+    expect(sent.status).toBe(201);
+    expect(sent.body.image_url).toMatch(/\/uploads\/[a-f0-9]{32}\.jpg\?expires=\d+&sig=/);
+    expect((await fetch(sent.body.image_url)).status).toBe(200);
+    expect((await fetch(sent.body.image_url.split('?')[0])).status).toBe(404);
   });
 
   it('limits how many messages an account sends a minute', async () => {
@@ -388,6 +413,28 @@ describe('live socket', () => {
     const good = await liveSocket(shopper.access_token);
     expect(good.received).toEqual([{ type: 'ready' }]);
     good.socket.close();
+  });
+
+  it('keeps ten live sockets per account, closing the oldest for an eleventh', async () => {
+    const shopper = await newShopper(server);
+    const sockets = [];
+    for (let i = 0; i < MAX_SOCKETS_PER_ACCOUNT; i++) {
+      sockets.push(await liveSocket(shopper.access_token));
+    }
+    const newest = await liveSocket(shopper.access_token);
+    expect(await sockets[0].closed).toBe(CHAT_SOCKET_REPLACED);
+    // The others, the newest among them, still get what the seller says.
+    const chatId = (
+      await startChat(shopper.access_token, {
+        seller_id: sellerOf(productsOfSellers(server, 1)[0]),
+      })
+    ).body.id;
+    await sellerSays(chatId, 'Still here?');
+    for (const live of [...sockets.slice(1), newest]) {
+      await live.next((m) => m.type === 'message' && m.message.text === 'Still here?');
+      live.socket.close();
+    }
+    expect(sockets[0].received.filter((m) => m.type === 'message')).toEqual([]);
   });
 
   it('stops delivering to a socket whose session was signed out, closing it instead', async () => {

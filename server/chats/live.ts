@@ -1,4 +1,11 @@
-import { CHAT_SOCKET_UNAUTHORIZED, type ChatSocketServerMessage } from '../../contract/chatSocket';
+import {
+  CHAT_SOCKET_REPLACED,
+  CHAT_SOCKET_UNAUTHORIZED,
+  type ChatSocketServerMessage,
+} from '../../contract/chatSocket';
+
+/** Live sockets one account keeps open; one more closes the oldest. */
+export const MAX_SOCKETS_PER_ACCOUNT = 10;
 
 /** What the hub needs of a socket. */
 export interface LiveSocket {
@@ -30,6 +37,12 @@ export class ChatLiveHub {
     if (!set) {
       set = new Set();
       this.clients.set(userId, set);
+    }
+    // A set keeps the order clients joined in: the first is the oldest.
+    for (const oldest of set) {
+      if (set.size < MAX_SOCKETS_PER_ACCOUNT) break;
+      set.delete(oldest);
+      oldest.socket.close(CHAT_SOCKET_REPLACED, 'Too many live connections for this account.');
     }
     set.add(client);
     return client;

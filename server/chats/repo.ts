@@ -2,6 +2,7 @@ import type { Chat, ChatAbout, ChatMessage, ChatMessagePage } from '../../contra
 import type { Db } from '../db';
 import { prepared } from '../db/prepared';
 import { cursorPage } from '../http/paging';
+import { privateUploadUrl, uploadNameIn } from '../media/uploadLinks';
 import { productImageUrl, sellerPictureUrl } from '../media/urls';
 
 interface ChatRow {
@@ -55,10 +56,6 @@ function iso(now: number): string {
   return new Date(now).toISOString();
 }
 
-function uploadUrl(origin: string, fileName: string): string {
-  return `${origin}/api/v1/uploads/${fileName}`;
-}
-
 function productAbout(db: Db, productId: number, origin: string): ChatAbout | null {
   const row = prepared(
     db,
@@ -107,7 +104,7 @@ function toMessage(db: Db, row: MessageRow, origin: string): ChatMessage {
     chat_id: row.chat_id,
     from_seller: row.from_seller === 1,
     text: row.text,
-    image_url: row.image_file === null ? null : uploadUrl(origin, row.image_file),
+    image_url: row.image_file === null ? null : privateUploadUrl(db, origin, row.image_file),
     about: aboutOf(
       db,
       { productId: row.product_id, orderId: row.order_id, shipmentId: row.shipment_id },
@@ -425,9 +422,9 @@ export function countUnreadChatMessages(db: Db, userId: number): number {
     .get(userId) as number;
 }
 
-/** An upload the account itself sent, by the name its address ends in. */
+/** An upload the account itself sent, by the name its address names. */
 export function ownUploadName(db: Db, userId: number, imageUrl: string): string | null {
-  const name = /\/uploads\/([a-f0-9]{32}\.(?:jpg|png|webp))$/.exec(imageUrl)?.[1];
+  const name = uploadNameIn(imageUrl);
   if (!name) return null;
   const found = prepared(db, 'SELECT 1 FROM uploads WHERE file_name = ? AND user_id = ?').get(
     name,

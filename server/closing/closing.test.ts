@@ -1,22 +1,17 @@
-import {
-  createLocalAppleKeys,
-  createLocalGoogleKeys,
-  LOCAL_APPLE_CLIENT_ID,
-  LOCAL_GOOGLE_CLIENT_ID,
-  type LocalGoogleKeys,
-} from '../dev/googleKeys';
+import type { LocalGoogleKeys } from '../dev/googleKeys';
 import { moveOrder, placeOrder, productsOfSellers } from '../test/orders';
-import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
+import {
+  requestJson,
+  signUp,
+  startTestServerWithProviders,
+  type TestServer,
+} from '../test/testServer';
 
 let server: TestServer;
 let google: LocalGoogleKeys;
 let apple: LocalGoogleKeys;
 beforeAll(async () => {
-  [google, apple] = await Promise.all([createLocalGoogleKeys(), createLocalAppleKeys()]);
-  server = await startTestServer({
-    google: { clientId: LOCAL_GOOGLE_CLIENT_ID, keys: google.keySet },
-    apple: { clientId: LOCAL_APPLE_CLIENT_ID, keys: apple.keySet },
-  });
+  ({ server, google, apple } = await startTestServerWithProviders());
 });
 afterAll(() => server.close());
 

@@ -1,6 +1,9 @@
-import { deleteUserRow } from '../accounts/repo';
+import { deleteUserRow, findUserById } from '../accounts/repo';
 import type { Db } from '../db';
+import { pushRecipient } from '../devices/push';
+import { deviceTokensOf } from '../devices/repo';
 import { forgetKeysOf } from '../idempotency/keys';
+import { forgetMailTo } from '../mail/outbox';
 import { anonymiseOrdersOf, countOrdersInTransit } from '../orders/repo';
 import { countOpenReturns } from '../returns/repo';
 import { anonymiseReviewsOf } from '../reviews/repo';
@@ -29,13 +32,21 @@ export function closingBlockedBy(db: Db, userId: number): string | null {
 
 /**
  * Closes an account in one transaction. The account row goes, and with it, by their cascading
- * keys, its sessions and tokens, reset codes, addresses, cart, saved items, notifications and
- * their settings, phones, store credit and referral records. Orders stay for the law, cut from
- * the person; reviews stay for the products' ratings, without the name; support conversations
- * and pictures go. Picture files are removed once the change has committed.
+ * keys, its sessions and tokens, reset and sign-in codes, addresses, cart, saved items,
+ * notifications and their settings, phones, store credit, referral records, chats and
+ * returns. Orders stay for the law, cut from the person; reviews stay for the products'
+ * ratings, without the name; support conversations, pictures and the mail and pushes the
+ * outbox kept for the account go. Picture files are removed once the change has committed.
+ *
+ * The database overwrites what it deletes (`secure_delete`, set when it is opened), and a
+ * checkpoint then writes those pages into the database file and empties the WAL, which still
+ * held earlier copies of them: nothing of the person stays readable in either file.
  */
 export function eraseAccount(db: Db, userId: number, uploadsDir: string): void {
   const files = db.transaction(() => {
+    const user = findUserById(db, userId);
+    if (!user) return [];
+    forgetMailTo(db, [user.email, ...deviceTokensOf(db, userId).map(pushRecipient)]);
     anonymiseOrdersOf(db, userId);
     forgetKeysOf(db, userId);
     anonymiseReviewsOf(db, userId);
@@ -45,4 +56,5 @@ export function eraseAccount(db: Db, userId: number, uploadsDir: string): void {
     return names;
   })();
   removeUploadFiles(uploadsDir, files);
+  db.pragma('wal_checkpoint(TRUNCATE)');
 }

@@ -21,6 +21,9 @@ export function openDatabase(file: string, through?: string): Db {
     // loses nothing.
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
+    // What is deleted is overwritten, not left in free space: a closed account's data must
+    // not stay readable in the file.
+    db.pragma('secure_delete = ON');
     db.pragma('busy_timeout = 5000');
     applyMigrations(db, through);
   } catch (err) {

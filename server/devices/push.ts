@@ -24,6 +24,9 @@ export interface PushSender {
   send(messages: PushMessage[]): Promise<PushTicket[]>;
 }
 
+/** Where the outbox stand-in keeps pushes to a phone's token. */
+export const pushRecipient = (token: string) => `push:${token}`;
+
 /** Pushes kept as outbox messages addressed to "push:" and the token. */
 export function outboxPushSender(db: Db, keep: number): PushSender {
   return {
@@ -33,7 +36,7 @@ export function outboxPushSender(db: Db, keep: number): PushSender {
         sendMail(
           db,
           {
-            to: `push:${message.to}`,
+            to: pushRecipient(message.to),
             subject: message.title,
             body: JSON.stringify({ body: message.body, link: message.data.link }),
           },

@@ -33,3 +33,8 @@ export function deviceTokensOf(db: Db, userId: number): string[] {
     .pluck()
     .all(userId) as string[];
 }
+
+/** Every phone the account registered stops getting its pushes. */
+export function forgetDevicesOf(db: Db, userId: number): void {
+  prepared(db, 'DELETE FROM devices WHERE user_id = ?').run(userId);
+}

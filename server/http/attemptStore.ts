@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
 
+import type { Database } from 'better-sqlite3';
+
 /** One key's count in its current window. */
 export interface AttemptCount {
   count: number;
@@ -7,77 +9,110 @@ export interface AttemptCount {
   resetAt: number;
 }
 
+/** One allowance as the store counts it: at most `max` attempts per `windowMs` under `key`. */
+export interface CountedLimit {
+  key: string;
+  max: number;
+  windowMs: number;
+}
+
 /**
- * Where attempt counts live. The default keeps them in this process's memory; a backend on
- * several machines passes a shared store so every machine counts the same attempts.
+ * Where attempt counts live. The default keeps them in a table of the backend's database, so
+ * they survive a restart and every process on the same database counts the same attempts; a
+ * backend on several machines with a database each passes a store they share. A store never
+ * runs out of room: whatever it is flooded with, every limit still counts.
  */
 export interface AttemptStore {
-  /** Counts one attempt; null when the store is full of live counts and this one went uncounted. */
-  hit(key: string, windowMs: number, now: number): AttemptCount | null;
-  /** The count as it stands, without adding to it. */
+  /**
+   * Counts one attempt under every limit, all or none: when one of them is spent, nothing is
+   * counted and the answer is that limit with the moment its window ends. Null when counted.
+   */
+  take<L extends CountedLimit>(
+    limits: readonly L[],
+    now: number,
+  ): { limit: L; resetAt: number } | null;
+  /** The count as it stands, without adding to it; null for none in a live window. */
   peek(key: string, now: number): AttemptCount | null;
   /** Takes back one attempt counted earlier in the same window (a sign-in that succeeded). */
   undo(key: string, now: number): void;
 }
 
 /** Keys are hashed: whatever a client sends, each count costs the same few bytes. */
-function keyId(key: string): string {
-  return createHash('sha256').update(key).digest('base64url');
+function keyHash(key: string): Buffer {
+  return createHash('sha256').update(key).digest();
 }
 
-/** A full store looks for ended windows at most this often. */
-const SWEEP_INTERVAL_MS = 1000;
+/** Ended windows are looked for at most this often, and this many rows go at a time. */
+const PRUNE_INTERVAL_MS = 1000;
+const PRUNE_BATCH = 5000;
 
 /**
- * Counts in memory, at most `maxKeys` of them. A live count is never evicted to make room,
- * so flooding the store with other keys cannot wipe the count of an account under attack;
- * while it is full of live counts a new key goes uncounted (and the caller decides).
+ * Counts in the `attempt_counts` table, one row per key hash with the end of its window
+ * (indexed, so ended windows are pruned in small batches as requests come). A key's row is
+ * written in the same immediate transaction that checked every limit of the attempt, so two
+ * processes on one database never both slip under a limit.
  */
-export class MemoryAttemptStore implements AttemptStore {
-  private readonly counts = new Map<string, AttemptCount>();
-  private lastSweep = -Infinity;
+export class DatabaseAttemptStore implements AttemptStore {
+  private readonly read;
+  private readonly upsert;
+  private readonly decrement;
+  private readonly prune;
+  private readonly takeAll;
+  private lastPrune = -Infinity;
 
-  constructor(private readonly maxKeys: number) {}
-
-  get size(): number {
-    return this.counts.size;
+  constructor(db: Database) {
+    this.read = db.prepare<[Buffer], { count: number; reset_at: number }>(
+      'SELECT count, reset_at FROM attempt_counts WHERE key_hash = ?',
+    );
+    // A count whose window has ended starts again at one, with a fresh window.
+    this.upsert = db.prepare<{ hash: Buffer; now: number; resetAt: number }>(
+      `INSERT INTO attempt_counts (key_hash, count, reset_at) VALUES (@hash, 1, @resetAt)
+       ON CONFLICT (key_hash) DO UPDATE SET
+         count = CASE WHEN reset_at <= @now THEN 1 ELSE count + 1 END,
+         reset_at = CASE WHEN reset_at <= @now THEN @resetAt ELSE reset_at END`,
+    );
+    this.decrement = db.prepare<[Buffer, number]>(
+      'UPDATE attempt_counts SET count = count - 1 WHERE key_hash = ? AND reset_at > ? AND count > 0',
+    );
+    this.prune = db.prepare<[number, number]>(
+      `DELETE FROM attempt_counts WHERE key_hash IN
+         (SELECT key_hash FROM attempt_counts WHERE reset_at <= ? LIMIT ?)`,
+    );
+    this.takeAll = db.transaction(
+      (limits: readonly CountedLimit[], now: number): { index: number; resetAt: number } | null => {
+        const hashes = limits.map((limit) => keyHash(limit.key));
+        for (const [index, limit] of limits.entries()) {
+          const held = this.live(hashes[index], now);
+          if (held && held.count >= limit.max) return { index, resetAt: held.resetAt };
+        }
+        for (const [index, limit] of limits.entries()) {
+          this.upsert.run({ hash: hashes[index], now, resetAt: now + limit.windowMs });
+        }
+        return null;
+      },
+    );
   }
 
-  private live(id: string, now: number): AttemptCount | undefined {
-    const entry = this.counts.get(id);
-    if (entry && entry.resetAt <= now) {
-      this.counts.delete(id);
-      return undefined;
+  private live(hash: Buffer, now: number): AttemptCount | null {
+    const row = this.read.get(hash);
+    return row && row.reset_at > now ? { count: row.count, resetAt: row.reset_at } : null;
+  }
+
+  take<L extends CountedLimit>(limits: readonly L[], now: number) {
+    if (now - this.lastPrune >= PRUNE_INTERVAL_MS) {
+      this.lastPrune = now;
+      this.prune.run(now, PRUNE_BATCH);
     }
-    return entry;
-  }
-
-  private sweep(now: number): void {
-    if (now - this.lastSweep < SWEEP_INTERVAL_MS) return;
-    this.lastSweep = now;
-    for (const [id, entry] of this.counts) if (entry.resetAt <= now) this.counts.delete(id);
-  }
-
-  hit(key: string, windowMs: number, now: number): AttemptCount | null {
-    const id = keyId(key);
-    let entry = this.live(id, now);
-    if (!entry) {
-      if (this.counts.size >= this.maxKeys) this.sweep(now);
-      if (this.counts.size >= this.maxKeys) return null;
-      entry = { count: 0, resetAt: now + windowMs };
-      this.counts.set(id, entry);
-    }
-    entry.count += 1;
-    return { ...entry };
+    if (limits.length === 0) return null;
+    const spent = this.takeAll.immediate(limits, now);
+    return spent ? { limit: limits[spent.index], resetAt: spent.resetAt } : null;
   }
 
   peek(key: string, now: number): AttemptCount | null {
-    const entry = this.live(keyId(key), now);
-    return entry ? { ...entry } : null;
+    return this.live(keyHash(key), now);
   }
 
   undo(key: string, now: number): void {
-    const entry = this.live(keyId(key), now);
-    if (entry && entry.count > 0) entry.count -= 1;
+    this.decrement.run(keyHash(key), now);
   }
 }

@@ -2,7 +2,6 @@ import { spawnSync } from 'node:child_process';
 import { connect } from 'node:net';
 import path from 'node:path';
 
-import { MemoryAttemptStore } from './attemptStore';
 import { isLoopback } from './origin';
 import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
 
@@ -50,22 +49,34 @@ it('marks every answer carrying an account’s data no-store, and leaves the cat
 });
 
 describe('the attempt store', () => {
-  it('never evicts a live count to make room, and takes new keys once windows end', () => {
-    const store = new MemoryAttemptStore(2);
-    const now = 1_000_000;
-    store.hit('victim', 60_000, now);
-    store.hit('victim', 60_000, now);
-    store.hit('other', 60_000, now);
-    expect(store.hit('flood', 60_000, now)).toBeNull();
-    expect(store.peek('victim', now)?.count).toBe(2);
-    expect(store.hit('flood', 60_000, now + 60_000)?.count).toBe(1);
+  const rows = () =>
+    server.app.db.prepare('SELECT length(key_hash) AS bytes FROM attempt_counts').all() as {
+      bytes: number;
+    }[];
+
+  it('keeps every key at the same size, whatever its length, and prunes ended windows', () => {
+    server.app.db.exec('DELETE FROM attempt_counts');
+    const now = Date.now() + 3_600_000;
+    const huge = { key: 'x'.repeat(1_000_000), max: 5, windowMs: 1000 };
+    expect(server.app.attempts.take([huge], now)).toBeNull();
+    expect(rows()).toEqual([{ bytes: 32 }]);
+    expect(server.app.attempts.peek(huge.key, now)).toEqual({ count: 1, resetAt: now + 1000 });
+    // A count past its window is gone at the next attempt a second later.
+    server.app.attempts.take([{ key: 'later', max: 5, windowMs: 60_000 }], now + 2000);
+    expect(rows()).toHaveLength(1);
+    expect(server.app.attempts.peek(huge.key, now + 2000)).toBeNull();
   });
 
-  it('keeps every key at the same size, whatever its length', () => {
-    const store = new MemoryAttemptStore(10);
-    store.hit('x'.repeat(1_000_000), 60_000, 0);
-    const [key] = (store as unknown as { counts: Map<string, unknown> }).counts.keys();
-    expect(key.length).toBeLessThan(64);
+  it('counts an attempt under all its limits or none', () => {
+    const now = Date.now() + 7_200_000;
+    const wide = { key: 'wide', max: 10, windowMs: 60_000 };
+    const narrow = { key: 'narrow', max: 1, windowMs: 60_000 };
+    expect(server.app.attempts.take([wide, narrow], now)).toBeNull();
+    expect(server.app.attempts.take([wide, narrow], now)).toEqual({
+      limit: narrow,
+      resetAt: now + 60_000,
+    });
+    expect(server.app.attempts.peek('wide', now)?.count).toBe(1);
   });
 });
 

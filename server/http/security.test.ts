@@ -141,3 +141,35 @@ describe('bounded growth', () => {
     expect(server.app.db.pragma('synchronous', { simple: true })).toBe(1);
   });
 });
+
+describe('DORVIM_TRUST_PROXY', () => {
+  it.each([
+    ['off', false, [200, 200, 429]],
+    ['one proxy', 1, [200, 200, 200]],
+    ['a proxy at another address', ['10.0.0.2'], [200, 200, 429]],
+    ['a proxy on loopback', ['loopback'], [200, 200, 200]],
+  ] as const)(
+    'with %s, counts per-address limits by the address it may believe',
+    async (_case, trustProxy, statuses) => {
+      const proxied = await startTestServer({
+        settings: {
+          trustProxy: trustProxy as false | number | string[],
+          authAttemptsPerAddress: 2,
+        },
+      });
+      try {
+        const answers = [];
+        for (const client of ['203.0.113.1', '203.0.113.2', '203.0.113.3']) {
+          const res = await requestJson(`${proxied.api}/auth/forgot-password`, {
+            headers: { 'X-Forwarded-For': client },
+            body: { email: `someone.${client}@example.ph` },
+          });
+          answers.push(res.status);
+        }
+        expect(answers).toEqual(statuses);
+      } finally {
+        await proxied.close();
+      }
+    },
+  );
+});

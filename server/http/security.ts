@@ -4,7 +4,7 @@ import compress from '@fastify/compress';
 import helmet from '@fastify/helmet';
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 
-import { MemoryAttemptStore, type AttemptStore } from './attemptStore';
+import { DatabaseAttemptStore, type AttemptStore } from './attemptStore';
 import { HttpError } from './errors';
 import type { ServerSettings } from '../settings';
 
@@ -60,8 +60,7 @@ export async function registerSecurity(app: FastifyInstance) {
   // Request bodies are left as they come: the analytics sink unpacks its own gzip batches.
   await app.register(compress, { global: true, globalDecompression: false, threshold: 1024 });
 
-  const { attemptStore, settings } = app.config;
-  app.decorate('attempts', attemptStore ?? new MemoryAttemptStore(settings.authTrackedKeys));
+  app.decorate('attempts', app.config.attemptStore ?? new DatabaseAttemptStore(app.db));
 }
 
 declare module 'fastify' {
@@ -109,19 +108,25 @@ export class TooManyRequests extends HttpError {
   constructor(
     readonly retryAfterSeconds: number,
     detail: string,
+    /** Sent beside `detail`: what the caller may do instead of waiting. */
+    readonly offer: Record<string, unknown> = {},
   ) {
     super(429, detail);
   }
 }
 
-/** Refuses with 429 until `retryAt`, in the sentence `detail` makes around the wait. */
+/**
+ * Refuses with 429 until `retryAt`, in the sentence `detail` makes around the wait; `offer`
+ * goes into the answer beside it.
+ */
 export function refuseUntil(
   retryAt: number,
   now: number,
   detail: (wait: string) => string = tooManyAttempts,
+  offer?: Record<string, unknown>,
 ): never {
   const seconds = Math.max(1, Math.ceil((retryAt - now) / 1000));
-  throw new TooManyRequests(seconds, detail(waitText(seconds)));
+  throw new TooManyRequests(seconds, detail(waitText(seconds)), offer);
 }
 
 /**
@@ -151,17 +156,15 @@ export interface AttemptLimit {
 
 /**
  * Counts one attempt against each limit, or refuses with 429 when any is spent; then none of
- * them counts it, so a client hammering past a limit adds nothing to the store. Every limit of
- * the backend goes through here, `refuseWhenSpent` (a count the data keeps) or `refuseUntil`
- * (a wait the data decides).
+ * them counts it, so a client hammering past a limit adds nothing to the store. The check and
+ * the count are one step of the store, which never runs out of room: a limit never fails open.
+ * Every limit of the backend goes through here, `refuseWhenSpent` (a count the data keeps) or
+ * `refuseUntil` (a wait the data decides).
  */
 export function countAttempt(app: FastifyInstance, ...limits: AttemptLimit[]): void {
   const now = app.config.now();
-  for (const limit of limits) {
-    const held = app.attempts.peek(limit.key, now);
-    if (held && held.count >= limit.max) refuseUntil(held.resetAt, now, limit.detail);
-  }
-  for (const limit of limits) app.attempts.hit(limit.key, limit.windowMs, now);
+  const spent = app.attempts.take(limits, now);
+  if (spent) refuseUntil(spent.resetAt, now, spent.limit.detail);
 }
 
 /** A pre-handler that counts the request against the limits it names. */

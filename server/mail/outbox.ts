@@ -34,3 +34,9 @@ export function listOutbox(db: Db): StoredMail[] {
     .prepare('SELECT recipient AS "to", subject, body, created_at FROM outbox ORDER BY id')
     .all() as StoredMail[];
 }
+
+/** Drops every message to these recipients (an e-mail address, "push:" and a phone's token). */
+export function forgetMailTo(db: Db, recipients: readonly string[]): void {
+  const drop = prepared(db, 'DELETE FROM outbox WHERE recipient = ? COLLATE NOCASE');
+  for (const recipient of recipients) drop.run(recipient);
+}

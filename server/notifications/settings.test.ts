@@ -1,6 +1,6 @@
 import { notifyUser } from './repo';
 import type { PushMessage, PushSender, PushTicket } from '../devices/push';
-import { placeOrder, productsOfSellers } from '../test/orders';
+import { MANY_UNPAID_ORDERS, placeOrder, productsOfSellers } from '../test/orders';
 import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
 
 /** Stands in for Expo's push service, which cannot be reached here: it answers as told. */
@@ -22,7 +22,7 @@ const push = recordingSender();
 let server: TestServer;
 let accounts = 0;
 beforeAll(async () => {
-  server = await startTestServer({ pushSender: push.sender });
+  server = await startTestServer({ pushSender: push.sender, settings: MANY_UNPAID_ORDERS });
 });
 afterAll(() => server.close());
 
@@ -181,6 +181,33 @@ describe('push tokens', () => {
     notifyUser(server.app.db, shopper.user_id, { type: 'support', title: 'Second', body: '' });
     await settle();
     expect(push.sent).toEqual([]);
+  });
+
+  it('move to the account signed in on the phone, and leave the earlier one', async () => {
+    const [first, second] = [await newShopper(), await newShopper()];
+    const register = (as: string) =>
+      requestJson(url('/devices'), { token: as, body: { token: TOKEN_A, platform: 'ios' } });
+    expect((await register(first.access_token)).status).toBe(204);
+    // The phone signs in as someone else, and registers its token for them.
+    expect((await register(second.access_token)).status).toBe(204);
+
+    push.sent.length = 0;
+    notifyUser(server.app.db, first.user_id, { type: 'support', title: 'For the first', body: '' });
+    notifyUser(server.app.db, second.user_id, {
+      type: 'support',
+      title: 'For the second',
+      body: '',
+    });
+    await settle();
+    expect(push.sent.map((message) => [message.to, message.title])).toEqual([
+      [TOKEN_A, 'For the second'],
+    ]);
+    // The earlier account holds the phone no more: it cannot take it off the new one either.
+    const earlier = await requestJson(url(`/devices/${encodeURIComponent(TOKEN_A)}`), {
+      method: 'DELETE',
+      token: first.access_token,
+    });
+    expect(earlier.status).toBe(404);
   });
 
   it('are not pushed to for a notification whose change rolled back', async () => {

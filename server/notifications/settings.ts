@@ -62,3 +62,8 @@ export function updateNotificationSettings(
     return notificationSettingsOf(db, userId);
   })();
 }
+
+/** Puts every kind back to its default. */
+export function resetNotificationSettings(db: Db, userId: number): void {
+  prepared(db, 'DELETE FROM notification_settings WHERE user_id = ?').run(userId);
+}

@@ -3,6 +3,7 @@ import { createHmac, randomBytes, randomInt } from 'node:crypto';
 import type { z } from 'zod';
 
 import { emitOrderEvent } from './events';
+import { cashStandingOf, checkHolds, type HoldLimits, type Orderer } from './holds';
 import {
   cartPurchaseLines,
   removeCartLines,
@@ -25,6 +26,7 @@ import { flashPricedLines, takeFlashUnits } from '../campaigns/pricing';
 import { cartTotals, memberDiscountBp } from '../cart/repo';
 import type { Db } from '../db';
 import { deliveryFromCheckout } from '../http/addressWire';
+import type { GuestMarks } from '../http/clientMarks';
 import { badRequest, conflict, unprocessable } from '../http/errors';
 import { answerOnce } from '../idempotency/keys';
 import { pesosToCentavos, pesoText } from '../money/money';
@@ -42,9 +44,9 @@ import {
   parcelsOf,
   redeemVouchers,
   requireAllApplied,
-  shopperKey,
   termsOf,
   vouchersForOrder,
+  voucherShopper,
 } from '../vouchers/rules';
 import { availableCentavos, recordWalletTransaction } from '../wallet/repo';
 
@@ -52,10 +54,10 @@ import { availableCentavos, recordWalletTransaction } from '../wallet/repo';
 type CheckoutInput = z.output<typeof checkoutRequestSchema>;
 
 /** Checkout's slice of the settings, taken when the orders plugin starts. */
-export interface CheckoutTerms extends Pick<
-  ServerSettings,
-  'orderHoldSeconds' | 'cashOnDeliveryLimitCentavos' | 'maxUnitsPerProduct'
-> {
+export interface CheckoutTerms
+  extends
+    Pick<ServerSettings, 'orderHoldSeconds' | 'cashOnDeliveryLimitCentavos' | 'maxUnitsPerProduct'>,
+    HoldLimits {
   rates: ShippingRates;
   deliveryDays: DeliveryDays;
 }
@@ -65,6 +67,11 @@ export function checkoutTermsOf(settings: ServerSettings, rates: ShippingRates):
     orderHoldSeconds: settings.orderHoldSeconds,
     cashOnDeliveryLimitCentavos: settings.cashOnDeliveryLimitCentavos,
     maxUnitsPerProduct: settings.maxUnitsPerProduct,
+    unpaidOrdersPerAccount: settings.unpaidOrdersPerAccount,
+    unpaidOrdersUnverified: settings.unpaidOrdersUnverified,
+    unpaidGuestOrdersPerAddress: settings.unpaidGuestOrdersPerAddress,
+    unpaidUnitsPerProduct: settings.unpaidUnitsPerProduct,
+    uncollectedCashLimitCentavos: settings.uncollectedCashLimitCentavos,
     rates,
     deliveryDays: deliveryDaysOf(settings),
   };
@@ -72,6 +79,8 @@ export function checkoutTermsOf(settings: ServerSettings, rates: ShippingRates):
 
 export interface CheckoutSettings extends CheckoutTerms {
   now: number;
+  /** Where a guest orders from, for what guests may hold and take per address and device. */
+  guestMarks: GuestMarks;
   /**
    * Called before a guest's new order is made (never for a repeat of one already placed):
    * throws to refuse it, e.g. past the guest limits of the address or e-mail.
@@ -86,6 +95,14 @@ function cashRefusalDetail(refusal: CashRefusal): string {
   }
   if (refusal.reason === 'limit') {
     return `Cash on delivery is not available for orders over ${pesoText(refusal.limitCentavos)}. Choose to pay online.`;
+  }
+  if (refusal.reason === 'verify') {
+    return 'Verify your email to pay cash on delivery, or choose to pay online.';
+  }
+  if (refusal.reason === 'uncollected') {
+    return refusal.leftCentavos > 0
+      ? `Cash on delivery is available for up to ${pesoText(refusal.leftCentavos)} more while your earlier cash orders are unpaid. Choose to pay online.`
+      : 'Cash on delivery is not available while your earlier cash orders are unpaid. Choose to pay online.';
   }
   return 'Add a phone number for the rider to pay cash on delivery.';
 }
@@ -240,9 +257,9 @@ function createOrder(
   const delivery = deliveryFromCheckout(body);
   const at = new Date(settings.now).toISOString();
   const email = user ? user.email : (body.customer_email ?? null);
-  const shopper = shopperKey(user?.id ?? null, email) as string;
+  const shopper = voucherShopper(user?.id ?? null, email, settings.guestMarks);
   // From here on a line's units at a flash price are a line of their own.
-  const flash = flashPricedLines(db, lines, { key: shopper, address: delivery }, settings.now);
+  const flash = flashPricedLines(db, lines, { key: shopper.key, address: delivery }, settings.now);
   const parts = flash.parts;
   const totals = cartTotals(
     parts.map((l) => ({ price_centavos: l.priceCentavos, quantity: l.quantity })),
@@ -303,6 +320,9 @@ function createOrder(
   const isCash = body.payment_method === 'cod' && !isPaid;
   // The rider calls the number given at checkout, else the account's.
   const phone = delivery.phone || (user?.phone ?? '');
+  const orderer: Orderer = user
+    ? { user }
+    : { guestEmail: email as string, guestAddress: settings.guestMarks.address };
   if (isCash) {
     const refusal = cashOnDeliveryRefusal({
       sellers: sellers.map((id) => {
@@ -312,9 +332,17 @@ function createOrder(
       toPayCentavos: remainingCentavos,
       limitCentavos: settings.cashOnDeliveryLimitCentavos,
       phone: phone || null,
+      standing: cashStandingOf(db, orderer, settings),
     });
     if (refusal) throw unprocessable(cashRefusalDetail(refusal));
   }
+  checkHolds(
+    db,
+    orderer,
+    { lines, isOnlineUnpaid: !isPaid && !isCash, holdsUnpaid: !isPaid },
+    settings,
+    settings.now,
+  );
 
   for (const line of parts) {
     if (!takeStock(db, line.productId, line.quantity)) {
@@ -356,6 +384,7 @@ function createOrder(
     payment_method: isCash ? 'cod' : 'online',
     voucher_centavos: amounts.itemSavingCentavos,
     shipping_discount_centavos: amounts.shippingSavingCentavos,
+    placed_from: user || isPaid ? null : settings.guestMarks.address,
   });
 
   const shipmentOf = new Map(
@@ -386,7 +415,7 @@ function createOrder(
       subtotal_centavos: line.priceCentavos * line.quantity,
     }),
   );
-  takeFlashUnits(db, { orderId, shopper: { key: shopper }, address: delivery, parts });
+  takeFlashUnits(db, { orderId, shopper: { key: shopper.key }, address: delivery, parts });
   redeemVouchers(db, {
     orderId,
     shopper,

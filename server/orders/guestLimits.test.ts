@@ -1,4 +1,4 @@
-import { checkoutBody, productsOfSellers } from '../test/orders';
+import { checkoutBody, MANY_UNPAID_ORDERS, productsOfSellers } from '../test/orders';
 import { requestJson, startTestServer, type TestServer } from '../test/testServer';
 
 // What keeps one client from holding the catalogue's stock without an account.
@@ -20,6 +20,8 @@ beforeAll(async () => {
       guestOrdersPerAddress: 4,
       guestOrdersPerEmail: 2,
       maxUnitsPerProduct: 10,
+      // The limits per window are what this file tests, not what is held at a time.
+      ...MANY_UNPAID_ORDERS,
     },
   });
   [product] = productsOfSellers(server, 1);

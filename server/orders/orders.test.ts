@@ -1,5 +1,5 @@
 import { onOrderEvent } from './events';
-import { METRO_MANILA } from '../test/orders';
+import { MANY_UNPAID_ORDERS, METRO_MANILA } from '../test/orders';
 import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
 import { recordWalletTransaction } from '../wallet/repo';
 
@@ -76,6 +76,7 @@ beforeAll(async () => {
       orderHoldSeconds: HOLD_SECONDS,
       guestOrdersPerAddress: 1000,
       guestOrdersPerEmail: 1000,
+      ...MANY_UNPAID_ORDERS,
     },
   });
   const rows = server.app.db

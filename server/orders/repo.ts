@@ -47,6 +47,8 @@ export interface OrderRow extends DeliveryAddress {
   cancel_reason: string | null;
   cancel_note: string | null;
   cancelled_at: string | null;
+  /** A guest order's network address, hashed, while the order holds something unpaid. */
+  placed_from: string | null;
 }
 
 type PaymentMethod = 'online' | 'cod';
@@ -89,13 +91,13 @@ export function insertOrder(db: Db, order: NewOrder): number {
          wallet_centavos, remaining_centavos, recipient_name, phone, street, barangay, city,
          province, zip, shipping_country, shipping_provider, shipping_method, is_pickup,
          holds_stock, reserved_until, created_at, updated_at, payment_method, voucher_centavos,
-         shipping_discount_centavos)
+         shipping_discount_centavos, placed_from)
        VALUES (@order_number, @user_id, @status, @customer_email, @claim_token_hash,
          @claim_salt, @subtotal_centavos, @discount_centavos, @shipping_centavos,
          @total_centavos, @wallet_centavos, @remaining_centavos, @recipient_name, @phone,
          @street, @barangay, @city, @province, @zip, @shipping_country, @shipping_provider,
          @shipping_method, @is_pickup, 1, @reserved_until, @created_at, @updated_at,
-         @payment_method, @voucher_centavos, @shipping_discount_centavos)`,
+         @payment_method, @voucher_centavos, @shipping_discount_centavos, @placed_from)`,
     ).run(order).lastInsertRowid,
   );
   recordOrderEvent(db, orderId, null, 'placed', order.created_at);
@@ -176,13 +178,14 @@ export function countOrdersInTransit(db: Db, userId: number): number {
 
 /**
  * Keeps an account's orders for the books but cuts them from the person: no account, no
- * contact, no recipient, no street, no claim token. Barangay, city, province and ZIP stay for
- * tax and delivery figures.
+ * contact, no recipient, no street or barangay, no note, no claim token. City, province and
+ * ZIP stay for tax and delivery figures.
  */
 export function anonymiseOrdersOf(db: Db, userId: number): void {
   db.prepare(
     `UPDATE orders SET user_id = NULL, customer_email = NULL, recipient_name = '', phone = '',
-       street = '', claim_token_hash = NULL, claim_salt = NULL
+       street = '', barangay = '', cancel_note = NULL, claim_token_hash = NULL,
+       claim_salt = NULL, placed_from = NULL
      WHERE user_id = ?`,
   ).run(userId);
 }
@@ -410,4 +413,57 @@ export function spendPayToken(
 
 export function prunePayTokens(db: Db, now: number): void {
   prepared(db, 'DELETE FROM pay_tokens WHERE expires_at <= ?').run(now);
+}
+
+/**
+ * Whose held orders are counted: an account's, or a guest's, by the e-mail it gave or by the
+ * network address it ordered from (hashed).
+ */
+export type OrderHolder = { userId: number } | { guestEmail: string } | { guestAddress: string };
+
+function holderFilter(holder: OrderHolder): { where: string; value: string | number } {
+  if ('userId' in holder) return { where: 'o.user_id = ?', value: holder.userId };
+  if ('guestEmail' in holder) {
+    return { where: 'o.user_id IS NULL AND o.customer_email = ?', value: holder.guestEmail };
+  }
+  return { where: 'o.placed_from = ?', value: holder.guestAddress };
+}
+
+/** An online order still waiting for its payment, its stock reserved. */
+const UNPAID_ONLINE = `o.status = 'pending' AND o.payment_method = 'online' AND o.holds_stock = 1
+  AND o.reserved_until > @now`;
+/** A cash order whose cash the rider has not yet collected. */
+const OPEN_CASH = `o.payment_method = 'cod' AND o.cash_collected_at IS NULL
+  AND o.status <> 'cancelled'`;
+
+/** Online orders of the holder waiting for payment now. */
+export function countUnpaidOrders(db: Db, holder: OrderHolder, now: number): number {
+  const { where, value } = holderFilter(holder);
+  return prepared(db, `SELECT COUNT(*) FROM orders o WHERE ${where} AND ${UNPAID_ONLINE}`)
+    .pluck()
+    .get(value, { now }) as number;
+}
+
+/** Units of each product the holder's unpaid orders (cash ones included) hold now. */
+export function heldUnitsOf(db: Db, holder: OrderHolder, now: number): Map<number, number> {
+  const { where, value } = holderFilter(holder);
+  const rows = prepared(
+    db,
+    `SELECT i.product_id AS productId, SUM(i.quantity) AS units
+     FROM order_items i JOIN orders o ON o.id = i.order_id
+     WHERE ${where} AND ((${UNPAID_ONLINE}) OR (${OPEN_CASH})) AND i.product_id IS NOT NULL
+     GROUP BY i.product_id`,
+  ).all(value, { now }) as { productId: number; units: number }[];
+  return new Map(rows.map((row) => [row.productId, row.units]));
+}
+
+/** Cash the holder's open cash orders still leave for the rider to collect, in centavos. */
+export function uncollectedCashOf(db: Db, holder: OrderHolder): number {
+  const { where, value } = holderFilter(holder);
+  return prepared(
+    db,
+    `SELECT COALESCE(SUM(o.remaining_centavos), 0) FROM orders o WHERE ${where} AND ${OPEN_CASH}`,
+  )
+    .pluck()
+    .get(value) as number;
 }

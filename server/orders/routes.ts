@@ -4,12 +4,14 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { cancelOrder } from './cancel';
 import { checkoutTermsOf, placeOrder } from './checkout';
 import { guestOrderLimits } from './guestLimits';
+import { cashStandingOf } from './holds';
 import { orderReadHeaders, ordersPageQuery } from './input';
 import { accessibleOrder, claimGuestOrder, issuePayToken } from './lifecycle';
 import { withItemPictures } from './pictures';
 import { orderReply } from './reply';
 import { countUserOrders, userOrdersPage } from './repo';
 import {
+  cashStandingSchema,
   checkoutRequestSchema,
   claimOrderRequestSchema,
   orderPageSchema,
@@ -20,11 +22,13 @@ import {
 import { ORDER_TAB_STATUSES } from '../../contract/orderTabs';
 import { cancelOrderRequestSchema } from '../../contract/returns';
 import { optionalUser, requireUser, signedIn } from '../auth/guard';
+import { guestMarksOf } from '../http/clientMarks';
 import { publicOrigin } from '../http/origin';
 import { numberedPageFigures, pageOffset } from '../http/paging';
 import { idParams } from '../http/params';
 import { countAttempt } from '../http/security';
 import { requiredKeyHeader } from '../idempotency/keys';
+import { centavosToPesos } from '../money/money';
 
 const orderParams = idParams('id', 'Order');
 
@@ -57,11 +61,25 @@ export const orderRoutes: FastifyPluginAsyncZod = async (app) => {
         {
           ...terms,
           now: config.now(),
+          guestMarks: guestMarksOf(request),
           admitGuest: (email) => countAttempt(app, ...guestLimits(request.ip, email)),
         },
       );
       reply.status(201);
       return orderReply(db, order, claimToken);
+    },
+  );
+
+  // What the checkout's cash row needs to say before the order is placed.
+  app.get(
+    '/cash-on-delivery',
+    { preValidation: signedIn, schema: { response: { 200: cashStandingSchema } } },
+    async (request) => {
+      const standing = cashStandingOf(db, { user: requireUser(request) }, terms);
+      return {
+        is_verified: standing.isVerified,
+        cash_left: centavosToPesos(standing.leftCentavos),
+      };
     },
   );
 

@@ -1,6 +1,6 @@
 import { orderCountsSchema } from '../../contract/orderCounts';
 import { moveOrder, newShopper, placeOrder, productsOfSellers } from '../test/orders';
-import { requestJson, startTestServer, type TestServer } from '../test/testServer';
+import { requestJson, startTestServer, verifyEmail, type TestServer } from '../test/testServer';
 
 let server: TestServer;
 let clock = Date.parse('2026-03-01T08:00:00Z');
@@ -11,11 +11,17 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const get = (path: string, token?: string) => requestJson(`${server.api}${path}`, { token });
+/** A shopper whose e-mail is verified, as cash on delivery asks. */
+async function verifiedShopper() {
+  const shopper = await newShopper(server);
+  await verifyEmail(server, shopper);
+  return shopper;
+}
 const cash = { extra: { payment_method: 'cod', customer_phone: '09171234567' } };
 
 describe('orders at a glance', () => {
   it('counts every tab in one answer, and the list filters by the same tabs', async () => {
-    const { access_token: token } = await newShopper(server);
+    const { access_token: token } = await verifiedShopper();
     const [first, second] = productsOfSellers(server, 2);
     const unpaid = await placeOrder(server, token, [first]);
     const toShip = await placeOrder(server, token, [second], cash);
@@ -54,12 +60,12 @@ describe('orders at a glance', () => {
 
   it('answers only the caller its own counts, and nobody signed out', async () => {
     expect((await get('/orders/counts')).status).toBe(401);
-    const { access_token: other } = await newShopper(server);
+    const { access_token: other } = await verifiedShopper();
     expect((await get('/orders/counts', other)).body).toMatchObject({ to_pay: 0, cancelled: 0 });
   });
 
   it("lists each line with its product's first picture", async () => {
-    const { access_token: token } = await newShopper(server);
+    const { access_token: token } = await verifiedShopper();
     const [product] = productsOfSellers(server, 1);
     await placeOrder(server, token, [product]);
     const [order] = (await get('/orders', token)).body.orders;
@@ -69,7 +75,7 @@ describe('orders at a glance', () => {
 
 describe('an unpaid order on hold', () => {
   it('says until when its stock is held, and nothing once the hold has ended', async () => {
-    const { access_token: token } = await newShopper(server);
+    const { access_token: token } = await verifiedShopper();
     const [product] = productsOfSellers(server, 1);
     const order = await placeOrder(server, token, [product]);
     expect(order.reserved_until).toBe(new Date(clock + 600_000).toISOString());
@@ -88,7 +94,7 @@ describe('a cancelled order that took no money', () => {
     (await get('/notifications?limit=1', token)).body.items[0] as { title: string; body: string };
 
   it('says nothing was charged; one that took store credit still says it comes back', async () => {
-    const shopper = await newShopper(server);
+    const shopper = await verifiedShopper();
     const [product] = productsOfSellers(server, 1);
     const order = await placeOrder(server, shopper.access_token, [product], cash);
     await requestJson(`${server.api}/orders/${order.id}/cancel`, {

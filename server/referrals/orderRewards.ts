@@ -1,4 +1,4 @@
-import { dropUnpaidReferral, settleReferral, type ReferralRewardSettings } from './repo';
+import { settleReferral, type ReferralRewardSettings } from './repo';
 import { onAccountEvent } from '../accounts/events';
 import type { Db } from '../db';
 import { onOrderEvent } from '../orders/events';
@@ -19,8 +19,8 @@ export function rewardReferralsOnDelivery(
 
 /**
  * A referred newcomer who verifies the address earns the welcome credit (and may settle
- * more). An account its address's owner took over was never referred by them: the code was
- * the squatter's choice, so its referral goes, unless it has paid already.
+ * more). An account its address's owner took over loses the referral before this is heard
+ * (`takeOverAccount`): the code was the squatter's choice.
  */
 export function rewardReferralsOnVerification(
   db: Db,
@@ -28,7 +28,6 @@ export function rewardReferralsOnVerification(
   now: () => number,
 ): () => void {
   return onAccountEvent(db, (eventDb, event) => {
-    if (event.type === 'takenOver') dropUnpaidReferral(eventDb, event.userId);
     if (event.type === 'emailVerified') settleReferral(eventDb, event.userId, settings, now());
   });
 }

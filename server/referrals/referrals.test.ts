@@ -1,6 +1,7 @@
 import { OWN_REFERRAL_CODE, recordReferral, UNKNOWN_REFERRAL_CODE } from './repo';
 import { moveOrder, placeOrder, productsOfSellers } from '../test/orders';
 import { startTestServer, requestJson, signUp, type TestServer } from '../test/testServer';
+import { recordWalletTransaction } from '../wallet/repo';
 
 let server: TestServer;
 let count = 0;
@@ -170,4 +171,56 @@ test('a referral to oneself is refused below the route too', () => {
   expect(() => recordReferral(server.app.db, { referrerId: 1, newcomerId: 1 })).toThrow(
     OWN_REFERRAL_CODE,
   );
+});
+
+/** Returns `quantity` units of the order's only line, approved and received: refunded. */
+async function refundUnits(token: string, order: any, quantity: number, key: string) {
+  const asked = await requestJson(`${server.api}/returns`, {
+    token,
+    headers: { 'Idempotency-Key': key },
+    body: {
+      order_id: order.id,
+      shipment_id: order.shipments[0].id,
+      items: [{ order_item_id: order.items[0].id, quantity }],
+      reason: 'changed_my_mind',
+      refund_method: 'store_credit',
+    },
+  });
+  expect(asked.status).toBe(201);
+  const dev = (path: string, body?: object) =>
+    requestJson(`${server.origin}/dev/returns/${asked.body.id}/${path}`, { body: body ?? {} });
+  expect((await dev('decision', { approve: true })).status).toBe(200);
+  expect((await dev('received')).body.status).toBe('refunded');
+}
+
+test('a refund of the rewarded order takes its share of the reward back, never below zero', async () => {
+  const friend = await referrer();
+  const newcomer = await newcomerOf(friend.code);
+  const [productId] = productsOfSellers(server, 1);
+  server.app.db.prepare('UPDATE products SET price_centavos = 40_000 WHERE id = ?').run(productId);
+  const placed = await placeOrder(server, newcomer.token, [{ product_id: productId, quantity: 2 }]);
+  const order = (await moveOrder(server, placed.id, { status: 'delivered' })).body;
+  // 5 % of ₱800 of goods.
+  expect(await ledger(friend.token)).toEqual({ balance: 40, types: ['reward'] });
+
+  // Half the goods come back: half the reward goes, in the refund's transaction.
+  await refundUnits(newcomer.token, order, 1, 'first-half');
+  const page = await requestJson(`${server.api}/wallet/transactions`, { token: friend.token });
+  expect(page.body.transactions[0]).toMatchObject({
+    description: 'Referral reward reversed',
+    amount: -20,
+  });
+  expect((await ledger(friend.token)).balance).toBe(20);
+
+  // The referrer spends most of what is left; the rest of the reversal stops at zero.
+  recordWalletTransaction(server.app.db, {
+    userId: friend.id,
+    amountCentavos: -1_500,
+    type: 'purchase',
+  });
+  await refundUnits(newcomer.token, order, 1, 'second-half');
+  expect(await ledger(friend.token)).toEqual({
+    balance: 0,
+    types: ['adjustment', 'purchase', 'adjustment', 'reward'],
+  });
 });

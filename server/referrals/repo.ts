@@ -3,7 +3,7 @@ import { badRequest } from '../http/errors';
 import { pesoText } from '../money/money';
 import { notifyUser } from '../notifications/repo';
 import type { ServerSettings } from '../settings';
-import { recordWalletTransaction } from '../wallet/repo';
+import { availableCentavos, recordWalletTransaction } from '../wallet/repo';
 
 /**
  * What a referral pays, in whole centavos: the referrals' slice of the settings. Nothing is
@@ -181,6 +181,50 @@ export function settleReferral(
       body: `Your friend’s first order arrived: ${pesoText(amount)} store credit is yours.`,
     });
   })();
+}
+
+/**
+ * Takes back, when the newcomer is refunded for goods of the order that paid their referrer,
+ * the share of the reward those goods stand for: `returnedCentavos` of the order's
+ * `subtotalCentavos`, over every refund so far, so each centavo is taken back once. Run in the
+ * refund's transaction. What the referrer has spent meanwhile is not taken: the reversal may
+ * leave their balance at zero, never below.
+ */
+export function reverseReferralReward(
+  db: Db,
+  orderId: number,
+  goods: { returnedCentavos: number; subtotalCentavos: number },
+): void {
+  if (!db.inTransaction) throw new Error('a reward is reversed inside the refund’s transaction');
+  const reward = db
+    .prepare(
+      `SELECT referred_user_id, referrer_user_id, referrer_centavos, referrer_reversed_centavos
+       FROM referral_rewards WHERE order_id = ? AND referrer_paid_at IS NOT NULL`,
+    )
+    .get(orderId) as
+    | {
+        referred_user_id: number;
+        referrer_user_id: number;
+        referrer_centavos: number | null;
+        referrer_reversed_centavos: number;
+      }
+    | undefined;
+  if (!reward?.referrer_centavos || goods.subtotalCentavos <= 0) return;
+  const returned = Math.min(goods.returnedCentavos, goods.subtotalCentavos);
+  const due = Math.floor((reward.referrer_centavos * returned) / goods.subtotalCentavos);
+  const more = due - reward.referrer_reversed_centavos;
+  if (more <= 0) return;
+  db.prepare(
+    `UPDATE referral_rewards SET referrer_reversed_centavos = ? WHERE referred_user_id = ?`,
+  ).run(due, reward.referred_user_id);
+  const taken = Math.min(more, Math.max(0, availableCentavos(db, reward.referrer_user_id)));
+  if (taken === 0) return;
+  recordWalletTransaction(db, {
+    userId: reward.referrer_user_id,
+    amountCentavos: -taken,
+    type: 'adjustment',
+    description: 'Referral reward reversed',
+  });
 }
 
 /** Forgets a referral that has paid neither side yet. */

@@ -2,7 +2,11 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 
 import { returnReply } from './reply';
 import { decideReturn, receiveReturn } from './requests';
-import { returnDecisionRequestSchema, returnSchema } from '../../contract/returns';
+import {
+  returnDecisionRequestSchema,
+  returnReceivedRequestSchema,
+  returnSchema,
+} from '../../contract/returns';
 import { publicOrigin } from '../http/origin';
 import { idParams } from '../http/params';
 
@@ -20,12 +24,20 @@ export const returnsDevRoutes: FastifyPluginAsyncZod = async (app) => {
     },
   );
 
-  // Receiving the items pays the refund.
+  // Receiving the items pays the refund, and puts what is fit to sell back in stock.
   app.post(
     '/returns/:id/received',
-    { schema: { params, response: { 200: returnSchema } } },
+    {
+      schema: {
+        params,
+        body: returnReceivedRequestSchema.nullish(),
+        response: { 200: returnSchema },
+      },
+    },
     async (request) => {
-      const row = receiveReturn(app.db, request.params.id, app.config.now());
+      const row = receiveReturn(app.db, request.params.id, app.config.now(), {
+        restock: request.body?.restock,
+      });
       return returnReply(app.db, row, publicOrigin(request));
     },
   );

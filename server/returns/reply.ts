@@ -1,8 +1,8 @@
 import { returnItems, type ReturnRow } from './repo';
 import type { Db } from '../db';
+import { privateUploadUrl } from '../media/uploadLinks';
 import { centavosToPesos } from '../money/money';
 import { findOrder } from '../orders/repo';
-import { uploadUrl } from '../uploads/repo';
 
 /** A return as the app reads it; photos are served from the origin the request came to. */
 export function returnReply(db: Db, row: ReturnRow, origin: string) {
@@ -15,7 +15,7 @@ export function returnReply(db: Db, row: ReturnRow, origin: string) {
     status: row.status,
     reason: row.reason,
     description: row.description,
-    photos: photos.map((name) => uploadUrl(origin, name)),
+    photos: photos.map((name) => privateUploadUrl(db, origin, name)),
     refund_method: row.refund_method,
     refund_amount: centavosToPesos(row.refund_centavos),
     refunded_amount: row.refunded_centavos === null ? null : centavosToPesos(row.refunded_centavos),

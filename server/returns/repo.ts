@@ -104,6 +104,19 @@ export function returnedUnits(db: Db, returnId: number): SoldUnits[] {
   ).all(returnId) as SoldUnits[];
 }
 
+/** The list value of the order's goods its refunded returns brought back, in centavos. */
+export function refundedGoodsCentavos(db: Db, orderId: number): number {
+  return prepared(
+    db,
+    `SELECT COALESCE(SUM(i.unit_price_centavos * r.quantity), 0)
+     FROM return_items r JOIN returns t ON t.id = r.return_id
+       JOIN order_items i ON i.id = r.order_item_id
+     WHERE t.order_id = ? AND t.status = 'refunded'`,
+  )
+    .pluck()
+    .get(orderId) as number;
+}
+
 /** Units of each line of a parcel already asked back by returns that still stand. */
 export function returnedQuantities(db: Db, shipmentId: number): Map<number, number> {
   const rows = prepared(

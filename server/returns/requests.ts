@@ -8,14 +8,16 @@ import {
   returnedQuantities,
   returnedUnits,
   type ReturnRow,
+  refundedGoodsCentavos,
 } from './repo';
 import {
   RETURN_STATUS_LABELS,
   type RefundMethod,
+  type ReturnReason,
   type ReturnStatus,
 } from '../../contract/returnReasons';
 import type { createReturnRequestSchema } from '../../contract/returns';
-import { takeBackSoldUnits } from '../catalog/soldCounts';
+import { restockUnits, takeBackSoldUnits } from '../catalog/soldCounts';
 import type { Db } from '../db';
 import { badRequest, conflict, notFound } from '../http/errors';
 import { answerOnce } from '../idempotency/keys';
@@ -24,6 +26,7 @@ import { cappedRefund, returnRefundCentavos } from '../money/refunds';
 import { notifyUser } from '../notifications/repo';
 import { paidFigures, payRefund, refundedBy, takenBy } from '../orders/payouts';
 import { findOrder, orderItems, orderShipments, type OrderRow } from '../orders/repo';
+import { reverseReferralReward } from '../referrals/repo';
 import { ownUploadName } from '../uploads/repo';
 
 type CreateReturnInput = z.output<typeof createReturnRequestSchema>;
@@ -257,12 +260,20 @@ export function decideReturn(
   })();
 }
 
+/** Reasons a returned item is most likely unfit to sell again, unless the seller says it is. */
+const UNFIT_TO_SELL: ReadonlySet<ReturnReason> = new Set(['damaged', 'missing_parts']);
+
 /**
  * The seller has the items back: the refund is paid in the same transaction, capped at what
  * the order has left to give back, so no mix of returns and cancellations pays out more than
  * the order took. A parcel handed in without its code being entered is received too.
  */
-export function receiveReturn(db: Db, returnId: number, now: number): ReturnRow {
+export function receiveReturn(
+  db: Db,
+  returnId: number,
+  now: number,
+  { restock }: { restock?: boolean } = {},
+): ReturnRow {
   return db.transaction(() => {
     const row = findReturn(db, returnId);
     if (!row) throw notFound(RETURN_NOT_FOUND);
@@ -285,8 +296,15 @@ export function receiveReturn(db: Db, returnId: number, now: number): ReturnRow 
       refunded_at: at,
       refunded_centavos: paid.totalCentavos,
     });
-    // What came back no longer counts as sold.
-    takeBackSoldUnits(db, returnedUnits(db, returnId));
+    // What came back no longer counts as sold, nor earns the newcomer's referrer a reward;
+    // what is fit to sell again is back in stock.
+    const units = returnedUnits(db, returnId);
+    takeBackSoldUnits(db, units);
+    if (restock ?? !UNFIT_TO_SELL.has(row.reason)) restockUnits(db, units);
+    reverseReferralReward(db, order.id, {
+      returnedCentavos: refundedGoodsCentavos(db, order.id),
+      subtotalCentavos: order.subtotal_centavos,
+    });
     const moved = findReturn(db, returnId) as ReturnRow;
     notifyReturn(db, moved, order, now);
     return moved;

@@ -1,5 +1,6 @@
 import { moveOrder, newShopper, placeOrder, productsOfSellers } from '../test/orders';
-import { requestJson, startTestServer, type TestServer } from '../test/testServer';
+import { SMALL_JPEG } from '../test/pictures';
+import { requestJson, startTestServer, verifyEmail, type TestServer } from '../test/testServer';
 import { recordWalletTransaction } from '../wallet/repo';
 
 // Cancelling, returning and refunding against a real backend. Every test checks the money
@@ -10,7 +11,6 @@ let clock = Date.parse('2026-03-01T08:00:00Z');
 let products: number[];
 let seq = 0;
 const DAY = 24 * 3600 * 1000;
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
 
 beforeAll(async () => {
   // Access tokens outlive the return window, so a test can step past it with one sign-in.
@@ -50,11 +50,12 @@ function sameSellerAs(productId: number): number {
 const takenBy = (order: { total_amount: number }) => Math.round(order.total_amount * 100);
 
 /**
- * A shopper with some credit who orders `lines` (product, quantity) paying part with it;
- * `extra` adds to the checkout body (how it is paid).
+ * A shopper with a verified e-mail and some credit who orders `lines` (product, quantity)
+ * paying part with it; `extra` adds to the checkout body (how it is paid).
  */
 async function orderOf(lines: [number, number][], creditPesos = 0, extra: object = {}) {
   const shopper = await newShopper(server);
+  await verifyEmail(server, shopper);
   const token = shopper.access_token;
   if (creditPesos > 0) {
     recordWalletTransaction(db(), {
@@ -90,7 +91,7 @@ async function delivered(lines: [number, number][], creditPesos = 0) {
 
 async function photo(token: string): Promise<string> {
   const form = new FormData();
-  form.append('file', new Blob([JPEG], { type: 'image/jpeg' }), 'photo.jpg');
+  form.append('file', new Blob([new Uint8Array(SMALL_JPEG)], { type: 'image/jpeg' }), 'photo.jpg');
   const res = await fetch(`${server.api}/uploads`, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}` },
@@ -374,6 +375,47 @@ describe('returns', () => {
     const external = methods.find((m) => m.method === 'original_payment')?.total ?? 0;
     expect(external).toBeLessThanOrEqual(Math.round(order.remaining_amount * 100));
   });
+});
+
+describe('receiving a return', () => {
+  it.each([
+    ['changed_my_mind', undefined, true],
+    ['changed_my_mind', false, false],
+    ['damaged', undefined, false],
+    ['missing_parts', undefined, false],
+    ['damaged', true, true],
+  ] as const)(
+    'for %s, with restock %s, puts the units back in stock: %s',
+    async (reason, restock, isRestocked) => {
+      const [p] = products;
+      const { token, order } = await delivered([[p, 3]]);
+      const line = order.items[0];
+      const soldOf = () =>
+        db().prepare('SELECT units_sold FROM products WHERE id = ?').pluck().get(p) as number;
+      const [stockBefore, soldBefore] = [stockOf(p), soldOf()];
+      const asked = await askReturn(token, {
+        order_id: order.id,
+        shipment_id: order.shipments[0].id,
+        items: [{ order_item_id: line.id, quantity: 2 }],
+        reason,
+        description: 'Not what I hoped for.',
+        photos: [await photo(token)],
+      });
+      expect(asked.status).toBe(201);
+      await dev(`${asked.body.id}/decision`, { approve: true });
+      const received = await dev(
+        `${asked.body.id}/received`,
+        restock === undefined ? undefined : { restock },
+      );
+      expect([received.status, received.body]).toEqual([
+        200,
+        expect.objectContaining({ status: 'refunded' }),
+      ]);
+      expect(stockOf(p)).toBe(stockBefore + (isRestocked ? 2 : 0));
+      // Sold counts move back in the same refund, whether or not the units are sold again.
+      expect(soldOf()).toBe(soldBefore - 2);
+    },
+  );
 });
 
 describe('the cap on what an order pays back', () => {

@@ -23,7 +23,12 @@ import { flashSaleSchema, flashSalesSchema } from '../../contract/flashSales';
 import { notificationPageSchema, unreadCountSchema } from '../../contract/notifications';
 import { notificationSettingsSchema } from '../../contract/notificationSettings';
 import { orderCountsSchema } from '../../contract/orderCounts';
-import { orderPageSchema, orderSchema, payTokenSchema } from '../../contract/orders';
+import {
+  cashStandingSchema,
+  orderPageSchema,
+  orderSchema,
+  payTokenSchema,
+} from '../../contract/orders';
 import { referralCodeSchema } from '../../contract/referrals';
 import { reviewableListSchema } from '../../contract/reviews';
 import { shippingQuoteSchema } from '../../contract/shipping';
@@ -199,6 +204,7 @@ describe('answers match the contract', () => {
       body: { destination_province: 'Cebu', cart_items: items },
     });
     expectContract(shippingQuoteSchema, quote);
+    expectContract(cashStandingSchema, await answer('/orders/cash-on-delivery', { token }));
     const order = (await answer('/orders/checkout', {
       headers: { 'Idempotency-Key': 'contract-guest-1' },
       body: {

@@ -67,6 +67,19 @@ async function expectOk(
   return body;
 }
 
+/**
+ * Settings for a file that leaves orders unpaid on purpose, many of them from one address, one
+ * e-mail or one account: what a shopper may hold at a time has tests of its own
+ * (server/orders/holds.test.ts).
+ */
+export const MANY_UNPAID_ORDERS = {
+  unpaidOrdersPerAccount: 1000,
+  unpaidOrdersUnverified: 1000,
+  unpaidGuestOrdersPerAddress: 1000,
+  unpaidUnitsPerProduct: 10_000,
+  uncollectedCashLimitCentavos: 1_000_000_000,
+} as const;
+
 /** The checkout body for `items` to `address`, with the delivery fee the backend quotes. */
 export async function checkoutBody(
   post: PostJson,

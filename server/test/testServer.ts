@@ -5,6 +5,13 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../app';
+import {
+  createLocalAppleKeys,
+  createLocalGoogleKeys,
+  LOCAL_APPLE_CLIENT_ID,
+  LOCAL_GOOGLE_CLIENT_ID,
+  type LocalGoogleKeys,
+} from '../dev/googleKeys';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -45,6 +52,22 @@ export async function startTestServer(
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * A test server that takes Google and Apple sign-ins, with the key sets that sign their tokens
+ * (`google.sign({ email })`, `apple.sign({ sub, email })`).
+ */
+export async function startTestServerWithProviders(
+  opts: Partial<ServerOptions> = {},
+): Promise<{ server: TestServer; google: LocalGoogleKeys; apple: LocalGoogleKeys }> {
+  const [google, apple] = await Promise.all([createLocalGoogleKeys(), createLocalAppleKeys()]);
+  const server = await startTestServer({
+    google: { clientId: LOCAL_GOOGLE_CLIENT_ID, keys: google.keySet },
+    apple: { clientId: LOCAL_APPLE_CLIENT_ID, keys: apple.keySet },
+    ...opts,
+  });
+  return { server, google, apple };
 }
 
 export interface JsonReply<T = any> {
@@ -91,4 +114,26 @@ export async function signUp(
     avatar_url: string | null;
     role: string;
   };
+}
+
+/** The newest e-mail verification code among the outbox's mails to `email`. */
+export function verificationCodeIn(
+  outbox: { items: { to: string; subject: string; body: string }[] },
+  email: string,
+): string | undefined {
+  const mail = outbox.items.filter((m) => m.to === email && /verification/.test(m.subject)).at(-1);
+  return /(\d{6})/.exec(mail?.body ?? '')?.[1];
+}
+
+/** Verifies a signed-up shopper's e-mail with the code mailed at registration, as its owner would. */
+export async function verifyEmail(
+  server: TestServer,
+  shopper: { access_token: string; email: string },
+): Promise<void> {
+  const outbox = await requestJson(`${server.origin}/dev/outbox`);
+  const verified = await requestJson(`${server.api}/auth/verify-email`, {
+    token: shopper.access_token,
+    body: { code: verificationCodeIn(outbox.body, shopper.email) },
+  });
+  if (verified.status !== 200) throw new Error(`verify failed: ${JSON.stringify(verified.body)}`);
 }

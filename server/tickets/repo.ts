@@ -2,8 +2,8 @@ import type { Ticket, TicketReply, TicketStatus, TicketType } from '../../contra
 import type { Db } from '../db';
 import { prepared } from '../db/prepared';
 import { sendMail } from '../mail/outbox';
+import { privateUploadUrl } from '../media/uploadLinks';
 import { notifyUser } from '../notifications/repo';
-import { uploadUrl } from '../uploads/repo';
 
 interface TicketRow {
   id: number;
@@ -57,8 +57,8 @@ const TICKET_SELECT = `
             WHERE r.ticket_id = t.id AND r.is_staff = 1 AND r.id > t.seen_reply_id) AS has_unread
   FROM tickets t`;
 
-/** A ticket as its shopper reads it; its photos are served from `origin`. */
-function toTicket(row: TicketRow, origin: string): Ticket {
+/** A ticket as its shopper reads it; its photos are served from `origin`, through links. */
+function toTicket(db: Db, row: TicketRow, origin: string): Ticket {
   return {
     id: row.id,
     subject: row.subject,
@@ -66,7 +66,7 @@ function toTicket(row: TicketRow, origin: string): Ticket {
     type: row.type,
     message: row.message,
     order_id: row.order_ref,
-    photos: (JSON.parse(row.photos) as string[]).map((name) => uploadUrl(origin, name)),
+    photos: (JSON.parse(row.photos) as string[]).map((name) => privateUploadUrl(db, origin, name)),
     created_at: row.created_at,
     updated_at: row.updated_at,
     last_message: row.last_message,
@@ -107,7 +107,7 @@ export function createTicket(db: Db, ticket: NewTicket, now: number, origin: str
       at,
     ).lastInsertRowid,
   );
-  return toTicket(ticketById(db, id) as TicketRow, origin);
+  return toTicket(db, ticketById(db, id) as TicketRow, origin);
 }
 
 /** The shopper's tickets, the one with the newest message first. */
@@ -116,7 +116,7 @@ export function listUserTickets(db: Db, userId: number, origin: string): Ticket[
     db,
     `${TICKET_SELECT} WHERE t.user_id = ? ORDER BY t.updated_at DESC, t.id DESC`,
   ).all(userId) as TicketRow[];
-  return rows.map((row) => toTicket(row, origin));
+  return rows.map((row) => toTicket(db, row, origin));
 }
 
 /** One of the shopper's own tickets; another shopper's, a guest's or an unknown id is null alike. */
@@ -130,7 +130,7 @@ export function findUserTicket(
     ticketId,
     userId,
   ) as TicketRow | undefined;
-  return row ? toTicket(row, origin) : null;
+  return row ? toTicket(db, row, origin) : null;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { placeOrder, productsOfSellers } from '../test/orders';
+import { SMALL_JPEG } from '../test/pictures';
 import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
 
 let server: TestServer;
@@ -139,12 +140,10 @@ describe('a conversation', () => {
   });
 });
 
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
-
 /** Uploads a picture as the app does and answers its address. */
 async function photo(token: string): Promise<string> {
   const form = new FormData();
-  form.append('file', new Blob([JPEG], { type: 'image/jpeg' }), 'photo.jpg');
+  form.append('file', new Blob([new Uint8Array(SMALL_JPEG)], { type: 'image/jpeg' }), 'photo.jpg');
   const res = await fetch(url('/uploads'), {
     method: 'POST',
     headers: { authorization: `Bearer ${token}` },
@@ -167,6 +166,9 @@ describe('photos on a return or refund ticket', () => {
       photos,
     );
     expect((await fetch(photos[0])).status).toBe(200);
+    // A ticket's photos are served only through their links, never by the plain address.
+    expect(photos[0]).toMatch(/\?expires=\d+&sig=/);
+    expect((await fetch(photos[0].split('?')[0])).status).toBe(404);
   });
 
   it('refuses a fourth photo, a stranger’s, a link elsewhere, a question’s and a guest’s', async () => {

@@ -2,10 +2,11 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { ImageType } from './imageType';
+import type { ImageType } from './picture';
 import { onAccountEvent } from '../accounts/events';
 import type { Db } from '../db';
 import { badRequest } from '../http/errors';
+import { uploadNameIn } from '../media/uploadLinks';
 
 /** Random names only: nothing the sender chose ever becomes part of a path. */
 const UPLOAD_NAME = /^[a-f0-9]{32}\.(jpg|png|webp)$/;
@@ -14,6 +15,8 @@ export interface StoredUpload {
   file_name: string;
   content_type: string;
   byte_size: number;
+  /** A profile photo, served to anyone; others only through a link that expires. */
+  is_public: number;
 }
 
 /** Writes the picture under a fresh random name, then records it; answers the name. */
@@ -57,7 +60,9 @@ export function removeUploadFiles(dir: string, names: readonly string[]): void {
 export function findUpload(db: Db, fileName: string): StoredUpload | null {
   if (!UPLOAD_NAME.test(fileName)) return null;
   const row = db
-    .prepare('SELECT file_name, content_type, byte_size FROM uploads WHERE file_name = ?')
+    .prepare(
+      'SELECT file_name, content_type, byte_size, is_public FROM uploads WHERE file_name = ?',
+    )
     .get(fileName);
   return (row as StoredUpload | undefined) ?? null;
 }
@@ -70,32 +75,19 @@ export function uploadedBytes(db: Db, userId: number): number {
     .get(userId) as number;
 }
 
-const UPLOAD_PATH = /\/api\/v1\/uploads\/([a-f0-9]{32}\.(?:jpg|png|webp))$/;
-
-/** Where a stored picture is served from, on the origin the request came to. */
-export function uploadUrl(origin: string, fileName: string): string {
-  return `${origin}/api/v1/uploads/${fileName}`;
-}
-
 /**
  * The stored name of a picture this account uploaded, from its address; anything else (a
  * link elsewhere, another account's picture) is refused, so a request can only carry the
  * sender's own pictures, each already held to the upload limits.
  */
 export function ownUploadName(db: Db, userId: number, url: string): string {
-  let pathname = '';
-  try {
-    pathname = new URL(url).pathname;
-  } catch {
-    // Not an address at all: refused below like any other stranger's link.
-  }
-  const name = UPLOAD_PATH.exec(pathname)?.[1];
+  const name = uploadNameIn(url);
   const isOwn =
-    name !== undefined &&
+    name !== null &&
     db.prepare('SELECT 1 FROM uploads WHERE file_name = ? AND user_id = ?').get(name, userId) !==
       undefined;
   if (!isOwn) throw badRequest('Attach photos you uploaded from this account.');
-  return name;
+  return name as string;
 }
 
 /**
@@ -103,7 +95,7 @@ export function ownUploadName(db: Db, userId: number, url: string): string {
  * replaced is not kept. Links to anything else are left alone.
  */
 function deleteOwnUpload(db: Db, dir: string, userId: number, link: string | null): void {
-  const name = link ? UPLOAD_PATH.exec(link)?.[1] : undefined;
+  const name = link ? uploadNameIn(link) : null;
   if (!name) return;
   const removed = db
     .prepare('DELETE FROM uploads WHERE file_name = ? AND user_id = ?')
@@ -111,11 +103,19 @@ function deleteOwnUpload(db: Db, dir: string, userId: number, link: string | nul
   if (removed > 0) fs.rmSync(path.join(dir, name), { force: true });
 }
 
-/** A replaced profile photo is deleted rather than kept for nobody. */
-export function deleteReplacedPhotos(db: Db, dir: string): () => void {
+/**
+ * A replaced profile photo is deleted rather than kept for nobody, and the new one, when the
+ * account uploaded it, is served publicly as profile photos are.
+ */
+export function followProfilePhotos(db: Db, dir: string): () => void {
   return onAccountEvent(db, (eventDb, event) => {
-    if (event.type === 'photoReplaced') {
-      deleteOwnUpload(eventDb, dir, event.userId, event.previousUrl);
+    if (event.type !== 'photoReplaced') return;
+    deleteOwnUpload(eventDb, dir, event.userId, event.previousUrl);
+    const current = event.currentUrl ? uploadNameIn(event.currentUrl) : null;
+    if (current) {
+      eventDb
+        .prepare('UPDATE uploads SET is_public = 1 WHERE file_name = ? AND user_id = ?')
+        .run(current, event.userId);
     }
   });
 }

@@ -16,6 +16,7 @@ import { hashPassword } from '../auth/passwords';
 import type { Db } from '../db';
 import { addressChangeFromProfile } from '../http/addressWire';
 import { badRequest } from '../http/errors';
+import { bareUploadUrl } from '../media/uploadLinks';
 import { recordReferral, resolveReferrer } from '../referrals/repo';
 
 const TAKEN_EMAIL = 'An account with this email already exists. Sign in or reset your password.';
@@ -63,6 +64,8 @@ type ProfileChange = { [K in keyof ProfileUpdateRequest]?: string | null };
  */
 export function changeProfile(db: Db, before: UserRow, change: ProfileChange): UserRow {
   const { address, city, state, zip_code, ...own } = change;
+  // A picture of this shop's is kept by its plain address: a profile photo is public.
+  if (own.avatar_url) own.avatar_url = bareUploadUrl(own.avatar_url);
   const after = db.transaction(() => {
     const row = updateProfile(db, before.id, own);
     saveProfileAddress(db, row, addressChangeFromProfile({ address, city, state, zip_code }));
@@ -74,6 +77,7 @@ export function changeProfile(db: Db, before: UserRow, change: ProfileChange): U
       type: 'photoReplaced',
       userId: before.id,
       previousUrl: before.avatar_url,
+      currentUrl: after.avatar_url,
     });
   }
   return after;

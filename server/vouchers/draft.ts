@@ -1,11 +1,12 @@
-import { cartPricedLines, listedPrice, type PricedLine } from './repo';
-import { parcelsOf, shopperKey } from './rules';
+import { cartPricedLines, listedPrice, type PricedLine, VoucherShopper } from './repo';
+import { parcelsOf, voucherShopper } from './rules';
 import { MAX_LINE_QUANTITY } from '../../contract/limits';
 import type { AmountParcel } from '../../contract/orderAmounts';
 import type { UserRow } from '../accounts/repo';
 import { flashClaims, splitAtFlashPrice } from '../campaigns/pricing';
 import { cartTotals, memberDiscountBp } from '../cart/repo';
 import type { Db } from '../db';
+import type { GuestMarks } from '../http/clientMarks';
 import { badRequest } from '../http/errors';
 import { parcelFeeCentavos, type ShippingRates } from '../shipping/rates';
 
@@ -13,8 +14,8 @@ import { parcelFeeCentavos, type ShippingRates } from '../shipping/rates';
 export interface DraftOrder {
   parcels: AmountParcel[];
   memberDiscountCentavos: number;
-  /** The account, or a guest's e-mail; null for a guest who gave none yet. */
-  shopper: string | null;
+  /** The account, or a guest by its e-mail (when given), address and device. */
+  shopper: VoucherShopper;
 }
 
 /**
@@ -31,6 +32,7 @@ export function draftOrder(
     email?: string;
   },
   rates: ShippingRates,
+  guest: GuestMarks,
   now: number,
 ): DraftOrder {
   let lines: PricedLine[];
@@ -45,10 +47,10 @@ export function draftOrder(
   } else {
     throw badRequest('Say which items the order holds.');
   }
-  const shopper = shopperKey(user?.id ?? null, wanted.email);
+  const shopper = voucherShopper(user?.id ?? null, wanted.email, guest);
   lines = splitAtFlashPrice(
     lines,
-    flashClaims(db, lines, { key: shopper }, new Date(now).toISOString()),
+    flashClaims(db, lines, { key: shopper.key }, new Date(now).toISOString()),
   );
   const { province } = wanted;
   return {

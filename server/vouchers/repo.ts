@@ -69,15 +69,37 @@ export function voucherCodeTaken(db: Db, code: string): boolean {
   return prepared(db, 'SELECT 1 FROM vouchers WHERE code = ?').get(code) !== undefined;
 }
 
-/** Uses of a voucher by one shopper that still count (their orders were not cancelled). */
-export function shopperUses(db: Db, voucherId: number, shopper: string): number {
-  return prepared(
-    db,
-    `SELECT COUNT(*) FROM voucher_redemptions
-     WHERE voucher_id = ? AND shopper = ? AND released_at IS NULL`,
-  )
-    .pluck()
-    .get(voucherId, shopper) as number;
+/** Whose uses a voucher counts: an account; a guest by e-mail, network address and device. */
+export interface VoucherShopper {
+  /** `user:<id>` or `email:<address>`; null for a guest who gave no e-mail yet. */
+  key: string | null;
+  /** A guest's network address and device, hashed; null when signed in or not known. */
+  address: string | null;
+  device: string | null;
+}
+
+const USE_COLUMNS = { key: 'shopper', address: 'guest_address', device: 'guest_device' } as const;
+
+/**
+ * Uses of a voucher by one shopper that still count (their orders were not cancelled): the
+ * most of them under any one of the shopper's marks, so a guest is held to the voucher's
+ * uses per e-mail, per address and per device alike.
+ */
+export function shopperUses(db: Db, voucherId: number, shopper: VoucherShopper): number {
+  let most = 0;
+  for (const mark of ['key', 'address', 'device'] as const) {
+    const value = shopper[mark];
+    if (value === null) continue;
+    const uses = prepared(
+      db,
+      `SELECT COUNT(*) FROM voucher_redemptions
+       WHERE voucher_id = ? AND ${USE_COLUMNS[mark]} = ? AND released_at IS NULL`,
+    )
+      .pluck()
+      .get(voucherId, value) as number;
+    most = Math.max(most, uses);
+  }
+  return most;
 }
 
 /**
@@ -96,13 +118,21 @@ export function takeVoucherUse(db: Db, voucherId: number): boolean {
 
 export function insertRedemption(
   db: Db,
-  row: { voucher_id: number; order_id: number; shopper: string; saving_centavos: number },
+  row: { voucher_id: number; order_id: number; shopper: VoucherShopper; saving_centavos: number },
 ): void {
   prepared(
     db,
-    `INSERT INTO voucher_redemptions (voucher_id, order_id, shopper, saving_centavos)
-     VALUES (@voucher_id, @order_id, @shopper, @saving_centavos)`,
-  ).run(row);
+    `INSERT INTO voucher_redemptions (voucher_id, order_id, shopper, guest_address, guest_device,
+       saving_centavos)
+     VALUES (@voucher_id, @order_id, @shopper, @guest_address, @guest_device, @saving_centavos)`,
+  ).run({
+    voucher_id: row.voucher_id,
+    order_id: row.order_id,
+    shopper: row.shopper.key,
+    guest_address: row.shopper.address,
+    guest_device: row.shopper.device,
+    saving_centavos: row.saving_centavos,
+  });
 }
 
 export function insertSaving(

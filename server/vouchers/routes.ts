@@ -15,6 +15,7 @@ import {
   walletVouchersSchema,
 } from '../../contract/vouchers';
 import { optionalUser, requireUser, signedIn } from '../auth/guard';
+import { guestMarksOf } from '../http/clientMarks';
 import { idParams } from '../http/params';
 import { limitedBy } from '../http/security';
 import type { ServerSettings } from '../settings';
@@ -37,6 +38,7 @@ export const voucherRoutes: FastifyPluginAsyncZod = async (app) => {
         optionalUser(request),
         { items, province: destination_province, email: customer_email },
         config.shippingRates,
+        guestMarksOf(request),
         config.now(),
       );
       return voucherOffers(db, draft, nowIso());
@@ -53,6 +55,7 @@ export const voucherRoutes: FastifyPluginAsyncZod = async (app) => {
         optionalUser(request),
         { items, province: destination_province, email: customer_email },
         config.shippingRates,
+        guestMarksOf(request),
         config.now(),
       );
       return checkVoucher(db, { code, applied: voucher_codes ?? [], draft, nowIso: nowIso() });

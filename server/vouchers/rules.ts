@@ -18,8 +18,10 @@ import {
   takeVoucherUse,
   unexpiredVouchers,
   type VoucherRow,
+  type VoucherShopper,
 } from './repo';
 import { bestVoucherCombination } from '../../contract/bestVouchers';
+import type { GuestMarks } from '../http/clientMarks';
 import { unprocessable } from '../http/errors';
 import { centavosToPesos, pesoText } from '../money/money';
 
@@ -30,10 +32,23 @@ const NOT_FOUND = "We couldn't find that voucher.";
 const ONE_PER_KIND =
   'You can use one platform voucher, one shop voucher per seller and one free-shipping voucher.';
 
-/** Whose uses a voucher counts: the account, or a guest's e-mail. */
-export function shopperKey(userId: number | null, email: string | null | undefined): string | null {
-  if (userId !== null) return `user:${userId}`;
-  return email ? `email:${email.trim().toLowerCase()}` : null;
+/** An account as a voucher counts its uses: wherever it orders from, it is one shopper. */
+export function accountShopper(userId: number): VoucherShopper {
+  return { key: `user:${userId}`, address: null, device: null };
+}
+
+/** Whose uses a voucher counts: the account, or a guest by e-mail, address and device. */
+export function voucherShopper(
+  userId: number | null,
+  email: string | null | undefined,
+  guest: GuestMarks,
+): VoucherShopper {
+  if (userId !== null) return accountShopper(userId);
+  return {
+    key: email ? `email:${email.trim().toLowerCase()}` : null,
+    address: guest.address,
+    device: guest.device,
+  };
 }
 
 /** "1 Jan", in the shop's own time zone. */
@@ -51,7 +66,7 @@ type Problem = { detail: string; short: string };
 export function availabilityProblem(
   db: Db,
   row: VoucherRow,
-  shopper: string | null,
+  shopper: VoucherShopper,
   nowIso: string,
 ): Problem | null {
   if (nowIso < row.starts_at) {
@@ -63,23 +78,19 @@ export function availabilityProblem(
   }
   const uncollected = collectionProblem(db, row, shopper);
   if (uncollected) return uncollected;
-  if (
-    shopper !== null &&
-    row.uses_per_shopper !== null &&
-    shopperUses(db, row.id, shopper) >= row.uses_per_shopper
-  ) {
+  if (row.uses_per_shopper !== null && shopperUses(db, row.id, shopper) >= row.uses_per_shopper) {
     return { detail: "You've already used this voucher.", short: 'Already used' };
   }
   return null;
 }
 
-/** The account of a shopper key ("user:7"), or null for a guest. */
-function accountOf(shopper: string | null): number | null {
-  return shopper?.startsWith('user:') ? Number(shopper.slice('user:'.length)) : null;
+/** The account of a shopper (its key "user:7"), or null for a guest. */
+function accountOf(shopper: VoucherShopper): number | null {
+  return shopper.key?.startsWith('user:') ? Number(shopper.key.slice('user:'.length)) : null;
 }
 
 /** A voucher offered to collect is used only by an account that collected it. */
-function collectionProblem(db: Db, row: VoucherRow, shopper: string | null): Problem | null {
+function collectionProblem(db: Db, row: VoucherRow, shopper: VoucherShopper): Problem | null {
   if (row.collect_limit === null) return null;
   const userId = accountOf(shopper);
   if (userId === null) {
@@ -180,7 +191,7 @@ export function parcelsOf(
 export function vouchersForOrder(
   db: Db,
   codes: readonly string[],
-  shopper: string | null,
+  shopper: VoucherShopper,
   nowIso: string,
 ): VoucherRow[] {
   const rows: VoucherRow[] = [];
@@ -212,7 +223,7 @@ export function redeemVouchers(
   db: Db,
   input: {
     orderId: number;
-    shopper: string;
+    shopper: VoucherShopper;
     rows: readonly VoucherRow[];
     amounts: OrderAmounts;
     itemIdOf: (lineKey: number) => number;

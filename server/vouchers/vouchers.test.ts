@@ -1,4 +1,4 @@
-import { METRO_MANILA } from '../test/orders';
+import { MANY_UNPAID_ORDERS, METRO_MANILA } from '../test/orders';
 import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
 
 // Vouchers and cash on delivery through the checkout, on a clock the test moves.
@@ -72,6 +72,7 @@ beforeAll(async () => {
       orderHoldSeconds: HOLD_SECONDS,
       guestOrdersPerAddress: 1000,
       guestOrdersPerEmail: 1000,
+      ...MANY_UNPAID_ORDERS,
     },
   });
   home = productOf('Sampaguita Home Goods', 600);
@@ -286,6 +287,65 @@ describe('vouchers', () => {
     expect(refused).toHaveLength(19);
     for (const a of refused) expect(a.body.detail).toBe('This voucher has been fully claimed.');
     expect(voucher('LAST1').used_count).toBe(1);
+  });
+
+  it('counts a guest’s uses of a one-per-shopper voucher per address and device too', async () => {
+    await devVoucher({ code: 'ONCEEACH', amount: 25, total_uses: 100, uses_per_shopper: 1 });
+    // Five guests with five e-mails from one address: the voucher goes to the first alone.
+    const fromOneAddress = [];
+    for (let i = 0; i < 5; i++) {
+      const answer = await guestCheckout([{ product_id: craft, quantity: 1 }], {
+        voucher_codes: ['ONCEEACH'],
+        customer_email: `one.address.${i}@example.com`,
+      });
+      fromOneAddress.push(answer.status === 201 ? 'used' : answer.body.detail);
+    }
+    expect(fromOneAddress).toEqual(['used', ...Array(4).fill("You've already used this voucher.")]);
+
+    // Behind a proxy the shop trusts, each client has its address: a device is counted too.
+    const proxied = await startTestServer({ settings: { trustProxy: 1, ...MANY_UNPAID_ORDERS } });
+    try {
+      await requestJson(`${proxied.origin}/dev/vouchers`, {
+        body: { code: 'ONCEEACH', amount: 25, total_uses: 100, uses_per_shopper: 1 },
+      });
+      const product = proxied.app.db
+        .prepare(
+          `SELECT p.id FROM products p JOIN sellers s ON s.id = p.seller_id
+           WHERE s.name = 'Cebu Craft Collective' AND p.is_active = 1 AND p.stock_quantity > 5`,
+        )
+        .pluck()
+        .get() as number;
+      const quote = await requestJson(`${proxied.api}/shipping/calculate`, {
+        body: {
+          destination_province: METRO_MANILA.shipping_state,
+          cart_items: [{ product_id: product, quantity: 1 }],
+        },
+      });
+      const checkout = (email: string, address: string, device: string) =>
+        requestJson(`${proxied.api}/orders/checkout`, {
+          headers: {
+            'Idempotency-Key': `${email}-key`,
+            'X-Forwarded-For': address,
+            'X-Device-Id': device,
+          },
+          body: {
+            ...METRO_MANILA,
+            shipping_cost: quote.body.shipping_total,
+            guest_items: [{ product_id: product, quantity: 1 }],
+            customer_email: email,
+            voucher_codes: ['ONCEEACH'],
+          },
+        });
+      const answers = [
+        await checkout('a@example.com', '203.0.113.1', 'device-aaaa-1111'),
+        await checkout('b@example.com', '203.0.113.1', 'device-bbbb-2222'),
+        await checkout('c@example.com', '203.0.113.2', 'device-aaaa-1111'),
+        await checkout('d@example.com', '203.0.113.3', 'device-dddd-4444'),
+      ];
+      expect(answers.map((answer) => answer.status)).toEqual([201, 422, 422, 201]);
+    } finally {
+      await proxied.close();
+    }
   });
 
   it('spends a voucher once when the same checkout is sent again', async () => {

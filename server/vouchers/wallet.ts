@@ -10,7 +10,7 @@ import {
   walletRows,
   type VoucherRow,
 } from './repo';
-import { availabilityProblem, voucherReply } from './rules';
+import { accountShopper, availabilityProblem, voucherReply } from './rules';
 import type { Voucher, WalletState, WalletVoucher } from '../../contract/vouchers';
 import type { Db } from '../db';
 import { conflict, notFound } from '../http/errors';
@@ -86,7 +86,7 @@ export function walletVouchers(
   state: WalletState,
   nowIso: string,
 ): WalletVoucher[] {
-  const shopper = `user:${userId}`;
+  const shopper = accountShopper(userId);
   return walletRows(db, userId).flatMap((row): WalletVoucher[] => {
     const usesLeft =
       row.uses_per_shopper === null

@@ -90,3 +90,8 @@ export function removeFromWishlist(db: Db, userId: number, productId: number): v
     productId,
   );
 }
+
+/** Empties the account's saved items. */
+export function emptyWishlist(db: Db, userId: number): void {
+  prepared(db, 'DELETE FROM wishlist_items WHERE user_id = ?').run(userId);
+}

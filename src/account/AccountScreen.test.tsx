@@ -6,7 +6,7 @@ import { AxiosError, type AxiosResponse } from 'axios';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as WebBrowser from 'expo-web-browser';
 
-import { SIGN_IN_BROKEN, SIGN_IN_FAILED, SIGN_IN_UNREACHABLE } from '@/account/LoginForm';
+import { SIGN_IN_BROKEN, SIGN_IN_FAILED, SIGN_IN_UNREACHABLE } from '@/account/signInTexts';
 import AccountScreen from '@/app/(tabs)/account';
 import type { Session } from '@/session/AuthProvider';
 import { setTokens } from '@/session/tokenStore';
@@ -39,6 +39,7 @@ function session(over: Partial<Session> = {}): Session {
     status: 'signedOut',
     user: null,
     signIn: jest.fn(async () => {}),
+    signInWithCode: jest.fn(async () => {}),
     signInWithGoogle: jest.fn(async () => {}),
     signInWithApple: jest.fn(async () => {}),
     deleteAccount: jest.fn(async () => {}),
@@ -178,6 +179,20 @@ describe('the sign-in form', () => {
   });
 
   it.each([
+    ['offers', { sign_in_code: true }, 1],
+    ['does not offer', {}, 0],
+  ])('shows "Email me a sign-in code" when the wait %s one', async (_case, more, shown) => {
+    const refusal = answered(429, 'Too many attempts.', more);
+    showAccount(session({ signIn: jest.fn(async () => Promise.reject(refusal)) }));
+    fillForm('ana@example.com', '12345678');
+    await act(async () => fireEvent.press(signInButton()));
+    expect(screen.getByText('Too many attempts.')).toBeOnTheScreen();
+    expect(screen.queryAllByRole('button', { name: 'Email me a sign-in code' })).toHaveLength(
+      shown,
+    );
+  });
+
+  it.each([
     ['Forgot password?', '/forgot-password'],
     ['Create account', '/register'],
   ])('"%s" opens %s', (label, path) => {
@@ -284,7 +299,7 @@ describe('the store-credit card', () => {
 });
 
 /** A failed request the backend answered with this status. */
-function answered(status: number, detail = 'Refused.'): AxiosError {
-  const response = { status, data: { detail }, headers: {} } as AxiosResponse;
+function answered(status: number, detail = 'Refused.', more: object = {}): AxiosError {
+  const response = { status, data: { detail, ...more }, headers: {} } as AxiosResponse;
   return new AxiosError('Request failed', AxiosError.ERR_BAD_REQUEST, undefined, null, response);
 }

@@ -2,8 +2,11 @@ import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { EmailCodeSignIn } from '@/account/EmailCodeSignIn';
+import { SIGN_IN_BROKEN, SIGN_IN_FAILED, SIGN_IN_UNREACHABLE } from '@/account/signInTexts';
 import { classifyFailure } from '@/session/apiFailure';
 import { AppleSignInButton } from '@/session/AppleSignInButton';
+import { offersSignInCode, requestSignInCode } from '@/session/authApi';
 import { useAuth } from '@/session/AuthProvider';
 import { GoogleSignInButton } from '@/session/GoogleSignInButton';
 import { ThemedText } from '@/theme/ThemedText';
@@ -14,9 +17,6 @@ import { TextField } from '@/widgets/TextField';
 import { webTouchArea } from '@/widgets/touchArea';
 import { MIN_PASSWORD_LENGTH } from '@contract/limits';
 
-export const SIGN_IN_FAILED = 'Sign-in failed. Check your email and password.';
-export const SIGN_IN_UNREACHABLE = "Couldn't reach Dorvim. Check your connection and try again.";
-export const SIGN_IN_BROKEN = 'Sign-in is not working right now. Please try again in a moment.';
 const LINK_REACH = webTouchArea({ height: TypeStyles.small.lineHeight });
 const TOO_MANY_ATTEMPTS = 'Too many sign-in attempts. Please wait a few minutes and try again.';
 
@@ -51,6 +51,11 @@ export function LoginForm() {
   const [password, setPassword] = useState('');
   const [isBusy, setIsBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // Strangers' wrong passwords make this new device wait: a code by e-mail is offered instead.
+  const [isCodeOffered, setIsCodeOffered] = useState(false);
+  // The address a sign-in code went to; the form shows the code step while it is set.
+  const [codeSentTo, setCodeSentTo] = useState<string | null>(null);
+  const [isSendingCode, setIsSendingCode] = useState(false);
   // A second press or submit key in the same moment comes before the busy state renders.
   const isSubmitting = useRef(false);
 
@@ -66,11 +71,43 @@ export function LoginForm() {
       await signIn(trimmedEmail, password);
     } catch (failure) {
       setError(signInFailureText(failure));
+      setIsCodeOffered(offersSignInCode(failure));
     } finally {
       isSubmitting.current = false;
       setIsBusy(false);
     }
   };
+
+  const emailCode = async () => {
+    if (isSubmitting.current) return;
+    isSubmitting.current = true;
+    setIsSendingCode(true);
+    try {
+      await requestSignInCode(trimmedEmail);
+      setError(null);
+      setCodeSentTo(trimmedEmail);
+    } catch (failure) {
+      setError(signInFailureText(failure));
+    } finally {
+      isSubmitting.current = false;
+      setIsSendingCode(false);
+    }
+  };
+
+  if (codeSentTo !== null) {
+    return (
+      <View style={styles.section}>
+        <EmailCodeSignIn
+          email={codeSentTo}
+          onUsePassword={() => {
+            setCodeSentTo(null);
+            setIsCodeOffered(false);
+            setError(null);
+          }}
+        />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.section}>
@@ -113,6 +150,15 @@ export function LoginForm() {
         dimmed={!canSubmit}
         onPress={() => void submit()}
       />
+      {isCodeOffered ? (
+        <PillButton
+          label="Email me a sign-in code"
+          variant="secondary"
+          busy={isSendingCode}
+          disabled={isBusy || trimmedEmail === ''}
+          onPress={() => void emailCode()}
+        />
+      ) : null}
       <GoogleSignInButton />
       <AppleSignInButton />
       <View style={styles.linkRow}>

@@ -13,6 +13,7 @@ import { setTokens } from '@/session/tokenStore';
 import { setUpBackend } from '@/test/backend';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
+import { SMALL_JPEG } from '@server/test/pictures';
 
 // The photo library and the resizer need a device. The picker hands back a big square
 // picture; the resizer gives the file the test puts in `resized.uri`, so a test chooses what
@@ -45,7 +46,6 @@ jest.mock('@/session/imagePart', () => ({
 }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-const JPEG_BYTES = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1]);
 const dataUri = (bytes: Buffer) => `data:image/jpeg;base64,${bytes.toString('base64')}`;
 const OLD_PHOTO = 'http://photos.example.com/old.jpg';
 
@@ -99,7 +99,7 @@ const photoSrc = () =>
 
 describe('changing the photo', () => {
   it('uploads the resized square JPEG and shows it on the profile and in the session', async () => {
-    resized.uri = dataUri(JPEG_BYTES);
+    resized.uri = dataUri(SMALL_JPEG);
     await showProfile();
 
     fireEvent.press(screen.getByRole('button', { name: 'Change photo' }));
@@ -115,8 +115,10 @@ describe('changing the photo', () => {
       { save: { compress: 0.8, format: 'jpeg' } },
     ]);
     const uploaded = backend.bodies().find((entry) => entry.request === 'PUT /api/v1/users/me');
-    const url = (uploaded?.body as { avatar_url: string }).avatar_url;
+    const link = (uploaded?.body as { avatar_url: string }).avatar_url;
     expect(uploaded?.body).toEqual({ avatar_url: expect.stringMatching(/\/api\/v1\/uploads\//) });
+    // A profile photo is public: the account keeps it by its plain address.
+    const url = link.split('?')[0];
     expect(await screen.findByText(`session photo: ${url}`)).toBeOnTheScreen();
     await waitFor(() => expect(photoSrc()).toBe(url));
     expect(screen.queryByText(PHOTO_FAILED)).toBeNull();

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cleanResetCode, resendLabel } from '@/account/passwordReset';
+import { MailedCodeField } from '@/account/CodeFields';
+import { resendLabel } from '@/account/passwordReset';
 import { useMyProfile, useResendVerificationCode, useVerifyEmail } from '@/account/queries';
 import { failureText, retryAfterSeconds } from '@/session/apiFailure';
 import { ThemedText } from '@/theme/ThemedText';
 import { Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { PillButton } from '@/widgets/PillButton';
-import { TextField } from '@/widgets/TextField';
 
 /** A new code may be asked for once a minute. */
 const RESEND_COOL_DOWN_SECONDS = 60;
@@ -100,16 +100,10 @@ export function VerifyEmailCard() {
       <ThemedText type="small" themeColor="textSecondary">
         We sent a 6-digit code to {profile.email}. Enter it to confirm the address is yours.
       </ThemedText>
-      <TextField
+      <MailedCodeField
         label="Verification code"
         value={code}
-        // A pasted code keeps only its digits.
-        onChangeText={(text) => setCode(cleanResetCode(text))}
-        placeholder="6-digit code"
-        keyboardType="number-pad"
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        textContentType="oneTimeCode"
+        onChangeCode={setCode}
         returnKeyType="go"
         onSubmitEditing={submit}
       />

@@ -58,6 +58,7 @@ export default function CheckoutScreen() {
     toPay: order.amounts.toPay,
     quote: order.quote,
     phone: delivery.address.phone,
+    isSignedIn: !delivery.isGuest,
   });
   const placing = usePlaceCheckout({ delivery, order, vouchers, payment });
   useCheckoutDraftChoices({ delivery, payment, vouchers, hasLines: lines.quoteItems.length > 0 });

@@ -3,11 +3,11 @@ import { useEffect, useReducer, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { backToAccount } from '@/account/backToAccount';
+import { MailedCodeField, ResendCodeButton } from '@/account/CodeFields';
 import {
   canResetPassword,
   canSendCode,
   INITIAL_RESET,
-  resendLabel,
   resetReducer,
 } from '@/account/passwordReset';
 import { classifyFailure, wasAnswered } from '@/session/apiFailure';
@@ -19,7 +19,6 @@ import { PasswordInput } from '@/widgets/PasswordInput';
 import { PillButton } from '@/widgets/PillButton';
 import { Screen } from '@/widgets/Screen';
 import { showAlert } from '@/widgets/showAlert';
-import { Tappable } from '@/widgets/Tappable';
 import { TextField } from '@/widgets/TextField';
 
 const TICK_MS = 1000;
@@ -113,16 +112,11 @@ export default function ForgotPasswordScreen() {
             <ThemedText themeColor="textSecondary">
               If that email exists, we sent a code. Enter it below with your new password.
             </ThemedText>
-            <TextField
+            <MailedCodeField
               label="6-digit code"
               hidesLabel
-              placeholder="6-digit code"
               value={state.code}
-              onChangeText={(code) => dispatch({ type: 'codeChanged', code })}
-              keyboardType="number-pad"
-              inputMode="numeric"
-              autoComplete="one-time-code"
-              textContentType="oneTimeCode"
+              onChangeCode={(code) => dispatch({ type: 'codeChanged', code })}
               style={styles.code}
             />
             <PasswordInput
@@ -142,17 +136,11 @@ export default function ForgotPasswordScreen() {
               dimmed={!canResetPassword(state)}
               onPress={() => void reset()}
             />
-            <Tappable
-              role="button"
-              disabled={countdown > 0 || state.isBusy}
-              aria-disabled={countdown > 0 || state.isBusy}
+            <ResendCodeButton
+              countdown={countdown}
+              isBusy={state.isBusy}
               onPress={() => void sendCode()}
-              style={styles.resend}
-            >
-              <ThemedText type="small" themeColor={countdown > 0 ? 'textSecondary' : 'accent'}>
-                {resendLabel(countdown)}
-              </ThemedText>
-            </Tappable>
+            />
           </>
         )}
       </Screen>
@@ -163,5 +151,4 @@ export default function ForgotPasswordScreen() {
 const styles = StyleSheet.create({
   page: { padding: Spacing.three, gap: Spacing.three },
   code: { fontWeight: '700', letterSpacing: 6 },
-  resend: { alignSelf: 'center', paddingVertical: Spacing.two },
 });

@@ -5,6 +5,7 @@ import WebSocket from 'ws';
 import { CHAT_POLL_MS, ChatLiveConnection, liveSocketUrl, type LiveSocket } from '@/chat/live';
 import type { ChatSocketServerMessage } from '@/chat/types';
 import { setUpBackend } from '@/test/backend';
+import { MAX_SOCKETS_PER_ACCOUNT } from '@server/chats/live';
 
 // The app's socket is the platform's WebSocket, which the test environment lacks; `ws` speaks
 // the same protocol over a real connection to the backend.
@@ -159,6 +160,34 @@ it('renews a refused token like any request before trying again', async () => {
     expect(renewSession).toHaveBeenCalledTimes(1);
   } finally {
     live.stop();
+  }
+});
+
+it('stays on its timed re-reads once newer devices of the account hold its live sockets', async () => {
+  const { token } = await aChat();
+  const { live, refresh } = connection(liveSocketUrl(backend.api), () => token);
+  const newer: WebSocket[] = [];
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    live.start();
+    await settle(() => live.getStatus() === 'live', 'went live');
+    // Ten more devices sign in: this, the oldest, is closed.
+    for (let i = 0; i < MAX_SOCKETS_PER_ACCOUNT; i++) {
+      const socket = new WebSocket(liveSocketUrl(backend.api));
+      newer.push(socket);
+      await new Promise((resolve) => socket.once('open', resolve));
+      socket.send(JSON.stringify({ type: 'auth', token }));
+      await new Promise((resolve) => socket.once('message', resolve));
+    }
+    await settle(() => live.getStatus() === 'down', 'was closed');
+    refresh.mockClear();
+    jest.advanceTimersByTime(CHAT_POLL_MS * 3 + 30_000);
+    await settle(() => refresh.mock.calls.length >= 3, 'polled');
+    // It never opened another socket to take a newer device's place.
+    expect(live.getStatus()).toBe('down');
+  } finally {
+    live.stop();
+    newer.forEach((socket) => socket.close());
   }
 });
 

@@ -1,5 +1,5 @@
 import type { ChatSocketClientMessage, ChatSocketServerMessage } from '@/chat/types';
-import { CHAT_SOCKET_UNAUTHORIZED } from '@contract/chatSocket';
+import { CHAT_SOCKET_REPLACED, CHAT_SOCKET_UNAUTHORIZED } from '@contract/chatSocket';
 
 /** While the socket is down, what it would have pushed is read again this often. */
 export const CHAT_POLL_MS = 10_000;
@@ -113,6 +113,13 @@ export class ChatLiveConnection {
     socket.onclose = (event) => {
       if (this.socket !== socket) return;
       this.socket = null;
+      if (event.code === CHAT_SOCKET_REPLACED) {
+        // The account's newer devices hold its live sockets: this one re-reads on its timer,
+        // and tries again only when it comes back to the foreground.
+        this.setStatus('down');
+        this.startPolling();
+        return;
+      }
       this.onDown(event.code === CHAT_SOCKET_UNAUTHORIZED);
     };
   }

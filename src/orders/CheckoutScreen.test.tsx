@@ -28,6 +28,7 @@ const mockSession: Session & { status: Session['status'] } = {
   status: 'signedOut',
   user: null,
   signIn: jest.fn(async () => {}),
+  signInWithCode: jest.fn(async () => {}),
   signInWithGoogle: jest.fn(async () => {}),
   signInWithApple: jest.fn(async () => {}),
   deleteAccount: jest.fn(async () => {}),

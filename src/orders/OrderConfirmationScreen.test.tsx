@@ -15,7 +15,7 @@ import type { Session } from '@/session/AuthProvider';
 import { setTokens } from '@/session/tokenStore';
 import { queryKeys } from '@/shell/queryKeys';
 import { setUpBackend } from '@/test/backend';
-import { checkoutRequest } from '@/test/orders';
+import { checkoutRequest, MANY_UNPAID_ORDERS } from '@/test/orders';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 
@@ -31,7 +31,8 @@ jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockSession.current 
 const openAuthSession = WebBrowser.openAuthSessionAsync as jest.Mock;
 let queryClient: QueryClient;
 
-const backend = setUpBackend();
+// Orders here are left unpaid on purpose; what a shopper may hold has its own tests.
+const backend = setUpBackend(MANY_UNPAID_ORDERS);
 beforeEach(() => {
   jest.clearAllMocks();
   queryClient = testQueryClient();
@@ -43,6 +44,7 @@ function session(status: Session['status']): Session {
     status,
     user: null,
     signIn: jest.fn(async () => {}),
+    signInWithCode: jest.fn(async () => {}),
     signInWithGoogle: jest.fn(async () => {}),
     signInWithApple: jest.fn(async () => {}),
     deleteAccount: jest.fn(async () => {}),

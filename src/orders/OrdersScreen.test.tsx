@@ -13,7 +13,7 @@ import type { Session } from '@/session/AuthProvider';
 import { setTokens } from '@/session/tokenStore';
 import { queryKeys } from '@/shell/queryKeys';
 import { setUpBackend } from '@/test/backend';
-import { placeOrder } from '@/test/orders';
+import { MANY_UNPAID_ORDERS, placeOrder } from '@/test/orders';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 import { SHOP_UNREACHABLE, SHOWING_SAVED } from '@/widgets/OfflineNotice';
@@ -26,15 +26,20 @@ const mockSession: { current: Partial<Session> } = {
 jest.mock('@/session/AuthProvider', () => ({ useAuth: () => mockSession.current }));
 
 let client: QueryClient;
-let shopper: { access_token: string; refresh_token: string };
 let orderIds: number[];
 let productName: string;
 
 const ORDER_COUNT = 21;
 
-// Access tokens outlive an unpaid order's hold, so a test can step past the hold.
+// Access tokens outlive an unpaid order's hold, so a test can step past the hold. Orders here
+// are left unpaid on purpose; what a shopper may hold has its own tests.
 const HOLD_SECONDS = 15 * 60;
-const backend = setUpBackend({ accessTtlSeconds: 24 * 3600, orderHoldSeconds: HOLD_SECONDS });
+const backend = setUpBackend({
+  accessTtlSeconds: 24 * 3600,
+  orderHoldSeconds: HOLD_SECONDS,
+  ...MANY_UNPAID_ORDERS,
+});
+let shopper: Awaited<ReturnType<typeof backend.signUp>>;
 beforeAll(async () => {
   shopper = await backend.signUp();
   const [product] = await backend.products(1);
@@ -242,6 +247,8 @@ describe('how an order is paid', () => {
   it('shows cash to pay until delivery, then paid in cash; an online order waits for payment', async () => {
     const products = await backend.products(20);
     const product = products.find((p) => p.seller_name !== 'Makati Gadget Hub') ?? products[0];
+    // Cash on delivery is for an account whose e-mail is verified.
+    await backend.verifyEmail(shopper);
     const cash = await placeOrder(backend, shopper.access_token, [product.id], {
       extra: { payment_method: 'cod', customer_phone: '0917 123 4567' },
     });

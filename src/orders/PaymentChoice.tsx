@@ -16,6 +16,12 @@ function cashRefusalLine(refusal: CashRefusal): string {
   if (refusal.reason === 'limit') {
     return `Not available for orders over ${formatPrice(toPesos(refusal.limitCentavos))}`;
   }
+  if (refusal.reason === 'verify') return 'Verify your email to pay cash';
+  if (refusal.reason === 'uncollected') {
+    return refusal.leftCentavos > 0
+      ? `Up to ${formatPrice(refusal.leftCentavos / 100)} more while earlier cash orders are unpaid`
+      : 'Not available while earlier cash orders are unpaid';
+  }
   return 'Add a phone number for the rider';
 }
 

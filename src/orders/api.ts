@@ -1,6 +1,7 @@
 import { toAmount } from '@/catalog/money';
 import type {
   CancelOrderRequest,
+  CashStandingAnswer,
   CheckoutRequest,
   ClaimOrderRequest,
   Order,
@@ -14,6 +15,7 @@ import type {
   ShippingQuoteRequest,
 } from '@/orders/types';
 import { apiClient, withIdempotencyKey } from '@/session/apiClient';
+import { withDeviceId } from '@/session/deviceId';
 
 /** Orders, delivery quotes and parcels on the backend. Failures pass through unchanged. */
 
@@ -33,8 +35,14 @@ export async function checkout(request: CheckoutRequest, key: string): Promise<O
   const { data } = await apiClient.post<Order>(
     '/orders/checkout',
     request,
-    withIdempotencyKey(key),
+    await withDeviceId(withIdempotencyKey(key)),
   );
+  return data;
+}
+
+/** What the signed-in shopper may still pay in cash on delivery. */
+export async function fetchCashStanding(): Promise<CashStandingAnswer> {
+  const { data } = await apiClient.get<CashStandingAnswer>('/orders/cash-on-delivery');
   return data;
 }
 

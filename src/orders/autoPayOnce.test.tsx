@@ -42,6 +42,7 @@ it('opens the hosted page once per visit, even when the order is read afresh whi
     status: 'signedIn',
     user: null,
     signIn: jest.fn(async () => {}),
+    signInWithCode: jest.fn(async () => {}),
     signInWithGoogle: jest.fn(async () => {}),
     signInWithApple: jest.fn(async () => {}),
     deleteAccount: jest.fn(async () => {}),

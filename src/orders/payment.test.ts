@@ -9,7 +9,7 @@ import { PAYMENT_RESULT_URL } from '@/orders/paymentWindow';
 import { STOREFRONT_URL } from '@/shell/config';
 import { track } from '@/shell/telemetry';
 import { setUpBackend } from '@/test/backend';
-import { checkoutRequest } from '@/test/orders';
+import { checkoutRequest, MANY_UNPAID_ORDERS } from '@/test/orders';
 
 // The in-app browser is a native screen; the test sees where it was asked to go.
 jest.mock('expo-web-browser', () => ({
@@ -19,7 +19,8 @@ jest.mock('@/shell/telemetry');
 
 const openAuthSession = WebBrowser.openAuthSessionAsync as jest.Mock;
 
-const backend = setUpBackend();
+// Orders here are left unpaid on purpose; what a shopper may hold has its own tests.
+const backend = setUpBackend(MANY_UNPAID_ORDERS);
 beforeEach(() => {
   jest.clearAllMocks();
 });

@@ -8,6 +8,7 @@ import {
   cancelOrder,
   checkout,
   confirmShipmentReceived,
+  fetchCashStanding,
   fetchOrder,
   fetchOrderCounts,
   fetchOrders,
@@ -98,6 +99,19 @@ export function useConfirmReceipt() {
   });
 }
 
+/**
+ * What a signed-in shopper may pay in cash on delivery: read on every visit to the checkout,
+ * since verifying the e-mail or a rider collecting cash changes it.
+ */
+export function useCashStanding(isSignedIn: boolean) {
+  return useQuery({
+    queryKey: queryKeys.orders.cashOnDelivery(),
+    queryFn: fetchCashStanding,
+    enabled: isSignedIn,
+    staleTime: 0,
+  });
+}
+
 /** The delivery quote for a province and the cart's lines; asked only when both are there. */
 export function useShippingQuote(province: string, items: readonly QuoteItem[]) {
   return useQuery({
@@ -144,6 +158,7 @@ export function usePlaceOrder() {
       });
       queryClient.setQueryData(queryKeys.orders.detail(order.id), order);
       await settleCartAfterOrder(queryClient, { isGuest, takenProductIds });
+      void queryClient.invalidateQueries({ queryKey: queryKeys.orders.cashOnDelivery() });
       void queryClient.invalidateQueries({ queryKey: queryKeys.wallet.all() });
       if (!isGuest) {
         // After the first order is the moment a phone asks whether to send its updates.

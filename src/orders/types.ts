@@ -1,5 +1,6 @@
 /** Order and delivery records as the backend sends them, from the shared contract. */
 export type {
+  CashStandingAnswer,
   CheckoutRequest,
   ClaimOrderRequest,
   Order,

@@ -6,6 +6,7 @@ import {
   rememberPaymentMethod,
   type PaymentMethod,
 } from '@/orders/checkoutMemory';
+import { useCashStanding } from '@/orders/queries';
 import type { ShippingQuote } from '@/orders/types';
 import { cashOnDeliveryRefusal } from '@contract/orderAmounts';
 
@@ -14,18 +15,23 @@ const DEFAULT_CASH_LIMIT = 20_000;
 
 /**
  * How the order is paid: online, or cash on delivery when every seller takes cash, the rest to
- * pay is within the limit and the rider has a number to call. The shopper's last choice is
- * kept on the device; a choice that is not offered falls back to online.
+ * pay is within the limit, a signed-in shopper's account may pay cash (the backend says
+ * whether, and how much more while earlier cash orders are open) and the rider has a number
+ * to call. The shopper's last choice is kept on the device; a choice that is not offered
+ * falls back to online.
  */
 export function usePaymentChoice({
   toPay,
   quote,
   phone,
+  isSignedIn,
 }: {
   toPay: number;
   quote: ShippingQuote | undefined;
   phone: string;
+  isSignedIn: boolean;
 }) {
+  const standing = useCashStanding(isSignedIn).data;
   const [preferred, setPreferred] = useState<PaymentMethod>('online');
   useEffect(() => {
     void readPaymentMethod().then(setPreferred);
@@ -40,6 +46,10 @@ export function usePaymentChoice({
     toPayCentavos: toCentavos(toPay),
     limitCentavos: toCentavos(cashLimit),
     phone,
+    standing:
+      isSignedIn && standing
+        ? { isVerified: standing.is_verified, leftCentavos: toCentavos(standing.cash_left) }
+        : null,
   });
   const method: PaymentMethod = preferred === 'cod' && cashRefusal === null ? 'cod' : 'online';
 

@@ -18,6 +18,7 @@ import {
   fetchMe,
   login,
   loginWithApple,
+  loginWithCode,
   loginWithGoogle,
   logout,
 } from '@/session/authApi';
@@ -49,6 +50,8 @@ export type Session = {
    */
   isShopReachable: boolean;
   signIn(email: string, password: string): Promise<void>;
+  /** Signs in with the code mailed to the address (offered once new devices must wait). */
+  signInWithCode(email: string, code: string): Promise<void>;
   /** Runs Google's chooser, then signs in as `signIn` does; a backed-out chooser fails as GoogleSignInCancelled. */
   signInWithGoogle(): Promise<void>;
   /** Runs Apple's sheet (iOS), then signs in as `signIn` does; backing out fails as AppleSignInCancelled. */
@@ -240,6 +243,14 @@ export function AuthProvider({
     [completeSignIn],
   );
 
+  const signInWithCode = useCallback(
+    async (email: string, code: string) => {
+      const user = await loginWithCode(email, code);
+      await completeSignIn(user, 'email_code');
+    },
+    [completeSignIn],
+  );
+
   const signInWithGoogle = useCallback(async () => {
     const idToken = await getGoogleIdToken();
     const user = await loginWithGoogle(idToken);
@@ -307,6 +318,7 @@ export function AuthProvider({
       ...state,
       isShopReachable,
       signIn,
+      signInWithCode,
       signInWithGoogle,
       signInWithApple,
       deleteAccount,
@@ -317,6 +329,7 @@ export function AuthProvider({
       state,
       isShopReachable,
       signIn,
+      signInWithCode,
       signInWithGoogle,
       signInWithApple,
       deleteAccount,

@@ -1,3 +1,5 @@
+import { isAxiosError } from 'axios';
+
 import { apiClient } from '@/session/apiClient';
 import { DEVICE_TOKEN_HEADER, keepDeviceToken, readDeviceToken } from '@/session/deviceToken';
 import { clearTokens, getRefreshToken, setTokens } from '@/session/tokenStore';
@@ -15,6 +17,9 @@ import type {
   LoginRequest,
   RefreshRequest,
   ResetPasswordRequest,
+  SignInCodeRequest,
+  SignInCodeVerifyRequest,
+  SignInRefusal,
 } from '@contract/auth';
 import type { DeleteAccountRequest, RegisterRequest } from '@contract/users';
 
@@ -32,6 +37,30 @@ export async function login(email: string, password: string): Promise<User> {
     { email, password } satisfies LoginRequest,
     deviceToken ? { headers: { [DEVICE_TOKEN_HEADER]: deviceToken } } : undefined,
   );
+  await keepDeviceToken(data.device_token);
+  return startSession(data);
+}
+
+/**
+ * True when a refused password sign-in offers a code by e-mail instead of its wait: strangers'
+ * wrong passwords have made new devices wait, and this one is new to the account.
+ */
+export function offersSignInCode(error: unknown): boolean {
+  if (!isAxiosError(error) || error.response?.status !== 429) return false;
+  return (error.response.data as Partial<SignInRefusal> | undefined)?.sign_in_code === true;
+}
+
+/** Mails a sign-in code to the address, if it has an account; the answer is the same either way. */
+export async function requestSignInCode(email: string): Promise<void> {
+  await apiClient.post('/auth/sign-in-code', { email } satisfies SignInCodeRequest);
+}
+
+/** Signs in with the mailed code; this device is then one the account knows. */
+export async function loginWithCode(email: string, code: string): Promise<User> {
+  const { data } = await apiClient.post<SignInResponse>('/auth/sign-in-code/verify', {
+    email,
+    code,
+  } satisfies SignInCodeVerifyRequest);
   await keepDeviceToken(data.device_token);
   return startSession(data);
 }

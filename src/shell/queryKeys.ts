@@ -112,6 +112,7 @@ export const queryKeys = {
       tab ? (['orders', 'list', tab] as const) : (['orders', 'list'] as const),
     counts: () => ['orders', 'counts'] as const,
     detail: (orderId: number) => ['orders', orderId] as const,
+    cashOnDelivery: () => ['orders', 'cash-on-delivery'] as const,
   },
 
   returns: {

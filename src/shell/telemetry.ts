@@ -22,7 +22,7 @@ export const isMonitoringEnabled = Boolean(SENTRY_DSN);
 
 /** Every event the app sends, with its exact properties. */
 export type AnalyticsEvents = {
-  signed_in: { method: 'password' | 'google' | 'apple' };
+  signed_in: { method: 'password' | 'email_code' | 'google' | 'apple' };
   add_to_cart: { product_id: number; quantity: number; is_guest: boolean };
   product_viewed: { product_id: number; in_stock: boolean; has_variants: boolean };
   search_performed: { query: string; result_count: number };

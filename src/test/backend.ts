@@ -11,7 +11,7 @@ import { connect, disconnect, nodeHttpAdapter } from '@/test/network';
 import type { ServerOptions } from '@server/app';
 import { requireUser } from '@server/auth/guard';
 import type { ServerSettings } from '@server/settings';
-import { startTestServer, type TestServer } from '@server/test/testServer';
+import { startTestServer, verificationCodeIn, type TestServer } from '@server/test/testServer';
 
 /**
  * Test support for every app test that talks to the backend: the real server on a free port
@@ -49,6 +49,8 @@ export type Backend = TestServer & {
   advanceClock(ms: number): void;
   /** Registers and signs in a fresh shopper, past the app's client; the sign-in answer. */
   signUp(fields?: Partial<Registration>): Promise<SignInResponse & { password: string }>;
+  /** Verifies a shopper's e-mail with the code mailed at registration, as its owner would. */
+  verifyEmail(shopper: SignInResponse): Promise<void>;
   /** Listed, in-stock products to put in carts and lists. */
   products(count: number): Promise<Product[]>;
   /** Straight to the backend as the given shopper, past the app's client. */
@@ -189,6 +191,12 @@ async function startBackend(options: BackendOptions = {}): Promise<Backend> {
         password: registration.password,
       });
       return { ...data, password: registration.password };
+    },
+    verifyEmail: async (shopper) => {
+      const { data: outbox } = await direct().get(`${server.origin}/dev/outbox`);
+      await direct(shopper.access_token).post('/auth/verify-email', {
+        code: verificationCodeIn(outbox, shopper.email),
+      });
     },
     products: async (count) => {
       const { data } = await direct().get<{ products: Product[] }>('/products', {

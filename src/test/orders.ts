@@ -13,7 +13,7 @@ import type { Backend } from './backend';
 // The backend tests' order helpers, past the app's client: a test that needs an order to look
 // at places it here, and one that tests the app's own checkout takes its request body here.
 
-export { CEBU } from '@server/test/orders';
+export { CEBU, MANY_UNPAID_ORDERS } from '@server/test/orders';
 
 function postVia(backend: Backend, token?: string): PostJson {
   const api = backend.direct(token);

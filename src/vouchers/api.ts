@@ -1,5 +1,6 @@
 import { pathSegment } from '@/catalog/api';
 import { apiClient } from '@/session/apiClient';
+import { withDeviceId } from '@/session/deviceId';
 import type {
   CollectableVouchers,
   ShopVouchers,
@@ -21,13 +22,16 @@ export async function fetchVoucherOffers(query: {
   customer_email?: string;
   destination_province?: string;
 }): Promise<VoucherOffers> {
-  const { data } = await apiClient.get<VoucherOffers>('/vouchers/available', { params: query });
+  const { data } = await apiClient.get<VoucherOffers>(
+    '/vouchers/available',
+    await withDeviceId({ params: query }),
+  );
   return data;
 }
 
 /** A code checked against the order; a refusal's `detail` says why. */
 export async function checkVoucher(request: VoucherCheckRequest): Promise<Voucher> {
-  const { data } = await apiClient.post<Voucher>('/vouchers/check', request);
+  const { data } = await apiClient.post<Voucher>('/vouchers/check', request, await withDeviceId());
   return data;
 }
 
