@@ -44,10 +44,20 @@ async function flashSale(
   return made.body as { id: number };
 }
 
-/** A guest's order of `quantity` units, to an address of its own unless one is given. */
+/**
+ * A guest's order of `quantity` units, to an address of its own and from a client (network
+ * address, device) of its own unless they are given.
+ */
 function guestCheckout(
   productId: number,
-  options: { quantity?: number; expected?: number; email?: string; street?: string } = {},
+  options: {
+    quantity?: number;
+    expected?: number;
+    email?: string;
+    street?: string;
+    client?: string;
+    device?: string;
+  } = {},
 ) {
   seq += 1;
   const quantity = options.quantity ?? 1;
@@ -60,7 +70,11 @@ function guestCheckout(
       customer_email: options.email ?? `guest${seq}@example.com`,
       ...(options.expected === undefined ? {} : { expected_total: options.expected }),
     },
-    headers: { 'Idempotency-Key': `flash-${seq}` },
+    headers: {
+      'Idempotency-Key': `flash-${seq}`,
+      'X-Forwarded-For': options.client ?? `10.${(seq >> 8) & 255}.${seq & 255}.1`,
+      'X-Device-Id': options.device ?? `device-${seq}`,
+    },
   });
 }
 
@@ -79,7 +93,9 @@ beforeAll(async () => {
       orderHoldSeconds: HOLD_SECONDS,
       guestOrdersPerAddress: 1000,
       guestOrdersPerEmail: 1000,
-      // Every guest here orders from one address; what unpaid orders hold is tested on its own.
+      // Each guest names its own client, as behind a proxy; what unpaid orders hold is
+      // tested on its own.
+      trustProxy: 1,
       ...MANY_UNPAID_ORDERS,
     },
   });
@@ -198,7 +214,7 @@ describe('a flash price', () => {
     expect((await guestCheckout(productId, { expected: FLASH })).status).toBe(201);
   });
 
-  it('counts its limit per shopper: an account, a guest e-mail and a delivery address', async () => {
+  it('counts its limit per shopper: an account; a guest e-mail, door, network address and device', async () => {
     const productId = freshProduct();
     await flashSale(productId, { ends_in_seconds: 7200 });
 
@@ -242,6 +258,17 @@ describe('a flash price', () => {
     expect(await guestCheckout(productId, { expected: PRICE, street })).toMatchObject({
       status: 201,
     });
+    // New e-mails to new doors from one phone, or from one network address, buy no more.
+    const device = `one-phone-${seq}`;
+    const client = '203.0.113.77';
+    expect((await guestCheckout(productId, { expected: FLASH, device })).status).toBe(201);
+    expect((await guestCheckout(productId, { expected: FLASH, device })).body.detail).toMatch(
+      /1 per shopper/,
+    );
+    expect((await guestCheckout(productId, { expected: FLASH, client })).status).toBe(201);
+    expect((await guestCheckout(productId, { expected: FLASH, client })).body.detail).toMatch(
+      /1 per shopper/,
+    );
   });
 
   it('is made by the dev route only below the product’s own price', async () => {

@@ -8,11 +8,13 @@ import {
   runningItemOf,
   takeAllotment,
   type FlashItemRow,
+  type FlashMark,
 } from './repo';
 import type { DeliveryAddress } from '../../contract/addresses';
 import { flashUnitsOf } from '../../contract/flashPricing';
 import type { FlashOffer } from '../../contract/flashSales';
 import type { Db } from '../db';
+import type { GuestMarks } from '../http/clientMarks';
 import { conflict } from '../http/errors';
 import { centavosToPesos, pesoText } from '../money/money';
 
@@ -27,13 +29,16 @@ const hashOf = (text: string) => createHash('sha256').update(text).digest('hex')
 
 /**
  * Who buys, as a flash sale's per-shopper limit counts them: an account ("user:7") or a guest's
- * e-mail ("email:…"), and for a guest also the delivery address, so new e-mails to one door
- * buy no more. `key` is null for a guest who gave no e-mail yet.
+ * e-mail ("email:…"), and for a guest also the delivery address and the network address and
+ * device it orders from, so new e-mails to one door, or from one phone, buy no more. `key` is
+ * null for a guest who gave no e-mail yet.
  */
 export interface FlashShopper {
   key: string | null;
   /** Counted for guests only: an account is one shopper wherever it sends its parcels. */
   address?: DeliveryAddress | null;
+  /** A guest's network address and device, hashed; counted for guests only. */
+  marks?: GuestMarks | null;
 }
 
 /** One door, however it is typed: "12 Mabini St." and "12  mabini st" are the same. */
@@ -46,14 +51,25 @@ function addressKey(address: DeliveryAddress): string {
 
 const isGuest = (shopper: FlashShopper) => !shopper.key?.startsWith('user:');
 
-/** Units of the item this shopper may still buy at its flash price. */
+/** The guest's marks as their units are kept: none for an account. */
+function guestMarksOf(shopper: FlashShopper): { address: string | null; device: string | null } {
+  if (!isGuest(shopper) || !shopper.marks) return { address: null, device: null };
+  return shopper.marks;
+}
+
+/**
+ * Units of the item this shopper may still buy at its flash price: the limit less the most
+ * held under any one of its marks.
+ */
 function limitLeft(db: Db, item: FlashItemRow, shopper: FlashShopper): number {
-  const held = [
-    shopper.key ? heldUnits(db, item.id, 'shopper', hashOf(shopper.key)) : 0,
-    isGuest(shopper) && shopper.address
-      ? heldUnits(db, item.id, 'address', hashOf(addressKey(shopper.address)))
-      : 0,
+  const guest = guestMarksOf(shopper);
+  const marks: [FlashMark, string | null][] = [
+    ['shopper', shopper.key ? hashOf(shopper.key) : null],
+    ['address', isGuest(shopper) && shopper.address ? hashOf(addressKey(shopper.address)) : null],
+    ['guestAddress', guest.address],
+    ['guestDevice', guest.device],
   ];
+  const held = marks.map(([by, hash]) => (hash === null ? 0 : heldUnits(db, item.id, by, hash)));
   return Math.max(0, item.per_shopper_limit - Math.max(...held));
 }
 
@@ -261,11 +277,14 @@ export function takeFlashUnits(
         `The flash price of "${part.name}" has sold out. Check your cart and try again.`,
       );
     }
+    const guest = guestMarksOf(input.shopper);
     insertUnits(db, {
       item_id: part.flashItemId,
       order_id: input.orderId,
       shopper_hash: hashOf(input.shopper.key ?? ''),
       address_hash: hashOf(addressKey(input.address)),
+      guest_address: guest.address,
+      guest_device: guest.device,
       units: part.quantity,
     });
   }

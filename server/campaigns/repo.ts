@@ -157,13 +157,22 @@ export function seededSales(db: Db): { id: number; seed_slot: string }[] {
   ).all() as { id: number; seed_slot: string }[];
 }
 
-/** Units of the item held by this shopper's (or this address's) orders that stand. */
-export function heldUnits(db: Db, itemId: number, by: 'shopper' | 'address', hash: string): number {
-  const column = by === 'shopper' ? 'shopper_hash' : 'address_hash';
+/** The marks a flash unit is counted by, and their columns. */
+const MARK_COLUMNS = {
+  shopper: 'shopper_hash',
+  address: 'address_hash',
+  guestAddress: 'guest_address',
+  guestDevice: 'guest_device',
+} as const;
+
+export type FlashMark = keyof typeof MARK_COLUMNS;
+
+/** Units of the item held by the orders that stand of this shopper (or address, or device). */
+export function heldUnits(db: Db, itemId: number, by: FlashMark, hash: string): number {
   return prepared(
     db,
     `SELECT COALESCE(SUM(units), 0) FROM flash_sale_units
-     WHERE item_id = ? AND ${column} = ? AND released_at IS NULL`,
+     WHERE item_id = ? AND ${MARK_COLUMNS[by]} = ? AND released_at IS NULL`,
   )
     .pluck()
     .get(itemId, hash) as number;
@@ -189,13 +198,17 @@ export function insertUnits(
     order_id: number;
     shopper_hash: string;
     address_hash: string;
+    guest_address: string | null;
+    guest_device: string | null;
     units: number;
   },
 ): void {
   prepared(
     db,
-    `INSERT INTO flash_sale_units (item_id, order_id, shopper_hash, address_hash, units)
-     VALUES (@item_id, @order_id, @shopper_hash, @address_hash, @units)`,
+    `INSERT INTO flash_sale_units (item_id, order_id, shopper_hash, address_hash, guest_address,
+       guest_device, units)
+     VALUES (@item_id, @order_id, @shopper_hash, @address_hash, @guest_address, @guest_device,
+       @units)`,
   ).run(row);
 }
 

@@ -259,7 +259,12 @@ function createOrder(
   const email = user ? user.email : (body.customer_email ?? null);
   const shopper = voucherShopper(user?.id ?? null, email, settings.guestMarks);
   // From here on a line's units at a flash price are a line of their own.
-  const flash = flashPricedLines(db, lines, { key: shopper.key, address: delivery }, settings.now);
+  const flashShopper = {
+    key: shopper.key,
+    address: delivery,
+    marks: user ? null : settings.guestMarks,
+  };
+  const flash = flashPricedLines(db, lines, flashShopper, settings.now);
   const parts = flash.parts;
   const totals = cartTotals(
     parts.map((l) => ({ price_centavos: l.priceCentavos, quantity: l.quantity })),
@@ -415,7 +420,7 @@ function createOrder(
       subtotal_centavos: line.priceCentavos * line.quantity,
     }),
   );
-  takeFlashUnits(db, { orderId, shopper: { key: shopper.key }, address: delivery, parts });
+  takeFlashUnits(db, { orderId, shopper: flashShopper, address: delivery, parts });
   redeemVouchers(db, {
     orderId,
     shopper,

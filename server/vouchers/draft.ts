@@ -50,7 +50,12 @@ export function draftOrder(
   const shopper = voucherShopper(user?.id ?? null, wanted.email, guest);
   lines = splitAtFlashPrice(
     lines,
-    flashClaims(db, lines, { key: shopper.key }, new Date(now).toISOString()),
+    flashClaims(
+      db,
+      lines,
+      { key: shopper.key, marks: user ? null : guest },
+      new Date(now).toISOString(),
+    ),
   );
   const { province } = wanted;
   return {
