@@ -225,3 +225,16 @@ export function releaseOrderUnits(db: Db, orderId: number, at: string): void {
     'UPDATE flash_sale_units SET released_at = ? WHERE order_id = ? AND released_at IS NULL',
   ).run(at, orderId);
 }
+
+/**
+ * Cuts the units a closing account's orders bought from it: the sale keeps how many were sold
+ * and given back, no longer whose or to which door. An empty mark matches no shopper.
+ */
+export function anonymiseFlashUnitsOf(db: Db, userId: number): void {
+  prepared(
+    db,
+    `UPDATE flash_sale_units SET shopper_hash = '', address_hash = '', guest_address = NULL,
+       guest_device = NULL
+     WHERE order_id IN (SELECT id FROM orders WHERE user_id = ?)`,
+  ).run(userId);
+}

@@ -1,4 +1,5 @@
 import { deleteUserRow, findUserById } from '../accounts/repo';
+import { anonymiseFlashUnitsOf } from '../campaigns/repo';
 import type { Db } from '../db';
 import { pushRecipient } from '../devices/push';
 import { deviceTokensOf } from '../devices/repo';
@@ -33,8 +34,9 @@ export function closingBlockedBy(db: Db, userId: number): string | null {
 /**
  * Closes an account in one transaction. The account row goes, and with it, by their cascading
  * keys, its sessions and tokens, reset and sign-in codes, addresses, cart, saved items,
- * notifications and their settings, phones, store credit, referral records, chats and
- * returns. Orders stay for the law, cut from the person; reviews stay for the products'
+ * notifications and their settings, phones, store credit, referral records, chats,
+ * returns and collected vouchers. Orders stay for the law, cut from the person, and so do the
+ * flash-sale units they bought, for the sales' counts; reviews stay for the products'
  * ratings, without the name; support conversations, pictures and the mail and pushes the
  * outbox kept for the account go. Picture files are removed once the change has committed.
  *
@@ -47,6 +49,8 @@ export function eraseAccount(db: Db, userId: number, uploadsDir: string): void {
     const user = findUserById(db, userId);
     if (!user) return [];
     forgetMailTo(db, [user.email, ...deviceTokensOf(db, userId).map(pushRecipient)]);
+    // While the orders still name the account.
+    anonymiseFlashUnitsOf(db, userId);
     anonymiseOrdersOf(db, userId);
     forgetKeysOf(db, userId);
     anonymiseReviewsOf(db, userId);

@@ -248,6 +248,14 @@ export function insertCollection(db: Db, voucherId: number, userId: number, at: 
   ).run(voucherId, userId, at);
 }
 
+/**
+ * Drops the vouchers an account collected, as a takeover drops what the first registrant set.
+ * The collections they took stay taken: a voucher never gives out more than its limit.
+ */
+export function forgetCollectionsOf(db: Db, userId: number): void {
+  prepared(db, 'DELETE FROM voucher_collections WHERE user_id = ?').run(userId);
+}
+
 /** Vouchers offered to collect that have not ended: platform ones first, then by ending. */
 export function collectableVouchers(db: Db, nowIso: string): VoucherRow[] {
   return prepared(
