@@ -216,11 +216,6 @@ export function CartRow({
             onPress={remove}
           />
         </View>
-        {limitNote ? (
-          <ThemedText type="small" themeColor="textSecondary" role="status">
-            {limitNote}
-          </ThemedText>
-        ) : null}
       </View>
     </View>
   );
