@@ -118,7 +118,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       backend,
     }) => {
       const item = await firstProductId(page.request, backend.apiUrl);
-      const order = await placeGuestOrder(page.request, backend.apiUrl, 'guest@example.ph', [item]);
+      // An e-mail of its own: the other scheme's order may wait unpaid on the same backend.
+      const email = `guest.${colorScheme}.${Date.now()}@example.ph`;
+      const order = await placeGuestOrder(page.request, backend.apiUrl, email, [item]);
       await page.goto(`/order-confirmation/${order.id}?claim=${order.claim_token}`);
       const title = page.getByText('Save your details', { exact: true });
       await expect(title).toBeVisible();
