@@ -81,4 +81,6 @@ export const STACK_SCREENS: readonly { name: string; options: object }[] = [
   { name: 'chats/[id]', options: { title: 'Chat' } },
   { name: 'followed-shops', options: { title: 'Followed shops' } },
   { name: 'phone-sign-in', options: { title: 'Continue with phone' } },
+  { name: 'flash-sale', options: { title: 'Flash sale' } },
+  { name: 'vouchers', options: { title: 'My vouchers' } },
 ];

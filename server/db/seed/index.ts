@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { seedCampaigns } from './campaigns';
 import { seedCatalog } from './catalog';
 import { seedPriceHistory } from './priceHistory';
 import { seedReviewExtras } from './reviewExtras';
@@ -21,6 +22,7 @@ const SEEDERS: Seeder[] = [
   { name: 'price-history', run: seedPriceHistory },
   { name: 'shop-records', run: seedShopRecords },
   { name: 'review-extras', run: seedReviewExtras },
+  { name: 'campaigns', run: seedCampaigns },
 ];
 
 /** Runs each seeder once per database; the runs are recorded in `seed_runs`. */

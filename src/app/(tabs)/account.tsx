@@ -11,6 +11,7 @@ import { useAuth } from '@/session/AuthProvider';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { useResumePendingCollect } from '@/vouchers/useResumePendingCollect';
 import { FormScreen } from '@/widgets/FormScreen';
 import { OfflineNotice } from '@/widgets/OfflineNotice';
 import { useTabBarInset } from '@/widgets/useTabBarInset';
@@ -21,6 +22,8 @@ export default function AccountScreen() {
   // "Follow" goes back to the shop, now followed.
   useResumePendingChat();
   useResumePendingFollow();
+  // A guest who tapped "Collect" signs in here, and goes back with the voucher collected.
+  useResumePendingCollect();
   const colors = useTheme();
   const { top } = useSafeAreaInsets();
   const bottomInset = useTabBarInset();
