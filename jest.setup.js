@@ -10,6 +10,12 @@ jest.mock('./src/orders/loadCityDirectory', () => ({
   ),
   preloadCityDirectory: jest.fn(),
 }));
+// The photo picker and the resizer arrive the same way; the loader hands over whatever the
+// test registry holds for them (a test stands in for both, as they need a device).
+jest.mock('./src/widgets/photoLibraries', () => ({
+  loadPhotoLibraries: () =>
+    Promise.resolve([require('expo-image-picker'), require('expo-image-manipulator')]),
+}));
 
 // Fonts count as loaded so icon glyphs render at once instead of updating after the test.
 jest.mock('expo-font', () => ({

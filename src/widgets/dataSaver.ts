@@ -14,7 +14,8 @@ import { readStoredNow } from '@/widgets/readStoredNow';
 
 // The shopper's choice: undefined until the store has been read, null when there is none.
 let chosen: boolean | null | undefined;
-let isRead = false;
+// The one read of the store, shared by every picture that asks before it answers.
+let reading: Promise<void> | undefined;
 const listeners = new Set<() => void>();
 
 function notify() {
@@ -24,17 +25,17 @@ function notify() {
 const fromStore = (stored: string | null) =>
   stored === '1' ? true : stored === '0' ? false : null;
 
-function readChoice() {
-  if (isRead) return;
-  isRead = true;
+function readChoice(): Promise<void> {
+  if (reading) return reading;
   // A browser's store answers at once, so the first render already knows; a phone's a moment
   // later, and pictures wait for it.
   const now = readStoredNow(DATA_SAVER_KEY);
   if (now !== undefined) {
     chosen = fromStore(now);
-    return;
+    reading = Promise.resolve();
+    return reading;
   }
-  void AsyncStorage.getItem(DATA_SAVER_KEY).then(
+  reading = AsyncStorage.getItem(DATA_SAVER_KEY).then(
     (stored) => {
       if (chosen === undefined) chosen = fromStore(stored);
       notify();
@@ -45,16 +46,17 @@ function readChoice() {
       notify();
     },
   );
+  return reading;
 }
 
 function subscribe(listener: () => void) {
   listeners.add(listener);
-  readChoice();
+  void readChoice();
   return () => listeners.delete(listener);
 }
 
 function isDataSaverOn(): boolean | undefined {
-  readChoice();
+  void readChoice();
   return chosen === undefined ? undefined : (chosen ?? deviceSavesData());
 }
 
@@ -74,8 +76,16 @@ export function useDataSaver(): boolean | undefined {
   return useSyncExternalStore<boolean | undefined>(subscribe, isDataSaverOn, () => undefined);
 }
 
+/**
+ * @internal for tests: resolves once the device's store has told the data saver's choice, so
+ * a screen drawn in one step draws its pictures then, not a moment after the test has ended.
+ */
+export function dataSaverKnown(): Promise<void> {
+  return readChoice();
+}
+
 /** @internal for tests: forget the choice, as a fresh start of the app would. */
 export function resetDataSaverForTests(): void {
   chosen = undefined;
-  isRead = false;
+  reading = undefined;
 }

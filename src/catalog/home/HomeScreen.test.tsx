@@ -14,6 +14,7 @@ import { makeProduct } from '@/test/fixtures';
 import { providers, testQueryClient } from '@/test/render';
 import { ThemedText } from '@/theme/ThemedText';
 import { Springs } from '@/theme/tokens';
+import { dataSaverKnown } from '@/widgets/dataSaver';
 import { SHOP_UNREACHABLE, SHOWING_SAVED } from '@/widgets/OfflineNotice';
 
 // The tiles' save buttons and the header's chats and bell have their own tests; here they would only
@@ -56,6 +57,10 @@ const fullHome: Required<Omit<HomeData, 'flash'>> = {
 };
 
 let client: QueryClient;
+
+// A phone's store tells the pictures whether to save data a moment after they first ask; the
+// cases draw the home in one step and end, so the store is asked before the first of them.
+beforeAll(() => dataSaverKnown());
 
 // A home screen whose cache already holds the given answers: fresh data is shown without a fetch.
 function showHome(data: HomeData = fullHome) {
