@@ -1,11 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectNoSeriousA11yFindings } from './a11y';
+import { placeOrderFor } from './bestVouchers';
 import { expect, test, type Backend } from './fixtures';
 import { textedCode } from './outbox';
 import {
   newShopper,
-  pesos,
   price,
   seedGuestCart,
   signInOnAccountTab,
@@ -97,9 +97,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByLabel('Search city or province').fill('makati');
       await page.getByRole('button', { name: 'Makati, Metro Manila' }).click();
       await page.getByLabel('ZIP code').fill('1210');
+      // The order's figures settle first (the parcel's fee, then the vouchers checkout applies
+      // by itself), so the rows above the payment choice stop moving before it is tapped.
+      await placeOrderFor(page, price(product) + MANILA_FEE);
       await page.getByRole('radio', { name: /^Cash on delivery/ }).check();
-      const total = pesos(price(product) + MANILA_FEE);
-      await page.getByRole('button', { name: `Place order — ${total}` }).click();
+      const place = await placeOrderFor(page, price(product) + MANILA_FEE);
+      const total = (await place.getAttribute('aria-label'))!.replace('Place order — ', '');
+      await place.click();
       await expect(page.getByRole('heading', { name: 'Order placed' })).toBeVisible();
       await expect(page.getByText(`Pay ${total} in cash when your order arrives.`)).toBeVisible();
     });
