@@ -104,6 +104,27 @@ function renderRestoring(fetchFeatured: () => Promise<string[]>) {
   return client;
 }
 
+describe('a page drawn at export time', () => {
+  it('builds its queries without the clean-up timers that would keep the export running', () => {
+    jest.useFakeTimers();
+    const { window: page } = globalThis as { window?: unknown };
+    delete (globalThis as { window?: unknown }).window;
+    try {
+      jest.isolateModules(() => {
+        const { createQueryClient: atExport } =
+          jest.requireActual<typeof import('@/shell/queryClient')>('@/shell/queryClient');
+        const client = atExport();
+        client.getQueryCache().build(client, { queryKey: queryKeys.divisions() });
+        expect(jest.getTimerCount()).toBe(0);
+        client.clear();
+      });
+    } finally {
+      (globalThis as { window?: unknown }).window = page;
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('restoring the catalogue at start', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();

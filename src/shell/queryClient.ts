@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
-import { QueryClient, type Query, type QueryKey } from '@tanstack/react-query';
+import { isServer, QueryClient, type Query, type QueryKey } from '@tanstack/react-query';
 import type { PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
 
 import { APP_VERSION } from '@/shell/config';
@@ -38,7 +38,9 @@ export function createQueryClient(): QueryClient {
       queries: {
         retry: DEFAULT_QUERY_RETRIES,
         staleTime: DEFAULT_STALE_TIME_MS,
-        gcTime: PERSIST_MAX_AGE_MS,
+        // A page drawn at export time has no window and lives only while it is drawn: a day's
+        // clean-up timer per query it built would hold the export open until it is killed.
+        gcTime: isServer ? Infinity : PERSIST_MAX_AGE_MS,
       },
       mutations: { retry: false },
     },
