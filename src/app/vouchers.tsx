@@ -10,7 +10,7 @@ import type { WalletState } from '@/vouchers/types';
 import { WalletTabs } from '@/vouchers/WalletTabs';
 import { WalletTicket } from '@/vouchers/WalletTicket';
 import { EmptyState } from '@/widgets/EmptyState';
-import { LoadState } from '@/widgets/LoadState';
+import { CentredSpinner, LoadState } from '@/widgets/LoadState';
 import { Screen } from '@/widgets/Screen';
 
 const EMPTY: Record<WalletState, { title: string; message: string }> = {
@@ -26,12 +26,15 @@ const EMPTY: Record<WalletState, { title: string; message: string }> = {
 /** "My vouchers": the vouchers the shopper collected, available, used and expired. */
 export default function VouchersScreen() {
   const router = useRouter();
-  const isSignedIn = useAuth().status === 'signedIn';
+  const { status: session } = useAuth();
   const [state, setState] = useState<WalletState>('available');
   const wallet = useWalletVouchers(state);
   const list = wallet.data?.vouchers ?? [];
 
-  if (!isSignedIn) {
+  // While the stored session is read (and in the page drawn at export time) nobody is known
+  // yet: a signed-in shopper is not asked to sign in.
+  if (session === 'loading') return <CentredSpinner label="Loading your vouchers" />;
+  if (session !== 'signedIn') {
     return (
       <EmptyState
         icon="pricetags-outline"

@@ -123,6 +123,8 @@ it.each([
 it('lists conversations with their unread count, and says when there are none', async () => {
   const account = await signedIn();
   show('/chats');
+  // While the stored session is read, a signed-in shopper is not asked to sign in.
+  expect(screen.queryByText('Sign in to chat with sellers')).toBeNull();
   expect(await screen.findByText('No chats yet')).toBeOnTheScreen();
   expect(screen.getByText('Ask a seller about a product from its page.')).toBeOnTheScreen();
 

@@ -9,7 +9,7 @@ import { useAuth } from '@/session/AuthProvider';
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { EmptyState } from '@/widgets/EmptyState';
-import { LoadState } from '@/widgets/LoadState';
+import { CentredSpinner, LoadState } from '@/widgets/LoadState';
 import { useScreenContentStyle } from '@/widgets/Screen';
 
 const keyOf = (chat: Chat) => String(chat.id);
@@ -18,6 +18,9 @@ const keyOf = (chat: Chat) => String(chat.id);
 export default function ChatsScreen() {
   const { status } = useAuth();
   const router = useRouter();
+  // Nobody is known while the stored session is read (nor in the page drawn at export time):
+  // a signed-in shopper is not asked to sign in meanwhile.
+  if (status === 'loading') return <CentredSpinner label="Loading your chats" />;
   if (status !== 'signedIn') {
     return (
       <EmptyState
