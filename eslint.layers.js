@@ -14,11 +14,11 @@ const LAYERS = ['theme', 'widgets', 'shell', 'session'];
 // the cart reads a product record for "buy now", vouchers weigh the cart's lines, checkout
 // applies vouchers, and a return starts from an order. Where a feature draws a piece of a later
 // one, the screen that draws both hands it in (a product card takes its save button from the
-// route). `campaigns` holds its place before it has files. A new folder in src/ fails the lint
+// route). A new folder in src/ fails the lint
 // until it has its place here.
 const FEATURES = [
   'catalog', // products, prices, the product card, search
-  'campaigns', // flash sales, shown with catalogue cards on home and product pages
+  'campaigns', // flash sales: the home rail, the product page's banner, a line's flash price
   'account', // profile, address book, wallet, rewards
   'support', // tickets, notifications, storefront pages
   'chat', // seller chats (their rows use support's age text)
@@ -55,6 +55,7 @@ const PUBLIC = {
     'shopFilters.ts',
     'ShipsFromLine.tsx',
   ],
+  campaigns: ['types.ts', 'flashPricing.ts', 'countdown.ts', 'FlashBanner.tsx'],
   account: [
     'types.ts',
     'api.ts',
@@ -197,6 +198,7 @@ const SERVER_LAYERS = [
   'devices',
   'wallet',
   'search',
+  'campaigns',
   'catalog',
   'shipping',
   'cart',

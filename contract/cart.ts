@@ -24,8 +24,22 @@ const cartItemSchema = z.strictObject({
   stock_quantity: z.number().optional(),
   /** The unit price when the line was added; absent when it is not known. */
   added_price: amountSchema.optional(),
+  /** When the line was put in the cart; absent on a guest line saved before it was kept. */
+  added_at: z.string().optional(),
   /** The product's category, for finding something like it. */
   category_id: z.number().nullable().optional(),
+  /**
+   * While the line gets a flash sale's price: that price in pesos, how many of its units get
+   * it (the rest are at `product_price`, all in `subtotal`) and when the sale ends.
+   */
+  flash_sale: z
+    .strictObject({ price: z.number(), units: z.number(), ends_at: z.string() })
+    .optional(),
+  /**
+   * Why a line that had a flash price lately no longer gets it: the sale ended, its units sold
+   * out, or the shopper bought their number of units at it already.
+   */
+  flash_ended: z.enum(['ended', 'sold_out', 'limit']).optional(),
 });
 export type CartItem = z.infer<typeof cartItemSchema>;
 

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { flashOfferSchema } from './flashSales';
 import { noMatchSchema } from './search';
 import { SHIPS_FROM_AREAS } from './searchChoices';
 
@@ -52,6 +53,8 @@ export const productSchema = z.strictObject({
   group_sibling_count: z.number().optional(),
   attributes: z.record(z.string(), z.string()).optional(),
   created_at: z.string().optional(),
+  /** The flash sale the product is in now, or one that ended within the day; the single-product answers carry it. */
+  flash_sale: flashOfferSchema.optional(),
 });
 export type Product = z.infer<typeof productSchema>;
 

@@ -28,6 +28,10 @@ export const voucherSchema = z.strictObject({
   min_spend: z.number(),
   starts_at: z.string(),
   ends_at: z.string(),
+  /** Collected into a shopper's wallet before it can be used; a public voucher is used by its code. */
+  collectable: z.boolean().optional(),
+  /** The signed-in shopper has collected it; on the answers that offer vouchers to collect. */
+  collected: z.boolean().optional(),
 });
 export type Voucher = z.infer<typeof voucherSchema>;
 
@@ -41,12 +45,43 @@ const voucherOfferSchema = voucherSchema.extend({
 });
 export type VoucherOffer = z.infer<typeof voucherOfferSchema>;
 
-export const voucherOffersSchema = z.strictObject({ vouchers: z.array(voucherOfferSchema) });
+export const voucherOffersSchema = z.strictObject({
+  vouchers: z.array(voucherOfferSchema),
+  /** The codes of the vouchers that together save the most on this order: what checkout applies by itself. */
+  best: z.array(z.string()).optional(),
+});
 export type VoucherOffers = z.infer<typeof voucherOffersSchema>;
 
 /** A seller's live shop vouchers, shown as tickets on their pages. */
 export const shopVouchersSchema = z.strictObject({ vouchers: z.array(voucherSchema) });
 export type ShopVouchers = z.infer<typeof shopVouchersSchema>;
+
+/** Vouchers offered to collect: a seller's, or the shop's on the home feed. */
+export const collectableVouchersSchema = z.strictObject({ vouchers: z.array(voucherSchema) });
+export type CollectableVouchers = z.infer<typeof collectableVouchersSchema>;
+
+export const WALLET_STATES = ['available', 'used', 'expired'] as const;
+export type WalletState = (typeof WALLET_STATES)[number];
+
+/** A voucher in a shopper's wallet, as "My vouchers" lists it. */
+const walletVoucherSchema = voucherSchema.extend({
+  collected_at: z.string(),
+  state: z.enum(WALLET_STATES),
+  /** Uses the shopper has left of it; null for no limit. */
+  uses_left: z.number().nullable(),
+  /** Why it cannot be used right now ("Starts 1 Jan", "Fully claimed"); null when it can. */
+  reason: z.string().nullable(),
+});
+export type WalletVoucher = z.infer<typeof walletVoucherSchema>;
+
+export const walletVouchersSchema = z.strictObject({ vouchers: z.array(walletVoucherSchema) });
+export type WalletVouchers = z.infer<typeof walletVouchersSchema>;
+
+export const walletQuerySchema = z.object({
+  state: z
+    .enum(WALLET_STATES, { error: `state must be one of: ${WALLET_STATES.join(', ')}.` })
+    .default('available'),
+});
 
 // Request bodies and queries.
 
@@ -58,6 +93,9 @@ const voucherCodeSchema = z
   .toUpperCase()
   .min(1, 'Enter a voucher code.')
   .max(40, "We couldn't find that voucher.");
+
+/** The code in `POST /vouchers/{code}/collect`. */
+export const voucherCodeParamsSchema = z.object({ code: voucherCodeSchema });
 
 /** Vouchers an order uses, one code each; at most one of each kind is checked at checkout. */
 export const voucherCodesSchema = z
@@ -119,4 +157,6 @@ export const devVoucherRequestSchema = jsonObject({
   ends_at: z.iso.datetime().optional(),
   total_uses: z.number().int().positive().nullable().default(null),
   uses_per_shopper: z.number().int().positive().nullable().default(1),
+  /** Offered to collect, to at most this many accounts; null for a public voucher. */
+  collect_limit: z.number().int().positive().nullable().default(null),
 });

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { placeOrderFor } from './bestVouchers';
 import { expect, test } from './fixtures';
 import {
   newShopper,
@@ -72,10 +73,12 @@ async function fillDelivery(page: Page, { isGuest }: { isGuest: boolean }) {
   await page.getByLabel('ZIP code').fill('1210');
 }
 
-/** Places the order; the hosted payment page opens in a pop-up, and paying closes it. */
+/**
+ * Places the order of `total` (before the vouchers checkout applies by itself); the hosted
+ * payment page opens in a pop-up, and paying closes it.
+ */
 async function placeAndPay(page: Page, total: number) {
-  const place = page.getByRole('button', { name: `Place order — ${pesos(total)}` });
-  await expect(place).toBeEnabled();
+  const place = await placeOrderFor(page, total);
   const popupOpened = page.waitForEvent('popup');
   await place.click();
   const popup = await popupOpened;
@@ -195,10 +198,7 @@ test("a member's order priced before a raise is refused, and the cart then says 
   const saveAddress = page.getByRole('checkbox', { name: 'Save this address' });
   await saveAddress.press('Space');
   await expect(saveAddress).toBeChecked();
-  const place = page.getByRole('button', {
-    name: `Place order — ${pesos(price(a1) + MANILA_FEE)}`,
-  });
-  await expect(place).toBeEnabled();
+  const place = await placeOrderFor(page, price(a1) + MANILA_FEE);
 
   await page.request.post(`${backend.backendUrl}/dev/products/${a1.id}`, {
     data: { price: price(a1) + 25 },
@@ -211,9 +211,7 @@ test("a member's order priced before a raise is refused, and the cart then says 
   await notice.getByRole('button', { name: 'OK' }).click();
 
   // The cart was read again: checkout shows the new total, the cart the raise.
-  await expect(
-    page.getByRole('button', { name: `Place order — ${pesos(price(a1) + 25 + MANILA_FEE)}` }),
-  ).toBeVisible();
+  await placeOrderFor(page, price(a1) + 25 + MANILA_FEE);
   await page.goBack();
   await expect(page.getByText('Price went up by ₱25')).toBeVisible();
 });

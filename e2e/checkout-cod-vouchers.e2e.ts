@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectNoSeriousA11yFindings } from './a11y';
+import { placeOrderFor } from './bestVouchers';
 import { expect, test } from './fixtures';
 import { newShopper, pesos, price, signInOnAccountTab, type ListedProduct } from './shoppers';
 
@@ -89,12 +90,14 @@ test('a guest pays cash on delivery with a phone number, and no payment page ope
   await expect(online).not.toBeChecked();
   await expect(page.getByLabel('Phone', { exact: true })).toHaveValue('0917 123 4567');
 
-  const total = pesos(price(product) + MANILA_FEE);
+  // What is left after the vouchers checkout applied by itself.
+  const place = await placeOrderFor(page, price(product) + MANILA_FEE);
+  const total = (await place.getAttribute('aria-label'))!.replace('Place order — ', '');
   await expect(
     page.getByText(`You'll pay ${total} in cash when your order arrives.`),
   ).toBeVisible();
   await expectNoSeriousA11yFindings(page, 'checkout with cash on delivery');
-  await page.getByRole('button', { name: `Place order — ${total}` }).click();
+  await place.click();
 
   await expect(page.getByRole('heading', { name: 'Order placed' })).toBeVisible();
   await expect(page.getByText(`Pay ${total} in cash when your order arrives.`)).toBeVisible();
@@ -111,7 +114,7 @@ test('a guest pays cash on delivery with a phone number, and no payment page ope
   await expect(page.getByRole('radio', { name: /^Cash on delivery/ })).toBeChecked();
 });
 
-test('a signed-in shopper applies DORVIM100 and a shop voucher, pays online and sees both savings', async ({
+test('a signed-in shopper finds the best vouchers applied, puts one back by its code, pays online and sees the savings', async ({
   page,
   backend,
 }) => {
@@ -129,7 +132,8 @@ test('a signed-in shopper applies DORVIM100 and a shop voucher, pays online and 
   });
   const subtotal = price(product) * quantity;
   const shopSaving = Math.min(200, Math.round(subtotal * 10) / 100);
-  const total = subtotal - shopSaving - 100 + MANILA_FEE;
+  // The shop's 10 %, ₱100 off and free delivery: the most the public vouchers save together.
+  const total = subtotal - shopSaving - 100;
 
   await signInOnAccountTab(page, email);
   await page.getByRole('tab', { name: 'Cart' }).click();
@@ -140,10 +144,16 @@ test('a signed-in shopper applies DORVIM100 and a shop voucher, pays online and 
   await expect(page.getByRole('radio', { name: /^Cash on delivery/ })).toBeDisabled();
   await expect(page.getByText('Verify your email or phone to pay cash')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Vouchers, Add a voucher' }).click();
+  await page
+    .getByRole('button', {
+      name: `Vouchers, Best vouchers applied, −${pesos(shopSaving + 100 + MANILA_FEE)}`,
+    })
+    .click();
   await expect(page.getByRole('heading', { name: 'Vouchers' })).toBeVisible();
-  await page.getByRole('button', { name: 'Apply SAMPAGUITA10' }).click();
   await expect(page.getByRole('button', { name: 'Remove SAMPAGUITA10' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Remove FREESHIP' })).toBeVisible();
+  await page.getByRole('button', { name: 'Remove DORVIM100' }).click();
+  await expect(page.getByRole('button', { name: 'Apply DORVIM100' })).toBeVisible();
   await page.getByLabel('Enter voucher code').fill('dorvim100');
   await page.getByRole('button', { name: 'Apply', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Remove DORVIM100' })).toBeVisible();
@@ -181,7 +191,7 @@ test('an expired voucher code says why it cannot be used', async ({ page, backen
   await page.goto('/cart');
   await expect(page.getByText('Vouchers available at checkout')).toBeVisible();
   await page.getByRole('button', { name: /^Check out \(/ }).click();
-  await page.getByRole('button', { name: 'Vouchers, Add a voucher' }).click();
+  await page.getByRole('button', { name: /^Vouchers, / }).click();
   await page.getByLabel('Enter voucher code').fill('HOLIDAY200');
   await page.getByRole('button', { name: 'Apply', exact: true }).click();
   await expect(page.getByRole('alert')).toHaveText('This voucher has expired.');

@@ -108,11 +108,34 @@ export const test = base.extend<object, { backend: Backend }>({
   baseURL: async ({ backend }, use) => {
     await use(backend.baseUrl);
   },
-  page: async ({ page, backend }, use) => {
+  page: async ({ page, backend, javaScriptEnabled }, use) => {
     // Each test starts with a reachable, prompt backend whatever the one before it did.
     backend.proxy.setBackendDown(false);
     backend.proxy.setBackendDelay(0);
     backend.proxy.resetRequests();
+    // A page of the app arrives with its first screen drawn, which answers nothing until the
+    // scripts have taken it over (src/shell/pageReady.web.ts): a visit ends there, so a tap
+    // is never sent to a screen that cannot hear it yet. Other pages (the storefront's) and
+    // a visit that asks to stop at the first byte, or one without scripts, end as
+    // Playwright's do.
+    const untilReady = async (waitUntil?: string) => {
+      if (waitUntil === 'commit' || !javaScriptEnabled) return;
+      await page.waitForFunction(
+        () => !document.getElementById('root') || document.documentElement.dataset.app === 'ready',
+      );
+    };
+    const visit = page.goto.bind(page);
+    const reload = page.reload.bind(page);
+    page.goto = async (url, options) => {
+      const response = await visit(url, options);
+      await untilReady(options?.waitUntil);
+      return response;
+    };
+    page.reload = async (options) => {
+      const response = await reload(options);
+      await untilReady(options?.waitUntil);
+      return response;
+    };
     await use(page);
   },
 });

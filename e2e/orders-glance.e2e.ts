@@ -161,6 +161,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await signIn(page, shopper.email);
       await page.goto('/checkout');
 
+      // The profile's name comes first; typed over before it, it would be typed into.
+      await expect(page.getByLabel('Recipient name')).toHaveValue('Rosa Reyes');
       await page.getByLabel('Recipient name').fill('Lea Tan');
       await page.getByLabel('Street address').fill('30 Ayala Avenue');
       await page.getByRole('button', { name: 'Select city or town' }).click();

@@ -12,6 +12,12 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
+  // The pages arrive drawn at export time, with colours the browser picks by its scheme:
+  // every journey runs in both.
+  projects: [
+    { name: 'light', use: { colorScheme: 'light' } },
+    { name: 'dark', use: { colorScheme: 'dark' } },
+  ],
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },

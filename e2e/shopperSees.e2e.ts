@@ -118,7 +118,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       backend,
     }) => {
       const item = await firstProductId(page.request, backend.apiUrl);
-      const order = await placeGuestOrder(page.request, backend.apiUrl, 'guest@example.ph', [item]);
+      // An address of this test's own: a guest's unpaid order holds back the next one the
+      // same e-mail places, and the schemes' runs of this test share a backend.
+      const email = `guest.${test.info().testId}@example.ph`;
+      const order = await placeGuestOrder(page.request, backend.apiUrl, email, [item]);
       await page.goto(`/order-confirmation/${order.id}?claim=${order.claim_token}`);
       const title = page.getByText('Save your details', { exact: true });
       await expect(title).toBeVisible();

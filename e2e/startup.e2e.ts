@@ -71,3 +71,59 @@ test('hashed files are kept for good and the page itself is revalidated', async 
   const again = await request.get('/', { headers: { 'if-none-match': index.headers().etag } });
   expect(again.status()).toBe(304);
 });
+
+test.describe('the pages as they arrive, before any script runs', () => {
+  test.use({ javaScriptEnabled: false });
+
+  /** The nearest painted background behind a node, and the node's own text colour. */
+  const colours = (node: Element) => {
+    let background: string | null = null;
+    for (let el: Element | null = node; el && !background; el = el.parentElement) {
+      const colour = getComputedStyle(el).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)') background = colour;
+    }
+    return { background, text: getComputedStyle(node).color };
+  };
+
+  for (const [colorScheme, background, text] of [
+    ['light', 'rgb(255, 255, 255)', 'rgb(10, 10, 10)'],
+    ['dark', 'rgb(10, 10, 10)', 'rgb(250, 250, 250)'],
+  ] as const) {
+    test(`home is drawn in the ${colorScheme} scheme's colours, with its title`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      await page.goto('/');
+      await expect(page).toHaveTitle('Home · Dorvim');
+      const heading = page.getByRole('heading', { name: 'Discover' });
+      await expect(heading).toBeVisible();
+      expect(await heading.evaluate(colours)).toEqual({ background, text });
+      await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    });
+  }
+
+  test('a page for a record shows its header and the loading state, never "not found"', async ({
+    page,
+  }) => {
+    await page.goto('/product/27');
+    await expect(page).toHaveTitle('Product · Dorvim');
+    await expect(page.getByRole('heading', { name: 'Product' })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(page.getByText(/couldn.t|not found/i)).toHaveCount(0);
+
+    await page.goto('/orders/5');
+    await expect(page).toHaveTitle('Order · Dorvim');
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  });
+});
+
+test('the title follows the screen the shopper moves to', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Cart' }).click();
+  await expect(page).toHaveTitle('Cart · Dorvim');
+  await page.goto('/product/27');
+  await expect(page.getByRole('button', { name: 'Buy now' })).toBeVisible();
+  // the product screen names its header, and so the document, after the product
+  await expect(page).not.toHaveTitle('Product · Dorvim');
+  await expect(page).toHaveTitle(/ · Dorvim$/);
+});

@@ -1,10 +1,12 @@
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { initialJavaScript } from './bench/bundle';
+import { bytecodeByPackage, firstChunkByPackage, initialJavaScript } from './bench/bundle';
 import { benchCityPicker } from './bench/cities';
 import { formatMs, median, startBenchEnv } from './bench/harness';
 import { BACKEND_DELAY_MS, benchHome } from './bench/home';
 import { benchSearch } from './bench/search';
+import { benchSession } from './bench/session';
 import { benchShopScroll, SCROLLED_PRODUCTS } from './bench/shop';
 import {
   bareFirstText,
@@ -34,10 +36,36 @@ const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const distDir = path.resolve(__dirname, '..', 'dist');
 
 function build() {
-  exportWeb(distDir, {
-    EXPO_PUBLIC_API_URL: '/api/v1',
-    EXPO_PUBLIC_STOREFRONT_URL: 'same-origin',
-  });
+  // With source maps, so the first scripts can be told apart by package.
+  exportWeb(
+    distDir,
+    { EXPO_PUBLIC_API_URL: '/api/v1', EXPO_PUBLIC_STOREFRONT_URL: 'same-origin' },
+    { sourceMaps: true },
+  );
+}
+
+// A phone bundle's packages are listed from this share of its bytecode up.
+const PHONE_SHARE_MIN = 0.03;
+
+// Packages that weigh less than this in the first scripts are summed on one line.
+const PACKAGE_ROW_MIN_KB = 5;
+
+function firstChunkRows(): [string, string][] {
+  const packages = firstChunkByPackage(distDir);
+  if (packages.length === 0) return [['first scripts by package', 'no source maps in dist/']];
+  const shown = packages.filter(([, kb]) => kb >= PACKAGE_ROW_MIN_KB);
+  const rest = packages.filter(([, kb]) => kb < PACKAGE_ROW_MIN_KB);
+  const restKb = rest.reduce((sum, [, kb]) => sum + kb, 0);
+  return [
+    ...shown.map(([name, kb]): [string, string] => [
+      `  first scripts: ${name}`,
+      `${kb.toFixed(1)} KB`,
+    ]),
+    [
+      `  first scripts: ${rest.length} packages under ${PACKAGE_ROW_MIN_KB} KB`,
+      `${restKb.toFixed(1)} KB`,
+    ],
+  ];
 }
 
 async function timeToTabBar(env: Awaited<ReturnType<typeof startBenchEnv>>): Promise<number> {
@@ -75,15 +103,27 @@ async function main() {
     'initial JavaScript (gzip): Dorvim / bare page',
     `${bundle.gzipKb.toFixed(1)} KB / ${bareBundle.gzipKb.toFixed(1)} KB = ${ratio(bundle.gzipKb, bareBundle.gzipKb)}`,
   ]);
+  rows.push(...firstChunkRows());
 
   if (process.env.BENCH_PHONES !== '0') {
-    const app = exportPhoneBundles();
+    const shares: Record<string, [string, number][]> = {};
+    const app = exportPhoneBundles(undefined, (platform, bundles) => {
+      const maps = bundles.map((file) => `${file}.map`).filter((file) => existsSync(file));
+      if (maps.length > 0)
+        shares[platform] = bytecodeByPackage(JSON.parse(readFileSync(maps[0], 'utf8')));
+    });
     const floor = barePhoneBundles();
     const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
     for (const platform of ['android', 'ios'] as const) {
       rows.push([
         `${platform === 'ios' ? 'iOS' : 'Android'} Hermes bundle: Dorvim / bare page`,
         `${mb(app[platform])} / ${mb(floor[platform])} = ${ratio(app[platform], floor[platform])}`,
+      ]);
+      const large = (shares[platform] ?? []).filter(([, share]) => share >= PHONE_SHARE_MIN);
+      rows.push([
+        `  its bytecode by package (${PHONE_SHARE_MIN * 100} % or more)`,
+        large.map(([name, share]) => `${name} ${(share * 100).toFixed(0)} %`).join(', ') ||
+          'no source map',
       ]);
     }
   }
@@ -92,8 +132,15 @@ async function main() {
 
   const env = await startBenchEnv(distDir);
   try {
-    const floor = await bareFirstText(env.browser, bare.url, RUNS);
-    const home = await benchHome(env, RUNS);
+    // The bare page and the app in turn, one run each at a time: medians of alternating runs.
+    const bareRuns: { coldMs: number; warmMs: number }[] = [];
+    const home = await benchHome(env, RUNS, async () => {
+      bareRuns.push(await bareFirstText(env.browser, bare.url, 1));
+    });
+    const floor = {
+      coldMs: median(bareRuns.map((run) => run.coldMs)),
+      warmMs: median(bareRuns.map((run) => run.warmMs)),
+    };
     rows.push([
       `warm start: first product tile / bare page's text (median of ${RUNS})`,
       `${formatMs(home.warmTileMs)} / ${formatMs(floor.warmMs)} = ${ratio(home.warmTileMs, floor.warmMs)}`,
@@ -123,6 +170,7 @@ async function main() {
         `${app.bytesKb.toFixed(0)} KB / ${floorLh.bytesKb.toFixed(0)} KB = ${ratio(app.bytesKb, floorLh.bytesKb)}`,
       ]);
     }
+    rows.push(...(await benchSession(env)));
   } finally {
     await env.close();
     await bare.close();

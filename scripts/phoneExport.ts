@@ -24,8 +24,15 @@ function hermesBundles(outputDir: string, platform: string): string[] {
     : [];
 }
 
-/** Exports the project in `projectDir` for both phones; the bytes of bytecode each gets. */
-export function exportPhoneBundles(projectDir = process.cwd()): Record<Platform, number> {
+/**
+ * Exports the project in `projectDir` for both phones; the bytes of bytecode each gets. With
+ * `inspect`, the export is made with source maps and each platform's bundles are handed to it
+ * before the folder goes.
+ */
+export function exportPhoneBundles(
+  projectDir = process.cwd(),
+  inspect?: (platform: Platform, bundles: string[]) => void,
+): Record<Platform, number> {
   const outputDir = mkdtempSync(path.join(tmpdir(), 'dorvim-phones-'));
   try {
     const result = spawnSync(
@@ -36,6 +43,7 @@ export function exportPhoneBundles(projectDir = process.cwd()): Record<Platform,
         ...PLATFORMS.flatMap((platform) => ['--platform', platform]),
         '--output-dir',
         outputDir,
+        ...(inspect ? ['--source-maps'] : []),
       ],
       { cwd: projectDir, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } },
     );
@@ -46,6 +54,8 @@ export function exportPhoneBundles(projectDir = process.cwd()): Record<Platform,
     if (missing.length > 0) {
       throw new Error(`No Hermes bytecode bundle for ${missing.join(' and ')}`);
     }
+    if (inspect)
+      PLATFORMS.forEach((platform) => inspect(platform, hermesBundles(outputDir, platform)));
     const bytes = (platform: Platform) =>
       hermesBundles(outputDir, platform).reduce((sum, file) => sum + statSync(file).size, 0);
     return { android: bytes('android'), ios: bytes('ios') };

@@ -13,6 +13,8 @@ import { appVersionRoutes } from './app-version/routes';
 import type { IdTokenSettings } from './auth/idToken';
 import { pruneExpiredTokens } from './auth/repo';
 import { authRoutes } from './auth/routes';
+import { campaignsDevRoutes } from './campaigns/devRoutes';
+import { flashSaleRoutes } from './campaigns/routes';
 import { cartRoutes } from './cart/routes';
 import { catalogDevRoutes } from './catalog/devRoutes';
 import { catalogRoutes } from './catalog/routes';
@@ -66,7 +68,7 @@ import { followProfilePhotos } from './uploads/repo';
 import { DEFAULT_MAX_UPLOAD_BYTES, uploadsRoutes } from './uploads/routes';
 import { usersRoutes } from './users/routes';
 import { vouchersDevRoutes } from './vouchers/devRoutes';
-import { voucherRoutes } from './vouchers/routes';
+import { voucherRoutes, walletVoucherRoutes } from './vouchers/routes';
 import { walletRoutes } from './wallet/routes';
 import { wishlistRoutes } from './wishlist/routes';
 
@@ -307,6 +309,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
       await api.register(walletRoutes, { prefix: '/wallet' });
       await api.register(referralsRoutes, { prefix: '/referrals' });
       await api.register(catalogRoutes);
+      await api.register(flashSaleRoutes, { prefix: '/flash-sales' });
       await api.register(mediaRoutes, { prefix: '/media' });
       await api.register(cartRoutes, { prefix: '/cart' });
       await api.register(wishlistRoutes, { prefix: '/wishlist' });
@@ -326,6 +329,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
       await api.register(notificationSettingsRoutes, {
         prefix: '/users/me/notification-settings',
       });
+      await api.register(walletVoucherRoutes, { prefix: '/users/me/vouchers' });
       await api.register(devicesRoutes, { prefix: '/devices' });
     },
     { prefix: '/api/v1' },
@@ -341,6 +345,7 @@ async function assemble(db: Db, config: ServerConfig): Promise<FastifyInstance> 
     await app.register(googleDevRoutes, { prefix: '/dev' });
     await app.register(chatsDevRoutes, { prefix: '/dev' });
     await app.register(vouchersDevRoutes, { prefix: '/dev' });
+    await app.register(campaignsDevRoutes, { prefix: '/dev' });
     await app.register(appleDevRoutes, { prefix: '/dev' });
   }
   await app.register(storefrontRoutes);

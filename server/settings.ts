@@ -488,6 +488,12 @@ export const SETTINGS = {
     20,
     'Chat messages one account may send a minute, over all its conversations.',
   ),
+  voucherCollectsPerHour: setting(
+    'DORVIM_VOUCHER_COLLECTS_PER_HOUR',
+    whole(1),
+    60,
+    'Vouchers one account may collect into its wallet an hour.',
+  ),
   chatGreetingMs: setting(
     'DORVIM_CHAT_GREETING_MS',
     millisecondsOrOff,

@@ -2,13 +2,13 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import prettier from 'prettier';
 import subsetFont from 'subset-font';
 
 /**
  * Writes the web build's Inter files: WOFF2, cut down to the characters the shop shows, with a
- * content hash in each name so a host can cache them for good. The same step rewrites the block
- * of `public/index.html` that declares and preloads them, so the page and the files always agree.
+ * content hash in each name so a host can cache them for good. The same step rewrites
+ * `src/theme/fontFiles.ts`, from which every page's head declares and preloads them
+ * (`src/app/+html.tsx`), so the pages and the files always agree.
  *
  *   npx tsx scripts/assets/generateFonts.ts
  *
@@ -16,7 +16,7 @@ import subsetFont from 'subset-font';
  */
 const ROOT = path.resolve(__dirname, '..', '..');
 const OUT_DIR = path.join(ROOT, 'public', 'fonts');
-const INDEX_HTML = path.join(ROOT, 'public', 'index.html');
+const FONT_FILES = path.join(ROOT, 'src', 'theme', 'fontFiles.ts');
 
 // Family names as the theme's font table spells them; the weights the app loads.
 const WEIGHTS = [
@@ -50,49 +50,34 @@ const FEATURES = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt'
 // subset-font reads keepFeatures (its README lists it); its type definitions predate it.
 const SUBSET_OPTIONS = { targetFormat: 'woff2', keepFeatures: FEATURES } as const;
 
-const BLOCK_START = '<!-- fonts: written by scripts/assets/generateFonts.ts -->';
-const BLOCK_END = '<!-- /fonts -->';
-
 async function main() {
   const fontsDir = path.dirname(require.resolve('@expo-google-fonts/inter/package.json'));
   mkdirSync(OUT_DIR, { recursive: true });
   for (const old of readdirSync(OUT_DIR)) rmSync(path.join(OUT_DIR, old));
 
-  const lines: string[] = [];
-  const faces: string[] = [];
+  const files: string[] = [];
   for (const { family, source } of WEIGHTS) {
     const ttf = readFileSync(path.join(fontsDir, source));
     const woff2 = await subsetFont(ttf, CHARACTERS, SUBSET_OPTIONS);
     const hash = createHash('sha256').update(woff2).digest('hex').slice(0, 10);
     const name = `${family}.${hash}.woff2`;
     writeFileSync(path.join(OUT_DIR, name), woff2);
-    const href = `/fonts/${name}`;
-    lines.push(`<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin />`);
-    // One face per family name, as the app names each weight by its family; the app itself
-    // waits for these before its first paint, with a budget.
-    faces.push(
-      `@font-face { font-family: '${family}'; src: url('${href}') format('woff2'); font-display: block; }`,
-    );
+    files.push(`  '${family}': '/fonts/${name}',`);
     console.log(
       `${name}: ${(ttf.length / 1024).toFixed(0)} KB TTF → ${(woff2.length / 1024).toFixed(1)} KB`,
     );
   }
 
-  const block = [
-    BLOCK_START,
-    ...lines.map((l) => `    ${l}`),
-    '    <style id="fonts">',
-    ...faces.map((f) => `      ${f}`),
-    '    </style>',
-    `    ${BLOCK_END}`,
-  ].join('\n');
-  const html = readFileSync(INDEX_HTML, 'utf8');
-  const start = html.indexOf(BLOCK_START);
-  const end = html.indexOf(BLOCK_END);
-  if (start < 0 || end < 0) throw new Error(`public/index.html lacks the ${BLOCK_START} block`);
-  const next = html.slice(0, start) + block + html.slice(end + BLOCK_END.length);
-  const options = (await prettier.resolveConfig(INDEX_HTML)) ?? {};
-  writeFileSync(INDEX_HTML, await prettier.format(next, { ...options, filepath: INDEX_HTML }));
+  writeFileSync(
+    FONT_FILES,
+    [
+      "// Written by scripts/assets/generateFonts.ts: the web build's Inter files by family name.",
+      'export const WEB_FONT_FILES = {',
+      ...files,
+      '} as const;',
+      '',
+    ].join('\n'),
+  );
 }
 
 main().catch((error: unknown) => {

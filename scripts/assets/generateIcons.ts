@@ -43,6 +43,7 @@ const ICONS = [
   'document-text-outline',
   'eye-off-outline',
   'eye-outline',
+  'flash',
   'gift-outline',
   'grid-outline',
   'heart',

@@ -170,11 +170,20 @@ export type HomeStart = {
   warmTileMs: number;
 };
 
-export async function benchHome(env: BenchEnv, runs = 5): Promise<HomeStart> {
+/**
+ * `beforeEach`, when given, runs before each of the runs: the bench measures the bare page
+ * there, so the two alternate and a busy spell of the machine falls on both alike.
+ */
+export async function benchHome(
+  env: BenchEnv,
+  runs = 5,
+  beforeEach?: () => Promise<void>,
+): Promise<HomeStart> {
   const empty: StartFigures[] = [];
   const persisted: StartFigures[] = [];
   const stale: StartFigures[] = [];
   for (let run = 0; run < runs; run += 1) {
+    await beforeEach?.();
     empty.push(await emptyCacheStart(env));
     persisted.push(await persistedStart(env));
     stale.push(await persistedStart(env, 5 * 60_000));

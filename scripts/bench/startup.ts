@@ -56,9 +56,13 @@ export function bareInitialJavaScript(distDir: string) {
   return initialJavaScript(distDir);
 }
 
-/** The bare page put through the phones' export (Hermes bytecode), as the app is. */
+/**
+ * The bare page put through the phones' export (Hermes bytecode), as the app is: with source
+ * maps as well, since the bench reads the app's, and a bundle exported with its map beside it
+ * is smaller than one without.
+ */
 export function barePhoneBundles() {
-  return exportPhoneBundles(BARE_DIR);
+  return exportPhoneBundles(BARE_DIR, () => undefined);
 }
 
 declare global {

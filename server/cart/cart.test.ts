@@ -89,6 +89,7 @@ describe('cart writes', () => {
       seller_name: product.seller_name,
       stock_quantity: 500,
       added_price: product.price,
+      added_at: expect.any(String),
       category_id: product.category_id,
     });
     expect(res.body.items[0].product_image).toMatch(new RegExp(`^${server.origin}/api/v1/media/`));

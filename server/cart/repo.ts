@@ -1,5 +1,7 @@
 import type { Cart, CheckoutItem } from '../../contract/cart';
+import { flashLineCentavos } from '../../contract/flashPricing';
 import { memberDiscountCentavos, rateOfBasisPoints } from '../../contract/memberDiscount';
+import { cartLineFlash, splitAtFlashPrice } from '../campaigns/pricing';
 import { productStatus, requireListedProduct } from '../catalog/products';
 import type { Db } from '../db';
 import { prepared } from '../db/prepared';
@@ -20,6 +22,7 @@ interface LineRow {
   image_id: number | null;
   added_price_centavos: number | null;
   category_id: number | null;
+  added_at: string;
 }
 
 export interface CartTotals {
@@ -32,7 +35,8 @@ export interface CartTotals {
 // Lines of retired products stay stored but out of sight: they cannot be bought, and they
 // come back by themselves if the product is listed again.
 const CART_LINES = `
-  SELECT c.id, c.product_id, c.quantity, c.added_price_centavos, p.name AS product_name,
+  SELECT c.id, c.product_id, c.quantity, c.added_price_centavos, c.created_at AS added_at,
+    p.name AS product_name,
     p.slug AS product_slug, p.price_centavos, p.stock_quantity, p.category_id,
     s.id AS distributor_id, s.name AS seller_name,
     (SELECT i.id FROM product_images i WHERE i.product_id = p.id ORDER BY i.position LIMIT 1)
@@ -82,13 +86,34 @@ export function cartTotals(
   };
 }
 
-/** The account's cart as the app reads it, with picture addresses on `origin`. */
-export function readCart(db: Db, userId: number, origin: string): Cart {
+/**
+ * The account's cart as the app reads it at `now`, with picture addresses on `origin`. A line
+ * of a product in a running flash sale gets the flash price for the units the shopper may buy
+ * at it, as the checkout will charge them.
+ */
+export function readCart(db: Db, userId: number, origin: string, now: number): Cart {
   const lines = prepared(db, CART_LINES).all(userId) as LineRow[];
   const discountBp = memberDiscountBp(db, userId);
-  const totals = cartTotals(lines, discountBp);
+  const flash = cartLineFlash(
+    db,
+    lines.map((line) => ({
+      productId: line.product_id,
+      quantity: line.quantity,
+      addedAt: line.added_at,
+    })),
+    { key: `user:${userId}` },
+    now,
+  );
+  const priced = splitAtFlashPrice(
+    lines.map((line) => ({ priceCentavos: line.price_centavos, quantity: line.quantity })),
+    flash.map((line) => line.claim),
+  );
+  const totals = cartTotals(
+    priced.map((part) => ({ price_centavos: part.priceCentavos, quantity: part.quantity })),
+    discountBp,
+  );
   return {
-    items: lines.map((line) => ({
+    items: lines.map((line, index) => ({
       id: line.id,
       product_id: line.product_id,
       product_name: line.product_name,
@@ -96,14 +121,23 @@ export function readCart(db: Db, userId: number, origin: string): Cart {
       product_image: line.image_id === null ? null : productImageUrl(origin, line.image_id),
       product_price: centavosToPesos(line.price_centavos),
       quantity: line.quantity,
-      subtotal: centavosToPesos(line.price_centavos * line.quantity),
+      subtotal: centavosToPesos(
+        flashLineCentavos({
+          quantity: line.quantity,
+          priceCentavos: line.price_centavos,
+          flashPriceCentavos: flash[index].claim?.priceCentavos ?? line.price_centavos,
+          flashUnits: flash[index].claim?.units ?? 0,
+        }),
+      ),
       distributor_id: line.distributor_id,
       seller_name: line.seller_name,
       stock_quantity: line.stock_quantity,
       ...(line.added_price_centavos === null
         ? {}
         : { added_price: centavosToPesos(line.added_price_centavos) }),
+      added_at: line.added_at,
       category_id: line.category_id,
+      ...flashFields(flash[index]),
     })),
     total_items: totals.totalItems,
     subtotal: centavosToPesos(totals.subtotalCentavos),
@@ -111,6 +145,21 @@ export function readCart(db: Db, userId: number, origin: string): Cart {
     member_discount_amount: centavosToPesos(totals.discountCentavos),
     total: centavosToPesos(totals.totalCentavos),
   };
+}
+
+/** The wire fields of a line's flash price, or of the one it lost. */
+function flashFields(flash: ReturnType<typeof cartLineFlash>[number]) {
+  const { claim, ended } = flash;
+  if (claim) {
+    return {
+      flash_sale: {
+        price: centavosToPesos(claim.priceCentavos),
+        units: claim.units,
+        ends_at: claim.endsAt,
+      },
+    };
+  }
+  return ended ? { flash_ended: ended } : {};
 }
 
 function storedQuantity(db: Db, userId: number, productId: number): number {

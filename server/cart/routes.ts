@@ -21,7 +21,7 @@ export const cartRoutes: FastifyPluginAsyncZod = async (app) => {
   const limits = { maxLines: config.maxCartLines, maxUnits: config.settings.maxUnitsPerProduct };
 
   app.get('/', { schema: { response: answer } }, async (request) =>
-    readCart(db, requireUser(request).id, publicOrigin(request)),
+    readCart(db, requireUser(request).id, publicOrigin(request), config.now()),
   );
 
   app.post(
@@ -30,7 +30,7 @@ export const cartRoutes: FastifyPluginAsyncZod = async (app) => {
     async (request) => {
       const user = requireUser(request);
       addToCart(db, user.id, request.body, config.now(), limits);
-      return readCart(db, user.id, publicOrigin(request));
+      return readCart(db, user.id, publicOrigin(request), config.now());
     },
   );
 
@@ -47,7 +47,7 @@ export const cartRoutes: FastifyPluginAsyncZod = async (app) => {
         config.now(),
         limits.maxUnits,
       );
-      return readCart(db, user.id, publicOrigin(request));
+      return readCart(db, user.id, publicOrigin(request), config.now());
     },
   );
 
@@ -57,7 +57,7 @@ export const cartRoutes: FastifyPluginAsyncZod = async (app) => {
     async (request) => {
       const user = requireUser(request);
       removeLine(db, user.id, request.params.productId);
-      return readCart(db, user.id, publicOrigin(request));
+      return readCart(db, user.id, publicOrigin(request), config.now());
     },
   );
 
@@ -67,7 +67,7 @@ export const cartRoutes: FastifyPluginAsyncZod = async (app) => {
     async (request) => {
       const user = requireUser(request);
       mergeIntoCart(db, user.id, request.body, config.now(), limits);
-      return readCart(db, user.id, publicOrigin(request));
+      return readCart(db, user.id, publicOrigin(request), config.now());
     },
   );
 };

@@ -25,6 +25,7 @@ import {
   suggestResultSchema,
 } from '../../contract/catalog';
 import { productFacetsSchema } from '../../contract/search';
+import { withFlashOffer } from '../campaigns/pricing';
 import { notFound } from '../http/errors';
 import { publicOrigin } from '../http/origin';
 import { idParams } from '../http/params';
@@ -90,7 +91,7 @@ export const catalogRoutes: FastifyPluginAsyncZod = async (app) => {
     async (request) => {
       const product = productDetail(db, { slug: request.params.slug }, publicOrigin(request));
       if (!product) throw notFound('No product is listed under that link.');
-      return product;
+      return withFlashOffer(db, product, app.config.now());
     },
   );
 
@@ -110,7 +111,7 @@ export const catalogRoutes: FastifyPluginAsyncZod = async (app) => {
     async (request) => {
       const product = productDetail(db, { id: request.params.id }, publicOrigin(request));
       if (!product) throw notFound('That product does not exist.');
-      return product;
+      return withFlashOffer(db, product, app.config.now());
     },
   );
 

@@ -38,6 +38,7 @@ const ROWS_DELETED = new Set([
   'addresses',
   'cart_items',
   'wishlist_items',
+  'voucher_collections',
   'notifications',
   'notification_settings',
   'devices',
@@ -101,6 +102,11 @@ const ROWS_KEPT: Record<string, { cleared: string; kept: string; why: string }> 
     cleared: '',
     kept: 'id voucher_id order_id shopper guest_address guest_device saving_centavos released_at',
     why: 'a voucher’s uses; the shopper is an account id no account has any more, or a guest’s hashed marks',
+  },
+  flash_sale_units: {
+    cleared: 'shopper_hash address_hash guest_address guest_device',
+    kept: 'id item_id order_id units released_at',
+    why: 'a flash sale’s units sold and given back, no longer whose or to which door',
   },
   order_voucher_savings: {
     cleared: '',
@@ -205,6 +211,26 @@ async function shopperWithEverything(email: string) {
   ];
   for (const answer of answers) expect(answer.status).toBeLessThan(300);
 
+  // A voucher collected into the wallet, and a flash price on what the first order buys.
+  const voucher = await requestJson(`${server.origin}/dev/vouchers`, {
+    body: { code: 'ERASEWALLET', amount: 20, collect_limit: 5 },
+  });
+  const collected = await requestJson(url('/vouchers/ERASEWALLET/collect'), {
+    method: 'POST',
+    token,
+  });
+  const price = server.app.db
+    .prepare('SELECT price_centavos FROM products WHERE id = ?')
+    .pluck()
+    .get(first) as number;
+  const sale = await requestJson(`${server.origin}/dev/flash-sales`, {
+    body: {
+      ends_in_seconds: 3600,
+      items: [{ product_id: first, flash_price: Math.floor(price / 200), allotment: 5 }],
+    },
+  });
+  for (const answer of [voucher, collected, sale]) expect(answer.status).toBeLessThan(300);
+
   // A delivered cash order with a review and a return refunded to a bank account, and a
   // cancelled one with a note.
   const kept = await placeOrder(server, token, [{ product_id: first, quantity: 2 }], {
@@ -285,4 +311,21 @@ it('leaves nothing the person typed in the database file or its WAL', async () =
   expect(db.prepare('SELECT COUNT(*) FROM users WHERE id = ?').pluck().get(session.user_id)).toBe(
     0,
   );
+  // The wallet goes; the flash units stay counted, whose and where no longer.
+  expect(
+    db
+      .prepare('SELECT COUNT(*) FROM voucher_collections WHERE user_id = ?')
+      .pluck()
+      .get(session.user_id),
+  ).toBe(0);
+  expect(
+    db
+      .prepare(
+        `SELECT units, shopper_hash, address_hash, guest_address, guest_device
+         FROM flash_sale_units WHERE order_id IN (?, ?)`,
+      )
+      .all(...orders),
+  ).toEqual([
+    { units: 1, shopper_hash: '', address_hash: '', guest_address: null, guest_device: null },
+  ]);
 });

@@ -1,5 +1,6 @@
 import { normalizePhilippineMobile, PHONE_CODE_EXPIRED } from '../../contract/phoneNumber';
 import { deleteUserRow, findUserById, type UserRow } from '../accounts/repo';
+import { anonymiseFlashUnitsOf } from '../campaigns/repo';
 import type { Db } from '../db';
 import { pushRecipient } from '../devices/push';
 import { deviceTokensOf } from '../devices/repo';
@@ -60,10 +61,12 @@ export function closingBlockedBy(db: Db, userId: number): string | null {
 /**
  * Closes an account in one transaction. The account row goes, and with it, by their cascading
  * keys, its sessions and tokens, reset and sign-in codes, addresses, cart, saved items,
- * notifications and their settings, phones, store credit, referral records, chats and
- * returns. Orders stay for the law, cut from the person; reviews stay for the products'
+ * notifications and their settings, phones, store credit, referral records, chats,
+ * returns and collected vouchers. Orders stay for the law, cut from the person, and so do the
+ * flash-sale units they bought, for the sales' counts; reviews stay for the products'
  * ratings, without the name; support conversations, pictures, the codes texted to its number
- * and the mail, pushes and texts the outbox kept for the account go. Picture files are removed once the change has committed.
+ * and the mail, pushes and texts the outbox kept for the account go. Picture files are removed
+ * once the change has committed.
  *
  * The database overwrites what it deletes (`secure_delete`, set when it is opened), and a
  * checkpoint then writes those pages into the database file and empties the WAL, which still
@@ -81,6 +84,8 @@ export function eraseAccount(db: Db, userId: number, uploadsDir: string): void {
       db,
       [user.email, phone, ...pushes].filter((to): to is string => to !== null),
     );
+    // While the orders still name the account.
+    anonymiseFlashUnitsOf(db, userId);
     anonymiseOrdersOf(db, userId);
     forgetKeysOf(db, userId);
     anonymiseReviewsOf(db, userId);

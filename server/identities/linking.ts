@@ -20,6 +20,7 @@ import { forgetPhoneCodes } from './phoneCodes';
 import { forgetDevicesOf } from '../devices/repo';
 import { resetNotificationSettings } from '../notifications/settings';
 import { dropUnpaidReferral } from '../referrals/repo';
+import { forgetCollectionsOf } from '../vouchers/repo';
 import { emptyWishlist } from '../wishlist/repo';
 
 // The one rule by which an outside identity (Google, Apple, a phone number) signs in to an
@@ -59,7 +60,7 @@ const unusablePassword = () => hashPassword(randomBytes(32).toString('base64url'
 /**
  * Leaves an account whose address was never verified nothing of the one who registered it
  * but the e-mail, in one transaction: name, phone, photo, addresses, push devices, trusted
- * devices, referral, cart, saved items and notification choices go; every session ends; the
+ * devices, referral, cart, saved items, collected vouchers and notification choices go; every session ends; the
  * password becomes one nobody knows; the address is marked verified. False when the account
  * was verified meanwhile (nothing is touched then). Its old photo's file goes once committed.
  */
@@ -82,6 +83,7 @@ export function takeOverAccount(
     revokeAllSessions(db, userId);
     emptyCart(db, userId);
     emptyWishlist(db, userId);
+    forgetCollectionsOf(db, userId);
     resetNotificationSettings(db, userId);
     forgetPhoneCodes(db, userId, null);
     markEmailVerified(db, userId, now);

@@ -21,9 +21,14 @@ const url = (path: string) => `${server.api}${path}`;
 /**
  * Registers the owner's address first, as an attacker would, and plants what would reach the
  * owner later: a name and phone, a default address, a push phone, a trusted device, a
- * referrer, a cart, saved items and muted order notices.
+ * referrer, a cart, saved items, a collected voucher and muted order notices.
  */
+let planted = 0;
 async function squat(email: string) {
+  const voucher = await requestJson(`${server.origin}/dev/vouchers`, {
+    body: { code: `PLANTED${++planted}`, amount: 50, collect_limit: 10 },
+  });
+  expect(voucher.status).toBe(201);
   const accomplice = await signUp(server.api, { email: `accomplice.${email}` });
   const code = (await requestJson(url('/referrals/my-code'), { token: accomplice.access_token }))
     .body.code;
@@ -33,7 +38,7 @@ async function squat(email: string) {
   } as Parameters<typeof signUp>[1]);
   const token = squatter.access_token;
   const [product] = productsOfSellers(server, 1);
-  const planted = await Promise.all([
+  const answers = await Promise.all([
     requestJson(url('/users/me'), {
       method: 'PUT',
       token,
@@ -62,13 +67,14 @@ async function squat(email: string) {
     }),
     requestJson(url('/cart/items'), { token, body: { product_id: product } }),
     requestJson(url('/wishlist/items'), { token, body: { product_id: product } }),
+    requestJson(url(`/vouchers/${voucher.body.code}/collect`), { method: 'POST', token }),
     requestJson(url('/users/me/notification-settings'), {
       method: 'PUT',
       token,
       body: { orders: false },
     }),
   ]);
-  for (const answer of planted) expect(answer.status).toBeLessThan(300);
+  for (const answer of answers) expect(answer.status).toBeLessThan(300);
   return { squatter, accomplice };
 }
 
@@ -96,6 +102,7 @@ function whatIsLeft(userId: number) {
         'trusted_devices',
         'cart_items',
         'wishlist_items',
+        'voucher_collections',
         'notification_settings',
         'session_families',
         'login_failures',
@@ -123,7 +130,13 @@ describe.each([
   it('leaves nothing of the first registrant but the e-mail, and ends their access', async () => {
     const { squatter, accomplice } = await squat(email);
     const before = whatIsLeft(squatter.user_id) as Record<string, unknown>;
-    expect(before).toMatchObject({ addresses: 1, devices: 1, trusted_devices: 1, referrals: 1 });
+    expect(before).toMatchObject({
+      addresses: 1,
+      devices: 1,
+      trusted_devices: 1,
+      referrals: 1,
+      voucher_collections: 1,
+    });
 
     const owner = await signIn(email);
     expect(owner.status).toBe(200);
@@ -144,6 +157,7 @@ describe.each([
       trusted_devices: 0,
       cart_items: 0,
       wishlist_items: 0,
+      voucher_collections: 0,
       notification_settings: 0,
       login_failures: 0,
       // The owner's own session, just made.

@@ -4,20 +4,35 @@ import { z } from 'zod';
 
 import { categoryPicture, productPicture, reviewPhotoPicture } from './pictures';
 import { sellerPicture } from './sellerPicture';
+import { drawSized, parseSizedFile, sizedPictureCache } from './sized';
 import { notFound } from '../http/errors';
 
 const MEDIA_FILE = /^(\d{1,15})\.svg$/;
 const fileParams = z.object({ file: z.string() });
 
-/** The drawn product, category, seller and seeded review pictures, addressed by `<id>.svg`. */
+/**
+ * The drawn product, category, seller and seeded review pictures, addressed by `<id>.svg`; a
+ * product picture also at each served width, as `<id>-<width>[-low].<webp|avif>`
+ * (contract/pictures.ts).
+ */
 export const mediaRoutes: FastifyPluginAsyncZod = async (app) => {
   const { db } = app;
+  const sized = sizedPictureCache();
 
   app.get('/products/:file', { schema: { params: fileParams } }, async (request, reply) => {
-    const match = MEDIA_FILE.exec(request.params.file);
-    const svg = match ? productPicture(db, Number(match[1])) : null;
+    const { file } = request.params;
+    const form = parseSizedFile(file);
+    const match = form ? null : MEDIA_FILE.exec(file);
+    const imageId = form?.imageId ?? (match ? Number(match[1]) : null);
+    const svg = imageId === null ? null : productPicture(db, imageId);
     if (svg === null) throw notFound('No such picture.');
-    return sendSvg(reply, svg);
+    if (!form) return sendSvg(reply, svg);
+    const body = await sized(file, () => drawSized(svg, form));
+    return reply
+      .header('Content-Type', `image/${form.format}`)
+      .header('Cache-Control', IMMUTABLE)
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(body);
   });
 
   app.get('/categories/:file', { schema: { params: fileParams } }, async (request, reply) => {
@@ -42,12 +57,14 @@ export const mediaRoutes: FastifyPluginAsyncZod = async (app) => {
   });
 };
 
-// A picture never changes for its address, so clients may keep it for a year. The policy
-// header keeps the SVG inert (no scripts, no outside loads) if it is opened as a page.
+// A picture never changes for its address, so clients may keep it for a year.
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+// The policy header keeps the SVG inert (no scripts, no outside loads) if it is opened as a page.
 function sendSvg(reply: FastifyReply, svg: string) {
   return reply
     .header('Content-Type', 'image/svg+xml; charset=utf-8')
-    .header('Cache-Control', 'public, max-age=31536000, immutable')
+    .header('Cache-Control', IMMUTABLE)
     .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
     .header('X-Content-Type-Options', 'nosniff')
     .send(svg);

@@ -2,6 +2,7 @@ import { emitOrderEvent } from './events';
 import { payRefund } from './payouts';
 import { findOrder, orderShipments, recordOrderEvent, returnStock, type OrderRow } from './repo';
 import type { CancelReason } from '../../contract/returnReasons';
+import { releaseFlashUnits } from '../campaigns/pricing';
 import type { Db } from '../db';
 import { conflict, notFound } from '../http/errors';
 import { releaseRedemptions } from '../vouchers/repo';
@@ -22,15 +23,17 @@ export interface Cancellation {
 }
 
 /**
- * Cancels an order inside the caller's transaction, giving back all it took: its stock, the
- * store credit spent on it (to the wallet at once) and an online payment (to where it came
- * from). False when it was already cancelled, so a repeat changes nothing.
+ * Cancels an order inside the caller's transaction, giving back all it took: its stock, its
+ * vouchers' uses and flash-sale units, the store credit spent on it (to the wallet at once)
+ * and an online payment (to where it came from). False when it was already cancelled, so a
+ * repeat changes nothing.
  */
 export function cancelWithin(db: Db, order: OrderRow, cancellation: Cancellation): boolean {
   if (order.status === 'cancelled') return false;
   if (hasShipped(db, order)) throw conflict('This order has already shipped.');
   if (order.holds_stock === 1) returnStock(db, order.id);
   releaseRedemptions(db, order.id, new Date(cancellation.now).toISOString());
+  releaseFlashUnits(db, order.id, new Date(cancellation.now).toISOString());
   payRefund(db, order, {
     wantedCentavos: order.total_centavos,
     prefer: 'original_payment',

@@ -22,6 +22,7 @@ import { EMAIL_PATTERN, isCreditApplicable } from '../../contract/limits';
 import { cashOnDeliveryRefusal, orderAmounts, type CashRefusal } from '../../contract/orderAmounts';
 import type { checkoutRequestSchema } from '../../contract/orders';
 import type { UserRow } from '../accounts/repo';
+import { flashPricedLines, takeFlashUnits } from '../campaigns/pricing';
 import { cartTotals, memberDiscountBp } from '../cart/repo';
 import type { Db } from '../db';
 import { deliveryFromCheckout } from '../http/addressWire';
@@ -253,18 +254,35 @@ function createOrder(
   if (lines.length === 0) throw badRequest('Your cart is empty.');
   checkUnitCap(lines, settings.maxUnitsPerProduct);
 
+  const delivery = deliveryFromCheckout(body);
+  const at = new Date(settings.now).toISOString();
+  const email = user ? user.email : (body.customer_email ?? null);
+  const shopper = voucherShopper(user?.id ?? null, email, settings.guestMarks);
+  // From here on a line's units at a flash price are a line of their own.
+  const flashShopper = {
+    key: shopper.key,
+    address: delivery,
+    marks: user ? null : settings.guestMarks,
+  };
+  const flash = flashPricedLines(db, lines, flashShopper, settings.now);
+  const parts = flash.parts;
   const totals = cartTotals(
-    lines.map((l) => ({ price_centavos: l.priceCentavos, quantity: l.quantity })),
+    parts.map((l) => ({ price_centavos: l.priceCentavos, quantity: l.quantity })),
     user ? memberDiscountBp(db, user.id) : 0,
   );
   if (
     body.expected_total !== undefined &&
     pesosToCentavos(body.expected_total) !== totals.totalCentavos
   ) {
-    throw conflict(PRICES_CHANGED);
+    throw conflict(flash.refusal?.detail ?? PRICES_CHANGED);
   }
-  const sellers = [...new Set(lines.map((l) => l.sellerId))];
-  const delivery = deliveryFromCheckout(body);
+  // While a sale runs, units that missed its price (sold out, or the shopper's used up) are
+  // charged at the product's own only when the shopper's total says so; once it has ended,
+  // its price has simply moved, and an order that names no total takes the prices as they are.
+  if (body.expected_total === undefined && flash.refusal?.saleRuns) {
+    throw conflict(flash.refusal.detail);
+  }
+  const sellers = [...new Set(parts.map((l) => l.sellerId))];
   const shippingCentavos = quoteCentavos(settings.rates, delivery.province, sellers.length);
   if (pesosToCentavos(body.shipping_cost) !== shippingCentavos) {
     throw conflict(
@@ -272,11 +290,8 @@ function createOrder(
     );
   }
   const parcelFee = parcelFeeCentavos(settings.rates, delivery.province);
-  const at = new Date(settings.now).toISOString();
-  const email = user ? user.email : (body.customer_email ?? null);
-  const shopper = voucherShopper(user?.id ?? null, email, settings.guestMarks);
   const voucherRows = vouchersForOrder(db, body.voucher_codes ?? [], shopper, at);
-  const parcels = parcelsOf(lines, () => parcelFee);
+  const parcels = parcelsOf(parts, () => parcelFee);
 
   const requestedCredit = user && body.use_wallet ? pesosToCentavos(body.wallet_amount ?? 0) : 0;
   if (user && body.use_wallet && requestedCredit <= 0) {
@@ -334,7 +349,7 @@ function createOrder(
     settings.now,
   );
 
-  for (const line of lines) {
+  for (const line of parts) {
     if (!takeStock(db, line.productId, line.quantity)) {
       throw conflict(
         `Not enough stock of "${line.name}" for your order. Lower the quantity or remove it.`,
@@ -394,7 +409,7 @@ function createOrder(
       ),
     ]),
   );
-  const itemIds = lines.map((line) =>
+  const itemIds = parts.map((line) =>
     insertOrderItem(db, {
       order_id: orderId,
       shipment_id: shipmentOf.get(line.sellerId) as number,
@@ -405,6 +420,7 @@ function createOrder(
       subtotal_centavos: line.priceCentavos * line.quantity,
     }),
   );
+  takeFlashUnits(db, { orderId, shopper: flashShopper, address: delivery, parts });
   redeemVouchers(db, {
     orderId,
     shopper,

@@ -199,3 +199,86 @@ describe('cash on delivery', () => {
     expect(again.status).toBe(422);
   });
 });
+
+describe('flash units and voucher uses held unpaid', () => {
+  it('count toward what one shopper holds, and an order let go gives all of them back at once', async () => {
+    const { db } = server.app;
+    const item = db
+      .prepare(
+        `SELECT MIN(id) FROM products WHERE is_active = 1 AND product_group_id IS NULL
+           AND id NOT IN (SELECT product_id FROM flash_sale_items) AND id <> ?`,
+      )
+      .pluck()
+      .get(product) as number;
+    db.prepare(
+      'UPDATE products SET price_centavos = 80000, compare_at_centavos = NULL, stock_quantity = 500 WHERE id = ?',
+    ).run(item);
+    const sale = await requestJson(`${server.origin}/dev/flash-sales`, {
+      body: {
+        ends_in_seconds: 4 * HOLD_SECONDS,
+        items: [{ product_id: item, flash_price: 500, allotment: 3, per_shopper_limit: 3 }],
+      },
+    });
+    expect(sale.status).toBe(201);
+    const voucher = await requestJson(`${server.origin}/dev/vouchers`, {
+      body: { code: 'HELDONCE', amount: 20, total_uses: 1, uses_per_shopper: 1 },
+    });
+    expect(voucher.status).toBe(201);
+    const { access_token: token } = await verifiedShopper();
+    const checkout = async (quantity: number, extra: Record<string, unknown>, key: string) => {
+      const items = [{ product_id: item, quantity }];
+      const body = await checkoutBody(
+        (path, json) => requestJson(`${server.api}${path}`, { body: json }),
+        items,
+      );
+      return requestJson(`${server.api}/orders/checkout`, {
+        token,
+        headers: { 'Idempotency-Key': key },
+        body: { ...body, items, ...extra },
+      });
+    };
+    const standing = () => ({
+      sold: db
+        .prepare('SELECT sold FROM flash_sale_items WHERE sale_id = ?')
+        .pluck()
+        .get(sale.body.id),
+      voucherUses: db
+        .prepare("SELECT used_count FROM vouchers WHERE code = 'HELDONCE'")
+        .pluck()
+        .get(),
+    });
+
+    // Three units at the flash price and five at the product's own, with the voucher.
+    const first = await checkout(8, { voucher_codes: ['HELDONCE'] }, 'held-first');
+    expect(first.status).toBe(201);
+    expect(first.body.items.map((line: { unit_price: number }) => line.unit_price)).toEqual([
+      500, 800,
+    ]);
+    expect(standing()).toEqual({ sold: 3, voucherUses: 1 });
+
+    // The flash units are held like the others: of ten parallel orders of two, one fits.
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => checkout(2, { expected_total: 1600 }, `held-race-${i}`)),
+    );
+    expect(answers.map((answer) => answer.status).sort()).toEqual([201, ...Array(9).fill(409)]);
+    for (const refused of answers.filter((answer) => answer.status === 409)) {
+      expect(refused.body.detail).toMatch(/^You already have 10 of ".+" in orders not yet paid/);
+    }
+
+    // Let go unpaid, the orders give back their flash units, the voucher's use and their hold
+    // in the one sweep: the shopper can buy at the flash price, with the voucher, again.
+    clock += HOLD_SECONDS * 1000;
+    await requestJson(`${server.api}/health`);
+    expect(standing()).toEqual({ sold: 0, voucherUses: 0 });
+    expect((await checkout(1, {}, 'held-one')).status).toBe(201);
+    // A line split between the flash price and the product's own is held as one.
+    const over = await checkout(10, { voucher_codes: ['HELDONCE'] }, 'held-over');
+    expect(over.body.detail).toMatch(/^You already have 1 of ".+" in orders not yet paid/);
+    const again = await checkout(9, { voucher_codes: ['HELDONCE'] }, 'held-again');
+    expect(again.status).toBe(201);
+    expect(again.body.items.map((line: { unit_price: number }) => line.unit_price)).toEqual([
+      500, 800,
+    ]);
+    expect(standing()).toEqual({ sold: 3, voucherUses: 1 });
+  });
+});

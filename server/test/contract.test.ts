@@ -19,6 +19,7 @@ import {
   suggestResultSchema,
 } from '../../contract/catalog';
 import { errorBodySchema } from '../../contract/errors';
+import { flashSaleSchema, flashSalesSchema } from '../../contract/flashSales';
 import { notificationPageSchema, unreadCountSchema } from '../../contract/notifications';
 import { notificationSettingsSchema } from '../../contract/notificationSettings';
 import { orderCountsSchema } from '../../contract/orderCounts';
@@ -48,6 +49,13 @@ import {
   ticketSchema,
 } from '../../contract/tickets';
 import { userProfileSchema } from '../../contract/users';
+import {
+  collectableVouchersSchema,
+  shopVouchersSchema,
+  voucherOffersSchema,
+  voucherSchema,
+  walletVouchersSchema,
+} from '../../contract/vouchers';
 import { walletSummarySchema, walletTransactionPageSchema } from '../../contract/wallet';
 import { wishlistSchema } from '../../contract/wishlist';
 import { recordWalletTransaction } from '../wallet/repo';
@@ -91,8 +99,11 @@ async function answer(path: string, init: Parameters<typeof requestJson>[1] = {}
 }
 
 // This server always sends the fields the contract leaves optional for the device's own
-// records, so its product answers are held to every field.
-const serverProduct = productSchema.required();
+// records, so its product answers are held to every field (a flash offer only a product in a
+// sale has).
+const serverProduct = productSchema
+  .required()
+  .extend({ flash_sale: productSchema.shape.flash_sale });
 const serverListedProduct = serverProduct.omit({ description: true, images: true });
 const serverReviewPage = reviewPageSchema
   .required()
@@ -311,6 +322,55 @@ describe('answers match the contract', () => {
       reviewSchema.required(),
       await answer('/reviews/', { token, body: { order_item_id: line.order_item_id, rating: 5 } }),
     );
+  });
+
+  it('flash sales and the voucher wallet', async () => {
+    const sales = (await answer('/flash-sales')) as {
+      running: { items: { product_id: number }[] } | null;
+    };
+    expectContract(flashSalesSchema, sales);
+    const productId = sales.running!.items[0].product_id;
+    const detail = await answer(`/products/${productId}`);
+    expectContract(serverProduct.required(), detail);
+    const cart = await answer('/cart/items', {
+      token,
+      body: { product_id: productId, quantity: 2 },
+    });
+    expectContract(cartSchema, cart);
+    expect(cart).toEqual(
+      expect.objectContaining({
+        items: expect.arrayContaining([expect.objectContaining({ flash_sale: expect.anything() })]),
+      }),
+    );
+    expectContract(voucherOffersSchema, await answer('/vouchers/available', { token }));
+    await answer(`/cart/items/${productId}`, { token, method: 'DELETE' });
+
+    const collectable = (await answer('/vouchers/collectable', { token })) as {
+      vouchers: { code: string; seller_id: number | null }[];
+    };
+    expectContract(collectableVouchersSchema, collectable);
+    const shopVoucher = collectable.vouchers.find((v) => v.seller_id !== null)!;
+    expectContract(
+      voucherSchema,
+      await answer(`/vouchers/${shopVoucher.code}/collect`, { token, method: 'POST' }),
+    );
+    expectContract(
+      shopVouchersSchema,
+      await answer(`/vouchers/sellers/${shopVoucher.seller_id}`, { token }),
+    );
+    expectContract(
+      walletVouchersSchema,
+      await answer('/users/me/vouchers?state=available', { token }),
+    );
+
+    const made = await requestJson(`${server.origin}/dev/flash-sales`, {
+      body: {
+        ends_in_seconds: 600,
+        items: [{ product_id: productId, flash_price: 1, allotment: 2 }],
+      },
+    });
+    expect(made.status).toBe(201);
+    expectContract(flashSaleSchema, made.body);
   });
 
   it('support and notifications', async () => {

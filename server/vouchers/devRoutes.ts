@@ -34,6 +34,7 @@ export const vouchersDevRoutes: FastifyPluginAsyncZod = async (app) => {
         ends_at: body.ends_at ?? new Date(now + 30 * DAY_MS).toISOString(),
         total_uses: body.total_uses,
         uses_per_shopper: body.uses_per_shopper,
+        collect_limit: body.collect_limit,
         created_at: new Date(now).toISOString(),
       });
       if (body.scope === 'shop') emitShopVoucherAdded(app.db, body.code);

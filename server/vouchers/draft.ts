@@ -3,6 +3,7 @@ import { parcelsOf, voucherShopper } from './rules';
 import { MAX_LINE_QUANTITY } from '../../contract/limits';
 import type { AmountParcel } from '../../contract/orderAmounts';
 import type { UserRow } from '../accounts/repo';
+import { flashClaims, splitAtFlashPrice } from '../campaigns/pricing';
 import { cartTotals, memberDiscountBp } from '../cart/repo';
 import type { Db } from '../db';
 import type { GuestMarks } from '../http/clientMarks';
@@ -18,8 +19,9 @@ export interface DraftOrder {
 }
 
 /**
- * The named lines, or a signed-in shopper's cart, priced from the catalogue, with delivery to
- * the province when one is named.
+ * The named lines, or a signed-in shopper's cart, priced from the catalogue (at a running
+ * flash sale's price for the units the shopper may buy at it), with delivery to the province
+ * when one is named.
  */
 export function draftOrder(
   db: Db,
@@ -31,6 +33,7 @@ export function draftOrder(
   },
   rates: ShippingRates,
   guest: GuestMarks,
+  now: number,
 ): DraftOrder {
   let lines: PricedLine[];
   if (wanted.items && wanted.items.length > 0) {
@@ -44,6 +47,16 @@ export function draftOrder(
   } else {
     throw badRequest('Say which items the order holds.');
   }
+  const shopper = voucherShopper(user?.id ?? null, wanted.email, guest);
+  lines = splitAtFlashPrice(
+    lines,
+    flashClaims(
+      db,
+      lines,
+      { key: shopper.key, marks: user ? null : guest },
+      new Date(now).toISOString(),
+    ),
+  );
   const { province } = wanted;
   return {
     parcels: parcelsOf(lines, () => (province ? parcelFeeCentavos(rates, province) : 0)),
@@ -51,6 +64,6 @@ export function draftOrder(
       lines.map((l) => ({ price_centavos: l.priceCentavos, quantity: l.quantity })),
       user ? memberDiscountBp(db, user.id) : 0,
     ).discountCentavos,
-    shopper: voucherShopper(user?.id ?? null, wanted.email, guest),
+    shopper,
   };
 }

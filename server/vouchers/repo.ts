@@ -19,6 +19,9 @@ export interface VoucherRow {
   total_uses: number | null;
   uses_per_shopper: number | null;
   used_count: number;
+  /** Accounts that may collect it; null for a public voucher, used by its code. */
+  collect_limit: number | null;
+  collected_count: number;
 }
 
 const SELECT_VOUCHER = `SELECT v.*, s.name AS seller_name FROM vouchers v
@@ -47,14 +50,18 @@ export function liveShopVouchers(db: Db, sellerId: number, nowIso: string): Vouc
 
 export function insertVoucher(
   db: Db,
-  voucher: Omit<VoucherRow, 'id' | 'seller_name' | 'used_count'> & { created_at: string },
+  voucher: Omit<VoucherRow, 'id' | 'seller_name' | 'used_count' | 'collected_count'> & {
+    created_at: string;
+  },
 ): void {
   prepared(
     db,
     `INSERT INTO vouchers (code, scope, seller_id, kind, amount_centavos, percent, cap_centavos,
-       min_spend_centavos, starts_at, ends_at, total_uses, uses_per_shopper, created_at)
+       min_spend_centavos, starts_at, ends_at, total_uses, uses_per_shopper, collect_limit,
+       created_at)
      VALUES (@code, @scope, @seller_id, @kind, @amount_centavos, @percent, @cap_centavos,
-       @min_spend_centavos, @starts_at, @ends_at, @total_uses, @uses_per_shopper, @created_at)`,
+       @min_spend_centavos, @starts_at, @ends_at, @total_uses, @uses_per_shopper, @collect_limit,
+       @created_at)`,
   ).run(voucher);
 }
 
@@ -206,4 +213,74 @@ export function cartPricedLines(db: Db, userId: number): PricedLine[] {
      FROM cart_items c JOIN products p ON p.id = c.product_id
      WHERE c.user_id = ? AND p.is_active = 1 ORDER BY c.id`,
   ).all(userId) as PricedLine[];
+}
+
+// ---------------------------------------------------------------------------------------
+// Collected vouchers
+
+export function hasCollected(db: Db, voucherId: number, userId: number): boolean {
+  return (
+    prepared(db, 'SELECT 1 FROM voucher_collections WHERE voucher_id = ? AND user_id = ?').get(
+      voucherId,
+      userId,
+    ) !== undefined
+  );
+}
+
+/**
+ * Takes one of the voucher's collections in the statement that checks its limit, so the last
+ * one goes to exactly one account however many collect at once. False when none is left.
+ */
+export function takeCollection(db: Db, voucherId: number): boolean {
+  return (
+    prepared(
+      db,
+      `UPDATE vouchers SET collected_count = collected_count + 1
+       WHERE id = ? AND collect_limit IS NOT NULL AND collected_count < collect_limit`,
+    ).run(voucherId).changes === 1
+  );
+}
+
+export function insertCollection(db: Db, voucherId: number, userId: number, at: string): void {
+  prepared(
+    db,
+    'INSERT INTO voucher_collections (voucher_id, user_id, collected_at) VALUES (?, ?, ?)',
+  ).run(voucherId, userId, at);
+}
+
+/**
+ * Drops the vouchers an account collected, as a takeover drops what the first registrant set.
+ * The collections they took stay taken: a voucher never gives out more than its limit.
+ */
+export function forgetCollectionsOf(db: Db, userId: number): void {
+  prepared(db, 'DELETE FROM voucher_collections WHERE user_id = ?').run(userId);
+}
+
+/** Vouchers offered to collect that have not ended: platform ones first, then by ending. */
+export function collectableVouchers(db: Db, nowIso: string): VoucherRow[] {
+  return prepared(
+    db,
+    `${SELECT_VOUCHER} WHERE v.collect_limit IS NOT NULL AND v.ends_at > ?
+     ORDER BY v.scope = 'shop', v.ends_at, v.id`,
+  ).all(nowIso) as VoucherRow[];
+}
+
+/** The ids of the vouchers the account has collected. */
+export function collectedIds(db: Db, userId: number): Set<number> {
+  return new Set(
+    prepared(db, 'SELECT voucher_id FROM voucher_collections WHERE user_id = ?')
+      .pluck()
+      .all(userId) as number[],
+  );
+}
+
+/** The account's collected vouchers, last collected first. */
+export function walletRows(db: Db, userId: number): (VoucherRow & { collected_at: string })[] {
+  return prepared(
+    db,
+    `SELECT v.*, s.name AS seller_name, c.collected_at FROM voucher_collections c
+       JOIN vouchers v ON v.id = c.voucher_id
+       LEFT JOIN sellers s ON s.id = v.seller_id
+     WHERE c.user_id = ? ORDER BY c.collected_at DESC, v.id DESC`,
+  ).all(userId) as (VoucherRow & { collected_at: string })[];
 }

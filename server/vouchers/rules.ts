@@ -11,6 +11,7 @@ import type { Db } from '../db';
 import type { DraftOrder } from './draft';
 import {
   findVoucherByCode,
+  hasCollected,
   insertRedemption,
   insertSaving,
   shopperUses,
@@ -19,6 +20,7 @@ import {
   type VoucherRow,
   type VoucherShopper,
 } from './repo';
+import { bestVoucherCombination } from '../../contract/bestVouchers';
 import type { GuestMarks } from '../http/clientMarks';
 import { unprocessable } from '../http/errors';
 import { centavosToPesos, pesoText } from '../money/money';
@@ -30,13 +32,18 @@ const NOT_FOUND = "We couldn't find that voucher.";
 const ONE_PER_KIND =
   'You can use one platform voucher, one shop voucher per seller and one free-shipping voucher.';
 
+/** An account as a voucher counts its uses: wherever it orders from, it is one shopper. */
+export function accountShopper(userId: number): VoucherShopper {
+  return { key: `user:${userId}`, address: null, device: null };
+}
+
 /** Whose uses a voucher counts: the account, or a guest by e-mail, address and device. */
 export function voucherShopper(
   userId: number | null,
   email: string | null | undefined,
   guest: GuestMarks,
 ): VoucherShopper {
-  if (userId !== null) return { key: `user:${userId}`, address: null, device: null };
+  if (userId !== null) return accountShopper(userId);
   return {
     key: email ? `email:${email.trim().toLowerCase()}` : null,
     address: guest.address,
@@ -56,7 +63,7 @@ function dayMonth(iso: string): string {
 type Problem = { detail: string; short: string };
 
 /** What keeps a voucher from this shopper now, before the order's amounts are looked at. */
-function availabilityProblem(
+export function availabilityProblem(
   db: Db,
   row: VoucherRow,
   shopper: VoucherShopper,
@@ -69,8 +76,28 @@ function availabilityProblem(
   if (row.total_uses !== null && row.used_count >= row.total_uses) {
     return { detail: 'This voucher has been fully claimed.', short: 'Fully claimed' };
   }
+  const uncollected = collectionProblem(db, row, shopper);
+  if (uncollected) return uncollected;
   if (row.uses_per_shopper !== null && shopperUses(db, row.id, shopper) >= row.uses_per_shopper) {
     return { detail: "You've already used this voucher.", short: 'Already used' };
+  }
+  return null;
+}
+
+/** The account of a shopper (its key "user:7"), or null for a guest. */
+function accountOf(shopper: VoucherShopper): number | null {
+  return shopper.key?.startsWith('user:') ? Number(shopper.key.slice('user:'.length)) : null;
+}
+
+/** A voucher offered to collect is used only by an account that collected it. */
+function collectionProblem(db: Db, row: VoucherRow, shopper: VoucherShopper): Problem | null {
+  if (row.collect_limit === null) return null;
+  const userId = accountOf(shopper);
+  if (userId === null) {
+    return { detail: 'Sign in and collect this voucher to use it.', short: 'Sign in to collect' };
+  }
+  if (!hasCollected(db, row.id, userId)) {
+    return { detail: 'Collect this voucher first to use it.', short: 'Collect to use' };
   }
   return null;
 }
@@ -121,6 +148,7 @@ export function voucherReply(row: VoucherRow): Voucher {
     min_spend: centavosToPesos(row.min_spend_centavos),
     starts_at: row.starts_at,
     ends_at: row.ends_at,
+    collectable: row.collect_limit !== null,
   };
 }
 
@@ -227,12 +255,23 @@ export function redeemVouchers(
 
 /**
  * Every voucher not yet ended, as it stands against these parcels: those that fit first,
- * best saving first, then the others with the reason.
+ * best saving first, then the others with the reason; and the codes of the ones that together
+ * save the most, which checkout applies by itself.
  */
-export function voucherOffers(db: Db, draft: DraftOrder, nowIso: string): VoucherOffer[] {
+export function voucherOffers(
+  db: Db,
+  draft: DraftOrder,
+  nowIso: string,
+): { vouchers: VoucherOffer[]; best: string[] } {
   const { parcels, memberDiscountCentavos, shopper } = draft;
+  const fitting: VoucherRow[] = [];
+  const userId = accountOf(shopper);
   const offers = unexpiredVouchers(db, nowIso).map((row): VoucherOffer => {
-    const base = voucherReply(row);
+    // A voucher to collect says whether this shopper has, so the list can offer "Collect".
+    const base =
+      row.collect_limit !== null && userId !== null
+        ? { ...voucherReply(row), collected: hasCollected(db, row.id, userId) }
+        : voucherReply(row);
     const problem = availabilityProblem(db, row, shopper, nowIso);
     if (problem) return { ...base, fits: false, reason: problem.short, saving: 0 };
     const amounts = orderAmounts({
@@ -245,6 +284,7 @@ export function voucherOffers(db: Db, draft: DraftOrder, nowIso: string): Vouche
     if (amounts.missed.length > 0) {
       return { ...base, fits: false, reason: missShort(amounts.missed[0]), saving: 0 };
     }
+    fitting.push(row);
     return {
       ...base,
       fits: true,
@@ -252,10 +292,18 @@ export function voucherOffers(db: Db, draft: DraftOrder, nowIso: string): Vouche
       saving: centavosToPesos(amounts.vouchers[0]?.centavos ?? 0),
     };
   });
-  return [
-    ...offers.filter((o) => o.fits).sort((a, b) => b.saving - a.saving),
-    ...offers.filter((o) => !o.fits),
-  ];
+  // Of equal savings, the voucher that ends first is spent first.
+  const candidates = [...fitting]
+    .sort((a, b) => a.ends_at.localeCompare(b.ends_at) || a.id - b.id)
+    .map(termsOf);
+  const best = bestVoucherCombination({ parcels, memberDiscountCentavos, candidates });
+  return {
+    vouchers: [
+      ...offers.filter((o) => o.fits).sort((a, b) => b.saving - a.saving),
+      ...offers.filter((o) => !o.fits),
+    ],
+    best: best.map((terms) => terms.code),
+  };
 }
 
 /**

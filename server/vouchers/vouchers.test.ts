@@ -343,6 +343,22 @@ describe('vouchers', () => {
         await checkout('d@example.com', '203.0.113.3', 'device-dddd-4444'),
       ];
       expect(answers.map((answer) => answer.status)).toEqual([201, 422, 422, 201]);
+
+      // The vouchers checkout applies by itself count the same: a device that used it is not
+      // offered it, while a new client is.
+      const offers = (address: string, device: string) =>
+        requestJson(
+          `${proxied.api}/vouchers/available?items=${product}x1&customer_email=e@example.com`,
+          {
+            headers: { 'X-Forwarded-For': address, 'X-Device-Id': device },
+          },
+        );
+      const used = await offers('203.0.113.9', 'device-aaaa-1111');
+      expect(used.body.vouchers).toContainEqual(
+        expect.objectContaining({ code: 'ONCEEACH', fits: false, reason: 'Already used' }),
+      );
+      expect(used.body.best).not.toContain('ONCEEACH');
+      expect((await offers('203.0.113.9', 'device-eeee-5555')).body.best).toContain('ONCEEACH');
     } finally {
       await proxied.close();
     }

@@ -102,6 +102,11 @@ export function Profile({ purchases }: { purchases?: ReactNode }) {
         onPress={() => router.push('/followed-shops')}
       />
       <PillButton variant="secondary" label="My orders" onPress={() => router.push('/orders')} />
+      <PillButton
+        variant="secondary"
+        label="My vouchers"
+        onPress={() => router.push('/vouchers')}
+      />
       <PillButton variant="secondary" label="Returns" onPress={() => router.push('/returns')} />
       <PillButton
         variant="secondary"

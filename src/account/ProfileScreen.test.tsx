@@ -19,6 +19,14 @@ import { SMALL_JPEG } from '@server/test/pictures';
 // picture; the resizer gives the file the test puts in `resized.uri`, so a test chooses what
 // really goes up to the backend.
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+// The libraries arrive through `import()`, which this test runner does not load; the loader
+// hands over the stand-ins instead.
+jest.mock('@/widgets/photoLibraries', () => ({
+  loadPhotoLibraries: async () => [
+    jest.requireMock('expo-image-picker'),
+    jest.requireMock('expo-image-manipulator'),
+  ],
+}));
 const resized = { uri: '', calls: [] as unknown[] };
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },

@@ -1,5 +1,4 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import { loadPhotoLibraries } from '@/widgets/photoLibraries';
 
 const AVATAR_WIDTH = 512;
 const AVATAR_JPEG_QUALITY = 0.8;
@@ -8,6 +7,7 @@ export type PickedImage = { uri: string; width: number; height: number };
 
 /** The photo library for one picture, cropped square at full quality; null when cancelled. */
 export async function pickSquarePhoto(): Promise<PickedImage | null> {
+  const [ImagePicker] = await loadPhotoLibraries();
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     allowsEditing: true,
@@ -36,6 +36,7 @@ export function centredSquare(width: number, height: number) {
 
 /** 512 wide, height in proportion, re-encoded as JPEG; answers the new file's address. */
 export async function prepareAvatar(image: PickedImage): Promise<string> {
+  const [, { ImageManipulator, SaveFormat }] = await loadPhotoLibraries();
   const context = ImageManipulator.manipulate(image.uri);
   const square = centredSquare(image.width, image.height);
   if (square) context.crop(square);

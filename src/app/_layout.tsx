@@ -1,6 +1,6 @@
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { Stack } from 'expo-router';
-import { DarkTheme, DefaultTheme, ThemeProvider } from 'expo-router/react-navigation';
+import { ThemeProvider } from 'expo-router/react-navigation';
 import { StatusBar } from 'expo-status-bar';
 
 import { adoptGuestData } from '@/cart/adoptGuestData';
@@ -10,10 +10,12 @@ import { AuthProvider, type SignInStep, type SignOutStep } from '@/session/AuthP
 import { registerForPush } from '@/session/push';
 import { useAppFonts } from '@/shell/appFonts';
 import { enableLinkKeys } from '@/shell/linkKeys';
+import { useNavigationTheme } from '@/shell/navigationTheme';
+import { usePageReady } from '@/shell/pageReady';
 import { createQueryClient, persistOptions } from '@/shell/queryClient';
 import { screenLayout } from '@/shell/screenLayout';
 import { STACK_SCREENS, stackScreenOptions } from '@/shell/stackScreens';
-import { initMonitoring, useScreenTracking, wrapRoot } from '@/shell/telemetry';
+import { useScreenTracking, useTelemetryAfterFirstScreen, wrapRoot } from '@/shell/telemetry';
 import { UpdateGate } from '@/shell/UpdateGate';
 import { PushLinkFollower } from '@/support/PushLinkFollower';
 import { useColorSchemeName, useTheme } from '@/theme/useTheme';
@@ -21,9 +23,6 @@ import { DialogHost } from '@/widgets/DialogHost';
 
 // One cache per process, made before the first screen so every screen shares it.
 const queryClient = createQueryClient();
-
-// Error monitoring starts once, before the first screen.
-initMonitoring();
 
 // Enter follows a focused link drawn by a pressable, as it does an anchor.
 enableLinkKeys();
@@ -43,18 +42,22 @@ const SIGN_IN_STEPS: readonly SignInStep[] = [
 const SIGN_OUT_STEPS: readonly SignOutStep[] = [forgetCheckoutDraft];
 
 function RootLayout() {
-  // Screen views are reported from the start, before the fonts are ready.
+  // Screen views are reported from the start, before the fonts are ready; they wait, as every
+  // report does, until telemetry starts once the first screen is drawn.
   useScreenTracking();
+  useTelemetryAfterFirstScreen();
   const scheme = useColorSchemeName();
   const colors = useTheme();
+  const navigationTheme = useNavigationTheme();
   const fontsLoaded = useAppFonts();
+  usePageReady();
 
   // The persisted cache is read from the first render, beside the font download, so the
   // catalogue is in memory when the fonts gate opens; nothing is drawn before the fonts.
   return (
     <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
       {fontsLoaded ? (
-        <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+        <ThemeProvider value={navigationTheme}>
           <AuthProvider signInSteps={SIGN_IN_STEPS} signOutSteps={SIGN_OUT_STEPS}>
             <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
             <Stack screenOptions={stackScreenOptions(colors)} screenLayout={screenLayout}>

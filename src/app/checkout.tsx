@@ -171,6 +171,7 @@ export default function CheckoutScreen() {
         />
         <VouchersRow
           saving={amounts.voucherSaving + amounts.shippingSaving}
+          isBestApplied={vouchers.isBestApplied}
           onOpen={vouchers.openSheet}
         />
         <VoucherSheet vouchers={vouchers} />

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { manilaTime } from '@/campaigns/countdown';
 import { tellCartChangeFailed } from '@/cart/cartChangeNotice';
 import { isSoldOut } from '@/cart/lineChoice';
 import { lineLimit, perOrderLimitNote } from '@/cart/lineLimit';
@@ -29,6 +30,19 @@ function priceChange(item: CartItem): { text: string; isDrop: boolean } | undefi
   return change < 0
     ? { text: `Price dropped by ${by}`, isDrop: true }
     : { text: `Price went up by ${by}`, isDrop: false };
+}
+
+/** What a flash sale does to the line: its price while it runs, or that the price ended. */
+function flashNotice(item: CartItem): string | undefined {
+  const now = formatPrice(toAmount(item.product_price));
+  if (item.flash_ended === 'limit') return `Flash price limit reached: now ${now}`;
+  if (item.flash_ended) return `Flash price ended: now ${now}`;
+  const flash = item.flash_sale;
+  if (!flash) return undefined;
+  const rest = item.quantity - flash.units;
+  return rest > 0
+    ? `${flash.units} at the flash price until ${manilaTime(flash.ends_at)}, ${rest} at ${now}`
+    : `Flash price until ${manilaTime(flash.ends_at)}`;
 }
 
 /** Fewer left than the line holds (but some). */
@@ -77,6 +91,7 @@ export function CartRow({
       : router.navigate('/shop');
 
   const change = priceChange(item);
+  const flash = flashNotice(item);
   const left = shortStock(item);
   const limitNote = perOrderLimitNote(item.quantity, item.stock_quantity);
 
@@ -96,7 +111,7 @@ export function CartRow({
         tabIndex={-1}
         style={[styles.thumbnail, { backgroundColor: colors.backgroundSelected }]}
       >
-        <CoverImage uri={item.product_image} alt={item.product_name} />
+        <CoverImage uri={item.product_image} alt={item.product_name} shownWidth={THUMBNAIL_SIZE} />
       </Pressable>
       <View style={styles.body}>
         <Pressable
@@ -108,10 +123,31 @@ export function CartRow({
             {item.product_name}
           </ThemedText>
         </Pressable>
-        <ThemedText type="smallBold">{formatPrice(toAmount(item.product_price))}</ThemedText>
+        {item.flash_sale ? (
+          <View style={styles.priceRow}>
+            <ThemedText type="smallBold" themeColor="sale">
+              {formatPrice(item.flash_sale.price)}
+            </ThemedText>
+            <ThemedText
+              type="small"
+              themeColor="textSecondary"
+              style={styles.struck}
+              aria-label={`was ${formatPrice(toAmount(item.product_price))}`}
+            >
+              {formatPrice(toAmount(item.product_price))}
+            </ThemedText>
+          </View>
+        ) : (
+          <ThemedText type="smallBold">{formatPrice(toAmount(item.product_price))}</ThemedText>
+        )}
         {item.quantity > 1 ? (
           <ThemedText type="small" themeColor="textSecondary">
             {`${formatPrice(toAmount(item.subtotal))} for ${item.quantity}`}
+          </ThemedText>
+        ) : null}
+        {flash ? (
+          <ThemedText type="small" themeColor="sale" testID="flash-notice">
+            {flash}
           </ThemedText>
         ) : null}
         {change ? (
@@ -180,11 +216,6 @@ export function CartRow({
             onPress={remove}
           />
         </View>
-        {limitNote ? (
-          <ThemedText type="small" themeColor="textSecondary" role="status">
-            {limitNote}
-          </ThemedText>
-        ) : null}
       </View>
     </View>
   );
@@ -277,6 +308,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   quantity: { minWidth: Spacing.five, textAlign: 'center' },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: Spacing.one },
+  struck: { textDecorationLine: 'line-through' },
   spacer: { flex: 1 },
   pressed: { opacity: Opacity.pressed },
   disabled: { opacity: Opacity.disabled },

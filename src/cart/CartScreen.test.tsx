@@ -127,6 +127,18 @@ it('removes the line when "−" is tapped at quantity 1, and then offers the sho
   await waitFor(() => expect(view.getPathname()).toBe('/shop'));
 });
 
+it('stops "+" at the most one order holds, and says so once, beside the stepper', async () => {
+  await addGuestItem(makeProduct(7, { name: 'Abaca rug', stock_quantity: 40 }), 10);
+  showCart();
+
+  expect(
+    await screen.findByRole('button', { name: 'Increase quantity of Abaca rug' }),
+  ).toBeDisabled();
+  expect(screen.getAllByText('You can order up to 10 of this product in one order.')).toHaveLength(
+    1,
+  );
+});
+
 it('stops "+" on a line at the stock the product had when added', async () => {
   await addGuestItem(makeProduct(6, { name: 'Clay jar', stock_quantity: 2 }), 1);
   showCart();

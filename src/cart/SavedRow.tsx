@@ -58,6 +58,7 @@ export function SavedRow({ item }: { item: WishlistItem }) {
         <CoverImage
           uri={product?.image_url}
           alt={name}
+          shownWidth={THUMBNAIL_SIZE}
           placeholder={
             <ThemedText type="small" themeColor="textSecondary">
               dorvim

@@ -1,3 +1,4 @@
+import { flashLineOf } from '@/campaigns/flashPricing';
 import { cartOfLines } from '@/cart/lineChoice';
 import { useCartSelection } from '@/cart/lineChoiceQueries';
 import { useCart } from '@/cart/queries';
@@ -18,8 +19,10 @@ export type OrderLines = {
   expected_total: number;
 };
 
+/** The product as one line, at its flash sale's price while one runs for it. */
 function buyNowLine(product: Product, quantity: number): CartItem {
   const price = toAmount(product.price);
+  const { flash_ended: _notInCart, ...flash } = flashLineOf(product, quantity);
   return {
     // Not a cart line: nothing addresses it by id.
     id: 0,
@@ -29,7 +32,7 @@ function buyNowLine(product: Product, quantity: number): CartItem {
     product_image: product.image_url ?? null,
     product_price: price,
     quantity,
-    subtotal: price * quantity,
+    ...flash,
     distributor_id: product.distributor_id ?? null,
     seller_name: product.seller_name ?? null,
   };

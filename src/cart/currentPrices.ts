@@ -1,3 +1,4 @@
+import { flashLineOf } from '@/campaigns/flashPricing';
 import type { Cart, CartItem } from '@/cart/types';
 import { toAmount } from '@/catalog/money';
 import type { Product } from '@/catalog/types';
@@ -9,9 +10,10 @@ import type { Product } from '@/catalog/types';
 export type CurrentProduct = Product | null | undefined;
 
 /**
- * The guest cart with each line priced as its product is now. The device keeps the price a
- * line was added at, which becomes `added_price`; a product no longer sold reads as sold out.
- * A line whose product could not be asked keeps what the device holds.
+ * The guest cart with each line priced as its product is now, at its flash sale's price while
+ * one runs for it. The device keeps the price a line was added at, which becomes
+ * `added_price`; a product no longer sold reads as sold out. A line whose product could not be
+ * asked keeps what the device holds.
  */
 export function withCurrentPrices(cart: Cart, products: readonly CurrentProduct[]): Cart {
   const items = cart.items.map((item, index): CartItem => {
@@ -20,12 +22,12 @@ export function withCurrentPrices(cart: Cart, products: readonly CurrentProduct[
     if (product === null) return { ...item, stock_quantity: 0 };
     const price = toAmount(product.price);
     const stock = product.is_in_stock ? product.stock_quantity : 0;
-    const { stock_quantity: _stored, ...line } = item;
+    const { stock_quantity: _stored, flash_sale: _flash, flash_ended: _ended, ...line } = item;
     return {
       ...line,
       added_price: item.product_price,
       product_price: price,
-      subtotal: price * item.quantity,
+      ...flashLineOf(product, item.quantity, item.added_at),
       ...(stock === undefined ? {} : { stock_quantity: stock }),
       category_id: product.category_id ?? null,
     };

@@ -70,6 +70,7 @@ function toGuestCart(lines: readonly GuestCartItem[]): Cart {
     distributor_id: line.distributor_id ?? null,
     seller_name: line.seller_name ?? null,
     ...(typeof line.stock_quantity === 'number' ? { stock_quantity: line.stock_quantity } : {}),
+    ...(typeof line.added_at === 'string' ? { added_at: line.added_at } : {}),
   }));
   const subtotal = items.reduce((sum, item) => sum + Number(item.subtotal), 0);
   return {
@@ -103,6 +104,7 @@ function lineFor(product: CartProduct, quantity: number): GuestCartItem {
     ...(typeof product.stock_quantity === 'number'
       ? { stock_quantity: product.stock_quantity }
       : {}),
+    added_at: new Date().toISOString(),
   };
 }
 

@@ -27,6 +27,8 @@ export interface GuestCartItem {
   seller_name: string | null;
   /** Units in stock when the line was last added to; caps the line's quantity. */
   stock_quantity?: number;
+  /** When the line was first added; absent on lines saved before it was kept. */
+  added_at?: string;
 }
 
 /** A guest's saved product as stored on the device. */

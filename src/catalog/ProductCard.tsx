@@ -82,6 +82,7 @@ export const ProductCard = memo(function ProductCard({
             uri={product.image_url}
             alt={product.name}
             isFirstScreen={isFirstScreen}
+            shownWidth={width ?? 'half'}
             placeholder={
               <ThemedText type="small" themeColor="textSecondary">
                 dorvim

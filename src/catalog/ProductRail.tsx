@@ -1,11 +1,9 @@
 import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { ProductCard, type CardSave } from '@/catalog/ProductCard';
+import { RAIL_CARD_WIDTH } from '@/catalog/railWidth';
 import type { Product } from '@/catalog/types';
 import { Spacing } from '@/theme/tokens';
-
-/** Every card in a rail has this width, so a rail scrolls in even steps. */
-export const RAIL_CARD_WIDTH = 160;
 
 export type ProductRailProps = {
   products: readonly Product[];

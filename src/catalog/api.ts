@@ -3,6 +3,7 @@ import { takeStartRequest } from '@/catalog/startRequests';
 import type {
   Category,
   Division,
+  FlashSales,
   Product,
   ProductGroup,
   ProductFacets,
@@ -58,8 +59,8 @@ export function pathSegment(value: string | number): string {
 }
 
 /**
- * A catalogue read the page may have started already (the web build's home); its answer is
- * taken over once. If that early request failed, the client asks again, so failures are
+ * A catalogue read the page may have started already (the web build's home, and the flash
+ * sales shown on it); its answer is taken over once. If that early request failed, the client asks again, so failures are
  * reported and retried as every other request's are.
  */
 async function getCatalog<T>(url: string, params?: QueryParams): Promise<T> {
@@ -120,6 +121,11 @@ export async function fetchCategories(): Promise<Category[]> {
     active_division_only: 'true',
   });
   return data.categories.filter((category) => !isPresent(category.parent_id));
+}
+
+/** The flash sale running now and the next one, shown on home above the rails. */
+export async function fetchFlashSales(): Promise<FlashSales> {
+  return getCatalog<FlashSales>('/flash-sales');
 }
 
 export async function fetchDivisions(): Promise<Division[]> {

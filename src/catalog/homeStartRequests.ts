@@ -10,4 +10,5 @@ export const HOME_START_PATHS = [
   '/categories?active_only=true&has_products=true&active_division_only=true',
   '/products/featured',
   '/products?page=1&page_size=20&in_stock_only=false&group=1',
+  '/flash-sales',
 ] as const;

@@ -2,6 +2,7 @@ import {
   fetchCategories,
   fetchDivisions,
   fetchFeaturedProducts,
+  fetchFlashSales,
   fetchProducts,
 } from '@/catalog/api';
 import { HOME_START_PATHS } from '@/catalog/homeStartRequests';
@@ -32,17 +33,20 @@ const homeFetches = () =>
     fetchCategories(),
     fetchFeaturedProducts(),
     fetchProducts({ page: 1, collapseGroups: true }),
+    fetchFlashSales(),
   ]);
 
 describe('requests the page started', () => {
   it('are what the home fetchers ask for, taken over once, with nothing sent again', async () => {
-    const [divisions, categories, featured, latest] = HOME_START_PATHS;
+    const [divisions, categories, featured, latest, flash] = HOME_START_PATHS;
     const page = { products: [{ id: 7 }], total: 1, page: 1, page_size: 20, total_pages: 1 };
+    const sales = { running: null, next: null };
     startedByPage({
       [divisions]: Promise.resolve({ divisions: [{ id: 1 }] }),
       [categories]: Promise.resolve({ categories: [{ id: 2, parent_id: null }] }),
       [featured]: Promise.resolve([{ id: 3 }]),
       [latest]: Promise.resolve(page),
+      [flash]: Promise.resolve(sales),
     });
     backend.clearLog();
 
@@ -51,6 +55,7 @@ describe('requests the page started', () => {
       [{ id: 2, parent_id: null }],
       [{ id: 3 }],
       page,
+      sales,
     ]);
     expect(backend.seen()).toEqual([]);
     expect(window.__dorvimStart).toEqual({});
@@ -68,14 +73,16 @@ describe('requests the page started', () => {
       [HOME_START_PATHS[1]]: failed,
       [HOME_START_PATHS[2]]: failed,
       [HOME_START_PATHS[3]]: failed,
+      [HOME_START_PATHS[4]]: failed,
     });
     backend.clearLog();
 
-    const [divisions, categories, featured, latest] = await homeFetches();
+    const [divisions, categories, featured, latest, sales] = await homeFetches();
     expect(divisions.length).toBeGreaterThan(0);
     expect(categories.length).toBeGreaterThan(0);
     expect(featured.length).toBeGreaterThan(0);
     expect(latest.products.length).toBeGreaterThan(0);
-    expect(backend.seen()).toHaveLength(4);
+    expect(sales.running).not.toBeNull();
+    expect(backend.seen()).toHaveLength(5);
   });
 });

@@ -15,6 +15,7 @@ export type {
   SellerId,
   SuggestResult,
 } from '@contract/catalog';
+export type { FlashSales } from '@contract/flashSales';
 
 export type { ProductFacets } from '@contract/search';
 export type { ProductSortValue as ProductSort, ShipsFromArea } from '@contract/searchChoices';

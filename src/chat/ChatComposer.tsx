@@ -8,7 +8,7 @@ import { useTheme } from '@/theme/useTheme';
 import { CoverImage } from '@/widgets/CoverImage';
 import { Icon } from '@/widgets/Icon';
 import { MessageField } from '@/widgets/MessageField';
-import { pickPhotoToSend } from '@/widgets/photoToSend';
+import { pickPhotoToSend, usePhotoPickerReady } from '@/widgets/photoToSend';
 import { PillButton } from '@/widgets/PillButton';
 import { showAlert } from '@/widgets/showAlert';
 import { Tappable } from '@/widgets/Tappable';
@@ -26,6 +26,7 @@ export function ChatComposer({ onSend }: Props) {
   const { bottom } = useSafeAreaInsets();
   const [text, setText] = useState('');
   const [photoUri, setPhotoUri] = useState<string | null>(null);
+  usePhotoPickerReady();
   const trimmed = text.trim();
   const canSend = trimmed !== '' || photoUri !== null;
 

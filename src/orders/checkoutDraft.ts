@@ -15,7 +15,8 @@ export type CheckoutDraft = {
   /** The book entry the address came from; null for one typed in. */
   chosenId: number | null;
   paymentMethod: PaymentMethod | null;
-  voucherCodes: string[];
+  /** The vouchers the shopper chose; null while the checkout chooses the best by itself. */
+  voucherCodes: string[] | null;
 };
 
 const DRAFT_KEY = 'dorvim.checkout-draft';
@@ -56,7 +57,7 @@ function parseDraft(text: string | null): CheckoutDraft | null {
           : null,
       voucherCodes: Array.isArray(saved.voucherCodes)
         ? saved.voucherCodes.filter((code): code is string => typeof code === 'string')
-        : [],
+        : null,
     };
   } catch {
     // A damaged draft is as good as none: checkout starts from the book or the profile.
@@ -88,7 +89,7 @@ export function updateCheckoutDraft(
           address: {} as DeliveryAddress,
           chosenId: null,
           paymentMethod: null,
-          voucherCodes: [],
+          voucherCodes: null,
         };
   kept = { ...base, ...part, userId };
   const text = JSON.stringify(kept);

@@ -5,9 +5,15 @@ import type { useDeliveryForm } from '@/orders/useDeliveryForm';
 import type { usePaymentChoice } from '@/orders/usePaymentChoice';
 import { useAuth } from '@/session/AuthProvider';
 
-/** What the draft needs of the checkout's vouchers: the codes on the order and a way to add one. */
+/**
+ * What the draft needs of the checkout's vouchers: the codes on the order, whether they are the
+ * shopper's own choice (else the checkout's best, chosen again on return), a way to take the
+ * choice over and a way to add one.
+ */
 export type DraftVouchers = {
   codes: readonly string[];
+  isOwnChoice: boolean;
+  chooseOwn: () => void;
   apply: (code: string) => void;
   isChecking: boolean;
 };
@@ -31,6 +37,7 @@ export function useCheckoutDraftChoices({
   const { status, user } = useAuth();
   const userId = status === 'signedIn' ? user?.id : undefined;
   const { draft } = delivery;
+  const { chooseOwn } = vouchers;
   const isRestored = useRef(false);
   // The kept codes still to check again; null until the draft has been read.
   const toRestore = useRef<string[] | null>(null);
@@ -39,10 +46,12 @@ export function useCheckoutDraftChoices({
     if (draft === undefined || isRestored.current) return;
     isRestored.current = true;
     if (draft?.paymentMethod) payment.choose(draft.paymentMethod);
+    // The shopper's own choice comes back as it was, a removal included.
+    if (draft?.voucherCodes) chooseOwn();
     toRestore.current = [...(draft?.voucherCodes ?? [])];
-  }, [draft, payment]);
+  }, [draft, payment, chooseOwn]);
 
-  const { codes, apply, isChecking } = vouchers;
+  const { codes, apply, isChecking, isOwnChoice } = vouchers;
   // One check at a time: the next code goes once the last one's check has been seen to end.
   const check = useRef<'idle' | 'sent' | 'running'>('idle');
   useEffect(() => {
@@ -63,7 +72,7 @@ export function useCheckoutDraftChoices({
     if (userId === undefined || draft === undefined || isChecking || !isSettled) return;
     updateCheckoutDraft(userId, {
       paymentMethod: payment.preferred,
-      voucherCodes: codesKey === '' ? [] : codesKey.split('\n'),
+      voucherCodes: !isOwnChoice ? null : codesKey === '' ? [] : codesKey.split('\n'),
     });
-  }, [userId, draft, isChecking, payment.preferred, codesKey]);
+  }, [userId, draft, isChecking, payment.preferred, codesKey, isOwnChoice]);
 }

@@ -42,7 +42,8 @@ export function usePlaceCheckout({
     order.amounts.shipping !== undefined &&
     delivery.isProvinceSettled &&
     !order.isQuoting &&
-    !vouchers.isChecking;
+    !vouchers.isChecking &&
+    vouchers.isSettled;
 
   const place = () => {
     if (!canPlace || inFlight.current) return;

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
 import {
   ScrollView,
@@ -11,8 +10,10 @@ import {
 
 import type { Product } from '@/catalog/types';
 import { ThemedText } from '@/theme/ThemedText';
-import { Colors, Motion, Radius, Spacing } from '@/theme/tokens';
+import { Colors, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { CoverImage } from '@/widgets/CoverImage';
+import { useDataSaver } from '@/widgets/dataSaver';
 
 // The dots sit on the image tile, which stays light in both schemes, so they keep the light
 // table's colours: the dark table's near-white "current" dot would vanish on it.
@@ -47,6 +48,9 @@ export function Gallery({ pictures, productName }: GalleryProps) {
   const colors = useTheme();
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
+  // With the data saver a picture past the first is fetched only once swiped to.
+  const isDataSaverOn = useDataSaver();
+  const [furthest, setFurthest] = useState(0);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setWidth(event.nativeEvent.layout.width);
@@ -55,7 +59,9 @@ export function Gallery({ pictures, productName }: GalleryProps) {
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const next = galleryPage(event.nativeEvent.contentOffset.x, width);
-      setPage(Math.min(Math.max(next, 0), pictures.length - 1));
+      const shown = Math.min(Math.max(next, 0), pictures.length - 1);
+      setPage(shown);
+      setFurthest((reached) => Math.max(reached, shown));
     },
     [width, pictures.length],
   );
@@ -90,21 +96,22 @@ export function Gallery({ pictures, productName }: GalleryProps) {
           testID="gallery-strip"
         >
           {pictures.map((uri, index) => (
-            <Image
+            <View
               key={`${index}-${uri}`}
-              source={{ uri }}
-              contentFit="cover"
-              transition={Motion.imageFadeMs}
               style={{ width, height: width }}
               accessible
+              role="img"
               accessibilityLabel={
                 pictures.length > 1
                   ? `${productName}, picture ${index + 1} of ${pictures.length}`
                   : productName
               }
-              accessibilityIgnoresInvertColors
               testID="gallery-picture"
-            />
+            >
+              {isDataSaverOn === false || index <= furthest ? (
+                <CoverImage uri={uri} alt="" shownWidth="full" isFirstScreen={index === 0} />
+              ) : null}
+            </View>
           ))}
         </ScrollView>
       )}

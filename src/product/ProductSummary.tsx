@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FlashBanner } from '@/campaigns/FlashBanner';
+import { isFlashOn } from '@/campaigns/flashPricing';
 import { formatPrice, toAmount } from '@/catalog/money';
 import { discountOf, earlierPrice } from '@/catalog/pricing';
 import { SaleBadge } from '@/catalog/SaleBadge';
@@ -37,6 +39,7 @@ export function ProductSummary({
       <RatingAndSold product={product} />
       <SellerBlock product={product} />
       {shopVouchers}
+      <FlashBanner productId={product.id} offer={product.flash_sale} />
       <PriceRow product={product} />
       <StockLine product={product} />
       {belowPrice}
@@ -118,8 +121,10 @@ function SellerLine({ product }: { product: Product }) {
   );
 }
 
+/** The price it sells at: a running flash sale's, with the product's own struck through. */
 function PriceRow({ product }: { product: Product }) {
-  const earlier = earlierPrice(product);
+  const flash = isFlashOn(product.flash_sale) ? product.flash_sale : undefined;
+  const earlier = flash ? toAmount(product.price) : earlierPrice(product);
   const lowestAmount = product.lowest_price_30_days;
   const lowest =
     earlier !== undefined && lowestAmount !== null && lowestAmount !== undefined
@@ -128,7 +133,9 @@ function PriceRow({ product }: { product: Product }) {
   return (
     <View>
       <View style={styles.priceRow}>
-        <ThemedText type="price">{formatPrice(toAmount(product.price))}</ThemedText>
+        <ThemedText type="price" themeColor={flash ? 'sale' : undefined}>
+          {formatPrice(flash ? flash.price : toAmount(product.price))}
+        </ThemedText>
         {earlier !== undefined ? (
           <ThemedText
             type="small"
@@ -140,7 +147,7 @@ function PriceRow({ product }: { product: Product }) {
             {formatPrice(earlier)}
           </ThemedText>
         ) : null}
-        <SaleBadge discount={discountOf(product)} testID="discount-pill" />
+        {flash ? null : <SaleBadge discount={discountOf(product)} testID="discount-pill" />}
       </View>
       {/* What the struck-through price is worth: the lowest it sold at before the sale began. */}
       {lowest !== undefined && Number.isFinite(lowest) ? (

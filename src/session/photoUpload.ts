@@ -4,7 +4,7 @@ import { apiClient, MULTIPART_REQUEST } from '@/session/apiClient';
 import { failureText } from '@/session/apiFailure';
 import { imagePart } from '@/session/imagePart';
 import { UPLOAD_FILE_NAME } from '@/session/uploadFile';
-import { pickPhotoToSend } from '@/widgets/photoToSend';
+import { pickPhotoToSend, usePhotoPickerReady } from '@/widgets/photoToSend';
 import { showAlert } from '@/widgets/showAlert';
 import type { UploadedImage } from '@contract/uploads';
 
@@ -39,6 +39,7 @@ async function pickAndUploadPhoto(): Promise<string | null> {
  */
 export function usePhotoUpload(onAdded: (url: string) => void) {
   const [isUploading, setUploading] = useState(false);
+  usePhotoPickerReady();
   const addPhoto = async () => {
     setUploading(true);
     try {

@@ -1,20 +1,21 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { reportError } from '@/shell/telemetry';
 import { InterFamily } from '@/theme/tokens';
 
 /**
- * In a browser the Inter files are declared and preloaded by the page's head (see
- * public/index.html), so they download beside the script instead of after it. The first paint
- * waits for them, but only so long: a file that never arrives must not leave the page blank, so
- * after the budget the app goes on in the system font and the failure is reported.
+ * In a browser the Inter files are declared and preloaded by every page's head
+ * (src/app/+html.tsx), so they download beside the scripts. The page's HTML already holds the
+ * first screen and the scripts take it over as it is, so nothing waits on the files in script:
+ * the browser holds the text back until they arrive (font-display: block) and goes on in the
+ * system font after its own short wait. A file that has not arrived within the budget is
+ * reported.
  */
 export const FONT_BUDGET_MS = 3_000;
 
 const FAMILIES = Object.values(InterFamily);
 
 function loadAll(): Promise<unknown> {
-  if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
   return Promise.all(
     FAMILIES.map(async (family) => {
       const faces = await document.fonts.load(`16px "${family}"`);
@@ -23,33 +24,26 @@ function loadAll(): Promise<unknown> {
   );
 }
 
-function fontsAlreadyLoaded(): boolean {
-  if (typeof document === 'undefined' || !document.fonts) return true;
-  return FAMILIES.every((family) => document.fonts.check(`16px "${family}"`));
-}
-
 export function useAppFonts(): boolean {
-  const [ready, setReady] = useState(fontsAlreadyLoaded);
-
   useEffect(() => {
-    if (ready) return;
+    if (typeof document === 'undefined' || !document.fonts) return;
+    if (FAMILIES.every((family) => document.fonts.check(`16px "${family}"`))) return;
     let settled = false;
-    const finish = () => {
-      if (!settled) {
-        settled = true;
-        setReady(true);
-      }
-    };
     const budget = setTimeout(() => {
       if (!settled) reportError(new Error('Fonts not loaded within the start-up budget'));
-      finish();
+      settled = true;
     }, FONT_BUDGET_MS);
-    loadAll().then(finish, (error: unknown) => {
-      reportError(error);
-      finish();
-    });
+    loadAll().then(
+      () => {
+        settled = true;
+      },
+      (error: unknown) => {
+        if (!settled) reportError(error);
+        settled = true;
+      },
+    );
     return () => clearTimeout(budget);
-  }, [ready]);
+  }, []);
 
-  return ready;
+  return true;
 }

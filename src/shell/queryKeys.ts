@@ -6,8 +6,11 @@
  * which is why the prefixes (`queryKeys.orders.all`, `queryKeys.cart.all`, ...) exist.
  */
 
-/** The first key elements whose queries are saved on the device and survive sign-out. */
-export const CATALOG_KEY_ROOTS = ['products', 'categories', 'divisions'] as const;
+/**
+ * The first key elements whose queries are saved on the device and survive sign-out: the
+ * catalogue, and the flash sales shown with it (the same for every shopper).
+ */
+export const CATALOG_KEY_ROOTS = ['products', 'categories', 'divisions', 'flash-sales'] as const;
 
 export type ProductListFilters = Record<string, string | number | boolean | null | undefined>;
 
@@ -31,6 +34,9 @@ export const queryKeys = {
       ['products', 'seller', sellerId, filters] as const,
     priceHistory: (id: number) => ['products', 'price-history', id] as const,
   },
+
+  /** The flash sale running now and the next one. */
+  flashSales: () => ['flash-sales'] as const,
 
   /** The filter sheet's counts for one list request; never saved on the device. */
   facets: (query: ProductListFilters) => ['facets', query] as const,
@@ -91,7 +97,14 @@ export const queryKeys = {
       ['vouchers', 'available', items, email, province] as const,
     /** Against the signed-in shopper's cart as the backend holds it, by a sign of its contents. */
     forAccountCart: (cartSignature: string) => ['vouchers', 'account-cart', cartSignature] as const,
-    seller: (sellerId: number) => ['vouchers', 'seller', sellerId] as const,
+    /** A seller's live vouchers; a signed-in shopper's say which they collected. */
+    seller: (sellerId: number, signedIn: boolean) =>
+      ['vouchers', 'seller', sellerId, signedIn ? 'account' : 'guest'] as const,
+    /** The vouchers offered to collect on the home feed. */
+    collectable: (signedIn: boolean) =>
+      ['vouchers', 'collectable', signedIn ? 'account' : 'guest'] as const,
+    /** The signed-in shopper's collected vouchers in one state. */
+    wallet: (state: string) => ['vouchers', 'wallet', state] as const,
   },
 
   wallet: {

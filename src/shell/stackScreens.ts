@@ -23,6 +23,7 @@ export function stackScreenOptions(colors: ColorTable) {
 
 /** The menu draws its own translucent surface over a form sheet sized to its content. */
 const menuSheetOptions = {
+  title: 'Menu',
   headerShown: false,
   presentation: 'formSheet',
   sheetGrabberVisible: true,
@@ -40,7 +41,7 @@ const orderConfirmationOptions = {
 } as const;
 
 /** Search opens over the current screen with a fade. */
-const searchOptions = { headerShown: false, animation: 'fade' } as const;
+const searchOptions = { title: 'Search', headerShown: false, animation: 'fade' } as const;
 
 /**
  * The root stack's screens in their declared order; `(tabs)` is the initial route. Titles are
@@ -80,4 +81,6 @@ export const STACK_SCREENS: readonly { name: string; options: object }[] = [
   { name: 'chats/[id]', options: { title: 'Chat' } },
   { name: 'followed-shops', options: { title: 'Followed shops' } },
   { name: 'phone-sign-in', options: { title: 'Continue with phone' } },
+  { name: 'flash-sale', options: { title: 'Flash sale' } },
+  { name: 'vouchers', options: { title: 'My vouchers' } },
 ];

@@ -96,7 +96,7 @@ describe('without settings', () => {
   it('loads no SDK, sends nothing and leaves the root as it is', async () => {
     const telemetry = telemetryWith({});
     const Root = () => null;
-    telemetry.initMonitoring();
+    telemetry.startTelemetry();
     telemetry.track('signed_in', { method: 'password' });
     telemetry.identifyUser(7, 'customer');
     telemetry.setMonitoringUser({ id: 7 });
@@ -111,7 +111,7 @@ describe('without settings', () => {
 });
 
 describe('with settings', () => {
-  it('creates the analytics client on first use, once, and sends calls in order', async () => {
+  it('creates the analytics client once, and sends calls in order', async () => {
     const telemetry = telemetryWith(ALL_SETTINGS);
     expect(mockPostHogClass).not.toHaveBeenCalled();
     telemetry.track('add_to_cart', { product_id: 3, quantity: 1, is_guest: true });
@@ -133,7 +133,7 @@ describe('with settings', () => {
 
   it('attaches the role only when there is one', async () => {
     const telemetry = telemetryWith(ALL_SETTINGS);
-    telemetry.initMonitoring();
+    telemetry.startTelemetry();
     telemetry.identifyUser(7, 'customer');
     telemetry.identifyUser(8, '');
     telemetry.setMonitoringUser({ id: 7, role: 'customer' });
@@ -154,8 +154,8 @@ describe('with settings', () => {
 
   it('starts monitoring once, with the release and without default personal data', async () => {
     const telemetry = telemetryWith(ALL_SETTINGS);
-    telemetry.initMonitoring();
-    telemetry.initMonitoring();
+    telemetry.startTelemetry();
+    telemetry.startTelemetry();
     telemetry.reportError(new Error('handled'), { order_id: 1 });
     await telemetry.whenTelemetryLoaded();
 
@@ -174,13 +174,46 @@ describe('with settings', () => {
     });
   });
 
-  it('wraps the root in the monitoring wrapper once the SDK is there', async () => {
+  it('keeps an event and an error from before the first screen, and sends both once started', async () => {
     const telemetry = telemetryWith(ALL_SETTINGS);
-    const Root = () => <ThemedText>Home</ThemedText>;
-    const Monitored = telemetry.wrapRoot(Root);
+    // The first second: the first tile is on its way, and telemetry has not started.
+    telemetry.track('product_viewed', { product_id: 4, in_stock: true, has_variants: false });
+    telemetry.reportError(new Error('early'));
+    await Promise.resolve();
+    expect(mockPostHogClass).not.toHaveBeenCalled();
+    expect(mockSentry.init).not.toHaveBeenCalled();
+
+    // The root layout starts it in the frame after its first screen.
+    const Layout = () => {
+      telemetry.useTelemetryAfterFirstScreen();
+      return null;
+    };
+    render(<Layout />);
+    await waitFor(() => expect(mockPostHog.capture).toHaveBeenCalled());
+    await telemetry.whenTelemetryLoaded();
+    expect(mockPostHog.capture.mock.calls).toEqual([
+      ['product_viewed', { product_id: 4, in_stock: true, has_variants: false }],
+    ]);
+    expect(mockSentry.captureException).toHaveBeenCalledWith(new Error('early'), undefined);
+  });
+
+  it('draws the root at once, and reports what a render throws', async () => {
+    const telemetry = telemetryWith(ALL_SETTINGS);
+    const Monitored = telemetry.wrapRoot(() => <ThemedText>Home</ThemedText>);
     render(<Monitored />);
-    await waitFor(() => expect(screen.getByTestId('monitored')).toBeOnTheScreen());
     expect(screen.getByText('Home')).toBeOnTheScreen();
+    expect(mockSentry.init).not.toHaveBeenCalled();
+
+    const Broken = telemetry.wrapRoot((): React.ReactElement => {
+      throw new Error('render failed');
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(<Broken />);
+    telemetry.startTelemetry();
+    await telemetry.whenTelemetryLoaded();
+    expect(mockSentry.captureException).toHaveBeenCalledWith(new Error('render failed'), {
+      extra: { componentStack: expect.any(String) },
+    });
   });
 
   it('never fails its caller, even when an SDK throws', async () => {
@@ -203,7 +236,7 @@ describe('with settings', () => {
     expect(mockPostHog.capture).toHaveBeenLastCalledWith('payment_launched', { order_id: 2 });
   });
 
-  it('stays off, and shows the root unwrapped, when the SDKs cannot start', async () => {
+  it('stays off when the SDKs cannot start', async () => {
     mockPostHogClass.mockImplementationOnce(() => {
       throw new Error('no storage');
     });
@@ -212,16 +245,12 @@ describe('with settings', () => {
     });
     const telemetry = telemetryWith(ALL_SETTINGS);
     telemetry.track('signed_in', { method: 'google' });
-    telemetry.initMonitoring();
+    telemetry.startTelemetry();
     telemetry.reportError(new Error('lost'));
     await telemetry.whenTelemetryLoaded();
     telemetry.track('signed_in', { method: 'google' });
 
     expect(mockPostHogClass).toHaveBeenCalledTimes(1);
     expect(mockSentry.captureException).not.toHaveBeenCalled();
-    const Monitored = telemetry.wrapRoot(() => <ThemedText>Home</ThemedText>);
-    render(<Monitored />);
-    expect(await screen.findByText('Home')).toBeOnTheScreen();
-    expect(screen.queryByTestId('monitored')).toBeNull();
   });
 });

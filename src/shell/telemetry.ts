@@ -1,5 +1,5 @@
 import { useSegments } from 'expo-router';
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { Component, createElement, useEffect, type ComponentType, type ReactNode } from 'react';
 
 import { APP_VERSION, POSTHOG_HOST, POSTHOG_KEY, SENTRY_DSN } from '@/shell/config';
 import { loadPostHog, loadSentry, type SentryModule } from '@/shell/telemetrySdks';
@@ -9,9 +9,10 @@ import { loadPostHog, loadSentry, type SentryModule } from '@/shell/telemetrySdk
  * settings, and neither may ever fail or hold up the code that reports to it: every call
  * returns at once and catches what the SDKs throw.
  *
- * The SDKs are loaded on first use, so a build without their settings never downloads them
- * (on the web they weigh more than the rest of the app's start-up code). Calls made while an
- * SDK is still loading wait in order and run once it is there.
+ * Neither SDK is loaded before the first screen is drawn (`useTelemetryAfterFirstScreen`): on
+ * the web they weigh more than the rest of the app's start-up code, and a build without their
+ * settings never downloads them at all. Calls made before then, or while an SDK is still
+ * loading, wait in order and run once it is there; none is lost.
  */
 
 type PostHogClient = import('posthog-react-native').PostHog;
@@ -51,7 +52,10 @@ function safely(report: () => void): void {
   }
 }
 
-/** One SDK, loaded once on first use; calls made before it is ready run in order after. */
+// Opened once the first screen is drawn; until then every call waits and nothing loads.
+let isStarted = false;
+
+/** One SDK, loaded once telemetry starts; calls made before it is ready run in order after. */
 function lazySdk<T>(load: () => Promise<T | null>) {
   let sdk: T | null | undefined;
   let loading: Promise<void> | null = null;
@@ -75,7 +79,7 @@ function lazySdk<T>(load: () => Promise<T | null>) {
       if (sdk) safely(() => call(sdk as T));
       else if (sdk === undefined) {
         waiting.push(call);
-        void start();
+        if (isStarted) void start();
       }
     },
     start,
@@ -147,9 +151,32 @@ export function useScreenTracking(): void {
   }, [screenName]);
 }
 
-/** Starts error monitoring once per process; reports carry no personal data by default. */
-export function initMonitoring(): void {
+/**
+ * Starts analytics and error monitoring, once per process: their SDKs load now, and what was
+ * sent before runs in order. Reports carry no personal data by default.
+ */
+export function startTelemetry(): void {
+  if (isStarted) return;
+  isStarted = true;
+  if (isAnalyticsEnabled) void analytics.start();
   if (isMonitoringEnabled) void monitoring.start();
+}
+
+/**
+ * Run by the root layout: starts telemetry once its first screen has been drawn (the frame
+ * after the first render), so the SDKs never stand between a shopper and the first tile.
+ */
+export function useTelemetryAfterFirstScreen(): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(startTelemetry, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
 }
 
 export function setMonitoringUser(user: MonitoringUser | null | undefined): void {
@@ -176,42 +203,36 @@ export async function whenTelemetryLoaded(): Promise<void> {
   ]);
 }
 
+type BoundaryProps = { children: ReactNode };
+
+/** Reports what a render threw, through the same queue as every other report. */
+class ReportingBoundary extends Component<BoundaryProps, { hasFailed: boolean }> {
+  state = { hasFailed: false };
+
+  static getDerivedStateFromError() {
+    return { hasFailed: true };
+  }
+
+  componentDidCatch(error: unknown, info: { componentStack?: string | null }) {
+    reportError(error, { componentStack: info.componentStack ?? undefined });
+  }
+
+  render() {
+    return this.state.hasFailed ? null : this.props.children;
+  }
+}
+
 /**
- * The monitoring SDK's root wrapper around the root layout; the layout itself when monitoring
- * is off. With monitoring on, the root waits for the SDK (it shows nothing until its fonts
- * are loaded either way) and goes on unwrapped if the SDK cannot load.
+ * The root layout as it is without monitoring; with it, inside a boundary that reports what a
+ * render throws. The root is drawn at once, never after the SDK: the SDK's own root wrapper
+ * would hold the first screen until it had loaded, so it is not used.
  */
 export function wrapRoot<P extends Record<string, unknown>>(
   Root: ComponentType<P>,
 ): ComponentType<P> {
   if (!isMonitoringEnabled) return Root;
-  let Wrapped: ComponentType<P> | null = null;
-  const wrapLoaded = () => {
-    const sentry = monitoring.current();
-    if (Wrapped === null && sentry !== undefined) {
-      try {
-        Wrapped = sentry ? sentry.wrap(Root) : Root;
-      } catch {
-        Wrapped = Root;
-      }
-    }
-    return Wrapped;
-  };
-
   function MonitoredRoot(props: P) {
-    const [Ready, setReady] = useState<ComponentType<P> | null>(wrapLoaded);
-    useEffect(() => {
-      if (Ready) return;
-      let isMounted = true;
-      void monitoring.start().then(() => {
-        const loaded = wrapLoaded();
-        if (isMounted && loaded) setReady(() => loaded);
-      });
-      return () => {
-        isMounted = false;
-      };
-    }, [Ready]);
-    return Ready ? createElement(Ready, props) : null;
+    return createElement(ReportingBoundary, null, createElement(Root, props));
   }
   return MonitoredRoot;
 }

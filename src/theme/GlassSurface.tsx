@@ -1,8 +1,8 @@
-import { BlurView } from 'expo-blur';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import { Materials, type MaterialWeight } from '@/theme/tokens';
-import { useColorSchemeName } from '@/theme/useTheme';
+import { Blur } from '@/theme/Blur';
+import type { MaterialWeight } from '@/theme/tokens';
+import { useMaterials } from '@/theme/useTheme';
 
 type GlassEdge = 'none' | 'top' | 'bottom' | 'all';
 
@@ -19,9 +19,9 @@ export function GlassSurface({
   children,
   ...rest
 }: GlassSurfaceProps) {
-  const scheme = useColorSchemeName();
-  const material = Materials[scheme][weight];
-  const hairline = Materials[scheme].hairline;
+  const materials = useMaterials();
+  const material = materials[weight];
+  const hairline = materials.hairline;
   const edgeStyle =
     edge === 'none'
       ? null
@@ -33,7 +33,7 @@ export function GlassSurface({
 
   return (
     <View style={[styles.clip, style]} {...rest}>
-      <BlurView intensity={material.intensity} tint={scheme} style={StyleSheet.absoluteFill} />
+      <Blur intensity={material.intensity} />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: material.tint }]} />
       {edgeStyle ? (
         <View

@@ -1,6 +1,7 @@
 import { useColorScheme } from 'react-native';
 
-import { Colors, type ColorTable, type SchemeName } from '@/theme/tokens';
+import type { MaterialTable } from '@/theme/themeCss';
+import { Colors, Materials, type ColorTable, type SchemeName } from '@/theme/tokens';
 
 /** "dark" only when the system says so; no preference means light. */
 export function useColorSchemeName(): SchemeName {
@@ -10,4 +11,9 @@ export function useColorSchemeName(): SchemeName {
 /** The current colour table; follows system scheme changes while the app runs. */
 export function useTheme(): ColorTable {
   return Colors[useColorSchemeName()];
+}
+
+/** The translucent materials of the current scheme. */
+export function useMaterials(): MaterialTable {
+  return Materials[useColorSchemeName()];
 }

@@ -1,11 +1,13 @@
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { CollectTicket } from '@/vouchers/CollectTicket';
 import { useShopVouchers } from '@/vouchers/queries';
+import { TicketRow } from '@/vouchers/TicketRow';
 import type { Voucher } from '@/vouchers/types';
 import { Tappable } from '@/widgets/Tappable';
 
@@ -13,7 +15,8 @@ import { Tappable } from '@/widgets/Tappable';
 const COPIED_MS = 2000;
 
 /**
- * A seller's live shop vouchers as small tickets ("₱50 off ₱500"); a tap copies the code for
+ * A seller's live shop vouchers as small tickets ("₱50 off ₱500"): one to collect has
+ * "Collect" (checkout applies it once collected); a tap on a public one copies its code for
  * checkout. Shows nothing while loading, on failure, or when the seller has none.
  */
 export function ShopVoucherTickets({ sellerId }: { sellerId: number | string | null | undefined }) {
@@ -22,16 +25,15 @@ export function ShopVoucherTickets({ sellerId }: { sellerId: number | string | n
   const list = vouchers.data?.vouchers ?? [];
   if (list.length === 0) return null;
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-      aria-label="Shop vouchers"
-    >
-      {list.map((voucher) => (
-        <Ticket key={voucher.code} voucher={voucher} />
-      ))}
-    </ScrollView>
+    <TicketRow label="Shop vouchers" style={styles.row}>
+      {list.map((voucher) =>
+        voucher.collectable ? (
+          <CollectTicket key={voucher.code} voucher={voucher} />
+        ) : (
+          <Ticket key={voucher.code} voucher={voucher} />
+        ),
+      )}
+    </TicketRow>
   );
 }
 
@@ -66,7 +68,7 @@ function Ticket({ voucher }: { voucher: Voucher }) {
 }
 
 const styles = StyleSheet.create({
-  row: { gap: Spacing.two, paddingVertical: Spacing.one },
+  row: { paddingVertical: Spacing.one },
   ticket: {
     minHeight: ControlHeight.button,
     paddingHorizontal: Spacing.three,

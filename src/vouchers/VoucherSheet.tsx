@@ -6,6 +6,7 @@ import { formatPrice, deductionText } from '@/catalog/money';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, IconSize, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { CollectButton } from '@/vouchers/CollectButton';
 import type { Voucher, VoucherOffer } from '@/vouchers/types';
 import type { useCheckoutVouchers } from '@/vouchers/useCheckoutVouchers';
 import { Icon } from '@/widgets/Icon';
@@ -16,21 +17,38 @@ import { TextField } from '@/widgets/TextField';
 
 type Vouchers = ReturnType<typeof useCheckoutVouchers>;
 
-/** The row under the parcels that opens the sheet: what vouchers save, or an invitation. */
-export function VouchersRow({ saving, onOpen }: { saving: number; onOpen: () => void }) {
+/**
+ * The row under the parcels that opens the sheet: what vouchers save, or an invitation; "Best
+ * vouchers applied" while they are the ones the checkout chose by itself.
+ */
+export function VouchersRow({
+  saving,
+  isBestApplied = false,
+  onOpen,
+}: {
+  saving: number;
+  isBestApplied?: boolean;
+  onOpen: () => void;
+}) {
   const colors = useTheme();
   const value = saving > 0 ? deductionText(formatPrice(saving)) : 'Add a voucher';
+  const note = isBestApplied && saving > 0 ? 'Best vouchers applied' : null;
   return (
     <Tappable
       role="button"
-      aria-label={`Vouchers, ${value}`}
+      aria-label={note ? `Vouchers, ${note}, ${value}` : `Vouchers, ${value}`}
       onPress={onOpen}
       style={[styles.openRow, { backgroundColor: colors.backgroundElement }]}
     >
       <Icon name="pricetags-outline" size={IconSize.medium} color={colors.accent} />
-      <ThemedText type="smallBold" style={styles.fill}>
-        Vouchers
-      </ThemedText>
+      <View style={styles.fill}>
+        <ThemedText type="smallBold">Vouchers</ThemedText>
+        {note ? (
+          <ThemedText type="small" themeColor="textSecondary">
+            {note}
+          </ThemedText>
+        ) : null}
+      </View>
       <ThemedText type="small" themeColor={saving > 0 ? 'accent' : 'textSecondary'}>
         {value}
       </ThemedText>
@@ -152,11 +170,16 @@ function OfferTicket({
   onApply: () => void;
 }) {
   if (!offer.fits) {
+    // One the shopper has yet to collect is collected here; the list is then read again.
     return (
       <Ticket voucher={offer}>
-        <ThemedText type="small" themeColor="textSecondary">
-          {offer.reason ?? ''}
-        </ThemedText>
+        {offer.collectable && offer.collected !== true ? (
+          <CollectButton voucher={offer} />
+        ) : (
+          <ThemedText type="small" themeColor="textSecondary">
+            {offer.reason ?? ''}
+          </ThemedText>
+        )}
       </Ticket>
     );
   }

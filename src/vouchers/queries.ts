@@ -1,10 +1,20 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { Cart } from '@/cart/types';
+import { useAuth } from '@/session/AuthProvider';
 import { queryKeys } from '@/shell/queryKeys';
-import { checkVoucher, fetchShopVouchers, fetchVoucherOffers } from '@/vouchers/api';
+import {
+  checkVoucher,
+  collectVoucher,
+  fetchCollectableVouchers,
+  fetchShopVouchers,
+  fetchVoucherOffers,
+  fetchWalletVouchers,
+} from '@/vouchers/api';
 import { voucherItemsParam } from '@/vouchers/terms';
-import type { Voucher, VoucherCheckRequest } from '@/vouchers/types';
+import type { Voucher, VoucherCheckRequest, WalletState } from '@/vouchers/types';
+
+const useIsSignedIn = () => useAuth().status === 'signedIn';
 
 /** Every voucher not yet ended, against the lines an order names (and a guest's e-mail). */
 export function useVoucherOffers(
@@ -21,6 +31,9 @@ export function useVoucherOffers(
         ...(province ? { destination_province: province } : {}),
       }),
     enabled,
+    // While the order changes (a line, the e-mail, the province), the last answer stands, so
+    // the vouchers applied from it do not blink off and on.
+    placeholderData: keepPreviousData,
   });
 }
 
@@ -36,12 +49,44 @@ export function useCheckVoucher(options: {
   });
 }
 
-/** A seller's live shop vouchers. */
+/** A seller's live shop vouchers; a signed-in shopper's say which they collected. */
 export function useShopVouchers(sellerId: number) {
+  const isSignedIn = useIsSignedIn();
   return useQuery({
-    queryKey: queryKeys.vouchers.seller(sellerId),
+    queryKey: queryKeys.vouchers.seller(sellerId, isSignedIn),
     queryFn: () => fetchShopVouchers(sellerId),
     enabled: Number.isInteger(sellerId) && sellerId > 0,
+  });
+}
+
+/** The vouchers offered to collect on the home feed. */
+export function useCollectableVouchers() {
+  const isSignedIn = useIsSignedIn();
+  return useQuery({
+    queryKey: queryKeys.vouchers.collectable(isSignedIn),
+    queryFn: fetchCollectableVouchers,
+  });
+}
+
+/**
+ * Collects a voucher into the wallet. Every voucher answer is read again after it: the offers
+ * to collect say "Collected", and checkout's offers can use it.
+ */
+export function useCollectVoucher() {
+  const queryClient = useQueryClient();
+  return useMutation<Voucher, Error, string>({
+    mutationFn: collectVoucher,
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: queryKeys.vouchers.all() }),
+  });
+}
+
+/** The signed-in shopper's collected vouchers in one state. */
+export function useWalletVouchers(state: WalletState) {
+  const isSignedIn = useIsSignedIn();
+  return useQuery({
+    queryKey: queryKeys.vouchers.wallet(state),
+    queryFn: () => fetchWalletVouchers(state),
+    enabled: isSignedIn,
   });
 }
 

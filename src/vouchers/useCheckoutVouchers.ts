@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import type { CheckoutItem } from '@/cart/types';
 import { failureText } from '@/session/apiFailure';
@@ -7,10 +7,14 @@ import { voucherItemsParam, voucherTermsOf } from '@/vouchers/terms';
 import type { Voucher } from '@/vouchers/types';
 import { voucherSlot } from '@contract/orderAmounts';
 
+const NONE: Voucher[] = [];
+
 /**
- * The vouchers on the order being built: the list that fits it (read while the sheet is
- * open), a code checked by the backend before it joins, and at most one of each kind, a new
- * one taking the place of the one of its kind.
+ * The vouchers on the order being built. Until the shopper changes them, they are the ones the
+ * backend names as saving the most together (of the shopper's collected vouchers and the public
+ * ones), following the order as it changes. Once the shopper applies or removes one, the
+ * choice is theirs and stays: a code is checked by the backend before it joins, at most one of
+ * each kind, a new one taking the place of the one of its kind.
  */
 export function useCheckoutVouchers(order: {
   /** What is ordered: the ticked cart lines, or one product bought now. */
@@ -19,20 +23,33 @@ export function useCheckoutVouchers(order: {
   email: string;
   province: string;
 }) {
-  const [applied, setApplied] = useState<Voucher[]>([]);
+  // null while the checkout chooses; the shopper's own list once they changed it.
+  const [chosen, setChosen] = useState<Voucher[] | null>(null);
   const [isSheetOpen, setSheetOpen] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const items = voucherItemsParam(order.lines);
   const email = order.email.trim().toLowerCase();
   const province = order.province.trim();
-  const offers = useVoucherOffers({ items, email, province }, order.hasLines && items !== '');
+  const isAsked = order.hasLines && items !== '';
+  const offers = useVoucherOffers({ items, email, province }, isAsked);
+
+  const answer = offers.data;
+  const best = useMemo(() => {
+    if (!answer?.best) return NONE;
+    const byCode = new Map(answer.vouchers.map((offer) => [offer.code, offer]));
+    return answer.best.flatMap((code) => byCode.get(code) ?? []);
+  }, [answer]);
+  const isAuto = chosen === null;
+  const applied = chosen ?? best;
+  /** Takes the choice over with none applied, as a kept choice is brought back. */
+  const chooseOwn = useCallback(() => setChosen((current) => current ?? NONE), []);
 
   const check = useCheckVoucher({
     onMutate: () => setError(null),
     onSuccess: (voucher) => {
       const slot = voucherSlot(voucherTermsOf(voucher));
-      setApplied((current) => [
-        ...current.filter((v) => voucherSlot(voucherTermsOf(v)) !== slot),
+      setChosen((current) => [
+        ...(current ?? best).filter((v) => voucherSlot(voucherTermsOf(v)) !== slot),
         voucher,
       ]);
     },
@@ -44,6 +61,17 @@ export function useCheckoutVouchers(order: {
     applied,
     terms: applied.map(voucherTermsOf),
     codes: applied.map((v) => v.code),
+    /** The checkout chose these by itself: "Best vouchers applied". */
+    isBestApplied: isAuto && applied.length > 0,
+    /** The shopper changed the vouchers, so the checkout no longer chooses them. */
+    isOwnChoice: !isAuto,
+    chooseOwn,
+    /**
+     * False while the checkout's own choice waits for the offers of the order as it now
+     * stands, so an order is never placed without the vouchers it is about to get.
+     */
+    isSettled:
+      !isAuto || !isAsked || offers.isError || (!offers.isPending && !offers.isPlaceholderData),
     offers,
     isSheetOpen,
     openSheet: () => setSheetOpen(true),
@@ -60,6 +88,7 @@ export function useCheckoutVouchers(order: {
     },
     isChecking: check.isPending,
     error,
-    remove: (code: string) => setApplied((current) => current.filter((v) => v.code !== code)),
+    remove: (code: string) =>
+      setChosen((current) => (current ?? best).filter((v) => v.code !== code)),
   };
 }

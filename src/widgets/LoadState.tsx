@@ -70,7 +70,7 @@ export function LoadState({
   }
 }
 
-function CentredSpinner({ label }: { label: string }) {
+export function CentredSpinner({ label }: { label: string }) {
   const colors = useTheme();
   return (
     <View style={styles.centred}>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { NativeSyntheticEvent, TargetedEvent, TextStyle, ViewStyle } from 'react-native';
 
 import { FocusRing } from '@/theme/tokens';
@@ -19,6 +19,13 @@ type FocusHandlers = {
 export function useFocusRing({ onFocus, onBlur }: FocusHandlers = {}) {
   const colors = useTheme();
   const [isFocused, setIsFocused] = useState(false);
+  // A field the browser focused before the scripts took the page over (an exported page's
+  // autofocus) had no focus event to hear; it starts with its ring.
+  const ref = useCallback((node: unknown) => {
+    if (node && typeof document !== 'undefined' && document.activeElement === node) {
+      setIsFocused(true);
+    }
+  }, []);
   const ring: ViewStyle | null = isFocused
     ? {
         outlineWidth: FocusRing.width,
@@ -30,6 +37,7 @@ export function useFocusRing({ onFocus, onBlur }: FocusHandlers = {}) {
   return {
     ring,
     inputProps: {
+      ref,
       onFocus: (event: FocusEvent) => {
         setIsFocused(true);
         onFocus?.(event);

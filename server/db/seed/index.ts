@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { seedCampaigns } from './campaigns';
 import { seedCatalog } from './catalog';
 import { seedPopularSearches, type RecordSearch } from './popularSearches';
 import { seedPriceHistory } from './priceHistory';
@@ -34,6 +35,7 @@ const SEEDERS: Seeder[] = [
   { name: 'price-history', run: seedPriceHistory },
   { name: 'shop-records', run: seedShopRecords },
   { name: 'review-extras', run: seedReviewExtras },
+  { name: 'campaigns', run: seedCampaigns },
   {
     name: 'popular-searches',
     needs: 'recordSearch',

@@ -1,6 +1,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DataSaverRow } from '@/account/DataSaverRow';
 import { LoginForm } from '@/account/LoginForm';
 import { Profile } from '@/account/Profile';
 import { useResumePendingChat } from '@/chat/useResumePendingChat';
@@ -10,6 +11,7 @@ import { useAuth } from '@/session/AuthProvider';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { useResumePendingCollect } from '@/vouchers/useResumePendingCollect';
 import { FormScreen } from '@/widgets/FormScreen';
 import { OfflineNotice } from '@/widgets/OfflineNotice';
 import { useTabBarInset } from '@/widgets/useTabBarInset';
@@ -20,6 +22,8 @@ export default function AccountScreen() {
   // "Follow" goes back to the shop, now followed.
   useResumePendingChat();
   useResumePendingFollow();
+  // A guest who tapped "Collect" signs in here, and goes back with the voucher collected.
+  useResumePendingCollect();
   const colors = useTheme();
   const { top } = useSafeAreaInsets();
   const bottomInset = useTabBarInset();
@@ -49,6 +53,8 @@ export default function AccountScreen() {
         ) : (
           <LoginForm />
         )}
+        {/* A choice of this device, for a guest and a signed-in shopper alike. */}
+        <DataSaverRow />
       </ScrollView>
     </FormScreen>
   );

@@ -1,6 +1,8 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
+import { HomeFlashSale } from '@/campaigns/HomeFlashSale';
 import { cardSaveButton } from '@/cart/SaveButton';
 import { CategoryTiles } from '@/catalog/home/CategoryTiles';
 import { DivisionRow } from '@/catalog/home/DivisionRow';
@@ -28,10 +30,12 @@ import { SearchBarButton } from '@/catalog/SearchBarButton';
 import type { Category, Division, Product } from '@/catalog/types';
 import { ChatsHeaderButton } from '@/chat/ChatsHeaderButton';
 import { failedLoadStatus, isUnreachable } from '@/session/apiFailure';
+import { queryKeys } from '@/shell/queryKeys';
 import { NotificationBell } from '@/support/NotificationBell';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { HomeVoucherStrip } from '@/vouchers/HomeVoucherStrip';
 import { focusFirstLink } from '@/widgets/focusFirstLink';
 import { LoadState } from '@/widgets/LoadState';
 import { OfflineNotice } from '@/widgets/OfflineNotice';
@@ -46,6 +50,7 @@ const PLACEHOLDER_COUNT = 2;
 
 export default function HomeScreen() {
   const colors = useTheme();
+  const queryClient = useQueryClient();
   const { offset, onScroll } = useScrollOffset();
   const products = useRef<View>(null);
 
@@ -73,11 +78,13 @@ export default function HomeScreen() {
         refetchCategories(),
         refetchFeatured(),
         refetchLatest(),
+        queryClient.refetchQueries({ queryKey: queryKeys.flashSales() }),
+        queryClient.refetchQueries({ queryKey: queryKeys.vouchers.all() }),
       ]);
     } finally {
       setIsRefreshing(false);
     }
-  }, [refetchDivisions, refetchCategories, refetchFeatured, refetchLatest]);
+  }, [queryClient, refetchDivisions, refetchCategories, refetchFeatured, refetchLatest]);
   const retry = useCallback(() => void onRefresh(), [onRefresh]);
 
   // With no product to show, the feed says why rather than showing empty rails; with products
@@ -198,6 +205,9 @@ const HomeSections = memo(function HomeSections({
               <OfflineNotice onRetry={onRetry} />
             </View>
           ) : null}
+          {/* Above the rails while a sale runs, then the vouchers to collect. */}
+          <HomeFlashSale />
+          <HomeVoucherStrip />
           {pending.featured ? <BannerPlaceholder /> : null}
           {banner ? <PromoBanner product={banner} /> : null}
           {pending.featured ? <RailPlaceholder title="Featured" /> : null}

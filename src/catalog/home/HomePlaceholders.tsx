@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { CATEGORY_TILE_SIZE } from '@/catalog/home/CategoryTiles';
 import { DIVISION_CIRCLE_SIZE, DIVISION_TILE_WIDTH } from '@/catalog/home/DivisionRow';
 import { BANNER_PANEL_RATIO, BANNER_PANEL_WIDTH } from '@/catalog/home/PromoBanner';
-import { RAIL_CARD_WIDTH } from '@/catalog/ProductRail';
+import { RAIL_CARD_WIDTH } from '@/catalog/railWidth';
 import { Radius, Spacing, TypeStyles } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { SectionHeader } from '@/widgets/SectionHeader';

@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import HomeScreen from '@/app/(tabs)/index';
 import { SCROLL_SAMPLE_MS } from '@/catalog/home/useScrollOffset';
-import type { Category, Division, Product, ProductPage } from '@/catalog/types';
+import type { Category, Division, FlashSales, Product, ProductPage } from '@/catalog/types';
 import { apiClient } from '@/session/apiClient';
 import { queryKeys } from '@/shell/queryKeys';
 import { setUpBackend } from '@/test/backend';
@@ -21,6 +21,7 @@ import { SHOP_UNREACHABLE, SHOWING_SAVED } from '@/widgets/OfflineNotice';
 jest.mock('@/cart/SaveButton', () => ({ cardSaveButton: () => null }));
 jest.mock('@/support/NotificationBell', () => ({ NotificationBell: () => null }));
 jest.mock('@/chat/ChatsHeaderButton', () => ({ ChatsHeaderButton: () => null }));
+jest.mock('@/vouchers/HomeVoucherStrip', () => ({ HomeVoucherStrip: () => null }));
 
 const division = (id: number, slug = 'pets'): Division => ({ id, name: `Division ${id}`, slug });
 const category = (id: number, over: Partial<Category> = {}): Category => ({
@@ -44,9 +45,10 @@ type HomeData = {
   categories?: Category[];
   featured?: Product[];
   latest?: ProductPage;
+  flash?: FlashSales;
 };
 
-const fullHome: Required<HomeData> = {
+const fullHome: Required<Omit<HomeData, 'flash'>> = {
   divisions: [division(1, 'pets'), division(2, 'groceries')],
   categories: [category(1, { name: 'bags' }), category(2)],
   featured: [makeProduct(101, { name: 'Featured one' }), makeProduct(102)],
@@ -62,6 +64,7 @@ function showHome(data: HomeData = fullHome) {
   if (data.categories) client.setQueryData(queryKeys.categories(), data.categories);
   if (data.featured) client.setQueryData(queryKeys.products.featured(), data.featured);
   if (data.latest) client.setQueryData(queryKeys.products.homeLatest(), data.latest);
+  if (data.flash) client.setQueryData(queryKeys.flashSales(), data.flash);
   const wrapper = providers(client, { withSession: false });
   const rendered = renderRouter(
     {
@@ -86,8 +89,8 @@ afterEach(() => {
   client?.clear();
 });
 
-describe('HomeScreen sections', () => {
-  // Whatever a case leaves out of the cache must not arrive from anywhere else.
+/** Whatever a case leaves out of the cache must not arrive from anywhere else. */
+function answerNothing() {
   const never: AxiosAdapter = () => new Promise(() => {});
   let previousAdapter: typeof apiClient.defaults.adapter;
   beforeAll(() => {
@@ -97,6 +100,10 @@ describe('HomeScreen sections', () => {
   afterAll(() => {
     apiClient.defaults.adapter = previousAdapter;
   });
+}
+
+describe('HomeScreen sections', () => {
+  answerNothing();
 
   it('shows every section of a full catalogue', () => {
     showHome();
@@ -165,6 +172,72 @@ describe('HomeScreen sections', () => {
     expect(section('new-arrivals').getAllByTestId('skeleton-card')).toHaveLength(2);
     expect(screen.queryByTestId('home-on-sale')).toBeNull();
     expect(screen.getByRole('heading', { name: 'New arrivals' })).toBeOnTheScreen();
+  });
+});
+
+describe('HomeScreen flash sale', () => {
+  answerNothing();
+  afterEach(() => jest.useRealTimers());
+
+  const sale = (endsInMs: number): FlashSales => ({
+    running: {
+      id: 1,
+      name: 'Flash sale',
+      starts_at: new Date(Date.now() - 3600_000).toISOString(),
+      ends_at: new Date(Date.now() + endsInMs).toISOString(),
+      items: [
+        {
+          product_id: 41,
+          name: 'Capiz Lamp',
+          slug: 'capiz-lamp',
+          image_url: null,
+          price: 1299,
+          flash_price: 839,
+          allotment: 40,
+          sold: 12,
+          left: 28,
+          per_shopper_limit: 1,
+          seller_name: 'Cebu Craft Collective',
+          distributor_id: 2,
+        },
+      ],
+    },
+    next: null,
+  });
+  const shownSeconds = () => {
+    const text = section('home-flash-sale').getByText(/^Ends in /).props.children as string;
+    const [h, m, s] = text.replace('Ends in ', '').split(':').map(Number);
+    return h * 3600 + m * 60 + s;
+  };
+
+  it('heads the rail with the time left, ticking each second, over tiles that open the product', () => {
+    const view = showHome({ ...fullHome, flash: sale((2 * 3600 + 13 * 60 + 45) * 1000) });
+    const first = shownSeconds();
+    expect(first).toBeLessThanOrEqual(2 * 3600 + 13 * 60 + 45);
+    expect(first).toBeGreaterThan(2 * 3600 + 13 * 60);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(shownSeconds()).toBe(first - 1);
+    const tile = section('home-flash-sale').getByRole('link', { name: /^Capiz Lamp/ });
+    expect(tile).toHaveAccessibleName('Capiz Lamp, flash price ₱839, was ₱1,299, 12 sold');
+    fireEvent.press(tile);
+    expect(view.getPathname()).toBe('/product/41');
+  });
+
+  it('ends on screen at 00:00:00 and goes no further', () => {
+    showHome({ ...fullHome, flash: sale(1500) });
+    act(() => jest.advanceTimersByTime(2000));
+    expect(section('home-flash-sale').getByText('Ends in 00:00:00')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(section('home-flash-sale').getByText('Ends in 00:00:00')).toBeOnTheScreen();
+  });
+
+  it('is not there when no sale runs, nor for a kept sale that ended since', () => {
+    showHome({ ...fullHome, flash: { running: null, next: null } });
+    expect(screen.queryByTestId('home-flash-sale')).toBeNull();
+    expect(screen.queryByTestId('flash-rail-placeholder')).toBeNull();
+    client.clear();
+    showHome({ ...fullHome, flash: sale(-1000) });
+    expect(screen.queryByTestId('home-flash-sale')).toBeNull();
   });
 });
 
@@ -249,11 +322,12 @@ describe('HomeScreen on the seeded backend', () => {
   // renderRouter switches to fake timers, and the server's close waits on real ones.
   afterEach(() => jest.useRealTimers());
 
-  it('loads every section from the four catalogue reads', async () => {
+  it('loads every section from the catalogue reads and the flash sales', async () => {
     showHome({});
     expect(section('new-arrivals').getAllByTestId('skeleton-card')).toHaveLength(2);
     await waitFor(() => expect(screen.getByTestId('home-on-sale')).toBeOnTheScreen());
     await waitFor(() => expect(screen.getByTestId('home-featured')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByTestId('home-flash-sale')).toBeOnTheScreen());
     expect(screen.getByTestId('division-row')).toBeOnTheScreen();
     expect(screen.getByTestId('category-tiles')).toBeOnTheScreen();
     expect(screen.getByText('Shop now')).toBeOnTheScreen();
@@ -266,6 +340,7 @@ describe('HomeScreen on the seeded backend', () => {
     ).toEqual([
       '/api/v1/categories',
       '/api/v1/divisions',
+      '/api/v1/flash-sales',
       '/api/v1/products',
       '/api/v1/products/featured',
     ]);

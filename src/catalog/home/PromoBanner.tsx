@@ -48,7 +48,12 @@ export function PromoBanner({ product }: PromoBannerProps) {
           { backgroundColor: product.image_url ? colors.imageTile : colors.placeholderTile },
         ]}
       >
-        <CoverImage uri={product.image_url} alt={product.name} isFirstScreen />
+        <CoverImage
+          uri={product.image_url}
+          alt={product.name}
+          isFirstScreen
+          shownWidth={BANNER_PANEL_WIDTH}
+        />
       </View>
     </Pressable>
   );

@@ -6,6 +6,7 @@ import type { Product } from '@/catalog/types';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { useDataSaver } from '@/widgets/dataSaver';
 import { PillButton } from '@/widgets/PillButton';
 
 export type ProductGridProps = {
@@ -28,6 +29,8 @@ export type ProductGridProps = {
 
 /** The next page is asked for once the shopper is within this share of a screen of the end. */
 const END_REACHED_THRESHOLD = 0.4;
+// With the data saver only once the shopper is at the end: never a page not scrolled to.
+const DATA_SAVER_END_THRESHOLD = 0.01;
 // Rows kept mounted around the visible ones, in screen heights: enough for a fast fling,
 // few enough that a long list's memory stays flat.
 const WINDOW_SIZE = 5;
@@ -49,6 +52,7 @@ export function ProductGrid({
   testID,
 }: ProductGridProps) {
   const colors = useTheme();
+  const isDataSaverOn = useDataSaver();
   const renderCard = useCallback(
     ({ item }: { item: Product }) => (
       <View style={styles.cell}>
@@ -85,7 +89,7 @@ export function ProductGrid({
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
       onEndReached={onEndReached}
-      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      onEndReachedThreshold={isDataSaverOn ? DATA_SAVER_END_THRESHOLD : END_REACHED_THRESHOLD}
       windowSize={WINDOW_SIZE}
       maxToRenderPerBatch={ROWS_PER_BATCH}
       initialNumToRender={INITIAL_ROWS}

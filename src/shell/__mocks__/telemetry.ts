@@ -5,7 +5,7 @@ export const identifyUser = jest.fn();
 export const resetAnalytics = jest.fn();
 export const setMonitoringUser = jest.fn();
 export const reportError = jest.fn();
-export const initMonitoring = jest.fn();
+export const useTelemetryAfterFirstScreen = jest.fn();
 export const useScreenTracking = jest.fn();
 export const wrapRoot = <T>(component: T): T => component;
 export const isAnalyticsEnabled = false;
