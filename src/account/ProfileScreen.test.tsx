@@ -21,12 +21,7 @@ import { SMALL_JPEG } from '@server/test/pictures';
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 // The libraries arrive through `import()`, which this test runner does not load; the loader
 // hands over the stand-ins instead.
-jest.mock('@/widgets/photoLibraries', () => ({
-  loadPhotoLibraries: async () => [
-    jest.requireMock('expo-image-picker'),
-    jest.requireMock('expo-image-manipulator'),
-  ],
-}));
+jest.mock('@/widgets/photoLibraries');
 const resized = { uri: '', calls: [] as unknown[] };
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },

@@ -21,6 +21,8 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 // The photo library and the resizer are the phone's; the resizer hands back the picture the
 // test chooses, and its bytes go up as a blob, as in a browser.
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+// The loader's `import()` does not run here; it hands over these stand-ins.
+jest.mock('@/widgets/photoLibraries');
 const picked = { uri: '' };
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },
