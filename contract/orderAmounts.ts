@@ -260,3 +260,27 @@ export function cashOnDeliveryRefusal(input: {
   if (!input.phone || input.phone.trim() === '') return { reason: 'phone' };
   return null;
 }
+
+/**
+ * The payout of a return refunded before the rider has collected an order's cash: it is paid
+ * by collecting that much less.
+ */
+export const OFF_THE_CASH = 'off_the_cash';
+
+/** One payout on an order as both sides keep it: how it went back, and how much. */
+export type Payout = { method: string; amountCentavos: number };
+
+/** What returns took off the cash a cash order's rider collects. */
+export function cashTakenOffCentavos(payouts: readonly Payout[]): number {
+  return payouts
+    .filter((payout) => payout.method === OFF_THE_CASH)
+    .reduce((sum, payout) => sum + payout.amountCentavos, 0);
+}
+
+/**
+ * The cash the rider collects on an order paid on delivery: what store credit left to pay,
+ * less what returns refunded of it before the cash was collected.
+ */
+export function cashToCollectCentavos(remainingCentavos: number, payouts: readonly Payout[]) {
+  return Math.max(0, remainingCentavos - cashTakenOffCentavos(payouts));
+}

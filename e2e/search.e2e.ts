@@ -71,7 +71,10 @@ test('a search with no match says so with the term', async ({ page }) => {
   await field.press('Enter');
   await expect(field).toHaveValue('zzqx');
   await expect(page.getByText('No matches for "zzqx"')).toBeVisible();
-  // It offers the categories instead, each opening the shop filtered by it.
+  // A fresh shop already offers what shoppers searched for this week.
+  const popular = page.getByTestId('popular-searches');
+  await expect(popular.getByRole('button', { name: 'electric fan', exact: true })).toBeVisible();
+  // It offers the categories too, each opening the shop filtered by it.
   const categories = page.getByTestId('no-match-categories');
   await categories.getByRole('link', { name: 'Skincare', exact: true }).click();
   await expect(page).toHaveURL(/\/shop\?category=\d+$/);

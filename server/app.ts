@@ -55,6 +55,7 @@ import { referralsRoutes } from './referrals/routes';
 import { returnsDevRoutes } from './returns/devRoutes';
 import { returnsRoutes } from './returns/routes';
 import { productReviewRoutes, reviewRoutes } from './reviews/routes';
+import { recordSearch } from './search/popular';
 import { notifyFollowersOfNews } from './sellers/followerNews';
 import { sellersRoutes } from './sellers/routes';
 import { allowedOrigins, resolveSettings, type ServerSettings } from './settings';
@@ -212,7 +213,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const config = resolveConfig(opts);
   const db = openDatabase(config.dbPath);
   try {
-    seedDatabase(db, config.now());
+    seedDatabase(db, config.now(), { recordSearch });
     pruneExpiredTokens(db, config.now());
     return await assemble(db, config);
   } catch (err) {

@@ -1,7 +1,8 @@
+import { cashFigures } from './payouts';
 import {
   countUnpaidOrders,
   heldUnitsOf,
-  uncollectedCashOf,
+  openCashOrders,
   type OrderHolder,
   type PurchaseLine,
 } from './repo';
@@ -99,9 +100,10 @@ export function cashStandingOf(
   orderer: Orderer,
   limits: HoldLimits,
 ): NonNullable<CashStanding> {
-  const uncollected = Math.max(
-    ...holdersOf(orderer).map((holder) => uncollectedCashOf(db, holder)),
-  );
+  // What a return took off an order's cash no longer waits for the rider.
+  const cashOf = (holder: OrderHolder) =>
+    openCashOrders(db, holder).reduce((sum, order) => sum + cashFigures(db, order).due, 0);
+  const uncollected = Math.max(...holdersOf(orderer).map(cashOf));
   return {
     isVerified: !('user' in orderer) || hasVerifiedContact(orderer.user),
     leftCentavos: Math.max(0, limits.uncollectedCashLimitCentavos - uncollected),

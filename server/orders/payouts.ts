@@ -1,4 +1,5 @@
 import { orderItems, orderShipments, type OrderRow } from './repo';
+import { cashToCollectCentavos, OFF_THE_CASH, type Payout } from '../../contract/orderAmounts';
 import type { RefundMethod } from '../../contract/returnReasons';
 import type { Db } from '../db';
 import { prepared } from '../db/prepared';
@@ -11,11 +12,14 @@ import { recordWalletTransaction } from '../wallet/repo';
 // without yielding, so two requests racing for the same order are served one after the other
 // and the second sees the first one's refunds.
 
+/** How a payout went back: a refund method, or off the cash the rider is still to collect. */
+export type PayoutMethod = RefundMethod | typeof OFF_THE_CASH;
+
 export interface RefundRow {
   id: number;
   order_id: number;
   return_id: number | null;
-  method: RefundMethod;
+  method: PayoutMethod;
   amount_centavos: number;
   created_at: string;
 }
@@ -34,30 +38,67 @@ export interface Taken {
   external: number;
 }
 
+const payoutsOf = (refunds: readonly RefundRow[]): Payout[] =>
+  refunds.map((refund) => ({ method: refund.method, amountCentavos: refund.amount_centavos }));
+
+const isCashDue = (order: OrderRow) =>
+  order.payment_method === 'cod' && order.cash_collected_at === null;
+
+/**
+ * The cash of an order paid on delivery: what the rider collects (or collected), and what of
+ * it is still due, nothing once the rider has it or the order is cancelled.
+ */
+export function cashFigures(db: Db, order: OrderRow): { toCollect: number; due: number } {
+  if (order.payment_method !== 'cod') return { toCollect: 0, due: 0 };
+  const toCollect = cashToCollectCentavos(
+    order.remaining_centavos,
+    payoutsOf(orderRefunds(db, order.id)),
+  );
+  return { toCollect, due: isCashDue(order) && order.status !== 'cancelled' ? toCollect : 0 };
+}
+
 /**
  * A pending order has taken only the credit spent on it; once it has moved on, its online
- * payment too. A cancelled order has already given back all it will: its cap is what it paid
- * back, so nothing more can go out.
+ * payment too, and a cash order the cash once the rider has collected it. A cancelled order
+ * has already given back all it will: its cap is what it paid back, so nothing more can go out.
  */
 export function takenBy(db: Db, order: OrderRow): Taken {
   if (order.status === 'cancelled') return refundedBy(db, order.id);
-  // Nothing came from outside while an online order waits for payment, or while a cash order's
-  // rider has not collected yet.
-  const isUnpaid =
-    order.status === 'pending' ||
-    (order.payment_method === 'cod' && order.cash_collected_at === null);
-  const external = isUnpaid ? 0 : order.remaining_centavos;
+  if (order.status === 'pending' || isCashDue(order)) {
+    return { credit: order.wallet_centavos, external: 0 };
+  }
+  const external =
+    order.payment_method === 'cod' ? cashFigures(db, order).toCollect : order.remaining_centavos;
   return { credit: order.wallet_centavos, external };
 }
 
+/** What the order has paid back in money: to the wallet, and out to a card, e-wallet or bank. */
 export function refundedBy(db: Db, orderId: number): Taken {
   const taken: Taken = { credit: 0, external: 0 };
   for (const refund of orderRefunds(db, orderId)) {
     if (refund.method === 'store_credit') taken.credit += refund.amount_centavos;
-    else taken.external += refund.amount_centavos;
+    else if (refund.method !== OFF_THE_CASH) taken.external += refund.amount_centavos;
   }
   return taken;
 }
+
+/**
+ * What an order may still pay back of `wantedCentavos`: what it took, with `cashDueCentavos`
+ * of cash it is still to collect, less what it has paid back. Never more, in all, than it takes.
+ */
+function leftOf(db: Db, order: OrderRow, wantedCentavos: number, cashDueCentavos: number) {
+  const taken = takenBy(db, order);
+  const refunded = refundedBy(db, order.id);
+  return cappedRefund(
+    wantedCentavos,
+    taken.credit + taken.external + cashDueCentavos,
+    refunded.credit + refunded.external,
+  );
+}
+
+/** What a return may pay back of `wantedCentavos`: a cash order's cash still due counts. */
+export const returnRefundLeft = (db: Db, order: OrderRow, wantedCentavos: number) =>
+  leftOf(db, order, wantedCentavos, cashFigures(db, order).due);
 
 /** What each line, and each parcel's delivery, really cost the shopper. */
 export interface PaidFigures {
@@ -102,6 +143,10 @@ export interface RefundRequest {
    * that way; whatever is left of the refund (the part paid with credit) goes to the wallet.
    */
   prefer: RefundMethod;
+  /**
+   * The return it pays for, which takes what it can off the cash still to collect; a
+   * cancellation takes nothing off it, as its cash is never collected.
+   */
   returnId?: number;
   description: string;
   now: number;
@@ -111,29 +156,35 @@ export interface RefundPaid {
   totalCentavos: number;
   creditCentavos: number;
   externalCentavos: number;
+  /** Taken off the cash the rider is still to collect. */
+  offTheCashCentavos: number;
 }
 
 /** Pays a refund, never past what the order took. Call it inside the transaction that decides it. */
 export function payRefund(db: Db, order: OrderRow, request: RefundRequest): RefundPaid {
   if (!db.inTransaction) throw new Error('refunds are paid inside a transaction');
+  // A return refunded before the rider has come takes the cash the shopper has not handed
+  // over yet first: the rider collects less.
+  const due = request.returnId === undefined ? 0 : cashFigures(db, order).due;
+  const total = leftOf(db, order, request.wantedCentavos, due);
+  const offTheCash = Math.min(total, due);
+  const rest = total - offTheCash;
   const taken = takenBy(db, order);
   const refunded = refundedBy(db, order.id);
-  const total = cappedRefund(
-    request.wantedCentavos,
-    taken.credit + taken.external,
-    refunded.credit + refunded.external,
-  );
   const externalLeft = Math.max(0, taken.external - refunded.external);
-  let external = request.prefer === 'store_credit' ? 0 : Math.min(total, externalLeft);
+  let external = request.prefer === 'store_credit' ? 0 : Math.min(rest, externalLeft);
   // A guest has no wallet: all of it goes back the way it was paid.
-  if (order.user_id === null) external = total;
-  const credit = total - external;
+  if (order.user_id === null) external = rest;
+  const credit = rest - external;
   const at = new Date(request.now).toISOString();
   const insert = prepared(
     db,
     `INSERT INTO refunds (order_id, return_id, method, amount_centavos, created_at)
      VALUES (?, ?, ?, ?, ?)`,
   );
+  if (offTheCash > 0) {
+    insert.run(order.id, request.returnId ?? null, OFF_THE_CASH, offTheCash, at);
+  }
   if (external > 0) {
     const method = request.prefer === 'store_credit' ? 'original_payment' : request.prefer;
     insert.run(order.id, request.returnId ?? null, method, external, at);
@@ -148,5 +199,10 @@ export function payRefund(db: Db, order: OrderRow, request: RefundRequest): Refu
       orderId: order.id,
     });
   }
-  return { totalCentavos: total, creditCentavos: credit, externalCentavos: external };
+  return {
+    totalCentavos: total,
+    creditCentavos: credit,
+    externalCentavos: external,
+    offTheCashCentavos: offTheCash,
+  };
 }

@@ -1,4 +1,4 @@
-import { orderRefunds, paidFigures } from './payouts';
+import { cashFigures, orderRefunds, paidFigures } from './payouts';
 import { orderEvents, orderItems, orderShipments, type OrderRow } from './repo';
 import type { Db } from '../db';
 import { orderDeliveryFields } from '../http/addressWire';
@@ -85,7 +85,7 @@ export function orderReply(db: Db, order: OrderRow, claimToken?: string) {
     ...orderDeliveryFields(order),
     shipping_method: order.shipping_method,
     payment_method: order.payment_method,
-    cash_to_collect: centavosToPesos(isCash ? order.remaining_centavos : 0),
+    cash_to_collect: centavosToPesos(cashFigures(db, order).toCollect),
     is_cash_collected: isCash && order.cash_collected_at !== null,
     voucher_discount: centavosToPesos(order.voucher_centavos),
     shipping_discount: centavosToPesos(order.shipping_discount_centavos),

@@ -457,13 +457,10 @@ export function heldUnitsOf(db: Db, holder: OrderHolder, now: number): Map<numbe
   return new Map(rows.map((row) => [row.productId, row.units]));
 }
 
-/** Cash the holder's open cash orders still leave for the rider to collect, in centavos. */
-export function uncollectedCashOf(db: Db, holder: OrderHolder): number {
+/** The holder's cash orders whose cash the rider has not collected yet. */
+export function openCashOrders(db: Db, holder: OrderHolder): OrderRow[] {
   const { where, value } = holderFilter(holder);
-  return prepared(
-    db,
-    `SELECT COALESCE(SUM(o.remaining_centavos), 0) FROM orders o WHERE ${where} AND ${OPEN_CASH}`,
-  )
-    .pluck()
-    .get(value) as number;
+  return prepared(db, `SELECT o.* FROM orders o WHERE ${where} AND ${OPEN_CASH}`).all(
+    value,
+  ) as OrderRow[];
 }

@@ -22,9 +22,9 @@ import type { Db } from '../db';
 import { badRequest, conflict, notFound } from '../http/errors';
 import { answerOnce } from '../idempotency/keys';
 import { pesoText } from '../money/money';
-import { cappedRefund, returnRefundCentavos } from '../money/refunds';
+import { returnRefundCentavos } from '../money/refunds';
 import { notifyUser } from '../notifications/repo';
-import { paidFigures, payRefund, refundedBy, takenBy } from '../orders/payouts';
+import { paidFigures, payRefund, returnRefundLeft, type RefundPaid } from '../orders/payouts';
 import { findOrder, orderItems, orderShipments, type OrderRow } from '../orders/repo';
 import { reverseReferralReward } from '../referrals/repo';
 import { ownUploadName } from '../uploads/repo';
@@ -178,8 +178,6 @@ function createReturn(db: Db, userId: number, body: CreateReturnInput, now: numb
       returning: wanted.get(line.id) ?? 0,
     })),
   });
-  const taken = takenBy(db, state.order);
-  const refunded = refundedBy(db, state.order.id);
   const at = iso(now);
   const returnId = insertReturn(db, {
     user_id: userId,
@@ -191,11 +189,7 @@ function createReturn(db: Db, userId: number, body: CreateReturnInput, now: numb
     refund_method: body.refund_method,
     bank_account_name: body.refund_method === 'bank_transfer' ? body.bank_account_name! : null,
     bank_account_number: body.refund_method === 'bank_transfer' ? body.bank_account_number! : null,
-    refund_centavos: cappedRefund(
-      wantedCentavos,
-      taken.credit + taken.external,
-      refunded.credit + refunded.external,
-    ),
+    refund_centavos: returnRefundLeft(db, state.order, wantedCentavos),
     requested_at: at,
   });
   for (const [itemId, quantity] of wanted) insertReturnItem(db, returnId, itemId, quantity);
@@ -306,12 +300,26 @@ export function receiveReturn(
       subtotalCentavos: order.subtotal_centavos,
     });
     const moved = findReturn(db, returnId) as ReturnRow;
-    notifyReturn(db, moved, order, now);
+    notifyReturn(db, moved, order, now, paid);
     return moved;
   })();
 }
 
-function noticeFor(row: ReturnRow, orderNumber: string): { title: string; body: string } {
+/** How a refund of `centavos` reaches the shopper, by the way they chose. */
+function refundSentence(method: ReturnRow['refund_method'], centavos: number): string {
+  const amount = pesoText(centavos);
+  return method === 'store_credit'
+    ? `${amount} is in your store credit.`
+    : method === 'bank_transfer'
+      ? `Refund of ${amount} by bank transfer within 5–7 days.`
+      : `Refund of ${amount} to your original payment within 5–7 days.`;
+}
+
+function noticeFor(
+  row: ReturnRow,
+  orderNumber: string,
+  paid?: RefundPaid,
+): { title: string; body: string } {
   switch (row.status) {
     case 'requested':
       return {
@@ -332,25 +340,41 @@ function noticeFor(row: ReturnRow, orderNumber: string): { title: string; body: 
       return { title: 'Return on its way', body: 'We’ll tell you when the seller receives it.' };
     case 'received':
     case 'refunded': {
-      const amount = pesoText(row.refunded_centavos ?? 0);
-      return {
-        title: `Refunded ${amount}`,
-        body:
-          row.refund_method === 'store_credit'
-            ? `${amount} is in your store credit.`
-            : row.refund_method === 'bank_transfer'
-              ? `Refund of ${amount} by bank transfer within 5–7 days.`
-              : `Refund of ${amount} to your original payment within 5–7 days.`,
-      };
+      const total = row.refunded_centavos ?? 0;
+      return { title: `Refunded ${pesoText(total)}`, body: refundSentences(row, total, paid) };
     }
   }
 }
 
+/**
+ * Where the refund went, each part in its own sentence: off the cash the rider is still to
+ * collect, out the way the shopper chose, or to the wallet (a cash order whose rider has not
+ * come yet has taken no money it could send back).
+ */
+function refundSentences(row: ReturnRow, total: number, paid?: RefundPaid): string {
+  const parts = paid
+    ? [
+        paid.offTheCashCentavos > 0
+          ? `You’ll pay ${pesoText(paid.offTheCashCentavos)} less in cash when the rest of your order arrives.`
+          : null,
+        paid.externalCentavos > 0 ? refundSentence(row.refund_method, paid.externalCentavos) : null,
+        paid.creditCentavos > 0 ? refundSentence('store_credit', paid.creditCentavos) : null,
+      ].filter((sentence) => sentence !== null)
+    : [];
+  return parts.length > 0 ? parts.join(' ') : refundSentence(row.refund_method, total);
+}
+
 /** Each move of a return tells the shopper, linking to the return, in the move's transaction. */
-function notifyReturn(db: Db, row: ReturnRow, order: OrderRow, now: number): void {
+function notifyReturn(
+  db: Db,
+  row: ReturnRow,
+  order: OrderRow,
+  now: number,
+  paid?: RefundPaid,
+): void {
   notifyUser(db, row.user_id, {
     type: 'orders',
-    ...noticeFor(row, order.order_number),
+    ...noticeFor(row, order.order_number, paid),
     link: `/returns/${row.id}`,
     now,
   });

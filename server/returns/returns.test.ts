@@ -418,36 +418,47 @@ describe('receiving a return', () => {
   );
 });
 
-describe('the cap on what an order pays back', () => {
-  it('holds a cash order whose rider has not collected yet to the credit it took', async () => {
-    // The rider collects an order's cash with its last parcel, so while the second parcel is
-    // on its way the order has taken only the 40 of credit. The first parcel comes back whole
-    // for the seller's fault, in two returns of one line each: what its lines and its delivery
-    // would pay back is far more than that, and nothing but the cap stands in the way.
+describe('a cash order returned from before the rider collects', () => {
+  // The rider collects an order's cash with its last parcel. When the first parcel comes back
+  // while the second is on its way, what the return refunds is taken off that cash first, so
+  // the shopper in the end pays for what they kept and nothing more, whichever comes first.
+  const cashPaid = { payment_method: 'cod', customer_phone: '09171234567' };
+  const centavos = (pesos: number) => Math.round(pesos * 100);
+
+  /**
+   * A cash order of p and r (one parcel) and q (another), paying `creditOf` its total in store
+   * credit, its first parcel delivered and both its lines asked back.
+   */
+  async function firstParcelArrived(creditOf: (totalPesos: number) => number) {
     const [p, q] = products;
     const r = sameSellerAs(p);
-    const { token, order } = await orderOf(
-      [
-        [p, 1],
-        [r, 1],
-        [q, 1],
-      ],
-      40,
-      { payment_method: 'cod', customer_phone: '09171234567' },
-    );
-    expect(order).toMatchObject({ payment_method: 'cod', wallet_amount: 40 });
+    const lines: [number, number][] = [
+      [p, 1],
+      [r, 1],
+      [q, 1],
+    ];
+    // The same order placed once and cancelled says what it comes to.
+    const probe = await orderOf(lines, 0, cashPaid);
+    expect((await cancel(probe.order.id, probe.token)).status).toBe(200);
+    const creditPesos = creditOf(probe.order.total_amount);
+    const placed = await orderOf(lines, creditPesos, cashPaid);
+    const { token, order } = placed;
+    expect(order).toMatchObject({ payment_method: 'cod', wallet_amount: creditPesos });
     const line = (productId: number) =>
       order.items.find((i: { product_id: number }) => i.product_id === productId);
     const parcel = line(p).shipment_id;
+    const last = line(q).shipment_id;
     await moveOrder(server, order.id, { status: 'shipped', shipment_id: parcel });
     const arrived = await requestJson(`${server.api}/fulfillment/shipments/${parcel}/deliver`, {
       method: 'POST',
       token,
     });
     expect(arrived).toMatchObject({ status: 200, body: { status: 'shipped' } });
-
-    const returnOf = async (productId: number) =>
-      askReturn(token, {
+    await moveOrder(server, order.id, { status: 'shipped', shipment_id: last });
+    // The first parcel comes back whole for the seller's fault, in two returns of one line.
+    const returned: { id: number; refund_amount: number }[] = [];
+    for (const productId of [p, r]) {
+      const asked = await askReturn(token, {
         order_id: order.id,
         shipment_id: parcel,
         items: [{ order_item_id: line(productId).id, quantity: 1 }],
@@ -458,20 +469,116 @@ describe('the cap on what an order pays back', () => {
         bank_account_number: '001234567890',
         photos: [await photo(token)],
       });
-    const first = await returnOf(p);
-    const second = await returnOf(r);
-    expect([first.status, second.status]).toEqual([201, 201]);
-    // Each is told no more than the order has taken so far.
-    expect([first.body.refund_amount, second.body.refund_amount]).toEqual([40, 40]);
-
-    for (const asked of [first, second]) {
+      expect(asked.status).toBe(201);
       await dev(`${asked.body.id}/decision`, { approve: true });
-      await dev(`${asked.body.id}/received`);
+      returned.push(asked.body);
     }
-    // Both were asked for before either was paid: the second finds the credit given back.
-    expect(refundedOn(order.id)).toBe(4000);
-    const paid = await requestJson(`${server.api}/returns/${second.body.id}`, { token });
-    expect(paid.body).toMatchObject({ status: 'refunded', refunded_amount: 0 });
+    const fee = order.shipments.find((s: { id: number }) => s.id === parcel).shipping_cost;
+    // Each asks for what it is worth, the second with the parcel's delivery too.
+    expect(returned.map((asked) => asked.refund_amount)).toEqual([
+      line(p).paid_amount,
+      line(r).paid_amount + fee,
+    ]);
+    const wanted = centavos(line(p).paid_amount + line(r).paid_amount + fee);
+    const deliverLast = () =>
+      requestJson(`${server.api}/fulfillment/shipments/${last}/deliver`, {
+        method: 'POST',
+        token,
+      });
+    const receive = () => Promise.all(returned.map((asked) => dev(`${asked.id}/received`)));
+    return { ...placed, wanted, receive, deliverLast };
+  }
+
+  /** What the shopper paid for the order, and what went back to them as money. */
+  async function settled(token: string, orderId: number) {
+    const order = (await requestJson(`${server.api}/orders/${orderId}`, { token })).body;
+    expect(order.is_cash_collected).toBe(true);
+    const paidOut = order.refunds
+      .filter((refund: { method: string }) => refund.method !== 'off_the_cash')
+      .reduce((sum: number, refund: { amount: number }) => sum + centavos(refund.amount), 0);
+    return {
+      order,
+      tookIn: centavos(order.wallet_amount) + centavos(order.cash_to_collect),
+      paidOut,
+    };
+  }
+
+  it('takes the refund off the cash, so the rider collects only what the shopper kept', async () => {
+    const { token, userId, order, wanted, receive, deliverLast } = await firstParcelArrived(
+      () => 40,
+    );
+    const cashBefore = await requestJson(`${server.api}/orders/cash-on-delivery`, { token });
+    await receive();
+
+    const after = (await requestJson(`${server.api}/orders/${order.id}`, { token })).body;
+    expect(after.refunds).toEqual([
+      expect.objectContaining({ method: 'off_the_cash' }),
+      expect.objectContaining({ method: 'off_the_cash' }),
+    ]);
+    expect(centavos(after.cash_to_collect)).toBe(centavos(order.remaining_amount) - wanted);
+    // What no longer waits for the rider no longer counts against the shopper's cash limit.
+    const cashAfter = await requestJson(`${server.api}/orders/cash-on-delivery`, { token });
+    expect(centavos(cashAfter.body.cash_left - cashBefore.body.cash_left)).toBe(wanted);
+    const notices = db()
+      .prepare(`SELECT body FROM notifications WHERE user_id = ? AND title LIKE 'Refunded%'`)
+      .pluck()
+      .all(userId);
+    expect(notices).toEqual([
+      expect.stringMatching(
+        /^You’ll pay ₱[\d,.]+ less in cash when the rest of your order arrives\.$/,
+      ),
+      expect.stringMatching(
+        /^You’ll pay ₱[\d,.]+ less in cash when the rest of your order arrives\.$/,
+      ),
+    ]);
+
+    await deliverLast();
+    const { tookIn, paidOut } = await settled(token, order.id);
+    expect(paidOut).toBe(0);
+    expect(tookIn).toBe(takenBy(order) - wanted);
+  });
+
+  it('pays what the cash left to collect cannot take back as store credit', async () => {
+    // Credit paid for all but ₱50: the cash due is less than what comes back, and no money has
+    // come from outside yet, so the rest goes back as the credit it was paid with.
+    const { token, userId, order, wanted, receive, deliverLast } = await firstParcelArrived(
+      (total) => Math.floor(total) - 50,
+    );
+    expect(order.remaining_amount).toBeLessThan(wanted / 100);
+    const balance = balanceOf(userId);
+    await receive();
+    const after = (await requestJson(`${server.api}/orders/${order.id}`, { token })).body;
+    expect(after.cash_to_collect).toBe(0);
+    expect(after.refunds.map((refund: { method: string }) => refund.method)).toEqual(
+      expect.arrayContaining(['off_the_cash', 'store_credit']),
+    );
+    // The bank transfer asked for has no money behind it yet: each notice says where it went.
+    const notices = db()
+      .prepare(
+        `SELECT body FROM notifications WHERE user_id = ? AND title LIKE 'Refunded%' ORDER BY id`,
+      )
+      .pluck()
+      .all(userId);
+    expect(notices).toEqual([
+      expect.stringMatching(
+        /^You’ll pay ₱[\d,.]+ less in cash .* ₱[\d,.]+ is in your store credit\.$/,
+      ),
+      expect.stringMatching(/^₱[\d,.]+ is in your store credit\.$/),
+    ]);
+    await deliverLast();
+    const { tookIn, paidOut } = await settled(token, order.id);
+    expect(balanceOf(userId) - balance).toBe(paidOut);
+    expect(tookIn - paidOut).toBe(takenBy(order) - wanted);
+  });
+
+  it('ends with the shopper paying for what they kept when the rider comes as it is refunded', async () => {
+    for (const creditOf of [() => 0, () => 40, (total: number) => Math.floor(total) - 50]) {
+      const { token, order, wanted, receive, deliverLast } = await firstParcelArrived(creditOf);
+      await Promise.all([receive(), deliverLast()]);
+      const { tookIn, paidOut } = await settled(token, order.id);
+      expect(paidOut).toBeLessThanOrEqual(tookIn);
+      expect(tookIn - paidOut).toBe(takenBy(order) - wanted);
+    }
   });
 });
 

@@ -46,16 +46,23 @@ afterAll(() => server.close());
 
 describe('a search that finds nothing', () => {
   it('offers popular searches that found something and the closest categories', async () => {
+    const shoppersOf = (query: string) =>
+      Number(
+        server.app.db
+          .prepare('SELECT COALESCE(SUM(clients), 0) FROM search_daily WHERE query = ?')
+          .pluck()
+          .get(query),
+      );
+    const before = shoppersOf('electric fan');
     await search('electric fan');
-    await search('sunscreen');
-    await search('sunscreen');
     await search('qwxz');
     const res = await search('aircon');
     expect(res.total).toBe(0);
+    // A search that found something counts with what shoppers searched before; one that
+    // found nothing never does.
+    expect([shoppersOf('electric fan'), shoppersOf('qwxz')]).toEqual([before + 1, 0]);
     const { no_match } = res as any;
-    expect(no_match.popular_searches).toEqual(
-      expect.arrayContaining(['electric fan', 'sunscreen']),
-    );
+    expect(no_match.popular_searches).toContain('electric fan');
     expect(no_match.popular_searches).not.toContain('qwxz');
     expect(no_match.categories.map((c: { name: string }) => c.name)).toContain('Air Fryers');
   });

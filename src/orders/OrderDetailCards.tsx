@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatPrice, toAmount, deductionText } from '@/catalog/money';
+import { formatPrice, toAmount, deductionText, toCentavos, toPesos } from '@/catalog/money';
 import type { Order } from '@/orders/types';
 import { ThemedText } from '@/theme/ThemedText';
 import { Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { SummaryRow } from '@/widgets/SummaryRow';
+import { cashTakenOffCentavos } from '@contract/orderAmounts';
 import { NOTHING_CHARGED } from '@contract/orderTabs';
 
 /** A rounded section of the order detail under a small capital caption. */
@@ -46,7 +47,8 @@ export function ItemsCard({ order }: { order: Order }) {
 /**
  * The money of a placed order as the backend charged it, after its lines: subtotal, less the
  * member discount and each voucher, plus each parcel's delivery fee, is the total; less store
- * credit, what is charged, still to pay, or the cash the rider collects.
+ * credit, what is charged, still to pay, or the cash the rider collects (less what returns
+ * refunded before the rider came).
  */
 export function OrderMoneyRows({ order }: { order: Order }) {
   const colors = useTheme();
@@ -67,6 +69,16 @@ export function OrderMoneyRows({ order }: { order: Order }) {
   // Cash goes on its own row even without credit: it is what the shopper hands the rider; a
   // cancelled cash order has nothing left to collect.
   const showsRest = isCash ? !isCancelled && rest > 0 : credit > 0;
+  const returnedOffCash = isCash
+    ? toPesos(
+        cashTakenOffCentavos(
+          order.refunds.map((refund) => ({
+            method: refund.method,
+            amountCentavos: toCentavos(toAmount(refund.amount)),
+          })),
+        ),
+      )
+    : 0;
   return (
     <View style={[styles.summary, { borderTopColor: colors.border }]} testID="order-summary">
       <SummaryRow label="Subtotal" value={formatPrice(toAmount(order.subtotal))} />
@@ -94,6 +106,9 @@ export function OrderMoneyRows({ order }: { order: Order }) {
       <SummaryRow label="Total" value={formatPrice(toAmount(order.total_amount))} isBold />
       {credit > 0 ? (
         <SummaryRow label="Store credit" value={deductionText(formatPrice(credit))} />
+      ) : null}
+      {returnedOffCash > 0 ? (
+        <SummaryRow label="Returned items" value={deductionText(formatPrice(returnedOffCash))} />
       ) : null}
       {showsRest ? <SummaryRow label={restLabel} value={formatPrice(rest)} isBold /> : null}
     </View>

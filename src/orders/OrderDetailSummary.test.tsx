@@ -5,6 +5,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { renderRouter, screen, within } from 'expo-router/testing-library';
 
 import OrderDetailScreen from '@/app/orders/[id]';
+import { formatPrice, toAmount } from '@/catalog/money';
 import type { Order } from '@/orders/types';
 import type { Session } from '@/session/AuthProvider';
 import { setTokens } from '@/session/tokenStore';
@@ -103,6 +104,54 @@ describe('the order detail', () => {
     expect(beforeTotal.reduce((sum, [, value]) => sum + value, 0)).toBe(amount('Total'));
     expect(amount('Total') + amount('Store credit')).toBe(amount('To pay'));
     expect(amount('Store credit')).toBe(-100);
+  });
+
+  it('takes a return refunded before the rider came off the cash to collect, so it still adds up', async () => {
+    const shopper = await backend.signUp();
+    await backend.verifyEmail(shopper);
+    const api = backend.direct(shopper.access_token);
+    const products = await backend.products(40);
+    const first = products.find((p) => (p.stock_quantity ?? 0) > 5) as (typeof products)[number];
+    const second = products.find(
+      (p) => p.seller_name !== first.seller_name && (p.stock_quantity ?? 0) > 5,
+    ) as (typeof products)[number];
+    const order = await placeOrder(backend, shopper.access_token, [first.id, second.id], {
+      extra: { payment_method: 'cod', customer_phone: '09171234567' },
+    });
+    // The first parcel arrives and goes back; the rider brings the second, and the cash, later.
+    const line = order.items.find((item) => item.product_id === first.id) as Order['items'][0];
+    const dev = (path: string, body: object = {}) =>
+      backend.direct().post(`${backend.origin}/dev/${path}`, body);
+    await dev(`orders/${order.id}/status`, { status: 'shipped', shipment_id: line.shipment_id });
+    await api.post(`/fulfillment/shipments/${line.shipment_id}/deliver`);
+    const { data: asked } = await api.post(
+      '/returns',
+      {
+        order_id: order.id,
+        shipment_id: line.shipment_id,
+        items: [{ order_item_id: line.id, quantity: 1 }],
+        reason: 'changed_my_mind',
+        refund_method: 'store_credit',
+      },
+      { headers: { 'Idempotency-Key': `summary-${order.id}` } },
+    );
+    await dev(`returns/${asked.id}/decision`, { approve: true });
+    await dev(`returns/${asked.id}/received`);
+    await setTokens(shopper.access_token, shopper.refresh_token);
+    show(order.id);
+    await screen.findByText('Subtotal');
+
+    const rows = summaryRows();
+    const amount = (label: string) => rows.find(([l]) => l === label)?.[1] ?? NaN;
+    expect(rows.map(([label]) => label).slice(-3)).toEqual([
+      'Total',
+      'Returned items',
+      'Cash to collect',
+    ]);
+    expect(amount('Returned items')).toBe(-toAmount(line.paid_amount));
+    expect(amount('Total') + amount('Returned items')).toBe(amount('Cash to collect'));
+    const refunded = formatPrice(toAmount(line.paid_amount));
+    expect(screen.getByText(`${refunded} off the cash to pay on delivery`)).toBeTruthy();
   });
 
   it('shows each parcel’s moves by their labels with their times, and the moves ahead', async () => {

@@ -2,7 +2,15 @@
  * @jest-environment node
  */
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import {
+  act,
+  fireEvent,
+  renderRouter,
+  screen,
+  waitFor,
+  waitForElementToBeRemoved,
+  within,
+} from 'expo-router/testing-library';
 import { Alert, FlatList } from 'react-native';
 
 import OrderDetailScreen from '@/app/orders/[id]';
@@ -149,7 +157,8 @@ describe('order history while the shop cannot be reached', () => {
     expect(orderRows().length).toBe(shown);
     apiClient.defaults.baseURL = backend.api;
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await waitFor(() => expect(screen.queryByText(SHOWING_SAVED)).toBeNull());
+    // Not an expectation failing while the notice is up: each failed check prints the tree.
+    await waitForElementToBeRemoved(() => screen.queryByText(SHOWING_SAVED));
   });
 });
 

@@ -45,6 +45,7 @@ it.each([
   ['original_payment', 1299, 'Refund of ₱1,299 to your original payment within 5–7 days'],
   ['store_credit', '50.00', '₱50 back in your store credit'],
   ['bank_transfer', 200, 'Refund of ₱200 by bank transfer within 5–7 days'],
+  ['off_the_cash', 1250, '₱1,250 off the cash to pay on delivery'],
 ])('a %s refund of %p reads %p', (method, amount, expected) => {
   expect(refundText({ method, amount })).toBe(expected);
 });

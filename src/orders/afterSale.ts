@@ -1,6 +1,7 @@
 import { formatPrice, toAmount } from '@/catalog/money';
 import { orderStatusLabel } from '@/orders/statusLabels';
 import type { Order, OrderRefund, Shipment } from '@/orders/types';
+import { OFF_THE_CASH } from '@contract/orderAmounts';
 import { CANCEL_REASON_LABELS } from '@contract/returnReasons';
 
 // What the order screens say about cancelling, returning and refunds.
@@ -60,6 +61,8 @@ export function refundText(refund: Pick<OrderRefund, 'method' | 'amount'>): stri
       return `${amount} back in your store credit`;
     case 'bank_transfer':
       return `Refund of ${amount} by bank transfer within 5–7 days`;
+    case OFF_THE_CASH:
+      return `${amount} off the cash to pay on delivery`;
     default:
       return `Refund of ${amount} to your original payment within 5–7 days`;
   }

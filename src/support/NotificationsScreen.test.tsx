@@ -1,6 +1,13 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import {
+  act,
+  fireEvent,
+  renderRouter,
+  screen,
+  waitFor,
+  waitForElementToBeRemoved,
+} from 'expo-router/testing-library';
 
 import NotificationsScreen from '@/app/notifications';
 import { apiClient } from '@/session/apiClient';
@@ -135,7 +142,8 @@ describe('the notifications screen', () => {
         log.lastIndexOf('200 GET /api/v1/notifications') >
         log.indexOf('204 POST /api/v1/notifications/read-all'),
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // Drawn once the cache has told the screen, however long that takes.
+    await untilSettled(client);
     expect(screen.queryByRole('button', { name: 'Mark all read' })).toBeNull();
     expect(screen.getByRole('button', { name: /^One/ })).toBeOnTheScreen();
     act(() => router.back());
@@ -178,7 +186,9 @@ describe('the notifications screen', () => {
 
     apiClient.defaults.baseURL = backend.api;
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await waitFor(() => expect(screen.queryByText(SHOWING_SAVED)).toBeNull());
+    // Waited for without an expectation that fails while the notice is up: each failed check
+    // would print the whole rendered tree, and under load the printing alone outlasts the wait.
+    await waitForElementToBeRemoved(() => screen.queryByText(SHOWING_SAVED));
     expect(screen.getByRole('button', { name: /^Order shipped\./ })).toBeOnTheScreen();
     await untilSettled(client);
     await afterListBatch();
