@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import AccountScreen from '@/app/(tabs)/account';
 import SellerScreen from '@/app/seller/[id]';
@@ -148,5 +148,38 @@ describe('following a shop', () => {
     const after = (await backend.direct(account.access_token).get(`/sellers/${shop.id}`))
       .data as SellerRecord;
     expect(after.is_following).toBe(false);
+  });
+
+  it('shows the shop followed when its read crossed the follow on the way', async () => {
+    const account = await backend.signUp();
+    show(`/seller/${shop.id}`);
+    fireEvent.press(await screen.findByRole('button', { name: `Follow ${shop.name}` }));
+    fireEvent.changeText(await screen.findByPlaceholderText('Email'), account.email);
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), account.password);
+
+    // The signed-in shop is read before the follow is stored, and that answer arrives last.
+    const releaseFollow = backend.hold(requestTo('POST', `/sellers/${shop.id}/follow`));
+    const read = backend.holdAnswers(
+      (request) => request.method === 'GET' && request.url === `/api/v1/sellers/${shop.id}`,
+    );
+    let isReadHandled = false;
+    void read.handled.then(() => {
+      isReadHandled = true;
+    });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' })));
+    await waitFor(() => expect(isReadHandled).toBe(true));
+    releaseFollow();
+    await waitFor(() =>
+      expect(backend.log()).toContain(`200 POST /api/v1/sellers/${shop.id}/follow`),
+    );
+    read.release();
+
+    expect(
+      await screen.findByRole('button', { name: `Following ${shop.name}` }, { timeout: 5000 }),
+    ).toBeOnTheScreen();
+    await untilSettled(client);
+    await afterListBatch();
+    expect(screen.getByRole('button', { name: `Following ${shop.name}` })).toBeOnTheScreen();
+    await backend.direct(account.access_token).delete(`/sellers/${shop.id}/follow`);
   });
 });

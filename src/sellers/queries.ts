@@ -36,7 +36,10 @@ export function useSetFollowing() {
   return useMutation({
     mutationFn: ({ sellerId, follow }: { sellerId: number; follow: boolean }) =>
       setFollowing(sellerId, follow),
-    onSuccess: (state, { sellerId }) => {
+    onSuccess: async (state, { sellerId }) => {
+      // A read of the shop still on its way may have been answered before the follow was
+      // stored; the cache would join it rather than read again, so it is dropped first.
+      await queryClient.cancelQueries({ queryKey: queryKeys.sellers.all() });
       queryClient.setQueryData<SellerRecord>(queryKeys.sellers.detail(sellerId, true), (record) =>
         record ? { ...record, ...state } : record,
       );

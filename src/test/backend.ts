@@ -39,6 +39,11 @@ export type Backend = TestServer & {
   waitForLog(condition: (log: string[]) => boolean): Promise<void>;
   /** Holds matching requests (their bodies already read) until the returned release runs. */
   hold(matches: RequestMatcher): () => void;
+  /**
+   * Handles matching requests at once but holds their answers, as a slow network would, until
+   * `release` runs; `handled` resolves once one has been handled.
+   */
+  holdAnswers(matches: RequestMatcher): { handled: Promise<void>; release: () => void };
   /** Refuses matching requests with a 500, as a failing backend would. */
   refuse(matches: RequestMatcher): void;
   /** Loses the answer of the next matching request: it is handled, then answered with a 500. */
@@ -85,6 +90,7 @@ async function startBackend(options: BackendOptions = {}): Promise<Backend> {
   let seen: string[] = [];
   let bodies: { request: string; body: unknown }[] = [];
   let holds: { matches: RequestMatcher; gate: Promise<void> }[] = [];
+  let answerHolds: { matches: RequestMatcher; gate: Promise<void>; handled: () => void }[] = [];
   let refusals: RequestMatcher[] = [];
   let lostAnswers: RequestMatcher[] = [];
   let waiters: { condition: (log: string[]) => boolean; resolve: () => void }[] = [];
@@ -114,6 +120,11 @@ async function startBackend(options: BackendOptions = {}): Promise<Backend> {
         }
       });
       app.addHook('onSend', async (request, reply, payload) => {
+        for (const hold of answerHolds) {
+          if (!hold.matches(request)) continue;
+          hold.handled();
+          await hold.gate;
+        }
         const lost = lostAnswers.findIndex((matches) => matches(request));
         if (lost === -1) return payload;
         lostAnswers.splice(lost, 1);
@@ -163,6 +174,25 @@ async function startBackend(options: BackendOptions = {}): Promise<Backend> {
       return () => {
         holds = holds.filter((other) => other !== hold);
         release();
+      };
+    },
+    holdAnswers: (matches) => {
+      let release = () => {};
+      let handled = () => {};
+      const gate = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const reached = new Promise<void>((resolve) => {
+        handled = resolve;
+      });
+      const hold = { matches, gate, handled };
+      answerHolds.push(hold);
+      return {
+        handled: reached,
+        release: () => {
+          answerHolds = answerHolds.filter((other) => other !== hold);
+          release();
+        },
       };
     },
     refuse: (matches) => {
