@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { newShopper, signInOnAccountTab, PASSWORD } from './shoppers';
+import { chooseCity, newShopper, signInOnAccountTab, PASSWORD } from './shoppers';
 
 const BOOK_OWNER = { tag: 'book', firstName: 'Lea', lastName: 'Bautista' };
 
@@ -32,8 +32,7 @@ test('a shopper adds a Work address, chooses it at checkout, and the order carri
   await page.getByLabel('Street address').fill('30 Ayala Avenue');
   await page.getByLabel('Barangay').fill('San Lorenzo');
   await page.getByRole('button', { name: 'Select city or town' }).click();
-  await page.getByLabel('Search city or province').fill('calamba');
-  await page.getByRole('button', { name: 'Calamba City, Laguna' }).click();
+  await chooseCity(page, 'calamba', 'Calamba City, Laguna');
   await page.getByLabel('ZIP code').fill('4027');
   await page.getByRole('button', { name: 'Save address' }).click();
   await expect(

@@ -3,7 +3,14 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './a11y';
 import { placeOrderFor } from './bestVouchers';
 import { expect, test } from './fixtures';
-import { newShopper, pesos, price, signInOnAccountTab, type ListedProduct } from './shoppers';
+import {
+  chooseCity,
+  newShopper,
+  pesos,
+  price,
+  signInOnAccountTab,
+  type ListedProduct,
+} from './shoppers';
 
 const MANILA_FEE = 99;
 
@@ -46,8 +53,7 @@ async function guestCart(page: Page, product: ListedProduct, quantity = 1) {
 async function fillAddress(page: Page) {
   await page.getByLabel('Street address').fill('12 Mabini Street');
   await page.getByRole('button', { name: 'Select city or town' }).click();
-  await page.getByLabel('Search city or province').fill('makati');
-  await page.getByRole('button', { name: 'Makati, Metro Manila' }).click();
+  await chooseCity(page, 'makati', 'Makati, Metro Manila');
   await page.getByLabel('ZIP code').fill('1210');
 }
 

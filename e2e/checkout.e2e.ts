@@ -4,6 +4,7 @@ import { expectNoSeriousA11yFindings } from './a11y';
 import { placeOrderFor } from './bestVouchers';
 import { expect, test } from './fixtures';
 import {
+  chooseCity,
   newShopper,
   pesos,
   price,
@@ -30,8 +31,7 @@ async function productsOfTwoSellers(request: APIRequestContext, apiUrl: string) 
 
 async function pickCity(page: Page, search: string, row: string) {
   await page.getByRole('button', { name: CITY_FIELD }).click();
-  await page.getByLabel('Search city or province').fill(search);
-  await page.getByRole('button', { name: row }).click();
+  await chooseCity(page, search, row);
 }
 
 /** The hosted page opens in a pop-up; paying there closes it and brings the shopper back. */

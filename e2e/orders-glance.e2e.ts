@@ -171,6 +171,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const firstRow = page.getByRole('dialog').getByRole('button').filter({ hasText: 'Makati' });
       await expect(firstRow.first()).toHaveAccessibleName('Makati, Metro Manila');
       await firstRow.first().click();
+      await expect(page.getByRole('dialog', { name: 'City or town' })).toHaveCount(0);
       // The place's own ZIP code, then the barangay's where it has one.
       await expect(page.getByLabel('ZIP code')).toHaveValue('1200');
       await page.getByLabel('Barangay (optional)').fill('bel');

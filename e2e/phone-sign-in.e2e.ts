@@ -5,6 +5,7 @@ import { placeOrderFor } from './bestVouchers';
 import { expect, test, type Backend } from './fixtures';
 import { textedCode } from './outbox';
 import {
+  chooseCity,
   newShopper,
   price,
   seedGuestCart,
@@ -94,8 +95,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByLabel('Phone (optional)')).toHaveValue(number.stored);
       await page.getByLabel('Street address').fill('12 Mabini Street');
       await page.getByRole('button', { name: 'Select city or town' }).click();
-      await page.getByLabel('Search city or province').fill('makati');
-      await page.getByRole('button', { name: 'Makati, Metro Manila' }).click();
+      await chooseCity(page, 'makati', 'Makati, Metro Manila');
       await page.getByLabel('ZIP code').fill('1210');
       // The order's figures settle first (the parcel's fee, then the vouchers checkout applies
       // by itself), so the rows above the payment choice stop moving before it is tapped.

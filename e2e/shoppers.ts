@@ -87,3 +87,15 @@ export async function seedGuestCart(page: Page, products: ListedProduct[]) {
     }
   }, JSON.stringify(lines));
 }
+
+/**
+ * Picks a place in the open city sheet. The sheet hands focus back to the field that opened it
+ * once it has slid away, and the page scrolls to that field: the next step waits for that, as
+ * a shopper's next tap would, or it lands where the page no longer is.
+ */
+export async function chooseCity(page: Page, search: string, row: string) {
+  const sheet = page.getByRole('dialog', { name: 'City or town' });
+  await sheet.getByLabel('Search city or province').fill(search);
+  await sheet.getByRole('button', { name: row }).click();
+  await expect(sheet).toHaveCount(0);
+}

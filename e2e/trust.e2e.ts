@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expectNoSeriousA11yFindings } from './a11y';
 import { expect, test } from './fixtures';
-import { newShopper, PASSWORD, pesos } from './shoppers';
+import { chooseCity, newShopper, PASSWORD, pesos } from './shoppers';
 
 type Shop = { id: number; name: string; city: string; response_rate: number | null };
 
@@ -120,8 +120,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectNoSeriousA11yFindings(page, `product with delivery, ${colorScheme}`);
 
       await page.getByRole('button', { name: 'Change delivery city, now Metro Manila' }).click();
-      await page.getByLabel('Search city or province').fill('cebu city');
-      await page.getByRole('button', { name: 'Cebu City, Cebu' }).click();
+      await chooseCity(page, 'cebu city', 'Cebu City, Cebu');
       await expect(
         shown(page, new RegExp(`^Delivery to Cebu City: ${cebu} · Arrives \\d`)),
       ).toBeVisible();
