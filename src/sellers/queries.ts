@@ -5,6 +5,7 @@ import type { FollowedShopPage, SellerRecord } from '@/sellers/types';
 import { classifyFailure } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
 import { queryKeys } from '@/shell/queryKeys';
+import { readAgain } from '@/shell/readAgain';
 
 export function isSellerId(id: number | null | undefined): id is number {
   return typeof id === 'number' && Number.isSafeInteger(id) && id > 0;
@@ -36,14 +37,11 @@ export function useSetFollowing() {
   return useMutation({
     mutationFn: ({ sellerId, follow }: { sellerId: number; follow: boolean }) =>
       setFollowing(sellerId, follow),
-    onSuccess: async (state, { sellerId }) => {
-      // A read of the shop still on its way may have been answered before the follow was
-      // stored; the cache would join it rather than read again, so it is dropped first.
-      await queryClient.cancelQueries({ queryKey: queryKeys.sellers.all() });
+    onSuccess: (state, { sellerId }) => {
       queryClient.setQueryData<SellerRecord>(queryKeys.sellers.detail(sellerId, true), (record) =>
         record ? { ...record, ...state } : record,
       );
-      return queryClient.invalidateQueries({ queryKey: queryKeys.sellers.all() });
+      return readAgain(queryClient, queryKeys.sellers.all());
     },
   });
 }

@@ -3,6 +3,7 @@ import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tansta
 import type { Cart } from '@/cart/types';
 import { useAuth } from '@/session/AuthProvider';
 import { queryKeys } from '@/shell/queryKeys';
+import { readAgain } from '@/shell/readAgain';
 import {
   checkVoucher,
   collectVoucher,
@@ -76,7 +77,7 @@ export function useCollectVoucher() {
   const queryClient = useQueryClient();
   return useMutation<Voucher, Error, string>({
     mutationFn: collectVoucher,
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: queryKeys.vouchers.all() }),
+    onSuccess: () => readAgain(queryClient, queryKeys.vouchers.all()),
   });
 }
 
