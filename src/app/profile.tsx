@@ -27,6 +27,7 @@ import { ControlHeight, Opacity, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { EmptyState } from '@/widgets/EmptyState';
 import { FormScreen } from '@/widgets/FormScreen';
+import { FormError } from '@/widgets/FormSubmit';
 import { PillButton } from '@/widgets/PillButton';
 import { Screen } from '@/widgets/Screen';
 import { Tappable } from '@/widgets/Tappable';
@@ -228,11 +229,7 @@ export default function ProfileScreen() {
             />
           </View>
         </View>
-        {saveError ? (
-          <ThemedText type="small" themeColor="danger" selectable role="alert">
-            {saveError}
-          </ThemedText>
-        ) : null}
+        <FormError message={saveError} />
         {isSaved ? (
           <PillButton variant="secondary" label="Saved ✓" onPress={() => void save()} />
         ) : (

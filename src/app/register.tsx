@@ -22,8 +22,8 @@ import { PhoneSignInButton } from '@/session/PhoneSignInButton';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { FormScreen } from '@/widgets/FormScreen';
+import { FormSubmit } from '@/widgets/FormSubmit';
 import { PasswordInput } from '@/widgets/PasswordInput';
-import { PillButton } from '@/widgets/PillButton';
 import { Screen } from '@/widgets/Screen';
 import { Tappable } from '@/widgets/Tappable';
 import { TextField } from '@/widgets/TextField';
@@ -167,16 +167,11 @@ export default function RegisterScreen() {
             </ThemedText>
           </Tappable>
         )}
-        {error ? (
-          <ThemedText type="small" themeColor="danger" selectable role="alert">
-            {error}
-          </ThemedText>
-        ) : null}
-        <PillButton
+        <FormSubmit
+          error={error}
           label="Create account"
-          busy={isBusy}
-          disabled={!canSubmit}
-          dimmed={!canSubmit}
+          isBusy={isBusy}
+          canSubmit={canSubmit}
           onPress={() => void submit()}
         />
         <PhoneSignInButton />

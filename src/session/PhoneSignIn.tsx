@@ -8,6 +8,7 @@ import { PhoneCodeStep } from '@/session/PhoneCodeStep';
 import { PhoneNumberField } from '@/session/PhoneNumberField';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Spacing } from '@/theme/tokens';
+import { FormSubmit } from '@/widgets/FormSubmit';
 import { PillButton } from '@/widgets/PillButton';
 import { Tappable } from '@/widgets/Tappable';
 import { TextField } from '@/widgets/TextField';
@@ -185,16 +186,11 @@ function NameStep({
           />
         </View>
       </View>
-      {error ? (
-        <ThemedText type="small" themeColor="danger" selectable role="alert">
-          {error}
-        </ThemedText>
-      ) : null}
-      <PillButton
+      <FormSubmit
+        error={error}
         label="Create account"
-        busy={isBusy}
-        disabled={!canSubmit}
-        dimmed={!canSubmit}
+        isBusy={isBusy}
+        canSubmit={canSubmit}
         onPress={submit}
       />
       <Tappable role="button" disabled={isBusy} onPress={onChangeNumber} style={styles.link}>
