@@ -1,5 +1,6 @@
 import { bestVoucherCombination } from './bestVouchers';
-import type { AmountParcel, VoucherTerms } from './orderAmounts';
+import type { AmountParcel } from './orderAmounts';
+import { platform, shop } from './test/voucherTerms';
 
 // Centavos throughout; ₱99 delivery per parcel.
 const parcel = (sellerId: number, ...subtotals: number[]): AmountParcel => ({
@@ -11,20 +12,6 @@ const parcel = (sellerId: number, ...subtotals: number[]): AmountParcel => ({
   shippingCentavos: 9_900,
 });
 
-const base = { amountCentavos: 0, percent: 0, capCentavos: null, minSpendCentavos: 0 };
-const platform = (code: string, terms: Partial<VoucherTerms>): VoucherTerms => ({
-  code,
-  scope: 'platform',
-  sellerId: null,
-  kind: 'amount',
-  ...base,
-  ...terms,
-});
-const shop = (code: string, sellerId: number, terms: Partial<VoucherTerms>): VoucherTerms => ({
-  ...platform(code, terms),
-  scope: 'shop',
-  sellerId,
-});
 const freeShipping = (code: string, minSpendCentavos: number) =>
   platform(code, { kind: 'free_shipping', capCentavos: 15_000, minSpendCentavos });
 

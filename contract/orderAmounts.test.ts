@@ -3,8 +3,8 @@ import {
   orderAmounts,
   splitByWeight,
   type AmountParcel,
-  type VoucherTerms,
 } from './orderAmounts';
+import { platform, shop } from './test/voucherTerms';
 
 // Centavos throughout. Two sellers: seller 1 with two lines (₱600 + ₱400), seller 2 with one
 // (₱500); ₱99 delivery per parcel.
@@ -19,21 +19,6 @@ const parcels: AmountParcel[] = [
   },
   { sellerId: 2, lines: [{ key: 2, subtotalCentavos: 50_000 }], shippingCentavos: 9_900 },
 ];
-
-const base = { amountCentavos: 0, percent: 0, capCentavos: null, minSpendCentavos: 0 };
-const platform = (code: string, terms: Partial<VoucherTerms>): VoucherTerms => ({
-  code,
-  scope: 'platform',
-  sellerId: null,
-  kind: 'amount',
-  ...base,
-  ...terms,
-});
-const shop = (code: string, sellerId: number, terms: Partial<VoucherTerms>): VoucherTerms => ({
-  ...platform(code, terms),
-  scope: 'shop',
-  sellerId,
-});
 
 const P100 = platform('P100', { amountCentavos: 10_000, minSpendCentavos: 99_900 });
 const SHOP10 = shop('SHOP10', 1, { kind: 'percent', percent: 10, capCentavos: 20_000 });

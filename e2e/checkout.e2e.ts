@@ -8,6 +8,7 @@ import {
   newShopper,
   pesos,
   price,
+  seedGuestCart,
   signInOnAccountTab,
   PASSWORD,
   type ListedProduct,
@@ -53,21 +54,7 @@ test('a guest buys from two sellers, pays on the hosted page and saves the order
   backend,
 }) => {
   const [first, second] = await productsOfTwoSellers(page.request, backend.apiUrl);
-  const lines = [first, second].map((p) => ({
-    product_id: p.id,
-    product_name: p.name,
-    product_slug: p.slug,
-    product_image: p.image_url,
-    product_price: price(p),
-    quantity: 1,
-    distributor_id: p.distributor_id,
-    seller_name: p.seller_name,
-  }));
-  await page.addInitScript((cart) => {
-    if (!window.localStorage.getItem('guest_cart_v1')) {
-      window.localStorage.setItem('guest_cart_v1', cart);
-    }
-  }, JSON.stringify(lines));
+  await seedGuestCart(page, [first, second]);
 
   await page.goto('/cart');
   await page.getByRole('button', { name: /^Check out \(/ }).click();

@@ -1,9 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import { expectNoSeriousA11yFindings } from './a11y';
 import { expect, test } from './fixtures';
 import { placeOrder } from './orders';
-import { newShopper, PASSWORD, verifyEmail, type ListedProduct } from './shoppers';
+import { newShopper, signInAndWait, verifyEmail, type ListedProduct } from './shoppers';
 
 /**
  * What a shopper's walk through orders, checkout and support found: the orders at a glance,
@@ -12,15 +12,6 @@ import { newShopper, PASSWORD, verifyEmail, type ListedProduct } from './shopper
  */
 
 const CASH = { payment_method: 'cod', customer_phone: '09171234567' };
-
-async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
-}
 
 /** Well-stocked products of two different sellers. */
 async function twoSellersProducts(request: APIRequestContext, apiUrl: string) {
@@ -62,7 +53,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
           extra: CASH,
         },
       );
-      await signIn(page, shopper.email);
+      await signInAndWait(page, shopper.email);
 
       // Account's row: each stage with its count.
       await expect(page.getByRole('heading', { name: 'My purchases' })).toBeVisible();
@@ -113,7 +104,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         },
       );
       await page.clock.install();
-      await signIn(page, shopper.email);
+      await signInAndWait(page, shopper.email);
       await page.goto(`/order-confirmation/${order.id}`);
 
       const summary = page.getByTestId('order-summary');
@@ -158,7 +149,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         headers: shopper.auth,
         data: { product_id: product.id, quantity: 1 },
       });
-      await signIn(page, shopper.email);
+      await signInAndWait(page, shopper.email);
       await page.goto('/checkout');
 
       // The profile's name comes first; typed over before it, it would be typed into.
@@ -204,7 +195,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.goto('/account');
       await page.getByRole('button', { name: 'Sign out' }).click();
       await expect(page.getByRole('button', { name: 'Sign in', exact: true })).toBeVisible();
-      await signIn(page, shopper.email);
+      await signInAndWait(page, shopper.email);
       await page.goto('/checkout');
       await expect(page.getByLabel('Street address')).toHaveValue('');
     });
@@ -227,7 +218,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       });
       expect(opened.status()).toBe(201);
       const ticketId = (await opened.json()).id as number;
-      await signIn(page, shopper.email);
+      await signInAndWait(page, shopper.email);
       await page.goto(`/help/${ticketId}`);
       const field = page.getByRole('textbox', { name: 'Write a reply' });
       // Opening the conversation puts the caret in the message field.

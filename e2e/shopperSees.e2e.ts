@@ -1,9 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import { expectNoSeriousA11yFindings } from './a11y';
 import { expect, test } from './fixtures';
 import { placeGuestOrder, placeOrder } from './orders';
-import { newShopper, PASSWORD } from './shoppers';
+import { newShopper, signInAndWait } from './shoppers';
 
 /** What a shopper sees of a few screens' details, in both colour schemes. */
 
@@ -14,15 +14,6 @@ async function register(request: APIRequestContext, apiUrl: string) {
     lastName: 'Cruz',
   });
   return { ...shopper, headers: shopper.auth };
-}
-
-async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
 }
 
 async function firstProductId(request: APIRequestContext, apiUrl: string): Promise<number> {
@@ -65,7 +56,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
           type: 'contact',
         },
       });
-      await signIn(page, email);
+      await signInAndWait(page, email);
       await page.getByRole('button', { name: 'Help & policies' }).click();
       const row = page.getByRole('button', { name: /^Late parcel/ });
       await expect(row).toBeVisible();
@@ -149,7 +140,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.request.post(`${backend.backendUrl}/dev/orders/${order.id}/status`, {
         data: { status: 'delivered' },
       });
-      await signIn(page, email);
+      await signInAndWait(page, email);
       await page.goto(`/review/${order.items[0].id}?name=${encodeURIComponent('A tote')}`);
       const stars = page.getByRole('radiogroup', { name: 'Your rating' });
       await expect(stars.getByRole('radio')).toHaveCount(5);
@@ -206,7 +197,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const { email, token } = await register(page.request, backend.apiUrl);
       const item = await firstProductId(page.request, backend.apiUrl);
       const order = await placeOrder(page.request, backend.apiUrl, token, [item]);
-      await signIn(page, email);
+      await signInAndWait(page, email);
       await page.goto(`/payment-result?order_id=${order.id}`);
       await expect(page).toHaveURL(new RegExp(`/order-confirmation/${order.id}`));
       await expect(page.getByRole('button', { name: 'Pay now' })).toBeVisible();

@@ -68,6 +68,12 @@ export async function signInOnAccountTab(page: Page, email: string, password = P
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 }
 
+/** Signs in through the Account tab and waits for the signed-in account's "Sign out". */
+export async function signInAndWait(page: Page, email: string, password = PASSWORD) {
+  await signInOnAccountTab(page, email, password);
+  await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
+}
+
 /** The device cart of a guest, as the app stores it, put there before the app starts. */
 export async function seedGuestCart(page: Page, products: ListedProduct[]) {
   const lines = products.map((p) => ({

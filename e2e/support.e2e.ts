@@ -4,6 +4,7 @@ import { expectNoSeriousA11yFindings } from './a11y';
 import { answerAppDialog, expect, test } from './fixtures';
 import { placeOrder } from './orders';
 import { damagePhoto } from './photos';
+import { signInAndWait } from './shoppers';
 
 const PASSWORD = 'correct horse battery';
 
@@ -14,15 +15,6 @@ async function registerShopper(request: APIRequestContext, apiUrl: string) {
   });
   expect(answer.status()).toBe(201);
   return email;
-}
-
-async function signIn(page: Page, email: string) {
-  await page.goto('/');
-  await page.getByRole('tab', { name: 'Account' }).click();
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
 }
 
 /** Signs the shopper in through the API and places an order of an in-stock product. */
@@ -41,7 +33,7 @@ test('a signed-in shopper writes about an order, hears of the reply by the bell 
 }) => {
   const email = await registerShopper(request, backend.apiUrl);
   const order = await placeOrderFor(request, backend.apiUrl, email);
-  await signIn(page, email);
+  await signInAndWait(page, email, PASSWORD);
 
   // Placing the order already put one notification in the feed.
   await page.goto('/');

@@ -7,6 +7,7 @@ import { failureText } from '@/session/apiFailure';
 import { ThemedText } from '@/theme/ThemedText';
 import { Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { FormSubmit } from '@/widgets/FormSubmit';
 import { PasswordInput } from '@/widgets/PasswordInput';
 import { PillButton } from '@/widgets/PillButton';
 import { TextField } from '@/widgets/TextField';
@@ -74,16 +75,11 @@ export function AddEmailCard({ onAdded }: { onAdded: (profile: UserProfile) => v
         returnKeyType="go"
         onSubmitEditing={() => void save()}
       />
-      {error ? (
-        <ThemedText type="small" themeColor="danger" selectable role="alert">
-          {error}
-        </ThemedText>
-      ) : null}
-      <PillButton
+      <FormSubmit
+        error={error}
         label="Save email"
-        busy={isBusy}
-        disabled={!canSave}
-        dimmed={!canSave}
+        isBusy={isBusy}
+        canSubmit={canSave}
         onPress={() => void save()}
       />
     </View>

@@ -1,13 +1,12 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View, type ListRenderItem, type TextInput } from 'react-native';
 
 import { matchBarangays, type PlaceBarangays } from '@/account/barangayDirectory';
 import { ThemedText } from '@/theme/ThemedText';
-import { ControlHeight, IconSize, InterFamily, Radius, Spacing, TypeSize } from '@/theme/tokens';
+import { ControlHeight, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-import { Icon } from '@/widgets/Icon';
 import { Sheet } from '@/widgets/Sheet';
+import { SheetListRow, SheetRowList, SheetSearchField } from '@/widgets/SheetList';
 import { Tappable } from '@/widgets/Tappable';
 import { TextField } from '@/widgets/TextField';
 
@@ -105,8 +104,6 @@ function BarangaySheet({
   onClose: () => void;
   onDismiss: () => void;
 }) {
-  const colors = useTheme();
-  const insets = useSafeAreaInsets();
   const [search, setSearch] = useState('');
   const rows = useMemo(() => matchBarangays(barangays, search), [barangays, search]);
   const typed = search.trim();
@@ -119,21 +116,18 @@ function BarangaySheet({
   );
   const renderRow: ListRenderItem<string> = useCallback(
     ({ item }) => (
-      <Tappable
-        role="button"
-        aria-label={`${item}${item === chosen ? ', chosen' : ''}`}
+      <SheetListRow
+        height={ROW_HEIGHT}
+        label={item}
+        isChosen={item === chosen}
         onPress={() => choose(item)}
-        style={[styles.row, { borderBottomColor: colors.border }]}
       >
         <ThemedText numberOfLines={1} style={styles.fill}>
           {item}
         </ThemedText>
-        {item === chosen ? (
-          <Icon name="checkmark" size={IconSize.medium} color={colors.accent} />
-        ) : null}
-      </Tappable>
+      </SheetListRow>
     ),
-    [chosen, choose, colors],
+    [chosen, choose],
   );
   const isListed = rows.some((name) => name.toLowerCase() === typed.toLowerCase());
   return (
@@ -144,43 +138,25 @@ function BarangaySheet({
       onDismiss={onDismiss}
       presentation="full"
     >
-      <View style={[styles.search, { backgroundColor: colors.backgroundSelected }]}>
-        <Icon name="search" size={IconSize.small} color={colors.textSecondary} />
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder="Search barangay…"
-          placeholderTextColor={colors.textSecondary}
-          aria-label="Search barangay"
-          autoFocus
-          autoCorrect={false}
-          style={[styles.searchInput, { color: colors.text }]}
-        />
-      </View>
+      <SheetSearchField
+        value={search}
+        onChangeText={setSearch}
+        placeholder="Search barangay…"
+        label="Search barangay"
+      />
       {typed && !isListed ? (
         // A barangay the list lacks is taken as typed.
-        <Tappable
-          role="button"
-          onPress={() => choose(typed)}
-          style={[styles.row, { borderBottomColor: colors.border }]}
-        >
+        <SheetListRow height={ROW_HEIGHT} onPress={() => choose(typed)}>
           <ThemedText themeColor="accent" numberOfLines={1} style={styles.fill}>
             {`Use “${typed}”`}
           </ThemedText>
-        </Tappable>
+        </SheetListRow>
       ) : null}
-      <FlatList
+      <SheetRowList
         data={rows}
         keyExtractor={(name) => name}
         renderItem={renderRow}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={15}
-        getItemLayout={(_data, index) => ({
-          length: ROW_HEIGHT,
-          offset: ROW_HEIGHT * index,
-          index,
-        })}
-        contentContainerStyle={{ paddingBottom: insets.bottom + Spacing.four }}
+        rowHeight={ROW_HEIGHT}
       />
     </Sheet>
   );
@@ -198,27 +174,4 @@ const styles = StyleSheet.create({
   },
   listLink: { alignSelf: 'flex-start', minHeight: ControlHeight.chip, justifyContent: 'center' },
   fill: { flex: 1 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.two,
-    marginHorizontal: Spacing.three,
-    marginBottom: Spacing.two,
-    paddingHorizontal: Spacing.three,
-    borderRadius: Radius.pill,
-    minHeight: ControlHeight.button,
-  },
-  searchInput: {
-    flex: 1,
-    fontFamily: InterFamily[400],
-    fontSize: TypeSize.body,
-    paddingVertical: Spacing.two,
-  },
-  row: {
-    height: ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Spacing.three,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
 });

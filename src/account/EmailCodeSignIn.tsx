@@ -7,12 +7,12 @@ import { classifyFailure } from '@/session/apiFailure';
 import { requestSignInCode } from '@/session/authApi';
 import { useAuth } from '@/session/AuthProvider';
 import { MailedCodeField, ResendCodeButton } from '@/session/CodeFields';
+import { CODE_LENGTH } from '@/session/codeText';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
-import { PillButton } from '@/widgets/PillButton';
+import { FormSubmit } from '@/widgets/FormSubmit';
 import { Tappable } from '@/widgets/Tappable';
 
-const CODE_LENGTH = 6;
 const RESEND_COOLDOWN_SECONDS = 60;
 const TICK_MS = 1000;
 
@@ -91,16 +91,11 @@ export function EmailCodeSignIn({
         onSubmitEditing={() => void submit()}
         style={styles.code}
       />
-      {error ? (
-        <ThemedText type="small" themeColor="danger" selectable role="alert">
-          {error}
-        </ThemedText>
-      ) : null}
-      <PillButton
+      <FormSubmit
+        error={error}
         label="Sign in with code"
-        busy={isBusy}
-        disabled={!canSubmit}
-        dimmed={!canSubmit}
+        isBusy={isBusy}
+        canSubmit={canSubmit}
         onPress={() => void submit()}
       />
       <ResendCodeButton countdown={countdown} isBusy={isBusy} onPress={() => void resend()} />

@@ -12,6 +12,7 @@ import { GoogleSignInButton } from '@/session/GoogleSignInButton';
 import { PhoneSignInButton } from '@/session/PhoneSignInButton';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing, TypeStyles } from '@/theme/tokens';
+import { FormSubmit } from '@/widgets/FormSubmit';
 import { PasswordInput } from '@/widgets/PasswordInput';
 import { PillButton } from '@/widgets/PillButton';
 import { TextField } from '@/widgets/TextField';
@@ -139,16 +140,11 @@ export function LoginForm() {
         returnKeyType="go"
         onSubmitEditing={() => void submit()}
       />
-      {error ? (
-        <ThemedText type="small" themeColor="danger" selectable role="alert">
-          {error}
-        </ThemedText>
-      ) : null}
-      <PillButton
+      <FormSubmit
+        error={error}
         label="Sign in"
-        busy={isBusy}
-        disabled={!canSubmit}
-        dimmed={!canSubmit}
+        isBusy={isBusy}
+        canSubmit={canSubmit}
         onPress={() => void submit()}
       />
       {isCodeOffered ? (

@@ -7,6 +7,7 @@ import { useSendCode } from '@/session/useSendCode';
 import { ThemedText } from '@/theme/ThemedText';
 import { IconSize, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { FormError } from '@/widgets/FormSubmit';
 import { Icon } from '@/widgets/Icon';
 import { PillButton } from '@/widgets/PillButton';
 import { MOBILE_NUMBER_FORMAT, normalizePhilippineMobile } from '@contract/phoneNumber';
@@ -77,11 +78,7 @@ export function PhoneVerification({
         </ThemedText>
         <PillButton variant="secondary" label="Verify" busy={isSending} onPress={sendCode} />
       </View>
-      {error ? (
-        <ThemedText type="small" themeColor="danger" selectable role="alert">
-          {error}
-        </ThemedText>
-      ) : null}
+      <FormError message={error} />
     </View>
   );
 }

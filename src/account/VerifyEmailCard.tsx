@@ -4,16 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { useMyProfile, useResendVerificationCode, useVerifyEmail } from '@/account/queries';
 import { failureText, retryAfterSeconds } from '@/session/apiFailure';
 import { MailedCodeField } from '@/session/CodeFields';
-import { resendLabel } from '@/session/codeText';
+import { CODE_LENGTH, resendLabel } from '@/session/codeText';
 import { ThemedText } from '@/theme/ThemedText';
 import { Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
+import { FormSubmit } from '@/widgets/FormSubmit';
 import { PillButton } from '@/widgets/PillButton';
 import { useCountdown } from '@/widgets/useCountdown';
 
 /** A new code may be asked for once a minute. */
 const RESEND_COOL_DOWN_SECONDS = 60;
-const CODE_LENGTH = 6;
 
 const VERIFY_FAILED = "Couldn't verify your email. Please try again.";
 const RESEND_FAILED = "Couldn't send a new code. Please try again.";
@@ -77,21 +77,12 @@ export function VerifyEmailCard() {
         returnKeyType="go"
         onSubmitEditing={submit}
       />
-      {error ? (
-        <ThemedText type="small" themeColor="danger" role="alert">
-          {error}
-        </ThemedText>
-      ) : null}
-      {notice ? (
-        <ThemedText type="small" themeColor="textSecondary" role="status">
-          {notice}
-        </ThemedText>
-      ) : null}
-      <PillButton
+      <FormSubmit
+        error={error}
+        notice={notice}
         label="Verify"
-        busy={verify.isPending}
-        disabled={!canVerify}
-        dimmed={!canVerify}
+        isBusy={verify.isPending}
+        canSubmit={canVerify}
         onPress={submit}
       />
       <PillButton

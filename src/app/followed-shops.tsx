@@ -1,5 +1,5 @@
 import { Stack, useRouter } from 'expo-router';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { cardSaveButton } from '@/cart/SaveButton';
 import { ProductRail } from '@/catalog/ProductRail';
@@ -10,10 +10,10 @@ import { failedLoadStatus } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Spacing } from '@/theme/tokens';
-import { useTheme } from '@/theme/useTheme';
 import { EmptyState } from '@/widgets/EmptyState';
 import { useLinkPress } from '@/widgets/linkPress';
 import { LoadState } from '@/widgets/LoadState';
+import { NextPageSpinner } from '@/widgets/NextPageSpinner';
 import { useScreenContentStyle } from '@/widgets/Screen';
 import { Tappable } from '@/widgets/Tappable';
 
@@ -23,7 +23,6 @@ const NO_SHOPS: FollowedShop[] = [];
 /** The shops the shopper follows, each with its newest products. */
 export default function FollowedShopsScreen() {
   const router = useRouter();
-  const colors = useTheme();
   const { status } = useAuth();
   const listStyle = useScreenContentStyle('safeArea', styles.list);
   const followed = useFollowedShops();
@@ -77,13 +76,7 @@ export default function FollowedShopsScreen() {
           }}
           onEndReachedThreshold={END_REACHED_THRESHOLD}
           ListFooterComponent={
-            followed.isFetchingNextPage ? (
-              <ActivityIndicator
-                color={colors.accent}
-                style={styles.more}
-                accessibilityLabel="Loading more shops"
-              />
-            ) : null
+            <NextPageSpinner isLoading={followed.isFetchingNextPage} label="Loading more shops" />
           }
         />
       </LoadState>
@@ -126,5 +119,4 @@ const styles = StyleSheet.create({
   shop: { gap: Spacing.three },
   summary: { paddingHorizontal: Spacing.three },
   name: { alignSelf: 'flex-start', minHeight: ControlHeight.chip, justifyContent: 'center' },
-  more: { marginVertical: Spacing.four },
 });

@@ -15,6 +15,7 @@ import { MailedCodeField, ResendCodeButton } from '@/session/CodeFields';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { FormScreen } from '@/widgets/FormScreen';
+import { FormError } from '@/widgets/FormSubmit';
 import { PasswordInput } from '@/widgets/PasswordInput';
 import { PillButton } from '@/widgets/PillButton';
 import { Screen } from '@/widgets/Screen';
@@ -69,11 +70,7 @@ export default function ForgotPasswordScreen() {
     backToAccount(router);
   };
 
-  const errorLine = state.error ? (
-    <ThemedText type="small" themeColor="danger" selectable role="alert">
-      {state.error}
-    </ThemedText>
-  ) : null;
+  const errorLine = <FormError message={state.error} />;
 
   return (
     <FormScreen>

@@ -27,6 +27,8 @@ import { ControlHeight, Opacity, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { EmptyState } from '@/widgets/EmptyState';
 import { FormScreen } from '@/widgets/FormScreen';
+import { FormError } from '@/widgets/FormSubmit';
+import { NameFields } from '@/widgets/NameFields';
 import { PillButton } from '@/widgets/PillButton';
 import { Screen } from '@/widgets/Screen';
 import { Tappable } from '@/widgets/Tappable';
@@ -150,30 +152,12 @@ export default function ProfileScreen() {
         <ThemedText type="sectionTitle" role="heading">
           Details
         </ThemedText>
-        <View style={styles.row}>
-          <View style={styles.grow}>
-            <TextField
-              label="First name"
-              hidesLabel
-              placeholder="First name"
-              value={form.first_name}
-              onChangeText={(first_name) => change({ first_name })}
-              autoComplete="given-name"
-              textContentType="givenName"
-            />
-          </View>
-          <View style={styles.grow}>
-            <TextField
-              label="Last name"
-              hidesLabel
-              placeholder="Last name"
-              value={form.last_name}
-              onChangeText={(last_name) => change({ last_name })}
-              autoComplete="family-name"
-              textContentType="familyName"
-            />
-          </View>
-        </View>
+        <NameFields
+          firstName={form.first_name}
+          lastName={form.last_name}
+          onChangeFirstName={(first_name) => change({ first_name })}
+          onChangeLastName={(last_name) => change({ last_name })}
+        />
         <ProfileContact
           profile={profile.data}
           phone={form.phone}
@@ -228,11 +212,7 @@ export default function ProfileScreen() {
             />
           </View>
         </View>
-        {saveError ? (
-          <ThemedText type="small" themeColor="danger" selectable role="alert">
-            {saveError}
-          </ThemedText>
-        ) : null}
+        <FormError message={saveError} />
         {isSaved ? (
           <PillButton variant="secondary" label="Saved ✓" onPress={() => void save()} />
         ) : (

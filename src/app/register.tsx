@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { backToAccount } from '@/account/backToAccount';
 import {
@@ -22,8 +22,9 @@ import { PhoneSignInButton } from '@/session/PhoneSignInButton';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
 import { FormScreen } from '@/widgets/FormScreen';
+import { FormSubmit } from '@/widgets/FormSubmit';
+import { NameFields } from '@/widgets/NameFields';
 import { PasswordInput } from '@/widgets/PasswordInput';
-import { PillButton } from '@/widgets/PillButton';
 import { Screen } from '@/widgets/Screen';
 import { Tappable } from '@/widgets/Tappable';
 import { TextField } from '@/widgets/TextField';
@@ -79,30 +80,12 @@ export default function RegisterScreen() {
         <ThemedText themeColor="textSecondary">
           Create your Dorvim account to shop, track orders, and earn perks.
         </ThemedText>
-        <View style={styles.row}>
-          <View style={styles.half}>
-            <TextField
-              label="First name"
-              hidesLabel
-              placeholder="First name"
-              value={form.firstName}
-              onChangeText={set('firstName')}
-              autoComplete="given-name"
-              textContentType="givenName"
-            />
-          </View>
-          <View style={styles.half}>
-            <TextField
-              label="Last name"
-              hidesLabel
-              placeholder="Last name"
-              value={form.lastName}
-              onChangeText={set('lastName')}
-              autoComplete="family-name"
-              textContentType="familyName"
-            />
-          </View>
-        </View>
+        <NameFields
+          firstName={form.firstName}
+          lastName={form.lastName}
+          onChangeFirstName={set('firstName')}
+          onChangeLastName={set('lastName')}
+        />
         <TextField
           label="Email"
           hidesLabel
@@ -167,16 +150,11 @@ export default function RegisterScreen() {
             </ThemedText>
           </Tappable>
         )}
-        {error ? (
-          <ThemedText type="small" themeColor="danger" selectable role="alert">
-            {error}
-          </ThemedText>
-        ) : null}
-        <PillButton
+        <FormSubmit
+          error={error}
           label="Create account"
-          busy={isBusy}
-          disabled={!canSubmit}
-          dimmed={!canSubmit}
+          isBusy={isBusy}
+          canSubmit={canSubmit}
           onPress={() => void submit()}
         />
         <PhoneSignInButton />
@@ -190,7 +168,5 @@ export default function RegisterScreen() {
 
 const styles = StyleSheet.create({
   page: { padding: Spacing.three, gap: Spacing.three },
-  row: { flexDirection: 'row', gap: Spacing.two },
-  half: { flex: 1 },
   link: { alignSelf: 'flex-start', paddingVertical: Spacing.one },
 });

@@ -7,8 +7,8 @@ import { formatPrice } from '@/catalog/money';
 import { ThemedText } from '@/theme/ThemedText';
 import { Opacity, Radius, Spacing, TypeStyles } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-import { CoverImage } from '@/widgets/CoverImage';
 import { useLinkPress } from '@/widgets/linkPress';
+import { TilePicture } from '@/widgets/TilePicture';
 
 /** Every flash tile has this width, so a rail scrolls in even steps. */
 export const FLASH_TILE_WIDTH = 148;
@@ -58,25 +58,12 @@ export const FlashTile = memo(function FlashTile({
         pressed && styles.pressed,
       ]}
     >
-      <View
-        aria-hidden
-        style={[
-          styles.picture,
-          { backgroundColor: item.image_url ? colors.imageTile : colors.placeholderTile },
-          isSoldOut && styles.dim,
-        ]}
-      >
-        <CoverImage
-          uri={item.image_url}
-          alt={item.name}
-          isFirstScreen={isFirstScreen}
-          placeholder={
-            <ThemedText type="small" themeColor="textSecondary">
-              dorvim
-            </ThemedText>
-          }
-        />
-      </View>
+      <TilePicture
+        uri={item.image_url}
+        alt={item.name}
+        isFirstScreen={isFirstScreen}
+        isFaded={isSoldOut}
+      />
       <View style={styles.body} aria-hidden>
         <ThemedText type="small" numberOfLines={NAME_LINES} style={styles.name}>
           {item.name}
@@ -129,14 +116,6 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
   pressed: { opacity: Opacity.pressed },
-  picture: {
-    width: '100%',
-    aspectRatio: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  dim: { opacity: Opacity.disabled },
   body: { height: FLASH_TILE_BODY_HEIGHT, padding: Spacing.two, gap: Spacing.one },
   name: { minHeight: TypeStyles.small.lineHeight * NAME_LINES },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: Spacing.one },

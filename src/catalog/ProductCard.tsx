@@ -11,8 +11,8 @@ import { groupPriceLabel } from '@/catalog/variants';
 import { ThemedText } from '@/theme/ThemedText';
 import { Opacity, Radius, Spacing, TypeStyles } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
-import { CoverImage } from '@/widgets/CoverImage';
 import { useLinkPress } from '@/widgets/linkPress';
+import { TilePicture } from '@/widgets/TilePicture';
 
 export type ProductCardProps = {
   product: Product;
@@ -69,27 +69,14 @@ export const ProductCard = memo(function ProductCard({
         {/* The name says all a listener needs; what only repeats it or adds detail a glance
             takes in (picture, earlier price, stars, sold count, badge) is hidden from the
             name's reading, so the name is made of the text the card shows. */}
-        <View
+        <TilePicture
           testID="product-picture"
-          aria-hidden
-          style={[
-            styles.picture,
-            { backgroundColor: product.image_url ? colors.imageTile : colors.placeholderTile },
-            isSoldOut && styles.dim,
-          ]}
-        >
-          <CoverImage
-            uri={product.image_url}
-            alt={product.name}
-            isFirstScreen={isFirstScreen}
-            shownWidth={width ?? 'half'}
-            placeholder={
-              <ThemedText type="small" themeColor="textSecondary">
-                dorvim
-              </ThemedText>
-            }
-          />
-        </View>
+          uri={product.image_url}
+          alt={product.name}
+          isFirstScreen={isFirstScreen}
+          shownWidth={width ?? 'half'}
+          isFaded={isSoldOut}
+        />
         <View style={styles.body}>
           <ThemedText type="small" numberOfLines={NAME_LINES} style={styles.name}>
             {product.name}
@@ -144,13 +131,6 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
   pressed: { opacity: Opacity.pressed },
-  picture: {
-    width: '100%',
-    aspectRatio: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
   dim: { opacity: Opacity.disabled },
   badge: { position: 'absolute', top: Spacing.two, left: Spacing.two },
   heart: { position: 'absolute', top: Spacing.one, right: Spacing.one },

@@ -1,15 +1,15 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { loadCityFilter, type CityFilter } from '@/orders/loadCityDirectory';
 import type { City } from '@/orders/philippinesCities';
 import { ThemedText } from '@/theme/ThemedText';
-import { ControlHeight, IconSize, InterFamily, Radius, Spacing, TypeSize } from '@/theme/tokens';
+import { ControlHeight, IconSize, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { Icon } from '@/widgets/Icon';
 import { LoadState } from '@/widgets/LoadState';
 import { Sheet } from '@/widgets/Sheet';
+import { SheetListRow, SheetRowList, SheetSearchField } from '@/widgets/SheetList';
 import { Tappable } from '@/widgets/Tappable';
 
 export type CityPickerProps = {
@@ -63,7 +63,6 @@ export function CityPicker({
   trigger = 'field',
 }: CityPickerProps) {
   const colors = useTheme();
-  const insets = useSafeAreaInsets();
   const [isOpen, setIsOpen] = useState(false);
   const [search, setSearch] = useState('');
   const directory = useCityDirectory();
@@ -132,38 +131,24 @@ export function CityPicker({
         onDismiss={focusField}
         presentation="full"
       >
-        <View style={[styles.search, { backgroundColor: colors.backgroundSelected }]}>
-          <Icon name="search" size={IconSize.small} color={colors.textSecondary} />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder="Search city or province…"
-            placeholderTextColor={colors.textSecondary}
-            aria-label="Search city or province"
-            autoFocus
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={[styles.searchInput, { color: colors.text }]}
-          />
-        </View>
+        <SheetSearchField
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search city or province…"
+          label="Search city or province"
+          autoCapitalize="none"
+        />
         <LoadState
           status={directory.filter ? 'content' : directory.failed ? 'failed' : 'loading'}
           failedTitle="Couldn't load the list of cities"
           loadingLabel="Loading cities"
           onRetry={directory.retry}
         >
-          <FlatList
+          <SheetRowList
             data={rows}
             keyExtractor={(entry) => entry.id}
             renderItem={renderRow}
-            keyboardShouldPersistTaps="handled"
-            initialNumToRender={15}
-            getItemLayout={(_data, index) => ({
-              length: ROW_HEIGHT,
-              offset: ROW_HEIGHT * index,
-              index,
-            })}
-            contentContainerStyle={{ paddingBottom: insets.bottom + Spacing.four }}
+            rowHeight={ROW_HEIGHT}
             ListEmptyComponent={
               <ThemedText type="small" themeColor="textSecondary" style={styles.empty}>
                 No matching city or town.
@@ -185,13 +170,12 @@ const CityRow = memo(function CityRow({
   isChosen: boolean;
   onChoose: (entry: City) => void;
 }) {
-  const colors = useTheme();
   return (
-    <Tappable
-      role="button"
-      aria-label={`${entry.name}, ${entry.province}${isChosen ? ', chosen' : ''}`}
+    <SheetListRow
+      height={ROW_HEIGHT}
+      label={`${entry.name}, ${entry.province}`}
+      isChosen={isChosen}
       onPress={() => onChoose(entry)}
-      style={[styles.row, { borderBottomColor: colors.border }]}
     >
       <View style={styles.fill}>
         <ThemedText numberOfLines={1}>{entry.name}</ThemedText>
@@ -199,8 +183,7 @@ const CityRow = memo(function CityRow({
           {entry.province}
         </ThemedText>
       </View>
-      {isChosen ? <Icon name="checkmark" size={IconSize.medium} color={colors.accent} /> : null}
-    </Tappable>
+    </SheetListRow>
   );
 });
 
@@ -216,28 +199,5 @@ const styles = StyleSheet.create({
   },
   change: { minHeight: ControlHeight.chip, justifyContent: 'center' },
   fill: { flex: 1 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.two,
-    marginHorizontal: Spacing.three,
-    marginBottom: Spacing.two,
-    paddingHorizontal: Spacing.three,
-    borderRadius: Radius.pill,
-    minHeight: ControlHeight.button,
-  },
-  searchInput: {
-    flex: 1,
-    fontFamily: InterFamily[400],
-    fontSize: TypeSize.body,
-    paddingVertical: Spacing.two,
-  },
-  row: {
-    height: ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Spacing.three,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
   empty: { textAlign: 'center', marginTop: Spacing.four },
 });

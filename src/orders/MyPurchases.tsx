@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { badgeText, PURCHASE_STAGES, stageName } from '@/orders/orderTabs';
+import { PURCHASE_STAGES, stageName } from '@/orders/orderTabs';
 import { useOrderCounts } from '@/orders/queries';
+import { StageBadge } from '@/orders/StageBadge';
 import { ThemedText } from '@/theme/ThemedText';
 import { IconSize, Opacity, Radius, Spacing, TypeSize } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -63,7 +64,6 @@ function Stage({
 }) {
   const colors = useTheme();
   const link = useLinkPress(href);
-  const badge = badgeText(count);
   return (
     <Pressable
       role="link"
@@ -73,13 +73,7 @@ function Stage({
     >
       <View>
         <Icon name={icon} size={IconSize.large} color={colors.text} />
-        {badge ? (
-          <View style={[styles.badge, { backgroundColor: colors.accent }]}>
-            <ThemedText type="smallBold" themeColor="onAccent" style={styles.badgeText}>
-              {badge}
-            </ThemedText>
-          </View>
-        ) : null}
+        <StageBadge count={count} style={styles.badge} />
       </View>
       <ThemedText type="small" style={styles.label} numberOfLines={2}>
         {label}
@@ -96,16 +90,5 @@ const styles = StyleSheet.create({
   stage: { flex: 1, alignItems: 'center', gap: Spacing.one, paddingVertical: Spacing.one },
   label: { textAlign: 'center', fontSize: TypeSize.eyebrow },
   pressed: { opacity: Opacity.pressed },
-  badge: {
-    position: 'absolute',
-    top: -6,
-    right: -12,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: Spacing.one,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { fontSize: TypeSize.badge, lineHeight: 12 },
+  badge: { position: 'absolute', top: -6, right: -12 },
 });

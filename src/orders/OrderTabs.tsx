@@ -1,9 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { badgeText, PURCHASE_STAGES, stageName } from '@/orders/orderTabs';
+import { PURCHASE_STAGES, stageName } from '@/orders/orderTabs';
+import { StageBadge } from '@/orders/StageBadge';
 import type { OrderCounts, OrderTab } from '@/orders/types';
 import { ThemedText } from '@/theme/ThemedText';
-import { ControlHeight, Opacity, Radius, Spacing, TypeSize } from '@/theme/tokens';
+import { ControlHeight, Opacity, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { useLinkPress } from '@/widgets/linkPress';
 import { useRovingFocus, type RovingItemProps } from '@/widgets/useRovingFocus';
@@ -80,7 +81,6 @@ function TabChip({
   roving?: RovingItemProps;
 }) {
   const colors = useTheme();
-  const badge = badgeText(count);
   const { onKeyDown, ...focus } = roving ?? { onKeyDown: undefined };
   return (
     <Pressable
@@ -105,13 +105,7 @@ function TabChip({
       >
         {label}
       </ThemedText>
-      {badge ? (
-        <View style={[styles.badge, { backgroundColor: colors.accent }]}>
-          <ThemedText type="smallBold" themeColor="onAccent" style={styles.badgeText}>
-            {badge}
-          </ThemedText>
-        </View>
-      ) : null}
+      <StageBadge count={count} />
     </Pressable>
   );
 }
@@ -128,13 +122,4 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   pressed: { opacity: Opacity.pressed },
-  badge: {
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: Spacing.one,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { fontSize: TypeSize.badge, lineHeight: 12 },
 });

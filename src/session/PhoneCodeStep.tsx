@@ -7,7 +7,7 @@ import { CODE_LENGTH } from '@/session/codeText';
 import { maskedPhone } from '@/session/phoneNumber';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Spacing } from '@/theme/tokens';
-import { PillButton } from '@/widgets/PillButton';
+import { FormSubmit } from '@/widgets/FormSubmit';
 import { Tappable } from '@/widgets/Tappable';
 import { useCountdown } from '@/widgets/useCountdown';
 import type { PhoneCodeSent } from '@contract/phone';
@@ -125,21 +125,12 @@ export function PhoneCodeStep({
         onSubmitEditing={() => void submit()}
         style={styles.code}
       />
-      {error ? (
-        <ThemedText type="small" themeColor="danger" selectable role="alert">
-          {error}
-        </ThemedText>
-      ) : null}
-      {notice ? (
-        <ThemedText type="small" themeColor="textSecondary" role="status">
-          {notice}
-        </ThemedText>
-      ) : null}
-      <PillButton
+      <FormSubmit
+        error={error}
+        notice={notice}
         label={submitLabel}
-        busy={isBusy}
-        disabled={!canSubmit}
-        dimmed={!canSubmit}
+        isBusy={isBusy}
+        canSubmit={canSubmit}
         onPress={() => void submit()}
       />
       <View style={styles.links}>

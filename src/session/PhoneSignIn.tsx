@@ -8,9 +8,10 @@ import { PhoneCodeStep } from '@/session/PhoneCodeStep';
 import { PhoneNumberField } from '@/session/PhoneNumberField';
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Spacing } from '@/theme/tokens';
+import { FormSubmit } from '@/widgets/FormSubmit';
+import { NameFields } from '@/widgets/NameFields';
 import { PillButton } from '@/widgets/PillButton';
 import { Tappable } from '@/widgets/Tappable';
-import { TextField } from '@/widgets/TextField';
 import type { PhoneCodeSent } from '@contract/phone';
 import { MOBILE_NUMBER_FORMAT, normalizePhilippineMobile } from '@contract/phoneNumber';
 
@@ -159,42 +160,18 @@ function NameStep({
       <ThemedText themeColor="textSecondary">
         Your number is new to us. Tell us your name to finish creating your account.
       </ThemedText>
-      <View style={styles.row}>
-        <View style={styles.half}>
-          <TextField
-            label="First name"
-            hidesLabel
-            placeholder="First name"
-            value={firstName}
-            onChangeText={setFirstName}
-            autoComplete="given-name"
-            textContentType="givenName"
-          />
-        </View>
-        <View style={styles.half}>
-          <TextField
-            label="Last name"
-            hidesLabel
-            placeholder="Last name"
-            value={lastName}
-            onChangeText={setLastName}
-            autoComplete="family-name"
-            textContentType="familyName"
-            returnKeyType="go"
-            onSubmitEditing={submit}
-          />
-        </View>
-      </View>
-      {error ? (
-        <ThemedText type="small" themeColor="danger" selectable role="alert">
-          {error}
-        </ThemedText>
-      ) : null}
-      <PillButton
+      <NameFields
+        firstName={firstName}
+        lastName={lastName}
+        onChangeFirstName={setFirstName}
+        onChangeLastName={setLastName}
+        onSubmitEditing={submit}
+      />
+      <FormSubmit
+        error={error}
         label="Create account"
-        busy={isBusy}
-        disabled={!canSubmit}
-        dimmed={!canSubmit}
+        isBusy={isBusy}
+        canSubmit={canSubmit}
         onPress={submit}
       />
       <Tappable role="button" disabled={isBusy} onPress={onChangeNumber} style={styles.link}>
@@ -208,7 +185,5 @@ function NameStep({
 
 const styles = StyleSheet.create({
   step: { gap: Spacing.three },
-  row: { flexDirection: 'row', gap: Spacing.two },
-  half: { flex: 1 },
   link: { alignSelf: 'center', minHeight: ControlHeight.button, justifyContent: 'center' },
 });

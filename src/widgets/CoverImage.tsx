@@ -1,22 +1,10 @@
 import { Image } from 'expo-image';
-import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Motion } from '@/theme/tokens';
+import type { CoverImageProps } from '@/widgets/coverImageProps';
 import { useDataSaver } from '@/widgets/dataSaver';
-import { pictureSources, type ShownWidth } from '@/widgets/pictureSources';
-
-export type CoverImageProps = {
-  uri: string | null | undefined;
-  /** What the picture shows (the product's name); empty for a picture that only decorates. */
-  alt: string;
-  /** Drawn instead when there is no picture. */
-  placeholder?: ReactNode;
-  /** A picture of the first screen: the browser fetches it before pictures further down. */
-  isFirstScreen?: boolean;
-  /** How wide the picture is shown, so only a picture of about that width is fetched. */
-  shownWidth?: ShownWidth;
-};
+import { pictureSources } from '@/widgets/pictureSources';
 
 /**
  * A product picture that covers its tile and fades in once loaded. A phone picks the served

@@ -1,19 +1,6 @@
-import type { ReactNode } from 'react';
-
+import type { CoverImageProps } from '@/widgets/coverImageProps';
 import { useDataSaver } from '@/widgets/dataSaver';
-import { pictureSources, sizesFor, srcSetOf, type ShownWidth } from '@/widgets/pictureSources';
-
-export type CoverImageProps = {
-  uri: string | null | undefined;
-  /** What the picture shows (the product's name); empty for a picture that only decorates. */
-  alt: string;
-  /** Drawn instead when there is no picture. */
-  placeholder?: ReactNode;
-  /** A picture of the first screen: fetched at once and first; others when scrolled near. */
-  isFirstScreen?: boolean;
-  /** How wide the picture is shown, so only a picture of about that width is fetched. */
-  shownWidth?: ShownWidth;
-};
+import { pictureSources, sizesFor, srcSetOf } from '@/widgets/pictureSources';
 
 /**
  * In a browser a product picture is the page's own `<picture>`: AVIF where the browser takes

@@ -1,6 +1,6 @@
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { cardSaveButton } from '@/cart/SaveButton';
 import { pagedProducts, productCountText, productsTotal } from '@/catalog/paging';
@@ -27,10 +27,10 @@ import { failedLoadStatus } from '@/session/apiFailure';
 import { parseRouteId } from '@/shell/routeParams';
 import { ThemedText } from '@/theme/ThemedText';
 import { Spacing } from '@/theme/tokens';
-import { useTheme } from '@/theme/useTheme';
 import { ShopVoucherTickets } from '@/vouchers/ShopVoucherTickets';
 import { EmptyState } from '@/widgets/EmptyState';
 import { LoadState } from '@/widgets/LoadState';
+import { NextPageSpinner } from '@/widgets/NextPageSpinner';
 import { useScreenContentStyle } from '@/widgets/Screen';
 import { SkeletonCard } from '@/widgets/SkeletonCard';
 
@@ -53,7 +53,6 @@ export default function SellerScreen() {
   const record = useSeller(numericId);
   // The shop's own category chips narrow the grid; the rest of the filters live in the address.
   const [categoryId, setCategoryId] = useState<number | null>(null);
-  const colors = useTheme();
   const listStyle = useScreenContentStyle('safeArea', styles.list);
   const [isSheetOpen, setSheetOpen] = useState(false);
   // The sort and filters live in the address, as the shop's do.
@@ -172,13 +171,10 @@ export default function SellerScreen() {
           onEndReached={loadMore}
           onEndReachedThreshold={END_REACHED_THRESHOLD}
           ListFooterComponent={
-            sellerProducts.isFetchingNextPage ? (
-              <ActivityIndicator
-                color={colors.accent}
-                style={styles.more}
-                accessibilityLabel="Loading more products"
-              />
-            ) : null
+            <NextPageSpinner
+              isLoading={sellerProducts.isFetchingNextPage}
+              label="Loading more products"
+            />
           }
         />
       </LoadState>
@@ -218,5 +214,4 @@ const styles = StyleSheet.create({
   cell: { flex: 1 },
   skeletons: { flexDirection: 'row', gap: Spacing.three },
   headerBlock: { gap: Spacing.three, marginBottom: Spacing.one },
-  more: { marginVertical: Spacing.four },
 });
