@@ -50,5 +50,9 @@ export function useFocusRing({ onFocus, onBlur }: FocusHandlers = {}) {
   };
 }
 
-/** The input inside a ringed box draws no outline of its own. */
-export const NO_OUTLINE: TextStyle = { outlineWidth: 0 };
+/**
+ * The input inside a ringed box draws no outline of its own. A browser's focus outline is
+ * 'auto', which Chrome draws at its own width whatever the width says: a solid outline of no
+ * width draws nothing.
+ */
+export const NO_OUTLINE: TextStyle = { outlineWidth: 0, outlineStyle: 'solid' };
