@@ -4,10 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { matchBarangays, type PlaceBarangays } from '@/account/barangayDirectory';
 import { ThemedText } from '@/theme/ThemedText';
-import { ControlHeight, IconSize, InterFamily, Radius, Spacing, TypeSize } from '@/theme/tokens';
+import { ControlHeight, IconSize, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { Icon } from '@/widgets/Icon';
 import { Sheet } from '@/widgets/Sheet';
+import { SheetSearchField } from '@/widgets/SheetSearchField';
 import { Tappable } from '@/widgets/Tappable';
 import { TextField } from '@/widgets/TextField';
 
@@ -144,19 +145,12 @@ function BarangaySheet({
       onDismiss={onDismiss}
       presentation="full"
     >
-      <View style={[styles.search, { backgroundColor: colors.backgroundSelected }]}>
-        <Icon name="search" size={IconSize.small} color={colors.textSecondary} />
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder="Search barangay…"
-          placeholderTextColor={colors.textSecondary}
-          aria-label="Search barangay"
-          autoFocus
-          autoCorrect={false}
-          style={[styles.searchInput, { color: colors.text }]}
-        />
-      </View>
+      <SheetSearchField
+        value={search}
+        onChangeText={setSearch}
+        placeholder="Search barangay…"
+        label="Search barangay"
+      />
       {typed && !isListed ? (
         // A barangay the list lacks is taken as typed.
         <Tappable
@@ -198,22 +192,6 @@ const styles = StyleSheet.create({
   },
   listLink: { alignSelf: 'flex-start', minHeight: ControlHeight.chip, justifyContent: 'center' },
   fill: { flex: 1 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.two,
-    marginHorizontal: Spacing.three,
-    marginBottom: Spacing.two,
-    paddingHorizontal: Spacing.three,
-    borderRadius: Radius.pill,
-    minHeight: ControlHeight.button,
-  },
-  searchInput: {
-    flex: 1,
-    fontFamily: InterFamily[400],
-    fontSize: TypeSize.body,
-    paddingVertical: Spacing.two,
-  },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',

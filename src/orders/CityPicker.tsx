@@ -1,15 +1,16 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loadCityFilter, type CityFilter } from '@/orders/loadCityDirectory';
 import type { City } from '@/orders/philippinesCities';
 import { ThemedText } from '@/theme/ThemedText';
-import { ControlHeight, IconSize, InterFamily, Radius, Spacing, TypeSize } from '@/theme/tokens';
+import { ControlHeight, IconSize, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { Icon } from '@/widgets/Icon';
 import { LoadState } from '@/widgets/LoadState';
 import { Sheet } from '@/widgets/Sheet';
+import { SheetSearchField } from '@/widgets/SheetSearchField';
 import { Tappable } from '@/widgets/Tappable';
 
 export type CityPickerProps = {
@@ -132,20 +133,13 @@ export function CityPicker({
         onDismiss={focusField}
         presentation="full"
       >
-        <View style={[styles.search, { backgroundColor: colors.backgroundSelected }]}>
-          <Icon name="search" size={IconSize.small} color={colors.textSecondary} />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder="Search city or province…"
-            placeholderTextColor={colors.textSecondary}
-            aria-label="Search city or province"
-            autoFocus
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={[styles.searchInput, { color: colors.text }]}
-          />
-        </View>
+        <SheetSearchField
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Search city or province…"
+          label="Search city or province"
+          autoCapitalize="none"
+        />
         <LoadState
           status={directory.filter ? 'content' : directory.failed ? 'failed' : 'loading'}
           failedTitle="Couldn't load the list of cities"
@@ -216,22 +210,6 @@ const styles = StyleSheet.create({
   },
   change: { minHeight: ControlHeight.chip, justifyContent: 'center' },
   fill: { flex: 1 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.two,
-    marginHorizontal: Spacing.three,
-    marginBottom: Spacing.two,
-    paddingHorizontal: Spacing.three,
-    borderRadius: Radius.pill,
-    minHeight: ControlHeight.button,
-  },
-  searchInput: {
-    flex: 1,
-    fontFamily: InterFamily[400],
-    fontSize: TypeSize.body,
-    paddingVertical: Spacing.two,
-  },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
