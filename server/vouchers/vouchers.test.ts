@@ -1,6 +1,6 @@
+import { startsShort } from './rules';
 import { MANY_UNPAID_ORDERS, METRO_MANILA } from '../test/orders';
 import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
-import { startsShort } from './rules';
 
 // Vouchers and cash on delivery through the checkout, on a clock the test moves.
 
