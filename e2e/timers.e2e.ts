@@ -22,6 +22,22 @@ test('the bell re-reads the unread count every minute while it is shown', async 
   page,
   backend,
 }) => {
+  // The app starts its next minute when an answer comes in; while a read is still on its way,
+  // a minute that runs out joins that read instead of making another. So the clock moves on
+  // only once every read has been answered and the app has taken the answer in.
+  const isCountRead = (url: string) => url.endsWith('/notifications/unread-count');
+  let sent = 0;
+  let answered = 0;
+  page.on('request', (r) => void (isCountRead(r.url()) && (sent += 1)));
+  page.on('requestfinished', (r) => void (isCountRead(r.url()) && (answered += 1)));
+  page.on('requestfailed', (r) => void (isCountRead(r.url()) && (answered += 1)));
+  const settled = async () => {
+    await expect.poll(() => sent > 0 && answered === sent).toBe(true);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  };
+  const countReads = () =>
+    backend.proxy.requests().filter((r) => r === 'GET /api/v1/notifications/unread-count').length;
+
   const email = await registerShopper(page, backend.apiUrl);
   await page.clock.install();
   await page.goto('/');
@@ -33,14 +49,14 @@ test('the bell re-reads the unread count every minute while it is shown', async 
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect(page.getByRole('button', { name: 'Notifications' })).toBeVisible();
 
-  const countReads = () =>
-    backend.proxy.requests().filter((r) => r === 'GET /api/v1/notifications/unread-count').length;
-  await expect.poll(countReads).toBeGreaterThan(0);
+  await settled();
   const before = countReads();
-  await page.clock.fastForward(60_000);
-  await expect.poll(countReads).toBe(before + 1);
-  await page.clock.fastForward(60_000);
-  await expect.poll(countReads).toBe(before + 2);
+  for (const minute of [1, 2]) {
+    await page.clock.fastForward(60_000);
+    await expect.poll(countReads).toBe(before + minute);
+    await settled();
+  }
+  expect(countReads()).toBe(before + 2);
 });
 
 test('the reset code can be sent again once its countdown has run down', async ({

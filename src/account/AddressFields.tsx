@@ -25,7 +25,11 @@ export function AddressFields({
   onSelectCity: (city: string, province: string) => void;
 }) {
   const place = usePlaceBarangays(address.province, address.city);
-  useZipPrefill(address, place && zipFor(place, address.barangay), onChange('zip'));
+  const zipPrefill = useZipPrefill(
+    address,
+    place && zipFor(place, address.barangay),
+    onChange('zip'),
+  );
   return (
     <>
       <TextField
@@ -52,6 +56,8 @@ export function AddressFields({
         onChangeText={onChange('zip')}
         keyboardType="number-pad"
         autoComplete="postal-code"
+        onFocus={zipPrefill.onFocus}
+        onBlur={zipPrefill.onBlur}
       />
     </>
   );
@@ -60,7 +66,9 @@ export function AddressFields({
 /**
  * Fills the ZIP code from the place (and barangay) chosen, while the shopper has typed none of
  * their own: an empty field, or the one the last prefill wrote, takes the new place's code; a
- * code the shopper typed stays.
+ * code the shopper typed stays. Nothing is written into the field while the shopper is in it
+ * (a code arriving then would join what they type); a code that arrived meanwhile is written
+ * when they leave it, if they typed nothing.
  */
 function useZipPrefill(
   address: Pick<DeliveryAddress, 'zip'>,
@@ -68,13 +76,25 @@ function useZipPrefill(
   setZip: (zip: string) => void,
 ) {
   const prefilled = useRef<string | null>(null);
-  const prefill = useEffectEvent((code: string) => {
+  const isInField = useRef(false);
+  const apply = (code: string | null) => {
     const typed = address.zip;
+    if (!code || isInField.current) return;
     if (typed.trim() !== '' && typed !== prefilled.current) return;
     prefilled.current = code;
     if (typed !== code) setZip(code);
-  });
+  };
+  const prefill = useEffectEvent(apply);
   useEffect(() => {
-    if (zip) prefill(zip);
+    prefill(zip);
   }, [zip]);
+  return {
+    onFocus: () => {
+      isInField.current = true;
+    },
+    onBlur: () => {
+      isInField.current = false;
+      apply(zip);
+    },
+  };
 }

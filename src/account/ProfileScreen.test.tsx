@@ -4,7 +4,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import * as ImagePicker from 'expo-image-picker';
 import { Slot } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { PHOTO_FAILED } from '@/account/profileForm';
 import ProfileScreen from '@/app/profile';
@@ -68,17 +68,24 @@ beforeEach(async () => {
 });
 afterEach(() => client.clear());
 
-function SessionAvatar() {
+/** What the session holds of the account, which the profile's changes reach too. */
+function SessionUser() {
   const { user } = useAuth();
-  return <ThemedText>{`session photo: ${user?.avatarUrl ?? 'none'}`}</ThemedText>;
+  return (
+    <>
+      <ThemedText>{`session photo: ${user?.avatarUrl ?? 'none'}`}</ThemedText>
+      <ThemedText>{`session phone: ${user?.phone ?? 'none'}`}</ThemedText>
+      <ThemedText>{`session email: ${user?.email || 'none'}`}</ThemedText>
+    </>
+  );
 }
 
-async function showProfile() {
+function showProfileScreen() {
   renderRouter(
     {
       _layout: () => (
         <>
-          <SessionAvatar />
+          <SessionUser />
           <Slot />
         </>
       ),
@@ -88,6 +95,10 @@ async function showProfile() {
   );
   // renderRouter turns fake timers on; the backend and its clients need the real ones.
   jest.useRealTimers();
+}
+
+async function showProfile() {
+  showProfileScreen();
   expect(await screen.findByDisplayValue('Rico')).toBeOnTheScreen();
   expect(await screen.findByText(`session photo: ${OLD_PHOTO}`)).toBeOnTheScreen();
 }
@@ -201,13 +212,11 @@ describe('the phone', () => {
     return /\b(\d{6})\b/.exec(texts.at(-1)?.body ?? '')?.[1] ?? '';
   }
 
-  function show() {
-    renderRouter(
-      { _layout: () => <Slot />, index: () => <ProfileScreen /> },
-      { initialUrl: '/', wrapper: providers(client) },
-    );
-    jest.useRealTimers();
-  }
+  /**
+   * The code texted to the number, read while the code step counts down to "Resend code": its
+   * ticks, each second, are expected while the test reads the outbox.
+   */
+  const codeFor = (stored: string) => act(() => textedCode(stored));
 
   it('verifies a typed number with the texted code, and then shows it verified', async () => {
     await showProfile();
@@ -217,9 +226,11 @@ describe('the phone', () => {
     expect(
       await screen.findByText('Enter the 6-digit code we sent to +63 919 *** 0101'),
     ).toBeOnTheScreen();
-    fireEvent.changeText(screen.getByLabelText('6-digit code'), await textedCode('+639195550101'));
+    fireEvent.changeText(screen.getByLabelText('6-digit code'), await codeFor('+639195550101'));
     expect(await screen.findByText('Verified')).toBeOnTheScreen();
     expect(screen.getByLabelText('Phone').props.value).toBe('+63 919 555 0101');
+    // The session learns the number too, from the profile read again behind the screen.
+    expect(await screen.findByText('session phone: +639195550101')).toBeOnTheScreen();
 
     // Another number typed over it is not verified until its own code comes back.
     fireEvent.changeText(screen.getByLabelText('Phone'), '0919 555 0102');
@@ -236,7 +247,7 @@ describe('the phone', () => {
       last_name: 'Ocampo',
     });
     await setTokens(signedIn.access_token, signedIn.refresh_token);
-    show();
+    showProfileScreen();
 
     const phone = await screen.findByLabelText('Phone');
     expect(phone.props.value).toBe('+63 919 555 0200');
@@ -250,7 +261,8 @@ describe('the phone', () => {
     fireEvent.changeText(screen.getByLabelText('Password (min 8 characters)'), 'correct horse');
     fireEvent.press(save);
 
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Save email' })).toBeNull());
+    expect(await screen.findByText('session email: lani@example.ph')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Save email' })).toBeNull();
     expect(screen.getByLabelText('Phone').props.editable).not.toBe(false);
     const { data: profile } = await backend.direct(signedIn.access_token).get('/users/me');
     expect(profile).toMatchObject({ email: 'lani@example.ph', phone_verified: true });

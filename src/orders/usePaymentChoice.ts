@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { toCentavos } from '@/catalog/money';
 import {
@@ -33,8 +33,12 @@ export function usePaymentChoice({
 }) {
   const standing = useCashStanding(isSignedIn).data;
   const [preferred, setPreferred] = useState<PaymentMethod>('online');
+  // A choice made before the device has answered is the shopper's, and stays.
+  const hasChosen = useRef(false);
   useEffect(() => {
-    void readPaymentMethod().then(setPreferred);
+    void readPaymentMethod().then((remembered) => {
+      if (!hasChosen.current) setPreferred(remembered);
+    });
   }, []);
 
   const cashLimit = quote?.cash_limit ?? DEFAULT_CASH_LIMIT;
@@ -60,6 +64,7 @@ export function usePaymentChoice({
     isCash: method === 'cod',
     cashRefusal,
     choose: useCallback((chosen: PaymentMethod) => {
+      hasChosen.current = true;
       setPreferred(chosen);
       rememberPaymentMethod(chosen);
     }, []),

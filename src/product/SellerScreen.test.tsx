@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import AccountScreen from '@/app/(tabs)/account';
 import SellerScreen from '@/app/seller/[id]';
@@ -132,22 +132,21 @@ describe('following a shop', () => {
     expect(
       await screen.findByRole('button', { name: `Following ${shop.name}` }, { timeout: 5000 }),
     ).toBeOnTheScreen();
+    // The follow re-reads the shop and its grid, whose next cells are drawn on a timer of
+    // their own: both are done before the test reads the backend.
+    await untilSettled(client);
+    await afterListBatch();
     const record = (await backend.direct(account.access_token).get(`/sellers/${shop.id}`))
       .data as SellerRecord;
     expect([record.is_following, record.follower_count]).toEqual([true, before + 1]);
-    await untilSettled(client);
 
     // Pressed again, it stops following.
     fireEvent.press(screen.getByRole('button', { name: `Following ${shop.name}` }));
     expect(await screen.findByRole('button', { name: `Follow ${shop.name}` })).toBeOnTheScreen();
-    await waitFor(async () =>
-      expect(
-        (
-          (await backend.direct(account.access_token).get(`/sellers/${shop.id}`))
-            .data as SellerRecord
-        ).is_following,
-      ).toBe(false),
-    );
     await untilSettled(client);
+    await afterListBatch();
+    const after = (await backend.direct(account.access_token).get(`/sellers/${shop.id}`))
+      .data as SellerRecord;
+    expect(after.is_following).toBe(false);
   });
 });
