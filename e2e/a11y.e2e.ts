@@ -26,12 +26,15 @@ async function expectRoundFocusRing(field: Locator) {
     const ring = getComputedStyle(box);
     return {
       inputOutline: getComputedStyle(input).outlineWidth,
+      // The browser draws an 'auto' outline at its own width, a width of 0 or not.
+      inputOutlineStyle: getComputedStyle(input).outlineStyle,
       ring: ring.outlineStyle,
       ringWidth: parseFloat(ring.outlineWidth),
       corner: parseFloat(ring.borderTopLeftRadius),
     };
   });
   expect(look.inputOutline).toBe('0px');
+  expect(look.inputOutlineStyle).not.toBe('auto');
   expect(look.ring).toBe('solid');
   expect(look.ringWidth).toBeGreaterThan(0);
   expect(look.corner).toBeGreaterThan(0);

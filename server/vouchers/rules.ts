@@ -51,13 +51,21 @@ export function voucherShopper(
   };
 }
 
-/** "1 Jan", in the shop's own time zone. */
-function dayMonth(iso: string): string {
-  return new Date(iso).toLocaleDateString('en-GB', {
+const manilaYear = (iso: string) =>
+  new Date(iso).toLocaleDateString('en-GB', { year: 'numeric', timeZone: 'Asia/Manila' });
+
+/**
+ * "Starts 1 Jan", in the shop's own time zone, with the year when it is not this one: a
+ * voucher that starts next year is not waiting for a day in the coming weeks.
+ */
+export function startsShort(startsAt: string, nowIso: string): string {
+  const day = new Date(startsAt).toLocaleDateString('en-GB', {
     day: 'numeric',
     month: 'short',
     timeZone: 'Asia/Manila',
   });
+  const year = manilaYear(startsAt);
+  return `Starts ${day}${year === manilaYear(nowIso) ? '' : ` ${year}`}`;
 }
 
 type Problem = { detail: string; short: string };
@@ -70,7 +78,7 @@ export function availabilityProblem(
   nowIso: string,
 ): Problem | null {
   if (nowIso < row.starts_at) {
-    return { detail: 'This voucher is not valid yet.', short: `Starts ${dayMonth(row.starts_at)}` };
+    return { detail: 'This voucher is not valid yet.', short: startsShort(row.starts_at, nowIso) };
   }
   if (nowIso >= row.ends_at) return { detail: 'This voucher has expired.', short: 'Expired' };
   if (row.total_uses !== null && row.used_count >= row.total_uses) {

@@ -1,3 +1,4 @@
+import { startsShort } from './rules';
 import { MANY_UNPAID_ORDERS, METRO_MANILA } from '../test/orders';
 import { requestJson, signUp, startTestServer, type TestServer } from '../test/testServer';
 
@@ -176,6 +177,16 @@ describe('cash on delivery', () => {
   });
 });
 
+test.each([
+  // Later this year in Manila: the day says enough.
+  ['2027-03-01T00:00:00.000Z', '2027-01-03T08:00:00.000Z', 'Starts 1 Mar'],
+  // Midnight of New Year in Manila is still the old year in UTC.
+  ['2027-12-31T16:00:00.000Z', '2027-01-03T08:00:00.000Z', 'Starts 1 Jan 2028'],
+  ['2028-01-01T00:00:00.000Z', '2027-12-31T17:00:00.000Z', 'Starts 1 Jan'],
+])('a voucher starting %s, seen at %s, says "%s"', (startsAt, now, text) => {
+  expect(startsShort(startsAt, now)).toBe(text);
+});
+
 describe('vouchers', () => {
   it('lists the vouchers that fit first, best saving first, and the others with the reason', async () => {
     const { status, body } = await requestJson(
@@ -197,7 +208,7 @@ describe('vouchers', () => {
     expect(byCode.DORVIM100).toMatchObject({ fits: true, saving: 100, title: '₱100 off ₱999' });
     expect(byCode.FREESHIP).toMatchObject({ fits: true, saving: FEE });
     expect(byCode.CEBU50).toMatchObject({ fits: false, reason: 'Not for this seller' });
-    expect(byCode.NEWYEAR150).toMatchObject({ fits: false, reason: 'Starts 1 Jan' });
+    expect(byCode.NEWYEAR150).toMatchObject({ fits: false, reason: 'Starts 1 Jan 2099' });
     expect(byCode.HOLIDAY200).toBeUndefined();
 
     const small = await requestJson(`${server.api}/vouchers/available?items=${craft}x1`);

@@ -1,9 +1,10 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ThemedText } from '@/theme/ThemedText';
 import { ControlHeight, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { setDataSaver, useDataSaver } from '@/widgets/dataSaver';
+import { ToggleSwitch } from '@/widgets/ToggleSwitch';
 
 /** The Account tab's switch for the data saver, a choice of this device. */
 export function DataSaverRow() {
@@ -17,12 +18,7 @@ export function DataSaverRow() {
           Smaller pictures, and nothing loaded before you reach it.
         </ThemedText>
       </View>
-      <Switch
-        aria-label="Data saver"
-        value={isOn ?? false}
-        onValueChange={setDataSaver}
-        trackColor={{ true: colors.accent, false: colors.border }}
-      />
+      <ToggleSwitch label="Data saver" value={isOn ?? false} onValueChange={setDataSaver} />
     </View>
   );
 }

@@ -23,7 +23,14 @@ export function ProfileAvatar({ profile, isBusy, error, onChangePhoto }: Profile
   const colors = useTheme();
   return (
     <View style={styles.block}>
-      <View style={[styles.circle, { backgroundColor: colors.imageTile }]}>
+      {/* Without a photo the initial stands on the scheme's own tile, as on Account: the
+          picture tile is light in the dark scheme too. */}
+      <View
+        style={[
+          styles.circle,
+          { backgroundColor: profile.avatar_url ? colors.imageTile : colors.placeholderTile },
+        ]}
+      >
         {profile.avatar_url ? (
           <Image
             source={{ uri: profile.avatar_url }}
@@ -34,7 +41,7 @@ export function ProfileAvatar({ profile, isBusy, error, onChangePhoto }: Profile
             alt="Your profile photo"
           />
         ) : (
-          <ThemedText type="title" style={styles.initial}>
+          <ThemedText type="title" themeColor="textSecondary">
             {initialFor(profile.first_name, profile.email)}
           </ThemedText>
         )}
@@ -76,7 +83,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   image: { width: AVATAR_SIZE, height: AVATAR_SIZE },
-  initial: { color: Palette.neutralGrey },
   veil: {
     ...StyleSheet.absoluteFill,
     backgroundColor: Palette.photoVeil,

@@ -188,7 +188,9 @@ export default function ProfileScreen() {
         />
         <CityPicker city={form.city} onSelect={(city, province) => change({ city, province })} />
         <View style={styles.row}>
-          <View style={[styles.grow, styles.dimmed]}>
+          {/* Read-only as at checkout, and as readable: dimmed, its placeholder fell below the
+              contrast text needs. */}
+          <View style={styles.grow}>
             <TextField
               label="Province"
               hidesLabel
@@ -235,7 +237,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   zip: { width: ZIP_WIDTH },
   bookLink: { alignSelf: 'flex-start', minHeight: ControlHeight.chip, justifyContent: 'center' },
-  dimmed: { opacity: Opacity.disabled },
   heading: { gap: Spacing.half },
   saving: { opacity: Opacity.busy },
 });

@@ -3,9 +3,11 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 
 import ChatScreen from '@/app/chats/[id]';
 import ChatsScreen from '@/app/chats/index';
+import { apiClient } from '@/session/apiClient';
 import { setTokens } from '@/session/tokenStore';
 import { setUpBackend } from '@/test/backend';
 import { afterListBatch, providers, testQueryClient } from '@/test/render';
+import { SHOP_UNREACHABLE } from '@/widgets/OfflineNotice';
 
 // The live socket has its own tests; here the screens read over HTTP alone.
 jest.mock('@/chat/useChatLive', () => ({ useChatLive: () => undefined }));
@@ -141,4 +143,17 @@ it('lists conversations with their unread count, and says when there are none', 
     }),
   ).toBeOnTheScreen();
   await afterListBatch();
+});
+
+it('says the shop cannot be reached when the list gets no answer, not that the connection failed', async () => {
+  await signedIn();
+  // Nothing listens on port 9: the backend is as good as stopped.
+  apiClient.defaults.baseURL = 'http://127.0.0.1:9/api/v1';
+  try {
+    show('/chats');
+    expect(await screen.findByText("Couldn't load your chats")).toBeOnTheScreen();
+    expect(screen.getByText(SHOP_UNREACHABLE)).toBeOnTheScreen();
+  } finally {
+    apiClient.defaults.baseURL = backend.api;
+  }
 });

@@ -87,7 +87,15 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   viewAll: { paddingVertical: Spacing.one },
   stages: { flexDirection: 'row', justifyContent: 'space-between' },
-  stage: { flex: 1, alignItems: 'center', gap: Spacing.one, paddingVertical: Spacing.one },
+  // Each stage as wide as its label asks, the row's room shared out beyond that: equal sixths
+  // broke "Completed" in the middle of the word.
+  stage: {
+    flexGrow: 1,
+    flexShrink: 1,
+    alignItems: 'center',
+    gap: Spacing.one,
+    paddingVertical: Spacing.one,
+  },
   label: { textAlign: 'center', fontSize: TypeSize.eyebrow },
   pressed: { opacity: Opacity.pressed },
   badge: { position: 'absolute', top: -6, right: -12 },

@@ -237,3 +237,15 @@ it.each([
 ])('splits the name %j into first %j and last %j', (name, first_name, last_name) => {
   expect(splitFullName(name)).toEqual({ first_name, last_name });
 });
+
+it.each([
+  // A guest's order cannot be read without its claim: the mail has it.
+  ['a guest', 'signedOut', 'Your order was placed'],
+  // A signed-in shopper is not asked to sign in, nor told that an unknown order was placed.
+  ['a signed-in shopper', 'signedIn', "We couldn't find this order."],
+] as const)('an order the shop does not know, opened by %s', async (_who, status, text) => {
+  if (status === 'signedIn') await setTokens((await backend.signUp()).access_token, 'unused');
+  show('/order-confirmation/999999', status);
+  expect(await screen.findByText(text)).toBeTruthy();
+  if (status === 'signedIn') expect(screen.queryByText('Your order was placed')).toBeNull();
+});

@@ -162,7 +162,8 @@ const styles = StyleSheet.create({
     maxWidth: MaxContentWidth,
     alignSelf: 'center',
   },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: Spacing.two },
+  // The steps' touch areas are wider than their squares, which already spaces them out.
+  stepper: { flexDirection: 'row', alignItems: 'center' },
   step: {
     width: STEP_SIZE,
     height: STEP_SIZE,
@@ -173,6 +174,6 @@ const styles = StyleSheet.create({
   faded: { opacity: Opacity.disabled },
   quantity: { minWidth: 28, textAlign: 'center' },
   // Each button takes its label's width and shares what is left, so both labels stay on one
-  // line beside the stepper on a small phone.
-  main: { flexGrow: 1, flexShrink: 1, paddingHorizontal: Spacing.two },
+  // line beside the stepper on a small phone, "Added ✓ — View cart" too.
+  main: { flexGrow: 1, flexShrink: 1, paddingHorizontal: Spacing.one },
 });

@@ -8,8 +8,6 @@ export const Palette = {
   white: '#FFFFFF',
   tileGrey: '#F4F4F5',
   linkBlue: '#3c87f7',
-  /** The initial on an avatar without a photo, readable on the tile in both schemes. */
-  neutralGrey: '#8E8E93',
   /** Laid over a photo while it is being replaced. */
   photoVeil: 'rgba(0, 0, 0, 0.35)',
   /** Darkens what lies behind a sheet. */

@@ -4,6 +4,7 @@ import { InterFamily, Radius, Spacing, TypeSize } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { useGrowingInput } from '@/widgets/growingInput';
 import { focusesOnOpen, messageKeys } from '@/widgets/messageKeys';
+import { NO_OUTLINE, useFocusRing } from '@/widgets/useFocusRing';
 
 /** The field grows with its text up to this height, and scrolls from there. */
 const MAX_HEIGHT = 120;
@@ -26,6 +27,8 @@ type Props = {
 export function MessageField({ value, onChangeText, label, maxLength, onEnter }: Props) {
   const colors = useTheme();
   const growing = useGrowingInput(value, MAX_HEIGHT);
+  // The field is its own rounded box: the ring in the shop's colour on it, not the browser's.
+  const { ring, inputProps } = useFocusRing();
   return (
     <TextInput
       value={value}
@@ -39,6 +42,7 @@ export function MessageField({ value, onChangeText, label, maxLength, onEnter }:
       onChange={growing.onChange}
       {...messageKeys(onEnter)}
       autoFocus={focusesOnOpen}
+      {...inputProps}
       style={[
         styles.input,
         {
@@ -47,6 +51,8 @@ export function MessageField({ value, onChangeText, label, maxLength, onEnter }:
           borderColor: colors.border,
         },
         growing.style,
+        NO_OUTLINE,
+        ring,
       ]}
     />
   );

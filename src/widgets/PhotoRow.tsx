@@ -77,7 +77,9 @@ export function PhotoRow({
           {isUploading ? (
             <ActivityIndicator color={colors.accent} />
           ) : (
-            <ThemedText type="small">+ Add photo</ThemedText>
+            <ThemedText type="small" style={styles.addText}>
+              + Add photo
+            </ThemedText>
           )}
         </Tappable>
       ) : null}
@@ -109,4 +111,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The words wrap in the tile: each line is centred in it, not left against the border.
+  addText: { textAlign: 'center' },
 });

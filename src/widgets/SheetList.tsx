@@ -13,8 +13,12 @@ import { ControlHeight, IconSize, InterFamily, Radius, Spacing, TypeSize } from 
 import { useTheme } from '@/theme/useTheme';
 import { Icon } from '@/widgets/Icon';
 import { Tappable } from '@/widgets/Tappable';
+import { NO_OUTLINE, useFocusRing } from '@/widgets/useFocusRing';
 
-/** The search box at the top of a full-screen list sheet; it takes the keyboard as the sheet opens. */
+/**
+ * The search box at the top of a full-screen list sheet; it takes the keyboard as the sheet
+ * opens, and its focus ring is drawn on the pill, not by the browser on the square input inside.
+ */
 export function SheetSearchField({
   value,
   onChangeText,
@@ -29,8 +33,9 @@ export function SheetSearchField({
   autoCapitalize?: TextInputProps['autoCapitalize'];
 }) {
   const colors = useTheme();
+  const { ring, inputProps } = useFocusRing();
   return (
-    <View style={[styles.search, { backgroundColor: colors.backgroundSelected }]}>
+    <View style={[styles.search, { backgroundColor: colors.backgroundSelected }, ring]}>
       <Icon name="search" size={IconSize.small} color={colors.textSecondary} />
       <TextInput
         value={value}
@@ -41,7 +46,8 @@ export function SheetSearchField({
         autoFocus
         autoCapitalize={autoCapitalize}
         autoCorrect={false}
-        style={[styles.searchInput, { color: colors.text }]}
+        {...inputProps}
+        style={[styles.searchInput, { color: colors.text }, NO_OUTLINE]}
       />
     </View>
   );

@@ -91,6 +91,9 @@ const styles = StyleSheet.create({
   boxEnd: { paddingRight: Spacing.three },
   input: {
     flex: 1,
+    // A browser's input is as wide as its characters at least: in a narrow card it pushed the
+    // trailing button out of the box.
+    minWidth: 0,
     fontFamily: InterFamily[400],
     fontSize: TypeSize.body,
     paddingVertical: Spacing.two,

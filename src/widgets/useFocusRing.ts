@@ -1,10 +1,12 @@
 import { useCallback, useState } from 'react';
-import type { NativeSyntheticEvent, TargetedEvent, TextStyle, ViewStyle } from 'react-native';
+import type { NativeSyntheticEvent, TargetedEvent, TextStyle } from 'react-native';
 
 import { FocusRing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 
 type FocusEvent = NativeSyntheticEvent<TargetedEvent>;
+/** An outline alone, which a box and an input both take. */
+type Outline = Pick<TextStyle, 'outlineWidth' | 'outlineStyle' | 'outlineColor' | 'outlineOffset'>;
 type FocusHandlers = {
   onFocus?: (event: FocusEvent) => void;
   onBlur?: (event: FocusEvent) => void;
@@ -26,7 +28,7 @@ export function useFocusRing({ onFocus, onBlur }: FocusHandlers = {}) {
       setIsFocused(true);
     }
   }, []);
-  const ring: ViewStyle | null = isFocused
+  const ring: Outline | null = isFocused
     ? {
         outlineWidth: FocusRing.width,
         outlineStyle: 'solid',
@@ -50,5 +52,9 @@ export function useFocusRing({ onFocus, onBlur }: FocusHandlers = {}) {
   };
 }
 
-/** The input inside a ringed box draws no outline of its own. */
-export const NO_OUTLINE: TextStyle = { outlineWidth: 0 };
+/**
+ * The input inside a ringed box draws no outline of its own. A browser's focus outline is
+ * 'auto', which Chrome draws at its own width whatever the width says: a solid outline of no
+ * width draws nothing.
+ */
+export const NO_OUTLINE: TextStyle = { outlineWidth: 0, outlineStyle: 'solid' };

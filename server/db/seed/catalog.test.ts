@@ -48,6 +48,24 @@ const all = (sql: string) => db.prepare(sql).all() as Row[];
 /** Each check answers what breaks it. */
 const CHECKS: [string, () => unknown[]][] = [
   [
+    'no name a kind of goods can be given says a word twice ("Sun-Dried Dried Mangoes")',
+    () =>
+      DIVISIONS.flatMap((division) =>
+        division.categories.flatMap((category) =>
+          category.subs.flatMap((sub) =>
+            sub.kinds.flatMap((kind) =>
+              (kind.adjectives ?? division.adjectives)
+                .map((adjective) => `${adjective} ${kind.noun}`)
+                .filter((name) => {
+                  const words = name.toLowerCase().split(/[\s-]+/);
+                  return new Set(words).size < words.length;
+                }),
+            ),
+          ),
+        ),
+      ),
+  ],
+  [
     'every review text and headline comes from its kind of goods and its stars',
     () =>
       all(

@@ -347,6 +347,8 @@ const hl = {
 
 const LAMP_WORDS = ['Capiz', 'Rattan', 'Minimal', 'Scandi', 'Woven', 'Soft-Glow'];
 const SNACK_WORDS = ['Crispy', 'Sweet', 'Classic', 'Cebu-Style', 'Organic', 'Sun-Dried'];
+// Dried mangoes are sun-dried already, and not crispy: "Sun-Dried Dried Mangoes" said it twice.
+const MANGO_WORDS = ['Chewy', 'Sweet', 'Classic', 'Cebu-Style', 'Organic', 'Thick-Cut'];
 
 const k = (
   noun: string,
@@ -756,7 +758,7 @@ export const DIVISIONS: DivisionPlan[] = [
             sellers: ['Bacolod Sweet Shop', 'Pampanga Heritage Kitchen'],
             kinds: [
               k('Banana Chips', [79, 199], hl.food, 'nutrition', undefined, SNACK_WORDS),
-              k('Dried Mangoes', [129, 299], hl.food, 'nutrition', undefined, SNACK_WORDS),
+              k('Dried Mangoes', [129, 299], hl.food, 'nutrition', undefined, MANGO_WORDS),
             ],
           },
           {

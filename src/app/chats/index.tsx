@@ -5,6 +5,7 @@ import { ChatRow } from '@/chat/ChatRow';
 import { useChats } from '@/chat/queries';
 import type { Chat } from '@/chat/types';
 import { useChatLive } from '@/chat/useChatLive';
+import { failedLoadStatus } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
 import { Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
@@ -45,7 +46,7 @@ function ChatList() {
   const rows = chats.data ?? [];
   const status = !chats.data
     ? chats.isError
-      ? 'failed'
+      ? failedLoadStatus(chats.error)
       : 'loading'
     : rows.length === 0
       ? 'empty'

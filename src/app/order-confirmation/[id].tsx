@@ -11,6 +11,7 @@ import { SaveDetailsCard } from '@/orders/SaveDetailsCard';
 import type { Order } from '@/orders/types';
 import { useHoldCountdown } from '@/orders/useHoldCountdown';
 import { usePaymentStart } from '@/orders/usePaymentStart';
+import { failedLoadStatus } from '@/session/apiFailure';
 import { useAuth } from '@/session/AuthProvider';
 import { queryKeys } from '@/shell/queryKeys';
 import { parseRouteId } from '@/shell/routeParams';
@@ -19,6 +20,7 @@ import { ControlHeight, Radius, Spacing } from '@/theme/tokens';
 import { useTheme } from '@/theme/useTheme';
 import { EmptyState } from '@/widgets/EmptyState';
 import { useLinkPress } from '@/widgets/linkPress';
+import { LoadState } from '@/widgets/LoadState';
 import { PillButton } from '@/widgets/PillButton';
 import { Tappable } from '@/widgets/Tappable';
 
@@ -60,6 +62,20 @@ export default function OrderConfirmationScreen() {
       return (
         <View style={styles.centre}>
           <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />
+        </View>
+      );
+    }
+    // One who may see the order (signed in, or holding its claim) is told what went wrong
+    // reading it: "sign in" would be untrue, and a missing order is not one that was placed.
+    if (canPay && order.isError) {
+      return (
+        <View style={styles.centre}>
+          <LoadState
+            status={failedLoadStatus(order.error)}
+            failedTitle="Couldn't load this order"
+            notFoundMessage="We couldn't find this order."
+            onRetry={reread}
+          />
         </View>
       );
     }

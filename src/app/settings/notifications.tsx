@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useNotificationSettings, useUpdateNotificationSettings } from '@/account/settingsQueries';
 import type { NotificationSettings } from '@/account/types';
@@ -10,6 +10,7 @@ import { useTheme } from '@/theme/useTheme';
 import { LoadState } from '@/widgets/LoadState';
 import { Screen } from '@/widgets/Screen';
 import { showAlert } from '@/widgets/showAlert';
+import { ToggleSwitch } from '@/widgets/ToggleSwitch';
 
 /** The switches, in the order shown, with what each one covers. */
 const SWITCHES: { key: keyof NotificationSettings; label: string; detail: string }[] = [
@@ -77,11 +78,10 @@ export default function NotificationSettingsScreen() {
                   {detail}
                 </ThemedText>
               </View>
-              <Switch
-                aria-label={label}
+              <ToggleSwitch
+                label={label}
                 value={settings.data?.[key] ?? false}
                 onValueChange={(isOn) => flip(key, isOn)}
-                trackColor={{ true: colors.accent, false: colors.border }}
               />
             </View>
           ))}
