@@ -1,5 +1,11 @@
 import { expect, test } from './fixtures';
-import { chooseCity, newShopper, signInOnAccountTab, PASSWORD } from './shoppers';
+import {
+  chooseCity,
+  newShopper,
+  PASSWORD,
+  signInOnAccountTab,
+  typeZipOverPlaces,
+} from './shoppers';
 
 const BOOK_OWNER = { tag: 'book', firstName: 'Lea', lastName: 'Bautista' };
 
@@ -33,7 +39,7 @@ test('a shopper adds a Work address, chooses it at checkout, and the order carri
   await page.getByLabel('Barangay').fill('San Lorenzo');
   await page.getByRole('button', { name: 'Select city or town' }).click();
   await chooseCity(page, 'calamba', 'Calamba City, Laguna');
-  await page.getByLabel('ZIP code').fill('4027');
+  await typeZipOverPlaces(page, '4027');
   await page.getByRole('button', { name: 'Save address' }).click();
   await expect(
     page.getByText('30 Ayala Avenue, San Lorenzo, Calamba City, Laguna 4027'),

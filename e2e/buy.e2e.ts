@@ -8,6 +8,7 @@ import {
   price,
   seedGuestCart,
   signInOnAccountTab,
+  typeZipOverPlaces,
   type ListedProduct,
 } from './shoppers';
 
@@ -70,7 +71,7 @@ async function fillDelivery(page: Page, { isGuest }: { isGuest: boolean }) {
   await page.getByRole('button', { name: 'Makati, Metro Manila' }).click();
   // Closing the list hands focus back to its field; wait for it, as a shopper's next key would.
   await expect(page.getByRole('button', { name: /, city or town$/ })).toBeFocused();
-  await page.getByLabel('ZIP code').fill('1210');
+  await typeZipOverPlaces(page, '1210');
 }
 
 /**

@@ -9,6 +9,7 @@ import {
   pesos,
   price,
   signInOnAccountTab,
+  typeZipOverPlaces,
   type ListedProduct,
 } from './shoppers';
 
@@ -54,7 +55,7 @@ async function fillAddress(page: Page) {
   await page.getByLabel('Street address').fill('12 Mabini Street');
   await page.getByRole('button', { name: 'Select city or town' }).click();
   await chooseCity(page, 'makati', 'Makati, Metro Manila');
-  await page.getByLabel('ZIP code').fill('1210');
+  await typeZipOverPlaces(page, '1210');
 }
 
 test('a guest pays cash on delivery with a phone number, and no payment page opens', async ({

@@ -6,11 +6,12 @@ import { expect, test } from './fixtures';
 import {
   chooseCity,
   newShopper,
+  PASSWORD,
   pesos,
   price,
   seedGuestCart,
   signInOnAccountTab,
-  PASSWORD,
+  typeZipOverPlaces,
   type ListedProduct,
 } from './shoppers';
 
@@ -85,7 +86,7 @@ test('a guest buys from two sellers, pays on the hosted page and saves the order
   await expect(page.getByRole('textbox', { name: 'Province', exact: true })).toHaveValue(
     'Metro Manila',
   );
-  await page.getByLabel('ZIP code').fill('1210');
+  await typeZipOverPlaces(page, '1210');
 
   // Two sellers: two parcels, each with its own fee.
   const fee = 2 * MANILA_FEE_PER_PARCEL;

@@ -10,6 +10,7 @@ import {
   price,
   seedGuestCart,
   signInOnAccountTab,
+  typeZipOverPlaces,
   type ListedProduct,
 } from './shoppers';
 
@@ -96,7 +97,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByLabel('Street address').fill('12 Mabini Street');
       await page.getByRole('button', { name: 'Select city or town' }).click();
       await chooseCity(page, 'makati', 'Makati, Metro Manila');
-      await page.getByLabel('ZIP code').fill('1210');
+      await typeZipOverPlaces(page, '1210');
       // The order's figures settle first (the parcel's fee, then the vouchers checkout applies
       // by itself), so the rows above the payment choice stop moving before it is tapped.
       await placeOrderFor(page, price(product) + MANILA_FEE);

@@ -105,3 +105,14 @@ export async function chooseCity(page: Page, search: string, row: string) {
   await sheet.getByRole('button', { name: row }).click();
   await expect(sheet).toHaveCount(0);
 }
+
+/**
+ * Types a ZIP code over the one the chosen place fills in: the journey waits for that first,
+ * as a shopper sees it appear, so it never lands between the field's focus and the keys.
+ */
+export async function typeZipOverPlaces(page: Page, zip: string) {
+  const field = page.getByLabel('ZIP code');
+  await expect(field).toHaveValue(/^\d{4}$/);
+  await field.fill(zip);
+  await expect(field).toHaveValue(zip);
+}
