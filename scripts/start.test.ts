@@ -176,6 +176,21 @@ async function expectServersPointAtEachOther(backendPort: number, appPort: numbe
   expect(await config.text()).toContain(`"http://localhost:${backendPort}/api/v1"`);
 }
 
+class PortTaken extends Error {}
+
+/** Runs a start on free ports, again on others while another program takes one first. */
+async function onFreePorts(count: number, run: (ports: number[]) => Promise<void>) {
+  for (let attempt = 1; ; attempt += 1) {
+    const ports: number[] = [];
+    for (let i = 0; i < count; i += 1) ports.push(await freePort());
+    try {
+      return await run(ports);
+    } catch (error) {
+      if (!(error instanceof PortTaken) || attempt === 3) throw error;
+    }
+  }
+}
+
 /**
  * Runs `npm <args>` until every port in `ports` accepts, checks what it serves, then sends one
  * signal to the npm process: everything it started must be gone, and the ports free again.
@@ -187,7 +202,14 @@ async function expectEndedBySignal(
   signal: NodeJS.Signals,
   check: (started: number[]) => Promise<void>,
 ) {
-  const npm = spawn('npm', args, { cwd: ROOT, stdio: 'ignore', env });
+  const npm = spawn('npm', args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env });
+  // What it printed, the last of it, to say why a run ended early.
+  let output = '';
+  const keep = (chunk: Buffer) => {
+    output = (output + chunk.toString()).slice(-4000);
+  };
+  npm.stdout.on('data', keep);
+  npm.stderr.on('data', keep);
   let hasEnded = false;
   npm.once('exit', () => {
     hasEnded = true;
@@ -195,8 +217,10 @@ async function expectEndedBySignal(
   let started: number[] = [];
   try {
     await waitFor(async () => {
-      // A server that could not start (its port taken meanwhile) ends the command at once.
-      if (hasEnded) throw new Error(`npm ${args[0]} ended before it was listening`);
+      // A server that could not start ends the command at once: another program on this
+      // machine may have taken a port between its choice and the start.
+      if (hasEnded && /EADDRINUSE|address already in use/i.test(output)) throw new PortTaken();
+      if (hasEnded) throw new Error(`npm ${args[0]} ended before it was listening:\n${output}`);
       for (const port of ports) if (!(await accepts(port))) return false;
       return true;
     }, START_TIMEOUT_MS);
@@ -232,13 +256,20 @@ describe('servers started through npm, each on free ports, and stopped by a sign
   it.each(['SIGTERM', 'SIGINT'] as const)(
     'npm start: the servers point at each other, and a %s ends them and all they started',
     async (signal) => {
-      const [backendPort, appPort] = [await freePort(), await freePort()];
-      env.DORVIM_PORT = String(backendPort);
-      env.DORVIM_APP_PORT = String(appPort);
-      await expectEndedBySignal(['start'], env, [backendPort, appPort], signal, async (started) => {
-        // npm's shell, the two servers and what they start: all of it must end.
-        expect(started.length).toBeGreaterThan(2);
-        await expectServersPointAtEachOther(backendPort, appPort);
+      await onFreePorts(2, async ([backendPort, appPort]) => {
+        env.DORVIM_PORT = String(backendPort);
+        env.DORVIM_APP_PORT = String(appPort);
+        await expectEndedBySignal(
+          ['start'],
+          env,
+          [backendPort, appPort],
+          signal,
+          async (started) => {
+            // npm's shell, the two servers and what they start: all of it must end.
+            expect(started.length).toBeGreaterThan(2);
+            await expectServersPointAtEachOther(backendPort, appPort);
+          },
+        );
       });
     },
     START_TIMEOUT_MS + STOP_TIMEOUT_MS + 10_000,
@@ -247,19 +278,20 @@ describe('servers started through npm, each on free ports, and stopped by a sign
   it.each(['SIGTERM', 'SIGINT'] as const)(
     'npm run server: the backend answers, and a %s ends it',
     async (signal) => {
-      const port = await freePort();
-      await expectEndedBySignal(
-        ['run', 'server', '--', '--port', String(port)],
-        env,
-        [port],
-        signal,
-        async (started) => {
-          expect(started.length).toBeGreaterThan(0);
-          // Its picture links name the host the app calls it by, not the address it binds.
-          const answer = await fetch(`http://127.0.0.1:${port}/api/v1/products?page_size=1`);
-          const { products } = (await answer.json()) as { products: { image_url: string }[] };
-          expect(products[0].image_url).toMatch(new RegExp(`^http://localhost:${port}/`));
-        },
+      await onFreePorts(1, ([port]) =>
+        expectEndedBySignal(
+          ['run', 'server', '--', '--port', String(port)],
+          env,
+          [port],
+          signal,
+          async (started) => {
+            expect(started.length).toBeGreaterThan(0);
+            // Its picture links name the host the app calls it by, not the address it binds.
+            const answer = await fetch(`http://127.0.0.1:${port}/api/v1/products?page_size=1`);
+            const { products } = (await answer.json()) as { products: { image_url: string }[] };
+            expect(products[0].image_url).toMatch(new RegExp(`^http://localhost:${port}/`));
+          },
+        ),
       );
     },
     START_TIMEOUT_MS + STOP_TIMEOUT_MS + 10_000,
