@@ -37,12 +37,13 @@ export function useSetFollowing() {
   return useMutation({
     mutationFn: ({ sellerId, follow }: { sellerId: number; follow: boolean }) =>
       setFollowing(sellerId, follow),
-    onSuccess: (state, { sellerId }) => {
-      queryClient.setQueryData<SellerRecord>(queryKeys.sellers.detail(sellerId, true), (record) =>
-        record ? { ...record, ...state } : record,
-      );
-      return readAgain(queryClient, queryKeys.sellers.all());
-    },
+    onSuccess: (state, { sellerId }) =>
+      readAgain(queryClient, queryKeys.sellers.all(), () =>
+        queryClient.setQueryData<SellerRecord>(
+          queryKeys.sellers.detail(sellerId, true),
+          (record) => (record ? { ...record, ...state } : record),
+        ),
+      ),
   });
 }
 
